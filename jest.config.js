@@ -1,0 +1,22 @@
+// Two projects: plain logic in Node, views through jest-expo.
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      globals: { __DEV__: true },
+      roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      // Node-only twins (better-sqlite3, node fs, in-memory preferences) win over the app's.
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json', 'cjs', 'mjs'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
+    },
+    {
+      displayName: 'views',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx'],
+    },
+  ],
+};

@@ -1,0 +1,48 @@
+// Console logger shared by the request layer and the rest of the app.
+export type LogLevel = 'LogE' | 'LogD';
+
+const PIECE = 800;
+
+export class LogUtil {
+  static isDeBug = true;
+  /** Where lines go; tests swap it to capture output. */
+  static printer: (line: string) => void = (line) => console.log(line);
+
+  static e(tag: string, message: string): void {
+    LogUtil._showLog('LogE', tag, message);
+  }
+
+  static d(tag: string, message: string): void {
+    if (LogUtil.isDeBug) LogUtil._showLog('LogD', tag, message);
+  }
+
+  static _showLog(level: LogLevel, tag: string, message: string): void {
+    const text = String(message);
+    if (text.length < PIECE) {
+      LogUtil.printer(`Level:${level}   Tag:${tag}  Message:${text}`);
+      return;
+    }
+    LogUtil.printer(`Level:${level}   Tag:${tag}`);
+    LogUtil.segmentationLog(text);
+  }
+
+  /** Prints a long message in pieces: 801 characters first, then 800 at a time. */
+  static segmentationLog(message: string): void {
+    const n = message.length;
+    if (n === PIECE) {
+      LogUtil.printer(message);
+      return;
+    }
+    let end = PIECE; // index of the last character of the current piece
+    LogUtil.printer(message.substring(0, end + 1));
+    for (;;) {
+      const left = n - (end + 1);
+      if (left < PIECE) {
+        LogUtil.printer(message.substring(end + 1));
+        return;
+      }
+      LogUtil.printer(message.substring(end + 1, end + 1 + PIECE));
+      end += PIECE;
+    }
+  }
+}

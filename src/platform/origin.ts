@@ -1,0 +1,4 @@
+// Phones have no page origin.
+export function currentOrigin(): string | undefined {
+  return undefined;
+}

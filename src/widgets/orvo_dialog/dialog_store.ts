@@ -1,0 +1,94 @@
+// The stack of dialogs shown above the navigator. Pure data, so that code without views
+// (the HTTP layer) can open dialogs; DialogHost renders it.
+
+export type DialogContent =
+  | { kind: 'loading' }
+  | {
+      kind: 'general';
+      message: string;
+      topTitle: string;
+      onTop: () => void;
+      bottomTitle: string;
+      onBottom: () => void;
+    }
+  | { kind: 'custom'; render: () => unknown };
+
+export interface DialogOptions {
+  content: DialogContent;
+  barrierColor: string;
+  barrierDismissible: boolean;
+  transitionMs: number;
+  /** The back key while this dialog is on top; true means it was handled. */
+  onBack?: () => boolean;
+}
+
+export interface DialogEntry extends DialogOptions {
+  readonly id: number;
+}
+
+export interface DialogHandle {
+  readonly id: number;
+  /** Removes this dialog (and only this one). */
+  pop(): void;
+  /** Resolves when the dialog has been removed. */
+  readonly closed: Promise<void>;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let entries: readonly DialogEntry[] = [];
+const listeners = new Set<Listener>();
+const closers = new Map<number, () => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+export const DialogStore = {
+  push(options: DialogOptions): DialogHandle {
+    const id = nextId++;
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    closers.set(id, resolve);
+    entries = [...entries, { ...options, id }];
+    emit();
+    return { id, pop: () => DialogStore.remove(id), closed };
+  },
+
+  remove(id: number): void {
+    if (!entries.some((e) => e.id === id)) return;
+    entries = entries.filter((e) => e.id !== id);
+    const done = closers.get(id);
+    closers.delete(id);
+    emit();
+    done?.();
+  },
+
+  /** Removes every dialog (a new stack of pages replaces everything). */
+  clear(): void {
+    for (const e of [...entries]) DialogStore.remove(e.id);
+  },
+
+  entries(): readonly DialogEntry[] {
+    return entries;
+  },
+
+  top(): DialogEntry | undefined {
+    return entries[entries.length - 1];
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** The back key: the top dialog decides; with none, false. */
+  handleBack(): boolean {
+    const top = DialogStore.top();
+    if (!top) return false;
+    if (top.onBack) return top.onBack();
+    if (top.barrierDismissible) DialogStore.remove(top.id);
+    return true;
+  },
+};
