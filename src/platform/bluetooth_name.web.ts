@@ -1,0 +1,5 @@
+export const bluetoothNameChannel = {
+  async invokeMethod(_method: string): Promise<unknown> {
+    return null;
+  },
+};

@@ -1,0 +1,3 @@
+export async function readLocalIp(): Promise<string> {
+  return '127.0.0.1';
+}
