@@ -1,0 +1,38 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigateService } from './services/service_locator';
+import { appNavigatorOf, RootParams } from './router/app_navigator';
+import { DialogHost } from './widgets/orvo_dialog/dialog_host';
+import { SplashPage } from './pages/splash_page/splash_page';
+import { GuidePage } from './pages/guide_page/guide_page';
+import { TabsPage } from './tabs/tabs_page';
+
+const Stack = createStackNavigator<RootParams>();
+
+/** The root view: the page stack with the dialog layer above it. */
+export function MyApp() {
+  const ref = useMemo(() => {
+    const r = createNavigationContainerRef<RootParams>();
+    navigateService().key.current = appNavigatorOf(r);
+    return r;
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={ref} documentTitle={{ formatter: () => 'OrvoChinese' }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={SplashPage} />
+            <Stack.Screen name="/guide" component={GuidePage} />
+            <Stack.Screen name="/tabs" component={TabsPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
