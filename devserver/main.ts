@@ -1,0 +1,65 @@
+// npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--quiet]
+// Starts the sample server and keeps it running until Ctrl+C.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { startDevServer } from './server';
+
+interface Args {
+  port: number;
+  staticDir?: string;
+  host?: string;
+  quiet: boolean;
+}
+
+export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
+  let port: string | undefined;
+  let staticDir: string | undefined;
+  let host: string | undefined;
+  let quiet = false;
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value`);
+      return v;
+    };
+    if (a === '--port') port = value();
+    else if (a === '--static') staticDir = value();
+    else if (a === '--host') host = value();
+    else if (a === '--quiet') quiet = true;
+    else throw new Error(`unknown argument ${a}`);
+  }
+  const portText = port ?? env.PORT ?? '8127';
+  const portNumber = Number(portText);
+  if (!/^\d+$/.test(portText) || portNumber > 65535) throw new Error(`bad port ${portText}`);
+  return { port: portNumber, staticDir: staticDir && path.resolve(staticDir), host, quiet };
+}
+
+async function main(): Promise<void> {
+  let args: Args;
+  try {
+    args = parseArgs(process.argv.slice(2), process.env);
+  } catch (err) {
+    console.error((err as Error).message);
+    console.error('usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--quiet]');
+    process.exit(2);
+  }
+  if (args.staticDir && !existsSync(args.staticDir)) {
+    console.warn(`No web build at ${args.staticDir}; "/" will say so.`);
+  }
+  const server = await startDevServer({ port: args.port, host: args.host, staticDir: args.staticDir, quiet: args.quiet });
+  console.log(`Open http://localhost:${server.port}`);
+  console.log(`API base URL: ${server.baseUrl()}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

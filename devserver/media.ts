@@ -1,0 +1,117 @@
+// Signed media URLs: the server hands out "/media/<name>?e=<expiry ms>&token=<hmac>" and later
+// serves the sample file only when the signature holds and has not run out.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { Reply, text } from './reply';
+
+export const MEDIA_DIR = path.join(__dirname, 'media');
+
+const NAME_RE = /^[A-Za-z0-9._-]+$/;
+
+/** A media name that can only ever mean a file directly inside the media folder. */
+export function isSafeMediaName(name: string): boolean {
+  return NAME_RE.test(name) && !name.startsWith('.');
+}
+
+/** The last path segment of a file URL, decoded; null when it is empty or not a safe name. */
+export function mediaNameOf(fileUrl: string): string | null {
+  const bare = fileUrl.split(/[?#]/, 1)[0];
+  const segment = bare.slice(bare.lastIndexOf('/') + 1);
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+  return isSafeMediaName(name) ? name : null;
+}
+
+export class MediaSigner {
+  private readonly secret = randomBytes(32);
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly clock: () => number,
+  ) {}
+
+  private mac(name: string, expiry: string): Buffer {
+    // The newline keeps "a.png" + "12" apart from "a.png1" + "2".
+    return createHmac('sha256', this.secret).update(`${name}\n${expiry}`).digest();
+  }
+
+  sign(name: string): { e: number; token: string } {
+    const e = this.clock() + this.ttlMs;
+    return { e, token: this.mac(name, String(e)).toString('hex') };
+  }
+
+  verify(name: string, e: string | null, token: string | null): boolean {
+    if (!e || !/^\d{1,16}$/.test(e) || !token || !/^[0-9a-f]{64}$/.test(token)) return false;
+    if (this.clock() > Number(e)) return false;
+    return timingSafeEqual(this.mac(name, e), Buffer.from(token, 'hex'));
+  }
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.srt': 'application/x-subrip; charset=utf-8',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+};
+
+export function mediaType(name: string): string {
+  return MEDIA_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * GET "/media/<name>". Returns the reply and whether a file was actually sent, so that the caller
+ * can count downloads.
+ */
+export async function serveMedia(
+  rawName: string,
+  query: URLSearchParams,
+  ifNoneMatch: string | undefined,
+  signer: MediaSigner,
+  mediaDir: string = MEDIA_DIR,
+): Promise<{ reply: Reply; delivered: boolean }> {
+  let name: string;
+  try {
+    name = decodeURIComponent(rawName);
+  } catch {
+    return { reply: text(404, 'not found'), delivered: false };
+  }
+  if (!signer.verify(name, query.get('e'), query.get('token'))) {
+    return { reply: text(403, 'forbidden'), delivered: false };
+  }
+  if (!isSafeMediaName(name)) return { reply: text(404, 'not found'), delivered: false };
+  let content: Buffer;
+  try {
+    content = await readFile(path.join(mediaDir, name));
+  } catch {
+    return { reply: text(404, 'not found'), delivered: false };
+  }
+  const etag = `"${createHash('sha1').update(content).digest('hex')}"`;
+  const headers = { etag, 'cache-control': 'public, max-age=3600' };
+  if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim() === etag)) {
+    return { reply: { status: 304, headers, body: '' }, delivered: false };
+  }
+  return {
+    reply: {
+      status: 200,
+      headers: { ...headers, 'content-type': mediaType(name), 'content-length': String(content.length) },
+      body: content,
+    },
+    delivered: true,
+  };
+}

@@ -1,0 +1,114 @@
+// The app server's endpoints, by path after "/v<version>". Add new ones to `routes`.
+import type { DevState } from './types';
+import { MediaSigner, mediaNameOf } from './media';
+import { Reply, envelope, ok } from './reply';
+import { SampleAccount } from './sample_data';
+import { AccountStore, IssuedTokens, Session, SessionStore } from './sessions';
+
+/** What every handler can reach. */
+export interface ApiContext {
+  method: string;
+  path: string;
+  /** Query parameters, with the scalar fields of a JSON body filling names the query lacks. */
+  params: Record<string, string>;
+  /** The JSON body, when there was one. */
+  json: unknown;
+  headers: Record<string, string>;
+  /** "http://host:port" as the client reached us, for URLs handed back to it. */
+  origin: string;
+  /** Set for routes with `auth: 'user'`. */
+  session: Session | null;
+  accounts: AccountStore;
+  sessions: SessionStore;
+  signer: MediaSigner;
+  state: DevState;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** 'user': answers 40100 / 700 / 701 before the handler runs. */
+  auth: 'user' | 'none';
+  handle(ctx: ApiContext): Reply | Promise<Reply>;
+}
+
+export const LOGIN_PATH = '/mobile_api/member/local_login';
+export const REFRESH_PATH = '/mobile_api/member/refresh_token';
+export const LOGGER_PATH = '/mobile_api/logger/add';
+export const MEMBER_FULL_PATH = '/mobile_api/center/setting/general/get_member_full';
+export const GET_FILE_URL_PATH = '/mobile_api/file/qiniu/get_url';
+
+/** The complete User record of a sign-in or refresh reply. */
+export function userRecord(account: SampleAccount, tokens: Pick<IssuedTokens, 'token' | 'refreshToken'>) {
+  const u = account.user;
+  return {
+    account: u.account,
+    avatar: u.avatar,
+    dayStudyNumber: u.dayStudyNumber,
+    hskLevel: u.hskLevel,
+    planId: u.planId,
+    hskLevelId: u.hskLevelId,
+    memberId: u.memberId,
+    preference: u.preference,
+    refreshToken: tokens.refreshToken,
+    setPreference: u.setPreference,
+    token: tokens.token,
+  };
+}
+
+export const routes: Record<string, Route> = {
+  [LOGIN_PATH]: {
+    method: 'POST',
+    auth: 'none',
+    handle({ params, accounts, sessions }) {
+      const account = params.account ?? '';
+      const password = params.password ?? '';
+      if (account.trim() === '' || password === '') {
+        return envelope(40002, null, 'account and password are required');
+      }
+      const found = accounts.find(account);
+      if (!found || found.password !== password) return envelope(40001, null, 'Incorrect account or password');
+      return ok(userRecord(found, sessions.issue(found)));
+    },
+  },
+
+  [REFRESH_PATH]: {
+    method: 'POST',
+    auth: 'none',
+    handle({ params, sessions }) {
+      const issued = sessions.exchange(params.token);
+      if (!issued) return envelope(40101, null, 'refresh token invalid');
+      return ok(userRecord(issued.session.account, issued));
+    },
+  },
+
+  [MEMBER_FULL_PATH]: {
+    method: 'GET',
+    auth: 'user',
+    handle({ session }) {
+      return ok({ ...session!.account.info });
+    },
+  },
+
+  [LOGGER_PATH]: {
+    method: 'POST',
+    auth: 'none',
+    handle({ params, state }) {
+      // Kept as sent (appModule, info, serviceApi, timeStamp, memberId), for tests to read.
+      state.logReports.push({ ...params });
+      return ok(null);
+    },
+  },
+
+  [GET_FILE_URL_PATH]: {
+    method: 'GET',
+    auth: 'none',
+    handle({ params, signer, origin }) {
+      const fileUrl = params.fileURL ?? '';
+      if (fileUrl.trim() === '') return envelope(40002, null, 'fileURL is required');
+      const name = mediaNameOf(fileUrl);
+      if (name === null) return envelope(40003, null, 'fileURL does not name a valid file');
+      const { e, token } = signer.sign(name);
+      return ok({ url: `${origin}/media/${encodeURIComponent(name)}?e=${e}&token=${token}` });
+    },
+  },
+};

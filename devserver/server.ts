@@ -1,0 +1,467 @@
+// A stand-in for the app server: the same HTTP API with sample content, plus the web build and a few
+// test controls. Plain Node http; one instance per startDevServer call, nothing shared between them.
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { MediaSigner, serveMedia } from './media';
+import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
+import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
+import { AccountStore, SessionStore } from './sessions';
+import { resolveStaticRoot, serveStatic } from './static_files';
+import type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
+
+export type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
+export { SAMPLE_ACCOUNTS, SAMPLE_MEDIA_URLS, SAMPLE_PASSWORD } from './sample_data';
+
+export const DEFAULT_VERSION = '1.0.0';
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Past this much an oversized body is no longer drained; the socket is cut. */
+const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+const MAX_RECORDED = 500;
+const MAX_RECORDED_BODY_CHARS = 1024 * 1024;
+
+const API_RE = /^\/v([0-9A-Za-z._-]*)(\/mobile_api(?:\/.*)?)$/;
+
+const FORCE_MODES: readonly ForceMode[] = [
+  '700', '701', '500', '502', 'empty', 'html', 'array', 'truncated', 'huge', 'stall', 'wrongType', '201',
+];
+
+interface ActiveRule {
+  mode: ForceMode;
+  remaining: number;
+  path?: string;
+  delayMs?: number;
+}
+
+/** Checks a rule that came from outside; throws a TypeError naming the problem. */
+export function validateRule(value: unknown): ForceRule {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('rule must be an object');
+  const r = value as Record<string, unknown>;
+  if (typeof r.mode !== 'string' || !FORCE_MODES.includes(r.mode as ForceMode)) {
+    throw new TypeError(`mode must be one of ${FORCE_MODES.join(', ')}`);
+  }
+  const rule: ForceRule = { mode: r.mode as ForceMode };
+  if (r.count !== undefined) {
+    if (typeof r.count !== 'number' || !Number.isInteger(r.count) || r.count < 1) {
+      throw new TypeError('count must be a positive integer');
+    }
+    rule.count = r.count;
+  }
+  if (r.path !== undefined) {
+    if (typeof r.path !== 'string') throw new TypeError('path must be text');
+    rule.path = r.path;
+  }
+  if (r.delayMs !== undefined) {
+    if (typeof r.delayMs !== 'number' || !Number.isFinite(r.delayMs) || r.delayMs < 0) {
+      throw new TypeError('delayMs must be a number of milliseconds');
+    }
+    rule.delayMs = r.delayMs;
+  }
+  return rule;
+}
+
+function ruleMatches(rule: ActiveRule, apiPath: string): boolean {
+  if (rule.path !== undefined) return apiPath.includes(rule.path);
+  return apiPath !== REFRESH_PATH && apiPath !== LOGGER_PATH;
+}
+
+let hugeBody: string | undefined;
+function hugeEnvelope(): string {
+  if (hugeBody === undefined) {
+    const line = '学习中文 Orvo sample text, repeated to make a large reply. ';
+    const repeat = Math.ceil((5 * 1024 * 1024) / Buffer.byteLength(line));
+    hugeBody = JSON.stringify({ code: 200, data: { text: line.repeat(repeat) }, message: 'success' });
+  }
+  return hugeBody;
+}
+
+function forcedReply(mode: Exclude<ForceMode, 'stall' | '201'>): Reply {
+  switch (mode) {
+    case '700':
+      return tokenExpired();
+    case '701':
+      return signedInElsewhere();
+    case '500':
+      return text(500, '<html><body><h1>500 Internal Server Error</h1></body></html>', HTML_TYPE);
+    case '502':
+      return json({ error: 'Bad Gateway', status: 502 }, 502);
+    case 'empty':
+      return { status: 200, headers: { 'content-type': JSON_TYPE }, body: '' };
+    case 'html':
+      return text(200, '<!doctype html><html><body><h1>Service notice</h1><p>Back soon.</p></body></html>', HTML_TYPE);
+    case 'array':
+      return json([1, 2, 3]);
+    case 'truncated':
+      return { status: 200, headers: { 'content-type': JSON_TYPE }, body: '{"code":200,"data":{"a":' };
+    case 'huge':
+      return { status: 200, headers: { 'content-type': JSON_TYPE }, body: hugeEnvelope(), code: 200 };
+    case 'wrongType':
+      return ok({ token: 5, refreshToken: false, hskLevel: 'two', memberId: [10001], account: { id: 1 }, url: 7 });
+  }
+}
+
+function flattenHeaders(h: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h)) {
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** `cut`: the client declared more than we would ever drain; its connection is ended after the reply. */
+type BodyResult = { ok: true; body: Buffer } | { ok: false; cut?: boolean };
+
+/** Reads the body up to the cap; past it the rest is drained (up to a point) and the body refused. */
+function readBody(req: http.IncomingMessage): Promise<BodyResult> {
+  return new Promise((resolve) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (Number.isFinite(declared) && declared > MAX_DRAIN_BYTES) {
+      resolve({ ok: false, cut: true });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_DRAIN_BYTES) {
+        req.socket.destroy();
+        return;
+      }
+      if (size > MAX_BODY_BYTES) {
+        tooLarge = true;
+        chunks.length = 0;
+        return;
+      }
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? { ok: false } : { ok: true, body: Buffer.concat(chunks) }));
+    req.on('error', () => resolve({ ok: false }));
+    req.on('close', () => resolve(tooLarge ? { ok: false } : { ok: true, body: Buffer.concat(chunks) }));
+  });
+}
+
+function parseRequestUrl(raw: string | undefined): URL | null {
+  const s = raw ?? '/';
+  try {
+    // Origin-form paths are joined by hand so that "//x" stays a path, not a host.
+    return s.startsWith('/') ? new URL(`http://dev.invalid${s}`) : new URL(s);
+  } catch {
+    return null;
+  }
+}
+
+function originOf(req: http.IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+function jsonBodyOf(req: http.IncomingMessage, body: string): { ok: true; value: unknown } | { ok: false } {
+  if (body.trim() === '') return { ok: true, value: undefined };
+  const type = String(req.headers['content-type'] ?? '');
+  const looksJson = type.includes('json') || /^\s*[{[]/.test(body);
+  if (!looksJson) return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(body) };
+  } catch {
+    return type.includes('json') ? { ok: false } : { ok: true, value: undefined };
+  }
+}
+
+export async function startDevServer(opts: StartOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const clock = opts.clock ?? Date.now;
+  const quiet = opts.quiet ?? false;
+  const accounts = new AccountStore();
+  const sessions = new SessionStore({
+    accessTokenTtlMs: opts.accessTokenTtlMs ?? 120_000,
+    refreshTokenTtlMs: opts.refreshTokenTtlMs ?? 7 * 24 * 3600 * 1000,
+    clock,
+  });
+  const signer = new MediaSigner(opts.mediaUrlTtlMs ?? 600_000, clock);
+  const staticRoot = await resolveStaticRoot(opts.staticDir);
+  const state: DevState = { requests: [], refreshCalls: 0, logReports: [], mediaDownloads: 0 };
+  const rules: ActiveRule[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+  let url = '';
+
+  const log = (line: string) => {
+    if (!quiet) console.log(`[devserver] ${line}`);
+  };
+
+  function force(rule: ForceRule): void {
+    const r = validateRule(rule);
+    rules.push({ mode: r.mode, remaining: r.count ?? 1, path: r.path, delayMs: r.delayMs });
+  }
+
+  function takeRule(apiPath: string): ActiveRule | undefined {
+    const i = rules.findIndex((r) => ruleMatches(r, apiPath));
+    if (i < 0) return undefined;
+    const rule = rules[i];
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) rules.splice(i, 1);
+    return rule;
+  }
+
+  function reset(): void {
+    state.requests.length = 0;
+    state.refreshCalls = 0;
+    state.logReports.length = 0;
+    state.mediaDownloads = 0;
+    rules.length = 0;
+    sessions.clear();
+    accounts.reset();
+  }
+
+  function issueSession(account?: string) {
+    const found = account === undefined ? accounts.first() : accounts.findOrCreate(account);
+    const issued = sessions.issue(found);
+    return { token: issued.token, refreshToken: issued.refreshToken, user: userRecord(found, issued) };
+  }
+
+  function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): void {
+    if (res.headersSent || res.destroyed) return;
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    const headers: Record<string, string> = { ...reply.headers };
+    if (reply.status !== 304 && headers['content-length'] === undefined) headers['content-length'] = String(body.length);
+    res.writeHead(reply.status, headers);
+    res.end(req.method === 'HEAD' || reply.status === 304 ? undefined : body);
+  }
+
+  async function runRoute(ctx: Omit<ApiContext, 'params' | 'json' | 'session'>, query: Record<string, string>, body: string, req: http.IncomingMessage): Promise<Reply> {
+    const route = routes[ctx.path];
+    if (!route) return envelope(404, null, `Not found: ${ctx.path}`);
+    if (route.method !== ctx.method && !(route.method === 'GET' && ctx.method === 'HEAD')) {
+      return envelope(405, null, `Method ${ctx.method} not allowed for ${ctx.path}`);
+    }
+    const parsed = jsonBodyOf(req, body);
+    if (!parsed.ok) return envelope(400, null, 'Malformed JSON body', 400);
+    const params: Record<string, string> = {};
+    if (typeof parsed.value === 'object' && parsed.value !== null && !Array.isArray(parsed.value)) {
+      for (const [k, v] of Object.entries(parsed.value)) {
+        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') params[k] = String(v);
+      }
+    }
+    Object.assign(params, query);
+    let session = null;
+    if (route.auth === 'user') {
+      const auth = sessions.authenticate(ctx.headers.authorization);
+      if (auth.kind === 'missing') return signInFirst();
+      if (auth.kind === 'expired') return tokenExpired();
+      if (auth.kind === 'revoked') return signedInElsewhere();
+      session = auth.session;
+    }
+    return route.handle({ ...ctx, params, json: parsed.value, session });
+  }
+
+  function tooLarge(req: http.IncomingMessage, res: http.ServerResponse, read: { cut?: boolean }): void {
+    if (read.cut) {
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => req.socket.destroy());
+    }
+    send(req, res, envelope(413, null, 'Request body too large', 413));
+  }
+
+  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, parsedUrl: URL, version: string, apiPath: string): Promise<void> {
+    const read = await readBody(req);
+    const method = req.method ?? 'GET';
+    if (!read.ok) {
+      tooLarge(req, res, read);
+      return;
+    }
+    const body = read.body.toString('utf8');
+    const query = Object.fromEntries(parsedUrl.searchParams);
+    const headers = flattenHeaders(req.headers);
+    const recorded: RecordedRequest = {
+      method,
+      path: apiPath,
+      version,
+      query,
+      headers,
+      body: body.length > MAX_RECORDED_BODY_CHARS ? body.slice(0, MAX_RECORDED_BODY_CHARS) : body,
+      at: clock(),
+    };
+    state.requests.push(recorded);
+    if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
+    if (apiPath === REFRESH_PATH) state.refreshCalls += 1;
+
+    const ctx = { method, path: apiPath, headers, origin: originOf(req, url), accounts, sessions, signer, state };
+    const finish = (reply: Reply) => {
+      log(`${method} ${apiPath} -> ${reply.status}${reply.code !== undefined ? ` code ${reply.code}` : ''}`);
+      send(req, res, reply);
+    };
+
+    const rule = takeRule(apiPath);
+    if (!rule) {
+      finish(await runRoute(ctx, query, body, req));
+      return;
+    }
+    log(`${method} ${apiPath} forced: ${rule.mode}`);
+    if (rule.mode === 'stall') {
+      if (rule.delayMs === undefined) return; // the socket stays open until the client or close() ends it
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        runRoute(ctx, query, body, req).then(finish, (err: unknown) => failed(req, res, err));
+      }, rule.delayMs);
+      timers.add(timer);
+      return;
+    }
+    if (rule.mode === '201') {
+      const reply = await runRoute(ctx, query, body, req);
+      finish({ ...reply, status: reply.status === 200 ? 201 : reply.status });
+      return;
+    }
+    finish(forcedReply(rule.mode));
+  }
+
+  async function handleDev(req: http.IncomingMessage, res: http.ServerResponse, parsedUrl: URL): Promise<void> {
+    const read = await readBody(req);
+    if (!read.ok) {
+      tooLarge(req, res, read);
+      return;
+    }
+    const body = read.body.toString('utf8');
+    const method = req.method ?? 'GET';
+    const name = parsedUrl.pathname.slice('/__dev/'.length);
+    const post = (action: () => Reply) =>
+      send(req, res, method === 'POST' ? action() : envelope(405, null, `Use POST for /__dev/${name}`, 405));
+
+    switch (name) {
+      case 'echo':
+        send(req, res, ok({ method, query: Object.fromEntries(parsedUrl.searchParams), headers: flattenHeaders(req.headers), body }));
+        return;
+      case 'state':
+        send(req, res, method === 'GET' || method === 'HEAD' ? json(state) : envelope(405, null, 'Use GET for /__dev/state', 405));
+        return;
+      case 'reset':
+        post(() => (reset(), ok(null)));
+        return;
+      case 'expire':
+        post(() => (sessions.expireAll(), ok(null)));
+        return;
+      case 'revoke':
+        post(() => (sessions.revokeAll(), ok(null)));
+        return;
+      case 'session':
+        post(() => ok(issueSession(parsedUrl.searchParams.get('account') ?? undefined)));
+        return;
+      case 'force':
+        post(() => {
+          try {
+            force(validateRule(JSON.parse(body)));
+            return ok(null);
+          } catch (err) {
+            return envelope(400, null, err instanceof TypeError ? err.message : 'body must be a JSON rule', 400);
+          }
+        });
+        return;
+      default:
+        send(req, res, envelope(404, null, `Not found: ${parsedUrl.pathname}`, 404));
+    }
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    // The web build's SQLite needs cross-origin isolation: every reply carries these.
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    // A page served from elsewhere (Expo's own dev server) may still call the API.
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+
+    const parsedUrl = parseRequestUrl(req.url);
+    if (!parsedUrl) {
+      req.resume();
+      send(req, res, text(400, 'bad request'));
+      return;
+    }
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      req.resume();
+      res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', String(req.headers['access-control-request-headers'] ?? '*'));
+      res.setHeader('Access-Control-Max-Age', '600');
+      send(req, res, { status: 204, headers: {}, body: '' });
+      return;
+    }
+
+    const pathname = parsedUrl.pathname;
+    const api = API_RE.exec(pathname);
+    if (api) return handleApi(req, res, parsedUrl, api[1], api[2]);
+    if (pathname.startsWith('/__dev/')) return handleDev(req, res, parsedUrl);
+
+    req.resume();
+    if (method !== 'GET' && method !== 'HEAD') {
+      send(req, res, text(405, 'method not allowed'));
+      return;
+    }
+    if (pathname.startsWith('/media/')) {
+      const { reply, delivered } = await serveMedia(
+        pathname.slice('/media/'.length),
+        parsedUrl.searchParams,
+        req.headers['if-none-match'],
+        signer,
+      );
+      if (delivered && method === 'GET') state.mediaDownloads += 1;
+      send(req, res, reply);
+      return;
+    }
+    send(req, res, await serveStatic(staticRoot, pathname));
+  }
+
+  function failed(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {
+    log(`internal error: ${err instanceof Error ? err.message : String(err)}`);
+    if (!res.headersSent) send(req, res, envelope(500, null, 'Internal server error', 500));
+    else res.destroy();
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => failed(req, res, err));
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    const onError = (err: Error) => reject(err);
+    server.once('error', onError);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', onError);
+      resolve();
+    });
+  });
+  server.on('error', (err) => log(`server error: ${err.message}`));
+
+  const port = (server.address() as AddressInfo).port;
+  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  url = `http://${publicHost}:${port}`;
+  let closing: Promise<void> | undefined;
+
+  return {
+    url,
+    port,
+    state,
+    baseUrl: (version = DEFAULT_VERSION) => `${url}/v${version}`,
+    force,
+    reset,
+    issueSession,
+    expireAccessTokens: () => sessions.expireAll(),
+    revokeSessions: () => sessions.revokeAll(),
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => resolve());
+        // Stalled and keep-alive sockets would hold close() open.
+        for (const s of sockets) s.destroy();
+        sockets.clear();
+      });
+      return closing;
+    },
+  };
+}

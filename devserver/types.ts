@@ -1,0 +1,84 @@
+// The sample server's public types; server.ts re-exports them.
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A web build to serve at "/". */
+  staticDir?: string;
+  /** Default 120000. */
+  accessTokenTtlMs?: number;
+  /** Default 7 days. */
+  refreshTokenTtlMs?: number;
+  /** Lifetime of an authorised media URL, default 600000. */
+  mediaUrlTtlMs?: number;
+  /** No console lines. */
+  quiet?: boolean;
+  /** Time source for token and URL lifetimes; Date.now by default. */
+  clock?: () => number;
+}
+
+export type ForceMode =
+  | '700'
+  | '701'
+  | '500'
+  | '502'
+  | 'empty'
+  | 'html'
+  | 'array'
+  | 'truncated'
+  | 'huge'
+  | 'stall'
+  | 'wrongType'
+  | '201';
+
+export interface ForceRule {
+  mode: ForceMode;
+  /** How many matching requests it answers; default 1. */
+  count?: number;
+  /**
+   * A substring of the path after /v<version>, e.g. "/mobile_api/center". Without it the rule matches
+   * any /mobile_api path except the token refresh and the error-log upload.
+   */
+  path?: string;
+  /** For 'stall': answer normally after this long; without it the request never gets a reply. */
+  delayMs?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** After /v<version>. */
+  path: string;
+  version: string;
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+export interface DevState {
+  requests: RecordedRequest[];
+  refreshCalls: number;
+  logReports: Record<string, string>[];
+  mediaDownloads: number;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  port: number;
+  state: DevState;
+  /** "http://127.0.0.1:PORT/v" + version */
+  baseUrl(version?: string): string;
+  force(rule: ForceRule): void;
+  /** State, rules and sessions back to the start. */
+  reset(): void;
+  issueSession(account?: string): { token: string; refreshToken: string; user: Record<string, unknown> };
+  /** Every current access token answers 700 from now. */
+  expireAccessTokens(): void;
+  /** Every current session answers 701 from now. */
+  revokeSessions(): void;
+  close(): Promise<void>;
+}
