@@ -42,7 +42,8 @@ export class GlobalVar {
         await TokenVault.restore(profile);
         GlobalVar.profile = profile;
       } catch (e) {
-        console.log(`stored profile ignored: ${String(e)}`);
+        // A JSON parse message quotes the text around the fault, which may hold a token.
+        console.log(`stored profile ignored: ${e instanceof SyntaxError ? 'not valid JSON' : String(e)}`);
       }
     }
 
