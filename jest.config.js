@@ -10,7 +10,7 @@ module.exports = {
       // Node-only twins (better-sqlite3, node fs, in-memory preferences) win over the app's.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json', 'cjs', 'mjs'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(axios|expo/virtual)/)'],
     },
     {
       displayName: 'views',

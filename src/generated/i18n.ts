@@ -90,6 +90,8 @@ type Texts = Record<TextKey, string>;
 
 function textSet(texts: Texts): S {
   const set = Object.create(S.prototype) as S;
+  // The set answers the text direction itself too, so no lookup falls through to the English base.
+  Object.defineProperty(set, 'textDirection', { value: 'ltr', enumerable: true });
   for (const [k, v] of Object.entries(texts)) Object.defineProperty(set, k, { value: v, enumerable: true });
   return Object.freeze(set);
 }

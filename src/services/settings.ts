@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildExtra } from '../platform/build_extra';
 
 // Settings that the build decides: server host names and vendor ids come from app.json "extra",
 // and EXPO_PUBLIC_* variables override them (the web build points them at the local sample server).
@@ -6,7 +6,7 @@ type Extra = {
   servers?: Partial<Record<'localHost' | 'developHost' | 'productionHost' | 'productionSocketHost', string>>;
 };
 
-const extra: Extra = ((Constants?.expoConfig?.extra as Extra | undefined) ?? {}) as Extra;
+const extra = buildExtra as Extra;
 
 function pick(envValue: string | undefined, fallback: string | undefined, last: string): string {
   if (envValue !== undefined && envValue !== '') return envValue;

@@ -1,0 +1,3 @@
+import appJson from '../../app.json';
+
+export const buildExtra: Record<string, unknown> = appJson.expo.extra;
