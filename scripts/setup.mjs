@@ -50,11 +50,11 @@ export function ensureChromium() {
 }
 
 /** The web build, pointed at whichever server serves it. */
-export function buildWeb() {
+export function buildWeb({ e2e = false } = {}) {
   console.log('Building the web app...');
   mkdirSync(path.join(root, 'dist'), { recursive: true });
   mustRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { EXPO_PUBLIC_API_HOST: 'origin', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { EXPO_PUBLIC_API_HOST: 'origin', EXPO_PUBLIC_E2E: e2e ? '1' : '', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 

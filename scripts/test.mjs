@@ -29,7 +29,7 @@ try {
   jestFailed += 1;
 }
 
-buildWeb();
+buildWeb({ e2e: true });
 console.log('Running the browser tests...');
 const e2eFiles = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))

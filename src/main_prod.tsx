@@ -18,6 +18,7 @@ function StartFailed({ error }: { error: string }) {
 
 /** Start-up: environment, locator, orientation, then the global state; the root view only after it. */
 export function main(): void {
+  if (process.env.EXPO_PUBLIC_E2E === '1') require('./dev/e2e_hooks').installE2eHooks();
   AppConfig.init(Environment.production);
   setupLocator();
   lockPortraitUp().catch(() => {});

@@ -1,0 +1,51 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startDevServer, DevServer } from '../devserver/server';
+import { launchBrowser, phonePage } from './browser';
+
+const dist = path.resolve(__dirname, '..', 'dist');
+
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startDevServer({ port: 0, staticDir: dist, quiet: true });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the browser build keeps data in real SQLite and preferences across a reload', async () => {
+  const page = await phonePage(browser, server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);
+  assert.equal(isolated, true, 'the page is cross-origin isolated (COOP/COEP)');
+
+  const written = await page.evaluate(async () => {
+    const hooks = (globalThis as any).__orvoE2e;
+    const dao = new hooks.OrvoCacheDao();
+    await dao.insertWordsCache('w1', '{"word":"你好"}');
+    await hooks.SpUtils.setString('daily_id', 'd-42');
+    return dao.getWordsCache('w1');
+  });
+  assert.equal(written, '{"word":"你好"}');
+
+  await page.reload();
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  const after = await page.evaluate(async () => {
+    const hooks = (globalThis as any).__orvoE2e;
+    const dao = new hooks.OrvoCacheDao();
+    const word = await dao.getWordsCache('w1');
+    const daily = await hooks.SpUtils.getString('daily_id');
+    const deleted = await dao.deleteWordsCache();
+    return { word, daily, deleted };
+  });
+  assert.deepEqual(after, { word: '{"word":"你好"}', daily: 'd-42', deleted: 1 });
+  await page.context().close();
+});

@@ -1,0 +1,8 @@
+// Only in builds made for the browser tests: lets them reach the device stores of the running app.
+import { DBManager } from '../services/db/db_manager';
+import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
+import { SpUtils } from '../services/sp_utils';
+
+export function installE2eHooks(): void {
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils };
+}

@@ -1,0 +1,484 @@
+// A small HTTP client over axios with what the app relies on: a base URL, time-outs, interceptors
+// that may replace a reply, a lock that holds requests, and failures sorted by kind.
+import axios, { type AxiosInstance } from 'axios';
+import { QueueClearedError, RequestQueue } from './request_queue';
+
+export type ResponseType = 'text' | 'json' | 'bytes';
+export type DioErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+export type Headers = Record<string, string>;
+export type QueryParameters = Record<string, unknown>;
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface BaseOptions {
+  baseUrl?: string;
+  /** Milliseconds; null or 0 for none. */
+  connectTimeout?: number | null;
+  receiveTimeout?: number | null;
+}
+
+export interface RequestInit {
+  method: string;
+  baseUrl: string;
+  path: string;
+  queryParameters?: QueryParameters;
+  data?: unknown;
+  headers?: Headers;
+  responseType?: ResponseType;
+  connectTimeout?: number | null;
+  receiveTimeout?: number | null;
+  extra?: Record<string, unknown>;
+}
+
+/** Everything about one request; interceptors may change it before it is sent. */
+export class RequestOptions {
+  method: string;
+  baseUrl: string;
+  path: string;
+  queryParameters: QueryParameters;
+  data: unknown;
+  headers: Headers;
+  responseType: ResponseType;
+  connectTimeout: number | null;
+  receiveTimeout: number | null;
+  /** Notes that travel with the request (for interceptors), never sent. */
+  extra: Record<string, unknown>;
+
+  constructor(init: RequestInit) {
+    this.method = init.method.toUpperCase();
+    this.baseUrl = init.baseUrl;
+    this.path = init.path;
+    this.queryParameters = init.queryParameters ?? {};
+    this.data = init.data;
+    this.headers = init.headers ?? {};
+    this.responseType = init.responseType ?? 'json';
+    this.connectTimeout = init.connectTimeout ?? null;
+    this.receiveTimeout = init.receiveTimeout ?? null;
+    this.extra = init.extra ?? {};
+  }
+
+  get uri(): string {
+    return buildUrl(this.baseUrl, this.path, this.queryParameters);
+  }
+
+  copy(): RequestOptions {
+    return new RequestOptions({
+      ...this,
+      queryParameters: { ...this.queryParameters },
+      headers: { ...this.headers },
+      extra: { ...this.extra },
+    });
+  }
+}
+
+export interface DioResponse<T = unknown> {
+  statusCode?: number;
+  /** Lower-case names. */
+  headers: Headers;
+  data: T;
+  requestOptions: RequestOptions;
+}
+
+export interface DioErrorInit {
+  type: DioErrorType;
+  message: string;
+  error?: unknown;
+  response?: DioResponse;
+  requestOptions: RequestOptions;
+  isSocketFailure?: boolean;
+}
+
+/** A failed request: its kind, the cause, and the server's response when there was one. */
+export class DioError extends Error {
+  readonly type: DioErrorType;
+  readonly error: unknown;
+  readonly response: DioResponse | undefined;
+  readonly requestOptions: RequestOptions;
+  /** Kind 'other' because the connection itself failed (refused, reset, no route, offline browser). */
+  readonly isSocketFailure: boolean;
+
+  constructor(init: DioErrorInit) {
+    super(init.message);
+    this.name = 'DioError';
+    this.type = init.type;
+    this.error = init.error;
+    this.response = init.response;
+    this.requestOptions = init.requestOptions;
+    this.isSocketFailure = init.isSocketFailure ?? false;
+  }
+
+  toString(): string {
+    return `DioError [${this.type}]: ${this.message}`;
+  }
+}
+
+export interface Interceptor {
+  onRequest?(options: RequestOptions, dio: Dio): void | Promise<void>;
+  /** Return a response to hand that one to the caller instead; later interceptors are then skipped. */
+  onResponse?(response: DioResponse, dio: Dio): void | DioResponse | Promise<void | DioResponse>;
+  onError?(error: DioError, dio: Dio): void | Promise<void>;
+}
+
+/** Per-request settings made before the request itself. */
+export interface Options {
+  method: string;
+  headers?: Headers;
+  responseType?: ResponseType;
+}
+
+export interface RequestArgs {
+  params?: QueryParameters;
+  data?: unknown;
+  headers?: Headers;
+  responseType?: ResponseType;
+  extra?: Record<string, unknown>;
+}
+
+// ---- URLs ----
+
+const SCHEME_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+const FULL_URL = /^https?:/i;
+
+/** Runs of "/" after the scheme become one; the query and fragment are left alone. */
+function collapseSlashes(url: string): string {
+  const cut = url.search(/[?#]/);
+  const head = cut < 0 ? url : url.slice(0, cut);
+  const tail = cut < 0 ? '' : url.slice(cut);
+  const prefix = SCHEME_PREFIX.exec(head)?.[0] ?? '';
+  return prefix + head.slice(prefix.length).replace(/\/{2,}/g, '/') + tail;
+}
+
+/** The base URL followed by the path; a path that is already a full http(s) URL is used as it is. */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (FULL_URL.test(path)) return collapseSlashes(path);
+  const needsSlash =
+    baseUrl !== '' && path !== '' && !baseUrl.endsWith('/') && !path.startsWith('/') && !path.startsWith('?');
+  return collapseSlashes(needsSlash ? `${baseUrl}/${path}` : baseUrl + path);
+}
+
+/** application/x-www-form-urlencoded: blanks become "+", only letters, digits and -._~ stay as they are. */
+function formEncode(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/%20/g, '+')
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function addPairs(out: string[], key: string, value: unknown): void {
+  if (value === undefined) return;
+  if (value === null) {
+    out.push(`${formEncode(key)}=`);
+  } else if (Array.isArray(value)) {
+    for (const v of value) addPairs(out, key, v);
+  } else if (value instanceof Date) {
+    out.push(`${formEncode(key)}=${formEncode(value.toISOString())}`);
+  } else if (typeof value === 'object') {
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) addPairs(out, `${key}[${k}]`, v);
+  } else {
+    out.push(`${formEncode(key)}=${formEncode(String(value))}`);
+  }
+}
+
+/** Form-encoded query text, "" when there is nothing to send. Undefined values are left out. */
+export function encodeQuery(params: QueryParameters | undefined): string {
+  if (!params) return '';
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(params)) addPairs(out, k, v);
+  return out.join('&');
+}
+
+export function buildUrl(baseUrl: string, path: string, params?: QueryParameters): string {
+  const url = joinUrl(baseUrl, path);
+  const query = encodeQuery(params);
+  if (query === '') return url;
+  if (!url.includes('?')) return `${url}?${query}`;
+  return url.endsWith('?') || url.endsWith('&') ? url + query : `${url}&${query}`;
+}
+
+/** "scheme://host[:port]" in lower case, default ports dropped; null for anything that is not a URL. */
+export function originOf(url: string): string | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase();
+  const at = host.lastIndexOf('@');
+  if (at >= 0) host = host.slice(at + 1);
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
+    host = host.slice(0, host.lastIndexOf(':'));
+  }
+  return `${scheme}://${host}`;
+}
+
+// ---- failures ----
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ERR_NETWORK',
+]);
+
+function codeOf(e: unknown): string | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  const code = (e as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** True when the connection failed rather than the exchange: refused, reset, no such host, offline browser. */
+export function isSocketFailure(e: unknown): boolean {
+  const seen = new Set<unknown>();
+  const queue: unknown[] = [e];
+  while (queue.length > 0) {
+    const x = queue.shift();
+    if (typeof x !== 'object' || x === null || seen.has(x)) continue;
+    seen.add(x);
+    const code = codeOf(x);
+    if (code !== undefined && SOCKET_CODES.has(code)) return true;
+    if ((x as { message?: unknown }).message === 'Network Error') return true;
+    queue.push((x as { cause?: unknown }).cause);
+    const errors = (x as { errors?: unknown }).errors;
+    if (Array.isArray(errors)) queue.push(...errors);
+  }
+  return false;
+}
+
+function messageOf(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+// ---- bodies ----
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function hasHeader(headers: Headers, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+function dropHeader(headers: Headers, name: string): void {
+  const lower = name.toLowerCase();
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === lower) delete headers[k];
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return JSON.stringify(data);
+}
+
+function plainHeaders(raw: unknown): Headers {
+  const source =
+    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
+      ? ((raw as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
+      : ((raw ?? {}) as Record<string, unknown>);
+  const out: Headers = {};
+  for (const [k, v] of Object.entries(source)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
+// ---- the client ----
+
+export class Dio {
+  readonly baseUrl: string;
+  connectTimeout: number | null;
+  receiveTimeout: number | null;
+  readonly interceptors: Interceptor[] = [];
+  readonly queue = new RequestQueue();
+  private readonly _axios: AxiosInstance = axios.create();
+
+  constructor(options: BaseOptions = {}) {
+    this.baseUrl = options.baseUrl ?? '';
+    this.connectTimeout = options.connectTimeout ?? null;
+    this.receiveTimeout = options.receiveTimeout ?? null;
+  }
+
+  request(method: string, path: string, args: RequestArgs = {}): Promise<DioResponse> {
+    const options = new RequestOptions({
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      queryParameters: args.params ? { ...args.params } : {},
+      data: args.data,
+      headers: { ...(args.headers ?? {}) },
+      responseType: args.responseType ?? 'json',
+      connectTimeout: this.connectTimeout,
+      receiveTimeout: this.receiveTimeout,
+      extra: { ...(args.extra ?? {}) },
+    });
+    return this.fetch(options);
+  }
+
+  get(path: string, args: RequestArgs = {}): Promise<DioResponse> {
+    return this.request('GET', path, args);
+  }
+
+  post(path: string, args: RequestArgs = {}): Promise<DioResponse> {
+    return this.request('POST', path, args);
+  }
+
+  /** Sends prepared options: waits for the lock, then runs the interceptors around the exchange. */
+  async fetch(options: RequestOptions): Promise<DioResponse> {
+    try {
+      await this.queue.wait();
+    } catch (e) {
+      const err =
+        e instanceof QueueClearedError
+          ? new DioError({ type: 'other', message: e.message, error: e, requestOptions: options })
+          : this._wrap(e, options);
+      await this._onError(err);
+      throw err;
+    }
+
+    let response: DioResponse;
+    try {
+      for (const i of this.interceptors) await i.onRequest?.(options, this);
+      response = await this._send(options);
+    } catch (e) {
+      const err = this._wrap(e, options);
+      await this._onError(err);
+      throw err;
+    }
+
+    try {
+      for (const i of this.interceptors) {
+        const replacement = await i.onResponse?.(response, this);
+        if (replacement) return replacement;
+      }
+    } catch (e) {
+      const err = this._wrap(e, options);
+      await this._onError(err);
+      throw err;
+    }
+    return response;
+  }
+
+  private _wrap(e: unknown, options: RequestOptions): DioError {
+    if (e instanceof DioError) return e;
+    return new DioError({ type: 'other', message: messageOf(e), error: e, requestOptions: options });
+  }
+
+  private async _onError(err: DioError): Promise<void> {
+    for (const i of this.interceptors) {
+      try {
+        await i.onError?.(err, this);
+      } catch {
+        // A failing observer must not change what the caller sees.
+      }
+    }
+  }
+
+  private async _send(options: RequestOptions): Promise<DioResponse> {
+    const headers: Headers = { ...options.headers };
+    let body: unknown;
+    if (isFormData(options.data)) {
+      // The platform writes the multipart type with its boundary.
+      dropHeader(headers, 'content-type');
+      body = options.data;
+    } else {
+      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = JSON_CONTENT_TYPE;
+      body = encodeBody(options.data);
+    }
+
+    // One timer over the whole exchange: the platforms' HTTP stacks do not report when a
+    // connection is made, so the two phases share it.
+    const limit = (options.connectTimeout ?? 0) + (options.receiveTimeout ?? 0);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      limit > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, limit)
+        : null;
+
+    try {
+      const res = await this._axios.request({
+        url: options.uri,
+        method: options.method,
+        headers,
+        data: body,
+        responseType: options.responseType === 'bytes' ? 'arraybuffer' : 'text',
+        transformRequest: [(d: unknown) => d],
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        signal: controller.signal,
+      });
+      const response: DioResponse = {
+        statusCode: res.status,
+        headers: plainHeaders(res.headers),
+        data: null,
+        requestOptions: options,
+      };
+      const raw: unknown = res.data;
+      const status = res.status;
+      const accepted = status >= 200 && status <= 299;
+      if (options.responseType === 'bytes') {
+        response.data = toBytes(raw);
+      } else {
+        const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
+        response.data = text;
+        if (options.responseType === 'json' && text.trim() !== '') {
+          try {
+            response.data = JSON.parse(text) as unknown;
+          } catch (e) {
+            // A failure status keeps its body as text; an accepted reply must be JSON.
+            if (accepted) {
+              throw new DioError({ type: 'other', message: messageOf(e), error: e, response, requestOptions: options });
+            }
+          }
+        } else if (options.responseType === 'json') {
+          response.data = null;
+        }
+      }
+      if (!accepted) {
+        throw new DioError({
+          type: 'response',
+          message: `Http status error [${status}]`,
+          response,
+          requestOptions: options,
+        });
+      }
+      return response;
+    } catch (e) {
+      if (e instanceof DioError) throw e;
+      if (timedOut) {
+        throw new DioError({
+          type: 'receiveTimeout',
+          message: `Receiving data timed out [${limit}ms]`,
+          error: e,
+          requestOptions: options,
+        });
+      }
+      if (axios.isCancel(e)) {
+        throw new DioError({ type: 'cancel', message: 'Request cancelled', error: e, requestOptions: options });
+      }
+      throw new DioError({
+        type: 'other',
+        message: messageOf(e),
+        error: e,
+        requestOptions: options,
+        isSocketFailure: isSocketFailure(e),
+      });
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { DioError, DioResponse, Interceptor, RequestOptions } from './dio';
+import { maskSecrets } from './log_mask';
+import { LogUtil } from './LogUtil';
+
+const TAG = 'Dio';
+/** Bodies are cut here: a multi-megabyte reply is not worth thousands of console lines. */
+export const MAX_LOGGED_BODY = 4000;
+
+function clip(text: string): string {
+  if (text.length <= MAX_LOGGED_BODY) return text;
+  return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return String(data);
+  if (typeof data === 'string') return data;
+  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/** Console lines for each request, reply and failure, with secrets masked. Silent unless enabled. */
+export class LogInterceptor implements Interceptor {
+  constructor(readonly enabled: boolean = __DEV__) {}
+
+  onRequest(options: RequestOptions): void {
+    if (!this.enabled) return;
+    const lines = [
+      `*** Request ***`,
+      `uri: ${maskSecrets(options.uri)}`,
+      `method: ${options.method}`,
+      `responseType: ${options.responseType}`,
+      `connectTimeout: ${options.connectTimeout}`,
+      `receiveTimeout: ${options.receiveTimeout}`,
+      `headers: ${JSON.stringify(maskSecrets(options.headers))}`,
+    ];
+    LogUtil.d(TAG, lines.join('\n'));
+  }
+
+  onResponse(response: DioResponse): void {
+    if (!this.enabled) return;
+    const lines = [
+      `*** Response ***`,
+      `uri: ${maskSecrets(response.requestOptions.uri)}`,
+      `statusCode: ${response.statusCode}`,
+      `headers: ${JSON.stringify(maskSecrets(response.headers))}`,
+      `body: ${clip(maskSecrets(bodyText(maskSecrets(response.data))))}`,
+    ];
+    LogUtil.d(TAG, lines.join('\n'));
+  }
+
+  onError(error: DioError): void {
+    if (!this.enabled) return;
+    const lines = [
+      `*** DioError ***`,
+      `uri: ${maskSecrets(error.requestOptions.uri)}`,
+      `${maskSecrets(error.toString())}`,
+    ];
+    if (error.response) {
+      lines.push(`statusCode: ${error.response.statusCode}`);
+      lines.push(`body: ${clip(maskSecrets(bodyText(maskSecrets(error.response.data))))}`);
+    }
+    LogUtil.d(TAG, lines.join('\n'));
+  }
+}

@@ -1,0 +1,59 @@
+import { Profile } from '../../models/profile/profile';
+import { UserInfo } from '../../models/profile/userInfo';
+import { GlobalVar } from '../../services/global_variable';
+import type { RouteArgs } from '../../services/navigate_service';
+import { navigateService } from '../../services/service_locator';
+import { appContext } from '../../widgets/build_context';
+import { ChangePwType, ForgetPasswordManager } from './forget_password_manager';
+
+let pushed: [string, RouteArgs][];
+
+beforeEach(() => {
+  pushed = [];
+  GlobalVar.profile = new Profile();
+  navigateService().key.current = {
+    pushNamed: (name, args) => void pushed.push([name, args]),
+    pushNamedAndRemoveUntil: () => undefined,
+    pop: () => undefined,
+    canPop: () => false,
+    currentRouteName: () => undefined,
+  };
+});
+afterAll(() => {
+  navigateService().key.current = null;
+});
+
+function withInfo(fields: Partial<Pick<UserInfo, 'phone' | 'email' | 'zoon'>>): void {
+  GlobalVar.profile.userInfo = Object.assign(new UserInfo(), fields);
+}
+
+describe('ForgetPasswordManager.pushToChangePwPage', () => {
+  it.each([
+    ['only a phone', {}, { phone: '138' }, ChangePwType.phone],
+    ['only an e-mail', {}, { email: 'a@b.c' }, ChangePwType.email],
+    ['both', {}, { phone: '138', email: 'a@b.c' }, ChangePwType.all],
+    ['neither', {}, {}, ChangePwType.all],
+    ['a phone in the profile', { phone: '139' }, {}, ChangePwType.phone],
+    ['empty texts', { phone: '' }, { email: '' }, ChangePwType.all],
+  ])('offers the channel for %s', (_what, profile, args, type) => {
+    if (Object.keys(profile).length > 0) withInfo(profile);
+    ForgetPasswordManager.pushToChangePwPage(appContext, args);
+    expect(pushed).toEqual([['/forgotPassword', { type }]]);
+  });
+
+  it('prefers the profile over the arguments and keeps what it used', () => {
+    withInfo({ phone: '139', zoon: '86' });
+    ForgetPasswordManager.pushToChangePwPage(appContext, { phone: '138', email: 'a@b.c', zone: '1' });
+    expect([ForgetPasswordManager.mPhone, ForgetPasswordManager.mEmail, ForgetPasswordManager.mZone]).toEqual([
+      '139',
+      'a@b.c',
+      '86',
+    ]);
+    expect(pushed[0][1]).toEqual({ type: ChangePwType.all });
+  });
+
+  it('does nothing visible without a navigator and never throws', () => {
+    navigateService().key.current = null;
+    expect(() => ForgetPasswordManager.pushToChangePwPage(appContext)).not.toThrow();
+  });
+});

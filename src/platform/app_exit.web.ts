@@ -1,0 +1,2 @@
+/** A browser tab is not the app's to close. */
+export function exitApp(): void {}

@@ -1,0 +1,126 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { LogUtil } from '../http/LogUtil';
+import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
+import { fileStoreRoot, setFileStoreRoot } from '../platform/file_store.node';
+import { testImageMemoryCache } from '../platform/image_memory_cache.node';
+import { setDatabasesDirectory } from '../platform/sqlite.node';
+import { AudioCacheManager } from './cache/audio_cache_manager';
+import { ImageCacheManager } from './cache/image_cache_manager';
+import { VideoCacheManager } from './cache/video_cache_manager';
+import { CacheManager } from './cache_manager';
+import { DBManager } from './db/db_manager';
+
+let root: string;
+let printed: string[] = [];
+const printer = LogUtil.printer;
+const tmp = () => path.join(fileStoreRoot(), 'tmp');
+const media = () => path.join(tmp(), 'orvo_media');
+const imagecache = () => path.join(fileStoreRoot(), 'documents', 'imagecache');
+
+function put(file: string, bytes: number): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, Buffer.alloc(bytes, 7));
+}
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => !e.isDirectory())
+    .map((e) => e.name);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'orvo-cachemgr-'));
+  setFileStoreRoot(root);
+  setDatabasesDirectory(root);
+  for (const m of [ImageCacheManager, AudioCacheManager, VideoCacheManager]) m.resetForTest();
+  printed = [];
+  LogUtil.printer = (line) => printed.push(line);
+});
+
+afterEach(async () => {
+  LogUtil.printer = printer;
+  await DBManager.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('CacheManager._renderSize', () => {
+  it.each([
+    [0, '0.0B'],
+    [1024, '1024.0B'],
+    [1025, '1.0K'],
+    [1536, '1.5K'],
+    [1048576, '1024.0K'],
+    [1048577, '1.0M'],
+    [3.5 * 1024 * 1024, '3.5M'],
+    [2 * 1024 ** 3, '2.0G'],
+    [5000 * 1024 ** 3, '5000.0G'],
+  ])('%d bytes -> %s', (bytes, text) => {
+    expect(new CacheManager()._renderSize(bytes)).toBe(text);
+  });
+});
+
+describe('CacheManager sizes', () => {
+  it('counts 0 for a missing entry, a file\'s length, and a whole tree', async () => {
+    const m = new CacheManager();
+    put(path.join(root, 'tree', 'a.bin'), 10);
+    put(path.join(root, 'tree', 'sub', 'deeper', 'b.bin'), 32);
+    expect(await m._getTotalSizeOfFilesInDir(path.join(root, 'nothing'))).toBe(0);
+    expect(await m._getTotalSizeOfFilesInDir(path.join(root, 'tree', 'a.bin'))).toBe(10);
+    expect(await m._getTotalSizeOfFilesInDir(path.join(root, 'tree'))).toBe(42);
+  });
+
+  it('renders empty caches without an imagecache directory as 0.0B', async () => {
+    expect(await new CacheManager().loadCache()).toBe('0.0B');
+  });
+
+  it('measures the media caches and imagecache, not the rest of the temporary directory', async () => {
+    put(path.join(media(), 'libCachedImageData', 'f1.png'), 1024);
+    put(path.join(media(), 'libCachedAudioData', 'f2.mp3'), 512);
+    put(path.join(imagecache(), 'nested', 'x.jpg'), 512);
+    put(path.join(tmp(), 'someone-elses.tmp'), 4096);
+    expect(await new CacheManager().loadCache()).toBe('2.0K');
+    expect(printed.join('\n')).toContain('media cache size: 1536');
+  });
+});
+
+describe('CacheManager.clearCache', () => {
+  it('empties the word cache, image memory and every cache directory, keeping the directories', async () => {
+    await new OrvoCacheDao().insertWordsCache('w1', '{}');
+    put(path.join(media(), 'libCachedImageData', 'f1.png'), 100);
+    put(path.join(media(), 'libCachedSubtitleData', 'f2.x-subrip'), 100);
+    put(path.join(imagecache(), 'a', 'b', 'c.jpg'), 100);
+    put(path.join(imagecache(), 'top.jpg'), 100);
+    put(path.join(tmp(), 'someone-elses.tmp'), 100);
+    const clears = testImageMemoryCache.clears;
+
+    expect(await new CacheManager().clearCache()).toBe('');
+
+    expect(await new OrvoCacheDao().getWordsCache('w1')).toBeNull();
+    expect(await new OrvoCacheDao().deleteWordsCache()).toBe(0); // the table is still there
+    expect(testImageMemoryCache.clears).toBe(clears + 1);
+    expect(filesBelow(media())).toEqual([]);
+    expect(filesBelow(imagecache())).toEqual([]);
+    expect(statSync(path.join(imagecache(), 'a', 'b')).isDirectory()).toBe(true);
+    expect(statSync(path.join(media(), 'libCachedSubtitleData')).isDirectory()).toBe(true);
+    expect(existsSync(path.join(tmp(), 'someone-elses.tmp'))).toBe(true);
+    expect(await new CacheManager().loadCache()).toBe('0.0B');
+  });
+
+  it('works when nothing was ever cached', async () => {
+    expect(await new CacheManager().clearCache()).toBe('');
+    expect(await new CacheManager().loadCache()).toBe('0.0B');
+  });
+
+  it('stops with the error of a failing step', async () => {
+    // A file where the word database should be makes opening it fail.
+    await DBManager.close();
+    const blocked = path.join(root, 'blocked');
+    writeFileSync(blocked, 'not a directory');
+    setDatabasesDirectory(path.join(blocked, 'db'));
+    put(path.join(imagecache(), 'kept.jpg'), 10);
+    await expect(new CacheManager().clearCache()).rejects.toBeDefined();
+    expect(filesBelow(imagecache())).toEqual(['kept.jpg']);
+  });
+});

@@ -1,0 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The app's own pictures by asset name, as the bundler needs them (static requires).
+export const AppAssets: Readonly<Record<string, number>> = {
+  'images/default_head_icon.png': require('../../assets/images/default_head_icon.png'),
+  'images/loading_icon.gif': require('../../assets/images/loading_icon.gif'),
+};
+
+/** The bundled picture for an asset name, or null when the app has none by that name. */
+export function assetSource(name: string | null | undefined): number | null {
+  if (name == null) return null;
+  return Object.prototype.hasOwnProperty.call(AppAssets, name) ? (AppAssets[name] ?? null) : null;
+}

@@ -1,0 +1,143 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { FileStore } from '../platform/file_store';
+import { ImageCacheManager } from '../services/cache/image_cache_manager';
+import { assetSource } from './app_assets';
+import { SkeletonAnimation } from './skeleton';
+
+export type ImageFit = 'cover' | 'contain' | 'fill';
+
+export interface ImageLoadManagerProps {
+  imageUrl?: string | null;
+  /** An asset name such as "images/default_head_icon.png". */
+  placeholder?: string | null;
+  /** Accepted for callers; the picture always covers the box. */
+  fit?: ImageFit;
+  onLoaded?: (() => void) | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+const INDICATOR_COLOR = '#FFFAE1';
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+function hasPicture(url: string | null | undefined): url is string {
+  return url != null && url !== '' && url !== 'string';
+}
+
+/** A remote picture through the image file cache, with a placeholder or a shimmer until it can be shown. */
+export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style }: ImageLoadManagerProps) {
+  const loadedCalled = useRef(false);
+  const [uri, setUri] = useState<string | null>(null);
+  const [ready, setReady] = useState(false);
+  const [indicatorGone, setIndicatorGone] = useState(false);
+  const indicatorOpacity = useRef(new Animated.Value(1)).current;
+  const imageOpacity = useRef(new Animated.Value(0)).current;
+  const showsPicture = hasPicture(imageUrl);
+
+  useEffect(() => {
+    setUri(null);
+    setReady(false);
+    if (!hasPicture(imageUrl)) return;
+    let live = true;
+    const cache = ImageCacheManager.instance();
+    void (async () => {
+      // A stale copy is shown at once and replaced when a fresh one arrives.
+      let copy = null;
+      try {
+        copy = await cache.getFileFromCache(imageUrl);
+      } catch {
+        copy = null;
+      }
+      if (!live) return;
+      if (copy) {
+        setUri(FileStore.displayUri(copy.path));
+        if (copy.validTill.getTime() > Date.now()) return;
+      }
+      try {
+        const file = await cache.getSingleFile(imageUrl);
+        if (live) setUri(FileStore.displayUri(file.path));
+      } catch {
+        // Nothing to report: the indicator stays (or the stale copy does).
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [imageUrl]);
+
+  useEffect(() => {
+    if (!ready) {
+      indicatorOpacity.stopAnimation();
+      imageOpacity.stopAnimation();
+      indicatorOpacity.setValue(1);
+      imageOpacity.setValue(0);
+      setIndicatorGone(false);
+      return;
+    }
+    const fades = Animated.parallel([
+      Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: easeOut, useNativeDriver: false }),
+      Animated.timing(imageOpacity, { toValue: 1, duration: 500, easing: easeIn, useNativeDriver: false }),
+    ]);
+    fades.start(({ finished }) => {
+      if (finished) setIndicatorGone(true);
+    });
+    return () => fades.stop();
+  }, [ready, indicatorOpacity, imageOpacity]);
+
+  const onLoad = () => {
+    setReady(true);
+    if (!loadedCalled.current) {
+      loadedCalled.current = true;
+      onLoaded?.();
+    }
+  };
+
+  const placeholderSource = placeholder != null && imageUrl !== '' ? assetSource(placeholder) : null;
+  const indicator = (
+    <View style={styles.indicator} testID="image_load_manager_indicator">
+      {placeholder != null && imageUrl !== '' ? (
+        placeholderSource !== null ? (
+          <Image source={placeholderSource} contentFit="cover" style={styles.fill} testID="image_load_manager_placeholder" />
+        ) : null
+      ) : (
+        <SkeletonAnimation style={styles.fill}>
+          <View style={styles.fill} />
+        </SkeletonAnimation>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={[styles.box, style]}>
+      {!showsPicture || !indicatorGone ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: showsPicture ? indicatorOpacity : 1 }]}>{indicator}</Animated.View>
+      ) : null}
+      {showsPicture && uri !== null ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
+          <Image
+            source={{ uri }}
+            contentFit="cover"
+            style={styles.fill}
+            onLoad={onLoad}
+            onError={() => setReady(false)}
+            testID="image_load_manager_image"
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  indicator: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: INDICATOR_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
