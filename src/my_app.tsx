@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigateService } from './services/service_locator';
 import { appNavigatorOf, RootParams } from './router/app_navigator';
 import { DialogHost } from './widgets/orvo_dialog/dialog_host';
+import { DialogStore } from './widgets/orvo_dialog/dialog_store';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { GuidePage } from './pages/guide_page/guide_page';
 import { TabsPage } from './tabs/tabs_page';
@@ -22,7 +23,12 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={ref} documentTitle={{ formatter: () => 'OrvoChinese' }}>
+        <NavigationContainer
+          ref={ref}
+          documentTitle={{ formatter: () => 'OrvoChinese' }}
+          onReady={() => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key)}
+          onStateChange={() => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key)}
+        >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={SplashPage} />
             <Stack.Screen name="/guide" component={GuidePage} />

@@ -90,3 +90,18 @@ describe('LoadingDialog', () => {
     LoadingDialog.closeLoadingDialog(c);
   });
 });
+
+describe('dialogs and pages', () => {
+  afterEach(() => DialogStore.setCurrentPage(undefined));
+
+  it('a page opened above a dialog covers it until it is closed again', () => {
+    DialogStore.setCurrentPage('home');
+    const d = DialogStore.push({ content: { kind: 'loading' }, barrierColor: '#0008', barrierDismissible: false, transitionMs: 0 });
+    expect(DialogStore.visibleEntries().map((e) => e.id)).toEqual([d.id]);
+    DialogStore.setCurrentPage('forgotPassword');
+    expect(DialogStore.visibleEntries()).toEqual([]);
+    expect(DialogStore.handleBack()).toBe(false); // the back key belongs to the page now
+    DialogStore.setCurrentPage('home');
+    expect(DialogStore.top()?.id).toBe(d.id);
+  });
+});

@@ -50,7 +50,7 @@ export function OrvoDialogRoute({ entry }: { entry: DialogEntry }) {
 
 /** Renders the dialog stack above the app's pages and gives the back key to the top dialog. */
 export function DialogHost() {
-  const entries = useSyncExternalStore(DialogStore.subscribe, DialogStore.entries, DialogStore.entries);
+  const entries = useSyncExternalStore(DialogStore.subscribe, DialogStore.visibleEntries, DialogStore.visibleEntries);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => DialogStore.handleBack());
     return () => sub.remove();

@@ -24,6 +24,8 @@ export interface DialogOptions {
 
 export interface DialogEntry extends DialogOptions {
   readonly id: number;
+  /** The page it was opened over; a page pushed later covers it, as a page covers the one below. */
+  readonly pageKey: string | undefined;
 }
 
 export interface DialogHandle {
@@ -38,10 +40,13 @@ type Listener = () => void;
 
 let nextId = 1;
 let entries: readonly DialogEntry[] = [];
+let visible: readonly DialogEntry[] = [];
+let currentPage: string | undefined;
 const listeners = new Set<Listener>();
 const closers = new Map<number, () => void>();
 
 function emit(): void {
+  visible = entries.filter((e) => e.pageKey === undefined || currentPage === undefined || e.pageKey === currentPage);
   for (const l of [...listeners]) l();
 }
 
@@ -51,7 +56,7 @@ export const DialogStore = {
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));
     closers.set(id, resolve);
-    entries = [...entries, { ...options, id }];
+    entries = [...entries, { ...options, id, pageKey: currentPage }];
     emit();
     return { id, pop: () => DialogStore.remove(id), closed };
   },
@@ -74,8 +79,20 @@ export const DialogStore = {
     return entries;
   },
 
+  /** The dialogs of the page on top, bottom first. */
+  visibleEntries(): readonly DialogEntry[] {
+    return visible;
+  },
+
   top(): DialogEntry | undefined {
-    return entries[entries.length - 1];
+    return visible[visible.length - 1];
+  },
+
+  /** The root view reports the page on top whenever the page stack changes. */
+  setCurrentPage(key: string | undefined): void {
+    if (key === currentPage) return;
+    currentPage = key;
+    emit();
   },
 
   subscribe(listener: Listener): () => void {
