@@ -272,7 +272,8 @@ function encodeBody(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
-function plainHeaders(raw: unknown): Headers {
+/** Reply headers as plain lower-case names and text values. */
+export function plainHeaders(raw: unknown): Headers {
   const source =
     raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
       ? ((raw as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
@@ -285,7 +286,7 @@ function plainHeaders(raw: unknown): Headers {
   return out;
 }
 
-function toBytes(data: unknown): Uint8Array {
+export function toBytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);

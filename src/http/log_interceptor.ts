@@ -1,5 +1,5 @@
 import { DioError, DioResponse, Interceptor, RequestOptions } from './dio';
-import { maskSecrets } from './log_mask';
+import { dataText, maskSecrets } from './log_mask';
 import { LogUtil } from './LogUtil';
 
 const TAG = 'Dio';
@@ -9,17 +9,6 @@ export const MAX_LOGGED_BODY = 4000;
 function clip(text: string): string {
   if (text.length <= MAX_LOGGED_BODY) return text;
   return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
-}
-
-function bodyText(data: unknown): string {
-  if (data === undefined || data === null) return String(data);
-  if (typeof data === 'string') return data;
-  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return String(data);
-  }
 }
 
 /** Console lines for each request, reply and failure, with secrets masked. Silent unless enabled. */
@@ -47,7 +36,7 @@ export class LogInterceptor implements Interceptor {
       `uri: ${maskSecrets(response.requestOptions.uri)}`,
       `statusCode: ${response.statusCode}`,
       `headers: ${JSON.stringify(maskSecrets(response.headers))}`,
-      `body: ${clip(maskSecrets(bodyText(maskSecrets(response.data))))}`,
+      `body: ${clip(maskSecrets(dataText(maskSecrets(response.data))))}`,
     ];
     LogUtil.d(TAG, lines.join('\n'));
   }
@@ -61,7 +50,7 @@ export class LogInterceptor implements Interceptor {
     ];
     if (error.response) {
       lines.push(`statusCode: ${error.response.statusCode}`);
-      lines.push(`body: ${clip(maskSecrets(bodyText(maskSecrets(error.response.data))))}`);
+      lines.push(`body: ${clip(maskSecrets(dataText(maskSecrets(error.response.data))))}`);
     }
     LogUtil.d(TAG, lines.join('\n'));
   }

@@ -53,3 +53,15 @@ function maskDeep(value: unknown, depth: number): unknown {
   }
   return out;
 }
+
+/** A reply body as text for logs and reports. */
+export function dataText(data: unknown): string {
+  if (data === null || data === undefined) return 'null';
+  if (typeof data === 'string') return data;
+  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}

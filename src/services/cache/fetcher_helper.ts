@@ -1,29 +1,13 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/HttpUtil';
+import { plainHeaders, toBytes } from '../../http/dio';
 import { isJsonMap } from '../../models/json_read';
 import { type FileHttpResponse, HttpException } from './dio_file_response';
 
 export { HttpException };
 
 const AUTH_URL_ERROR = '获取七牛云私有资源访问地址时出错：';
-
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (typeof data === 'string') return new TextEncoder().encode(data);
-  return new Uint8Array(0);
-}
 
 export class FetcherHelper {
   static _client: AxiosInstance | null = null;

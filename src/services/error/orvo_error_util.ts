@@ -2,7 +2,7 @@ import { S } from '../../generated/i18n';
 import { Api } from '../../http/Api';
 import { DioError, DioResponse, RequestOptions, joinUrl, originOf } from '../../http/dio';
 import { DioUtil } from '../../http/DioUtil';
-import { maskSecrets } from '../../http/log_mask';
+import { dataText, maskSecrets } from '../../http/log_mask';
 import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { GlobalVar } from '../global_variable';
@@ -33,17 +33,6 @@ function valueText(v: unknown): string {
   if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
   if (isJsonMap(v)) return mapText(v);
   return String(v);
-}
-
-function dataText(data: unknown): string {
-  if (data === null || data === undefined) return 'null';
-  if (typeof data === 'string') return data;
-  if (data instanceof Uint8Array) return `<${data.length} bytes>`;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return String(data);
-  }
 }
 
 function clip(text: string): string {
