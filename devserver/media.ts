@@ -3,6 +3,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { contentType } from './static_files';
 import { Reply, text } from './reply';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
@@ -52,26 +53,8 @@ export class MediaSigner {
   }
 }
 
-const MEDIA_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.aac': 'audio/aac',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.srt': 'application/x-subrip; charset=utf-8',
-  '.vtt': 'text/vtt; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-};
-
 export function mediaType(name: string): string {
-  return MEDIA_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+  return contentType(name);
 }
 
 /**

@@ -1,30 +1,12 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startDevServer, DevServer } from '../devserver/server';
-import { launchBrowser, phonePage } from './browser';
+import { artifacts, phonePage, useAppServer } from './browser';
 
-const dist = path.resolve(__dirname, '..', 'dist');
-const shots = path.resolve(__dirname, 'artifacts');
-
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  mkdirSync(shots, { recursive: true });
-  server = await startDevServer({ port: 0, staticDir: dist, quiet: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useAppServer();
 
 test('a first start opens the welcome page in the device language', async () => {
-  const page = await phonePage(browser, server.url);
+  const page = await phonePage(env.browser, env.server.url);
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   assert.ok(await page.getByText('OrvoChinese').isVisible());
@@ -32,6 +14,6 @@ test('a first start opens the welcome page in the device language', async () => 
   const stored = await page.evaluate(() => window.localStorage.getItem('profile'));
   assert.ok(stored, 'the derived language is saved with the profile');
   assert.equal(JSON.parse(JSON.parse(stored!)).language, 'en');
-  await page.screenshot({ path: path.join(shots, 'welcome.png') });
+  await page.screenshot({ path: path.join(artifacts, 'welcome.png') });
   await page.context().close();
 });

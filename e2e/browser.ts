@@ -1,6 +1,12 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, Browser, Page } from 'playwright-core';
+import { startDevServer, DevServer } from '../devserver/server';
+
+/** Screenshots of the browser tests. */
+export const artifacts = path.resolve(__dirname, 'artifacts');
 
 /** Debian's chromium, or the one named by CHROMIUM_PATH / found on PATH. */
 export function chromiumPath(): string {
@@ -42,4 +48,19 @@ export async function phonePage(browser: Browser, baseURL: string): Promise<Page
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   return page;
+}
+
+/** The sample server serving the web build, and a browser, for the tests of one file. */
+export function useAppServer(): { readonly server: DevServer; readonly browser: Browser } {
+  const env = {} as { server: DevServer; browser: Browser };
+  before(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    env.server = await startDevServer({ port: 0, staticDir: path.resolve(__dirname, '..', 'dist'), quiet: true });
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }

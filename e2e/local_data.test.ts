@@ -1,27 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startDevServer, DevServer } from '../devserver/server';
-import { launchBrowser, phonePage } from './browser';
+import { phonePage, useAppServer } from './browser';
 
-const dist = path.resolve(__dirname, '..', 'dist');
-
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDevServer({ port: 0, staticDir: dist, quiet: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useAppServer();
 
 test('the browser build keeps data in real SQLite and preferences across a reload', async () => {
-  const page = await phonePage(browser, server.url);
+  const page = await phonePage(env.browser, env.server.url);
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);

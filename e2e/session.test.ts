@@ -1,32 +1,17 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startDevServer, DevServer } from '../devserver/server';
-import { launchBrowser, phonePage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifacts, phonePage, useAppServer } from './browser';
 
-const dist = path.resolve(__dirname, '..', 'dist');
-const shots = path.resolve(__dirname, 'artifacts');
+const env = useAppServer();
 
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startDevServer({ port: 0, staticDir: dist, quiet: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.reset());
+beforeEach(() => env.server.reset());
 
 /** A page whose stored profile is signed in, as after a sign-in on an earlier visit. */
 async function signedInPage(): Promise<{ page: Page; token: string }> {
-  const session = server.issueSession();
-  const page = await phonePage(browser, server.url);
+  const session = env.server.issueSession();
+  const page = await phonePage(env.browser, env.server.url);
   const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
   await page.addInitScript((text) => {
     if (!window.sessionStorage.getItem('seeded')) {
@@ -44,15 +29,15 @@ async function storedProfile(page: Page): Promise<any> {
 
 test('an expired access token is refreshed once and the request replayed', async () => {
   const { page, token } = await signedInPage();
-  server.expireAccessTokens();
+  env.server.expireAccessTokens();
   await page.goto('/');
   await page.getByTestId('tabs-nickname').waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('tabs-nickname').textContent(), 'Mia');
-  assert.equal(server.state.refreshCalls, 1);
+  assert.equal(env.server.state.refreshCalls, 1);
   const profile = await storedProfile(page);
   assert.notEqual(profile.user.token, token, 'the new token is saved');
   assert.equal(profile.userInfo.nickName, 'Mia');
-  const replays = server.state.requests.filter((r) => r.path.endsWith('/get_member_full'));
+  const replays = env.server.state.requests.filter((r) => r.path.endsWith('/get_member_full'));
   assert.equal(replays.length, 2);
   assert.equal(replays[1].headers.authorization, `Bearer ${profile.user.token}`);
   await page.context().close();
@@ -60,13 +45,13 @@ test('an expired access token is refreshed once and the request replayed', async
 
 test('signed in elsewhere: the sign-out dialog offers to sign in again and leads to the welcome page', async () => {
   const { page } = await signedInPage();
-  server.revokeSessions();
+  env.server.revokeSessions();
   await page.goto('/');
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
   const dialog = page.getByTestId('dialog-general');
   await dialog.waitFor({ timeout: 5000 });
   assert.ok(await page.getByText('Your account was signed in on another device. Please sign in again.').isVisible());
-  await page.screenshot({ path: path.join(shots, 'signed_out_dialog.png') });
+  await page.screenshot({ path: path.join(artifacts, 'signed_out_dialog.png') });
   const profile = await storedProfile(page);
   assert.equal(profile.user, null, 'the profile is signed out');
   assert.equal(profile.language, 'en', 'the language stays');
