@@ -88,6 +88,15 @@ describe('HttpUtil outcomes', () => {
     expect(res.data).toEqual(map);
   });
 
+  it('delivers a 5 MB reply whole, once', async () => {
+    await signIn(server);
+    server.force({ mode: 'huge' });
+    const { calls } = await get(Api.GetUserInfo);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(200);
+    expect(((calls[0][1] as { text: string }).text.length)).toBeGreaterThan(1_000_000);
+  });
+
   it('names the request URL in the debug text of an empty body', async () => {
     server.force({ mode: 'empty' });
     const { calls } = await get(Api.GetFileUrl, { fileURL: 'a.png' });
