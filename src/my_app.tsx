@@ -13,6 +13,15 @@ import { TabsPage } from './tabs/tabs_page';
 
 const Stack = createStackNavigator<RootParams>();
 
+type NavState = { routes: ReadonlyArray<{ key: string; state?: unknown }> } | undefined;
+
+/** Every page key in the navigation state, nested navigators included. */
+function pageKeys(state: unknown): string[] {
+  const s = state as NavState;
+  if (!s) return [];
+  return s.routes.flatMap((r) => [r.key, ...pageKeys(r.state)]);
+}
+
 /** The root view: the page stack with the dialog layer above it. */
 export function MyApp() {
   const ref = useMemo(() => {
@@ -27,7 +36,7 @@ export function MyApp() {
           ref={ref}
           documentTitle={{ formatter: () => 'OrvoChinese' }}
           onReady={() => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key)}
-          onStateChange={() => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key)}
+          onStateChange={(state) => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key, pageKeys(state))}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={SplashPage} />

@@ -104,4 +104,12 @@ describe('dialogs and pages', () => {
     DialogStore.setCurrentPage('home');
     expect(DialogStore.top()?.id).toBe(d.id);
   });
+
+  it('a dialog goes with its page when the page stack is replaced', async () => {
+    DialogStore.setCurrentPage('home', ['home']);
+    const d = DialogStore.push({ content: { kind: 'loading' }, barrierColor: '#0008', barrierDismissible: false, transitionMs: 0 });
+    DialogStore.setCurrentPage('guide', ['guide']);
+    await d.closed;
+    expect(DialogStore.entries()).toEqual([]);
+  });
 });

@@ -1,5 +1,8 @@
 import { BuildContext } from './build_context';
-import { DialogHandle, DialogStore } from './orvo_dialog/dialog_store';
+import { DialogHandle, DialogStore, ProgressStream } from './orvo_dialog/dialog_store';
+import { navigateService } from '../services/service_locator';
+
+export type { ProgressStream };
 
 export enum DialogState {
   showing = 'showing',
@@ -40,6 +43,23 @@ export class LoadingDialog {
     if (openWaits.length > 0) return;
     LoadingDialog.finished = true;
     if (dialog && LoadingDialog.dialogState === DialogState.showing) dialog.pop();
+  }
+
+  /**
+   * A full-screen spinner with a progress bar fed by the stream. It never closes itself: the opener
+   * closes it; the back key returns to the first home tab on a new page stack.
+   */
+  static showLoadingProgressDialog(_context: BuildContext, stream: ProgressStream): DialogHandle {
+    return DialogStore.push({
+      content: { kind: 'progress', stream },
+      barrierColor: '#FFFFFF',
+      barrierDismissible: false,
+      transitionMs: 0,
+      onBack: () => {
+        navigateService().navigator?.pushNamedAndRemoveUntil('/tabs', { currentIndex: 0 });
+        return true;
+      },
+    });
   }
 
   /** For tests: forget every wait and dialog. */

@@ -3,6 +3,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native
 import { DialogEntry, DialogStore } from './dialog_store';
 import { OrvoGeneralDialog } from './orvo_general_dialog';
 import { LoadingWidget } from '../empty_widget/loading_widget';
+import { LoadingProgress } from '../empty_widget/loading_progress';
 
 function DialogContentView({ entry }: { entry: DialogEntry }) {
   const c = entry.content;
@@ -20,6 +21,8 @@ function DialogContentView({ entry }: { entry: DialogEntry }) {
           onClose={() => DialogStore.remove(entry.id)}
         />
       );
+    case 'progress':
+      return <LoadingProgress stream={c.stream} />;
     case 'custom':
       return <>{c.render() as React.ReactNode}</>;
   }

@@ -11,7 +11,13 @@ export type DialogContent =
       bottomTitle: string;
       onBottom: () => void;
     }
+  | { kind: 'progress'; stream: ProgressStream }
   | { kind: 'custom'; render: () => unknown };
+
+/** Progress values from 0 to 1, pushed to whoever subscribes. */
+export interface ProgressStream {
+  subscribe(onValue: (value: number) => void, onError?: (error: unknown) => void): () => void;
+}
 
 export interface DialogOptions {
   content: DialogContent;
@@ -88,8 +94,14 @@ export const DialogStore = {
     return visible[visible.length - 1];
   },
 
-  /** The root view reports the page on top whenever the page stack changes. */
-  setCurrentPage(key: string | undefined): void {
+  /**
+   * The root view reports the page on top whenever the page stack changes. Dialogs of pages that are
+   * gone go with them, as a dialog would when the pages below it are replaced.
+   */
+  setCurrentPage(key: string | undefined, livePages?: readonly string[]): void {
+    if (livePages) {
+      for (const e of [...entries]) if (e.pageKey !== undefined && !livePages.includes(e.pageKey)) DialogStore.remove(e.id);
+    }
     if (key === currentPage) return;
     currentPage = key;
     emit();
