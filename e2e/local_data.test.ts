@@ -33,3 +33,40 @@ test('the browser build keeps data in real SQLite and preferences across a reloa
   assert.deepEqual(after, { word: '{"word":"你好"}', daily: 'd-42', deleted: 1 });
   await page.context().close();
 });
+
+test('the browser build downloads media through an authorised URL, serves it from the cache, and clears it', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  const url = 'https://media.orvo.test/images/picture.png';
+  const first = await page.evaluate(async (u) => {
+    const hooks = (globalThis as any).__orvoE2e;
+    const file = await hooks.ImageCacheManager.instance().getSingleFile(u);
+    const shown = await hooks.FileStore.displayUri(file.path);
+    const blob = await (await fetch(shown)).blob();
+    return { path: file.path, bytes: blob.size, size: await new hooks.CacheManager().loadCache() };
+  }, url);
+  assert.match(first.path, /\.png$/);
+  assert.ok(first.bytes > 0);
+  assert.notEqual(first.size, '0.0B');
+  const downloads = env.server.state.mediaDownloads;
+  const signs = env.server.state.requests.filter((r) => r.path.endsWith('/qiniu/get_url')).length;
+
+  const again = await page.evaluate(async (u) => {
+    const hooks = (globalThis as any).__orvoE2e;
+    const file = await hooks.ImageCacheManager.instance().getSingleFile(u);
+    return file.path;
+  }, url);
+  assert.equal(again, first.path, 'a fresh file comes from the cache');
+  assert.equal(env.server.state.mediaDownloads, downloads);
+  assert.equal(env.server.state.requests.filter((r) => r.path.endsWith('/qiniu/get_url')).length, signs);
+
+  const cleared = await page.evaluate(async () => {
+    const hooks = (globalThis as any).__orvoE2e;
+    const cache = new hooks.CacheManager();
+    await cache.clearCache();
+    return cache.loadCache();
+  });
+  assert.equal(cleared, '0.0B');
+  await page.context().close();
+});

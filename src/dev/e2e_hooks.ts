@@ -2,7 +2,10 @@
 import { DBManager } from '../services/db/db_manager';
 import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
 import { SpUtils } from '../services/sp_utils';
+import { ImageCacheManager } from '../services/cache/image_cache_manager';
+import { CacheManager } from '../services/cache_manager';
+import { FileStore } from '../platform/file_store';
 
 export function installE2eHooks(): void {
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore };
 }
