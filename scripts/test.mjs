@@ -36,11 +36,11 @@ const e2eFiles = readdirSync(path.join(root, 'e2e'))
   .map((f) => path.join('e2e', f));
 const e2e = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...e2eFiles],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...e2eFiles],
   { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
 );
 process.stdout.write(e2e.stdout ?? '');
-const count = (label) => Number((e2e.stdout ?? '').match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+const count = (label) => Number((e2e.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)$`, "m"))?.[1] ?? 0);
 const e2ePassed = count('pass');
 const e2eFailed = count('fail') + (e2e.status !== 0 && count('fail') === 0 ? 1 : 0);
 
