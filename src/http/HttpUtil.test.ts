@@ -253,6 +253,27 @@ describe('HttpUtil headers', () => {
     expect(headers.language).toBeUndefined();
   });
 
+  it('sends no standard headers to another host hidden behind a backslash', async () => {
+    await signIn(server);
+    const seen: http.IncomingHttpHeaders[] = [];
+    const foreign = http.createServer((req, res) => {
+      seen.push(req.headers);
+      res.end('{"code":200,"data":null,"message":""}');
+    });
+    await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', () => r()));
+    try {
+      const port = (foreign.address() as AddressInfo).port;
+      // Reads as our server's origin to a naive parser; the request goes to "localhost:<port>".
+      const { calls } = await get(`http://localhost:${port}\\@127.0.0.1:${server.port}/x`);
+      expect(calls[0][0]).toBe(200);
+      expect(seen).toHaveLength(1);
+      expect(seen[0].authorization).toBeUndefined();
+      expect(seen[0].language).toBeUndefined();
+    } finally {
+      await new Promise<void>((r) => foreign.close(() => r()));
+    }
+  });
+
   it('lets a POST caller replace a standard header and add its own; query only, empty body', async () => {
     const calls: Call[] = [];
     await HttpUtil.post(`${server.url}/__dev/echo`, {

@@ -237,6 +237,30 @@ describe('code 701', () => {
   });
 });
 
+describe('codes 700 and 701 from another server', () => {
+  let other: DevServer;
+  beforeAll(async () => {
+    other = await startServer();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.reset());
+
+  it.each(['700', '701'] as const)('leave code %s to the caller: no refresh, no token sent, no sign-out', async (mode) => {
+    await signIn(server);
+    recordingNavigator();
+    other.force({ mode, path: Api.GetUserInfo });
+    const calls: Call[] = [];
+    await HttpUtil.get(`${other.baseUrl()}${Api.GetUserInfo}`, { callback: (c, d) => calls.push([c, d]) });
+    await sleep(20);
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe(Number(mode));
+    expect(server.state.refreshCalls).toBe(0);
+    expect(other.state.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    expect(GlobalVar.profile.user).not.toBeNull();
+    expect(TokenInterceptor._offlinePending).toBe(false);
+  });
+});
+
 describe('TokenInterceptor.onResponse', () => {
   const interceptor = new TokenInterceptor(() => {
     throw new Error('no refresh expected');

@@ -8,7 +8,7 @@ import { navigateService } from '../services/service_locator';
 import { appContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
-import { Dio, DioResponse, Headers, Interceptor, RequestOptions } from './dio';
+import { Dio, DioResponse, Headers, Interceptor, RequestOptions, originOf } from './dio';
 import { maskSecrets } from './log_mask';
 import { LogUtil } from './LogUtil';
 
@@ -64,6 +64,9 @@ export class TokenInterceptor implements Interceptor {
 
   async onResponse(response: DioResponse, dio: Dio): Promise<DioResponse | void> {
     if (response.requestOptions.responseType === 'bytes') return;
+    // 700 and 701 speak of our session, which only our own server knows; a replay would send it the token.
+    const options = response.requestOptions;
+    if (originOf(options.uri) !== originOf(options.baseUrl)) return;
     let envelope: JsonMap;
     try {
       const data = response.data;

@@ -39,6 +39,8 @@ describe('URL joining', () => {
     ['HTTPS://Host.Test:443/x', 'https://host.test'],
     ['http://user:pw@h.test:81?q', 'http://h.test:81'],
     ['/relative', null],
+    // Browsers and Node read "\\" like "/" in http(s) URLs: the host is the part before it.
+    ['http://other.test\\@127.0.0.1:81/x', 'http://other.test'],
   ])('origin of %s', (url, want) => {
     expect(originOf(url)).toBe(want);
   });

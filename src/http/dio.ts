@@ -196,7 +196,8 @@ export function buildUrl(baseUrl: string, path: string, params?: QueryParameters
 
 /** "scheme://host[:port]" in lower case, default ports dropped; null for anything that is not a URL. */
 export function originOf(url: string): string | null {
-  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  // A backslash ends the host as "/" does: URL parsers (browsers, Node, axios) read it so in http(s) URLs.
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/\\?#]*)/.exec(url);
   if (!m) return null;
   const scheme = m[1].toLowerCase();
   let host = m[2].toLowerCase();

@@ -2,7 +2,7 @@ import { S } from '../../generated/i18n';
 import { DioError, RequestOptions } from '../../http/dio';
 import { type DevServer, captureLog, resetApp, signIn, startServer, waitFor } from '../../http/http_test_env';
 import { GlobalVar } from '../global_variable';
-import { FormatException, OrvoErrorUtil, mapText } from './orvo_error_util';
+import { FormatException, MAX_REPORTED_DATA, OrvoErrorUtil, mapText } from './orvo_error_util';
 
 const options = (over: Partial<ConstructorParameters<typeof RequestOptions>[0]> = {}) =>
   new RequestOptions({ method: 'GET', baseUrl: 'http://h/v1.0.0', path: '/mobile_api/x', responseType: 'text', ...over });
@@ -128,6 +128,17 @@ describe('failure reports', () => {
     // Our own server gets the failed request's headers with the report.
     const upload = server.state.requests.find((r) => r.path === '/mobile_api/logger/add');
     expect(upload?.headers.authorization).toBe(`Bearer ${GlobalVar.getToken()}`);
+  });
+
+  it('still sends a report whose reply text is cut inside a character of two code units', async () => {
+    const data = `${'a'.repeat(MAX_REPORTED_DATA - 1)}😀 and more`;
+    await OrvoErrorUtil.uploadOrvoError(
+      'DioError [response]: Http status error [500]',
+      { statusCode: 500, headers: {}, data, requestOptions: options() },
+      options({ baseUrl: server.baseUrl() }),
+    );
+    expect(server.state.logReports).toHaveLength(1);
+    expect(server.state.logReports[0].info).toContain(`responseData: ${'a'.repeat(MAX_REPORTED_DATA - 1)}…}`);
   });
 
   it('logs a failed upload instead of failing', async () => {

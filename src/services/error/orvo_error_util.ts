@@ -36,7 +36,10 @@ function valueText(v: unknown): string {
 }
 
 function clip(text: string): string {
-  return text.length <= MAX_REPORTED_DATA ? text : `${text.slice(0, MAX_REPORTED_DATA)}…`;
+  if (text.length <= MAX_REPORTED_DATA) return text;
+  // Never keep half of a surrogate pair: the query encoder rejects it and the report would be lost.
+  const end = /[\uD800-\uDBFF]/.test(text[MAX_REPORTED_DATA - 1]) ? MAX_REPORTED_DATA - 1 : MAX_REPORTED_DATA;
+  return `${text.slice(0, end)}…`;
 }
 
 function describe(e: unknown): string {
