@@ -17,6 +17,7 @@ export async function compressImageFile(inputPath: string, settings: CompressSet
   const rendered = await ImageManipulator.manipulate(inputPath).renderAsync();
   const saved = await rendered.saveAsync({ compress: settings.quality / 100, format: SaveFormat.JPEG });
   const output = new File(saved.uri);
-  output.move(new Directory(settings.outputDir));
+  // move is asynchronous: the file's uri names the new place only once it has finished.
+  await output.move(new Directory(settings.outputDir));
   return output.uri;
 }

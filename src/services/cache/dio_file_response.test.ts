@@ -24,6 +24,15 @@ describe('DioFileResponse.validTill', () => {
     const r = response(control === null ? {} : { 'cache-control': control });
     expect(r.validTill.getTime() - RECEIVED.getTime()).toBe(ageMs);
   });
+
+  it.each([
+    ['beyond the dates', 'max-age=99999999999999999'],
+    ['beyond the numbers', `max-age=${'9'.repeat(400)}`],
+  ])('a huge max-age (%s) still gives a usable date', (_name, control) => {
+    const t = response({ 'cache-control': control }).validTill.getTime();
+    expect(Number.isFinite(t)).toBe(true);
+    expect(t).toBeGreaterThan(RECEIVED.getTime() + 100 * 365 * DAY);
+  });
 });
 
 describe('DioFileResponse headers', () => {

@@ -16,6 +16,8 @@ export class HttpException extends Error {
 }
 
 const DEFAULT_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** The last moment a Date can hold; a longer max-age means "fresh for as long as we can tell". */
+const MAX_DATE_MS = 8.64e15;
 
 /** One downloaded file and what its headers say about it. */
 export class DioFileResponse {
@@ -67,7 +69,8 @@ export class DioFileResponse {
         }
       }
     }
-    return new Date(this._receivedTime.getTime() + ageMs);
+    // A huge max-age would make an invalid Date, and the file would never count as fresh.
+    return new Date(Math.min(this._receivedTime.getTime() + ageMs, MAX_DATE_MS));
   }
 
   get fileExtension(): string {
