@@ -216,9 +216,8 @@ describe('code 701', () => {
     await waitFor(() => server.state.refreshCalls === 1, 3000, 'the refresh');
     const b = HttpUtil.get(Api.GetUserInfo, { callback: (code, data) => held.push([code, data]) });
     const c = HttpUtil.get(`${server.url}/__dev/echo`, { callback: (code, data) => held.push([code, data]) });
-    await sleep(20);
     const dio = DioUtil.getDio();
-    expect(dio.queue.waiting).toBe(2);
+    await waitFor(() => dio.queue.waiting === 2, 3000, 'both requests held');
     // Meanwhile a request that left earlier is answered 701.
     const reply: DioResponse = {
       statusCode: 200,

@@ -65,14 +65,17 @@ class PlainService implements FileService {
 let root: string;
 let clock: number;
 let storeCount = 0;
+let made: FileCacheManager[] = [];
 
 function manager(opts: { storeKey?: string; max?: number } = {}): FileCacheManager {
-  return new FileCacheManager({
+  const m = new FileCacheManager({
     storeKey: opts.storeKey ?? `store${storeCount}`,
     maxNrOfCacheObjects: opts.max,
     fileService: new PlainService(),
     now: () => clock,
   });
+  made.push(m);
+  return m;
 }
 
 async function storeFiles(m: FileCacheManager): Promise<string[]> {
@@ -89,8 +92,10 @@ beforeEach(() => {
   storeCount += 1;
 });
 
-afterEach(() => {
+afterEach(async () => {
   release();
+  await Promise.all(made.map((m) => m.saved()));
+  made = [];
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -203,8 +208,9 @@ describe('FileCacheManager', () => {
 
   it('keeps its records across instances, ignoring records that name foreign files', async () => {
     const url = `${base}/f/kept?cc=max-age%3D3600`;
-    const first = await manager().getSingleFile(url);
-    await new Promise((r) => setTimeout(r, 20)); // index write
+    const writer = manager();
+    const first = await writer.getSingleFile(url);
+    await writer.saved();
 
     const m = manager();
     const indexPath = path.join(await m.directory(), 'index.json');
@@ -222,7 +228,7 @@ describe('FileCacheManager', () => {
     const m = manager();
     const dir = await m.directory();
     await m.getSingleFile(`${base}/f/one`);
-    await new Promise((r) => setTimeout(r, 20));
+    await m.saved();
     writeFileSync(path.join(dir, 'index.json'), '{not json');
 
     const fresh = manager();

@@ -262,6 +262,11 @@ export class FileCacheManager {
     return records;
   }
 
+  /** Resolves once the record store on disk holds every change made so far. */
+  async saved(): Promise<void> {
+    while (this._saving) await this._saving;
+  }
+
   private _save(): Promise<void> {
     this._dirty = true;
     if (!this._saving) this._saving = this._flush();
