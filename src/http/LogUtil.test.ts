@@ -1,17 +1,8 @@
 import { LogHelper } from './LogHelper';
 import { LogUtil } from './LogUtil';
+import { linesLogged } from './http_test_env';
 
-function capture(run: () => void): string[] {
-  const lines: string[] = [];
-  const old = LogUtil.printer;
-  LogUtil.printer = (l) => lines.push(l);
-  try {
-    run();
-  } finally {
-    LogUtil.printer = old;
-  }
-  return lines;
-}
+const capture = linesLogged;
 
 describe('LogUtil', () => {
   it('writes a short message on one line with level and tag', () => {

@@ -86,6 +86,17 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
+/** The LogUtil lines that run writes. */
+export function linesLogged(run: () => void): string[] {
+  const log = captureLog();
+  try {
+    run();
+  } finally {
+    log.stop();
+  }
+  return log.lines;
+}
+
 /** Collects LogUtil lines from now until the returned stop is called. */
 export function captureLog(): { lines: string[]; stop: () => void } {
   const lines: string[] = [];

@@ -1,18 +1,8 @@
 import { RequestOptions } from './dio';
 import { LogInterceptor, MAX_LOGGED_BODY } from './log_interceptor';
-import { LogUtil } from './LogUtil';
+import { linesLogged } from './http_test_env';
 
-function capture(run: () => void): string {
-  const lines: string[] = [];
-  const old = LogUtil.printer;
-  LogUtil.printer = (l) => lines.push(l);
-  try {
-    run();
-  } finally {
-    LogUtil.printer = old;
-  }
-  return lines.join('\n');
-}
+const capture = (run: () => void): string => linesLogged(run).join('\n');
 
 const options = () =>
   new RequestOptions({
