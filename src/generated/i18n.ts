@@ -57,10 +57,6 @@ export class S {
     return 'Confirm';
   }
 
-  static readonly delegate = {
-    supportedLocales: [] as Locale[],
-  };
-
   private static current: S | undefined;
   private static readonly listeners = new Set<() => void>();
 
@@ -230,4 +226,3 @@ export const GeneratedLocalizationsDelegate = {
 };
 
 const BASE: S = Object.freeze(new S());
-S.delegate.supportedLocales = GeneratedLocalizationsDelegate.supportedLocales;
