@@ -1,5 +1,7 @@
 // Two projects: plain logic in Node, views through jest-expo.
 module.exports = {
+  // A cold transform cache makes the first view test in a worker slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
