@@ -1,12 +1,9 @@
 import axios from 'axios';
-import { startDevServer, DevServer } from '../devserver/server';
 import { HttpUtil } from '../src/http/HttpUtil';
-import { DioUtil } from '../src/http/DioUtil';
 import { Api } from '../src/http/Api';
+import { type DevServer, resetApp, signIn, startServer } from '../src/http/http_test_env';
 import { GlobalVar } from '../src/services/global_variable';
-import { AppConfig, Environment } from '../src/services/app_config';
-import { serverSettings } from '../src/services/settings';
-import { User } from '../src/models/profile/user';
+import { AppConfig } from '../src/services/app_config';
 import { LogUtil } from '../src/http/LogUtil';
 
 const REQUESTS = 2000;
@@ -15,13 +12,8 @@ const CONCURRENCY = 20;
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-  serverSettings.productionHost = '127.0.0.1';
-  serverSettings.productionPort = String(server.port);
-  AppConfig.init(Environment.production);
-  await GlobalVar.init();
-  GlobalVar._version = '1.0.0';
-  DioUtil.resetForTest();
+  server = await startServer();
+  await resetApp(server);
   LogUtil.printer = () => {};
   (globalThis as { __DEV__?: boolean }).__DEV__ = false; // measure without verbose logging
 });
@@ -44,13 +36,8 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e9;
 }
 
-function signIn(): void {
-  const session = server.issueSession();
-  GlobalVar.profile.user = User.fromJson(session.user);
-}
-
 test('requests per second: HttpUtil against the bare client', async () => {
-  signIn();
+  await signIn(server);
   const bare = axios.create({ baseURL: AppConfig.instance.baseUrl, timeout: 30000 });
   const headers = { Authorization: `Bearer ${GlobalVar.getToken()}` };
   // Warm both paths up.
@@ -80,7 +67,7 @@ test('requests per second: HttpUtil against the bare client', async () => {
 });
 
 test('50 concurrent requests that all get 700: one refresh, 50 replayed callbacks', async () => {
-  signIn();
+  await signIn(server);
   server.expireAccessTokens();
   const before = server.state.refreshCalls;
   const codes: number[] = [];

@@ -6,7 +6,7 @@ import { GlobalVar } from '../services/global_variable';
 import type { BuildContext } from '../widgets/build_context';
 import { LoadingDialog } from '../widgets/loading_dialog';
 import { ConnectUtil } from './ConnectUtil';
-import { DioError, Headers, Options, QueryParameters, RequestOptions, joinUrl, originOf } from './dio';
+import { DioError, Headers, Options, QueryParameters, RequestOptions, dropHeader, joinUrl, originOf } from './dio';
 import { DioUtil } from './DioUtil';
 import { LogHelper } from './LogHelper';
 import { maskSecrets } from './log_mask';
@@ -134,9 +134,8 @@ export class HttpUtil {
       const requestHeaders: Headers = ownServer ? standardHeaders() : {};
       let ownAuthorization = ownServer;
       for (const [name, value] of Object.entries(headers ?? {})) {
-        const lower = name.toLowerCase();
-        for (const k of Object.keys(requestHeaders)) if (k.toLowerCase() === lower) delete requestHeaders[k];
-        if (lower === 'authorization') ownAuthorization = false;
+        dropHeader(requestHeaders, name);
+        if (name.toLowerCase() === 'authorization') ownAuthorization = false;
         requestHeaders[name] = value;
       }
       options.headers = requestHeaders;

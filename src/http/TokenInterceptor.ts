@@ -8,7 +8,7 @@ import { navigateService } from '../services/service_locator';
 import { appContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
-import { Dio, DioResponse, Headers, Interceptor, RequestOptions, originOf } from './dio';
+import { Dio, DioResponse, Headers, Interceptor, RequestOptions, headerKey, originOf } from './dio';
 import { maskSecrets } from './log_mask';
 import { LogUtil } from './LogUtil';
 
@@ -20,20 +20,16 @@ export const AUTH_FROM_PROFILE = 'authFromProfile';
 /** Request note: this is the one replay after a refresh. */
 export const TOKEN_REPLAYED = 'tokenReplayed';
 
-function authorizationKey(headers: Headers): string | undefined {
-  return Object.keys(headers).find((k) => k.toLowerCase() === 'authorization');
-}
-
 /** The bearer token a request was sent with; null when it carried none. */
 function sentToken(headers: Headers): string | null {
-  const key = authorizationKey(headers);
+  const key = headerKey(headers, 'authorization');
   if (key === undefined) return null;
   const m = /^Bearer\s*(.*)$/.exec(headers[key]);
   return m ? m[1].trim() : null;
 }
 
 function setAuthorization(headers: Headers, token: string): void {
-  const key = authorizationKey(headers);
+  const key = headerKey(headers, 'authorization');
   if (key !== undefined && key !== 'Authorization') delete headers[key];
   headers.Authorization = `Bearer ${token}`;
 }
@@ -124,10 +120,7 @@ export class TokenInterceptor implements Interceptor {
     }
     dio.queue.hold();
     const started: Promise<string | null> = this._getToken()
-      .then(
-        (t) => t,
-        () => null,
-      )
+      .catch(() => null)
       .finally(() => {
         if (TokenInterceptor._refreshing === started) TokenInterceptor._refreshing = null;
         dio.queue.open();
@@ -164,12 +157,16 @@ export class TokenInterceptor implements Interceptor {
   }
 
   private static async _signOut(): Promise<void> {
+    await TokenInterceptor._clearProfile();
+    TokenInterceptor._pushToGuidePage();
+  }
+
+  private static async _clearProfile(): Promise<void> {
     try {
       await GlobalVar.clearProfile();
     } catch (e) {
       LogUtil.e(TAG, `sign-out could not be saved: ${String(e)}`);
     }
-    TokenInterceptor._pushToGuidePage();
   }
 
   private static _onSignedOutElsewhere(envelope: JsonMap, dio: Dio): void {
@@ -196,11 +193,7 @@ export class TokenInterceptor implements Interceptor {
       TokenInterceptor._offlinePending = false;
       LogUtil.e(TAG, `sign-out dialog failed: ${String(e)}`);
     }
-    try {
-      await GlobalVar.clearProfile();
-    } catch (e) {
-      LogUtil.e(TAG, `sign-out could not be saved: ${String(e)}`);
-    }
+    await TokenInterceptor._clearProfile();
   }
 
   /** The sign-out dialog: sign in again, or change the password with the contact known before sign-out. */

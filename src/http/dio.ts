@@ -1,7 +1,7 @@
 // A small HTTP client over axios with what the app relies on: a base URL, time-outs, interceptors
 // that may replace a reply, a lock that holds requests, and failures sorted by kind.
 import axios, { type AxiosInstance } from 'axios';
-import { QueueClearedError, RequestQueue } from './request_queue';
+import { RequestQueue } from './request_queue';
 
 export type ResponseType = 'text' | 'json' | 'bytes';
 export type DioErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
@@ -257,12 +257,14 @@ function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-function hasHeader(headers: Headers, name: string): boolean {
+/** The name the header has here, whatever its case; undefined when absent. */
+export function headerKey(headers: Headers, name: string): string | undefined {
   const lower = name.toLowerCase();
-  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+  return Object.keys(headers).find((k) => k.toLowerCase() === lower);
 }
 
-function dropHeader(headers: Headers, name: string): void {
+/** Removes the header under every spelling of its name. */
+export function dropHeader(headers: Headers, name: string): void {
   const lower = name.toLowerCase();
   for (const k of Object.keys(headers)) if (k.toLowerCase() === lower) delete headers[k];
 }
@@ -339,36 +341,18 @@ export class Dio {
   async fetch(options: RequestOptions): Promise<DioResponse> {
     try {
       await this.queue.wait();
-    } catch (e) {
-      const err =
-        e instanceof QueueClearedError
-          ? new DioError({ type: 'other', message: e.message, error: e, requestOptions: options })
-          : this._wrap(e, options);
-      await this._onError(err);
-      throw err;
-    }
-
-    let response: DioResponse;
-    try {
       for (const i of this.interceptors) await i.onRequest?.(options, this);
-      response = await this._send(options);
-    } catch (e) {
-      const err = this._wrap(e, options);
-      await this._onError(err);
-      throw err;
-    }
-
-    try {
+      const response = await this._send(options);
       for (const i of this.interceptors) {
         const replacement = await i.onResponse?.(response, this);
         if (replacement) return replacement;
       }
+      return response;
     } catch (e) {
       const err = this._wrap(e, options);
       await this._onError(err);
       throw err;
     }
-    return response;
   }
 
   private _wrap(e: unknown, options: RequestOptions): DioError {
@@ -394,7 +378,7 @@ export class Dio {
       dropHeader(headers, 'content-type');
       body = options.data;
     } else {
-      if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = JSON_CONTENT_TYPE;
+      if (headerKey(headers, 'content-type') === undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
       body = encodeBody(options.data);
     }
 

@@ -6,7 +6,9 @@ const TAG = 'Dio';
 /** Bodies are cut here: a multi-megabyte reply is not worth thousands of console lines. */
 export const MAX_LOGGED_BODY = 4000;
 
-function clip(text: string): string {
+/** A body as masked text, cut at MAX_LOGGED_BODY. */
+function bodyText(data: unknown): string {
+  const text = maskSecrets(dataText(maskSecrets(data)));
   if (text.length <= MAX_LOGGED_BODY) return text;
   return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
 }
@@ -36,7 +38,7 @@ export class LogInterceptor implements Interceptor {
       `uri: ${maskSecrets(response.requestOptions.uri)}`,
       `statusCode: ${response.statusCode}`,
       `headers: ${JSON.stringify(maskSecrets(response.headers))}`,
-      `body: ${clip(maskSecrets(dataText(maskSecrets(response.data))))}`,
+      `body: ${bodyText(response.data)}`,
     ];
     LogUtil.d(TAG, lines.join('\n'));
   }
@@ -50,7 +52,7 @@ export class LogInterceptor implements Interceptor {
     ];
     if (error.response) {
       lines.push(`statusCode: ${error.response.statusCode}`);
-      lines.push(`body: ${clip(maskSecrets(dataText(maskSecrets(error.response.data))))}`);
+      lines.push(`body: ${bodyText(error.response.data)}`);
     }
     LogUtil.d(TAG, lines.join('\n'));
   }

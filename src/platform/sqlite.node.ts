@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './sqlite';
+import { type SqlDatabase, type SqlRow, type SqlRunResult, type SqlValue, userVersionSql } from './sql_database';
 
 export type { SqlDatabase, SqlRow, SqlRunResult, SqlValue };
 
@@ -11,11 +11,6 @@ let directory = nodePath.join(os.tmpdir(), 'orvo_databases');
 /** Tests point the databases directory at a fresh temporary one. */
 export function setDatabasesDirectory(dir: string): void {
   directory = dir;
-}
-
-function userVersionSql(version: number): string {
-  if (!Number.isSafeInteger(version) || version < 0) throw new RangeError(`bad user_version: ${version}`);
-  return `PRAGMA user_version = ${version}`;
 }
 
 // better-sqlite3 throws errors made outside the test sandbox's realm; hand back ordinary ones.

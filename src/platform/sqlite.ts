@@ -1,31 +1,7 @@
 import * as SQLite from 'expo-sqlite';
+import { type SqlDatabase, type SqlRow, type SqlRunResult, type SqlValue, userVersionSql } from './sql_database';
 
-/** A value bound to a "?" placeholder. */
-export type SqlValue = string | number | null;
-export type SqlRow = Record<string, unknown>;
-
-export interface SqlRunResult {
-  /** Rows inserted, changed or deleted by the statement. */
-  changes: number;
-  lastInsertRowId: number;
-}
-
-/** One open SQLite file. Values always travel as bound parameters, never inside the SQL text. */
-export interface SqlDatabase {
-  readonly path: string;
-  readonly isOpen: boolean;
-  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  getUserVersion(): Promise<number>;
-  setUserVersion(version: number): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** PRAGMA takes no placeholders, so the version is checked before it goes into the text. */
-function userVersionSql(version: number): string {
-  if (!Number.isSafeInteger(version) || version < 0) throw new RangeError(`bad user_version: ${version}`);
-  return `PRAGMA user_version = ${version}`;
-}
+export type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './sql_database';
 
 function readUserVersion(rows: SqlRow[]): number {
   const v = rows[0]?.user_version;
