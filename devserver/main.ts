@@ -1,4 +1,4 @@
-// npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--quiet]
+// npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--quiet]
 // Starts the sample server and keeps it running until Ctrl+C.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +8,8 @@ interface Args {
   port: number;
   staticDir?: string;
   host?: string;
+  expoPort?: number;
+  publicUrl?: string;
   quiet: boolean;
 }
 
@@ -15,6 +17,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   let port: string | undefined;
   let staticDir: string | undefined;
   let host: string | undefined;
+  let expoPort: string | undefined;
+  let publicUrl: string | undefined;
   let quiet = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -26,13 +30,24 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     if (a === '--port') port = value();
     else if (a === '--static') staticDir = value();
     else if (a === '--host') host = value();
+    else if (a === '--expo-port') expoPort = value();
+    else if (a === '--public-url') publicUrl = value();
     else if (a === '--quiet') quiet = true;
     else throw new Error(`unknown argument ${a}`);
   }
   const portText = port ?? env.PORT ?? '8127';
   const portNumber = Number(portText);
   if (!/^\d+$/.test(portText) || portNumber > 65535) throw new Error(`bad port ${portText}`);
-  return { port: portNumber, staticDir: staticDir && path.resolve(staticDir), host, quiet };
+  if (expoPort !== undefined && (!/^\d+$/.test(expoPort) || Number(expoPort) > 65535)) throw new Error(`bad port ${expoPort}`);
+  if (publicUrl !== undefined && !/^http:\/\/[^/]+\/?$/.test(publicUrl)) throw new Error(`bad URL ${publicUrl}: give http://host:port`);
+  return {
+    port: portNumber,
+    staticDir: staticDir && path.resolve(staticDir),
+    host,
+    expoPort: expoPort === undefined ? undefined : Number(expoPort),
+    publicUrl,
+    quiet,
+  };
 }
 
 async function main(): Promise<void> {
@@ -41,13 +56,15 @@ async function main(): Promise<void> {
     args = parseArgs(process.argv.slice(2), process.env);
   } catch (err) {
     console.error((err as Error).message);
-    console.error('usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--quiet]');
+    console.error(
+      'usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--quiet]',
+    );
     process.exit(2);
   }
   if (args.staticDir && !existsSync(args.staticDir)) {
     console.warn(`No web build at ${args.staticDir}; "/" will say so.`);
   }
-  const server = await startDevServer({ port: args.port, host: args.host, staticDir: args.staticDir, quiet: args.quiet });
+  const server = await startDevServer(args);
   console.log(`Open http://localhost:${server.port}`);
   console.log(`API base URL: ${server.baseUrl()}`);
   const stop = () => {

@@ -2,8 +2,9 @@
 import type { DevState } from './types';
 import { MediaSigner, mediaNameOf } from './media';
 import { Reply, envelope, ok } from './reply';
-import { SampleAccount } from './sample_data';
+import { SAMPLE_APP_UPDATE, SampleAccount, SampleAppUpdate } from './sample_data';
 import { AccountStore, IssuedTokens, Session, SessionStore } from './sessions';
+import { articleRoutes } from './articles';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -14,7 +15,7 @@ export interface ApiContext {
   /** The JSON body, when there was one. */
   json: unknown;
   headers: Record<string, string>;
-  /** "http://host:port" as the client reached us, for URLs handed back to it. */
+  /** Our own "http://host:port" (never the client's Host header), for URLs handed back to it. */
   origin: string;
   /** Set for routes with `auth: 'user'`. */
   session: Session | null;
@@ -36,6 +37,19 @@ export const REFRESH_PATH = '/mobile_api/member/refresh_token';
 export const LOGGER_PATH = '/mobile_api/logger/add';
 export const MEMBER_FULL_PATH = '/mobile_api/center/setting/general/get_member_full';
 export const GET_FILE_URL_PATH = '/mobile_api/file/qiniu/get_url';
+export const APP_UPDATE_PATH = '/mobile_api/appinfo/config';
+
+// The update record each server offers; none by default. Kept beside the state, so reset() leaves it.
+const updateOffers = new WeakMap<DevState, Partial<SampleAppUpdate>>();
+
+/**
+ * Makes the server behind `state` offer an update: the sample record with these fields over it
+ * (e.g. { versionNumber: 'V1.0.1', forceUpdate: true }). null: back to offering none.
+ */
+export function offerAppUpdate(state: DevState, offer: Partial<SampleAppUpdate> | null): void {
+  if (offer === null) updateOffers.delete(state);
+  else updateOffers.set(state, { ...offer });
+}
 
 /** The complete User record of a sign-in or refresh reply. */
 export function userRecord(account: SampleAccount, tokens: Pick<IssuedTokens, 'token' | 'refreshToken'>) {
@@ -56,6 +70,8 @@ export function userRecord(account: SampleAccount, tokens: Pick<IssuedTokens, 't
 }
 
 export const routes: Record<string, Route> = {
+  ...articleRoutes,
+
   [LOGIN_PATH]: {
     method: 'POST',
     auth: 'none',
@@ -109,6 +125,17 @@ export const routes: Record<string, Route> = {
       if (name === null) return envelope(40003, null, 'fileURL does not name a valid file');
       const { e, token } = signer.sign(name);
       return ok({ url: `${origin}/media/${encodeURIComponent(name)}?e=${e}&token=${token}` });
+    },
+  },
+
+  [APP_UPDATE_PATH]: {
+    method: 'POST',
+    auth: 'none',
+    handle({ params, state }) {
+      const offer = updateOffers.get(state);
+      if (offer) return ok({ ...SAMPLE_APP_UPDATE, ...offer });
+      // Nothing offered: the version the app asked about, so no dialog.
+      return ok({ ...SAMPLE_APP_UPDATE, versionNumber: params.versionNumber || 'V1.0.0', forceUpdate: false });
     },
   },
 };

@@ -133,3 +133,30 @@ export function makeAccount(account: string, memberId: string): SampleAccount {
     },
   };
 }
+
+/** The app-update record of the sample server; `versionNumber` is replaced by what a test offers. */
+export interface SampleAppUpdate {
+  orvoWordsUpdate: boolean;
+  orvowordsExtendDays: number;
+  orvowordsNewNum: number;
+  apkDownLinks: string;
+  enableThirdLogin: boolean;
+  forceUpdate: boolean;
+  versionId: number;
+  versionNotes: string;
+  versionNumber: string;
+  versionTitle: string;
+}
+
+export const SAMPLE_APP_UPDATE: SampleAppUpdate = {
+  orvoWordsUpdate: false,
+  orvowordsExtendDays: 0,
+  orvowordsNewNum: 0,
+  apkDownLinks: 'https://media.orvo.test/app/orvo_chinese.apk',
+  enableThirdLogin: true,
+  forceUpdate: false,
+  versionId: 2,
+  versionNotes: '1. Faster start-up.\n2. Clearer word cards.\n3. Small fixes.',
+  versionNumber: 'V1.0.1',
+  versionTitle: 'OrvoChinese 1.0.1',
+};

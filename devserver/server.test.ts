@@ -2,7 +2,7 @@ import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DevServer, ForceMode, startDevServer } from './server';
+import { DevServer, ForceMode, MAX_DELAY_MS, startDevServer } from './server';
 import { SAMPLE_MEDIA_URLS } from './sample_data';
 
 let now = 1_700_000_000_000;
@@ -54,19 +54,33 @@ async function login(account = 'learner@orvo.test', password = 'orvo1234') {
   return call(LOGIN, { method: 'POST', query: { account, password } });
 }
 
-/** A raw request, so that the path reaches the server exactly as written. */
-function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A raw request: the path, Host and Origin reach the server exactly as written. */
+function raw(
+  rawPath: string,
+  opts: { method?: string; headers?: Record<string, string>; port?: number } = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: opts.port ?? server.port, path: rawPath, method: opts.method ?? 'GET', headers: opts.headers },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
 }
+
+const rawGet = (rawPath: string) => raw(rawPath);
 
 describe('headers and envelope', () => {
   it.each([
@@ -291,6 +305,45 @@ describe('forced replies', () => {
     expect(r.json.code).toBe(40100);
   });
 
+  it.each([
+    ['past the timer range', 2 ** 31, /at most 2147483647 ms/],
+    ['a year', 365 * 24 * 3600 * 1000, /at most 2147483647 ms/],
+    ['negative', -1, /finite number of milliseconds, 0 or more/],
+    ['not finite', Infinity, /finite number of milliseconds/],
+    ['not a number', NaN, /finite number of milliseconds/],
+  ])('refuses a delay it cannot keep: %s', (_label, delayMs, message) => {
+    expect(() => server.force({ mode: 'stall', delayMs })).toThrow(message);
+    expect(() => server.force({ mode: 'stall', delayMs })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['{"mode":"stall","delayMs":2147483648}', /at most 2147483647 ms/],
+    ['{"mode":"stall","delayMs":1e400}', /finite number of milliseconds/],
+    ['{"mode":"stall","delayMs":-5}', /0 or more/],
+    ['{"mode":"stall","delayMs":"10"}', /finite number of milliseconds/],
+  ])('refuses %s over HTTP with 400 and a reason, and sets no rule', async (body, message) => {
+    const res = await fetch(`${server.url}/__dev/force`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect((await res.json()).message).toMatch(message);
+    expect((await call(MEMBER_FULL)).json.code).toBe(40100);
+  });
+
+  it('keeps the longest delay a timer allows instead of answering at once', async () => {
+    const s = await startDevServer({ port: 0, quiet: true });
+    s.force({ mode: 'stall', delayMs: MAX_DELAY_MS, path: 'get_member_full' });
+    let answered = false;
+    const pending = fetch(`${s.baseUrl()}${MEMBER_FULL}`).then(
+      () => (answered = true),
+      () => 'cut',
+    );
+    for (let i = 0; i < 100 && s.state.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    // A later request is answered while the stalled one still waits.
+    expect((await fetch(`${s.baseUrl()}${LOGIN}?account=x&password=y`, { method: 'POST' })).status).toBe(200);
+    expect(answered).toBe(false);
+    await s.close();
+    expect(await pending).toBe('cut');
+  });
+
   it('can be set over HTTP, and refuses a bad rule', async () => {
     const ok = await fetch(`${server.url}/__dev/force`, { method: 'POST', body: JSON.stringify({ mode: 'array' }) });
     expect((await ok.json()).code).toBe(200);
@@ -310,6 +363,31 @@ describe('authorised media URLs', () => {
     expect(r.json.code).toBe(200);
     return new URL(r.json.data.url);
   }
+
+  const signPath = `/v1${GET_URL}?fileURL=${encodeURIComponent(SAMPLE_MEDIA_URLS.picture)}`;
+
+  it.each(['evil.example', 'evil.example:8127', 'localhost:1', '127.0.0.1.evil.example'])(
+    'points at its own address whatever Host says: %s',
+    async (hostHeader) => {
+      const r = await raw(signPath, { headers: { host: hostHeader } });
+      expect(new URL(JSON.parse(r.body).data.url).origin).toBe(server.url);
+    },
+  );
+
+  it('points at the configured public address, or at the interface reached when bound to all', async () => {
+    const published = await startDevServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8127' });
+    const everywhere = await startDevServer({ port: 0, quiet: true, host: '0.0.0.0' });
+    try {
+      const a = await raw(signPath, { port: published.port, headers: { host: 'evil.example' } });
+      expect(new URL(JSON.parse(a.body).data.url).origin).toBe('http://10.0.2.2:8127');
+      expect(published.url).toBe('http://10.0.2.2:8127');
+      const b = await raw(signPath, { port: everywhere.port, headers: { host: 'evil.example' } });
+      expect(new URL(JSON.parse(b.body).data.url).origin).toBe(`http://127.0.0.1:${everywhere.port}`);
+    } finally {
+      await published.close();
+      await everywhere.close();
+    }
+  });
 
   it.each([
     [SAMPLE_MEDIA_URLS.picture, 'image/png'],
@@ -403,6 +481,81 @@ describe('test controls over HTTP', () => {
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
     expect(server.state.requests).toHaveLength(0);
     expect((await call(MEMBER_FULL, { token: s.token })).json.code).toBe(40100);
+  });
+});
+
+describe('who may read replies', () => {
+  const own = () => [
+    server.url,
+    `http://localhost:${server.port}`,
+    `http://[::1]:${server.port}`,
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+  ];
+
+  it('lets its own pages and the Expo development server read replies and preflight', async () => {
+    for (const origin of own()) {
+      const state = await raw('/__dev/state', { headers: { origin } });
+      expect([origin, state.status, state.headers['access-control-allow-origin']]).toEqual([origin, 200, origin]);
+      expect(state.headers.vary).toBe('Origin');
+      const pre = await raw(`/v1${LOGIN}`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      });
+      expect([origin, pre.status, pre.headers['access-control-allow-origin']]).toEqual([origin, 204, origin]);
+      expect(pre.headers['access-control-allow-headers']).toBe('authorization');
+    }
+  });
+
+  const foreign = [
+    'http://evil.example',
+    'https://127.0.0.1',
+    'null',
+    'http://localhost:8081.evil.example',
+    'http://127.0.0.2:8081',
+  ];
+
+  it.each(foreign)('refuses %s: no read, no preflight, no action', async (origin) => {
+    const session = server.issueSession();
+    const state = await raw('/__dev/state', { headers: { origin } });
+    expect(state.status).toBe(403);
+    expect(state.headers['access-control-allow-origin']).toBeUndefined();
+    expect(state.body).not.toContain('requests');
+    const pre = await raw(`/v1${LOGIN}`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+    });
+    expect(pre.status).toBe(403);
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+    expect(pre.headers['access-control-allow-methods']).toBeUndefined();
+    const signIn = await raw(`/v1${LOGIN}?account=learner%40orvo.test&password=orvo1234`, { method: 'POST', headers: { origin } });
+    expect(signIn.status).toBe(403);
+    expect(signIn.body).not.toContain('token');
+    expect((await raw('/__dev/revoke', { method: 'POST', headers: { origin } })).status).toBe(403);
+    expect((await call(MEMBER_FULL, { token: session.token })).json.code).toBe(200);
+    expect(server.state.requests.filter((r) => r.path === LOGIN)).toHaveLength(0);
+  });
+
+  it('refuses another port of its own host', async () => {
+    const next = server.port + 1 === 8081 || server.port === 65535 ? server.port - 1 : server.port + 1;
+    const other = `http://127.0.0.1:${next}`;
+    expect((await raw('/__dev/state', { headers: { origin: other } })).status).toBe(403);
+  });
+
+  it('serves callers that send no Origin (phones, tools) without a CORS grant', async () => {
+    const r = await raw('/__dev/state');
+    expect(r.status).toBe(200);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('takes the Expo port from its option', async () => {
+    const s = await startDevServer({ port: 0, quiet: true, expoPort: 19006 });
+    try {
+      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:19006' } })).status).toBe(200);
+      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:8081' } })).status).toBe(403);
+    } finally {
+      await s.close();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // test controls. Plain Node http; one instance per startDevServer call, nothing shared between them.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import os from 'node:os';
 import { MediaSigner, serveMedia } from './media';
 import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
 import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
@@ -18,6 +19,10 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
 const MAX_RECORDED = 500;
 const MAX_RECORDED_BODY_CHARS = 1024 * 1024;
+/** Longer than this a Node timer does not wait: it fires at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+/** Where `npx expo start --web` serves the app unless told otherwise. */
+export const DEFAULT_EXPO_PORT = 8081;
 
 const API_RE = /^\/v([0-9A-Za-z._-]*)(\/mobile_api(?:\/.*)?)$/;
 
@@ -50,13 +55,19 @@ export function validateRule(value: unknown): ForceRule {
     if (typeof r.path !== 'string') throw new TypeError('path must be text');
     rule.path = r.path;
   }
-  if (r.delayMs !== undefined) {
-    if (typeof r.delayMs !== 'number' || !Number.isFinite(r.delayMs) || r.delayMs < 0) {
-      throw new TypeError('delayMs must be a number of milliseconds');
-    }
-    rule.delayMs = r.delayMs;
-  }
+  if (r.delayMs !== undefined) rule.delayMs = checkDelay('delayMs', r.delayMs);
   return rule;
+}
+
+/** A delay the server can keep; anything else is refused rather than answered early. */
+export function checkDelay(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw new TypeError(`${name} must be a finite number of milliseconds, 0 or more`);
+  }
+  if (value > MAX_DELAY_MS) {
+    throw new TypeError(`${name} must be at most ${MAX_DELAY_MS} ms, the longest a timer can wait`);
+  }
+  return value;
 }
 
 function ruleMatches(rule: ActiveRule, apiPath: string): boolean {
@@ -150,9 +161,33 @@ function parseRequestUrl(raw: string | undefined): URL | null {
   }
 }
 
-function originOf(req: http.IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '::1'];
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** "::ffff:1.2.3.4" is how a dual-stack socket names an IPv4 address. */
+function plainAddress(address: string): string {
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice('::ffff:'.length) : address;
+}
+
+function hostPart(address: string): string {
+  return address.includes(':') ? `[${address}]` : address;
+}
+
+function httpOrigin(host: string, port: number): string {
+  return new URL(`http://${hostPart(host)}:${port}`).origin;
+}
+
+/** The names this server answers on: its own host, loopback aliases of it, every interface when bound to all. */
+function ownHosts(host: string): string[] {
+  if (WILDCARD_HOSTS.has(host)) {
+    const interfaces = Object.values(os.networkInterfaces()).flatMap((list) => (list ?? []).map((a) => a.address));
+    return [...new Set([...LOOPBACK_NAMES, ...interfaces.map(plainAddress)])];
+  }
+  return isLoopback(host) ? [...new Set([host, ...LOOPBACK_NAMES])] : [host];
 }
 
 function jsonBodyOf(req: http.IncomingMessage, body: string): { ok: true; value: unknown } | { ok: false } {
@@ -169,6 +204,8 @@ function jsonBodyOf(req: http.IncomingMessage, body: string): { ok: true; value:
 
 export async function startDevServer(opts: StartOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
+  const expoPort = opts.expoPort ?? DEFAULT_EXPO_PORT;
+  const publicUrl = opts.publicUrl === undefined ? undefined : new URL(opts.publicUrl).origin;
   const clock = opts.clock ?? Date.now;
   const quiet = opts.quiet ?? false;
   const accounts = new AccountStore();
@@ -184,6 +221,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
   let url = '';
+  let port = 0;
+  /** Pages that may read our replies: our own origins and the Expo development server's. */
+  const allowedOrigins = new Set<string>();
 
   const log = (line: string) => {
     if (!quiet) console.log(`[devserver] ${line}`);
@@ -285,7 +325,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
     if (apiPath === REFRESH_PATH) state.refreshCalls += 1;
 
-    const ctx = { method, path: apiPath, headers, origin: originOf(req, url), accounts, sessions, signer, state };
+    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state };
     const finish = (reply: Reply) => {
       log(`${method} ${apiPath} -> ${reply.status}${reply.code !== undefined ? ` code ${reply.code}` : ''}`);
       send(req, res, reply);
@@ -365,9 +405,18 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    // A page served from elsewhere (Expo's own dev server) may still call the API.
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    // The state and the recorded requests hold passwords and tokens: only our own pages (and the Expo
+    // development server's) may read replies, and a page from elsewhere may not make us act either.
     res.setHeader('Vary', 'Origin');
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!allowedOrigins.has(origin)) {
+        req.resume();
+        send(req, res, text(403, 'pages from this origin may not call the sample server'));
+        return;
+      }
+      res.setHeader('Access-Control-Allow-Origin', origin);
+    }
 
     const parsedUrl = parseRequestUrl(req.url);
     if (!parsedUrl) {
@@ -409,6 +458,14 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     send(req, res, await serveStatic(staticRoot, pathname));
   }
 
+  /** Where URLs handed back point: our configured address, never the Host a client sent. */
+  function mediaOrigin(req: http.IncomingMessage): string {
+    if (publicUrl !== undefined || !WILDCARD_HOSTS.has(host)) return url;
+    // Bound to every interface: the address of the one this client reached, which is still ours.
+    const local = req.socket.localAddress;
+    return local ? httpOrigin(plainAddress(local), port) : url;
+  }
+
   function failed(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {
     log(`internal error: ${err instanceof Error ? err.message : String(err)}`);
     if (!res.headersSent) send(req, res, envelope(500, null, 'Internal server error', 500));
@@ -437,9 +494,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   });
   server.on('error', (err) => log(`server error: ${err.message}`));
 
-  const port = (server.address() as AddressInfo).port;
-  const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  url = `http://${publicHost}:${port}`;
+  port = (server.address() as AddressInfo).port;
+  url = publicUrl ?? httpOrigin(WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host, port);
+  for (const name of ownHosts(host)) {
+    allowedOrigins.add(httpOrigin(name, port));
+    allowedOrigins.add(httpOrigin(name, expoPort));
+  }
+  allowedOrigins.add(url);
   let closing: Promise<void> | undefined;
 
   return {

@@ -5,6 +5,10 @@ export interface StartOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /** The port of the Expo development server, whose pages may call us too; default 8081. */
+  expoPort?: number;
+  /** The address clients reach us by, when not the one we listen on (e.g. "http://10.0.2.2:8127"). */
+  publicUrl?: string;
   /** A web build to serve at "/". */
   staticDir?: string;
   /** Default 120000. */
@@ -42,7 +46,7 @@ export interface ForceRule {
    * any /mobile_api path except the token refresh and the error-log upload.
    */
   path?: string;
-  /** For 'stall': answer normally after this long; without it the request never gets a reply. */
+  /** For 'stall': answer normally after this long (at most 2^31-1 ms); without it the request never gets a reply. */
   delayMs?: number;
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, Browser, Page } from 'playwright-core';
 import { startDevServer, DevServer } from '../devserver/server';
+import { SpKeys } from '../src/services/sp_keys';
 
 /** Screenshots of the browser tests. */
 export const artifacts = path.resolve(__dirname, 'artifacts');
@@ -63,4 +64,24 @@ export function useAppServer(): { readonly server: DevServer; readonly browser: 
     await env.server?.close();
   });
   return env;
+}
+
+/**
+ * A phone page whose stored profile is signed in, as after a sign-in on an earlier visit. The profile
+ * is seeded once per tab, so a reload keeps what the app wrote since.
+ */
+export async function signedInPage(env: { readonly server: DevServer; readonly browser: Browser }): Promise<{ page: Page; token: string }> {
+  const session = env.server.issueSession();
+  const page = await phonePage(env.browser, env.server.url);
+  const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (!window.sessionStorage.getItem('seeded')) {
+        window.localStorage.setItem(key, text);
+        window.sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) },
+  );
+  return { page, token: session.token };
 }

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { SpKeys } from '../src/services/sp_keys';
 import { phonePage, useAppServer } from './browser';
 
 const env = useAppServer();
@@ -11,25 +12,25 @@ test('the browser build keeps data in real SQLite and preferences across a reloa
   const isolated = await page.evaluate(() => globalThis.crossOriginIsolated);
   assert.equal(isolated, true, 'the page is cross-origin isolated (COOP/COEP)');
 
-  const written = await page.evaluate(async () => {
+  const written = await page.evaluate(async (dailyKey) => {
     const hooks = (globalThis as any).__orvoE2e;
     const dao = new hooks.OrvoCacheDao();
     await dao.insertWordsCache('w1', '{"word":"你好"}');
-    await hooks.SpUtils.setString('daily_id', 'd-42');
+    await hooks.SpUtils.setString(dailyKey, 'd-42');
     return dao.getWordsCache('w1');
-  });
+  }, SpKeys.dailyId);
   assert.equal(written, '{"word":"你好"}');
 
   await page.reload();
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  const after = await page.evaluate(async () => {
+  const after = await page.evaluate(async (dailyKey) => {
     const hooks = (globalThis as any).__orvoE2e;
     const dao = new hooks.OrvoCacheDao();
     const word = await dao.getWordsCache('w1');
-    const daily = await hooks.SpUtils.getString('daily_id');
+    const daily = await hooks.SpUtils.getString(dailyKey);
     const deleted = await dao.deleteWordsCache();
     return { word, daily, deleted };
-  });
+  }, SpKeys.dailyId);
   assert.deepEqual(after, { word: '{"word":"你好"}', daily: 'd-42', deleted: 1 });
   await page.context().close();
 });

@@ -2,28 +2,17 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { artifacts, phonePage, useAppServer } from './browser';
+import { SpKeys } from '../src/services/sp_keys';
+import { artifacts, signedInPage as seededPage, useAppServer } from './browser';
 
 const env = useAppServer();
+const signedInPage = () => seededPage(env);
 
 beforeEach(() => env.server.reset());
 
-/** A page whose stored profile is signed in, as after a sign-in on an earlier visit. */
-async function signedInPage(): Promise<{ page: Page; token: string }> {
-  const session = env.server.issueSession();
-  const page = await phonePage(env.browser, env.server.url);
-  const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
-  await page.addInitScript((text) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      window.localStorage.setItem('profile', text);
-      window.sessionStorage.setItem('seeded', '1');
-    }
-  }, JSON.stringify(JSON.stringify(profile)));
-  return { page, token: session.token };
-}
 
 async function storedProfile(page: Page): Promise<any> {
-  const text = await page.evaluate(() => window.localStorage.getItem('profile'));
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.profile);
   return JSON.parse(JSON.parse(text!));
 }
 

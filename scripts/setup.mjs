@@ -1,6 +1,6 @@
 // Shared set-up for `npm start` and `npm test`: installs what is missing, builds the web app.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,27 +35,92 @@ function hasChromium() {
   return spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0;
 }
 
-/** Debian's chromium for the browser tests; never a downloaded browser. */
+/** Fonts the screenshots need: Chinese, Japanese and Korean, and Thai. */
+const FONT_PACKAGES = [
+  ['zh', 'fonts-noto-cjk'],
+  ['th', 'fonts-noto-core'],
+];
+
+function missingFonts() {
+  // Without fontconfig there is nothing to ask; chromium then brings what it has.
+  if (spawnSync('sh', ['-c', 'command -v fc-list'], { stdio: 'ignore' }).status !== 0) return [];
+  return FONT_PACKAGES.filter(([lang]) => {
+    const r = spawnSync('fc-list', [`:lang=${lang}`], { encoding: 'utf8' });
+    return r.status === 0 && r.stdout.trim() === '';
+  }).map(([, pkg]) => pkg);
+}
+
+/** Debian's chromium and the fonts of the six languages for the browser tests; never a downloaded browser. */
 export function ensureChromium() {
-  if (hasChromium()) return;
-  console.log("Installing Debian's chromium...");
+  const packages = [...(hasChromium() ? [] : ['chromium']), ...missingFonts()];
+  if (packages.length === 0) return;
+  console.log(`Installing Debian's ${packages.join(', ')}...`);
   const asRoot = process.getuid?.() === 0;
   const sudo = asRoot ? [] : ['sudo'];
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   const apt = (args) => (asRoot ? run('apt-get', args, { env }) : run('sudo', ['apt-get', ...args], { env }));
-  if (apt(['update', '-qq']) !== 0 || apt(['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk']) !== 0) {
-    console.error(`Could not install chromium${sudo.length ? ' (needs sudo)' : ''}; install it or set CHROMIUM_PATH.`);
-    process.exit(1);
+  if (apt(['update', '-qq']) !== 0 || apt(['install', '-y', '-qq', ...packages]) !== 0) {
+    if (!hasChromium()) {
+      console.error(`Could not install chromium${sudo.length ? ' (needs sudo)' : ''}; install it or set CHROMIUM_PATH.`);
+      process.exit(1);
+    }
+    console.error(`Could not install ${packages.join(', ')}; screenshots may show boxes for some scripts.`);
   }
 }
 
-/** The web build, pointed at whichever server serves it. */
-export function buildWeb({ e2e = false } = {}) {
-  console.log('Building the web app...');
-  mkdirSync(path.join(root, 'dist'), { recursive: true });
-  mustRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { EXPO_PUBLIC_API_HOST: 'origin', EXPO_PUBLIC_E2E: e2e ? '1' : '', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+/** The global that the browser-test hooks install (src/dev/e2e_hooks.ts); no release bundle may hold it. */
+export const E2E_HOOK_MARKER = '__orvoE2e';
+
+const exportEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** `expo export` for one platform; a release build unless `e2e`. The web build calls the server that serves it. */
+export function exportCommand(platform, outputDir, { e2e = false } = {}) {
+  const env = { ...exportEnv, EXPO_PUBLIC_E2E: e2e ? '1' : '' };
+  if (platform === 'web') env.EXPO_PUBLIC_API_HOST = 'origin';
+  return { cmd: 'npx', args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir], env };
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath ?? e.path, e.name));
+}
+
+/** Bundle files (web .js, phone .hbc/.js) under an export folder that hold the hook marker. */
+export function filesWithHooks(dir) {
+  const marker = Buffer.from(E2E_HOOK_MARKER);
+  return filesUnder(dir)
+    .filter((f) => /\.(js|hbc|bundle)$/.test(f))
+    .filter((f) => readFileSync(f).includes(marker));
+}
+
+/** Why an export folder is not what its build should be, or null: test hooks exactly in test builds. */
+export function hookProblem(dir, { e2e = false } = {}) {
+  const holding = filesWithHooks(dir);
+  if (!e2e && holding.length > 0) {
+    return `The release build in ${path.relative(root, dir) || dir} holds the browser-test hooks (${E2E_HOOK_MARKER}) in ${holding
+      .map((f) => path.basename(f))
+      .join(', ')}: it was built from code transformed for the browser tests.`;
+  }
+  if (e2e && holding.length === 0) {
+    return `The build for the browser tests in ${path.relative(root, dir) || dir} lacks the test hooks (${E2E_HOOK_MARKER}).`;
+  }
+  return null;
+}
+
+/** The web build, pointed at whichever server serves it; refuses to leave a build with the wrong hooks. */
+export function buildWeb({ e2e = false, outputDir = 'dist' } = {}) {
+  console.log(`Building the web app${e2e ? ' for the browser tests' : ''}...`);
+  const out = path.resolve(root, outputDir);
+  mkdirSync(out, { recursive: true });
+  const { cmd, args, env } = exportCommand('web', outputDir, { e2e });
+  mustRun(cmd, args, { env });
+  const problem = hookProblem(out, { e2e });
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
 }
 
 export function tool(name) {

@@ -1,24 +1,89 @@
-// npm test: install what is missing (packages, Debian's chromium), type-check, Jest, then the browser tests.
+// npm test: install what is missing (packages, Debian's chromium); then, side by side: type-check, Jest, the phone
+// bundles, and the web build for the browser tests followed by the browser tests and a release web build that must
+// hold no test hook.
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { buildWeb, ensureChromium, ensureNodeModules, mustRun, root, tool } from './setup.mjs';
+import { ensureChromium, ensureNodeModules, exportCommand, hookProblem, root, tool } from './setup.mjs';
 
+const started = Date.now();
 ensureNodeModules();
 ensureChromium();
-
-console.log('Type-checking...');
-mustRun(tool('tsc'), ['--noEmit', '-p', '.']);
+const setupMs = Date.now() - started;
 
 const tmp = path.join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
+
+/** Runs a command with its output held back, so that stages running side by side do not mix their lines. */
+function stage(name, cmd, args, { env = {}, quietTail = 0 } = {}) {
+  const t0 = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    const done = (status) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      const ms = Date.now() - t0;
+      const lines = output.trimEnd().split('\n');
+      const shown = status === 0 && quietTail > 0 ? lines.slice(-quietTail) : lines;
+      console.log(`\n── ${name}: ${status === 0 ? 'ok' : `failed (exit ${status})`} in ${(ms / 1000).toFixed(1)} s ──`);
+      if (shown.join('').trim()) console.log(shown.join('\n'));
+      resolve({ name, status, output, ms });
+    };
+    child.on('error', (err) => {
+      chunks.push(Buffer.from(String(err)));
+      done(1);
+    });
+    child.on('close', (code) => done(code ?? 1));
+  });
+}
+
+/** A phone or web export into a folder of its own, then the hook check on what it wrote. */
+async function exportStage(name, platform, outputDir, { e2e = false } = {}) {
+  const dir = path.join(root, outputDir);
+  rmSync(dir, { recursive: true, force: true });
+  const { cmd, args, env } = exportCommand(platform, outputDir, { e2e });
+  const r = await stage(name, cmd, args, { env, quietTail: 2 });
+  if (r.status !== 0) return { ...r, checks: [{ name, ok: false }] };
+  const problem = hookProblem(dir, { e2e });
+  if (problem) console.error(problem);
+  return { ...r, checks: [{ name: `${name}: ${e2e ? 'has' : 'no'} test hooks`, ok: problem === null }] };
+}
+
 const jestJson = path.join(tmp, 'jest.json');
 rmSync(jestJson, { force: true });
-console.log('Running Jest...');
-const jestStatus = spawnSync(tool('jest'), ['--ci', '--json', `--outputFile=${jestJson}`], {
-  cwd: root,
-  stdio: 'inherit',
-}).status;
+console.log('Type-checking, running Jest and bundling for Android, iOS and the browser tests...');
+
+const typeCheck = stage('type check', tool('tsc'), ['--noEmit', '-p', '.']);
+const jest = stage('Jest', tool('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
+const android = exportStage('Android bundle', 'android', '.tmp/export-android');
+const ios = exportStage('iOS bundle', 'ios', '.tmp/export-ios');
+const e2eFiles = readdirSync(path.join(root, 'e2e'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.join('e2e', f));
+// After the test build, so that a release build sharing its transformed code would show the hooks.
+const web = exportStage('web build for the browser tests', 'web', 'dist', { e2e: true }).then(async (built) => {
+  const ok = built.status === 0 && built.checks.every((c) => c.ok);
+  const [browser, release] = await Promise.all([
+    ok
+      ? // Each test file starts its own sample server and browser, so files can run side by side.
+        stage('browser tests', process.execPath, [
+          '--import',
+          'tsx',
+          '--test',
+          `--test-concurrency=${Math.max(1, Math.min(4, e2eFiles.length))}`,
+          '--test-reporter=tap',
+          ...e2eFiles,
+        ])
+      : Promise.resolve({ name: 'browser tests', status: 1, output: '', ms: 0, skipped: true }),
+    exportStage('web release build', 'web', '.tmp/web-release'),
+  ]);
+  return { built, browser, release };
+});
+
+const [tsc, jestRun, androidRun, iosRun, webRuns] = await Promise.all([typeCheck, jest, android, ios, web]);
+
 let jestPassed = 0;
 let jestFailed = 0;
 try {
@@ -28,23 +93,39 @@ try {
 } catch {
   jestFailed += 1;
 }
+if (jestRun.status !== 0 && jestFailed === 0) jestFailed = 1;
 
-buildWeb({ e2e: true });
-console.log('Running the browser tests...');
-const e2eFiles = readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => path.join('e2e', f));
-const e2e = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...e2eFiles],
-  { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-);
-process.stdout.write(e2e.stdout ?? '');
-const count = (label) => Number((e2e.stdout ?? '').match(new RegExp(`^# ${label} (\\d+)$`, "m"))?.[1] ?? 0);
+const tap = webRuns.browser.output ?? '';
+const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
 const e2ePassed = count('pass');
-const e2eFailed = count('fail') + (e2e.status !== 0 && count('fail') === 0 ? 1 : 0);
+const e2eFailed = count('fail') + (webRuns.browser.status !== 0 && count('fail') === 0 ? 1 : 0);
 
-const passed = jestPassed + e2ePassed;
-const failed = jestFailed + e2eFailed;
+const checks = [
+  { name: 'type check', ok: tsc.status === 0 },
+  ...androidRun.checks,
+  ...iosRun.checks,
+  ...webRuns.built.checks,
+  ...webRuns.release.checks,
+];
+for (const c of checks.filter((c) => !c.ok)) console.log(`failed: ${c.name}`);
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+console.log('\nStage times:');
+for (const [name, ms] of [
+  ['set-up', setupMs],
+  ['type check', tsc.ms],
+  ['Jest', jestRun.ms],
+  ['Android bundle', androidRun.ms],
+  ['iOS bundle', iosRun.ms],
+  ['web build for the browser tests', webRuns.built.ms],
+  ['browser tests', webRuns.browser.ms],
+  ['web release build', webRuns.release.ms],
+  ['total', Date.now() - started],
+]) {
+  console.log(`  ${name.padEnd(32)} ${seconds(ms).padStart(8)}`);
+}
+
+const passed = jestPassed + e2ePassed + checks.filter((c) => c.ok).length;
+const failed = jestFailed + e2eFailed + checks.filter((c) => !c.ok).length;
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(jestStatus === 0 && e2e.status === 0 && failed === 0 ? 0 : 1);
+process.exit(failed === 0 && jestRun.status === 0 && webRuns.browser.status === 0 ? 0 : 1);

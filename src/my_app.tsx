@@ -1,53 +1,82 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigateService } from './services/service_locator';
-import { appNavigatorOf, RootParams } from './router/app_navigator';
-import { DialogHost } from './widgets/orvo_dialog/dialog_host';
-import { DialogStore } from './widgets/orvo_dialog/dialog_store';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import type { Locale } from './generated/i18n';
+import { AppLocale, startLocale } from './language/app_locale';
 import { SplashPage } from './pages/splash_page/splash_page';
-import { GuidePage } from './pages/guide_page/guide_page';
-import { TabsPage } from './tabs/tabs_page';
+import { systemLanguageCode as deviceLanguageCode } from './platform/device_language';
+import { GestureRoot } from './platform/gesture_root';
+import { HskProvideManage } from './provide/hsk_provide_manage';
+import { NotifierProvider } from './provide/notifier_provider';
+import { RootStack } from './router/root_stack';
+import { Adapt } from './services/adapt';
+import { GlobalVar } from './services/global_variable';
+import { registerPushReceiver } from './services/push_receiver';
+import { AppColors } from './theme/theme';
+import { DialogHost } from './widgets/orvo_dialog/dialog_host';
+import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
+import { TextMeasureHost } from './platform/text_measure';
+import { useAppFonts } from './theme/fonts';
 
-const Stack = createStackNavigator<RootParams>();
+export { APP_TITLE } from './router/root_stack';
 
-type NavState = { routes: ReadonlyArray<{ key: string; state?: unknown }> } | undefined;
-
-/** Every page key in the navigation state, nested navigators included. */
-function pageKeys(state: unknown): string[] {
-  const s = state as NavState;
-  if (!s) return [];
-  return s.routes.flatMap((r) => [r.key, ...pageKeys(r.state)]);
+/**
+ * Makes a locale the interface locale: every text then comes from that language's set, and the views
+ * rebuild. It does not touch the profile; callers store the language themselves.
+ */
+export function localeChange(locale: Locale): void {
+  AppLocale.set(locale);
 }
 
-/** The root view: the page stack with the dialog layer above it. */
-export function MyApp() {
-  const ref = useMemo(() => {
-    const r = createNavigationContainerRef<RootParams>();
-    navigateService().key.current = appNavigatorOf(r);
-    return r;
-  }, []);
+/** The start page: the screen adaptation first, then the splash decision on a plain white page. */
+function StartPage({ systemLanguageCode }: { systemLanguageCode: string | null }) {
+  const { width, height, fontScale } = useWindowDimensions();
+  Adapt.init({ width, height, fontScale });
   return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          ref={ref}
-          documentTitle={{ formatter: () => 'OrvoChinese' }}
-          onReady={() => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key)}
-          onStateChange={(state) => DialogStore.setCurrentPage(ref.getCurrentRoute()?.key, pageKeys(state))}
-        >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={SplashPage} />
-            <Stack.Screen name="/guide" component={GuidePage} />
-            <Stack.Screen name="/tabs" component={TabsPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.page}>
+      <SplashPage systemLanguageCode={systemLanguageCode} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** The root view: the app-wide holders, the page stack with the dialog layer above it. */
+export function MyApp() {
+  const [{ device, hsk }] = useState(() => {
+    const code = deviceLanguageCode() ?? null;
+    // Until the start page settles the language, the interface follows the stored one, else the device's.
+    if (!AppLocale.current) AppLocale.set(startLocale(GlobalVar.profile.language, code));
+    return { device: code, hsk: new HskProvideManage() };
+  });
+  // Every language change rebuilds the app from here.
+  useSyncExternalStore(AppLocale.subscribe, () => AppLocale.current);
+  // Phones keep the launch screen briefly for the fonts; the browser never waits.
+  const fonts = useAppFonts();
+
+  useEffect(() => {
+    registerPushReceiver();
+  }, []);
+
+  const [start] = useState(() => <StartPage systemLanguageCode={device} />);
+
+  return (
+    <NotifierProvider value={hsk}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StatusBar style="dark" />
+          <View style={styles.root}>
+            {fonts.ready ? <RootStack start={start} /> : null}
+            <DialogHost />
+            <OrvoBannerHost />
+            <TextMeasureHost />
+          </View>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </NotifierProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

@@ -5,7 +5,9 @@ import { SpUtils } from '../services/sp_utils';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
 import { CacheManager } from '../services/cache_manager';
 import { FileStore } from '../platform/file_store';
+import { navigateService } from '../services/service_locator';
+import { openGallery } from './dev_tools';
 
 export function installE2eHooks(): void {
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery };
 }

@@ -1,4 +1,20 @@
-import { $en, $ja, $ko, $ru, $th, $zh, GeneratedLocalizationsDelegate, getLang, Locale, S } from './i18n';
+import {
+  $en,
+  $ja,
+  $ko,
+  $ru,
+  $th,
+  $zh,
+  allTexts,
+  GeneratedLocalizationsDelegate,
+  getLang,
+  joinTables,
+  Locale,
+  S,
+} from './i18n';
+import { practiceTexts } from './texts/practice_texts';
+import { shellTexts } from './texts/shell_texts';
+import type { Lang, TextEntry } from './texts/text_entry';
 
 const delegate = GeneratedLocalizationsDelegate;
 const descriptors = Object.entries(Object.getOwnPropertyDescriptors(S.prototype)).filter(
@@ -9,7 +25,7 @@ const methodKeys = descriptors.filter(([, d]) => typeof d.value === 'function').
 const read = (set: S, key: string): unknown => (set as unknown as Record<string, unknown>)[key];
 
 const BASE = delegate.load(undefined);
-const LANGUAGE_SETS: Array<[string, S]> = [
+const LANGUAGE_SETS: Array<[Lang, S]> = [
   ['zh', $zh],
   ['ko', $ko],
   ['ja', $ja],
@@ -123,16 +139,188 @@ describe('S.setLocale', () => {
     let calls = 0;
     const off = S.subscribe(() => calls++);
     S.setLocale({ languageCode: 'en', countryCode: 'US' });
-    const english = S.of().login_text;
+    const english = S.of().about_us;
     S.setLocale({ languageCode: 'zh', countryCode: 'CH' });
     off();
-    expect(english).toBe('Login');
-    expect(S.of().login_text).toBe($zh.login_text);
+    expect(english).toBe('About Us');
+    expect(S.of().about_us).toBe('关于我们');
     expect(calls).toBe(2);
   });
 
   it('gives the English base for a language the app does not have', () => {
     S.setLocale({ languageCode: 'de', countryCode: 'DE' });
     expect(S.of()).toBe(BASE);
+  });
+});
+
+describe('text tables', () => {
+  const tables = allTexts as Record<string, TextEntry>;
+  const allKeys = Object.keys(tables);
+  const isMethod = (key: string) => typeof tables[key].en === 'function';
+  type AnyText = (...args: unknown[]) => string;
+
+  // One text stands for every set: the level titles are the same everywhere.
+  const SAME_IN_EVERY_SET = new Set([1, 2, 3, 4, 5, 6].map((n) => `hsk_hsk${n}_title`));
+  // The about-us page is English in every set but Chinese.
+  const ENGLISH_IN: Record<string, readonly Lang[]> = { about_us_text: ['ko', 'ja', 'ru', 'th'] };
+  const mayEqualEnglish = (key: string, lang: Lang) =>
+    SAME_IN_EVERY_SET.has(key) || (ENGLISH_IN[key] ?? []).includes(lang);
+
+  // Values that no fixed piece of a text contains, so each must show up where it was inserted.
+  const samplesFor = (fn: AnyText) => [47, 86, 95].slice(0, fn.length);
+
+  it('the shell half has 154 keys, two of them methods', () => {
+    const keys = Object.keys(shellTexts);
+    expect(keys).toHaveLength(154);
+    expect(keys.filter((k) => typeof (shellTexts as Record<string, TextEntry>)[k].en === 'function')).toEqual([
+      'empty_lost',
+      'program_has_an_error',
+    ]);
+  });
+
+  it('both halves together have 333 keys, seven of them methods', () => {
+    expect(allKeys).toHaveLength(333);
+    expect(allKeys.filter(isMethod)).toHaveLength(7);
+  });
+
+  it('no key stands in both halves', () => {
+    expect(Object.keys(practiceTexts).filter((k) => Object.prototype.hasOwnProperty.call(shellTexts, k))).toEqual([]);
+  });
+
+  it('refuses to join two tables that share a key', () => {
+    const entry = { en: 'a', zh: 'a', ko: 'a', ja: 'a', ru: 'a', th: 'a' };
+    // @ts-expect-error the key stands in both tables
+    expect(() => joinTables({ twice: entry, once: entry }, { twice: entry })).toThrow('twice');
+  });
+
+  it('every key is an accessor of the base, and the base has no others', () => {
+    expect([...getterKeys.filter((k) => k !== 'textDirection'), ...methodKeys].sort()).toEqual([...allKeys].sort());
+    expect(methodKeys.sort()).toEqual(allKeys.filter(isMethod).sort());
+  });
+
+  it.each(LANGUAGE_SETS)('%s gives every key a non-empty text of its own', (lang, set) => {
+    const problems: string[] = [];
+    for (const key of allKeys) {
+      if (!Object.prototype.hasOwnProperty.call(set, key)) {
+        problems.push(`${key}: not answered by the set`);
+        continue;
+      }
+      const english = read(BASE, key);
+      const own = read(set, key);
+      if (isMethod(key)) {
+        if (typeof own !== 'function') {
+          problems.push(`${key}: not a method`);
+          continue;
+        }
+        const args = samplesFor(english as AnyText);
+        const text = (own as AnyText)(...args);
+        if (typeof text !== 'string' || text.length === 0) problems.push(`${key}: empty`);
+        else if (!args.every((a) => text.includes(String(a)))) problems.push(`${key}: drops a value: ${text}`);
+        else if (text === (english as AnyText)(...args) && !mayEqualEnglish(key, lang)) {
+          problems.push(`${key}: English text`);
+        }
+      } else if (typeof own !== 'string' || own.trim().length === 0) {
+        problems.push(`${key}: empty`);
+      } else if (own === english && !mayEqualEnglish(key, lang)) {
+        problems.push(`${key}: English text "${own}"`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each(allKeys.filter((k) => SAME_IN_EVERY_SET.has(k) || k in ENGLISH_IN))(
+    '%s is the one text that the product gives for those sets',
+    (key) => {
+      for (const [lang, set] of LANGUAGE_SETS) {
+        if (mayEqualEnglish(key, lang)) expect(read(set, key)).toBe(read(BASE, key));
+      }
+    },
+  );
+
+  it('the English method texts insert every value', () => {
+    for (const key of allKeys.filter(isMethod)) {
+      const fn = read(BASE, key) as AnyText;
+      const args = samplesFor(fn);
+      expect(args.length).toBeGreaterThan(0);
+      const text = fn(...args);
+      for (const a of args) expect(text).toContain(String(a));
+    }
+  });
+
+  it.each(['cancel', 'confirm'])('%s_text gives the same words as its plain twin in every set', (key) => {
+    for (const set of [BASE, ...LANGUAGE_SETS.map(([, s]) => s)]) {
+      expect(read(set, `${key}_text`)).toBe(read(set, key));
+    }
+  });
+});
+
+describe('exact texts', () => {
+  it.each<[string, string]>([
+    ['new_version_hint', 'New version released！'],
+    ['welcome_text', 'Welcome to\nOrvoChinese'],
+    ['level_text', 'HSK\nLevel'],
+    ['already_studied', 'Already\nlearned'],
+    ['bind_id', 'Bind account '],
+    ['enter_feedback_content', 'Please enter your feedback '],
+    ['no_area_code_1_text', 'Oops! No results! Leave your '],
+    ['id_regexp', '！ID should be 6-14 characters and contain two types of combination of number，letter and _'],
+    ['pass_word_length', '!The password length is 6 to 32 bits.'],
+    ['new_version', "It's already the latest version"],
+    [
+      'bind_phone_email_hint',
+      'For the security of your account, it is recommeded that you bind your mobile phone number or email address. ' +
+        'After binding, you can log in to the app in multiple ways.',
+    ],
+  ])('%s', (key, text) => {
+    expect(read(BASE, key)).toBe(text);
+    expect(read($en, key)).toBe(text);
+  });
+
+  it('the welcome text is two lines in every set', () => {
+    for (const set of [BASE, ...LANGUAGE_SETS.map(([, s]) => s)]) expect(set.welcome_text.split('\n')).toHaveLength(2);
+  });
+
+  it.each<[string, S, string, string]>([
+    ['English, no detail', $en, '', 'Loading failed...'],
+    ['Chinese, no detail', $zh, '', '页面走丢了...'],
+    ['English, a code', BASE, '(-8)', 'Loading failed(-8)...'],
+    ['Chinese, a code', $zh, '(-8)', '页面走丢了(-8)...'],
+  ])('empty_lost: %s', (_name, set, detail, text) => {
+    expect(set.empty_lost(detail)).toBe(text);
+  });
+
+  it.each<[S, string]>([
+    [$en, 'Oops, the program has an error(-8)... Go to feedback'],
+    [$zh, '啊哦，程序出错了(-8)…去意见反馈'],
+  ])('program_has_an_error sends the learner to the feedback of its set: %#', (set, text) => {
+    expect(set.program_has_an_error('(-8)', set.feedback_text)).toBe(text);
+  });
+
+  it('the about-us text is one paragraph with a single line break, in English and in Chinese', () => {
+    for (const text of [BASE.about_us_text, $zh.about_us_text]) {
+      expect(text.split('\n')).toHaveLength(2);
+      expect(text).toContain('6000');
+    }
+    expect(BASE.about_us_text).toContain('"My-Settings-Questions and Feedback"');
+    expect(BASE.about_us_text.length).toBeGreaterThan(1000);
+  });
+
+  it('types each key by its values', () => {
+    const s = S.of();
+    const plain: string = s.about_us;
+    const formatted: string = s.program_has_an_error('(-8)', s.feedback_text);
+    expect([plain, formatted]).toEqual(['About Us', 'Oops, the program has an error(-8)... Go to feedback']);
+    // Only compiled, never run: the compiler must refuse these.
+    const refused = () => {
+      // @ts-expect-error the detail is a text
+      s.empty_lost(8);
+      // @ts-expect-error the target is required
+      s.program_has_an_error('(-8)');
+      // @ts-expect-error a plain text is no method
+      s.about_us();
+      // @ts-expect-error no such key
+      return s.no_such_key;
+    };
+    expect(typeof refused).toBe('function');
   });
 });

@@ -1,13 +1,19 @@
 import { AppConfig } from '../services/app_config';
-import { Dio } from './dio';
+import { DEFAULT_MAX_REPLY_BYTES, Dio } from './dio';
 import { LogInterceptor } from './log_interceptor';
 import { TokenInterceptor } from './TokenInterceptor';
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+/** The largest API reply (JSON text, after decompression) the app will take in. */
+export const API_REPLY_LIMIT_BYTES = DEFAULT_MAX_REPLY_BYTES;
 
 export interface DioTimeouts {
   connectTimeout?: number;
   receiveTimeout?: number;
+}
+
+export interface DioTestSettings extends DioTimeouts {
+  maxReplyBytes?: number;
 }
 
 /** The app's one HTTP client, and the bare clients of the token refresh and the failure report. */
@@ -15,6 +21,7 @@ export class DioUtil {
   static _dio: Dio | null = null;
   static connectTimeout = DEFAULT_TIMEOUT_MS;
   static receiveTimeout = DEFAULT_TIMEOUT_MS;
+  static maxReplyBytes = API_REPLY_LIMIT_BYTES;
 
   /** Made at the first call; its base URL is the one of that moment. */
   static getDio(): Dio {
@@ -23,6 +30,7 @@ export class DioUtil {
       baseUrl: AppConfig.instance.baseUrl,
       connectTimeout: DioUtil.connectTimeout,
       receiveTimeout: DioUtil.receiveTimeout,
+      maxReplyBytes: DioUtil.maxReplyBytes,
     });
     dio.interceptors.push(new TokenInterceptor(() => DioUtil.ownClient(AppConfig.instance.baseUrl, true)));
     dio.interceptors.push(new LogInterceptor());
@@ -36,16 +44,18 @@ export class DioUtil {
       baseUrl,
       connectTimeout: DioUtil.connectTimeout,
       receiveTimeout: DioUtil.receiveTimeout,
+      maxReplyBytes: DioUtil.maxReplyBytes,
     });
     if (withLog) dio.interceptors.push(new LogInterceptor());
     return dio;
   }
 
-  /** For tests: forget the client (the next call reads the base URL again) and set the time-outs. */
-  static resetForTest(timeouts: DioTimeouts = {}): void {
+  /** For tests: forget the client (the next call reads the base URL again) and set the time-outs and limit. */
+  static resetForTest(settings: DioTestSettings = {}): void {
     DioUtil._dio = null;
-    DioUtil.connectTimeout = timeouts.connectTimeout ?? DEFAULT_TIMEOUT_MS;
-    DioUtil.receiveTimeout = timeouts.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+    DioUtil.connectTimeout = settings.connectTimeout ?? DEFAULT_TIMEOUT_MS;
+    DioUtil.receiveTimeout = settings.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+    DioUtil.maxReplyBytes = settings.maxReplyBytes ?? API_REPLY_LIMIT_BYTES;
     TokenInterceptor.resetForTest();
   }
 }

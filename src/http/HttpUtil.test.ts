@@ -308,7 +308,8 @@ describe('HttpUtil callback, loading dialog and logs', () => {
     });
     expect(count).toBe(1);
     expect(mapOf(res.data).code).toBe(200);
-    expect(log.lines.some((l) => l.includes('request callback threw: TypeError: "token": expected text'))).toBe(true);
+    // What follows a secret key's colon is masked, even in an error's text.
+    expect(log.lines.some((l) => l.includes('request callback threw: TypeError: "token": "******"'))).toBe(true);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import { ConnectUtil } from './ConnectUtil';
 import { DioError, Headers, Options, QueryParameters, RequestOptions, dropHeader, joinUrl, originOf } from './dio';
 import { DioUtil } from './DioUtil';
 import { LogHelper } from './LogHelper';
-import { maskSecrets } from './log_mask';
+import { loggedText } from './log_interceptor';
+import { maskSecrets, parserMessageText } from './log_mask';
 import { LogUtil } from './LogUtil';
 import { AUTH_FROM_PROFILE } from './TokenInterceptor';
 
@@ -121,7 +122,7 @@ export class HttpUtil {
       try {
         callback(code, data);
       } catch (e) {
-        LogUtil.e(TAG, `request callback threw: ${maskSecrets(String(e))}`);
+        LogUtil.e(TAG, `request callback threw: ${loggedText(e)}`);
       }
     };
 
@@ -160,8 +161,7 @@ export class HttpUtil {
       result.requestOptions = response.requestOptions;
 
       if (writeLog) {
-        const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-        LogHelper.instance().info(maskSecrets(`${response.requestOptions.uri} ${text}`));
+        LogHelper.instance().info(`${loggedText(response.requestOptions.uri)} ${loggedText(response.data)}`);
       }
 
       const data = response.data;
@@ -188,7 +188,8 @@ export class HttpUtil {
     } catch (e) {
       let err: OrvoError;
       if (e instanceof SyntaxError) {
-        LogUtil.e(TAG, `json decode==数据解析出错==${e.message}`);
+        // The parser quotes the reply around the fault, possibly from the middle of a secret.
+        LogUtil.e(TAG, `json decode==数据解析出错==${parserMessageText(e.message)}`);
         err = OrvoErrorUtil.fromException(e);
       } else if (e instanceof DioError) {
         err = OrvoErrorUtil.fromDioError(e);

@@ -5,6 +5,7 @@ import { testAppExit } from '../platform/app_exit.node';
 import { testStorage } from '../platform/key_value_storage.node';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
+import { SpKeys } from '../services/sp_keys';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
 import { Dio, DioResponse, RequestOptions } from './dio';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   log = captureLog();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   log.stop();
   TokenInterceptor.resetForTest();
 });
@@ -43,7 +45,7 @@ function memberFullRequests() {
 }
 
 function storedUser(): Record<string, unknown> | null {
-  const raw = testStorage.raw.get('profile');
+  const raw = testStorage.raw.get(SpKeys.profile);
   if (raw === undefined) return null;
   return (JSON.parse(JSON.parse(raw) as string) as { user: Record<string, unknown> | null }).user;
 }
@@ -128,6 +130,21 @@ describe('code 700', () => {
     expect(nav.map((c) => c.name)).toEqual(['/guide']);
   });
 
+  it('signs out once when the refreshed token is refused for 200 requests at once', async () => {
+    await signIn(server);
+    server.force({ mode: '700', path: Api.GetUserInfo, count: 400 });
+    const { calls: nav } = recordingNavigator();
+    const clears = jest.spyOn(GlobalVar, 'clearProfile');
+    const all = await Promise.all(Array.from({ length: 200 }, () => getUserInfo()));
+    for (const calls of all) expect(calls).toEqual([[700, { code: 700, data: null, message: 'token expired' }]]);
+    expect(server.state.refreshCalls).toBe(1);
+    // Replays still waiting when the learner is signed out are not sent at all.
+    expect(memberFullRequests().length).toBeGreaterThan(200);
+    expect(clears).toHaveBeenCalledTimes(1);
+    expect(nav).toEqual([{ op: 'pushNamedAndRemoveUntil', name: '/guide', args: undefined }]);
+    expect(storedUser()).toBeNull();
+  });
+
   it('hands the first 700 on when the replay fails, keeping the new token', async () => {
     await signIn(server);
     DioUtil.resetForTest({ connectTimeout: 100, receiveTimeout: 100 });
@@ -147,6 +164,68 @@ describe('code 700', () => {
     expect(all).toContain('refresh_token?token=******');
     expect(all).not.toContain(refreshToken);
     expect(all).not.toContain(GlobalVar.getToken());
+  });
+});
+
+describe('signing out while a refresh is under way', () => {
+  function reply701(dio: Dio): DioResponse {
+    return {
+      statusCode: 200,
+      headers: {},
+      data: JSON.stringify({ code: 701, data: null, message: MSG_ELSEWHERE }),
+      requestOptions: new RequestOptions({ method: 'GET', baseUrl: dio.baseUrl, path: '/x', responseType: 'text' }),
+    };
+  }
+
+  it.each<[string, (dio: Dio) => Promise<unknown>]>([
+    ['GlobalVar.clearProfile', () => GlobalVar.clearProfile()],
+    [
+      'a sign-out that drops the user itself',
+      () => {
+        GlobalVar.profile.user = null;
+        GlobalVar.profile.userInfo = null;
+        return GlobalVar.saveProfile();
+      },
+    ],
+    ['a 701 reply to an earlier request', async (dio) => dio.interceptors[0].onResponse!(reply701(dio), dio)],
+  ])('after %s the refresh changes nothing and 20 held requests fail', async (_what, signOut) => {
+    const old = await signIn(server);
+    server.expireAccessTokens();
+    server.force({ mode: 'stall', path: Api.RefreshToken, delayMs: 400 });
+    const { calls: nav } = recordingNavigator();
+    const refresh = jest.spyOn(TokenInterceptor.prototype, '_getToken');
+    const first = getUserInfo();
+    await waitFor(() => server.state.refreshCalls === 1, 3000, 'the refresh');
+    const dio = DioUtil.getDio();
+    const held = Array.from({ length: 20 }, () => getUserInfo());
+    await waitFor(() => dio.queue.waiting === 20, 3000, 'the held requests');
+    let refreshEnded = false;
+    const refreshed = (refresh.mock.results[0].value as Promise<string>).then(
+      (token) => token,
+      () => null,
+    );
+    void refreshed.then(() => (refreshEnded = true));
+    await Promise.resolve();
+    expect(refreshEnded).toBe(false); // the sign-out must fall inside the refresh
+
+    await signOut(dio);
+    const answers = await Promise.all([first, ...held]);
+    expect(answers[0]).toEqual([[700, { code: 700, data: null, message: 'token expired' }]]);
+    expect(answers.slice(1).map((calls) => calls.map((c) => c[0]))).toEqual(Array(20).fill([-7]));
+
+    // The stalled refresh now comes back; what it brings is dropped.
+    expect(await refreshed).toBeNull();
+    expect([old.token, '']).toContain(GlobalVar.getToken());
+    expect([old.token, undefined]).toContain(storedUser()?.token);
+    await waitFor(() => GlobalVar.profile.user === null && storedUser() === null, 2000, 'the sign-out');
+    expect(memberFullRequests()).toHaveLength(1);
+    expect(nav).toEqual([]);
+    expect(dio.queue.isHeld).toBe(false);
+
+    // A new sign-in is not held or undone by what is left of the old one.
+    await signIn(server);
+    const after = await getUserInfo();
+    expect(after[0][0]).toBe(200);
   });
 });
 
@@ -226,12 +305,14 @@ describe('code 701', () => {
       requestOptions: new RequestOptions({ method: 'GET', baseUrl: dio.baseUrl, path: '/x', responseType: 'text' }),
     };
     await dio.interceptors[0].onResponse!(reply, dio);
-    await Promise.all([a, b, c]);
+    const [first] = await Promise.all([a, b, c]);
     expect(held.map((h) => h[0])).toEqual([-7, -7]);
     expect((held[0][1] as Record<string, unknown>).debugInfo).toBe(
       'DioError [other]: request dropped: the request queue was cleared',
     );
-    expect(memberFullRequests()).toHaveLength(2); // the first request and its replay only
+    // The sign-in is over: the refresh under way sends no replay.
+    expect(first.map((c) => c[0])).toEqual([700]);
+    expect(memberFullRequests()).toHaveLength(1);
     expect(dio.queue.isHeld).toBe(false);
   });
 });

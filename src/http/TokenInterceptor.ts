@@ -34,6 +34,22 @@ function setAuthorization(headers: Headers, token: string): void {
   headers.Authorization = `Bearer ${token}`;
 }
 
+/** The refresh under way, shared by every request that gets 700 meanwhile. */
+interface Refresh {
+  readonly token: Promise<string | null>;
+  readonly dio: Dio;
+  settle: (token: string | null) => void;
+  stopWatching: () => void;
+  done: boolean;
+}
+
+/** The sign-in a refresh was made for ended before it came back. */
+class SignInEnded extends Error {
+  constructor() {
+    super('signed out while the token was refreshed');
+  }
+}
+
 /** Only a text that could hold an object is decoded: it needs a quote, "{", "," and ":". */
 function mayBeObject(text: string): boolean {
   return text.includes('"') && text.includes('{') && text.includes(',') && text.includes(':');
@@ -45,7 +61,7 @@ function mayBeObject(text: string): boolean {
  */
 export class TokenInterceptor implements Interceptor {
   /** The refresh under way; every request that gets 700 meanwhile waits for this one. */
-  static _refreshing: Promise<string | null> | null = null;
+  static _refreshing: Refresh | null = null;
   /** A sign-out dialog is scheduled or showing; further 701 replies add none. */
   static _offlinePending = false;
   static offlineDialogDelayMs = 500;
@@ -88,13 +104,17 @@ export class TokenInterceptor implements Interceptor {
   private async _onTokenExpired(response: DioResponse, dio: Dio): Promise<DioResponse | void> {
     const options = response.requestOptions;
     if (options.extra[TOKEN_REPLAYED] === true) {
-      // The fresh token was refused too: nothing more to try.
+      // The fresh token was refused too: nothing more to try. Many replays can be refused at once;
+      // only the first still finds their sign-in current, so the learner is signed out once.
+      const sent = sentToken(options.headers);
+      if (sent === null || sent === '' || sent !== GlobalVar.getToken()) return;
       LogUtil.e(TAG, 'token refused again after a refresh');
       await TokenInterceptor._signOut();
       return;
     }
     const token = await this._tokenForReplay(options, dio);
-    if (token === null) return;
+    // Signed out since the token was had: nothing goes out under it.
+    if (token === null || token !== GlobalVar.getToken()) return;
 
     const replay = options.copy();
     setAuthorization(replay.headers, token);
@@ -111,7 +131,7 @@ export class TokenInterceptor implements Interceptor {
   /** The token to replay with, or null when the caller should get the 700 reply. */
   private _tokenForReplay(options: RequestOptions, dio: Dio): Promise<string | null> {
     const flight = TokenInterceptor._refreshing;
-    if (flight) return flight;
+    if (flight) return flight.token;
     const sent = sentToken(options.headers);
     const current = GlobalVar.getToken();
     if (sent !== null && sent !== current) {
@@ -119,40 +139,75 @@ export class TokenInterceptor implements Interceptor {
       return Promise.resolve(current === '' ? null : current);
     }
     dio.queue.hold();
-    const started: Promise<string | null> = this._getToken()
-      .catch(() => null)
-      .finally(() => {
-        if (TokenInterceptor._refreshing === started) TokenInterceptor._refreshing = null;
-        dio.queue.open();
-      });
-    TokenInterceptor._refreshing = started;
-    return started;
+    let settle: (token: string | null) => void = () => {};
+    const token = new Promise<string | null>((resolve) => (settle = resolve));
+    const refresh: Refresh = { token, dio, settle, stopWatching: () => {}, done: false };
+    TokenInterceptor._refreshing = refresh;
+    // A sign-out ends the refresh for everyone at once, so that a sign-in made next is not held.
+    refresh.stopWatching = GlobalVar.onSignOut(() => TokenInterceptor._endRefresh(refresh, null));
+    // Its own sign-out ends it only once the learner is on the welcome page.
+    this._getToken(() => refresh.stopWatching()).then(
+      (t) => TokenInterceptor._endRefresh(refresh, t),
+      () => TokenInterceptor._endRefresh(refresh, null),
+    );
+    return token;
   }
 
-  /** A new access token from the refresh token; on any failure the learner is signed out and it throws. */
-  async _getToken(): Promise<string> {
-    const refreshToken = GlobalVar.profile.user?.refreshToken ?? '';
+  /** Lets the held requests go with a token; without one their sign-in is gone, so they fail. */
+  private static _endRefresh(refresh: Refresh, token: string | null): void {
+    if (refresh.done) return;
+    refresh.done = true;
+    refresh.stopWatching();
+    if (TokenInterceptor._refreshing === refresh) TokenInterceptor._refreshing = null;
+    if (token === null) refresh.dio.queue.clear();
+    else refresh.dio.queue.open();
+    refresh.settle(token);
+  }
+
+  /**
+   * A new access token from the refresh token; on any failure the learner is signed out (unless the
+   * sign-in already ended meanwhile) and it throws.
+   */
+  async _getToken(beforeSignOut: () => void = () => {}): Promise<string> {
+    // The refresh speaks for the sign-in it began under. A sign-out meanwhile may bypass
+    // clearProfile (it only has to drop the user), so the user itself is compared too.
+    const generation = GlobalVar.signInGeneration;
+    let ours = GlobalVar.profile.user;
+    const ended = () => GlobalVar.signInGeneration !== generation || GlobalVar.profile.user !== ours;
+    const refreshToken = ours?.refreshToken ?? '';
     try {
       if (refreshToken !== '') {
         const reply = await this._refreshClient().post(Api.RefreshToken, {
           params: { token: refreshToken },
           responseType: 'json',
         });
+        if (ended()) throw new SignInEnded();
         const body = reply.data;
         if (isJsonMap(body) && body.code === 200) {
           if (!isJsonMap(body.data)) throw new TypeError('refresh reply without a user record');
-          const user = User.fromJson(body.data);
-          if (!user.token) throw new TypeError('refresh reply without a token');
-          GlobalVar.profile.user = user;
+          const fresh = User.fromJson(body.data);
+          if (!fresh.token) throw new TypeError('refresh reply without a token');
+          GlobalVar.profile.user = fresh;
+          ours = fresh;
           await GlobalVar.saveProfile();
-          return user.token;
+          // Signed out while saving: the token is no longer ours to hand out.
+          if (ended()) throw new SignInEnded();
+          return fresh.token;
         }
       }
       LogUtil.e(TAG, REFRESH_FAILED);
     } catch (e) {
+      if (e instanceof SignInEnded) {
+        LogUtil.e(TAG, e.message);
+        throw e;
+      }
       LogUtil.e(TAG, `刷新token失败${maskSecrets(String(e))}`);
     }
-    await TokenInterceptor._signOut();
+    // A sign-in that ended meanwhile was signed out by whoever ended it.
+    if (!ended()) {
+      beforeSignOut();
+      await TokenInterceptor._signOut();
+    }
     throw new Error(REFRESH_FAILED);
   }
 
@@ -171,6 +226,8 @@ export class TokenInterceptor implements Interceptor {
 
   private static _onSignedOutElsewhere(envelope: JsonMap, dio: Dio): void {
     dio.queue.clear();
+    // The profile is cleared later, but a refresh under way must not revive the session now.
+    GlobalVar.endSignIn();
     const message = typeof envelope.message === 'string' ? envelope.message : '';
     // The caller's banner stays empty; the dialog carries the text.
     envelope.message = '';
@@ -237,6 +294,7 @@ export class TokenInterceptor implements Interceptor {
   static resetForTest(): void {
     for (const t of TokenInterceptor._timers) clearTimeout(t);
     TokenInterceptor._timers.clear();
+    TokenInterceptor._refreshing?.stopWatching();
     TokenInterceptor._refreshing = null;
     TokenInterceptor._offlinePending = false;
     TokenInterceptor.offlineDialogDelayMs = 500;

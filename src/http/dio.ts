@@ -1,6 +1,7 @@
 // A small HTTP client over axios with what the app relies on: a base URL, time-outs, interceptors
 // that may replace a reply, a lock that holds requests, and failures sorted by kind.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { SEES_CONNECTION, exchangeConfig } from '../platform/http_exchange';
 import { RequestQueue } from './request_queue';
 
 export type ResponseType = 'text' | 'json' | 'bytes';
@@ -10,11 +11,19 @@ export type QueryParameters = Record<string, unknown>;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** An API reply is JSON text; nothing the server sends comes near this. */
+export const DEFAULT_MAX_REPLY_BYTES = 32 * 1024 * 1024;
+export const DEFAULT_MAX_REDIRECTS = 5;
+
 export interface BaseOptions {
   baseUrl?: string;
   /** Milliseconds; null or 0 for none. */
   connectTimeout?: number | null;
   receiveTimeout?: number | null;
+  /** Largest reply body after decompression; null for no limit. */
+  maxReplyBytes?: number | null;
+  /** Added to every request that does not name its own; null for none. */
+  contentType?: string | null;
 }
 
 export interface RequestInit {
@@ -27,6 +36,9 @@ export interface RequestInit {
   responseType?: ResponseType;
   connectTimeout?: number | null;
   receiveTimeout?: number | null;
+  maxReplyBytes?: number | null;
+  /** The path is a full URL to be sent exactly as it is (signed storage links). */
+  exactUrl?: boolean;
   extra?: Record<string, unknown>;
 }
 
@@ -39,8 +51,12 @@ export class RequestOptions {
   data: unknown;
   headers: Headers;
   responseType: ResponseType;
+  /** Milliseconds to reach the server; null for none. */
   connectTimeout: number | null;
+  /** Milliseconds the reply may stall once the request is out; null for none. */
   receiveTimeout: number | null;
+  maxReplyBytes: number | null;
+  exactUrl: boolean;
   /** Notes that travel with the request (for interceptors), never sent. */
   extra: Record<string, unknown>;
 
@@ -54,10 +70,13 @@ export class RequestOptions {
     this.responseType = init.responseType ?? 'json';
     this.connectTimeout = init.connectTimeout ?? null;
     this.receiveTimeout = init.receiveTimeout ?? null;
+    this.maxReplyBytes = init.maxReplyBytes ?? null;
+    this.exactUrl = init.exactUrl ?? false;
     this.extra = init.extra ?? {};
   }
 
   get uri(): string {
+    if (this.exactUrl) return appendQuery(this.path, encodeQuery(this.queryParameters));
     return buildUrl(this.baseUrl, this.path, this.queryParameters);
   }
 
@@ -132,6 +151,23 @@ export interface RequestArgs {
   headers?: Headers;
   responseType?: ResponseType;
   extra?: Record<string, unknown>;
+  /** These replace the client's own for this request; null for none. */
+  connectTimeout?: number | null;
+  receiveTimeout?: number | null;
+  maxReplyBytes?: number | null;
+  exactUrl?: boolean;
+}
+
+/** What the platform's HTTP stack reports while one exchange runs. */
+export interface ExchangeWatch {
+  /** The connection to the server is made. */
+  connected(): void;
+  /** Part of the request body went out (stacks that cannot say when the connection was made). */
+  sending(): void;
+  /** The whole request has gone out. */
+  sent(): void;
+  /** Reply bytes so far, as the stack counts them. */
+  received(loaded: number): void;
 }
 
 // ---- URLs ----
@@ -187,8 +223,10 @@ export function encodeQuery(params: QueryParameters | undefined): string {
 }
 
 export function buildUrl(baseUrl: string, path: string, params?: QueryParameters): string {
-  const url = joinUrl(baseUrl, path);
-  const query = encodeQuery(params);
+  return appendQuery(joinUrl(baseUrl, path), encodeQuery(params));
+}
+
+function appendQuery(url: string, query: string): string {
   if (query === '') return url;
   if (!url.includes('?')) return `${url}?${query}`;
   return url.endsWith('?') || url.endsWith('&') ? url + query : `${url}&${query}`;
@@ -297,12 +335,173 @@ export function toBytes(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
+// ---- time-outs ----
+
+/**
+ * The time-outs of one exchange: reaching the server, then every stall of the reply. Sending has
+ * no limit of its own, however long a large body takes. Where the stack cannot say when the
+ * connection was made, the two share one wait for the first sign of life, as a receive time-out.
+ */
+class ExchangeClock implements ExchangeWatch {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _armed = 0;
+  private _connected = false;
+  private _sentEarly = false;
+  private _stopped = false;
+
+  constructor(
+    private readonly _connectMs: number,
+    private readonly _receiveMs: number,
+    private readonly _maxBytes: number | null,
+    private readonly _fail: (type: DioErrorType, message: string) => void,
+  ) {}
+
+  start(): void {
+    if (SEES_CONNECTION) this._arm(this._connectMs, 'connectTimeout', `Connecting timed out [${this._connectMs}ms]`);
+    else this._waitBlind();
+  }
+
+  connected(): void {
+    if (this._stopped || this._connected) return;
+    this._connected = true;
+    if (this._sentEarly) this._waitForReply();
+    else this._clear();
+  }
+
+  sending(): void {
+    if (this._stopped || SEES_CONNECTION) return;
+    this._waitBlind();
+  }
+
+  sent(): void {
+    if (this._stopped) return;
+    if (SEES_CONNECTION && !this._connected) this._sentEarly = true;
+    else this._waitForReply();
+  }
+
+  received(loaded: number): void {
+    if (this._stopped) return;
+    if (this._maxBytes !== null && loaded > this._maxBytes) {
+      this.stop();
+      this._fail('other', tooLargeMessage(this._maxBytes));
+      return;
+    }
+    this._connected = true;
+    this._waitForReply();
+  }
+
+  stop(): void {
+    this._stopped = true;
+    this._clear();
+  }
+
+  private _waitBlind(): void {
+    const ms = this._connectMs + this._receiveMs;
+    if (this._receiveMs > 0) this._arm(ms, 'receiveTimeout', `Receiving data timed out [${ms}ms]`);
+    else this._arm(ms, 'connectTimeout', `Connecting timed out [${ms}ms]`);
+  }
+
+  private _waitForReply(): void {
+    this._arm(this._receiveMs, 'receiveTimeout', `Receiving data timed out [${this._receiveMs}ms]`);
+  }
+
+  private _arm(ms: number, type: DioErrorType, message: string): void {
+    this._clear();
+    if (ms <= 0) return;
+    const armed = ++this._armed;
+    this._timer = setTimeout(() => {
+      // Data that came in while the event loop was busy is read before the next timer turn: let it
+      // count before calling the exchange stalled.
+      this._timer = setTimeout(() => {
+        if (this._stopped || armed !== this._armed) return;
+        this.stop();
+        this._fail(type, message);
+      }, 0);
+    }, ms);
+  }
+
+  private _clear(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this._armed++;
+  }
+}
+
+function tooLargeMessage(limit: number): string {
+  return `Reply larger than ${limit} bytes`;
+}
+
+function isOverLimit(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.message.startsWith('maxContentLength size of');
+}
+
+function sizeOf(data: unknown): number {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  if (ArrayBuffer.isView(data)) return data.byteLength;
+  return 0;
+}
+
+// ---- redirects ----
+
+/** One request as it goes out; a redirect makes the next one. */
+interface Hop {
+  url: string;
+  method: string;
+  headers: Headers;
+  body: unknown;
+  /** Left our own server once: identity headers and body are gone for good. */
+  stripped: boolean;
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Headers that say nothing about the learner or the device; they may go anywhere. */
+const HARMLESS_HEADERS = new Set(['accept', 'accept-encoding', 'user-agent']);
+
+/**
+ * The request a redirect asks for. Only our own server gets the headers and the body again; any
+ * other origin gets neither. 301 and 302 turn a POST into a GET, 303 anything but HEAD.
+ */
+function redirectHop(hop: Hop, status: number, location: string, ownOrigin: string | null): Hop {
+  let url: URL;
+  try {
+    url = new URL(location, hop.url);
+  } catch {
+    throw new Error('Redirect to an invalid URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Redirect to a URL that is not http(s)');
+  const href = url.href;
+  const own = !hop.stripped && ownOrigin !== null && originOf(href) === ownOrigin;
+
+  let method = hop.method;
+  if (status === 303 && method !== 'HEAD') method = 'GET';
+  else if ((status === 301 || status === 302) && method === 'POST') method = 'GET';
+  const keepBody = own && method === hop.method && (status === 307 || status === 308);
+  const body = keepBody ? hop.body : undefined;
+
+  let headers: Headers;
+  if (own) {
+    headers = { ...hop.headers };
+  } else {
+    headers = {};
+    for (const [k, v] of Object.entries(hop.headers)) if (HARMLESS_HEADERS.has(k.toLowerCase())) headers[k] = v;
+  }
+  if (body === undefined) {
+    dropHeader(headers, 'content-type');
+    dropHeader(headers, 'content-length');
+  }
+  return { url: href, method, headers, body, stripped: !own };
+}
+
 // ---- the client ----
 
 export class Dio {
   readonly baseUrl: string;
   connectTimeout: number | null;
   receiveTimeout: number | null;
+  maxReplyBytes: number | null;
+  maxRedirects = DEFAULT_MAX_REDIRECTS;
+  readonly contentType: string | null;
   readonly interceptors: Interceptor[] = [];
   readonly queue = new RequestQueue();
   private readonly _axios: AxiosInstance = axios.create();
@@ -311,6 +510,8 @@ export class Dio {
     this.baseUrl = options.baseUrl ?? '';
     this.connectTimeout = options.connectTimeout ?? null;
     this.receiveTimeout = options.receiveTimeout ?? null;
+    this.maxReplyBytes = options.maxReplyBytes === undefined ? DEFAULT_MAX_REPLY_BYTES : options.maxReplyBytes;
+    this.contentType = options.contentType === undefined ? JSON_CONTENT_TYPE : options.contentType;
   }
 
   request(method: string, path: string, args: RequestArgs = {}): Promise<DioResponse> {
@@ -322,8 +523,10 @@ export class Dio {
       data: args.data,
       headers: { ...(args.headers ?? {}) },
       responseType: args.responseType ?? 'json',
-      connectTimeout: this.connectTimeout,
-      receiveTimeout: this.receiveTimeout,
+      connectTimeout: args.connectTimeout !== undefined ? args.connectTimeout : this.connectTimeout,
+      receiveTimeout: args.receiveTimeout !== undefined ? args.receiveTimeout : this.receiveTimeout,
+      maxReplyBytes: args.maxReplyBytes !== undefined ? args.maxReplyBytes : this.maxReplyBytes,
+      exactUrl: args.exactUrl ?? false,
       extra: { ...(args.extra ?? {}) },
     });
     return this.fetch(options);
@@ -378,80 +581,69 @@ export class Dio {
       dropHeader(headers, 'content-type');
       body = options.data;
     } else {
-      if (headerKey(headers, 'content-type') === undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
+      if (this.contentType !== null && headerKey(headers, 'content-type') === undefined) {
+        headers['Content-Type'] = this.contentType;
+      }
       body = encodeBody(options.data);
     }
 
-    // One timer over the whole exchange: the platforms' HTTP stacks do not report when a
-    // connection is made, so the two phases share it.
-    const limit = (options.connectTimeout ?? 0) + (options.receiveTimeout ?? 0);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      limit > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, limit)
-        : null;
+    // Redirects are followed here, not by the HTTP stack, so that nothing of ours goes elsewhere.
+    // (Browsers and phones follow them inside their stacks; the final reply is all we see there.)
+    const ownOrigin = originOf(this.baseUrl);
+    let hop: Hop = { url: options.uri, method: options.method, headers, body, stripped: false };
+    for (let redirects = 0; ; redirects++) {
+      const res = await this._exchange(hop, options);
+      const location = res.headers['location'];
+      if (!REDIRECT_STATUSES.has(res.status) || typeof location !== 'string' || location === '') {
+        return this._response(res, options);
+      }
+      if (redirects >= this.maxRedirects) {
+        throw new DioError({ type: 'other', message: `Too many redirects (${redirects})`, requestOptions: options });
+      }
+      try {
+        hop = redirectHop(hop, res.status, location, ownOrigin);
+      } catch (e) {
+        throw new DioError({ type: 'other', message: messageOf(e), error: e, requestOptions: options });
+      }
+    }
+  }
 
+  /** One request and its reply, under the time-outs and the size limit. */
+  private async _exchange(hop: Hop, options: RequestOptions): Promise<AxiosResponse> {
+    const controller = new AbortController();
+    let failure: DioError | null = null;
+    const limit = options.maxReplyBytes;
+    const clock = new ExchangeClock(options.connectTimeout ?? 0, options.receiveTimeout ?? 0, limit, (type, message) => {
+      failure ??= new DioError({ type, message, requestOptions: options });
+      controller.abort();
+    });
+    clock.start();
     try {
       const res = await this._axios.request({
-        url: options.uri,
-        method: options.method,
-        headers,
-        data: body,
+        url: hop.url,
+        method: hop.method,
+        headers: hop.headers,
+        data: hop.body,
         responseType: options.responseType === 'bytes' ? 'arraybuffer' : 'text',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
+        maxRedirects: 0,
+        // Counted after decompression, and the reading stops there (Node; elsewhere the clock counts).
+        maxContentLength: limit ?? -1,
         signal: controller.signal,
+        ...exchangeConfig(clock, hop.body),
       });
-      const response: DioResponse = {
-        statusCode: res.status,
-        headers: plainHeaders(res.headers),
-        data: null,
-        requestOptions: options,
-      };
-      const raw: unknown = res.data;
-      const status = res.status;
-      const accepted = status >= 200 && status <= 299;
-      if (options.responseType === 'bytes') {
-        response.data = toBytes(raw);
-      } else {
-        const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
-        response.data = text;
-        if (options.responseType === 'json' && text.trim() !== '') {
-          try {
-            response.data = JSON.parse(text) as unknown;
-          } catch (e) {
-            // A failure status keeps its body as text; an accepted reply must be JSON.
-            if (accepted) {
-              throw new DioError({ type: 'other', message: messageOf(e), error: e, response, requestOptions: options });
-            }
-          }
-        } else if (options.responseType === 'json') {
-          response.data = null;
-        }
+      if (failure) throw failure;
+      if (limit !== null && sizeOf(res.data) > limit) {
+        throw new DioError({ type: 'other', message: tooLargeMessage(limit), requestOptions: options });
       }
-      if (!accepted) {
-        throw new DioError({
-          type: 'response',
-          message: `Http status error [${status}]`,
-          response,
-          requestOptions: options,
-        });
-      }
-      return response;
+      return res;
     } catch (e) {
       if (e instanceof DioError) throw e;
-      if (timedOut) {
-        throw new DioError({
-          type: 'receiveTimeout',
-          message: `Receiving data timed out [${limit}ms]`,
-          error: e,
-          requestOptions: options,
-        });
+      if (failure) throw failure;
+      if (isOverLimit(e) && limit !== null) {
+        throw new DioError({ type: 'other', message: tooLargeMessage(limit), error: e, requestOptions: options });
       }
       if (axios.isCancel(e)) {
         throw new DioError({ type: 'cancel', message: 'Request cancelled', error: e, requestOptions: options });
@@ -464,7 +656,46 @@ export class Dio {
         isSocketFailure: isSocketFailure(e),
       });
     } finally {
-      if (timer !== null) clearTimeout(timer);
+      clock.stop();
     }
+  }
+
+  private _response(res: AxiosResponse, options: RequestOptions): DioResponse {
+    const response: DioResponse = {
+      statusCode: res.status,
+      headers: plainHeaders(res.headers),
+      data: null,
+      requestOptions: options,
+    };
+    const raw: unknown = res.data;
+    const status = res.status;
+    const accepted = status >= 200 && status <= 299;
+    if (options.responseType === 'bytes') {
+      response.data = toBytes(raw);
+    } else {
+      const text = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
+      response.data = text;
+      if (options.responseType === 'json' && text.trim() !== '') {
+        try {
+          response.data = JSON.parse(text) as unknown;
+        } catch (e) {
+          // A failure status keeps its body as text; an accepted reply must be JSON.
+          if (accepted) {
+            throw new DioError({ type: 'other', message: messageOf(e), error: e, response, requestOptions: options });
+          }
+        }
+      } else if (options.responseType === 'json') {
+        response.data = null;
+      }
+    }
+    if (!accepted) {
+      throw new DioError({
+        type: 'response',
+        message: `Http status error [${status}]`,
+        response,
+        requestOptions: options,
+      });
+    }
+    return response;
   }
 }

@@ -16,6 +16,7 @@ import { LoadingDialog } from '../widgets/loading_dialog';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { DioUtil, type DioTimeouts } from './DioUtil';
 import { LogUtil } from './LogUtil';
+import { stubNavigator } from '../router/navigator_test_env';
 
 export type { DevServer };
 
@@ -62,13 +63,13 @@ export interface NavCall {
 /** A navigator that records what it is asked to do. */
 export function recordingNavigator(): { navigator: AppNavigator; calls: NavCall[] } {
   const calls: NavCall[] = [];
-  const navigator: AppNavigator = {
+  const navigator = stubNavigator({
     pushNamed: (name, args) => void calls.push({ op: 'pushNamed', name, args }),
     pushNamedAndRemoveUntil: (name, args) => void calls.push({ op: 'pushNamedAndRemoveUntil', name, args }),
     pop: () => void calls.push({ op: 'pop' }),
     canPop: () => false,
     currentRouteName: () => undefined,
-  };
+  });
   navigateService().key.current = navigator;
   return { navigator, calls };
 }

@@ -1,16 +1,28 @@
 import { DioError, DioResponse, Interceptor, RequestOptions } from './dio';
-import { dataText, maskSecrets } from './log_mask';
+import { maskedExcerpt } from './log_mask';
 import { LogUtil } from './LogUtil';
 
 const TAG = 'Dio';
 /** Bodies are cut here: a multi-megabyte reply is not worth thousands of console lines. */
 export const MAX_LOGGED_BODY = 4000;
 
-/** A body as masked text, cut at MAX_LOGGED_BODY. */
-function bodyText(data: unknown): string {
-  const text = maskSecrets(dataText(maskSecrets(data)));
-  if (text.length <= MAX_LOGGED_BODY) return text;
-  return `${text.slice(0, MAX_LOGGED_BODY)}… (${text.length - MAX_LOGGED_BODY} more characters)`;
+/** A value as masked text, cut at MAX_LOGGED_BODY before it is masked. */
+export function loggedText(value: unknown): string {
+  const { text, rest } = maskedExcerpt(value, MAX_LOGGED_BODY);
+  return rest > 0 ? `${text}… (${rest} more characters)` : text;
+}
+
+/** Logging is a side line: whatever goes wrong in it, the request goes on. */
+function write(title: string, lines: () => string[]): void {
+  try {
+    LogUtil.d(TAG, [title, ...lines()].join('\n'));
+  } catch {
+    try {
+      LogUtil.d(TAG, `${title}\n(not logged)`);
+    } catch {
+      // nothing left to do
+    }
+  }
 }
 
 /** Console lines for each request, reply and failure, with secrets masked. Silent unless enabled. */
@@ -19,41 +31,35 @@ export class LogInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): void {
     if (!this.enabled) return;
-    const lines = [
-      `*** Request ***`,
-      `uri: ${maskSecrets(options.uri)}`,
+    write('*** Request ***', () => [
+      `uri: ${loggedText(options.uri)}`,
       `method: ${options.method}`,
       `responseType: ${options.responseType}`,
       `connectTimeout: ${options.connectTimeout}`,
       `receiveTimeout: ${options.receiveTimeout}`,
-      `headers: ${JSON.stringify(maskSecrets(options.headers))}`,
-    ];
-    LogUtil.d(TAG, lines.join('\n'));
+      `headers: ${loggedText(options.headers)}`,
+    ]);
   }
 
   onResponse(response: DioResponse): void {
     if (!this.enabled) return;
-    const lines = [
-      `*** Response ***`,
-      `uri: ${maskSecrets(response.requestOptions.uri)}`,
+    write('*** Response ***', () => [
+      `uri: ${loggedText(response.requestOptions.uri)}`,
       `statusCode: ${response.statusCode}`,
-      `headers: ${JSON.stringify(maskSecrets(response.headers))}`,
-      `body: ${bodyText(response.data)}`,
-    ];
-    LogUtil.d(TAG, lines.join('\n'));
+      `headers: ${loggedText(response.headers)}`,
+      `body: ${loggedText(response.data)}`,
+    ]);
   }
 
   onError(error: DioError): void {
     if (!this.enabled) return;
-    const lines = [
-      `*** DioError ***`,
-      `uri: ${maskSecrets(error.requestOptions.uri)}`,
-      `${maskSecrets(error.toString())}`,
-    ];
-    if (error.response) {
-      lines.push(`statusCode: ${error.response.statusCode}`);
-      lines.push(`body: ${bodyText(error.response.data)}`);
-    }
-    LogUtil.d(TAG, lines.join('\n'));
+    write('*** DioError ***', () => {
+      const lines = [`uri: ${loggedText(error.requestOptions.uri)}`, loggedText(error.toString())];
+      if (error.response) {
+        lines.push(`statusCode: ${error.response.statusCode}`);
+        lines.push(`body: ${loggedText(error.response.data)}`);
+      }
+      return lines;
+    });
   }
 }

@@ -1,9 +1,11 @@
 import * as Network from 'expo-network';
+import { isOnlineByNetworkReport, NETWORK_TYPE_NONE } from './connectivity_rule';
 
-/** False only when the device says it has no connection; Ethernet, VPN and unknown kinds count as online. */
+// The rule compares type texts; this fails to compile if expo-network ever spells "none" differently.
+const NONE_TYPE: typeof NETWORK_TYPE_NONE = Network.NetworkStateType.NONE;
+void NONE_TYPE;
+
+/** Offline when the phone says so: not connected (whatever the kind of link), or no network at all. */
 export async function isOnline(): Promise<boolean> {
-  const state = await Network.getNetworkStateAsync();
-  if (state.type === Network.NetworkStateType.NONE) return false;
-  if (state.type === undefined && state.isConnected === false) return false;
-  return true;
+  return isOnlineByNetworkReport(await Network.getNetworkStateAsync());
 }

@@ -1,4 +1,6 @@
+import { isOnlineByBrowserFlag } from './connectivity_rule';
+
 /** The browser's own opinion; a browser that cannot tell counts as online. */
 export async function isOnline(): Promise<boolean> {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
+  return isOnlineByBrowserFlag(typeof navigator === 'undefined' ? undefined : navigator.onLine);
 }

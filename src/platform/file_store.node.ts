@@ -47,15 +47,20 @@ export const FileStore: FileStoreApi = {
   },
   async stat(p): Promise<FileStat | null> {
     try {
+      // lstat: a link is reported as a link, never as what it points to.
       const s = await fs.lstat(p);
-      if (s.isDirectory()) return { isDirectory: true, size: 0 };
-      return { isDirectory: false, size: s.isFile() ? s.size : 0 };
+      if (s.isSymbolicLink()) return { isDirectory: false, isLink: true, size: 0 };
+      if (s.isDirectory()) return { isDirectory: true, isLink: false, size: 0 };
+      return { isDirectory: false, isLink: false, size: s.isFile() ? s.size : 0 };
     } catch (e) {
       if (isMissing(e)) return null;
       throw e;
     }
   },
   async list(dir) {
+    if ((await fs.lstat(dir)).isSymbolicLink()) {
+      throw Object.assign(new Error(`not listed, a link: ${dir}`), { code: 'ENOTDIR' });
+    }
     const names = await fs.readdir(dir);
     return names.map((n) => path.join(dir, n));
   },
@@ -77,7 +82,11 @@ export const FileStore: FileStoreApi = {
     return fs.readFile(p, 'utf8');
   },
   async delete(p) {
+    // rm takes a link away as a link and does not follow links below a directory.
     await fs.rm(p, { recursive: true, force: true });
+  },
+  async rename(from, to) {
+    await fs.rename(from, to);
   },
   displayUri(p) {
     return `file://${p}`;

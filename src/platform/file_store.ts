@@ -3,8 +3,14 @@ import { Directory, File, Paths } from 'expo-file-system';
 // Phones: the app's sandbox through expo-file-system. Paths are file:// URIs without a trailing "/".
 
 export interface FileStat {
+  /** A real directory; false for a link, wherever it points. */
   isDirectory: boolean;
-  /** Bytes for a file; 0 for a directory. */
+  /**
+   * A symbolic link, reported as itself and not as what it points to. Whoever walks a tree removes or skips
+   * a link and never goes through it. (expo-file-system cannot tell links apart; the app makes none.)
+   */
+  isLink: boolean;
+  /** Bytes for a file; 0 for a directory or a link. */
   size: number;
 }
 
@@ -15,15 +21,17 @@ export interface FileStoreApi {
   exists(path: string): Promise<boolean>;
   /** null when nothing is at the path. */
   stat(path: string): Promise<FileStat | null>;
-  /** Full paths of the entries one level below dir. */
+  /** Full paths of the entries one level below dir; fails where the platform can tell dir is a link. */
   list(dir: string): Promise<string[]>;
   mkdirs(dir: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
-  /** Deletes a file, or a directory with everything below it; nothing when missing. */
+  /** Deletes a file, a link (as a link), or a directory with everything below it; nothing when missing. */
   delete(path: string): Promise<void>;
+  /** Moves a file to another path, replacing what is there. */
+  rename(from: string, to: string): Promise<void>;
   /** What an image view can show for the file. */
   displayUri(path: string): string;
 }
@@ -48,8 +56,8 @@ export const FileStore: FileStoreApi = {
   async stat(path) {
     const info = Paths.info(path);
     if (!info.exists) return null;
-    if (info.isDirectory) return { isDirectory: true, size: 0 };
-    return { isDirectory: false, size: new File(path).size };
+    if (info.isDirectory) return { isDirectory: true, isLink: false, size: 0 };
+    return { isDirectory: false, isLink: false, size: new File(path).size };
   },
   async list(dir) {
     return new Directory(dir).list().map((entry) => trimSlash(entry.uri));
@@ -78,6 +86,9 @@ export const FileStore: FileStoreApi = {
     if (!info.exists) return;
     if (info.isDirectory) new Directory(path).delete();
     else new File(path).delete();
+  },
+  async rename(from, to) {
+    await new File(from).move(new File(to), { overwrite: true });
   },
   displayUri(path) {
     return path;

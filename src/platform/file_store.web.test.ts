@@ -11,8 +11,8 @@ describe('FileStore (browser)', () => {
 
     expect((await FileStore.list(dir)).sort()).toEqual([`${dir}/a.png`, `${dir}/index.json`, `${dir}/sub`]);
     expect(await FileStore.list(FileStore.join(tmp, 'orvo_media'))).toEqual([dir]);
-    expect(await FileStore.stat(`${dir}/a.png`)).toEqual({ isDirectory: false, size: 3 });
-    expect(await FileStore.stat(dir)).toEqual({ isDirectory: true, size: 0 });
+    expect(await FileStore.stat(`${dir}/a.png`)).toEqual({ isDirectory: false, isLink: false, size: 3 });
+    expect(await FileStore.stat(dir)).toEqual({ isDirectory: true, isLink: false, size: 0 });
     expect(await FileStore.stat(`${dir}/none`)).toBeNull();
     expect(await FileStore.readText(`${dir}/index.json`)).toBe('{"k":"值"}');
     expect(FileStore.join(tmp, '../x/./y')).toBe('/x/y');

@@ -72,9 +72,9 @@ export const FileStore: FileStoreApi = {
   },
   async stat(p): Promise<FileStat | null> {
     const n = normalize(p);
-    if (dirs.has(n)) return { isDirectory: true, size: 0 };
+    if (dirs.has(n)) return { isDirectory: true, isLink: false, size: 0 };
     const bytes = files.get(n);
-    return bytes ? { isDirectory: false, size: bytes.byteLength } : null;
+    return bytes ? { isDirectory: false, isLink: false, size: bytes.byteLength } : null;
   },
   async list(dir) {
     const d = normalize(dir);
@@ -117,6 +117,17 @@ export const FileStore: FileStoreApi = {
     for (const d of [...dirs]) {
       if (isBelow(d, n) && d !== '/' && d !== TEMP && d !== DOCUMENTS) dirs.delete(d);
     }
+  },
+  async rename(from, to) {
+    const source = normalize(from);
+    const bytes = files.get(source);
+    if (bytes === undefined) throw new Error(`no file at ${from}`);
+    const target = normalize(to);
+    dropBlobUrl(source);
+    dropBlobUrl(target);
+    files.delete(source);
+    addDirs(parentOf(target));
+    files.set(target, bytes);
   },
   displayUri(p) {
     const n = normalize(p);

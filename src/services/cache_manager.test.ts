@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LogUtil } from '../http/LogUtil';
@@ -122,5 +122,57 @@ describe('CacheManager.clearCache', () => {
     put(path.join(imagecache(), 'kept.jpg'), 10);
     await expect(new CacheManager().clearCache()).rejects.toBeDefined();
     expect(filesBelow(imagecache())).toEqual(['kept.jpg']);
+  });
+});
+
+describe('CacheManager and links', () => {
+  /** A folder outside the caches with a file and a sub-folder of 4096 bytes in all. */
+  function outside(name: string): string {
+    const dir = path.join(root, name);
+    put(path.join(dir, 'f0abc.png'), 2048);
+    put(path.join(dir, 'sub', 'deep.bin'), 2048);
+    return dir;
+  }
+
+  function expectIntact(dir: string): void {
+    expect(readFileSync(path.join(dir, 'f0abc.png')).length).toBe(2048);
+    expect(readFileSync(path.join(dir, 'sub', 'deep.bin')).length).toBe(2048);
+  }
+
+  it('measures and clears without going through a store folder, an imagecache or an entry that is a link', async () => {
+    const [a, b, c] = [outside('outside-a'), outside('outside-b'), outside('outside-c')];
+    mkdirSync(media(), { recursive: true });
+    symlinkSync(a, path.join(media(), 'libCachedImageData'), 'dir');
+    put(path.join(media(), 'libCachedAudioData', 'f1.mp3'), 100);
+    symlinkSync(b, path.join(media(), 'libCachedAudioData', 'fx'), 'dir');
+    mkdirSync(path.join(media(), 'libCachedSubtitleData'));
+    symlinkSync(path.join(b, 'f0abc.png'), path.join(media(), 'libCachedSubtitleData', 'f2.png'));
+    put(path.join(imagecache(), 'own.jpg'), 50);
+    symlinkSync(c, path.join(imagecache(), 'pics'), 'dir');
+
+    expect(await new CacheManager().loadCache()).toBe('150.0B');
+    expect(await new CacheManager().clearCache()).toBe('');
+
+    for (const dir of [a, b, c]) expectIntact(dir);
+    expect(filesBelow(media())).toEqual([]);
+    expect(filesBelow(imagecache())).toEqual([]);
+    expect(lstatSync(path.join(media(), 'libCachedSubtitleData')).isDirectory()).toBe(true);
+    expect(await new CacheManager().loadCache()).toBe('0.0B');
+  });
+
+  it('takes away an imagecache or media root that is a link, leaving what it points to', async () => {
+    const [docs, tmpOut] = [outside('outside-docs'), outside('outside-tmp')];
+    mkdirSync(path.dirname(imagecache()), { recursive: true });
+    symlinkSync(docs, imagecache(), 'dir');
+    mkdirSync(tmp(), { recursive: true });
+    symlinkSync(tmpOut, media(), 'dir');
+
+    expect(await new CacheManager().loadCache()).toBe('0.0B');
+    await new CacheManager().clearCache();
+
+    expectIntact(docs);
+    expectIntact(tmpOut);
+    expect(existsSync(imagecache())).toBe(false);
+    expect(existsSync(media()) && lstatSync(media()).isSymbolicLink()).toBe(false);
   });
 });

@@ -37,9 +37,10 @@ export class CacheManager {
     return '';
   }
 
+  /** A link counts nothing: what it points to is not the cache's. */
   async _getTotalSizeOfFilesInDir(path: string): Promise<number> {
     const stat = await FileStore.stat(path);
-    if (!stat) return 0;
+    if (!stat || stat.isLink) return 0;
     if (!stat.isDirectory) return stat.size;
     let total = 0;
     for (const entry of await FileStore.list(path)) {
@@ -48,11 +49,11 @@ export class CacheManager {
     return total;
   }
 
-  /** Removes the files below path; the directories stay. */
+  /** Removes the files below path; the directories stay. A link goes as a link, its target untouched. */
   async _delDir(path: string): Promise<void> {
     const stat = await FileStore.stat(path);
     if (!stat) return;
-    if (stat.isDirectory) {
+    if (stat.isDirectory && !stat.isLink) {
       for (const entry of await FileStore.list(path)) await this._delDir(entry);
       return;
     }

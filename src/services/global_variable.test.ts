@@ -3,6 +3,7 @@ import { testDevice } from '../platform/device_info.node';
 import { testStorage } from '../platform/key_value_storage.node';
 import { GlobalVar } from './global_variable';
 import { SharedPreferences } from './shared_preferences';
+import { SpKeys } from './sp_keys';
 import appJson from '../../app.json';
 
 const SIGNED_IN = {
@@ -22,12 +23,12 @@ let log: jest.SpyInstance;
 
 /** Puts a profile text on the "device", as an earlier run would have saved it. */
 async function storeProfileText(text: string): Promise<void> {
-  await (await SharedPreferences.getInstance()).setString('profile', text);
+  await (await SharedPreferences.getInstance()).setString(SpKeys.profile, text);
   SharedPreferences.resetForTest();
 }
 
 function storedProfile(): Record<string, unknown> {
-  const raw = testStorage.raw.get('profile');
+  const raw = testStorage.raw.get(SpKeys.profile);
   if (raw === undefined) throw new Error('no stored profile');
   return JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>;
 }
@@ -151,7 +152,7 @@ describe('GlobalVar profile state', () => {
     await storeProfileText(JSON.stringify(SIGNED_IN));
     await GlobalVar.init();
     await GlobalVar.saveProfile();
-    const text = JSON.parse(testStorage.raw.get('profile') as string) as string;
+    const text = JSON.parse(testStorage.raw.get(SpKeys.profile) as string) as string;
     expect(text).toBe(JSON.stringify(GlobalVar.profile.toJson()));
     expect(JSON.stringify(Profile.fromJson(JSON.parse(text)).toJson())).toBe(text);
   });
@@ -174,5 +175,27 @@ describe('GlobalVar profile state', () => {
 
   it('refuses to save before init', async () => {
     await expect(GlobalVar.saveProfile()).rejects.toThrow(/before GlobalVar.init/);
+  });
+});
+
+describe('GlobalVar sign-out signal', () => {
+  it('tells listeners at once that a sign-in ended, before the sign-out is saved', async () => {
+    await GlobalVar.init();
+    const seen: [number, string | undefined][] = [];
+    const before = GlobalVar.signInGeneration;
+    const stop = GlobalVar.onSignOut(() => seen.push([GlobalVar.signInGeneration, testStorage.raw.get(SpKeys.profile)]));
+    const stopFailing = GlobalVar.onSignOut(() => {
+      throw new Error('a failing listener');
+    });
+    const saved = GlobalVar.clearProfile();
+    expect(seen).toEqual([[before + 1, undefined]]);
+    await expect(saved).resolves.toBe(true);
+
+    GlobalVar.endSignIn();
+    stop();
+    stopFailing();
+    await GlobalVar.clearProfile();
+    expect(seen.map((s) => s[0])).toEqual([before + 1, before + 2]);
+    expect(GlobalVar.signInGeneration).toBe(before + 3);
   });
 });

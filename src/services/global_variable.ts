@@ -1,6 +1,7 @@
 import { Profile } from '../models/profile/profile';
 import { isJsonMap } from '../models/json_read';
 import { SharedPreferences } from './shared_preferences';
+import { SpKeys } from './sp_keys';
 import { TimeZone } from './time_zone';
 import { BluetoothManager } from './bluetooth_manager';
 import { readDeviceInfo } from '../platform/device_info';
@@ -8,7 +9,28 @@ import { readLocalIp } from '../platform/local_ip';
 import { readPackageInfo } from '../platform/package_info';
 import { TokenVault } from '../platform/token_vault';
 
-const PROFILE_KEY = 'profile';
+const PROFILE_KEY = SpKeys.profile;
+/** The zone and address a profile gets when the device cannot tell them. */
+const DEFAULT_ZONE_ID = 'UTC';
+const DEFAULT_IP = '0.0.0.0';
+
+/** The work's result, or a failure once the start-up time limit has passed. */
+function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
+  const ms = GlobalVar.startStepTimeoutMs;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 
 /** Process-wide state restored at start-up. */
 export class GlobalVar {
@@ -18,6 +40,8 @@ export class GlobalVar {
   static _version: string | undefined;
   static _buildNumber: string | undefined;
   static _bundleIdentifier: string | undefined;
+  private static _signInGeneration = 0;
+  private static readonly _signOutListeners = new Set<() => void>();
 
   static get version(): string | undefined {
     return GlobalVar._version;
@@ -29,10 +53,27 @@ export class GlobalVar {
     return GlobalVar._bundleIdentifier;
   }
 
-  static async init(): Promise<void> {
-    GlobalVar._prefs = await SharedPreferences.getInstance();
+  /** The longest a start-up query of the device may take before its default is used. */
+  static startStepTimeoutMs = 5000;
+  /** The store could not be opened at start-up: this run keeps the profile in memory only. */
+  static _memoryOnly = false;
 
-    const stored = GlobalVar._prefs.getString(PROFILE_KEY);
+  /**
+   * Restores the profile and reads the device. A step that fails or does not answer in time falls
+   * back to what the profile already holds (or a default), so the app always starts.
+   */
+  static async init(): Promise<void> {
+    GlobalVar._memoryOnly = false;
+    try {
+      GlobalVar._prefs = await withTimeout(SharedPreferences.getInstance(), 'preference store');
+    } catch (e) {
+      // Without the store nothing is restored, and nothing is written over what it may still hold.
+      GlobalVar._prefs = undefined;
+      GlobalVar._memoryOnly = true;
+      console.log(`preference store unavailable, profile kept in memory: ${String(e)}`);
+    }
+
+    const stored = GlobalVar._prefs?.getString(PROFILE_KEY) ?? null;
     if (stored !== null) {
       try {
         const json: unknown = JSON.parse(stored);
@@ -47,26 +88,49 @@ export class GlobalVar {
       }
     }
 
-    const zone = await TimeZone.currentZone();
-    GlobalVar.profile.zoneId = zone.id;
-    GlobalVar.profile.zoneOffset = zone.offset;
-
-    const device = await readDeviceInfo();
-    if (device.platform === 'android') {
-      const bluetoothName = await BluetoothManager.getName();
-      GlobalVar.profile.deviceModel = device.model;
-      GlobalVar.profile.deviceName = bluetoothName === '' ? device.model : bluetoothName;
-      GlobalVar.profile.deviceID = device.id;
-    } else if (device.platform === 'ios') {
-      GlobalVar.profile.deviceID = device.id;
-      GlobalVar.profile.deviceModel = device.model;
-      GlobalVar.profile.deviceName = device.name;
+    const p = GlobalVar.profile;
+    try {
+      const zone = await withTimeout(TimeZone.currentZone(), 'time zone');
+      p.zoneId = zone.id;
+      p.zoneOffset = zone.offset;
+    } catch (e) {
+      console.log(`time zone unavailable: ${String(e)}`);
+      p.zoneId ??= DEFAULT_ZONE_ID;
+      p.zoneOffset ??= 0;
     }
 
-    GlobalVar.profile.IP = await readLocalIp();
+    try {
+      const device = await withTimeout(readDeviceInfo(), 'device information');
+      if (device.platform === 'android') {
+        let bluetoothName: string | null;
+        try {
+          bluetoothName = await withTimeout(BluetoothManager.getName(), 'Bluetooth name');
+        } catch (e) {
+          console.log(`Bluetooth name unavailable: ${String(e)}`);
+          bluetoothName = '';
+        }
+        p.deviceModel = device.model;
+        p.deviceName = bluetoothName === '' ? device.model : bluetoothName;
+        p.deviceID = device.id;
+      } else if (device.platform === 'ios') {
+        p.deviceID = device.id;
+        p.deviceModel = device.model;
+        p.deviceName = device.name;
+      }
+    } catch (e) {
+      // The device fields keep what the last start stored.
+      console.log(`device information unavailable: ${String(e)}`);
+    }
 
     try {
-      const info = await readPackageInfo();
+      p.IP = await withTimeout(readLocalIp(), 'IP address');
+    } catch (e) {
+      console.log(`IP address unavailable: ${String(e)}`);
+      p.IP = DEFAULT_IP;
+    }
+
+    try {
+      const info = await withTimeout(readPackageInfo(), 'package information');
       GlobalVar._version = info.version;
       GlobalVar._buildNumber = info.buildNumber;
       GlobalVar._bundleIdentifier = info.packageName;
@@ -78,6 +142,10 @@ export class GlobalVar {
   /** Writes the whole profile under "profile". */
   static async saveProfile(): Promise<boolean> {
     const prefs = GlobalVar._prefs;
+    if (!prefs && GlobalVar._memoryOnly) {
+      console.log('profile not saved: no preference store this run');
+      return false;
+    }
     if (!prefs) throw new Error('GlobalVar.saveProfile before GlobalVar.init');
     const json = await TokenVault.store(GlobalVar.profile);
     return prefs.setString(PROFILE_KEY, JSON.stringify(json));
@@ -87,7 +155,35 @@ export class GlobalVar {
   static async clearProfile(): Promise<boolean> {
     GlobalVar.profile.user = null;
     GlobalVar.profile.userInfo = null;
+    GlobalVar.endSignIn();
     return GlobalVar.saveProfile();
+  }
+
+  /** Changes at every sign-out, so work begun under one sign-in can tell that it has ended. */
+  static get signInGeneration(): number {
+    return GlobalVar._signInGeneration;
+  }
+
+  /**
+   * The current sign-in is over (signed out here, or refused by the server), whether or not the
+   * profile has been cleared yet. Listeners run at once, before anything else can go out.
+   */
+  static endSignIn(): void {
+    GlobalVar._signInGeneration += 1;
+    for (const listener of [...GlobalVar._signOutListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        console.log(`sign-out listener failed: ${String(e)}`);
+      }
+    }
+  }
+
+  /** Calls the listener at every end of a sign-in; returns the unsubscribe. */
+  static onSignOut(listener: () => void): () => void {
+    const entry = () => listener();
+    GlobalVar._signOutListeners.add(entry);
+    return () => void GlobalVar._signOutListeners.delete(entry);
   }
 
   static getToken(): string {

@@ -1,14 +1,15 @@
 import { AppNavigator, NavigateService } from './navigate_service';
 import { getIt, navigateService, setupLocator } from './service_locator';
+import { stubNavigator } from '../router/navigator_test_env';
 
 function fakeNavigator(log: string[]): AppNavigator {
-  return {
+  return stubNavigator({
     pushNamed: (name, args) => log.push(`push ${name} ${JSON.stringify(args)}`),
     pushNamedAndRemoveUntil: (name) => log.push(`replace ${name}`),
     pop: () => log.push('pop'),
     canPop: () => false,
     currentRouteName: () => undefined,
-  };
+  });
 }
 
 describe('NavigateService', () => {

@@ -21,10 +21,13 @@ describe('TimeZone', () => {
     ['an id that is not a text', { id: 8, offset: 480 }],
     ['an offset that is not an integer', { id: 'Asia/Kolkata', offset: 5.5 }],
     ['an offset sent as text', { id: 'UTC', offset: '0' }],
-  ])('fails on %s, and so does start-up', async (_what, reply) => {
+  ])('fails on %s; start-up goes on with UTC', async (_what, reply) => {
     testTimeZone.reply = reply;
     await expect(TimeZone.currentZone()).rejects.toThrow(TypeError);
-    await expect(GlobalVar.init()).rejects.toThrow(TypeError);
+    GlobalVar.profile.zoneId = null;
+    GlobalVar.profile.zoneOffset = null;
+    await expect(GlobalVar.init()).resolves.toBeUndefined();
+    expect([GlobalVar.profile.zoneId, GlobalVar.profile.zoneOffset]).toEqual(['UTC', 0]);
   });
 });
 

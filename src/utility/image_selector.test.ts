@@ -1,4 +1,4 @@
-import { IMAGE_SELECTOR_CHANNEL, testImageSelector } from '../platform/image_selector_channel.node';
+import { testImageSelector } from '../platform/image_selector_channel.node';
 import { ImageSelector, SelectType } from './image_selector';
 
 beforeEach(() => {
@@ -29,9 +29,5 @@ describe('ImageSelector.selectImage', () => {
   it('fails with the error the picker reports', async () => {
     testImageSelector.error = new Error('camera permission denied');
     await expect(ImageSelector.selectImage(SelectType.camera)).rejects.toThrow('camera permission denied');
-  });
-
-  it('names its channel in the app namespace', () => {
-    expect(IMAGE_SELECTOR_CHANNEL).toBe('com.orvochinese.app/image_selector');
   });
 });

@@ -33,4 +33,21 @@ describe('SkeletonAnimation', () => {
     expect(band().translateY).toBeGreaterThan(85);
     expect(band().translateY).toBeLessThanOrEqual(91);
   });
+
+  it('starts the sweep again every second, without end', async () => {
+    render(
+      <SkeletonAnimation>
+        <View style={{ height: 100 }} />
+      </SkeletonAnimation>,
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('skeleton_animation'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 50, height: 100 } } });
+    });
+    for (let cycle = 0; cycle < 3; cycle++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(band().translateY).toBeLessThan(-15);
+    }
+  });
 });

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Curves } from './motion/curves';
 
 /** The curve Material calls fast-out-slow-in. */
-export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+export const fastOutSlowIn = Curves.fastOutSlowIn;
 
 /** Band colours from its top to its bottom: transparent white, then white at 54 % opacity. */
 export const SKELETON_COLORS: readonly [string, string] = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.541)'];

@@ -1,22 +1,166 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Locale } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
+import { Api } from '../../http/Api';
+import { HttpUtil } from '../../http/HttpUtil';
+import { LogUtil } from '../../http/LogUtil';
+import { localeChange } from '../../my_app';
+import { exitApp } from '../../platform/app_exit';
+import { Adapt } from '../../services/adapt';
+import { GlobalVar } from '../../services/global_variable';
+import { navigateService } from '../../services/service_locator';
+import { AppColors, AppFonts } from '../../theme/theme';
+import { assetSource } from '../../widgets/app_assets';
+import { useBackGuard } from '../../widgets/back_guard';
+import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
+import { UserAgreementDialog } from '../login/user_agreement_dialog';
+import {
+  LanguageEntry,
+  applyLanguageChoice,
+  languageChoice,
+  parseLanguageList,
+  pickerLanguages,
+  preselectedRow,
+} from './guide_language';
+import { GuideSwiper } from './guide_swiper';
+import { showLanguagePicker } from './language_picker';
 
-/** The welcome page shown to a signed-out learner. */
+const TAG = 'GuidePage';
+const PICTURES: readonly ImageSourcePropType[] = ['images/01.jpg', 'images/02.jpg', 'images/03.jpg', 'images/04.jpg']
+  .map((name) => assetSource(name))
+  .filter((s): s is number => s !== null);
+/** The console is no place for a flood: long replies are cut. */
+const LOGGED_CHARS = 2000;
+
+function logReply(code: number | null, data: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(data) ?? String(data);
+  } catch {
+    text = String(data);
+  }
+  LogUtil.d(TAG, `language list: ${code} ${text.length > LOGGED_CHARS ? `${text.slice(0, LOGGED_CHARS)}…` : text}`);
+}
+
+/** Applies a picked language name: profile, interface language, then the saved profile. */
+export async function changeLanguage(name: string, list: readonly LanguageEntry[], apply: (l: Locale) => void = localeChange): Promise<void> {
+  const choice = languageChoice(name, list);
+  applyLanguageChoice(GlobalVar.profile, choice);
+  apply(choice.locale);
+  try {
+    await GlobalVar.saveProfile();
+  } catch (e) {
+    LogUtil.e(TAG, `profile not saved: ${String(e)}`);
+  }
+}
+
+/** The welcome page of a signed-out learner: pictures to swipe, sign-in, registration and the language. */
 export function GuidePage() {
   const s = useS();
+  const { width, height } = useWindowDimensions();
+  Adapt.init({ width, height });
+  const [languages, setLanguages] = useState<readonly LanguageEntry[]>([]);
+  const languagesRef = useRef(languages);
+  languagesRef.current = languages;
+  const picking = useRef(false);
+
+  // The language list, once per opening; the agreement is offered however the request ends.
+  useEffect(() => {
+    let live = true;
+    void HttpUtil.get(Api.getLanguageList, {
+      callback: (code, data) => {
+        logReply(code, data);
+        if (!live) return;
+        if (code === 200) setLanguages(parseLanguageList(data));
+        void UserAgreementDialog.show(1);
+      },
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The back key leaves the app rather than going to an earlier page.
+  useBackGuard(
+    useCallback(() => {
+      exitApp();
+      return false;
+    }, []),
+  );
+
+  const openPicker = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const list = pickerLanguages(languagesRef.current);
+      if (languagesRef.current.length === 0) setLanguages(list);
+      const name = await showLanguagePicker(
+        list.map((e) => e.language),
+        preselectedRow(GlobalVar.profile.language, list.length),
+      );
+      if (name !== null) await changeLanguage(name, list);
+    } finally {
+      picking.current = false;
+    }
+  }, []);
+
+  const login = () => {
+    navigateService().currentRoute = '/login';
+    void navigateService().navigator?.pushNamed('/login');
+  };
+  const register = () => void navigateService().navigator?.pushNamed('/register');
+
+  const buttonBox = {
+    width: Adapt.width(548),
+    height: Adapt.height(86),
+    borderRadius: Adapt.width(60),
+  };
+  const buttonText = { fontSize: Adapt.fontSize(40) };
+  const rowText = { fontSize: Adapt.fontSize(32) };
+
   return (
     <View style={styles.page} testID="guide-page">
-      <Text style={styles.title} accessibilityRole="header">
-        OrvoChinese
-      </Text>
-      <Text style={styles.language}>{s.language}</Text>
+      <GuideSwiper pictures={PICTURES} width={width} height={height} />
+      <View style={styles.column} pointerEvents="box-none">
+        <View style={{ height: Adapt.height(800) + Adapt.width(100) }} pointerEvents="none" />
+        <ClickScaleTransitionWidget onTap={login} maskRadius={buttonBox.borderRadius} testID="guide-login">
+          <View style={[styles.shadow, buttonBox, styles.loginFill]}>
+            <Text style={[styles.loginText, buttonText]}>{s.login_text}</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+        <View style={{ height: Adapt.height(30) }} pointerEvents="none" />
+        <ClickScaleTransitionWidget onTap={register} blackMask={false} maskRadius={buttonBox.borderRadius} testID="guide-register">
+          <View style={[styles.shadow, buttonBox, styles.registerFill]}>
+            <Text style={[styles.registerText, buttonText]}>{s.register_text}</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+        <View style={{ height: Adapt.height(82) }} pointerEvents="none" />
+        <View style={styles.languageRow}>
+          <Text style={[styles.rowText, rowText]}>{`${s.select_language_text}：`}</Text>
+          <Text
+            style={[styles.rowText, styles.underlined, rowText]}
+            onPress={() => void openPicker()}
+            accessibilityRole="button"
+            testID="guide-language"
+          >
+            {s.language}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFCA00', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 34, fontWeight: '700', color: '#2F2A01' },
-  language: { marginTop: 12, fontSize: 16, color: '#2F2A01' },
+  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  column: { position: 'absolute', top: 18, left: 0, right: 0, alignItems: 'center' },
+  shadow: { boxShadow: `0px 0px 4px ${AppColors.brandShadow}`, justifyContent: 'center', alignItems: 'center' },
+  loginFill: { backgroundColor: AppColors.brand },
+  registerFill: { backgroundColor: AppColors.white },
+  loginText: { color: AppColors.text, fontFamily: AppFonts.body },
+  registerText: { color: AppColors.brand, fontFamily: AppFonts.body },
+  languageRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  rowText: { color: AppColors.text, fontFamily: AppFonts.body },
+  underlined: { textDecorationLine: 'underline' },
 });

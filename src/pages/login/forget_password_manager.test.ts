@@ -5,19 +5,20 @@ import type { RouteArgs } from '../../services/navigate_service';
 import { navigateService } from '../../services/service_locator';
 import { appContext } from '../../widgets/build_context';
 import { ChangePwType, ForgetPasswordManager } from './forget_password_manager';
+import { stubNavigator } from '../../router/navigator_test_env';
 
 let pushed: [string, RouteArgs][];
 
 beforeEach(() => {
   pushed = [];
   GlobalVar.profile = new Profile();
-  navigateService().key.current = {
+  navigateService().key.current = stubNavigator({
     pushNamed: (name, args) => void pushed.push([name, args]),
     pushNamedAndRemoveUntil: () => undefined,
     pop: () => undefined,
     canPop: () => false,
     currentRouteName: () => undefined,
-  };
+  });
 });
 afterAll(() => {
   navigateService().key.current = null;

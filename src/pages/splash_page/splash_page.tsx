@@ -1,49 +1,51 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
-import { GlobalVar } from '../../services/global_variable';
-import { S } from '../../generated/i18n';
-import { systemLanguageCode } from '../../platform/device_language';
-import type { RootParams } from '../../router/app_navigator';
+import { localeChange } from '../../my_app';
+import { systemLanguageCode as deviceLanguageCode } from '../../platform/device_language';
+import { AnimatedType, CustomRouter } from '../../router/custom_router';
+import { getPage, preloadRoute } from '../../router/router';
+import { navigateService } from '../../services/service_locator';
+import { AppColors } from '../../theme/theme';
+import { appContext } from '../../widgets/build_context';
+import { runSplashDecision, type SplashEffects, type StartRoute } from './splash_decision';
 
-const LANGUAGE_IDS: ReadonlyArray<[string, number]> = [
-  ['zh', 1],
-  ['ru', 4],
-  ['th', 5],
-  ['ko', 3],
-  ['ja', 6],
-];
-
-/** Settles the interface language: a stored one wins, else the device's when we speak it, else English. */
-export async function settleLanguage(): Promise<void> {
-  const profile = GlobalVar.profile;
-  let language = profile.language;
-  if (!language) {
-    const device = systemLanguageCode() ?? 'en';
-    const hit = LANGUAGE_IDS.find(([code]) => code === device);
-    language = hit ? hit[0] : 'en';
-    profile.language = language;
-    profile.languageKey = hit ? hit[1] : 2;
-    await GlobalVar.saveProfile();
-  }
-  S.setLocale({ languageCode: language, countryCode: '' });
+/** The start page as the only page, faded in, under its own name so that pops can find it. */
+async function openStartPage(route: StartRoute, args: Record<string, unknown>): Promise<void> {
+  // Its code first (a split bundle on the web), so that the page is whole in the fade's first frame.
+  await preloadRoute(route);
+  const navigator = navigateService().navigator;
+  if (!navigator) throw new Error('no navigator for the start page');
+  const page = getPage(route, appContext, args);
+  // Settles only when the page is popped, which a start page never is.
+  navigator
+    .pushAndRemoveUntil(new CustomRouter(AnimatedType.fade, page, { name: route }))
+    .catch((e: unknown) => console.log(`start page failed: ${String(e)}`));
 }
 
-export function SplashPage({ navigation }: StackScreenProps<RootParams, '/'>) {
+// Both start pages' code (split bundles on the web) is fetched while the app starts, in parallel with
+// the start-up work, so that the decision rarely has to wait for it.
+void preloadRoute('/guide');
+void preloadRoute('/tabs');
+
+const effects: SplashEffects = {
+  localeChange: (locale) => localeChange(locale),
+  open: openStartPage,
+};
+
+/**
+ * The first page: an empty white surface that, once it is on screen, settles the interface language
+ * and replaces itself by the home tabs or the welcome page.
+ */
+export function SplashPage({ systemLanguageCode }: { systemLanguageCode?: string | null }) {
+  const ran = useRef(false);
+  // Not given at all: ask the device. Given as null: the device has none.
+  const device = systemLanguageCode === undefined ? deviceLanguageCode() : systemLanguageCode;
   useEffect(() => {
-    let live = true;
-    settleLanguage()
-      .catch((e) => console.log(`language not settled: ${String(e)}`))
-      .finally(() => {
-        if (!live) return;
-        const target = GlobalVar.getToken() ? '/tabs' : '/guide';
-        navigation.reset({ index: 0, routes: [{ name: target }] });
-      });
-    return () => {
-      live = false;
-    };
-  }, [navigation]);
+    if (ran.current) return;
+    ran.current = true;
+    runSplashDecision(device, effects).catch((e: unknown) => console.log(`start page not opened: ${String(e)}`));
+  }, [device]);
   return <View style={styles.page} testID="splash-page" />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.white } });

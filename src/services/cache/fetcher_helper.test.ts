@@ -4,14 +4,16 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { type DevServer, SAMPLE_MEDIA_URLS, startDevServer } from '../../../devserver/server';
-import { DioUtil } from '../../http/DioUtil';
+import { API_REPLY_LIMIT_BYTES, DioUtil } from '../../http/DioUtil';
+import { type RawServer, gzipBomb, peakMemoryDuring, rawServer, unreachableServer } from '../../http/raw_server_test_env';
 import { LogUtil } from '../../http/LogUtil';
 import { setFileStoreRoot } from '../../platform/file_store.node';
 import { AppConfig, Environment } from '../app_config';
 import { GlobalVar } from '../global_variable';
 import { serverSettings } from '../settings';
 import { AudioCacheManager } from './audio_cache_manager';
-import { FetcherHelper } from './fetcher_helper';
+import { FetcherHelper, HttpException, MEDIA_DOWNLOAD_LIMIT_BYTES } from './fetcher_helper';
+import type { FileCacheManager } from './file_cache_manager';
 import { GetFileUrl } from './get_file_url';
 import { ImageCacheManager } from './image_cache_manager';
 import { SubtitleCacheManager } from './subtitle_cache_manager';
@@ -151,17 +153,64 @@ describe('cache instances', () => {
     expect(first.fileService).toMatchObject({ connectTimeout: 1000, receiveTimeout: 30000, concurrentFetches: 10 });
   });
 
-  it.each([
-    [() => ImageCacheManager.instance(), 'libCachedImageData', 200, { connectTimeout: 20000, receiveTimeout: 20000, sendTimeout: 20000 }],
-    [() => AudioCacheManager.instance(), 'libCachedAudioData', 2000, { connectTimeout: 30000, receiveTimeout: 30000, sendTimeout: 30000 }],
-    [() => VideoCacheManager.instance(), 'libCachedVideoData', 2000, { connectTimeout: 20000, receiveTimeout: null, sendTimeout: 20000 }],
-    [() => SubtitleCacheManager.instance(), 'libCachedSubtitleData', 2000, { connectTimeout: 20000, receiveTimeout: 20000, sendTimeout: 20000 }],
-  ])('%#: store key, limit and time-outs', (make, key, limit, timeouts) => {
-    const cache = make();
-    expect(cache.storeKey).toBe(key);
-    expect(cache.maxNrOfCacheObjects).toBe(limit);
-    expect(cache.stalePeriodMs).toBe(30 * 24 * 3600 * 1000);
-    expect(cache.fileService).toMatchObject(timeouts);
+  const KINDS: [string, () => FileCacheManager, () => void][] = [
+    ['image', () => ImageCacheManager.instance(), () => ImageCacheManager.resetForTest()],
+    ['audio', () => AudioCacheManager.instance(), () => AudioCacheManager.resetForTest()],
+    ['video', () => VideoCacheManager.instance(), () => VideoCacheManager.resetForTest()],
+    ['subtitle', () => SubtitleCacheManager.instance(), () => SubtitleCacheManager.resetForTest()],
+  ];
+
+  it('keep each kind of media in a store of its own, found again after a restart', async () => {
+    for (const [, , reset] of KINDS) reset();
+    const url = SAMPLE_MEDIA_URLS.picture;
+    const paths: string[] = [];
+    for (const [, make] of KINDS) paths.push((await make().getSingleFile(url)).path);
+    // No cache is served another's copy, and each keeps its files in its own folder.
+    expect(server.state.mediaDownloads).toBe(4);
+    expect(new Set(paths.map((p) => path.dirname(p))).size).toBe(4);
+
+    for (const [, make, reset] of KINDS) {
+      await make().saved();
+      reset();
+    }
+    await ImageCacheManager.instance().emptyCache();
+    expect(await ImageCacheManager.instance().getFileFromCache(url)).toBeNull();
+    for (const [i, [, make]] of KINDS.entries()) {
+      if (i > 0) expect((await make().getFileFromCache(url))?.path).toBe(paths[i]);
+    }
+    expect(server.state.mediaDownloads).toBe(4);
+  });
+
+  it.each(
+    KINDS.map(([kind, make, reset]) => {
+      const dropsOldest = kind === 'image';
+      return [kind, dropsOldest ? 'drops the least recently used at the 201st file' : 'keeps 201 files', make, reset, dropsOldest] as const;
+    }),
+  )(
+    'the %s cache %s',
+    async (_kind, _what, make, reset, dropsOldest) => {
+      reset();
+      const cache = make();
+      const urls = Array.from({ length: 201 }, (_, i) => `https://media.orvo.test/n${i}/picture.png`);
+      for (const url of urls) await cache.getSingleFile(url);
+      const kept = await Promise.all(urls.map(async (url) => (await cache.getFileFromCache(url)) !== null));
+      // Pictures stop at 200 (the least recently used goes); the other kinds hold far more.
+      expect(kept.filter(Boolean).length).toBe(dropsOldest ? 200 : 201);
+      expect(kept[0]).toBe(!dropsOldest);
+      const dir = await cache.directory();
+      expect(readdirSync(dir).filter((n) => n !== 'index.json')).toHaveLength(dropsOldest ? 200 : 201);
+      await cache.saved();
+      reset();
+    },
+  );
+
+  it.each<[() => FileCacheManager, Record<string, number | null>]>([
+    [() => ImageCacheManager.instance(), { connectTimeout: 20000, receiveTimeout: 20000, sendTimeout: 20000 }],
+    [() => AudioCacheManager.instance(), { connectTimeout: 30000, receiveTimeout: 30000, sendTimeout: 30000 }],
+    [() => VideoCacheManager.instance(), { connectTimeout: 20000, receiveTimeout: null, sendTimeout: 20000 }],
+    [() => SubtitleCacheManager.instance(), { connectTimeout: 20000, receiveTimeout: 20000, sendTimeout: 20000 }],
+  ])('%#: hand their downloads the time-outs of their kind', (make, timeouts) => {
+    expect(make().fileService).toMatchObject(timeouts);
   });
 
   it('plays videos from their own URL', () => {
@@ -197,14 +246,26 @@ describe('FetcherHelper.dioFileFetcher time-outs', () => {
   });
 
   it('gives up on a server that does not answer', async () => {
-    await expect(FetcherHelper.dioFileFetcher(`${slowUrl}/stall`, 50, null, 50)).rejects.toThrow('time-out');
+    await expect(FetcherHelper.dioFileFetcher(`${slowUrl}/stall`, 50, null, 50)).rejects.toThrow(
+      'download failed: receive time-out of 50 ms',
+    );
   });
 
   it('lets a steady download run past the receive time-out as a whole', async () => {
-    // Progress is reported about 3 times a second, so the pause limit must be above that.
-    const r = await FetcherHelper.dioFileFetcher(`${slowUrl}/drip`, 50, null, 400);
+    const r = await FetcherHelper.dioFileFetcher(`${slowUrl}/drip`, 50, null, 150);
     expect(new TextDecoder().decode(r.data)).toBe('xxxxxx');
     expect(r.statusCode).toBe(200);
+  });
+
+  it('fails a server that cannot be reached on the connect time-out', async () => {
+    const unreachable = await unreachableServer();
+    try {
+      await expect(FetcherHelper.dioFileFetcher(`${unreachable.url}/f`, 150, null, 30_000)).rejects.toThrow(
+        new HttpException('download failed: connect time-out of 150 ms'),
+      );
+    } finally {
+      await unreachable.close();
+    }
   });
 
   it('sends only the caller\'s headers', async () => {
@@ -221,5 +282,63 @@ describe('FetcherHelper.dioFileFetcher time-outs', () => {
     expect(seen[0]?.['x-extra']).toBe('1');
     expect(seen[0]?.authorization).toBeUndefined();
     expect(seen[0]?.devicename).toBeUndefined();
+    expect(seen[0]?.['content-type']).toBeUndefined();
+  });
+
+  it('fetches a signed URL exactly as the server gave it', async () => {
+    const server = await rawServer((_req, res) => res.end('ok'));
+    try {
+      await FetcherHelper.dioFileFetcher(`${server.origin()}//media//a.png?e=1&token=ab`, 1000, null, 1000);
+      expect(server.arrivals[0].url).toBe('//media//a.png?e=1&token=ab');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('FetcherHelper.dioFileFetcher size limit', () => {
+  const LIMIT = 4 * 1024 * 1024;
+  const INFLATED = 1024 * 1024 * 1024;
+  let server: RawServer;
+
+  beforeAll(async () => {
+    const bomb = gzipBomb(INFLATED);
+    server = await rawServer((req, res) => {
+      if (req.url === '/bomb.png') {
+        res.writeHead(200, { 'content-type': 'image/png', 'content-encoding': 'gzip' });
+        res.end(bomb);
+      } else {
+        res.writeHead(200, { 'content-type': 'audio/mpeg' });
+        res.end(Buffer.alloc(LIMIT + 1));
+      }
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    FetcherHelper.maxDownloadBytes = LIMIT;
+  });
+  afterEach(() => {
+    FetcherHelper.maxDownloadBytes = MEDIA_DOWNLOAD_LIMIT_BYTES;
+  });
+
+  it('is larger than any API reply may be', () => {
+    expect(MEDIA_DOWNLOAD_LIMIT_BYTES).toBeGreaterThan(API_REPLY_LIMIT_BYTES);
+  });
+
+  it('stops a picture that inflates to 1 GB at the limit, before the memory is spent', async () => {
+    const { result, peak } = await peakMemoryDuring(() =>
+      FetcherHelper.dioFileFetcher(`${server.origin()}/bomb.png`, 1000, null, 1000).catch((e: unknown) => e),
+    );
+    expect(result).toEqual(new HttpException(`download failed: Reply larger than ${LIMIT} bytes`));
+    expect(peak).toBeLessThan(INFLATED / 8);
+  });
+
+  it('fails a plain download one byte over the limit', async () => {
+    await expect(FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 1000, null, 1000)).rejects.toThrow(
+      `Reply larger than ${LIMIT} bytes`,
+    );
+    FetcherHelper.maxDownloadBytes = LIMIT + 1;
+    const r = await FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 1000, null, 1000);
+    expect(r.data.length).toBe(LIMIT + 1);
   });
 });

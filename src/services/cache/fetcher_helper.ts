@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/HttpUtil';
-import { plainHeaders, toBytes } from '../../http/dio';
+import { Dio, DioError } from '../../http/dio';
 import { isJsonMap } from '../../models/json_read';
 import { type FileHttpResponse, HttpException } from './dio_file_response';
 
@@ -9,19 +8,39 @@ export { HttpException };
 
 const AUTH_URL_ERROR = '获取七牛云私有资源访问地址时出错：';
 
+/** Pictures, audio, subtitles and video pieces are held in memory whole; nothing real comes near this. */
+export const MEDIA_DOWNLOAD_LIMIT_BYTES = 256 * 1024 * 1024;
+
+function failureText(e: DioError): string {
+  switch (e.type) {
+    case 'response':
+      return `HTTP ${e.response?.statusCode ?? '?'}`;
+    case 'connectTimeout':
+      return `connect time-out of ${e.requestOptions.connectTimeout} ms`;
+    case 'receiveTimeout':
+      return `receive time-out of ${e.requestOptions.receiveTimeout} ms`;
+    default: {
+      const code = (e.error as { code?: unknown } | undefined)?.code;
+      return e.isSocketFailure && typeof code === 'string' ? code : e.message;
+    }
+  }
+}
+
 export class FetcherHelper {
-  static _client: AxiosInstance | null = null;
+  static _client: Dio | null = null;
+  /** The largest download taken in, counted after decompression. */
+  static maxDownloadBytes = MEDIA_DOWNLOAD_LIMIT_BYTES;
 
   /** The one client for every media download: no interceptors, none of the app's standard headers. */
-  static get _imageDio(): AxiosInstance {
-    if (!FetcherHelper._client) FetcherHelper._client = axios.create();
+  static get _imageDio(): Dio {
+    if (!FetcherHelper._client) FetcherHelper._client = new Dio({ contentType: null });
     return FetcherHelper._client;
   }
 
   /**
-   * Downloads url as bytes. The connect time-out bounds the wait for the reply to start; the receive
-   * time-out bounds every pause between arriving pieces, so a long but steady download is not cut off.
-   * A status outside 200..299 fails.
+   * Downloads url as bytes. The connect time-out bounds reaching the server; the receive time-out
+   * bounds every pause of the reply, so a long but steady download is not cut off. A status outside
+   * 200..299, a stall or a body over the limit fails.
    */
   static async dioFileFetcher(
     url: string,
@@ -29,43 +48,23 @@ export class FetcherHelper {
     headers: Record<string, string> | null | undefined,
     receiveTimeout: number | null | undefined,
   ): Promise<FileHttpResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let timedOut: string | null = null;
-    const arm = (ms: number, what: string) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      if (ms > 0) {
-        timer = setTimeout(() => {
-          timedOut = what;
-          controller.abort();
-        }, ms);
-      }
-    };
-    const connectMs = connectTimeout ?? 0;
-    const receiveMs = receiveTimeout ?? 0;
-    arm(connectMs > 0 ? connectMs + receiveMs : 0, `connect time-out of ${connectMs} ms`);
     try {
       const response = await FetcherHelper._imageDio.get(url, {
-        responseType: 'arraybuffer',
         headers: { ...(headers ?? {}) },
-        signal: controller.signal,
-        onDownloadProgress: () => arm(receiveMs, `receive time-out of ${receiveMs} ms`),
+        responseType: 'bytes',
+        exactUrl: true,
+        connectTimeout: connectTimeout ?? null,
+        receiveTimeout: receiveTimeout ?? null,
+        maxReplyBytes: FetcherHelper.maxDownloadBytes,
       });
       return {
-        statusCode: response.status,
-        headers: plainHeaders(response.headers),
-        data: toBytes(response.data),
+        statusCode: response.statusCode ?? 0,
+        headers: response.headers,
+        data: response.data as Uint8Array,
       };
     } catch (e) {
-      if (timedOut !== null) throw new HttpException(`download failed: ${timedOut}`);
-      if (axios.isAxiosError(e)) {
-        const status = e.response?.status;
-        throw new HttpException(status !== undefined ? `download failed: HTTP ${status}` : `download failed: ${e.code ?? e.message}`);
-      }
+      if (e instanceof DioError) throw new HttpException(`download failed: ${failureText(e)}`);
       throw e;
-    } finally {
-      if (timer !== null) clearTimeout(timer);
     }
   }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -255,5 +255,98 @@ describe('FileCacheManager', () => {
     expect(await m.getFileFromCache(url)).toBeNull();
     await m.getSingleFile(url);
     expect(hits).toHaveLength(2);
+  });
+});
+
+describe('FileCacheManager and links', () => {
+  // Files outside the cache that a link may point at; their names look like the cache's own.
+  const OUTSIDE_FILES = ['f0abc.png', 'index.json', 'notes.txt'];
+
+  function outsideFolder(): string {
+    const dir = path.join(root, 'outside');
+    mkdirSync(path.join(dir, 'sub'), { recursive: true });
+    for (const name of OUTSIDE_FILES) writeFileSync(path.join(dir, name), `kept ${name}`);
+    writeFileSync(path.join(dir, 'sub', 'deep.bin'), 'kept deep');
+    return dir;
+  }
+
+  function expectOutsideIntact(dir: string): void {
+    for (const name of OUTSIDE_FILES) expect(readFileSync(path.join(dir, name), 'utf8')).toBe(`kept ${name}`);
+    expect(readFileSync(path.join(dir, 'sub', 'deep.bin'), 'utf8')).toBe('kept deep');
+    expect(readdirSync(dir).sort()).toEqual([...OUTSIDE_FILES, 'sub'].sort());
+  }
+
+  const operations: [string, (m: FileCacheManager) => Promise<unknown>][] = [
+    ['tidying on first use', (m) => m.getFileFromCache(`${base}/f/none`)],
+    ['emptying', (m) => m.emptyCache()],
+    ['downloading', (m) => m.getSingleFile(`${base}/f/new`)],
+  ];
+
+  describe.each([
+    ['the store folder', (m: FileCacheManager) => m.directory()],
+    ['the media root', () => mediaCacheRoot()],
+  ])('when %s is a link to a folder outside', (_what, linkPlace) => {
+    it.each(operations)('%s leaves the outside files alone and keeps its own in a real folder', async (_op, run) => {
+      const outside = outsideFolder();
+      const m = manager();
+      const place = await linkPlace(m);
+      mkdirSync(path.dirname(place), { recursive: true });
+      symlinkSync(outside, place, 'dir');
+
+      await run(m);
+      await m.saved();
+      expectOutsideIntact(outside);
+
+      const file = await m.getSingleFile(`${base}/f/own`);
+      await m.saved();
+      expect(lstatSync(await m.directory()).isDirectory()).toBe(true);
+      expect(lstatSync(await mediaCacheRoot()).isDirectory()).toBe(true);
+      expect(readFileSync(file.path, 'utf8')).toBe('body of /f/own');
+      expectOutsideIntact(outside);
+    });
+  });
+
+  it.each(operations)('%s takes links inside its folder away as links, never through them', async (op, run) => {
+    const outside = outsideFolder();
+    const writer = manager();
+    const kept = await writer.getSingleFile(`${base}/f/kept?cc=max-age%3D3600`);
+    await writer.saved();
+    const dir = await writer.directory();
+    symlinkSync(path.join(outside, 'f0abc.png'), path.join(dir, 'f0link.png'));
+    symlinkSync(path.join(outside, 'sub'), path.join(dir, 'fsub'), 'dir');
+    symlinkSync(outside, path.join(dir, 'elsewhere'), 'dir');
+
+    const m = manager({ storeKey: writer.storeKey });
+    await run(m);
+    await m.saved();
+
+    expectOutsideIntact(outside);
+    for (const link of ['f0link.png', 'fsub', 'elsewhere']) expect(existsSync(path.join(dir, link))).toBe(false);
+    if (op !== 'emptying') expect(readFileSync(kept.path, 'utf8')).toBe('body of /f/kept');
+  });
+
+  it('neither reads nor overwrites an index that is a link', async () => {
+    const outside = outsideFolder();
+    const m = manager();
+    const dir = await m.directory();
+    mkdirSync(dir, { recursive: true });
+    symlinkSync(path.join(outside, 'index.json'), path.join(dir, 'index.json'));
+
+    await m.getSingleFile(`${base}/f/one`);
+    await m.saved();
+    expectOutsideIntact(outside);
+    expect(lstatSync(path.join(dir, 'index.json')).isFile()).toBe(true);
+    expect(await manager({ storeKey: m.storeKey }).getFileFromCache(`${base}/f/one`)).not.toBeNull();
+  });
+
+  it('does not serve a record whose file was replaced by a link', async () => {
+    const outside = outsideFolder();
+    const m = manager();
+    const url = `${base}/f/swapped`;
+    const first = await m.getSingleFile(url);
+    rmSync(first.path);
+    symlinkSync(path.join(outside, 'notes.txt'), first.path);
+    expect(await m.getFileFromCache(url)).toBeNull();
+    expectOutsideIntact(outside);
   });
 });

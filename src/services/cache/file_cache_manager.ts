@@ -13,6 +13,17 @@ export async function mediaCacheRoot(): Promise<string> {
   return FileStore.join(await FileStore.temporaryDirectory(), MEDIA_CACHE_DIR);
 }
 
+/**
+ * Takes a link away (as a link) where the cache keeps its own folder or index: going through it would
+ * list, overwrite and delete files outside the cache. The link's target is left alone.
+ */
+async function dropLink(path: string): Promise<void> {
+  if ((await FileStore.stat(path))?.isLink) {
+    LogUtil.e('FileCacheManager', `removed a link where the cache keeps its own files: ${path}`);
+    await FileStore.delete(path);
+  }
+}
+
 // Stored names are ours; only a plain extension taken from the content type is kept.
 const EXTENSION = /^\.[a-z0-9+.-]{1,10}$/;
 const OWN_NAME = /^f[a-z0-9]{1,40}(\.[a-z0-9+.-]{1,10})?$/;
@@ -106,8 +117,9 @@ export class FileCacheManager {
     const record = records.get(url);
     if (!record) return null;
     const path = FileStore.join(await this.directory(), record.fileName);
-    if (!(await FileStore.exists(path))) {
-      // Removed behind our back (cleared cache): forget it.
+    const stat = await FileStore.stat(path);
+    if (!stat || stat.isDirectory || stat.isLink) {
+      // Removed (or replaced) behind our back: forget it.
       if (records.get(url) === record) records.delete(url);
       void this._save();
       return null;
@@ -141,9 +153,18 @@ export class FileCacheManager {
     this._records = new Map();
     this._dirty = false;
     if (this._saving) await this._saving;
-    const dir = await this.directory();
+    const dir = await this._ownDirectory();
     if (!(await FileStore.exists(dir))) return;
+    // delete takes a link inside away as a link.
     for (const entry of await FileStore.list(dir)) await FileStore.delete(entry);
+  }
+
+  /** The store's directory path, with any link standing in for it (or for the media root) taken away. */
+  private async _ownDirectory(): Promise<string> {
+    await dropLink(await mediaCacheRoot());
+    const dir = await this.directory();
+    await dropLink(dir);
+    return dir;
   }
 
   private _cachedFile(path: string, record: CacheRecord): CachedFile {
@@ -156,7 +177,7 @@ export class FileCacheManager {
     if (response.statusCode < 200 || response.statusCode > 299) {
       throw new HttpException(`download failed: HTTP ${response.statusCode}`);
     }
-    const dir = await this.directory();
+    const dir = await this._ownDirectory();
     const fileName = newFileName(response.fileExtension);
     const path = FileStore.join(dir, fileName);
     await FileStore.mkdirs(dir);
@@ -234,10 +255,11 @@ export class FileCacheManager {
 
   private async _readIndex(): Promise<Map<string, CacheRecord>> {
     const records = new Map<string, CacheRecord>();
-    const dir = await this.directory();
+    const dir = await this._ownDirectory();
     if (!(await FileStore.exists(dir))) return records;
     const indexPath = FileStore.join(dir, INDEX_FILE);
     try {
+      await dropLink(indexPath);
       if (await FileStore.exists(indexPath)) {
         const json: unknown = JSON.parse(await FileStore.readText(indexPath));
         const list = isJsonMap(json) && Array.isArray(json['records']) ? json['records'] : [];
@@ -278,9 +300,11 @@ export class FileCacheManager {
       while (this._dirty) {
         this._dirty = false;
         const records = this._records ? [...this._records.values()] : [];
-        const dir = await this.directory();
+        const dir = await this._ownDirectory();
+        const indexPath = FileStore.join(dir, INDEX_FILE);
         await FileStore.mkdirs(dir);
-        await FileStore.writeText(FileStore.join(dir, INDEX_FILE), JSON.stringify({ version: 1, records }));
+        await dropLink(indexPath);
+        await FileStore.writeText(indexPath, JSON.stringify({ version: 1, records }));
       }
     } catch (e) {
       LogUtil.e('FileCacheManager', `${this.storeKey}: could not save the index: ${String(e)}`);

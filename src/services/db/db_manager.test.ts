@@ -2,7 +2,6 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LogUtil } from '../../http/LogUtil';
-import { PlayProgressDao } from '../../pages/study/practice/video_lesson/play_progress_dao';
 import { openDatabase, setDatabasesDirectory } from '../../platform/sqlite.node';
 import type { SqlDatabase } from '../../platform/sqlite';
 import { DBManager, DB_NAME } from './db_manager';
@@ -180,10 +179,24 @@ describe('Migration helpers', () => {
 });
 
 describe('MigrationAdapter', () => {
-  it('registers exactly one PlayProgressDao', () => {
-    expect(MigrationAdapter.migrations).toHaveLength(1);
-    expect(MigrationAdapter.migrations[0]).toBeInstanceOf(PlayProgressDao);
-    expect(MigrationAdapter.migrations).toBe(MigrationAdapter.migrations);
+  it('upgrades a version 1 file through the play-progress table alone, once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await seedFile(1, [
+        'CREATE TABLE PlayProgressDao (_id INTEGER PRIMARY KEY, moduleId INTEGER, position INTEGER)',
+        'CREATE TABLE other_table (_id INTEGER PRIMARY KEY, name TEXT)',
+      ]);
+      const db = await DBManager.getCurrentDatabase();
+      const columns = async (table: string) =>
+        (await db.query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => String(r.name));
+      expect(await columns('PlayProgressDao')).toEqual(['_id', 'moduleId', 'position', 'recordsId']);
+      expect(await columns('other_table')).toEqual(['_id', 'name']);
+      expect(await tableNames(db)).toEqual(['PlayProgressDao', 'other_table']);
+      const runs = log.mock.calls.filter(([line]) => String(line).includes('oldVersion: 1, newVersion: 2'));
+      expect(runs).toEqual([['===PlayProgressDao==oldVersion: 1, newVersion: 2']]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('does nothing with an empty list', async () => {

@@ -141,6 +141,23 @@ describe('failure reports', () => {
     expect(server.state.logReports[0].info).toContain(`responseData: ${'a'.repeat(MAX_REPORTED_DATA - 1)}…}`);
   });
 
+  it('sends the report of a 10 MB reply with its start masked', async () => {
+    // A secret that the cut at MAX_REPORTED_DATA runs through.
+    const head = `{"code":500,"note":"${'n'.repeat(MAX_REPORTED_DATA - 40)}","token":"tok-cut-report-1`;
+    const data = `${head}${'x'.repeat(10_000_000)}"}`;
+    await OrvoErrorUtil.uploadOrvoError(
+      'DioError [response]: Http status error [500]',
+      { statusCode: 500, headers: {}, data, requestOptions: options() },
+      options({ baseUrl: server.baseUrl() }),
+    );
+    expect(server.state.logReports).toHaveLength(1);
+    const info = server.state.logReports[0].info;
+    expect(info).toContain('responseData: {"code":500,"note":"nnn');
+    expect(info).toContain('"token":"******"…}');
+    expect(info).not.toContain('tok-cut');
+    expect(info.length).toBeLessThan(MAX_REPORTED_DATA + 200);
+  });
+
   it('logs a failed upload instead of failing', async () => {
     const down = await startServer();
     await resetApp(down);

@@ -2,7 +2,7 @@ import { S } from '../../generated/i18n';
 import { Api } from '../../http/Api';
 import { DioError, DioResponse, RequestOptions, joinUrl, originOf } from '../../http/dio';
 import { DioUtil } from '../../http/DioUtil';
-import { dataText, maskSecrets } from '../../http/log_mask';
+import { maskSecrets, maskedExcerpt } from '../../http/log_mask';
 import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { GlobalVar } from '../global_variable';
@@ -35,11 +35,14 @@ function valueText(v: unknown): string {
   return String(v);
 }
 
-function clip(text: string): string {
-  if (text.length <= MAX_REPORTED_DATA) return text;
-  // Never keep half of a surrogate pair: the query encoder rejects it and the report would be lost.
-  const end = /[\uD800-\uDBFF]/.test(text[MAX_REPORTED_DATA - 1]) ? MAX_REPORTED_DATA - 1 : MAX_REPORTED_DATA;
-  return `${text.slice(0, end)}…`;
+/**
+ * A value as masked text of at most MAX_REPORTED_DATA characters: clipped first, so a huge reply
+ * costs no more than its start, and never through half of a surrogate pair (the query encoder
+ * rejects it and the report would be lost).
+ */
+function clip(value: unknown): string {
+  const { text, rest } = maskedExcerpt(value, MAX_REPORTED_DATA);
+  return rest > 0 ? `${text}…` : text;
 }
 
 function describe(e: unknown): string {
@@ -156,11 +159,11 @@ export class OrvoErrorUtil {
   static buildReport(error: string, options: RequestOptions, response: DioResponse | null): Record<string, string> {
     const status = response?.statusCode;
     const info = mapText({
-      error: maskSecrets(error),
+      error: clip(error),
       headers: mapText(maskSecrets(options.headers)),
       params: mapText(maskSecrets(options.queryParameters)),
       responseCode: status === undefined || status === null ? null : String(status),
-      responseData: response ? clip(maskSecrets(dataText(maskSecrets(response.data)))) : null,
+      responseData: response ? clip(response.data) : null,
     });
     const fullPath = /^https?:/i.test(options.path);
     const serviceApi = fullPath ? options.path : joinUrl(options.baseUrl || Api.baseUrl, options.path);
@@ -197,9 +200,9 @@ export class OrvoErrorUtil {
       }
       const client = DioUtil.ownClient(baseUrl);
       const reply = await client.post(Api.uploadLogData, { params: report, headers, responseType: 'text' });
-      LogUtil.d(TAG, `-------uploadLogData------->${clip(maskSecrets(dataText(reply.data)))}`);
+      LogUtil.d(TAG, `-------uploadLogData------->${clip(reply.data)}`);
     } catch (e) {
-      LogUtil.e(TAG, `uploadLogData failed: ${maskSecrets(describe(e))}`);
+      LogUtil.e(TAG, `uploadLogData failed: ${clip(e)}`);
     }
   }
 }

@@ -7,7 +7,7 @@ import { DialogHost } from '../orvo_dialog/dialog_host';
 import { DialogStore, ProgressStream } from '../orvo_dialog/dialog_store';
 import { LoadingDialog } from '../loading_dialog';
 import { navigateService } from '../../services/service_locator';
-import type { AppNavigator } from '../../services/navigate_service';
+import { stubNavigator } from '../../router/navigator_test_env';
 
 /** A stream the test drives by hand. */
 function manualStream() {
@@ -50,13 +50,13 @@ describe('loading views', () => {
 
   it('the progress dialog follows the stream, falls to 0 on an error, and the back key goes home', () => {
     const calls: string[] = [];
-    const nav: AppNavigator = {
+    const nav = stubNavigator({
       pushNamed: () => {},
       pushNamedAndRemoveUntil: (name) => calls.push(name),
       pop: () => {},
       canPop: () => false,
       currentRouteName: () => undefined,
-    };
+    });
     navigateService().key.current = nav;
     const s = manualStream();
     render(<DialogHost />);

@@ -3,11 +3,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from './dialog_host';
 import { DialogStore } from './dialog_store';
 import { S } from '../../generated/i18n';
+import { tapButton } from '../tap_scale_test_env';
+import { PRESS_MS } from '../click_scale_transition_widget';
 
-afterEach(() => act(() => DialogStore.clear()));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => DialogStore.clear());
+  jest.useRealTimers();
+});
+
+/** A tap on a tap-scale button, and the shrink and spring back it plays before acting. */
+async function tap(testID: string): Promise<void> {
+  tapButton(testID);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2 * PRESS_MS);
+  });
+}
 
 describe('DialogHost', () => {
-  it('shows a general dialog with its two buttons and routes the taps', () => {
+  it('shows a general dialog with its two buttons and routes the taps', async () => {
     const onTop = jest.fn();
     const onBottom = jest.fn();
     render(<DialogHost />);
@@ -20,8 +34,10 @@ describe('DialogHost', () => {
       });
     });
     expect(screen.getByText('Signed in elsewhere')).toBeTruthy();
-    fireEvent.press(screen.getByText('Re-login'));
-    fireEvent.press(screen.getByText('Change the password'));
+    expect(screen.getByText('Re-login')).toBeTruthy();
+    expect(screen.getByText('Change the password')).toBeTruthy();
+    await tap('general-dialog-top');
+    await tap('general-dialog-bottom');
     expect(onTop).toHaveBeenCalledTimes(1);
     expect(onBottom).toHaveBeenCalledTimes(1);
     // The barrier does not dismiss it.
@@ -29,7 +45,7 @@ describe('DialogHost', () => {
     expect(screen.getByText('Signed in elsewhere')).toBeTruthy();
   });
 
-  it('a bottom button without a callback closes the dialog and reads Cancel', () => {
+  it('a bottom button without a callback closes the dialog and reads Cancel', async () => {
     render(<DialogHost />);
     act(() => {
       DialogStore.push({
@@ -39,7 +55,8 @@ describe('DialogHost', () => {
         transitionMs: 0,
       });
     });
-    fireEvent.press(screen.getByText(S.of().cancel_text));
+    expect(screen.getByText(S.of().cancel_text)).toBeTruthy();
+    await tap('general-dialog-bottom');
     expect(screen.queryByText('m')).toBeNull();
   });
 

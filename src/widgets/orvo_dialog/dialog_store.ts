@@ -12,7 +12,21 @@ export type DialogContent =
       onBottom: () => void;
     }
   | { kind: 'progress'; stream: ProgressStream }
-  | { kind: 'custom'; render: () => unknown };
+  | { kind: 'custom'; render: (dialog: DialogScope) => unknown };
+
+/** What a dialog's own view gets: a way to close itself. */
+export interface DialogScope {
+  readonly id: number;
+  pop(): void;
+}
+
+/**
+ * How a dialog comes and goes. Without one it fades in and goes at once. `fade`: in and out along a
+ * straight line; `fadeScale`: fades in along the ease curve while the card shows at 110 % and settles
+ * to 100 %, out the same way back; `hold`: shows in full at once and, when closed, stays without
+ * taking touches for its transition time, then goes.
+ */
+export type DialogTransition = 'fade' | 'fadeScale' | 'hold';
 
 /** Progress values from 0 to 1, pushed to whoever subscribes. */
 export interface ProgressStream {
@@ -24,6 +38,7 @@ export interface DialogOptions {
   barrierColor: string;
   barrierDismissible: boolean;
   transitionMs: number;
+  transition?: DialogTransition;
   /** The back key while this dialog is on top; true means it was handled. */
   onBack?: () => boolean;
 }

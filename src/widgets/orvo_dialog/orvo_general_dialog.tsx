@@ -1,66 +1,71 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../generated/use_s';
+import { AppColors, AppFonts, AppGradients } from '../../theme/theme';
+import { ClickScaleTransitionWidget } from '../click_scale_transition_widget';
+import { useDialogScope } from './orvo_dialog_route';
 
 export interface OrvoGeneralDialogProps {
   message: string;
   topTitle?: string;
+  /** Without a callback the top button does nothing. */
   onTop?: () => void;
   bottomTitle?: string;
   /** Without a callback the bottom button closes the dialog. */
   onBottom?: () => void;
+  /** How the dialog closes; inside a dialog route, that route's pop. */
   onClose?: () => void;
 }
 
 /** A message with a gradient main button above an outlined one. */
 export function OrvoGeneralDialog({ message, topTitle, onTop, bottomTitle, onBottom, onClose }: OrvoGeneralDialogProps) {
   const s = useS();
+  const scope = useDialogScope();
+  const { width } = useWindowDimensions();
+  const close = onClose ?? scope?.pop;
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View testID="general-dialog" style={[styles.card, { maxWidth: Math.max(280, width - 80) }]} accessibilityRole="alert">
       <Text style={styles.message}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onTop?.()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <LinearGradient colors={['#FFA83F', '#FFD52C']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.fill}>
-          <Text style={styles.topText}>{topTitle ?? ''}</Text>
-        </LinearGradient>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => (onBottom ? onBottom() : onClose?.())}
-        style={({ pressed }) => [styles.button, styles.outlined, pressed && styles.pressedLight]}
-      >
-        <Text style={styles.bottomText}>{bottomTitle ?? s.cancel_text}</Text>
-      </Pressable>
+      <View style={styles.content}>
+        <View />
+        <ClickScaleTransitionWidget testID="general-dialog-top" blackMask onTap={() => onTop?.()} maskRadius={18.5}>
+          <LinearGradient colors={AppGradients.mainButton} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+            <Text style={styles.topText}>{topTitle ?? ''}</Text>
+          </LinearGradient>
+        </ClickScaleTransitionWidget>
+        <ClickScaleTransitionWidget
+          testID="general-dialog-bottom"
+          style={styles.bottomGap}
+          blackMask={false}
+          onTap={() => (onBottom ? onBottom() : close?.())}
+          maskRadius={18.5}
+        >
+          <View style={[styles.button, styles.outlined]}>
+            <Text style={styles.bottomText}>{bottomTitle ?? s.cancel_text}</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '80%',
-    maxWidth: 320,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 13,
-    paddingHorizontal: 35,
-    paddingVertical: 30,
+  card: { minWidth: 280, marginHorizontal: 40, marginVertical: 24, backgroundColor: AppColors.white, borderRadius: 13 },
+  message: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    fontSize: 18,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: AppColors.text,
+    fontFamily: AppFonts.body,
   },
-  message: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: '#2F2A01', marginBottom: 20 },
-  button: { height: 37, borderRadius: 18.5, overflow: 'hidden' },
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  topText: { color: '#FFFFFF', fontSize: 15 },
-  outlined: {
-    marginTop: 15,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#FFD52C',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  bottomText: { color: '#FFCA00', fontSize: 15, fontWeight: '500' },
-  pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
-  pressedLight: { backgroundColor: '#FFF6D0', transform: [{ scale: 0.96 }] },
+  content: { paddingHorizontal: 35, paddingVertical: 30 },
+  button: { height: 37, borderRadius: 18.5, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
+  // The flat button's own label size.
+  topText: { color: AppColors.white, fontSize: 14, fontWeight: '500', fontFamily: AppFonts.body },
+  bottomGap: { marginTop: 15 },
+  outlined: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.buttonOutline },
+  bottomText: { color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
 });

@@ -1,0 +1,82 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { SpKeys } from '../src/services/sp_keys';
+import { phonePage, useAppServer } from './browser';
+
+const env = useAppServer();
+
+/** First start: the welcome page with its first-use agreement accepted. */
+async function welcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  const agree = page.getByText('Agree', { exact: true });
+  await agree.waitFor({ timeout: 10000 });
+  await agree.click();
+  await agree.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test('every page has its own address; back, forward and reload follow it', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await welcome(page);
+  assert.equal(pathOf(page), '/guide');
+  assert.equal(await page.title(), 'OrvoChinese');
+
+  await page.getByTestId('guide-login').click();
+  await page.getByText('LoginPage').waitFor({ timeout: 5000 });
+  assert.equal(pathOf(page), '/login');
+
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/guide');
+  await page.getByText('LoginPage').waitFor({ state: 'hidden', timeout: 5000 });
+
+  await page.goForward();
+  await page.waitForURL((u) => u.pathname === '/login');
+  await page.getByText('LoginPage').waitFor({ timeout: 5000 });
+
+  await page.reload();
+  await page.getByText('LoginPage').waitFor({ timeout: 20000 });
+  assert.equal(pathOf(page), '/login');
+  await page.context().close();
+});
+
+test('an address with arguments opens its page with them; an unknown one starts the app', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await welcome(page);
+  await page.goto('/courseListPage?courseId=-1&type=lastUpdate');
+  await page.getByText('CourseListPage').waitFor({ timeout: 20000 });
+  assert.equal(pathOf(page), '/courseListPage?courseId=-1&type=lastUpdate');
+  await page.goto('/no/such/page');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  assert.equal(pathOf(page), '/guide');
+  await page.context().close();
+});
+
+test('the document language follows the interface language, across a reload', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await welcome(page);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  await page.evaluate((key) => {
+    const profile = JSON.parse(JSON.parse(window.localStorage.getItem(key)!));
+    profile.language = 'ko';
+    profile.languageKey = 3;
+    window.localStorage.setItem(key, JSON.stringify(JSON.stringify(profile)));
+  }, SpKeys.profile);
+  await page.reload();
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => document.documentElement.lang === 'ko', undefined, { timeout: 5000 });
+  await page.context().close();
+});
+
+test('the web build has its own icon', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').first().getAttribute('href');
+  assert.ok(href, 'the page names an icon');
+  const reply = await page.request.get(new URL(href!, env.server.url).toString());
+  assert.equal(reply.status(), 200);
+  assert.ok((await reply.body()).length > 100, 'the icon is a picture, not an empty reply');
+  await page.context().close();
+});

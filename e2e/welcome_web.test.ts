@@ -1,0 +1,72 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { artifacts, phonePage, useAppServer } from './browser';
+
+const env = useAppServer();
+
+/** A fresh start offers the first-use agreement; these tests accept it. */
+async function acceptAgreement(page: Page): Promise<void> {
+  const agree = page.getByTestId('agreement-agree');
+  await agree.waitFor({ timeout: 20000 });
+  await agree.click();
+  await agree.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+test('switching the language on the welcome page changes its texts at once and survives a reload', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  await acceptAgreement(page);
+  assert.ok(await page.getByText('Login', { exact: true }).isVisible());
+  await page.getByTestId('guide-language').click();
+  await page.getByTestId('language-row-2').click();
+  await page.getByTestId('language-picker-confirm').click();
+  await page.getByText('로그인', { exact: true }).waitFor({ timeout: 5000 });
+  assert.ok(await page.getByText('한국어', { exact: true }).isVisible());
+  await page.screenshot({ path: path.join(artifacts, 'welcome_korean.png') });
+  await page.reload();
+  await page.getByText('로그인', { exact: true }).waitFor({ timeout: 20000 });
+  await page.context().close();
+});
+
+test('the article page walks back through the pages followed inside it before it closes', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  await acceptAgreement(page);
+  await page.goto('/webPage?type=userProtocol&title=Agreement');
+  await page.getByTestId('web-page').waitFor({ timeout: 20000 });
+  const frame = page.frameLocator('iframe');
+  const pageText = () => frame.locator('p').first().textContent();
+  await frame.getByText('Page 1 of 3.', { exact: false }).waitFor({ timeout: 10000 });
+  for (const next of [2, 3]) {
+    await frame.locator('#next').click();
+    await frame.getByText(`Page ${next} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
+  }
+  // An article keeps the title it was opened with.
+  assert.equal(await page.getByTestId('web-page-title').textContent(), 'Agreement');
+  for (const shown of [2, 1]) {
+    await page.getByTestId('web-page-back').click();
+    await frame.getByText(`Page ${shown} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
+  }
+  assert.match(String(await pageText()), /Page 1 of 3/);
+  await page.getByTestId('web-page-back').click();
+  await page.getByTestId('guide-page').waitFor({ timeout: 5000 });
+  await page.context().close();
+});
+
+test('an address page takes the document title, and other schemes get the lost-page view', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  await acceptAgreement(page);
+  const article = `${env.server.url}/v1/mobile_api/article/page?kind=about&page=2`;
+  await page.goto(`/webPage?url=${encodeURIComponent(article)}&title=${encodeURIComponent('Not shown')}`);
+  await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
+  await page.goto(`/webPage?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
+  await page.getByTestId('web-page-lost').waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('iframe').count(), 0);
+  await page.context().close();
+});

@@ -1,0 +1,51 @@
+// The interface locale of the whole app. `localeChange` of the root view sets it; every text then comes
+// from that language's set, and the browser document says which language it is in.
+import { GeneratedLocalizationsDelegate, Locale, S } from '../generated/i18n';
+import { setDocumentLanguage } from '../platform/document_language';
+
+const FALLBACK_LANGUAGE = 'en';
+
+/** The language whose texts a locale gets: its own when the app has them, else English. */
+export function interfaceLanguageOf(locale: Locale | undefined): string {
+  const code = locale?.languageCode;
+  return GeneratedLocalizationsDelegate.supportedLocales.some((l) => l.languageCode === code) ? code! : FALLBACK_LANGUAGE;
+}
+
+/**
+ * The locale the interface starts in, before anything forces one: the stored language when there is
+ * one, else the device's when the app speaks it, else English.
+ */
+export function startLocale(stored: string | null | undefined, device: string | null | undefined): Locale {
+  // "zh-Hans-CN" and "zh_CN" speak "zh".
+  const head = (code: string | null | undefined) => (typeof code === 'string' ? (code.trim().split(/[-_]/)[0] ?? '').toLowerCase() : '');
+  const pick = head(stored) || head(device) || FALLBACK_LANGUAGE;
+  return { languageCode: interfaceLanguageOf({ languageCode: pick }), countryCode: '' };
+}
+
+let current: Locale | undefined;
+const listeners = new Set<() => void>();
+
+export const AppLocale = {
+  /** The locale forced by the last change; undefined before the first. */
+  get current(): Locale | undefined {
+    return current;
+  },
+
+  /** The language the interface texts are in now. */
+  get language(): string {
+    return interfaceLanguageOf(current);
+  },
+
+  set(locale: Locale): void {
+    if (!locale || typeof locale.languageCode !== 'string') return;
+    current = { ...locale };
+    S.setLocale(current);
+    setDocumentLanguage(interfaceLanguageOf(current));
+    for (const l of [...listeners]) l();
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -1,0 +1,7 @@
+/** The kinds of outside-account sign-in. */
+export enum LoginAuthType {
+  WeChatAuth = 'WeChatAuth',
+  GoogleAuth = 'GoogleAuth',
+  FacebookAuth = 'FacebookAuth',
+  AppleAuth = 'AppleAuth',
+}

@@ -1,0 +1,146 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { useS } from '../../generated/use_s';
+import { HttpUtil } from '../../http/HttpUtil';
+import { isJsonMap } from '../../models/json_read';
+import { navigateService } from '../../services/service_locator';
+import { AppColors, AppFonts } from '../../theme/theme';
+import { useBackGuard } from '../../widgets/back_guard';
+import { EmptyWidget } from '../../widgets/empty_widget/empty_widget';
+import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog_banner';
+import { WebViewHost, WebViewHostHandle } from './web_view_host';
+import { WebType, addressArgument, articleLink, articlePath, isLoadableUrl, mayClose, titleFromDocument } from './web_view_logic';
+
+export { WebType };
+
+export interface AppWebViewProps {
+  /** The bar title of an article. */
+  title?: string | null;
+  /** The article to show when no address is given; the "about" article when neither is. */
+  type?: WebType | null;
+  /** An address to show directly; then title and type are not used. */
+  url?: string | null;
+}
+
+type Body = { kind: 'empty' } | { kind: 'page'; address: string } | { kind: 'refused' };
+
+function BackIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d="M15 4 L7 12 L15 20" stroke={AppColors.text} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The page's own top bar: 44 high, a centred title and the back icon. */
+function WebPageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back} testID="web-page-back" hitSlop={8}>
+        <BackIcon />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID="web-page-title">
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+/** The lost-page view: an address this page will not open. */
+function LostPage() {
+  const s = useS();
+  return (
+    <EmptyWidget>
+      <View style={styles.lost} testID="web-page-lost">
+        <Text style={styles.lostText}>
+          {s.empty_lost('')}
+          <Text style={styles.reload}>{s.empty_reload}</Text>
+        </Text>
+      </View>
+    </EmptyWidget>
+  );
+}
+
+/** A web page under the app's bar: one of the server's articles, or an address given by the caller. */
+export function AppWebView({ title, type, url }: AppWebViewProps) {
+  const address = addressArgument(url);
+  const [barTitle, setBarTitle] = useState(address === null ? (title ?? '') : '');
+  const [body, setBody] = useState<Body>(() => {
+    if (address === null) return { kind: 'empty' };
+    return isLoadableUrl(address) ? { kind: 'page', address } : { kind: 'refused' };
+  });
+  const host = useRef<WebViewHostHandle>(null);
+  const insets = useContext(SafeAreaInsetsContext);
+  const context = useRef({ mounted: true });
+
+  // The article's address comes from the server; a failure leaves the page empty with the server's message.
+  useEffect(() => {
+    const ctx = context.current;
+    ctx.mounted = true;
+    if (address === null) {
+      void HttpUtil.get(articlePath(type), {
+        callback: (code, data) => {
+          if (!ctx.mounted) return;
+          if (code === 200) {
+            const link = articleLink(data);
+            setBody(link === null ? { kind: 'refused' } : { kind: 'page', address: link });
+            return;
+          }
+          const message = isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
+          void ORVODialog.show(ctx, message);
+        },
+      });
+    }
+    return () => {
+      ctx.mounted = false;
+    };
+    // The address is set once per page: later argument changes do not reload it.
+  }, []);
+
+  const onPageFinished = useCallback(
+    (documentTitle: string | null) => {
+      if (address === null) return; // articles keep the title they were given
+      const next = titleFromDocument(documentTitle);
+      if (next !== null) setBarTitle(next);
+    },
+    [address],
+  );
+
+  const onBack = useCallback(() => mayClose(host.current), []);
+  useBackGuard(onBack);
+
+  const tapBack = async () => {
+    if (!(await onBack())) return;
+    const navigator = navigateService().navigator;
+    if (navigator?.canPop()) navigator.pop();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="web-page">
+      <WebPageBar title={barTitle} onBack={() => void tapBack()} />
+      <View style={styles.body}>
+        {body.kind === 'page' ? (
+          <WebViewHost ref={host} url={body.address} onPageFinished={onPageFinished} />
+        ) : body.kind === 'refused' ? (
+          <LostPage />
+        ) : (
+          <Text>{''}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  back: { width: 48, height: 44, justifyContent: 'center', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: AppColors.text, fontFamily: AppFonts.body },
+  body: { flex: 1, backgroundColor: AppColors.white },
+  lost: { marginHorizontal: 55, alignItems: 'center' },
+  lostText: { fontSize: 15, fontWeight: '500', color: AppColors.textSoft, textAlign: 'center', fontFamily: AppFonts.body },
+  reload: { color: AppColors.brand },
+});

@@ -1,0 +1,115 @@
+// The rules of the web article page that do not need a view: which article, which addresses, which title,
+// and whether the back key walks the page's history or closes it.
+import { Api } from '../../http/Api';
+
+export enum WebType {
+  privacyProtocol = 'privacyProtocol',
+  userProtocol = 'userProtocol',
+}
+
+/** The server path of the article a page asks for: by type, the "about" article when none fits. */
+export function articlePath(type: unknown): string {
+  switch (type) {
+    case WebType.privacyProtocol:
+      return Api.privacyProtocol;
+    case WebType.userProtocol:
+      return Api.userProtocol;
+    default:
+      return Api.aboutUs;
+  }
+}
+
+/** An address taken from a route argument: a non-empty text, else none. */
+export function addressArgument(url: unknown): string | null {
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+// A scheme of http or https, then an authority: no other scheme (javascript:, file:, data:, intent:) and no
+// scheme-relative or backslash tricks, nothing blank or unprintable anywhere in it.
+const LOADABLE = /^https?:\/\/[^\s/?#\\@]+(?:@[^\s/?#\\@]+)?(?:[/?#][^\s]*)?$/i;
+const UNPRINTABLE = /[\u0000-\u001f\u007f]/;
+const MAX_URL_LENGTH = 8192;
+
+/** Whether the page may load an address: only http and https. */
+export function isLoadableUrl(url: unknown): url is string {
+  return typeof url === 'string' && url.length <= MAX_URL_LENGTH && !UNPRINTABLE.test(url) && LOADABLE.test(url);
+}
+
+const MAX_TITLE_LENGTH = 200;
+
+/** The bar title a finished page gives: its document title without double quotes, or null to keep the bar as it is. */
+export function titleFromDocument(answer: unknown): string | null {
+  if (typeof answer !== 'string') return null;
+  const title = answer.replace(/"/g, '').trim();
+  if (title === '') return null;
+  return title.length > MAX_TITLE_LENGTH ? title.slice(0, MAX_TITLE_LENGTH) : title;
+}
+
+/** The link of an article reply, when it is an address the page may load. */
+export function articleLink(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const link = (data as Record<string, unknown>).linkURL;
+  return isLoadableUrl(link) ? link : null;
+}
+
+export interface HistoryWalker {
+  canGoBack(): boolean | Promise<boolean>;
+  goBack(): void;
+}
+
+/**
+ * The back key and the bar's back button: one page back inside the web view when it has one (the page
+ * stays), else true (the page may close). A failing question counts as no history.
+ */
+export async function mayClose(web: HistoryWalker | null): Promise<boolean> {
+  if (!web) return true;
+  let back = false;
+  try {
+    back = (await web.canGoBack()) === true;
+  } catch {
+    back = false;
+  }
+  if (!back) return true;
+  web.goBack();
+  return false;
+}
+
+/**
+ * The history of an embedded page, as far as its loads show it. The browser keeps frame history in the
+ * tab's own history, so a load may be a new page, a reload, or a step back taken by browser back.
+ */
+export class FrameHistory {
+  private readonly stack: string[] = [];
+  private backPending = false;
+
+  /** A finished load; href is null when the page is not ours to read (another origin). */
+  onLoad(href: string | null): void {
+    if (href === null) {
+      // Nothing known about a page from elsewhere: no walking back through it.
+      this.stack.length = 0;
+      this.backPending = false;
+      return;
+    }
+    const n = this.stack.length;
+    if (this.backPending || (n >= 2 && this.stack[n - 2] === href)) {
+      this.stack.pop();
+      if (this.stack.length === 0 || this.stack[this.stack.length - 1] !== href) this.stack.push(href);
+    } else if (n === 0 || this.stack[n - 1] !== href) {
+      this.stack.push(href);
+    }
+    this.backPending = false;
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The frame was told to go back; its next load is that step. */
+  noteBack(): void {
+    this.backPending = true;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+}

@@ -1,0 +1,44 @@
+import { estimateTextHeight } from './text_layout_estimate';
+
+// The browser measurer against a canvas that reports fixed metrics: 10 px a character at 20 px, a line
+// of 20 px ascent and 6 px descent.
+const fonts: string[] = [];
+const canvas = {
+  font: '',
+  measureText(s: string) {
+    fonts.push(this.font);
+    return { width: [...s].length * 10, fontBoundingBoxAscent: 20, fontBoundingBoxDescent: 6 };
+  },
+};
+
+type Web = typeof import('./text_measure.web');
+
+/** The module loaded afresh, so it looks for its canvas again. */
+function load(): Web {
+  let mod!: Web;
+  jest.isolateModules(() => {
+    mod = require('./text_measure.web') as Web;
+  });
+  return mod;
+}
+
+describe('browser text measurement', () => {
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('lays the text out with canvas widths and the font own line height', async () => {
+    (globalThis as { document?: unknown }).document = { createElement: () => ({ getContext: () => canvas }) };
+    const { measureTextHeight } = load();
+    // 100 px wide: "aaaa bbbb" is 90 px, one line; three words need two lines.
+    expect(await measureTextHeight('aaaa bbbb', { fontSize: 20, fontFamily: 'NotoSansSC', fontWeight: '500' }, 100)).toBe(26);
+    expect(await measureTextHeight('aaaa bbbb cccc', { fontSize: 20, fontFamily: 'NotoSansSC' }, 100)).toBe(52);
+    expect(await measureTextHeight('aaaa', { fontSize: 20, lineHeight: 30 }, 100)).toBe(30);
+    expect(fonts[0]).toBe('500 20px NotoSansSC');
+  });
+
+  it('without a page (rendering on a server) falls back to the width model', async () => {
+    const { measureTextHeight } = load();
+    expect(await measureTextHeight('字'.repeat(30), { fontSize: 18 }, 339)).toBe(estimateTextHeight('字'.repeat(30), { fontSize: 18 }, 339));
+  });
+});

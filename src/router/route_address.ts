@@ -1,0 +1,128 @@
+// Browser addresses of named routes: the route name as the path and the arguments that are plain JSON
+// values in the query, so a reload or a shared address opens the same page.
+import { ArgDefinition, RouteArgMap, routeDefinition } from './route_table';
+
+/** The named route and map a page object was built from. */
+export interface PageOrigin {
+  readonly name: string;
+  /** The plain-JSON part of the map. */
+  readonly args: Record<string, unknown> | undefined;
+}
+
+/** Longer values stay out of the address: a huge server record must not become a huge URL. */
+export const MAX_ADDRESS_VALUE_CHARS = 2000;
+/** Values with more parts than this are not checked further and stay out of the address. */
+const MAX_JSON_NODES = 2000;
+
+/**
+ * Whether a value is plain JSON: null, a boolean, a finite number, a text, or lists and plain objects of
+ * these. Class instances, callbacks, undefined and cycles are not.
+ */
+export function isPlainJson(value: unknown): boolean {
+  let nodes = 0;
+  const seen = new Set<object>();
+  const walk = (v: unknown): boolean => {
+    if (++nodes > MAX_JSON_NODES) return false;
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') return true;
+    if (typeof v === 'number') return Number.isFinite(v);
+    if (typeof v !== 'object') return false;
+    if (seen.has(v)) return false;
+    seen.add(v);
+    if (Array.isArray(v)) return v.every(walk);
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return false;
+    return Object.values(v as Record<string, unknown>).every(walk);
+  };
+  return walk(value);
+}
+
+/** The plain-JSON part of an argument map: what may live in navigation state and in the address. */
+export function plainArgs(args: RouteArgMap | null | undefined): Record<string, unknown> | undefined {
+  if (!args || typeof args !== 'object') return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(args)) if (v !== undefined && isPlainJson(v)) out[k] = v;
+  return out;
+}
+
+// Texts and enum values go as they are; everything else as JSON.
+function isRaw(a: ArgDefinition): boolean {
+  return a.type.kind === 'text' || a.type.kind === 'enum';
+}
+
+function encodeValue(a: ArgDefinition, v: unknown): string | undefined {
+  if (v === null || v === undefined || !isPlainJson(v)) return undefined;
+  if (isRaw(a)) return typeof v === 'string' ? v : undefined;
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeValue(a: ArgDefinition, raw: string): unknown {
+  if (isRaw(a)) return raw;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** "/courseListPage?courseId=-1&type=lastUpdate": the route's address with the arguments it can carry. */
+export function addressOf(name: string, args: RouteArgMap | null | undefined): string {
+  const definition = routeDefinition(name);
+  if (!definition) return '/';
+  const parts: string[] = [];
+  for (const a of definition.args) {
+    if (!args || !Object.prototype.hasOwnProperty.call(args, a.key)) continue;
+    const encoded = encodeValue(a, args[a.key]);
+    if (encoded === undefined || encoded.length > MAX_ADDRESS_VALUE_CHARS) continue;
+    parts.push(`${encodeURIComponent(a.key)}=${encodeURIComponent(encoded)}`);
+  }
+  return parts.length > 0 ? `${definition.name}?${parts.join('&')}` : definition.name;
+}
+
+export interface ParsedAddress {
+  /** A route of the table, or null for the start address. */
+  readonly name: string | null;
+  /** The arguments found in the query; undefined when there were none. */
+  readonly args: Record<string, unknown> | undefined;
+}
+
+function decodePart(s: string): string | undefined {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The route an address names. The start address, an unknown path and a malformed one all give the
+ * start page. Query keys the route does not read are ignored; values that do not decode read as absent.
+ */
+export function parseAddress(path: string): ParsedAddress {
+  const text = typeof path === 'string' ? path : '';
+  const hashAt = text.indexOf('#');
+  const noHash = hashAt >= 0 ? text.slice(0, hashAt) : text;
+  const q = noHash.indexOf('?');
+  const rawPath = q >= 0 ? noHash.slice(0, q) : noHash;
+  const query = q >= 0 ? noHash.slice(q + 1) : '';
+  const decoded = decodePart(rawPath) ?? '';
+  const name = '/' + decoded.replace(/^\/+/, '').replace(/\/+$/, '');
+  const definition = routeDefinition(name);
+  if (!definition) return { name: null, args: undefined };
+  let args: Record<string, unknown> | undefined;
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const key = decodePart(eq >= 0 ? pair.slice(0, eq) : pair);
+    const raw = decodePart(eq >= 0 ? pair.slice(eq + 1) : '');
+    const a = definition.args.find((x) => x.key === key);
+    if (!a || raw === undefined || raw.length > MAX_ADDRESS_VALUE_CHARS) continue;
+    const value = decodeValue(a, raw);
+    if (value === undefined) continue;
+    (args ??= {})[a.key] = value;
+  }
+  return { name: definition.name, args };
+}

@@ -1,0 +1,126 @@
+import { FlowMode } from '../pages/orvo_words/flow_mode';
+import { CourseListType } from '../pages/study/course/course_list_type';
+import { ChangePwType } from '../pages/login/forget_password_manager';
+import { UserInfoType } from '../pages/user/user_info/user_info_type';
+import { WebType } from '../pages/public/web_view_logic';
+import { buildRouteProps, propsForPush, RouteArgumentsError, ROUTE_DEFINITIONS } from './route_table';
+
+const NAMES = [
+  '/login', '/register', '/userInfo', '/userHeadImagePage', '/inputUserInfoPage', '/msgPage', '/msgDetailsPage',
+  '/setPage', '/accountSet', '/setAccountId', '/remindSetPage', '/languagePage', '/voiceShakeSetPage', '/feedbackPage',
+  '/aboutUsPage', '/listOfDevelopersPage', '/exerciseReportPage', '/myStudyPage', '/myCollectionPage', '/webPage',
+  '/courseListPage', '/courseExerciseReportDetails', '/coursePreparePage', '/customScrolllViewPage', '/transitionPage',
+  '/courseDetailsListPage', '/coursePracticePage', '/previewSoundPage', '/courseDetailsPage', '/sentencePracticePage',
+  '/oralPracticePage', '/selectPersonPage', '/courseMaterialPage', '/dialogueSelectPersonPracticePage',
+  '/coursePracticeReportPage', '/videoLessonReportPage', '/videoLessonPage', '/noPinyinLessonPage', '/noPinyinRolePage',
+  '/noPinyinReportPage', '/setupPassword', '/bing', '/forgotPassword', '/selectAreaCode', '/tabs', '/guide',
+  '/setupNewPasswordPage', '/PracticeReportPage', '/Selectlevel', '/makePlan', '/setPreference', '/orvoWordsStudyPage',
+  '/orvoWordsDetailPage', '/dailyChineseListPage', '/dailyChineseDetailPage',
+];
+
+describe('route table', () => {
+  it('holds the 55 routes in order, spelled exactly', () => {
+    expect(ROUTE_DEFINITIONS.map((s) => s.name)).toEqual(NAMES);
+    expect(NAMES).toHaveLength(55);
+  });
+
+  it.each([
+    ['/login', 'LoginPage', []],
+    ['/webPage', 'AppWebView', ['title', 'type', 'url']],
+    ['/inputUserInfoPage', 'InputUserInfoPage', ['provider', 'infoType', 'attribute']],
+    ['/selectAreaCode', 'SelectAreaCodePage', ['callback', 'from_route']],
+    ['/setupNewPasswordPage', 'SetupNewPasswordPage', ['phone', 'email', 'code', 'orderNum', 'isFromPhone', 'zone', 'type']],
+    ['/noPinyinReportPage', 'NoPinyinReportPage', ['courseFlowId', 'orderNumber', 'recordsId']],
+    ['/orvoWordsDetailPage', 'OrvoWordsDetail', ['wordID', 'type']],
+    ['/dailyChineseDetailPage', 'DailyChineseDetailPage', ['contentID', 'previousRouteName', 'year', 'month', 'hero']],
+  ])('%s builds %s from the keys %j', (name, page, keys) => {
+    const definition = ROUTE_DEFINITIONS.find((s) => s.name === name)!;
+    expect(definition.page).toBe(page);
+    expect(definition.args.map((a) => a.key)).toEqual(keys);
+  });
+});
+
+describe('route defaults (as getPage and a push by name read them)', () => {
+  const words = ['1', '2'];
+  it.each<[string, string, Record<string, unknown> | undefined, Record<string, unknown>]>([
+    ['course list without slide', '/courseListPage', { courseId: '-1', type: CourseListType.lastUpdate }, { courseId: '-1', type: 'lastUpdate', slide: false }],
+    ['course list with slide null keeps null', '/courseListPage', { courseId: '1', type: CourseListType.course, slide: null }, { courseId: '1', type: 'course', slide: null }],
+    ['series details with only courseId', '/courseDetailsListPage', { courseId: '7' }, { courseId: '7', imgUrl: null, title: null, tag: '' }],
+    ['level choice without a map', '/Selectlevel', undefined, { targetRouter: null, flowMode: FlowMode.allFlow, resetWhenSelectCurrentLevel: false }],
+    ['level choice with flowMode null', '/Selectlevel', { flowMode: null }, { targetRouter: null, flowMode: FlowMode.allFlow, resetWhenSelectCurrentLevel: false }],
+    ['level choice with its own values', '/Selectlevel', { flowMode: FlowMode.singleFlow, resetWhenSelectCurrentLevel: true }, { targetRouter: null, flowMode: 'singleFlow', resetWhenSelectCurrentLevel: true }],
+    ['plan without a map: toUpdate null, not false', '/makePlan', undefined, { targetRouter: null, toUpdate: null, flowMode: FlowMode.allFlow }],
+    ['preference without a map', '/setPreference', undefined, { targetRouter: null, flowMode: FlowMode.allFlow }],
+    ['word study without a map: the day plan', '/orvoWordsStudyPage', undefined, { wordsIdList: null }],
+    ['word study with chosen words', '/orvoWordsStudyPage', { wordsIdList: words }, { wordsIdList: words }],
+    ['word detail from its two keys', '/orvoWordsDetailPage', { wordID: '12', type: 'collectedWords' }, { wordID: '12', type: 'collectedWords' }],
+    ['daily detail from the teaser', '/dailyChineseDetailPage', { contentID: 'c1', previousRouteName: '/tabs' }, { contentID: 'c1', previousRouteName: '/tabs', year: null, month: null, hero: null }],
+    ['sentence practice always has the empty tag', '/sentencePracticePage', { stepId: 's', data: 1, tag: 'x' }, { stepId: 's', data: 1, tag: '' }],
+    ['course practice takes its tag', '/coursePracticePage', { data: [1], tag: { a: 1 } }, { data: [1], tag: { a: 1 } }],
+    ['a keyless route reads nothing', '/login', { stray: 1 }, {}],
+    ['web page without type', '/webPage', { title: '', url: 'https://a.test/' }, { title: '', type: null, url: 'https://a.test/' }],
+    ['a key set to undefined counts as absent', '/courseDetailsListPage', { courseId: '7', tag: undefined }, { courseId: '7', imgUrl: null, title: null, tag: '' }],
+  ])('%s', (_what, name, args, props) => {
+    const built = buildRouteProps(name, args);
+    expect(built.name).toBe(name);
+    expect(built.props).toEqual(props);
+    expect(built.wrongKeys).toEqual([]);
+  });
+
+  it.each(['', '/nope', '/Tabs', '/selectlevel'])('a name outside the table (%p) gives the home tabs at index 0', (name) => {
+    const built = buildRouteProps(name, { currentIndex: 2 });
+    expect(built).toMatchObject({ name: '/tabs', page: 'Tabs', props: { currentIndex: 0 } });
+  });
+
+  it('hands values on as the same objects, and the user-info holder above the page, not to it', () => {
+    const list = ['a'];
+    expect(buildRouteProps('/orvoWordsStudyPage', { wordsIdList: list }).props.wordsIdList).toBe(list);
+    const holder = { addListener() {}, removeListener() {} };
+    const built = buildRouteProps('/inputUserInfoPage', { provider: holder, infoType: UserInfoType.sign, attribute: 'hi' });
+    expect(built.provided).toBe(holder);
+    expect(built.props).toEqual({ infoType: 'sign', attribute: 'hi' });
+  });
+
+  it('reads a value of the wrong type as absent and says which key', () => {
+    const built = buildRouteProps('/courseListPage', { courseId: 5, type: 'sideways' });
+    expect(built.props).toEqual({ courseId: null, type: null, slide: false });
+    expect(built.wrongKeys).toEqual(['courseId', 'type']);
+  });
+});
+
+describe('a push by name', () => {
+  const ok = expect.objectContaining({ page: expect.any(String) });
+  it.each<[string, string, unknown, boolean]>([
+    ['a keyless route without a map', '/login', undefined, true],
+    ['a keyless route with null', '/guide', null, true],
+    ['a keyless route with a map', '/login', {}, false],
+    ['a route with keys without a map', '/tabs', undefined, false],
+    ['a route with keys with a map', '/tabs', { currentIndex: 0 }, true],
+    ['a route with keys with an empty map (keys read null)', '/msgDetailsPage', {}, true],
+    ['the word detail page without a map', '/orvoWordsDetailPage', undefined, false],
+    ['an optional route without a map', '/Selectlevel', undefined, true],
+    ['an optional route with a map', '/orvoWordsStudyPage', { wordsIdList: ['1'] }, true],
+    ['a name outside the table', '/nowhere', undefined, false],
+    ['a name in the wrong case', '/practiceReportPage', undefined, false],
+    ['a list instead of a map', '/tabs', [0], false],
+    ['a text where an integer belongs', '/tabs', { currentIndex: '0' }, false],
+    ['a fraction where an integer belongs', '/languagePage', { languageId: 1.5 }, false],
+    ['an unknown enum value', '/forgotPassword', { type: 'fax' }, false],
+    ['a known enum value', '/forgotPassword', { type: ChangePwType.phone }, true],
+    ['a web type', '/webPage', { title: 't', type: WebType.privacyProtocol, url: null }, true],
+    ['a callback that is not one', '/selectAreaCode', { callback: 'x', from_route: '/login' }, false],
+    ['a list of texts with a number in it', '/orvoWordsStudyPage', { wordsIdList: ['1', 2] }, false],
+    ['an orientation', '/videoLessonReportPage', { orientation: 'landscape' }, true],
+    ['a state holder that is a text', '/userInfo', { provider: 'me' }, false],
+  ])('%s (%s)', (_what, name, args, served) => {
+    const r = propsForPush(name, args as Record<string, unknown> | undefined);
+    if (served) expect(r).toEqual(ok);
+    else expect(r).toBeInstanceOf(RouteArgumentsError);
+  });
+
+  it('names the route and the offending key in its error', () => {
+    const r = propsForPush('/tabs', { currentIndex: 'one' }) as RouteArgumentsError;
+    expect(r.routeName).toBe('/tabs');
+    expect(r.message).toContain('"currentIndex" should be int');
+  });
+});

@@ -1,0 +1,9 @@
+import { navigateService } from '../services/service_locator';
+import { HOME_ARGS, HOME_ROUTE } from './route_table';
+
+export class RouteTool {
+  /** Clears the stack and shows the home tabs on the study tab, from however deep the caller is. */
+  static pushToHomePage(_context?: unknown): void {
+    void navigateService().navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, { ...HOME_ARGS }, () => false);
+  }
+}

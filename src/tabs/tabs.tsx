@@ -1,0 +1,147 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { UserInfo } from '../models/profile/userInfo';
+import { HskPage } from '../pages/hsk/hsk_page';
+import { StudyPage } from '../pages/study/study_page';
+import { UserPage } from '../pages/user/user_page';
+import { GlobalVar } from '../services/global_variable';
+import { AppColors, AppSizes } from '../theme/theme';
+import { AliveKeeper } from '../widgets/alive_keeper';
+import { NavigationBarItem, NavigationBarView } from './components/navigation_bar_view';
+import { barModels } from './models/model';
+import { TabsUserInfoContext } from './tabs_user_info';
+import { getUserInfoData } from './user_info_request';
+
+export { getUserInfoData } from './user_info_request';
+
+/** Names for screen readers (the bar shows no labels), and the ids tests find the tabs by. */
+const TABS = [
+  { label: 'Study', tabId: 'tab-study', pageId: 'keeper-study' },
+  { label: 'HSK', tabId: 'tab-hsk', pageId: 'keeper-hsk' },
+  { label: 'Me', tabId: 'tab-me', pageId: 'keeper-me' },
+] as const;
+
+function startIndex(currentIndex: unknown): number {
+  return typeof currentIndex === 'number' && Number.isInteger(currentIndex) && currentIndex >= 0 && currentIndex < barModels.length
+    ? currentIndex
+    : 0;
+}
+
+function makeViews(selected: number): NavigationBarView[] {
+  const views = barModels.map((m) => NavigationBarView.fromModel(m));
+  views[selected].initHighlighted();
+  return views;
+}
+
+/**
+ * The home screen after sign-in: the study, HSK and me pages side by side, all kept alive, switched
+ * only by the bottom bar (no swiping).
+ */
+export function Tabs({ currentIndex }: { currentIndex?: number }) {
+  const [selected, setSelected] = useState(() => startIndex(currentIndex));
+  const selectedRef = useRef(selected);
+  const [views] = useState(() => makeViews(selected));
+  // Pages are made once; the same elements are handed back at every build, so they are never redone.
+  const [pages] = useState(() => [<StudyPage key="study" />, <HskPage key="hsk" />, <UserPage key="me" />]);
+  const toStart = useRef(new Set<NavigationBarView>());
+  const screen = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState<number | null>(null);
+  const width = pageWidth ?? screen.width;
+  const bottomInset = useSafeAreaInsets().bottom;
+
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(GlobalVar.profile.userInfo);
+  const infoRequest = useRef<Promise<UserInfo | null> | null>(null);
+  useEffect(() => {
+    // Once per home screen, however often the effect itself is run.
+    infoRequest.current ??= getUserInfoData();
+    let live = true;
+    void infoRequest.current.then((info) => {
+      if (live && info) setUserInfo(info);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => () => views.forEach((v) => v.dispose()), [views]);
+
+  // The animations start once the items drawing them are in place.
+  useLayoutEffect(() => {
+    if (toStart.current.size === 0) return;
+    const starting = [...toStart.current];
+    toStart.current.clear();
+    for (const v of starting) v.startAnimation();
+  });
+
+  const onTap = useCallback(
+    (index: number) => {
+      const from = selectedRef.current;
+      if (index === from) return;
+      const oldView = views[from];
+      const newView = views[index];
+      oldView.updateCancelHighlightedAnimation(oldView.offsetTo(newView));
+      newView.updateHighlightedAnimation();
+      toStart.current.add(newView);
+      toStart.current.add(oldView);
+      selectedRef.current = index;
+      setSelected(index);
+    },
+    [views],
+  );
+
+  const onPagesLayout = useCallback((e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width), []);
+
+  return (
+    <TabsUserInfoContext.Provider value={userInfo}>
+      <View style={styles.root} testID="tabs-page">
+        <View style={styles.pages} onLayout={onPagesLayout} testID="tabs-pages">
+          {pages.map((page, i) => (
+            <AliveKeeper
+              key={TABS[i].pageId}
+              testID={TABS[i].pageId}
+              active={i === selected}
+              style={{ left: (i - selected) * width, width }}
+            >
+              {page}
+            </AliveKeeper>
+          ))}
+        </View>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.bar, { height: AppSizes.navBarHeight + bottomInset, paddingBottom: bottomInset }]}
+        >
+          {views.map((view, i) => (
+            <Pressable
+              key={TABS[i].tabId}
+              testID={TABS[i].tabId}
+              accessibilityRole="tab"
+              accessibilityLabel={TABS[i].label}
+              accessibilityState={{ selected: i === selected }}
+              style={styles.item}
+              onLayout={view.onItemLayout}
+              onPress={() => onTap(i)}
+            >
+              <NavigationBarItem view={view} generation={view.generation} testID={`${TABS[i].tabId}-item`} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </TabsUserInfoContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  pages: { flex: 1, overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.navBarShadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,129 @@
+// The app's colours, type sizes and gradients: pages take them from here, never as literals.
+import { Platform } from 'react-native';
+
+export const AppColors = {
+  /** The brand yellow. */
+  brand: '#FFCA00',
+  /** Main text. */
+  text: '#2F2A01',
+  /** Secondary labels (cancel buttons, hints). */
+  textMuted: '#9E9C86',
+  white: '#FFFFFF',
+  /** Background of the home tabs' pages. */
+  pageBackground: '#FBFBFB',
+  transparent: 'transparent',
+  /** Shadow under the welcome page's buttons (0x83DAAD00). */
+  brandShadow: 'rgba(218,173,0,0.514)',
+  /** The press tint of the tap-scale wrapper with its dark mask. */
+  pressTintDark: '#000000',
+  /** The message banner's strip. */
+  banner: '#FFA83F',
+  /** The dimmed page behind a modal sheet. */
+  barrier: 'rgba(0,0,0,0.5)',
+  /** The chosen row of a picker. */
+  pickerSelected: '#FFF6D0',
+  /** The lost-page text. */
+  textSoft: '#62604F',
+  /** The outline of secondary pill buttons. */
+  buttonOutline: '#FFD52C',
+  /** The thin shadow above the home tabs' bar. */
+  navBarShadow: '#2F2A01',
+  /** The empty part of the update download's bar. */
+  progressTrack: '#FFF1C2',
+  /** The light shapes on the update dialog's header picture. */
+  updateHeaderShape: 'rgba(255,255,255,0.55)',
+  /** Behind a modal dialog: black at 54 %. */
+  dialogBarrier: 'rgba(0,0,0,0.54)',
+  /** Behind the custom dialog (0x66000001). */
+  customDialogBarrier: 'rgba(0,0,1,0.4)',
+  /** The page under a bottom sheet: black at 45 %. */
+  sheetBackdrop: 'rgba(0,0,0,0.45)',
+  /** The custom dialog's title. */
+  black: '#000000',
+  /** The plain rectangles of the page indicator. */
+  paginationDot: '#CAC9BE',
+  /** The small colour-key ring and its track. */
+  ringSwatch: '#FFA83F',
+  ringSwatchTrack: '#FFF4C6',
+  /** The pale track of the thick progress ring. */
+  ringTrack: '#FFF1B3',
+  /** The waiting dots. */
+  waitingDots: '#EAE9E0',
+  /** The dimmed layer under a guide (black at 40 %). */
+  guideBarrier: 'rgba(0,0,0,0.4)',
+  /** Copies of controls drawn on a guide. */
+  guideBlankFill: '#FFEA9A',
+  guideOptionFill: '#FFFCEC',
+  guideUnderline: '#6A6852',
+  guidePictureCell: 'rgba(255,255,255,0.533)',
+  guideProgressTrack: '#E3E3E3',
+  guideFlowBar: '#F4F4F4',
+  /** The divider and button rims of the other-account sign-in row. */
+  signInLine: '#BEBDB1',
+  signInOr: '#6A6852',
+  /** The favourite icon's drawings. */
+  favoriteLine: '#2F2A01',
+  favoriteFill: '#FFCA00',
+  favoriteStars: '#FFA83F',
+  /** Pinyin sentences marked after speaking: characters said right, and punctuation. */
+  spellRight: '#0C7B14',
+  /** Pinyin sentences marked after speaking: characters not said right. */
+  spellWrong: '#E54300',
+} as const;
+
+/** White at an alpha of 0..255 (the scrolling title bar's background). */
+export function whiteWithAlpha(alpha: number): string {
+  const a = Math.min(255, Math.max(0, Math.floor(alpha)));
+  return `rgba(255,255,255,${a / 255})`;
+}
+
+export const AppGradients = {
+  /** The nav-bar circle: transparent yellow at the top to the brand yellow at the bottom. */
+  navCircle: ['rgba(255,231,0,0)', '#FFCA00'] as const,
+  /** The update dialog's header picture, top to bottom. */
+  updateHeader: ['#FFD52C', '#FFA83F'] as const,
+  /** Main buttons: orange to yellow, left to right. */
+  mainButton: ['#FFA83F', '#FFD52C'] as const,
+  /** Confirming buttons: yellow at the top right to orange at the bottom left. */
+  sureButton: ['#FFC901', '#FF9A1F'] as const,
+  /** The full-width bottom button, top right to bottom left. */
+  bottomButton: ['#FFCA00', '#FE9619'] as const,
+} as const;
+
+export const AppFonts = {
+  /** Interface text: the app ships Noto Sans SC; iOS has PingFang SC built in. */
+  // Browsers draw in a sans-serif face until the shipped font has arrived.
+  body: Platform.select({ ios: 'PingFang SC', web: 'NotoSansSC, system-ui, sans-serif', default: 'NotoSansSC' }),
+  /** Figures (scores, counters). */
+  figures: Platform.select({ web: 'Oswald, system-ui, sans-serif', default: 'Oswald' }),
+  /** Pinyin lines over characters: STHeiti where the system has it, else the shipped face. */
+  pinyin: Platform.select({ ios: 'STHeiti', web: 'STHeiti, NotoSansSC, system-ui, sans-serif', default: 'NotoSansSC' }),
+} as const;
+
+export const AppSizes = {
+  /** The home tabs' bottom bar, without the safe-area inset below it. */
+  navBarHeight: 56,
+  navItemWidth: 35,
+  navItemHeight: 33,
+  navCircle: 19,
+  navIcon: 24,
+  /** The scrolling title bar, without the status bar above it. */
+  titleBarHeight: 44,
+  /** The title never comes closer than this to the left edge. */
+  titleMinLeft: 20,
+  /** The title's scale once the bar has collapsed. */
+  titleCollapsedScale: 0.72,
+} as const;
+
+export const AppTextSizes = {
+  title: 26,
+  body: 16,
+  picker: 18,
+  updateTitle: 24,
+  updateNotes: 15,
+  /** The one line of a guide overlay. */
+  guide: 18,
+  waitingDots: 15,
+  /** The running counters' default figures. */
+  counter: 28,
+} as const;
