@@ -3,8 +3,13 @@ import type { DevState } from './types';
 import { MediaSigner, mediaNameOf } from './media';
 import { Reply, envelope, ok } from './reply';
 import { SAMPLE_APP_UPDATE, SampleAccount, SampleAppUpdate } from './sample_data';
-import { AccountStore, IssuedTokens, Session, SessionStore } from './sessions';
+import { AccountStore, Session, SessionStore } from './sessions';
+import { userRecord } from './user_record';
+
+export { userRecord };
 import { articleRoutes } from './articles';
+import { accountRoutes } from './accounts';
+import { areaCodeRoutes } from './area_codes';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -51,23 +56,6 @@ export function offerAppUpdate(state: DevState, offer: Partial<SampleAppUpdate> 
   else updateOffers.set(state, { ...offer });
 }
 
-/** The complete User record of a sign-in or refresh reply. */
-export function userRecord(account: SampleAccount, tokens: Pick<IssuedTokens, 'token' | 'refreshToken'>) {
-  const u = account.user;
-  return {
-    account: u.account,
-    avatar: u.avatar,
-    dayStudyNumber: u.dayStudyNumber,
-    hskLevel: u.hskLevel,
-    planId: u.planId,
-    hskLevelId: u.hskLevelId,
-    memberId: u.memberId,
-    preference: u.preference,
-    refreshToken: tokens.refreshToken,
-    setPreference: u.setPreference,
-    token: tokens.token,
-  };
-}
 
 export const routes: Record<string, Route> = {
   ...articleRoutes,
@@ -138,4 +126,7 @@ export const routes: Record<string, Route> = {
       return ok({ ...SAMPLE_APP_UPDATE, versionNumber: params.versionNumber || 'V1.0.0', forceUpdate: false });
     },
   },
+  // Last: its sign-in replaces the plain one above.
+  ...accountRoutes,
+  ...areaCodeRoutes,
 };

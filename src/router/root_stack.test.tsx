@@ -63,7 +63,7 @@ describe('the root stack', () => {
     const nav = await mountStack();
     const callback = jest.fn();
     act(() => void nav.pushNamed('/selectAreaCode', { callback, from_route: '/login' }));
-    await screen.findByText('SelectAreaCodePage');
+    await screen.findByTestId('select-area-code-page');
     const top = nav.routeInfos().at(-1)!;
     expect(RouteRegistry.get(top.key)?.args?.callback).toBe(callback);
   });

@@ -127,12 +127,17 @@ function isLazyPage(c: unknown): c is LazyPage {
 const GuidePage = lazyPage(() => import('../pages/guide_page/guide_page').then((m) => m.GuidePage), 'GuidePage');
 const Tabs = lazyPage(() => import('../tabs/tabs').then((m) => m.Tabs), 'Tabs');
 const AppWebView = lazyPage(() => import('../pages/public/web_view').then((m) => m.AppWebView), 'AppWebView');
+const SelectAreaCodePage = lazyPage(
+  () => import('../pages/login/select_area_code/select_area_code_page').then((m) => m.SelectAreaCodePage),
+  'SelectAreaCodePage',
+);
 
 /** Pages that exist; every other route shows its placeholder until its part lands. */
 const PAGES: Readonly<Record<string, PageComponent>> = {
   '/webPage': AppWebView,
   '/tabs': Tabs,
   '/guide': GuidePage,
+  '/selectAreaCode': SelectAreaCodePage,
 };
 
 function isListenable(v: unknown): v is Listenable {

@@ -69,6 +69,12 @@ export const AppColors = {
   spellRight: '#0C7B14',
   /** Pinyin sentences marked after speaking: characters not said right. */
   spellWrong: '#E54300',
+  /** The dialling-code picker's group headers and search box. */
+  areaCodeHeader: '#F5F5F2',
+  areaCodeSearchBox: '#F4F4F4',
+  /** The account form fields: hint and underline. */
+  inputHint: '#E3E3E3',
+  inputLine: '#BEBDB1',
 } as const;
 
 /** White at an alpha of 0..255 (the scrolling title bar's background). */

@@ -5,9 +5,14 @@ import { AppColors } from '../../theme/theme';
 import { GuideHand, GuideSwipeMark } from './guide_art';
 import { GuideFrame, GuideTextBox } from './guide_frame';
 
+const TEXT_SHIFT = 50;
+const EDGE_MARGIN = 8;
+
 /** The listening drag guide: drag a number badge (the second one's top-left at x, y) onto a picture. */
 export function DragSelectPage({ x, y }: { x: number; y: number }) {
   const s = useS();
+  // The text sits 50 to the left of the badge, but never off the screen's left edge.
+  const shift = Math.min(TEXT_SHIFT, Math.max(0, x - 3 - EDGE_MARGIN));
   return (
     <GuideFrame testID="guide-drag-select">
       <View style={[styles.column, { left: x - 3, top: y - 3 }]} testID="guide-drag-select:group">
@@ -20,7 +25,7 @@ export function DragSelectPage({ x, y }: { x: number; y: number }) {
           </View>
           <GuideHand side="left" />
         </View>
-        <GuideTextBox width={200} height={100} style={styles.shifted}>
+        <GuideTextBox width={200} height={100} style={{ transform: [{ translateX: shift === 0 ? 0 : -shift }] }}>
           {s.guide_drag_and_drop_the_number}
         </GuideTextBox>
       </View>
@@ -43,5 +48,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 18, color: AppColors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   swipe: { marginLeft: 10 },
-  shifted: { transform: [{ translateX: -50 }] },
 });

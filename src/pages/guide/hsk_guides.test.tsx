@@ -1,3 +1,4 @@
+import { $en } from '../../generated/i18n';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -76,6 +77,22 @@ describe('HSK guides', () => {
     render(guide);
     expect(childIds(`${id}:group`)[0]).toBe(`${id}:${copy}`);
     expect(styleOf(`${id}:group`)).toMatchObject(at);
+  });
+
+  it.each([
+    [100, -50],
+    [16, -5],
+    [2, 0],
+  ])('the drag guide moves its text 50 to the left, but not off the screen (badge at x %p)', (x, shift) => {
+    render(<DragSelectPage x={x} y={500} />);
+    let node = screen.getByText($en.guide_drag_and_drop_the_number) as { parent: unknown; props: { style?: unknown } } | null;
+    let moved: number | undefined;
+    while (node && moved === undefined) {
+      const t = (StyleSheet.flatten(node.props.style as never) as { transform?: { translateX?: number }[] } | undefined)?.transform;
+      moved = t?.find((step) => step.translateX !== undefined)?.translateX;
+      node = node.parent as typeof node;
+    }
+    expect(moved ?? 0).toBe(shift);
   });
 
   it('the picture copy is half the screen less 30 wide and three quarters as high', () => {

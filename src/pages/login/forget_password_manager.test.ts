@@ -58,3 +58,38 @@ describe('ForgetPasswordManager.pushToChangePwPage', () => {
     expect(() => ForgetPasswordManager.pushToChangePwPage(appContext)).not.toThrow();
   });
 });
+
+describe('contact masks', () => {
+  it.each([
+    ['', ''],
+    ['123456', '123456'],
+    ['1234567', '1****67'],
+    ['12345678', '12****78'],
+    ['13812345678', '138****5678'],
+  ])('phone %p is shown as %p', (phone, shown) => {
+    expect(ForgetPasswordManager.getHidePhone(phone)).toBe(shown);
+  });
+
+  it.each([
+    ['a@b.com', '*@b.com'],
+    ['abc@b.com', 'a**@b.com'],
+    ['learner@orvo.test', 'l******@orvo.test'],
+    ['@b.com', '@b.com'],
+    ['', ''],
+    ['ab@one@two', 'a*@one'],
+  ])('e-mail %p is shown as %p', (email, shown) => {
+    expect(ForgetPasswordManager.getHideEmail(email)).toBe(shown);
+  });
+
+  it.each([
+    [0, ''],
+    [3, '***'],
+  ])('%p stars', (count, stars) => {
+    expect(ForgetPasswordManager._getStarsString(count)).toBe(stars);
+  });
+});
+
+it('takes a phone of spaces only as no phone', () => {
+  ForgetPasswordManager.pushToChangePwPage(appContext, { phone: '   ', email: 'a@b.c' });
+  expect(pushed).toEqual([['/forgotPassword', { type: ChangePwType.email }]]);
+});

@@ -1,0 +1,286 @@
+// The account operations without any view: what the learner typed becomes the fields of one request.
+// The banner, the provider step and the SMS vendor come in from outside, so this runs in Node tests.
+import { S } from '../../generated/i18n';
+import { Api } from '../../http/Api';
+import { HttpUtil, type HttpCallback } from '../../http/HttpUtil';
+import { LogUtil } from '../../http/LogUtil';
+import type { BuildContext } from '../../widgets/build_context';
+import { LoginAuthType } from './login_auth_type';
+import { SendMsgError } from './send_msg_failed_hint';
+
+const TAG = 'LoginRequestManager';
+
+export type Text = string | null | undefined;
+
+/** What a provider hands back on success. `token` is its verifiable credential (ID token, access token, code). */
+export interface ProviderResult {
+  id?: string | null;
+  nickname?: string | null;
+  email?: string | null;
+  token?: string | null;
+}
+
+export type ProviderReport =
+  | { kind: 'success'; result: ProviderResult }
+  | { kind: 'fail' | 'cancel'; message: string };
+
+/** Runs one provider's own sign-in; may never settle (the provider's layer times out). */
+export type ProviderSignIn = (type: LoginAuthType) => Promise<ProviderReport>;
+
+/** Asks the SMS vendor for a code; resolves with the vendor's error code, or null when it was sent. */
+export type SmsSender = (phone: string, zone: string) => Promise<{ errorCode: number | null } | null>;
+
+export type Banner = (context: BuildContext | null | undefined, message: string) => void;
+
+/** (code, data, the provider result or null, the type's text). */
+export type OtherLoginCallback = (
+  code: number | null,
+  data: unknown,
+  result: ProviderResult | null,
+  thirdLoginType: string,
+) => void;
+
+export interface AccountRequestDeps {
+  banner: Banner;
+  providerSignIn: ProviderSignIn;
+  sendSms: SmsSender;
+}
+
+export const PROVIDER_FAILED = '授权失败';
+export const PROVIDER_CANCELLED = '授权已取消';
+
+export function thirdLoginTypeOf(type: LoginAuthType | null | undefined): string {
+  switch (type) {
+    case LoginAuthType.WeChatAuth:
+      return 'WeChat';
+    case LoginAuthType.GoogleAuth:
+      return 'Google';
+    case LoginAuthType.FacebookAuth:
+      return 'FaceBook';
+    case LoginAuthType.AppleAuth:
+      return 'Apple';
+    default:
+      return '';
+  }
+}
+
+const orEmpty = (v: Text): string => v ?? '';
+
+function messageOf(data: unknown): string {
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const m = (data as Record<string, unknown>).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}
+
+export class AccountRequests {
+  constructor(private readonly deps: AccountRequestDeps) {}
+
+  private post(path: string, params: Record<string, Text>, callback: HttpCallback, context?: BuildContext): void {
+    void HttpUtil.post(path, { params, callback, context });
+  }
+
+  loginWithAccountAndPw(userName: Text, passWord: Text, context: BuildContext | undefined, callback: HttpCallback): void {
+    this.post(Api.Locallogin, { userName, passWord: orEmpty(passWord) }, callback, context);
+  }
+
+  loginWithPhoneAndPw(phone: Text, zone: Text, password: Text, callback: HttpCallback): void {
+    this.post(Api.SMS_landing, { password, phone, zoon: zone }, callback);
+  }
+
+  loginWithMsgCode(phone: Text, code: Text, zone: Text, context: BuildContext | undefined, callback: HttpCallback): void {
+    this.post(Api.messageLogin, { code, phone, zoon: zone }, callback, context);
+  }
+
+  /**
+   * The provider's sign-in, then ours. A result without an id is a provider failure: posting an empty id
+   * would only ask the server about nobody. The provider's credential goes along so the server can check it.
+   */
+  loginWithOtherType(context: BuildContext | undefined, type: LoginAuthType, callback: OtherLoginCallback): void {
+    const typeText = thirdLoginTypeOf(type);
+    void this.deps.providerSignIn(type).then(
+      (report) => {
+        if (report.kind !== 'success') {
+          callback(-1000, { message: report.message }, null, typeText);
+          return;
+        }
+        const result = report.result;
+        const id = result.id ?? '';
+        if (id.trim() === '') {
+          callback(-1000, { message: PROVIDER_FAILED }, null, typeText);
+          return;
+        }
+        this.post(
+          Api.THIRD_LOGIN,
+          { thirdLoginType: typeText, thirdMemberId: id, thirdToken: orEmpty(result.token) },
+          (code, data) => callback(code, data, result, typeText),
+          context,
+        );
+      },
+      () => callback(-1000, { message: PROVIDER_FAILED }, null, typeText),
+    );
+  }
+
+  /** Sends the code through the SMS vendor; the outcome is only a banner. The page runs the countdown. */
+  getMsgCode(context: BuildContext | undefined, phone: Text, zone: Text): void {
+    void this.deps.sendSms(orEmpty(phone), zone ?? '86').then(
+      (outcome) => {
+        if (outcome === null || outcome.errorCode === null) {
+          this.deps.banner(context, S.of(context).msg_send_success);
+          return;
+        }
+        this.smsFailed(context, outcome.errorCode);
+      },
+      () => this.smsFailed(context, null),
+    );
+  }
+
+  private smsFailed(context: BuildContext | undefined, code: number | null): void {
+    LogUtil.d(TAG, `SMS code not sent: ${code}`);
+    const text = code === null ? `${S.of(context).msg_send_failed}(null)` : SendMsgError.getErrorMsg(code, context);
+    this.deps.banner(context, text);
+  }
+
+  /** The callback gets the e-mail order number, or null after the server's message was shown. */
+  getEmailCode(context: BuildContext | undefined, email: Text, callback: (orderNum: string | null) => void): void {
+    this.post(Api.Email_validation, { email: orEmpty(email) }, (code, data) => {
+      if (code === 200) {
+        callback(typeof data === 'string' ? data : data === null || data === undefined ? '' : String(data));
+        return;
+      }
+      callback(null);
+      this.deps.banner(context, messageOf(data));
+    });
+  }
+
+  registerWithPhone(code: Text, phone: Text, zone: Text, callback: HttpCallback, context?: BuildContext): void {
+    this.post(Api.SMS_verification, { code, phone, zoon: zone }, callback, context);
+  }
+
+  registerWithEmail(code: Text, email: Text, orderNum: Text, callback: HttpCallback, context?: BuildContext): void {
+    this.post(Api.Email_verification, { code, email, orderNum }, callback, context);
+  }
+
+  registerWithPhoneAndPw(
+    code: Text,
+    phone: Text,
+    zone: Text,
+    passWord: Text,
+    callback: HttpCallback,
+    context: BuildContext | undefined,
+  ): void {
+    this.post(
+      Api.SMS_REGISTER,
+      { code: orEmpty(code), phone: orEmpty(phone), zoon: zone ?? '86', passWord: orEmpty(passWord) },
+      callback,
+      context,
+    );
+  }
+
+  registerWithEmailAndPw(
+    code: Text,
+    email: Text,
+    passWord: Text,
+    orderNum: Text,
+    callback: HttpCallback,
+    context: BuildContext | undefined,
+  ): void {
+    this.post(
+      Api.EMAIL_REGISTER,
+      { code: orEmpty(code), email: orEmpty(email), orderNum: orEmpty(orderNum), passWord: orEmpty(passWord) },
+      callback,
+      context,
+    );
+  }
+
+  changePwWithPhone(code: Text, phone: Text, zone: Text, callback: HttpCallback, context: BuildContext | undefined): void {
+    this.post(Api.SMS_Registration_Verification, { code, phone, zoon: zone }, callback, context);
+  }
+
+  changePwWithEmail(code: Text, email: Text, orderNum: Text, callback: HttpCallback, context: BuildContext | undefined): void {
+    this.post(Api.Email_Registration_Verification, { code, email, orderNum }, callback, context);
+  }
+
+  changePwByPhone(
+    code: Text,
+    phone: Text,
+    zone: Text,
+    newPassword: Text,
+    callback: HttpCallback,
+    context: BuildContext | undefined,
+  ): void {
+    this.post(
+      Api.SMS_modify,
+      { code: orEmpty(code), phone: orEmpty(phone), zoon: zone ?? '86', newPassword: orEmpty(newPassword) },
+      callback,
+      context,
+    );
+  }
+
+  changePwByEmail(
+    code: Text,
+    email: Text,
+    newPassword: Text,
+    emailOrderNum: Text,
+    callback: HttpCallback,
+    context: BuildContext | undefined,
+  ): void {
+    this.post(
+      Api.Email_modify,
+      {
+        code: orEmpty(code),
+        email: orEmpty(email),
+        emailOrderNum: orEmpty(emailOrderNum),
+        newPassword: orEmpty(newPassword),
+      },
+      callback,
+      context,
+    );
+  }
+
+  bindPhone(
+    code: Text,
+    phone: Text,
+    zone: Text,
+    thirdLoginType: Text,
+    thirdMemberId: Text,
+    context: BuildContext | undefined,
+    callback: HttpCallback,
+  ): void {
+    this.post(Api.SMS_binding, { code, phone, thirdLoginType, thirdMemberId, zoon: zone }, callback, context);
+  }
+
+  bindEmail(
+    email: Text,
+    emailOrderNum: Text,
+    thirdLoginType: Text,
+    thirdMemberId: Text,
+    code: Text,
+    context: BuildContext | undefined,
+    callback: HttpCallback,
+  ): void {
+    this.post(Api.Email_binding, { code, email, emailOrderNum, thirdLoginType, thirdMemberId }, callback, context);
+  }
+
+  /** The e-mail of a first Sign in with Apple is proven by its code like any other binding. */
+  appleEmailBinding(
+    email: Text,
+    thirdMemberId: Text,
+    code: Text,
+    emailOrderNum: Text,
+    callback: HttpCallback,
+  ): void {
+    this.post(Api.appleEmailBinding, { email, thirdMemberId, code, emailOrderNum }, callback);
+  }
+}
+
+/** The sample server's stand-in for the SMS vendor, for development builds and tests. */
+export const DEV_SMS_SEND_PATH = '/mobile_api/dev/sms/send';
+
+export const devSmsSender: SmsSender = async (phone, zone) => {
+  const reply = await new Promise<{ code: number | null }>((resolve) => {
+    void HttpUtil.post(DEV_SMS_SEND_PATH, { params: { phone, zoon: zone }, callback: (code) => resolve({ code }) });
+  });
+  return reply.code === 200 ? null : { errorCode: reply.code };
+};
