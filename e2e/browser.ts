@@ -85,3 +85,11 @@ export async function signedInPage(env: { readonly server: DevServer; readonly b
   );
   return { page, token: session.token };
 }
+
+/** A fresh start offers the first-use agreement; tests that look past it accept it. */
+export async function acceptAgreement(page: Page): Promise<void> {
+  const agree = page.getByTestId('custom-dialog-top');
+  await agree.waitFor({ timeout: 20000 });
+  await agree.click();
+  await agree.waitFor({ state: 'detached', timeout: 5000 });
+}

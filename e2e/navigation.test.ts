@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SpKeys } from '../src/services/sp_keys';
-import { phonePage, useAppServer } from './browser';
+import { acceptAgreement, phonePage, useAppServer } from './browser';
 
 const env = useAppServer();
 
@@ -10,10 +10,7 @@ const env = useAppServer();
 async function welcome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  const agree = page.getByText('Agree', { exact: true });
-  await agree.waitFor({ timeout: 10000 });
-  await agree.click();
-  await agree.waitFor({ state: 'detached', timeout: 5000 });
+  await acceptAgreement(page);
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;

@@ -2,17 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { artifacts, phonePage, useAppServer } from './browser';
+import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
 
 const env = useAppServer();
-
-/** A fresh start offers the first-use agreement; these tests accept it. */
-async function acceptAgreement(page: Page): Promise<void> {
-  const agree = page.getByTestId('agreement-agree');
-  await agree.waitFor({ timeout: 20000 });
-  await agree.click();
-  await agree.waitFor({ state: 'detached', timeout: 5000 });
-}
 
 test('switching the language on the welcome page changes its texts at once and survives a reload', async () => {
   const page = await phonePage(env.browser, env.server.url);

@@ -7,7 +7,8 @@ import { CacheManager } from '../services/cache_manager';
 import { FileStore } from '../platform/file_store';
 import { navigateService } from '../services/service_locator';
 import { openGallery } from './dev_tools';
+import { scriptedProvider } from '../platform/scripted_provider';
 
 export function installE2eHooks(): void {
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider };
 }

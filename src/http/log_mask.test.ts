@@ -33,6 +33,8 @@ describe('maskSecrets', () => {
     ['an array value', '{"token": ["a","b"], "code": 200}', `{"token": "${MASK}", "code": 200}`],
     ['an object value', '{"password": {"x":1}, "code": 200}', `{"password": "${MASK}", "code": 200}`],
     ['a signed-out header', 'Authorization: Bearer ', 'Authorization: Bearer '],
+    ['an outside account id in a query', 'http://h/v1/login/third?thirdLoginType=Google&thirdMemberId=g-123&thirdToken=t',
+      `http://h/v1/login/third?thirdLoginType=Google&thirdMemberId=${MASK}&thirdToken=${MASK}`],
   ])('masks %s', (_what, text, want) => {
     expect(maskSecrets(text)).toBe(want);
   });

@@ -12,7 +12,8 @@ export const MASK = '******';
 /** Keys whose values never appear in a log: password, passWord, newPassword, token, refreshToken, Authorization, and kin. */
 export function isSecretKey(key: string): boolean {
   const k = key.toLowerCase();
-  return k === 'authorization' || k.endsWith('password') || k.endsWith('token');
+  // A provider's member id names the learner's outside account: it stays out of logs like a token.
+  return k === 'authorization' || k === 'thirdmemberid' || k.endsWith('password') || k.endsWith('token');
 }
 
 const TAB = 9;

@@ -53,6 +53,8 @@ export const AppColors = {
   guideBarrier: 'rgba(0,0,0,0.4)',
   /** Copies of controls drawn on a guide. */
   guideBlankFill: '#FFEA9A',
+  /** Links to the agreement and privacy articles, readable on white. */
+  agreementLink: '#C98F00',
   guideOptionFill: '#FFFCEC',
   guideUnderline: '#6A6852',
   guidePictureCell: 'rgba(255,255,255,0.533)',

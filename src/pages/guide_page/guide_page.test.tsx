@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { $en, $ko, S } from '../../generated/i18n';
 import { type DevServer, recordingNavigator, resetApp, startServer } from '../../http/http_test_env';
+import { testAppCanExit } from '../../platform/app_can_exit.node';
 import { testAppExit } from '../../platform/app_exit.node';
 import { testStorage } from '../../platform/key_value_storage.node';
 import { testPush } from '../../platform/push.node';
@@ -23,6 +24,7 @@ jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../pl
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
 jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
 jest.mock('../../platform/app_exit', () => jest.requireActual('../../platform/app_exit.node'));
+jest.mock('../../platform/app_can_exit', () => jest.requireActual('../../platform/app_can_exit.node'));
 jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -40,6 +42,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await resetApp(server);
   testPush.reset();
+  testAppCanExit.reset();
   S.setLocale({ languageCode: 'en' });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -81,13 +84,15 @@ function selectedRows(): number[] {
 
 describe('GuidePage', () => {
   it('loads the language list once and offers the first-use agreement; agreeing stores it and gives the push consent', async () => {
+    recordingNavigator();
     renderGuide();
     await agreementShown();
     expect(requestsTo(LANGUAGE_LIST)).toBe(1);
-    expect(screen.getByText($en.privacy_policy)).toBeTruthy();
+    // The title, and the link to the full article.
+    expect(screen.getAllByText($en.privacy_policy)).toHaveLength(2);
     expect(testPush.calls.filter(([name]) => name === 'updatePrivacyPermissionStatus')).toEqual([]);
 
-    act(() => tapButton('agreement-agree'));
+    act(() => tapButton('custom-dialog-top'));
     // Waiting on the dialog layer is cheaper than searching the view tree again and again.
     await waitFor(() => expect(DialogStore.entries()).toHaveLength(0), { timeout: 5000 });
     expect(screen.queryByTestId('user-agreement-dialog')).toBeNull();
@@ -97,9 +102,10 @@ describe('GuidePage', () => {
 
   it('offers the agreement even when the language list fails, and the picker then offers the built-in list', async () => {
     server.force({ mode: '500', path: LANGUAGE_LIST });
+    recordingNavigator();
     renderGuide();
     await agreementShown();
-    act(() => tapButton('agreement-agree'));
+    act(() => tapButton('custom-dialog-top'));
     // Waiting on the dialog layer is cheaper than searching the view tree again and again.
     await waitFor(() => expect(DialogStore.entries()).toHaveLength(0), { timeout: 5000 });
     expect(screen.queryByTestId('user-agreement-dialog')).toBeNull();
@@ -109,13 +115,14 @@ describe('GuidePage', () => {
   });
 
   it('declining the agreement asks to close the app, stores nothing and gives no push consent', async () => {
+    recordingNavigator();
     renderGuide();
     await agreementShown();
-    act(() => tapButton('agreement-quit'));
+    act(() => tapButton('custom-dialog-bottom'));
     await waitFor(() => expect(testAppExit.calls).toBe(1));
     expect(await SpUtils.getBool(SpKeys.firstUse)).toBeNull();
     expect(testPush.calls).toEqual([]);
-    // Where the app cannot be closed (a browser tab) the agreement stays; the back key does not dismiss it.
+    // Should the app live on after the request, the agreement is still there; the back key does not dismiss it.
     act(() => void DialogStore.handleBack());
     expect(screen.getByTestId('user-agreement-dialog')).toBeTruthy();
   });

@@ -1,13 +1,13 @@
 // The one instance of the account operations the pages use, with the app's banner.
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
-import { AccountRequests, PROVIDER_FAILED, devSmsSender, type AccountRequestDeps } from './account_requests';
+import { AccountRequests, devSmsSender, type AccountRequestDeps } from './account_requests';
+import { providerSignIn } from './login_auth_manager';
 
 export type { OtherLoginCallback, ProviderResult, ProviderReport, ProviderSignIn, SmsSender } from './account_requests';
 
 const deps: AccountRequestDeps = {
   banner: (context, message) => void ORVODialog.show(context, message),
-  // Replaced by the provider layer at start-up; until then no provider can sign in.
-  providerSignIn: async () => ({ kind: 'fail', message: PROVIDER_FAILED }),
+  providerSignIn,
   sendSms: devSmsSender,
 };
 

@@ -1,114 +1,173 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useS } from '../../generated/use_s';
+import { S } from '../../generated/i18n';
 import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/HttpUtil';
+import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
+import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
+import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
+import { navigateService } from '../../services/service_locator';
 import { SpKeys } from '../../services/sp_keys';
 import { SpUtils } from '../../services/sp_utils';
-import { AppColors, AppGradients } from '../../theme/theme';
-import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
-import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
+import { AppColors } from '../../theme/theme';
+import type { BuildContext } from '../../widgets/build_context';
+import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
+import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
+import { AgreementLinks, showAgreementRequiredPage } from './agreement_required_page';
 
-/** Which text the dialog shows: 1 is the privacy policy. */
+const TAG = 'UserAgreementDialog';
+
+/** Which text the dialog shows: 1 is the privacy policy, anything else the user agreement. */
 export type AgreementKind = number;
+
+export interface AgreementShowOptions {
+  /** The page asking; when it has gone by the time the text is in, nothing is shown. */
+  context?: BuildContext;
+}
 
 /** Policy texts beyond this are cut: the dialog is for reading, not for holding a whole book. */
 const MAX_CONTENT_CHARS = 20000;
 
+/** Shown when the server gives no text of its own. */
+export const BUILT_IN_POLICY = [
+  'OrvoChinese privacy policy',
+  '1. User information disclosure\nWe collect only what running your account needs: your account details, your study records and the settings you choose. We do not sell this information.',
+  '2. Scope of application of the privacy policy\nThis policy covers the OrvoChinese app and the services it reaches on your behalf, including sign-in through other accounts.',
+  '3. Information disclosure and sharing\nWe share your information only where the law requires it or where you have agreed, and only with partners bound to protect it.',
+  '4. Cookies, log files and web beacons\nThe app and its web pages may keep small files and logs to keep you signed in and to find faults. They hold no passwords.',
+  '5. Account deletion application\nYou may ask for your account to be deleted at any time through the feedback page; we then remove your personal data, keeping only what the law obliges us to keep.',
+].join('\n\n');
+
+/** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {
-  let content = '';
-  await HttpUtil.get(kind === 1 ? Api.privacyProtocol : Api.userProtocol, {
-    callback: (code, data) => {
-      if (code === 200 && isJsonMap(data) && typeof data.content === 'string') content = data.content;
-    },
-  }).catch(() => undefined);
+  let content: unknown;
+  try {
+    await HttpUtil.get(kind === 1 ? Api.privacyProtocol : Api.userProtocol, {
+      callback: (code, data) => {
+        if (code === 200 && isJsonMap(data)) content = data.content;
+      },
+    });
+  } catch (e) {
+    LogUtil.e(TAG, `policy text not loaded: ${String(e)}`);
+  }
+  // A blank or non-text "content" is no policy to agree to.
+  if (typeof content !== 'string' || content.trim() === '') return BUILT_IN_POLICY;
   return content.length > MAX_CONTENT_CHARS ? content.slice(0, MAX_CONTENT_CHARS) : content;
 }
 
-function AgreementView({ kind, content, onAgree, onQuit }: { kind: AgreementKind; content: string; onAgree: () => void; onQuit: () => void }) {
-  const s = useS();
+function AgreementBody({ content }: { content: string }) {
+  const fontSize = Adapt.fontSize(28);
   return (
-    <View style={styles.card} accessibilityRole="alert" testID="user-agreement-dialog">
-      <Text style={styles.title}>{kind === 1 ? s.privacy_policy : s.user_agreement}</Text>
-      {content === '' ? null : (
-        <ScrollView style={styles.body}>
-          <Text style={styles.content}>{content}</Text>
-        </ScrollView>
-      )}
-      <ClickScaleTransitionWidget onTap={onAgree} maskRadius={18.5} testID="agreement-agree">
-        <LinearGradient colors={AppGradients.mainButton} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
-          <Text style={styles.agreeText}>{s.continue_to_use}</Text>
-        </LinearGradient>
-      </ClickScaleTransitionWidget>
-      <ClickScaleTransitionWidget onTap={onQuit} blackMask={false} maskRadius={18.5} testID="agreement-quit" style={styles.second}>
-        <View style={[styles.button, styles.outlined]}>
-          <Text style={styles.quitText}>{s.give_up_and_quit}</Text>
-        </View>
-      </ClickScaleTransitionWidget>
+    <View style={styles.body} testID="user-agreement-dialog">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.noInset}>
+        <Text style={[styles.content, { fontSize, lineHeight: fontSize * 1.5 }]} testID="user-agreement-text">
+          {content}
+        </Text>
+      </ScrollView>
+      <View style={{ paddingTop: Adapt.width(12) }}>
+        <AgreementLinks fontSize={Adapt.fontSize(24)} />
+      </View>
     </View>
   );
 }
+
+/** `gone`: closed from outside (the pages below were replaced), with no answer. */
+type Outcome = 'agreed' | 'declined' | 'gone';
 
 /** The first-use agreement: shown until the learner has accepted it once. */
 export class UserAgreementDialog {
   private static open: Promise<void> | null = null;
 
-  /** Completes when the dialog has closed, or at once when it was accepted before. One dialog at a time. */
-  static show(kind: AgreementKind): Promise<void> {
-    UserAgreementDialog.open ??= UserAgreementDialog.present(kind).finally(() => {
+  /**
+   * Completes when the learner has agreed, or at once when that was recorded before. One at a time: a call
+   * while it is up waits for the same one.
+   */
+  static show(kind: AgreementKind = 1, options: AgreementShowOptions = {}): Promise<void> {
+    UserAgreementDialog.open ??= UserAgreementDialog.present(kind, options).finally(() => {
       UserAgreementDialog.open = null;
     });
     return UserAgreementDialog.open;
   }
 
-  private static async present(kind: AgreementKind): Promise<void> {
-    if ((await SpUtils.getBool(SpKeys.firstUse)) === false) return;
+  /** The policy text the dialog would show. */
+  static _getData(kind: AgreementKind = 1): Promise<string> {
+    return policyContent(kind);
+  }
+
+  private static async agreed(): Promise<boolean> {
+    return (await SpUtils.getBool(SpKeys.firstUse)) === false;
+  }
+
+  private static async present(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
+    if (await UserAgreementDialog.agreed()) return;
     const content = await policyContent(kind);
-    // Accepted meanwhile (another page): nothing to ask.
-    if ((await SpUtils.getBool(SpKeys.firstUse)) === false) return;
-    let close = () => {};
-    const agree = async () => {
-      await SpUtils.setBool(SpKeys.firstUse, false);
-      // Push consent follows the learner's acceptance, never precedes it.
-      grantPushPrivacy();
-      close();
+    // Accepted meanwhile, or the asking page has gone: nothing to ask.
+    if (await UserAgreementDialog.agreed()) return;
+    if (context && !context.mounted) return;
+    if (!navigateService().key.current) {
+      LogUtil.e(TAG, 'no navigator: agreement not shown');
+      return;
+    }
+    let blocking: DialogHandle | null = null;
+    // The blocking page stays up across rounds; each round waits on its own resolver.
+    let readAgain: () => void = () => undefined;
+    const block = () => {
+      blocking ??= showAgreementRequiredPage(() => readAgain());
     };
-    const handle = DialogStore.push({
-      content: {
-        kind: 'custom',
-        render: () => <AgreementView kind={kind} content={content} onAgree={() => void agree()} onQuit={exitApp} />,
+    try {
+      for (;;) {
+        // The page goes up before the dialog goes, so the app never shows through between the two.
+        const outcome = await UserAgreementDialog.ask(kind, content, block);
+        if (outcome !== 'declined' || blocking === null) return;
+        const page: DialogHandle = blocking;
+        const again = await Promise.race([
+          new Promise<boolean>((resolve) => (readAgain = () => resolve(true))),
+          page.closed.then(() => false),
+        ]);
+        if (!again) return;
+      }
+    } finally {
+      (blocking as DialogHandle | null)?.pop();
+    }
+  }
+
+  private static async ask(kind: AgreementKind, content: string, onDecline: () => void): Promise<Outcome> {
+    let outcome: Outcome = 'gone';
+    const s = S.of();
+    await showOrvoCustomDialog({
+      title: kind === 1 ? s.privacy_policy : s.user_agreement,
+      body: <AgreementBody content={content} />,
+      topButtonTitle: s.continue_to_use,
+      topButtonOnPressed: (dialog) => {
+        outcome = 'agreed';
+        // Recorded without waiting: the dialog closes at once, and a failed write only asks again next time.
+        SpUtils.setBool(SpKeys.firstUse, false).catch((e: unknown) => LogUtil.e(TAG, `consent not stored: ${String(e)}`));
+        // Push consent follows the learner's acceptance, never precedes it.
+        grantPushPrivacy();
+        dialog.pop();
       },
-      barrierColor: AppColors.barrier,
-      barrierDismissible: false,
-      transitionMs: 200,
-      // The back key does not dismiss it: the learner agrees or quits.
-      onBack: () => true,
+      bottomButtonTitle: s.give_up_and_quit,
+      bottomButtonOnPressed: (dialog) => {
+        // Nothing is recorded, so the agreement comes back at the next start.
+        if (appCanExit()) {
+          exitApp();
+          return;
+        }
+        outcome = 'declined';
+        onDecline();
+        dialog.pop();
+      },
     });
-    close = () => handle.pop();
-    await handle.closed;
+    return outcome;
   }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '80%',
-    maxWidth: 340,
-    maxHeight: '80%',
-    backgroundColor: AppColors.white,
-    borderRadius: 13,
-    paddingHorizontal: 30,
-    paddingVertical: 26,
-  },
-  title: { fontSize: 18, fontWeight: '500', textAlign: 'center', color: AppColors.text, marginBottom: 14 },
-  body: { flexGrow: 0, marginBottom: 18 },
-  content: { fontSize: 14, lineHeight: 21, color: AppColors.text },
-  button: { height: 37, borderRadius: 18.5, justifyContent: 'center', alignItems: 'center' },
-  second: { marginTop: 15 },
-  outlined: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.buttonOutline },
-  agreeText: { color: AppColors.white, fontSize: 15 },
-  quitText: { color: AppColors.brand, fontSize: 15, fontWeight: '500' },
+  body: { flex: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  noInset: { padding: 0, margin: 0 },
+  content: { color: AppColors.black, fontWeight: '400' },
 });

@@ -32,6 +32,8 @@ export interface LoginFormStateView {
   /** Only the registration, binding and recovery states have one. */
   readonly emailCountDownState?: CountDownView;
   readonly isButtonEnable: boolean;
+  /** The main button's request is out; the button rests until the reply. */
+  readonly isSending?: boolean;
   readonly buttonColor: string;
 }
 
@@ -270,7 +272,7 @@ export function ButtonWidget({
       testID={testID}
       style={{ marginTop: Adapt.width(marginTop) }}
       onTap={() => {
-        if (state.isButtonEnable) hooks.buttonAct();
+        if (state.isButtonEnable && !state.isSending) hooks.buttonAct();
       }}
     >
       <View style={[styles.mainButton, { backgroundColor: state.buttonColor }]}>

@@ -1,0 +1,4 @@
+/** Whether the app may close itself: a browser tab is not the app's to close. */
+export function appCanExit(): boolean {
+  return false;
+}
