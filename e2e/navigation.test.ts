@@ -22,19 +22,19 @@ test('every page has its own address; back, forward and reload follow it', async
   assert.equal(await page.title(), 'OrvoChinese');
 
   await page.getByTestId('guide-login').click();
-  await page.getByText('LoginPage').waitFor({ timeout: 5000 });
+  await page.getByTestId('login-mode').waitFor({ timeout: 5000 });
   assert.equal(pathOf(page), '/login');
 
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/guide');
-  await page.getByText('LoginPage').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByTestId('login-mode').waitFor({ state: 'hidden', timeout: 5000 });
 
   await page.goForward();
   await page.waitForURL((u) => u.pathname === '/login');
-  await page.getByText('LoginPage').waitFor({ timeout: 5000 });
+  await page.getByTestId('login-mode').waitFor({ timeout: 5000 });
 
   await page.reload();
-  await page.getByText('LoginPage').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-mode').waitFor({ timeout: 20000 });
   assert.equal(pathOf(page), '/login');
   await page.context().close();
 });

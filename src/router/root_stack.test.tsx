@@ -53,10 +53,10 @@ function page(label: string) {
 describe('the root stack', () => {
   it('opens a named route, which reports its name as the current route', async () => {
     const nav = await mountStack();
-    act(() => void nav.pushNamed('/login'));
-    expect(await screen.findByText('LoginPage')).toBeTruthy();
-    expect(nav.currentRouteName()).toBe('/login');
-    expect(names(nav)).toEqual([null, '/login']);
+    act(() => void nav.pushNamed('/msgPage'));
+    expect(await screen.findByText('MsgPage')).toBeTruthy();
+    expect(nav.currentRouteName()).toBe('/msgPage');
+    expect(names(nav)).toEqual([null, '/msgPage']);
   });
 
   it('gives the page the caller’s own objects', async () => {

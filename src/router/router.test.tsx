@@ -193,7 +193,7 @@ describe('lazyPage', () => {
 
 describe('preloadRoute', () => {
   it.each([
-    ['a placeholder page', '/login'],
+    ['a placeholder page', '/msgPage'],
     ['a name outside the table', '/nowhere'],
     ['the empty name', ''],
   ])('resolves at once for %s', async (_what, name) => {

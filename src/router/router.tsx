@@ -131,6 +131,20 @@ const SelectAreaCodePage = lazyPage(
   () => import('../pages/login/select_area_code/select_area_code_page').then((m) => m.SelectAreaCodePage),
   'SelectAreaCodePage',
 );
+const RegisterPage = lazyPage(() => import('../pages/login/register_page/register_page').then((m) => m.RegisterPage), 'RegisterPage');
+const SetupPasswordPage = lazyPage(
+  () => import('../pages/login/setup_password_page/setup_password_page').then((m) => m.SetupPasswordPage),
+  'SetupPasswordPage',
+);
+const LoginPage = lazyPage(() => import('../pages/login/login_page/login_page').then((m) => m.LoginPage), 'LoginPage');
+const ForgotPasswordPage = lazyPage(
+  () => import('../pages/login/forgot_password_page/forgot_password_page').then((m) => m.ForgotPasswordPage),
+  'ForgotPasswordPage',
+);
+const SetupNewPasswordPage = lazyPage(
+  () => import('../pages/login/setup_new_password_page/setup_new_password_page').then((m) => m.SetupNewPasswordPage),
+  'SetupNewPasswordPage',
+);
 
 /** Pages that exist; every other route shows its placeholder until its part lands. */
 const PAGES: Readonly<Record<string, PageComponent>> = {
@@ -138,6 +152,11 @@ const PAGES: Readonly<Record<string, PageComponent>> = {
   '/tabs': Tabs,
   '/guide': GuidePage,
   '/selectAreaCode': SelectAreaCodePage,
+  '/register': RegisterPage,
+  '/setupPassword': SetupPasswordPage,
+  '/login': LoginPage,
+  '/forgotPassword': ForgotPasswordPage,
+  '/setupNewPasswordPage': SetupNewPasswordPage,
 };
 
 function isListenable(v: unknown): v is Listenable {

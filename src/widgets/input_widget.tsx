@@ -22,6 +22,8 @@ export interface InputWidgetProps {
   focusNode?: RefObject<TextInput | null>;
   enabled?: boolean;
   testID?: string;
+  /** The field lost the keyboard focus. */
+  onBlur?: () => void;
 }
 
 export function InputWidget({
@@ -37,6 +39,7 @@ export function InputWidget({
   focusNode,
   enabled = true,
   testID,
+  onBlur,
 }: InputWidgetProps) {
   const [value, setValue] = useState(() => text ?? '');
   const own = useRef<TextInput>(null);
@@ -57,6 +60,7 @@ export function InputWidget({
         style={[styles.field, { color: fontColor }, size]}
         value={value}
         onChangeText={onChangeText}
+        onBlur={onBlur}
         placeholder={hintText}
         placeholderTextColor={AppColors.inputHint}
         editable={enabled}

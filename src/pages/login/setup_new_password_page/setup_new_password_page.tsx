@@ -1,0 +1,155 @@
+// The second recovery step: the new password twice, then stored with the verified code. After a recovery
+// the learner is signed in with it; after a change from the settings the page just closes.
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { GlobalVar } from '../../../services/global_variable';
+import { navigateService } from '../../../services/service_locator';
+import { User } from '../../../models/profile/user';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { useViewContext } from '../../../utility/current_context';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
+import { InputFormatter, lengthLimit, noBlanks } from '../../../widgets/input_formatters';
+import { InputWidget } from '../../../widgets/input_widget';
+import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { ChangePwType } from '../forget_password_manager';
+import { formButtonColor } from '../login_page/login_page_state';
+import { LoginRequestManager } from '../login_request_manager';
+import { HOME_ARGS, HOME_ROUTE } from '../../../router/route_table';
+
+export interface SetupNewPasswordPageProps {
+  phone?: string | null;
+  email?: string | null;
+  code?: string | null;
+  isFromPhone?: boolean | null;
+  orderNum?: string | null;
+  zone?: string | null;
+  type?: ChangePwType | null;
+}
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 32;
+// Blanks only: every other character, the letter "s" included, may be part of a password.
+const PASSWORD_FILTERS: readonly InputFormatter[] = [noBlanks, lengthLimit(PASSWORD_MAX)];
+
+type JsonMap = Record<string, unknown>;
+const messageOf = (data: unknown): string | null =>
+  data && typeof data === 'object' && typeof (data as JsonMap).message === 'string' ? ((data as JsonMap).message as string) : null;
+
+export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum, zone, type }: SetupNewPasswordPageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [firstVisible, setFirstVisible] = useState(false);
+  const [secondVisible, setSecondVisible] = useState(false);
+  const [edited, setEdited] = useState(false);
+  // Out from the tap until the last reply: a second tap in between sends nothing.
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const enabled = password.length >= PASSWORD_MIN && again.length >= PASSWORD_MIN;
+  const active = enabled && !sending;
+  const lengthError = edited && password.length < PASSWORD_MIN;
+
+  const release = () => {
+    busy.current = false;
+    setSending(false);
+  };
+
+  const signIn = (newPassword: string) => {
+    const userName = isFromPhone ? phone : email;
+    LoginRequestManager.instance.loginWithAccountAndPw(userName, newPassword, context, (c, data) => {
+      if (c !== 200) {
+        release();
+        void ORVODialog.show(context, messageOf(data));
+        return;
+      }
+      const body = (data as JsonMap | null)?.data;
+      GlobalVar.profile.user = User.fromJson((body && typeof body === 'object' ? body : {}) as JsonMap);
+      void GlobalVar.saveProfile().finally(() => {
+        void navigateService().navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, HOME_ARGS, () => false);
+      });
+    });
+  };
+
+  const finish = () => {
+    if (!enabled || busy.current) return;
+    if (password !== again) {
+      void ORVODialog.show(context, s.pw_not_match_hint);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    Keyboard.dismiss();
+    const newPassword = password;
+    const stored = (c: number | null, data: unknown) => {
+      if (c !== 200) {
+        release();
+        void ORVODialog.show(context, messageOf(data));
+        return;
+      }
+      if ((type ?? ChangePwType.none) === ChangePwType.none) signIn(newPassword);
+      else {
+        release();
+        navigateService().navigator?.pop();
+      }
+    };
+    const m = LoginRequestManager.instance;
+    if (isFromPhone) m.changePwByPhone(code, phone, zone, newPassword, stored, context);
+    else m.changePwByEmail(code, email, newPassword, orderNum, stored, context);
+  };
+
+  const eye = (visible: boolean, flip: () => void, testID: string) => (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} onPress={flip} hitSlop={8}>
+      <Text style={styles.eye}>{visible ? '◉' : '◎'}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title={(type ?? ChangePwType.none) === ChangePwType.none ? s.retrieve_password : s.change_password} />
+      <View style={styles.body}>
+        <InputWidget
+          testID="new-password"
+          hintText={s.please_enter_pw}
+          isPassword={!firstVisible}
+          inputFormatters={PASSWORD_FILTERS}
+          onChange={(t) => {
+            setPassword(t);
+            setEdited(true);
+          }}
+          rightWidget={eye(firstVisible, () => setFirstVisible((v) => !v), 'new-password-eye')}
+        />
+        <View style={styles.errorBox}>
+          {lengthError ? <Text style={styles.error}>{s.pass_word_length}</Text> : null}
+        </View>
+        <InputWidget
+          testID="new-password-again"
+          hintText={s.enter_pw_again}
+          isPassword={!secondVisible}
+          inputFormatters={PASSWORD_FILTERS}
+          onChange={setAgain}
+          rightWidget={eye(secondVisible, () => setSecondVisible((v) => !v), 'new-password-again-eye')}
+        />
+        <ClickScaleTransitionWidget testID="new-password-finish" style={styles.buttonBox} onTap={finish}>
+          <View style={[styles.button, { backgroundColor: formButtonColor(active) }]}>
+            <Text style={styles.buttonText}>{s.finish_text}</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { paddingHorizontal: 30, paddingTop: 30 },
+  errorBox: { minHeight: 24, justifyContent: 'center' },
+  error: { color: AppColors.banner, fontSize: 12, fontFamily: AppFonts.body },
+  eye: { fontSize: 18, color: AppColors.inputLine, paddingHorizontal: 6 },
+  buttonBox: { marginTop: 40 },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: AppColors.white, fontSize: 17, fontFamily: AppFonts.body },
+});

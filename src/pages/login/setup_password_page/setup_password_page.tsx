@@ -1,0 +1,161 @@
+// The new learner's first password, the last step of registration (also reached from an SMS sign-in
+// of a phone account without a password).
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
+import { isJsonMap } from '../../../models/json_read';
+import { User } from '../../../models/profile/user';
+import { RouteTool } from '../../../router/route_tool';
+import { GlobalVar } from '../../../services/global_variable';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { useViewContext } from '../../../utility/current_context';
+import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { assetSource } from '../../../widgets/app_assets';
+import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
+import { InputWidget } from '../../../widgets/input_widget';
+import { lengthLimit, noBlanks } from '../../../widgets/input_formatters';
+import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { LoginRequestManager } from '../login_request_manager';
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 32;
+export const BUTTON_ON = '#FFCA00';
+export const BUTTON_OFF = '#FFEA9A';
+const WARN = '#FFA83F';
+// Blanks only: every other character, the letter "s" included, is a valid password character.
+const PASSWORD_FILTERS = [noBlanks, lengthLimit(PASSWORD_MAX)] as const;
+
+export interface SetupPasswordPageProps {
+  phone?: string | null;
+  email?: string | null;
+  code?: string | null;
+  isFromPhone?: boolean | null;
+  orderNum?: string | null;
+  zone?: string | null;
+}
+
+function messageOf(data: unknown): string {
+  if (isJsonMap(data) && typeof data.message === 'string') return data.message;
+  return typeof data === 'string' ? data : '';
+}
+
+/** Keeps the new account's user in the profile and shows the home tabs in place of the whole stack. */
+export async function signInRegistered(data: unknown): Promise<void> {
+  GlobalVar.profile.user = User.fromJson(isJsonMap(data) ? data : {});
+  await GlobalVar.saveProfile();
+  RouteTool.pushToHomePage();
+}
+
+export function SetupPasswordPage(props: SetupPasswordPageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [firstVisible, setFirstVisible] = useState(false);
+  const [secondVisible, setSecondVisible] = useState(false);
+  const texts = useRef({ password: '', againPassword: '', edited: false });
+  // Synchronous, so a second tap before the next render cannot send again.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const { password, againPassword, edited } = texts.current;
+  const lengthError = edited && password.length < PASSWORD_MIN;
+  const enabled = !sending.current && password.length >= PASSWORD_MIN && againPassword.length >= PASSWORD_MIN;
+
+  const edit = (field: 'password' | 'againPassword', text: string) => {
+    texts.current = { ...texts.current, [field]: text, edited: true };
+    rebuild();
+  };
+
+  const finished = (code: number | null, data: unknown) => {
+    if (code === 200) {
+      void signInRegistered(data);
+      return;
+    }
+    sending.current = false;
+    if (mounted.current) rebuild();
+    void ORVODialog.show(context, messageOf(data));
+  };
+
+  const register = () => {
+    if (!enabled) return;
+    if (password !== againPassword) {
+      void ORVODialog.show(context, s.pw_not_match_hint);
+      return;
+    }
+    sending.current = true;
+    rebuild();
+    Keyboard.dismiss();
+    const requests = LoginRequestManager.instance;
+    if (props.isFromPhone === true) {
+      requests.registerWithPhoneAndPw(props.code, props.phone, props.zone, password, finished, context);
+    } else {
+      requests.registerWithEmailAndPw(props.code, props.email, password, props.orderNum, finished, context);
+    }
+  };
+
+  const eye = (visible: boolean, flip: () => void, testID: string) => {
+    const name = visible ? 'images/open_eyes.png' : 'images/close_eyes.png';
+    const source = assetSource(name);
+    return (
+      <Pressable testID={testID} accessibilityRole="button" onPress={flip} hitSlop={8}>
+        {source !== null ? <Image source={source} style={styles.eye} /> : <Text style={styles.eyeText}>{visible ? '◉' : '◎'}</Text>}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBarWidget elevation={0} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        <View style={styles.gap} />
+        <Text style={styles.title}>{s.enter_pw_text}</Text>
+        <InputWidget
+          testID="setup-password"
+          hintText={s.please_enter_pw}
+          isPassword={!firstVisible}
+          inputFormatters={PASSWORD_FILTERS}
+          rightWidget={eye(firstVisible, () => setFirstVisible((v) => !v), 'setup-password-eye')}
+          onChange={(t) => edit('password', t)}
+        />
+        <Text testID="setup-password-length" style={styles.warn}>
+          {lengthError ? s.pass_word_length : ''}
+        </Text>
+        <InputWidget
+          testID="setup-password-again"
+          hintText={s.enter_pw_again}
+          isPassword={!secondVisible}
+          inputFormatters={PASSWORD_FILTERS}
+          rightWidget={eye(secondVisible, () => setSecondVisible((v) => !v), 'setup-password-again-eye')}
+          onChange={(t) => edit('againPassword', t)}
+        />
+        <View style={styles.gap} />
+        <ClickScaleTransitionWidget testID="setup-password-finish" onTap={register}>
+          <View
+            testID="setup-password-finish-face"
+            style={[styles.button, { backgroundColor: enabled ? BUTTON_ON : BUTTON_OFF }]}
+          >
+            <Text style={styles.buttonText}>{s.finish_text}</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  list: { paddingHorizontal: 30 },
+  gap: { height: 30 },
+  title: { color: AppColors.text, fontSize: 28, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 20 },
+  warn: { color: WARN, fontSize: 12, minHeight: 18, marginTop: 4, fontFamily: AppFonts.body },
+  eye: { width: 20, height: 20 },
+  eyeText: { fontSize: 18, color: AppColors.inputHint },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
+});
