@@ -2,12 +2,12 @@
 // to our server, and no result or token is ever logged.
 import { LogUtil } from '../../http/LogUtil';
 import { AppleSignIn } from '../../platform/apple_sign_in';
-import { buildExtra } from '../../platform/build_extra';
 import { FacebookLogin } from '../../platform/facebook_login';
 import { GoogleSignInClient } from '../../platform/google_sign_in';
 import { WeChatSdk, type WeChatAuthResponse } from '../../platform/wechat_sdk';
 import { PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderReport, type ProviderSignIn } from './account_requests';
 import { LoginAuthType } from './login_auth_type';
+import { weChatSettings, type WeChatSettings } from './wechat_settings';
 
 export { LoginAuthType };
 
@@ -61,27 +61,9 @@ export abstract class AuthInterface {
   }
 }
 
-export interface WeChatSettings {
-  appId: string;
-  universalLink: string;
-  /** The application secret is never in the repository: it comes from the build's settings or is empty. */
-  secret: string;
-  apiHost: string;
-}
+export { weChatSettings, type WeChatSettings } from './wechat_settings';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-export function weChatSettings(): WeChatSettings {
-  const ids = (buildExtra as { vendorAppIds?: Record<string, unknown> }).vendorAppIds;
-  // process.env.EXPO_PUBLIC_* must be spelt out literally so the bundler can inline it.
-  const secret = text(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET) || text(ids?.wechatSecret);
-  return {
-    appId: text(ids?.wechat),
-    universalLink: text(ids?.wechatUniversalLink),
-    secret,
-    apiHost: 'https://api.weixin.qq.com',
-  };
-}
 
 /** A plain GET of WeChat's own API, outside our request utility. Null for anything but a 200 JSON object. */
 async function weChatGet(host: string, path: string, params: Record<string, string>): Promise<Record<string, unknown> | null> {

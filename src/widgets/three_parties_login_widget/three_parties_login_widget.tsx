@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoginAuthType } from '../../pages/login/login_auth_type';
 import { AppleSignIn } from '../../platform/apple_sign_in';
-import { buildExtra } from '../../platform/build_extra';
+import { weChatSettings } from '../../pages/login/wechat_settings';
 import { WeChatSdk } from '../../platform/wechat_sdk';
 import { Adapt } from '../../services/adapt';
 import { AppColors } from '../../theme/theme';
@@ -11,13 +11,6 @@ import { LoginLogo } from './login_logos';
 
 /** The divider's word, the same in every interface language. */
 export const OR_TEXT = 'or';
-
-/** The app's WeChat registration, as the build carries it. */
-export function weChatRegistration(): { appId: string; universalLink: string } {
-  const ids = (buildExtra as { vendorAppIds?: { wechat?: unknown; wechatUniversalLink?: unknown } }).vendorAppIds;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { appId: text(ids?.wechat), universalLink: text(ids?.wechatUniversalLink) };
-}
 
 /** The buttons for the device's answers, in their order on screen. */
 export function signInKinds(appleAvailable: boolean, weChatInstalled: boolean): LoginAuthType[] {
@@ -60,7 +53,7 @@ export function ThreePartiesLoginWidget({ topSpace, onSignIn }: ThreePartiesLogi
     let live = true;
     const apple = AppleSignIn.isAvailable();
     const weChat = new WeChatSdk();
-    const { appId, universalLink } = weChatRegistration();
+    const { appId, universalLink } = weChatSettings();
     const installed = weChat.register(appId, universalLink).then(
       () => weChat.isInstalled(),
       () => weChat.isInstalled(),
