@@ -285,6 +285,10 @@ function post(handle: Handler): Route {
   return { method: 'POST', auth: 'none', handle: (ctx) => handle(ctx, bookOf(ctx)) };
 }
 
+function signedInPost(handle: (ctx: ApiContext, book: Book, me: SampleAccount) => Reply): Route {
+  return { method: 'POST', auth: 'user', handle: (ctx) => handle(ctx, bookOf(ctx), ctx.session!.account) };
+}
+
 export const accountRoutes: Record<string, Route> = {
   '/mobile_api/member/local_login': post((ctx, book) => {
     // "account"/"password" are the names of older clients.
@@ -481,6 +485,32 @@ export const accountRoutes: Record<string, Route> = {
     const account = byEmail(book, email) ?? emailMember(ctx, book, email);
     link(book, p.key, account);
     return signedIn(ctx, account);
+  }),
+
+  // Account settings: the signed-in learner adds a phone or e-mail (after proving the old one, for a change).
+  '/mobile_api/member/set_phone_bind': signedInPost((ctx, book, me) => {
+    const [code, phone, zoon] = [field(ctx, 'code'), field(ctx, 'phone'), field(ctx, 'zoon') || '86'];
+    if (code === '' || phone === '') return missing('code', 'phone');
+    const holder = byPhone(book, zoon, phone);
+    if (holder && holder !== me) return envelope(CODE_ALREADY_BOUND, null, 'This phone number is bound to another account');
+    const bad = checkCode(book, 'sms', phoneKey(zoon, phone), code, '', true);
+    if (bad) return bad;
+    me.info.phone = phone;
+    me.info.zoon = zoon;
+    if (!book.members.includes(me)) book.members.push(me);
+    return ok(null);
+  }),
+
+  '/mobile_api/member/set_email_bind': signedInPost((ctx, book, me) => {
+    const [code, email, orderNum] = [field(ctx, 'code'), field(ctx, 'email'), orderNumOf(ctx)];
+    if (code === '' || email === '' || orderNum === '') return missing('code', 'email', 'emailOrderNum');
+    const holder = byEmail(book, email);
+    if (holder && holder !== me) return envelope(CODE_ALREADY_BOUND, null, 'This e-mail address is bound to another account');
+    const bad = checkCode(book, 'email', email.toLowerCase(), code, orderNum, true);
+    if (bad) return bad;
+    me.info.email = email;
+    if (!book.members.includes(me)) book.members.push(me);
+    return ok(null);
   }),
 
   // The e-mail of a first Sign in with Apple needs its code like every other binding.

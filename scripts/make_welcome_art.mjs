@@ -1,4 +1,5 @@
-// Draws the app's own welcome pictures and speaker frames: flat shapes with smooth edges, no outside art.
+// Draws the app's own welcome pictures, speaker frames and password eyes: flat shapes with smooth edges,
+// no outside art.
 // Run with `node scripts/make_welcome_art.mjs`; writes into assets/images/.
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -170,6 +171,26 @@ function speaker(size, waves) {
   return render(size, size, () => [255, 255, 255, 0], layers);
 }
 
+/** The password field's eye, drawn for a box of `size` pixels: open, or closed with its lashes. */
+function eye(size, open) {
+  const s = size / 20;
+  const grey = hex('#BEBDB1');
+  const layers = [];
+  if (open) {
+    // A lens outline (upper and lower lids as two circle rims) and the iris.
+    const rim = (cy) => (x, y) => Math.abs(Math.hypot(x - 10 * s, y - cy) - 8.5 * s) - 0.8 * s;
+    const lens = (x, y) => Math.max(Math.hypot(x - 10 * s, y - 16 * s), Math.hypot(x - 10 * s, y - 4 * s)) - 9.3 * s;
+    layers.push([(x, y) => Math.max(Math.min(rim(16 * s)(x, y), rim(4 * s)(x, y)), lens(x, y)), grey]);
+    layers.push([circle(10 * s, 10 * s, 2.8 * s), grey]);
+  } else {
+    // The lower lid only, with three lashes.
+    const lid = (x, y) => Math.max(Math.abs(Math.hypot(x - 10 * s, y - 1 * s) - 9 * s) - 0.8 * s, 7 * s - y);
+    layers.push([lid, grey]);
+    for (const [ax, bx] of [[5, 3.5], [10, 10], [15, 16.5]]) layers.push([segment(ax * s, 9.5 * s, bx * s, 13 * s, 1.4 * s), grey]);
+  }
+  return render(size, size, () => [255, 255, 255, 0], layers);
+}
+
 async function main() {
   for (let i = 0; i < pictures.length; i++) {
     const [bg, layers] = pictures[i];
@@ -181,6 +202,13 @@ async function main() {
     for (const [scale, suffix] of [[1, ''], [2, '@2x'], [3, '@3x']]) {
       const file = path.join(OUT, `icon_bugle_30x30_${frame}${suffix}.png`);
       await speaker(30 * scale, frame).writeAsync(file);
+      console.log(file);
+    }
+  }
+  for (const [open, name] of [[true, 'open_eyes'], [false, 'close_eyes']]) {
+    for (const [scale, suffix] of [[1, ''], [2, '@2x'], [3, '@3x']]) {
+      const file = path.join(OUT, `${name}${suffix}.png`);
+      await eye(20 * scale, open).writeAsync(file);
       console.log(file);
     }
   }

@@ -141,6 +141,7 @@ const ForgotPasswordPage = lazyPage(
   () => import('../pages/login/forgot_password_page/forgot_password_page').then((m) => m.ForgotPasswordPage),
   'ForgotPasswordPage',
 );
+const BindPage = lazyPage(() => import('../pages/login/bind_page/bind_page').then((m) => m.BindPage), 'BindPage');
 const SetupNewPasswordPage = lazyPage(
   () => import('../pages/login/setup_new_password_page/setup_new_password_page').then((m) => m.SetupNewPasswordPage),
   'SetupNewPasswordPage',
@@ -157,6 +158,7 @@ const PAGES: Readonly<Record<string, PageComponent>> = {
   '/login': LoginPage,
   '/forgotPassword': ForgotPasswordPage,
   '/setupNewPasswordPage': SetupNewPasswordPage,
+  '/bing': BindPage,
 };
 
 function isListenable(v: unknown): v is Listenable {

@@ -10,6 +10,8 @@ export const AppAssets: Readonly<Record<string, number>> = {
   'images/icon_bugle_30x30_1.png': require('../../assets/images/icon_bugle_30x30_1.png'),
   'images/icon_bugle_30x30_2.png': require('../../assets/images/icon_bugle_30x30_2.png'),
   'images/icon_bugle_30x30_3.png': require('../../assets/images/icon_bugle_30x30_3.png'),
+  'images/open_eyes.png': require('../../assets/images/open_eyes.png'),
+  'images/close_eyes.png': require('../../assets/images/close_eyes.png'),
 };
 
 /** The bundled picture for an asset name, or null when the app has none by that name. */

@@ -2,13 +2,15 @@
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { AccountRequests, devSmsSender, type AccountRequestDeps } from './account_requests';
 import { providerSignIn } from './login_auth_manager';
+import { vendorSmsSender } from '../../platform/sms_code';
 
 export type { OtherLoginCallback, ProviderResult, ProviderReport, ProviderSignIn, SmsSender } from './account_requests';
 
 const deps: AccountRequestDeps = {
   banner: (context, message) => void ORVODialog.show(context, message),
   providerSignIn,
-  sendSms: devSmsSender,
+  // The vendor's SDK where the phone build has it; else the sample server plays the vendor.
+  sendSms: vendorSmsSender ?? devSmsSender,
 };
 
 export class LoginRequestManager extends AccountRequests {

@@ -122,7 +122,7 @@ describe('password recovery', () => {
     tap('new-password-finish');
     await settle(() => calls.some((c) => c.op === 'pushNamedAndRemoveUntil'), 'the home tabs');
     expect(calls).toEqual([{ op: 'pushNamedAndRemoveUntil', name: '/tabs', args: { currentIndex: 0 } }]);
-    expect(GlobalVar.profile.user).not.toBeNull();
+    expect(GlobalVar.profile.user?.token).toBeTruthy();
 
     const [oldCode] = await reply((cb) => m().loginWithAccountAndPw(PHONE, OLD_PASSWORD, appContext, cb));
     const [newCode] = await reply((cb) => m().loginWithAccountAndPw(PHONE, NEW_PASSWORD, appContext, cb));

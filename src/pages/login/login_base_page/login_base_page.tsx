@@ -2,7 +2,7 @@
 // (welcome title, phone row with its dialling zone, code row with its countdown button, main button).
 // Each page keeps one LoginBaseForm, reads its state holder's states and supplies the three hooks.
 import React, { RefObject, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt';
 import { EventBus } from '../../../services/event_bus/event_bus';
@@ -10,6 +10,7 @@ import { navigateService } from '../../../services/service_locator';
 import { AppColors, AppFonts } from '../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { applyFormatters, digitsOnly, InputFormatter, lengthLimit } from '../../../widgets/input_formatters';
+import { assetSource } from '../../../widgets/app_assets';
 import { ForgetPasswordManager } from '../forget_password_manager';
 
 export type FormField = 'phone' | 'phoneCode' | 'emailCode' | 'userName' | 'passWord';
@@ -254,6 +255,61 @@ export function CodeWidget({
   );
 }
 
+const EMAIL_MAX = 100;
+
+/**
+ * The e-mail row of the recovery and binding forms: the account's own address shows masked and locked;
+ * under it the format message while `showError` is set.
+ */
+export function EmailWidget({
+  email,
+  locked,
+  showError,
+  onEdit,
+  onLeave,
+  testID,
+}: {
+  email: string | null;
+  locked: boolean;
+  showError: boolean;
+  onEdit: (text: string) => void;
+  /** The field lost its focus. */
+  onLeave: () => void;
+  testID: string;
+}) {
+  const s = useS();
+  return (
+    <>
+      <View style={styles.line}>
+        <TextInput
+          testID={testID}
+          style={[styles.field, { color: locked ? AppColors.inputLine : AppColors.text }]}
+          value={locked ? ForgetPasswordManager.getHideEmail(email ?? '') : (email ?? '')}
+          editable={!locked}
+          placeholder={s.please_enter_email}
+          placeholderTextColor={AppColors.inputHint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          maxLength={EMAIL_MAX}
+          onChangeText={onEdit}
+          onBlur={onLeave}
+        />
+      </View>
+      <View style={styles.errorBox}>{showError ? <Text style={styles.error}>{s.email_error_hint}</Text> : null}</View>
+    </>
+  );
+}
+
+/** The eye at the right of a password field: open while the text shows; a tap flips it. */
+export function PasswordEye({ visible, onFlip, testID }: { visible: boolean; onFlip: () => void; testID: string }) {
+  const source = assetSource(visible ? 'images/open_eyes.png' : 'images/close_eyes.png');
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} onPress={onFlip} hitSlop={8}>
+      {source !== null ? <Image source={source} style={styles.eye} /> : null}
+    </Pressable>
+  );
+}
+
 export function ButtonWidget({
   caption,
   state,
@@ -298,5 +354,8 @@ const styles = StyleSheet.create({
   sendPill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   sendText: { color: AppColors.white, fontSize: 14, fontFamily: AppFonts.body },
   mainButton: { height: Adapt.width(86), borderRadius: Adapt.width(43), alignItems: 'center', justifyContent: 'center' },
+  eye: { width: 20, height: 20 },
+  errorBox: { minHeight: 24, justifyContent: 'center' },
+  error: { color: AppColors.banner, fontSize: 12, fontFamily: AppFonts.body },
   mainText: { color: AppColors.white, fontSize: Adapt.width(40), fontFamily: AppFonts.body },
 });

@@ -54,6 +54,18 @@ export abstract class ChannelFormBloc<E extends object, S extends ChannelFormSta
     return this.emailCountDown.timer;
   }
 
+  enableButton(enable: boolean): void {
+    this.add(new this.events.ButtonEnableEvent(enable));
+  }
+
+  showEmailError(show: boolean): void {
+    this.add(new this.events.ShowEmailErrorTextEvent(show));
+  }
+
+  switchChannel(): void {
+    this.add(new this.events.SwitchRegisterTypeEvent());
+  }
+
   /** Starts (or restarts) the SMS countdown; the caller adds a CountDownEvent right after. */
   startOpen(): void {
     if (this.isClosed) return;

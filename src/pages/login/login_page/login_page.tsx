@@ -22,7 +22,7 @@ import { WebType } from '../../public/web_view_logic';
 import { ChangePwType, ForgetPasswordManager } from '../forget_password_manager';
 import { cancelProviderSignIn } from '../login_auth_manager';
 import type { LoginAuthType } from '../login_auth_type';
-import { ButtonWidget, CodeWidget, PhoneWidget, TitleWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
+import { ButtonWidget, CodeWidget, PasswordEye, PhoneWidget, TitleWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
 import { LoginRequestManager } from '../login_request_manager';
 import { LoginPageBloc } from './login_page_bloc';
 import { ButtonEnableEvent } from './login_page_event';
@@ -231,7 +231,7 @@ export function LoginPage() {
   const push = (name: string, args: Record<string, unknown>) => void navigateService().navigator?.pushNamed(name, args);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="login-page">
       <AppBarWidget title={s.login_text} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -250,11 +250,7 @@ export function LoginPage() {
                 maxLength={PASSWORD_MAX}
                 isPassword={!pwVisible}
                 onChange={(t) => form.edit('passWord', t)}
-                rightWidget={
-                  <Pressable testID="login-eye" onPress={() => setPwVisible((v) => !v)}>
-                    <Text style={styles.eye}>{pwVisible ? '◉' : '◎'}</Text>
-                  </Pressable>
-                }
+                rightWidget={<PasswordEye testID="login-eye" visible={pwVisible} onFlip={() => setPwVisible((v) => !v)} />}
               />
             </View>
           )}
@@ -293,7 +289,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30 },
   rows: { marginTop: 30 },
   codeSpace: { height: 44 },
-  eye: { fontSize: 18, color: AppColors.inputHint, paddingHorizontal: 4 },
   modeLink: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14 },
   help: { alignSelf: 'center', marginTop: 16, color: AppColors.text, fontSize: 14 },
   explain: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

@@ -28,6 +28,7 @@ import { LoginRequestManager } from '../login_request_manager';
 import { signInRegistered } from '../setup_password_page/setup_password_page';
 import { RegisterPageBloc } from './register_page_bloc';
 import { ButtonEnableEvent, ShowEmailErrorTextEvent, SwitchRegisterTypeEvent } from './register_page_event';
+import { isEmailFormat } from '../login_base_page/code_channel_form';
 
 export const SETUP_PASSWORD_ROUTE = '/setupPassword';
 const BIND_ROUTE = '/bing';
@@ -38,11 +39,7 @@ const PHONE_MIN = 6;
 const CODE_LENGTH = 6;
 const CODE_ROW_HEIGHT = 44;
 const WARN = '#FFA83F';
-const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
-export function isValidEmail(email: string | null | undefined): boolean {
-  return !!email && EMAIL_PATTERN.test(email);
-}
+export const isValidEmail = isEmailFormat;
 
 function messageOf(data: unknown): string {
   if (isJsonMap(data) && typeof data.message === 'string') return data.message;
@@ -194,7 +191,7 @@ export function RegisterPage() {
   const openWeb = (title: string, type: WebType) => void navigateService().navigator?.pushNamed(WEB_ROUTE, { title, type });
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="register-page">
       <AppBarWidget title={s.register_text} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>

@@ -1,7 +1,7 @@
 // The second recovery step: the new password twice, then stored with the verified code. After a recovery
 // the learner is signed in with it; after a change from the settings the page just closes.
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
@@ -17,6 +17,7 @@ import { ChangePwType } from '../forget_password_manager';
 import { formButtonColor } from '../login_page/login_page_state';
 import { LoginRequestManager } from '../login_request_manager';
 import { HOME_ARGS, HOME_ROUTE } from '../../../router/route_table';
+import { PasswordEye } from '../login_base_page/login_base_page';
 
 export interface SetupNewPasswordPageProps {
   phone?: string | null;
@@ -66,8 +67,8 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
         void ORVODialog.show(context, messageOf(data));
         return;
       }
-      const body = (data as JsonMap | null)?.data;
-      GlobalVar.profile.user = User.fromJson((body && typeof body === 'object' ? body : {}) as JsonMap);
+      // On success the request utility hands over the envelope's data: the user record itself.
+      GlobalVar.profile.user = User.fromJson((data && typeof data === 'object' ? data : {}) as JsonMap);
       void GlobalVar.saveProfile().finally(() => {
         void navigateService().navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, HOME_ARGS, () => false);
       });
@@ -101,11 +102,7 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
     else m.changePwByEmail(code, email, newPassword, orderNum, stored, context);
   };
 
-  const eye = (visible: boolean, flip: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} onPress={flip} hitSlop={8}>
-      <Text style={styles.eye}>{visible ? '◉' : '◎'}</Text>
-    </Pressable>
-  );
+  const eye = (visible: boolean, flip: () => void, testID: string) => <PasswordEye visible={visible} onFlip={flip} testID={testID} />;
 
   return (
     <View style={styles.page}>
@@ -148,7 +145,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 30, paddingTop: 30 },
   errorBox: { minHeight: 24, justifyContent: 'center' },
   error: { color: AppColors.banner, fontSize: 12, fontFamily: AppFonts.body },
-  eye: { fontSize: 18, color: AppColors.inputLine, paddingHorizontal: 6 },
   buttonBox: { marginTop: 40 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 17, fontFamily: AppFonts.body },

@@ -1,7 +1,7 @@
 // The new learner's first password, the last step of registration (also reached from an SMS sign-in
 // of a phone account without a password).
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { isJsonMap } from '../../../models/json_read';
 import { User } from '../../../models/profile/user';
@@ -10,12 +10,12 @@ import { GlobalVar } from '../../../services/global_variable';
 import { AppColors, AppFonts } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/current_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
-import { assetSource } from '../../../widgets/app_assets';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { InputWidget } from '../../../widgets/input_widget';
 import { lengthLimit, noBlanks } from '../../../widgets/input_formatters';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { LoginRequestManager } from '../login_request_manager';
+import { PasswordEye } from '../login_base_page/login_base_page';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
@@ -99,15 +99,7 @@ export function SetupPasswordPage(props: SetupPasswordPageProps) {
     }
   };
 
-  const eye = (visible: boolean, flip: () => void, testID: string) => {
-    const name = visible ? 'images/open_eyes.png' : 'images/close_eyes.png';
-    const source = assetSource(name);
-    return (
-      <Pressable testID={testID} accessibilityRole="button" onPress={flip} hitSlop={8}>
-        {source !== null ? <Image source={source} style={styles.eye} /> : <Text style={styles.eyeText}>{visible ? '◉' : '◎'}</Text>}
-      </Pressable>
-    );
-  };
+  const eye = (visible: boolean, flip: () => void, testID: string) => <PasswordEye visible={visible} onFlip={flip} testID={testID} />;
 
   return (
     <View style={styles.page}>
@@ -154,8 +146,6 @@ const styles = StyleSheet.create({
   gap: { height: 30 },
   title: { color: AppColors.text, fontSize: 28, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 20 },
   warn: { color: WARN, fontSize: 12, minHeight: 18, marginTop: 4, fontFamily: AppFonts.body },
-  eye: { width: 20, height: 20 },
-  eyeText: { fontSize: 18, color: AppColors.inputHint },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
 });
