@@ -18,6 +18,8 @@ export const AppColors = {
   pressTintDark: '#000000',
   /** The message banner's strip. */
   banner: '#FFA83F',
+  /** The account forms' warnings and links. */
+  formWarning: '#FFA83F',
   /** The dimmed page behind a modal sheet. */
   barrier: 'rgba(0,0,0,0.5)',
   /** The chosen row of a picker. */
@@ -134,4 +136,138 @@ export const AppTextSizes = {
   waitingDots: 15,
   /** The running counters' default figures. */
   counter: 28,
+} as const;
+
+// Hsk: the catalogue screens (HSK tab, practice page, set lists).
+export const HskColors = {
+  /** Grey lines of the set cards (clock, minutes, accuracy). */
+  cardMeta: '#BEBDB1',
+  /** The state bar and texts of a finished set. */
+  setFinished: '#E7E7E2',
+  /** The state bar of a set not started (the brand yellow). */
+  setNew: '#FFCA00',
+  /** The state bar and ring of a set in progress. */
+  setInProgress: '#FE8313',
+  /** The "Start" word over the start picture. */
+  setStartText: '#FF8F00',
+  /** The empty-list text. */
+  emptyText: '#6A6852',
+  ringTrack: '#EEEEEE',
+  /** Tab labels of the practice page. */
+  tabSelected: '#2F2A01',
+  tabUnselected: '#9E9C86',
+  tabIndicator: '#FFD600',
+  /** The change badge, rise or fall. */
+  changeBadge: '#247706',
+  /** Skeleton cards of the HSK tab. */
+  skeletonCard: '#FFFCEC',
+  skeletonBar: '#F3F3F3',
+  skeletonAccent: '#FFF0B5',
+  /** The level selector at the title. */
+  levelLabel: '#3B3609',
+  /** Behind the level panel: black at 45 %. */
+  levelShade: 'rgba(0,0,0,0.45)',
+  /** Soft shadow of the white cards. */
+  cardShadow: 'rgba(47,42,1,0.08)',
+  /** The drawn pictures' light and deep yellows. */
+  artPale: '#FFF6D0',
+  artLight: '#FFE37A',
+  artDeep: '#FFA83F',
+} as const;
+
+export const HskSizes = {
+  setCardHeight: 102.5,
+  setStateBarWidth: 2.5,
+  /** The header picture of a set list and how far down its first card starts. */
+  setHeaderHeight: 138,
+  setHeaderCardTop: 115,
+  partRing: 58,
+  tabIndicatorThickness: 3,
+  /** Design units (Adapt.width) of the tab indicator's length. */
+  tabIndicatorDesignWidth: 86,
+  levelChipHeight: 43,
+} as const;
+
+// Hsk: the answer pages (frame, loading views, stand-in questions).
+export const HskAnswerColors = {
+  /** The page counter's "/total". */
+  pageCount: '#9E9C86',
+  /** The track under the page bar. */
+  indicatorTrack: '#E3E3E3',
+  /** The box a question picture loads in. */
+  pictureLoading: '#FFFAE1',
+  /** The loading view's bar track and percentage background. */
+  loadingTrack: '#FFFFFF',
+  /** Options of the stand-in questions: outline, and the chosen one's fill. */
+  optionLine: '#E3E3E3',
+  optionChosen: '#FFF6D0',
+} as const;
+
+export const HskAnswerSizes = {
+  indicatorHeight: 4,
+  headerFont: 15,
+  /** The loading view's bar row: above the bottom edge, from each side, its height and radius. */
+  loadingBarBottom: 57,
+  loadingBarSide: 34,
+  loadingBarHeight: 24,
+  loadingBarInset: 8,
+  loadingLabelFont: 12,
+  reloadIcon: 40,
+} as const;
+
+// Study: the study tab, course shelves and cards, course, series and list pages.
+export const StudyColors = {
+  /** Skeleton bars of the placeholder index. */
+  skeletonBar: '#F3F3F3',
+  /** The level badge on white pages (the brand yellow). */
+  levelBadge: '#FFCA00',
+  /** Soft shadow of the white course cards (0x14655E46). */
+  cardShadow: 'rgba(101,94,70,0.078)',
+  /** Bottom of the shade behind a card's level label, once the cover is in (0x404E4E4E). */
+  levelShade: 'rgba(78,78,78,0.251)',
+  /** Top of the shade over header pictures, behind the status bar and the back button (0x384E4E4E). */
+  headerShade: 'rgba(78,78,78,0.22)',
+  /** Introductions of series and course lists. */
+  introduce: '#62604F',
+  /** Digests on the series page's course cards. */
+  digest: '#CAC9BE',
+  /** Second lines of the wide cards. */
+  cardMeta: '#9E9C86',
+  /** Tints of the recently updated cards while the index loads. */
+  placeholderTints: ['#FFF2F0', '#E8F6FE', '#EBEBFF', '#FAF1C7'] as const,
+  /** The "more" cell at the end of the recently updated strip. */
+  moreCell: '#FFF6D0',
+  moreCellText: '#C98F00',
+  /** Lit and unlit stars. */
+  starLit: '#FFCA00',
+  starUnlitDetails: '#E3E3E3',
+  starUnlitCard: '#FFFFFF',
+  /** Step cards: pairs of gradient stops, one pair per picture number, and the locked look. */
+  stepCards: [
+    ['#FFB547', '#FF8A3D'],
+    ['#5CC8A8', '#2FA58A'],
+    ['#6FA8FF', '#4B7BEA'],
+    ['#B28BFF', '#8A5CF0'],
+    ['#FF8FA3', '#F0607B'],
+    ['#46C2E0', '#2496C4'],
+    ['#FFCA00', '#F5A300'],
+    ['#8CCB5E', '#5EA83A'],
+    ['#FF9F6B', '#F06E3C'],
+    ['#7C8CFF', '#5563E0'],
+  ] as const,
+  stepLocked: ['#D9D8CF', '#BEBDB1'] as const,
+  /** Shapes drawn over the step cards. */
+  stepShape: 'rgba(255,255,255,0.16)',
+} as const;
+
+export const StudySizes = {
+  /** The banner card. */
+  bannerHeight: 170,
+  cardRadius: 12,
+  /** Small cards of horizontal shelves and the recently updated strip. */
+  smallCardWidth: 144,
+  smallCoverHeight: 96,
+  wideCardHeight: 116,
+  stepCardHeight: 75,
+  advertHeight: 115,
 } as const;

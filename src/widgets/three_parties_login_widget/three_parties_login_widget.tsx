@@ -5,7 +5,7 @@ import { AppleSignIn } from '../../platform/apple_sign_in';
 import { weChatSettings } from '../../pages/login/wechat_settings';
 import { WeChatSdk } from '../../platform/wechat_sdk';
 import { Adapt } from '../../services/adapt';
-import { AppColors } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/theme';
 import { ClickScaleTransitionWidget } from '../click_scale_transition_widget';
 import { LoginLogo } from './login_logos';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   line: { height: 1, backgroundColor: AppColors.signInLine },
   orBox: { alignItems: 'center', justifyContent: 'center' },
-  or: { color: AppColors.signInOr },
+  or: { color: AppColors.signInOr, fontFamily: AppFonts.body },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   circle: { borderWidth: 1, borderColor: AppColors.signInLine, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

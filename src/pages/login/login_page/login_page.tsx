@@ -9,7 +9,7 @@ import { GlobalVar } from '../../../services/global_variable';
 import { grantPushPrivacy } from '../../../services/push_receiver';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
-import { AppColors } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import type { BuildContext } from '../../../widgets/build_context';
 import { InputWidget } from '../../../widgets/input_widget';
@@ -27,7 +27,6 @@ import { LoginRequestManager } from '../login_request_manager';
 import { LoginPageBloc } from './login_page_bloc';
 import { ButtonEnableEvent } from './login_page_event';
 
-const ORANGE = '#FFA83F';
 const PASSWORD_MAX = 32;
 const MIN_LENGTH = 6;
 const SMS_CODE_LENGTH = 6;
@@ -287,19 +286,19 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30 },
-  rows: { marginTop: 30 },
+  rows: { marginTop: 30, gap: 12 },
   codeSpace: { height: 44 },
-  modeLink: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14 },
-  help: { alignSelf: 'center', marginTop: 16, color: AppColors.text, fontSize: 14 },
+  modeLink: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
+  help: { alignSelf: 'center', marginTop: 16, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
   explain: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  small: { fontSize: 12, color: AppColors.text },
-  link: { fontSize: 12, color: ORANGE, textDecorationLine: 'underline', textDecorationColor: ORANGE },
+  small: { fontSize: 12, color: AppColors.text, fontFamily: AppFonts.body },
+  link: { fontSize: 12, color: AppColors.formWarning, textDecorationLine: 'underline', textDecorationColor: AppColors.formWarning, fontFamily: AppFonts.body },
   chooser: { marginHorizontal: 40, marginTop: 200, backgroundColor: AppColors.white, borderRadius: 8, padding: 16 },
-  chooserTitle: { textAlign: 'center', fontSize: 16, marginBottom: 10, color: AppColors.text },
+  chooserTitle: { textAlign: 'center', fontSize: 16, marginBottom: 10, color: AppColors.text, fontFamily: AppFonts.body },
   chooserRow: { paddingVertical: 10 },
-  centred: { textAlign: 'center', color: AppColors.text },
-  chooserMessage: { fontSize: 12, color: ORANGE, textAlign: 'center', marginTop: 8 },
+  centred: { textAlign: 'center', color: AppColors.text, fontFamily: AppFonts.body },
+  chooserMessage: { fontSize: 12, color: AppColors.formWarning, textAlign: 'center', marginTop: 8, fontFamily: AppFonts.body },
   sheet: { backgroundColor: AppColors.white },
-  sheetItem: { textAlign: 'center', paddingVertical: 16, fontSize: 16, color: AppColors.text },
+  sheetItem: { textAlign: 'center', paddingVertical: 16, fontSize: 16, color: AppColors.text, fontFamily: AppFonts.body },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.inputLine },
 });

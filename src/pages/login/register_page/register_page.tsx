@@ -38,7 +38,6 @@ const PROVIDER_UNBOUND = 40610;
 const PHONE_MIN = 6;
 const CODE_LENGTH = 6;
 const CODE_ROW_HEIGHT = 44;
-const WARN = '#FFA83F';
 export const isValidEmail = isEmailFormat;
 
 function messageOf(data: unknown): string {
@@ -246,8 +245,8 @@ export function RegisterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { paddingHorizontal: 30, paddingBottom: 30 },
-  warn: { color: WARN, fontSize: 12, marginTop: 4, fontFamily: AppFonts.body },
+  warn: { color: AppColors.formWarning, fontSize: 12, marginTop: 4, fontFamily: AppFonts.body },
   switch: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
   agreement: { textAlign: 'center', color: AppColors.text, fontSize: 12, fontFamily: AppFonts.body },
-  link: { color: WARN, textDecorationLine: 'underline' },
+  link: { color: AppColors.formWarning, textDecorationLine: 'underline' },
 });

@@ -154,10 +154,13 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
           ref={list}
           testID="area-code-list"
           sections={sections}
-          // Headers and footers come through here with no entry when the visible rows are reported.
+          // Headers and footers come through here as their section (or nothing) when the visible rows are
+          // reported: only an entry has a tag.
           keyExtractor={(entry, i) => {
-            const c = entry as CityInfo | null;
-            return c ? `${c.getSuspensionTag()}-${c.id ?? ''}-${c.mobilePrefix ?? ''}-${i}` : `edge-${i}`;
+            const c = entry as Partial<CityInfo> | null;
+            return typeof c?.getSuspensionTag === 'function'
+              ? `${c.getSuspensionTag()}-${c.id ?? ''}-${c.mobilePrefix ?? ''}-${i}`
+              : `edge-${i}`;
           }}
           renderItem={({ item }) => <AreaCodeRow city={item} onTap={onTap} />}
           renderSectionHeader={({ section }) => <AreaCodeHeader tag={section.tag} />}

@@ -21,7 +21,6 @@ export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
 export const BUTTON_ON = '#FFCA00';
 export const BUTTON_OFF = '#FFEA9A';
-const WARN = '#FFA83F';
 // Blanks only: every other character, the letter "s" included, is a valid password character.
 const PASSWORD_FILTERS = [noBlanks, lengthLimit(PASSWORD_MAX)] as const;
 
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 30 },
   gap: { height: 30 },
   title: { color: AppColors.text, fontSize: 28, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 20 },
-  warn: { color: WARN, fontSize: 12, minHeight: 18, marginTop: 4, fontFamily: AppFonts.body },
+  warn: { color: AppColors.formWarning, fontSize: 12, minHeight: 18, marginTop: 4, fontFamily: AppFonts.body },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
 });
