@@ -80,7 +80,12 @@ export async function serveMedia(
   if (!isSafeMediaName(name)) return { reply: text(404, 'not found'), delivered: false };
   let content: Buffer;
   try {
-    content = await readFile(path.join(mediaDir, name));
+    // The HSK question media and the study media live in folders of their own (study ones may also sit at the top).
+    const folder = name.startsWith('hsk_') ? 'hsk' : name.startsWith('study_') ? 'study' : '';
+    content = await readFile(path.join(mediaDir, folder, name)).catch((e: unknown) => {
+      if (folder !== 'study') throw e;
+      return readFile(path.join(mediaDir, name));
+    });
   } catch {
     return { reply: text(404, 'not found'), delivered: false };
   }

@@ -10,6 +10,7 @@ export { userRecord };
 import { articleRoutes } from './articles';
 import { accountRoutes } from './accounts';
 import { areaCodeRoutes } from './area_codes';
+import { hskRoutes } from './hsk/routes';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -129,4 +130,5 @@ export const routes: Record<string, Route> = {
   // Last: its sign-in replaces the plain one above.
   ...accountRoutes,
   ...areaCodeRoutes,
+  ...hskRoutes,
 };

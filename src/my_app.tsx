@@ -18,6 +18,10 @@ import { DialogHost } from './widgets/orvo_dialog/dialog_host';
 import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
 import { TextMeasureHost } from './platform/text_measure';
 import { useAppFonts } from './theme/fonts';
+import { registerStandInQuestionPages } from './pages/HSK/page/answer_page/stand_in/stand_in_pages';
+
+// Every HSK page code opens a simple question page until its real page registers itself.
+registerStandInQuestionPages();
 
 export { APP_TITLE } from './router/root_stack';
 

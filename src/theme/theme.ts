@@ -173,6 +173,12 @@ export const HskColors = {
   artPale: '#FFF6D0',
   artLight: '#FFE37A',
   artDeep: '#FFA83F',
+  artCream: '#FFF3C4',
+  /** Behind "See the Report". */
+  artFinished: '#F6F6F3',
+  /** The tiles of parts 3 and 4 (parts 1 and 2 take the brand yellow and the deep yellow). */
+  partIcon3: '#7FC8A9',
+  partIcon4: '#8FB3FF',
 } as const;
 
 export const HskSizes = {
@@ -196,6 +202,8 @@ export const HskAnswerColors = {
   indicatorTrack: '#E3E3E3',
   /** The box a question picture loads in. */
   pictureLoading: '#FFFAE1',
+  /** Behind the loading picture, pale enough for the white bar track to stand out. */
+  loadingBackground: '#FFFAE1',
   /** The loading view's bar track and percentage background. */
   loadingTrack: '#FFFFFF',
   /** Options of the stand-in questions: outline, and the chosen one's fill. */
@@ -258,6 +266,9 @@ export const StudyColors = {
   stepLocked: ['#D9D8CF', '#BEBDB1'] as const,
   /** Shapes drawn over the step cards. */
   stepShape: 'rgba(255,255,255,0.16)',
+  /** The banner swiper's page marks: the current one, the others. */
+  bannerMark: '#FFCA00',
+  bannerMarkOther: 'rgba(255,255,255,0.7)',
 } as const;
 
 export const StudySizes = {
@@ -270,4 +281,49 @@ export const StudySizes = {
   wideCardHeight: 116,
   stepCardHeight: 75,
   advertHeight: 115,
+} as const;
+
+// Study: the course material page and its tabs.
+export const StudyMaterialColors = {
+  /** The reveal button of a dialogue line: label and frame. */
+  revealButton: '#F5A300',
+  /** Translations and meanings. */
+  translation: '#9E9C86',
+  /** The thin frame of an analysis item. */
+  analysisBorder: '#FFD52C',
+  /** A new word's attribute ("n.", "v."). */
+  wordAttribute: '#3D7BE0',
+  /** Links in grammar text: drawn, never followed. */
+  htmlLink: '#1E6FD9',
+  htmlRule: '#E3E3E3',
+  htmlQuoteBar: '#FFD52C',
+  /** Soft shadow of the white cards. */
+  cardShadow: 'rgba(47,42,1,0.08)',
+  tabSelected: '#2F2A01',
+  tabUnselected: '#9E9C86',
+  tabIndicator: '#FFD600',
+  tabRule: '#EEEEEE',
+  speakerName: '#9E9C86',
+} as const;
+
+export const StudyMaterialSizes = {
+  cardRadius: 12,
+  /** New-words and lesson cards: inner space and least heights. */
+  cardPadding: 20,
+  newWordMinHeight: 108,
+  lessonMinHeight: 106,
+  speakerIcon: 28,
+  /** The dialogue speaker row. */
+  speakerRowHeight: 52,
+  avatar: 40,
+  tabStripHeight: 49,
+  tabLabel: 18,
+  /** Widest tab of a scrolling strip. */
+  tabMaxWidth: 128,
+  tabIndicatorThickness: 3,
+  /** Design units (Adapt.width) of the tab indicator's length. */
+  tabIndicatorDesignWidth: 48,
+  /** Grammar text: body size and the space between blocks. */
+  htmlBody: 15,
+  htmlBlockGap: 14,
 } as const;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../theme/theme';
 import { DialogsGallery } from './dialogs_gallery';
+import { HskGallery } from './hsk_gallery';
 import { MotionGallery } from './motion_gallery';
 import { PinyinGallery } from './pinyin_gallery';
 
@@ -12,6 +13,7 @@ const AREAS = [
   { key: 'dialogs', label: 'Dialogs', View: DialogsGallery },
   { key: 'pinyin', label: 'Pinyin', View: PinyinGallery },
   { key: 'motion', label: 'Motion', View: MotionGallery },
+  { key: 'hsk', label: 'HSK', View: HskGallery },
 ] as const;
 
 export type GalleryArea = (typeof AREAS)[number]['key'];

@@ -1,0 +1,60 @@
+// The set list's requests and row changes, apart from its views.
+import { Api } from '../../../../http/Api';
+import { LogUtil } from '../../../../http/LogUtil';
+import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
+import { PartDetailsModel } from '../../model/part_details_model';
+import { postForReply } from '../../util/hsk_topic_loader';
+import { replyMessage } from '../../util/hsk_ui';
+
+const TAG = 'HSKPartList';
+
+/** 1 listening, 2 reading, anything else writing. */
+export function rowsPathOf(type: number): string {
+  if (type === 1) return Api.ListeningTopicsList;
+  if (type === 2) return Api.ReadingTopicsList;
+  return Api.WritingTopicsList;
+}
+
+export type RowsOutcome =
+  | { kind: 'rows'; rows: PartDetailsModel[] }
+  | { kind: 'noNetwork' }
+  | { kind: 'failed'; message: string };
+
+/** The part's sets in the server's order; a reply that is not a list of sets is a failure with -9. */
+export async function fetchPartRows(type: number, part: number): Promise<RowsOutcome> {
+  const { code, data } = await postForReply(rowsPathOf(type), { part });
+  if (code === 200) {
+    try {
+      return { kind: 'rows', rows: PartDetailsModel.listFromJson(data) };
+    } catch (e) {
+      LogUtil.e(TAG, `set rows of part ${part} unreadable: ${String(e)}`);
+      return { kind: 'failed', message: OrvoErrorUtil.serverDataTypeMismatch.message };
+    }
+  }
+  if (code === -8) return { kind: 'noNetwork' };
+  return { kind: 'failed', message: replyMessage(data) };
+}
+
+/** Hands out tickets; only the newest one is current, so an older reply never replaces a newer one. */
+export class LatestOnly {
+  private seq = 0;
+
+  next(): () => boolean {
+    const mine = ++this.seq;
+    return () => mine === this.seq;
+  }
+}
+
+/** The rows with the one of this set number replaced by `change` applied to a copy of it. */
+export function withRowChanged(
+  rows: readonly PartDetailsModel[],
+  setNumbers: string | null,
+  change: (row: PartDetailsModel) => void,
+): PartDetailsModel[] {
+  return rows.map((r) => {
+    if (r.setNumbers !== setNumbers) return r;
+    const copy = Object.assign(new PartDetailsModel(), r);
+    change(copy);
+    return copy;
+  });
+}

@@ -1,0 +1,151 @@
+// Fetching the records of a set: the request of a fresh or a continued set, the restore of a
+// continued set's earlier answers, and the start index.
+import { S } from '../../../generated/i18n';
+import { Api } from '../../../http/Api';
+import { HttpUtil } from '../../../http/HttpUtil';
+import { LogUtil } from '../../../http/LogUtil';
+import { GlobalVar } from '../../../services/global_variable';
+import type { BuildContext } from '../../../widgets/build_context';
+import { Detail } from '../model/detail';
+import { HskTopic, HskTopicParseError, topicValueToJsonText, type TopicValue } from '../model/hsk_topic';
+import { asSection, type HskSection } from '../model/report_model';
+import { HskAnswerRecords } from './hsk_answer_records';
+import { HskPracticeDataUtil } from './hsk_practice_data_util';
+import { HskUi, replyMessage } from './hsk_ui';
+
+const TAG = 'HskTopicLoader';
+
+/** 2 a fresh set (from its first question), 3 a continued one (with its earlier answers). */
+export type HskTopicMode = 2 | 3;
+
+export interface HskTopicLoad {
+  topics: HskTopic[];
+  /** The page to open at: a continued set's first unanswered question, else 0. */
+  startIndex: number;
+}
+
+/**
+ * Called once by the question page when it is ready. Resolves null when the request failed (the
+ * banner has shown why) or when the signal aborted it (the page has gone; nothing is touched).
+ */
+export type HskTopicLoader = (signal?: AbortSignal) => Promise<HskTopicLoad | null>;
+
+export interface HskTopicRequest {
+  section: HskSection;
+  part: number;
+  setNumbers: string | null;
+  mode: HskTopicMode;
+  /** Needed by a continued set. */
+  orderNum?: string | null;
+  /** The learner's level; the profile's when absent. */
+  hskLevel?: number;
+}
+
+export function topicsPathOf(section: number, mode: HskTopicMode): string {
+  const s = asSection(section);
+  if (mode === 3) return s === 1 ? Api.HskListenContinuePlay : s === 2 ? Api.HskReadContinuePlay : Api.HskWriteContinuePlay;
+  return s === 1 ? Api.Listenintopic : s === 2 ? Api.Readingintopic : Api.Writingintopic;
+}
+
+/** The query of a topics request, in its order. */
+export function topicsParamsOf(req: HskTopicRequest): Record<string, unknown> {
+  const hskLevel = req.hskLevel ?? GlobalVar.getHskLevel();
+  if (req.mode === 3) return { hskLevel, orderNum: req.orderNum ?? '', part: req.part, setNumbers: req.setNumbers ?? '' };
+  return { hskLevel, part: req.part, setNumbers: req.setNumbers ?? '' };
+}
+
+function memberAnswerOf(v: TopicValue | undefined): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return topicValueToJsonText(v);
+}
+
+export interface Reply {
+  code: number | null;
+  data: unknown;
+}
+
+/** A POST with query parameters only, as the HSK reads are sent; resolves with the callback's pair. */
+export async function postForReply(path: string, params: Record<string, unknown>, context?: BuildContext): Promise<Reply> {
+  const reply: Reply = { code: null, data: null };
+  await HttpUtil.post(path, {
+    params,
+    context,
+    callback: (c, d) => {
+      reply.code = c;
+      reply.data = d;
+    },
+  });
+  return reply;
+}
+
+/** The earlier answers of a continued set: one per record marked complete, in record order. */
+export function restoredDetails(topics: readonly HskTopic[], section: HskSection, part: number, level?: number): Detail[] {
+  const answerType = HskPracticeDataUtil.getAnswerType(part, section, level);
+  return topics
+    .filter((t) => t.complete === true)
+    .map(
+      (t) =>
+        new Detail({
+          answerType,
+          correct: true,
+          hskId: t.idFor(section),
+          hskNumber: t.topicNumber,
+          memberAnswer: memberAnswerOf(t.get('memberAnswer')),
+        }),
+    );
+}
+
+/** The first record marked not complete; 0 when none is. Records without the mark are not counted. */
+export function startIndexOf(topics: readonly HskTopic[]): number {
+  const i = topics.findIndex((t) => t.complete === false);
+  return i < 0 ? 0 : i;
+}
+
+export interface FetchTopicsOptions {
+  context?: BuildContext;
+  signal?: AbortSignal;
+  /** The answer list the restore goes into; a list replaced since (another set opened) is left alone. */
+  into?: readonly Detail[];
+}
+
+/**
+ * Posts the request and reads the records. On success a continued set's answers are restored into
+ * the answer list before this resolves, so the page's views see them when they are built.
+ */
+export async function fetchTopics(req: HskTopicRequest, opts: FetchTopicsOptions = {}): Promise<HskTopicLoad | null> {
+  const level = req.hskLevel ?? GlobalVar.getHskLevel();
+  const params = topicsParamsOf({ ...req, hskLevel: level });
+  const { code, data } = await postForReply(topicsPathOf(req.section, req.mode), params);
+  if (opts.signal?.aborted) return null;
+  if (code !== 200) {
+    HskUi.banner(opts.context, replyMessage(data));
+    return null;
+  }
+  let topics: HskTopic[];
+  try {
+    topics = HskTopic.parseList(data);
+  } catch (e) {
+    const detail = e instanceof HskTopicParseError ? e.message : String(e);
+    LogUtil.e(TAG, `topics of set ${String(req.setNumbers)} unreadable: ${detail}`);
+    HskUi.banner(opts.context, S.of().error_error_text);
+    return null;
+  }
+  if (req.mode !== 3) return { topics, startIndex: 0 };
+  HskAnswerRecords.restoreAnswers(restoredDetails(topics, req.section, req.part, level), opts.into ?? HskAnswerRecords.answerList());
+  return { topics, startIndex: startIndexOf(topics) };
+}
+
+/**
+ * The loader handed to a question page. The answer list it may restore into is the one current now,
+ * when the set is opened.
+ */
+export function makeTopicLoader(req: HskTopicRequest, context?: BuildContext): HskTopicLoader {
+  const into = HskAnswerRecords.answerList();
+  return (signal?: AbortSignal) => fetchTopics(req, { context, signal, into });
+}
+
+export function isTopicLoader(topics: readonly HskTopic[] | HskTopicLoader): topics is HskTopicLoader {
+  return typeof topics === 'function';
+}

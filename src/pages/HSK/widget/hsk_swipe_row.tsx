@@ -1,0 +1,55 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+import { SwipeActionRowScope, type SwipeActionRowControl } from '../../../widgets/swipe_action_row_scope';
+import { PublicParameter } from '../util/public_parameter';
+
+export interface HskSwipeRowProps {
+  children: React.ReactNode;
+  /** The pane revealed on the right by a leftward drag. */
+  action: React.ReactNode;
+  /** The pane's share of the row's width. */
+  actionShare?: number;
+  testID?: string;
+}
+
+/**
+ * A row with one action on its right. Rows share one controller, so opening one shuts any other; the
+ * views inside (the card's tap wrapper, the star) can shut their own row through the row scope.
+ */
+export function HskSwipeRow({ children, action, actionShare = 0.22, testID }: HskSwipeRowProps) {
+  const ref = useRef<Swipeable>(null);
+  const [width, setWidth] = useState(0);
+  const close = useCallback(() => ref.current?.close(), []);
+  const control = useMemo<SwipeActionRowControl>(() => ({ close }), [close]);
+  // A row that leaves the list must not stay the open one.
+  useEffect(() => () => PublicParameter.swipe.closed(close), [close]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const renderRightActions = useCallback(
+    () => <View style={[styles.pane, { width: width * actionShare }]}>{action}</View>,
+    [action, width, actionShare],
+  );
+
+  return (
+    <SwipeActionRowScope.Provider value={control}>
+      <View onLayout={onLayout}>
+        <Swipeable
+          ref={ref}
+          testID={testID}
+          friction={1}
+          overshootRight={false}
+          renderRightActions={renderRightActions}
+          onSwipeableWillOpen={() => PublicParameter.swipe.open(close)}
+          onSwipeableClose={() => PublicParameter.swipe.closed(close)}
+        >
+          {children}
+        </Swipeable>
+      </View>
+    </SwipeActionRowScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  pane: { flexDirection: 'row' },
+});

@@ -1,0 +1,158 @@
+// Our horizontal pager: one page per box width, swiped a page at a time, never past its first or last
+// page. It opens at its controller's page and jumps without animation, on phones and in the browser.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { PagingController } from './paging_controller';
+
+export { PagingController };
+
+export interface PagingListProps {
+  controller: PagingController;
+  pages: readonly React.ReactNode[];
+  /** Called once per change of the page shown: after a swipe has settled, and after a jump. */
+  onPageChanged?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A scroll offset this close to a page's start counts as resting on that page. */
+const SETTLED_PX = 1;
+
+function clampPage(index: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
+}
+
+export function PagingList({ controller, pages, onPageChanged, style, testID }: PagingListProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  // Pages are as tall as the box: the browser's list cells do not stretch by themselves.
+  const [height, setHeight] = useState<number | null>(null);
+  const listRef = useRef<FlatList<number>>(null);
+  const count = pages.length;
+  const current = useRef(clampPage(controller.page, count));
+  const laidOut = useRef(false);
+  const latest = useRef({ onPageChanged, count, width });
+  latest.current = { onPageChanged, count, width };
+
+  const report = useCallback(
+    (index: number) => {
+      const i = clampPage(index, latest.current.count);
+      controller.settle(i);
+      if (i === current.current) return;
+      current.current = i;
+      latest.current.onPageChanged?.(i);
+    },
+    [controller],
+  );
+
+  const scrollTo = useCallback((index: number) => {
+    const w = latest.current.width;
+    listRef.current?.scrollToOffset({ offset: index * w, animated: false });
+  }, []);
+
+  // A new controller (a page that opens the set elsewhere) brings its own starting page.
+  useEffect(() => {
+    current.current = clampPage(controller.page, latest.current.count);
+    controller.settle(current.current);
+    if (laidOut.current) scrollTo(current.current);
+    return controller.attach((index) => {
+      const i = clampPage(index, latest.current.count);
+      scrollTo(i);
+      report(i);
+    });
+  }, [controller, report, scrollTo]);
+
+  // Fewer pages than the one shown: rest on the last one.
+  useEffect(() => {
+    if (count > 0 && current.current > count - 1) {
+      scrollTo(count - 1);
+      report(count - 1);
+    }
+  }, [count, report, scrollTo]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    const h = e.nativeEvent.layout.height;
+    if (h > 0 && h !== height) setHeight(h);
+    if (!(w > 0)) return;
+    const first = !laidOut.current;
+    laidOut.current = true;
+    latest.current.width = w;
+    if (w !== width) setWidth(w);
+    // The browser's list starts at 0 whatever it was told; a new width moves every page start.
+    if (first || w !== width) requestAnimationFrame(() => scrollTo(current.current));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = latest.current.width;
+    if (!(w > 0)) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const nearest = Math.round(x / w);
+    if (Math.abs(x - nearest * w) < SETTLED_PX) report(nearest);
+  };
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = latest.current.width;
+    if (w > 0) report(Math.round(e.nativeEvent.contentOffset.x / w));
+  };
+
+  const renderItem = ({ index }: ListRenderItemInfo<number>) => (
+    <View style={[styles.page, { width }, height !== null && { height }]} testID={testID ? `${testID}_page_${index}` : undefined}>
+      {pages[index]}
+    </View>
+  );
+
+  const data = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  const extraData = React.useMemo(() => ({ pages, width, height }), [pages, width, height]);
+  const initial = clampPage(controller.page, count);
+
+  return (
+    <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
+      <FlatList
+        // A new controller starts a list of its own at its own page.
+        key={`${count}`}
+        ref={listRef}
+        data={data}
+        extraData={extraData}
+        renderItem={renderItem}
+        keyExtractor={(i) => String(i)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialScrollIndex={initial > 0 ? initial : undefined}
+        initialNumToRender={Math.max(1, count)}
+        windowSize={Math.max(21, count * 2 + 1)}
+        removeClippedSubviews={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        style={styles.list}
+        testID={testID ? `${testID}_list` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  list: { flex: 1 },
+  page: { height: '100%' },
+});
