@@ -11,6 +11,7 @@ import { articleRoutes } from './articles';
 import { accountRoutes } from './accounts';
 import { areaCodeRoutes } from './area_codes';
 import { hskRoutes } from './hsk/routes';
+import { studyRoutes } from './study';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -131,4 +132,5 @@ export const routes: Record<string, Route> = {
   ...accountRoutes,
   ...areaCodeRoutes,
   ...hskRoutes,
+  ...studyRoutes,
 };

@@ -64,8 +64,8 @@ describe('getPage', () => {
   });
 
   it('shows a placeholder that names a page not built yet', () => {
-    render(getPage('/courseListPage', null, { courseId: '1' }));
-    expect(screen.getByText('CourseListPage')).toBeTruthy();
+    render(getPage('/customScrolllViewPage', null, {}));
+    expect(screen.getByText('CustomScrollViewPage')).toBeTruthy();
   });
 });
 

@@ -147,6 +147,18 @@ const SetupNewPasswordPage = lazyPage(
   'SetupNewPasswordPage',
 );
 
+const CourseDetailsPage = lazyPage(() => import('../pages/study/course_details_page').then((m) => m.CourseDetailsPage), 'CourseDetailsPage');
+const TransitionPage = lazyPage(() => import('../pages/study/transition_page').then((m) => m.TransitionPage), 'TransitionPage');
+const CourseDetailsListPage = lazyPage(
+  () => import('../pages/study/course_details_list_page').then((m) => m.CourseDetailsListPage),
+  'CourseDetailsListPage',
+);
+const CourseListPage = lazyPage(() => import('../pages/study/course_list_page').then((m) => m.CourseListPage), 'CourseListPage');
+const CourseMaterialPage = lazyPage(
+  () => import('../pages/study/material/course_material_page').then((m) => m.CourseMaterialPage),
+  'CourseMaterialPage',
+);
+
 /** Pages that exist; every other route shows its placeholder until its part lands. */
 const PAGES: Readonly<Record<string, PageComponent>> = {
   '/webPage': AppWebView,
@@ -159,6 +171,11 @@ const PAGES: Readonly<Record<string, PageComponent>> = {
   '/forgotPassword': ForgotPasswordPage,
   '/setupNewPasswordPage': SetupNewPasswordPage,
   '/bing': BindPage,
+  '/courseMaterialPage': CourseMaterialPage,
+  '/courseDetailsPage': CourseDetailsPage,
+  '/transitionPage': TransitionPage,
+  '/courseDetailsListPage': CourseDetailsListPage,
+  '/courseListPage': CourseListPage,
 };
 
 function isListenable(v: unknown): v is Listenable {

@@ -223,6 +223,79 @@ export const HskAnswerSizes = {
   reloadIcon: 40,
 } as const;
 
+// Hsk: the listening choice, picture choice, true/false and writing question pages.
+export const HskQuestionColors = {
+  /** The submit bar while a question is unanswered. */
+  submitOff: '#FFEA9A',
+  /** The submit bar once every question is answered: top right to bottom left. */
+  submitOn: ['#FFC901', '#FF9A1F'] as const,
+  /** A choice option's box: chosen, and not. */
+  optionChosen: '#FFCA00',
+  optionIdle: '#FFFCEC',
+  /** The true/false buttons when not chosen. */
+  judgeIdle: '#E3E3E3',
+  /** Over the chosen picture (0x99FFFFFF). */
+  pictureVeil: 'rgba(255,255,255,0.6)',
+  /** Writing: the instruction, the typed text, the hint and the bar above the field. */
+  instruction: '#706B3E',
+  typed: '#6A6852',
+  hint: '#BEBDB1',
+  divider: '#F7F7F7',
+} as const;
+
+// Hsk: the split-screen reading frame, its true/false and choice questions.
+export const HskSplitFrameColors = {
+  /** The pale submit bar while answers are missing. */
+  submitOff: '#FFEA9A',
+  /** The true/false buttons: unselected, and the chosen one (the brand yellow). */
+  judgeOff: '#E3E3E3',
+  judgeOn: '#FFCA00',
+  /** Pinyin over the reading texts. */
+  pinyin: '#6A6852',
+  /** Option boxes: unchosen, and chosen (the brand yellow). */
+  optionOff: '#FFFCEC',
+  optionOn: '#FFCA00',
+  /** The soft shadow along the top of the question panel. */
+  panelShadow: 'rgba(47,42,1,0.10)',
+} as const;
+
+export const HskSplitFrameSizes = {
+  /** The divider's drag strip: the space above its picture, and its whole height. */
+  handleSpace: 30,
+  handleHeight: 46,
+  submitHeight: 45,
+  judgeButton: 60,
+} as const;
+
+// Hsk: the reading word bank, cloze and picture-matching pages.
+export const HskReadingFillColors = {
+  /** Bank rows, word rows and options: free, and placed or chosen (the brand yellow). */
+  rowOff: '#FFFCEC',
+  rowOn: '#FFCA00',
+  /** A letter in the bubble whose entry already stands in a bracket. */
+  letterUsed: '#CCCCCC',
+  /** The light shadow along the top of the question panels. */
+  panelShadow: '#DBDBDB',
+  /** Behind an option-list blank's number or text. */
+  clozeBlank: '#FEE99F',
+  /** A word-list blank that is neither selected nor filled. */
+  wordBlankOff: '#FFEA9A',
+  /** The hint layer of the first options bubble (black at 40 %). */
+  guideLayer: 'rgba(0,0,0,0.4)',
+  /** Over a matched picture (white at 60 %). */
+  pictureVeil: 'rgba(255,255,255,0.6)',
+} as const;
+
+export const HskReadingFillSizes = {
+  text: 18,
+  passage: 20,
+  /** Width of a word-list blank. */
+  wordBlank: 64,
+  /** Room under the last bank row and passage, and under the last question row. */
+  topTail: 300,
+  bottomTail: 450,
+} as const;
+
 // Study: the study tab, course shelves and cards, course, series and list pages.
 export const StudyColors = {
   /** Skeleton bars of the placeholder index. */
@@ -326,4 +399,36 @@ export const StudyMaterialSizes = {
   /** Grammar text: body size and the space between blocks. */
   htmlBody: 15,
   htmlBlockGap: 14,
+} as const;
+
+// Hsk: the number-to-picture drag, word ordering and sentence ordering questions.
+export const HskDragColors = {
+  /** A number chip, and its number. */
+  chip: '#FFCA00',
+  chipText: '#2F2A01',
+  /** The line under the row of numbers. */
+  divider: '#BEBDB1',
+  /** Over a picture that holds a number (0x99FFFFFF). */
+  pictureVeil: 'rgba(255,255,255,0.6)',
+  /** A free word tile, and a placed one. */
+  tileFree: '#FFCA00',
+  tilePlaced: '#E3E3E3',
+  /** A free sentence card (a placed one is grey like a tile). */
+  cardFree: '#FFFCEC',
+  /** The letter in a slot, and the slot's underline. */
+  slotLetter: '#FFCA00',
+  slotLine: '#2F2A01',
+  sentence: '#2F2A01',
+} as const;
+
+export const HskDragSizes = {
+  chip: 35,
+  chipFont: 18,
+  badgeFont: 15,
+  tileFont: 20,
+  cardFont: 18,
+  slotFont: 24,
+  sentenceFont: 20,
+  /** Space on either side of the views. */
+  side: 25,
 } as const;

@@ -77,6 +77,8 @@ export interface UpdateDialogInfo {
   readonly forceUpdate: boolean;
   readonly apkDownLinks: string | null;
   readonly versionNotes: string;
+  /** The button opens the store page or the https link through the system; no package is downloaded. */
+  readonly openLinkOnly?: boolean;
 }
 
 export interface UpdateDialogSnapshot extends UpdateDialogInfo {
@@ -156,6 +158,7 @@ export class UpdateAppManager {
     forceUpdate: boolean,
     apkDownLinks: string | null | undefined,
     versionNotes: string | null | undefined,
+    options: { openLinkOnly?: boolean } = {},
   ): Promise<void> {
     if (open) return open.handle.closed;
     // A download started from a dialog closed earlier goes on; the new one shows it.
@@ -163,7 +166,12 @@ export class UpdateAppManager {
       UpdateAppManager.isShowProgress = false;
       UpdateAppManager.progress = 0;
     }
-    const info: UpdateDialogInfo = { forceUpdate, apkDownLinks: apkDownLinks ?? null, versionNotes: versionNotes ?? '' };
+    const info: UpdateDialogInfo = {
+      forceUpdate,
+      apkDownLinks: apkDownLinks ?? null,
+      versionNotes: versionNotes ?? '',
+      openLinkOnly: options.openLinkOnly === true,
+    };
     const handle = DialogStore.push({
       content: {
         kind: 'custom',
@@ -216,6 +224,7 @@ export class UpdateAppManager {
 
   /** The dialog's button: the store page on iOS; on Android the package, downloaded unless already there. */
   static _downLoadApk(url: string | null | undefined, onChange: () => void = rebuild): Promise<void> {
+    if (open?.info.openLinkOnly) return UpdateAppManager._openLink(url);
     if (downloading) return downloading;
     const run = UpdateAppManager._update(url, onChange).finally(() => {
       downloading = null;
@@ -254,6 +263,24 @@ export class UpdateAppManager {
       console.log(`gotoAppStore ${await AppInstaller.openAppStore(url)}`);
     } catch (e) {
       console.log(`gotoAppStore error: ${String(e)}`);
+    }
+  }
+
+  /** The store page where there is one; elsewhere the https link, handed to the system (a browser). */
+  private static async _openLink(url: string | null | undefined): Promise<void> {
+    if (AppInstaller.route === 'store') {
+      await UpdateAppManager._openStore();
+      return;
+    }
+    if (AppInstaller.route === 'none') return;
+    if (!isHttpsLink(url)) {
+      console.log('update link refused: the link is not https');
+      return;
+    }
+    try {
+      console.log(`update link ${await AppInstaller.openAppStore(url)}`);
+    } catch (e) {
+      console.log(`update link error: ${String(e)}`);
     }
   }
 
@@ -343,7 +370,7 @@ async function askServer(context?: unknown): Promise<[number | null, unknown]> {
   return reply;
 }
 
-async function studyTabCheck(context?: unknown): Promise<void> {
+async function studyTabCheck(context?: unknown, options: { openLinkOnly?: boolean } = {}): Promise<void> {
   const [code, data] = await askServer(context);
   if (code !== 200) {
     console.log(`------getAppUpdateMsg-------${messageOf(data)}`);
@@ -354,14 +381,14 @@ async function studyTabCheck(context?: unknown): Promise<void> {
   if (!model || !version) return;
   if (UpdateAppManager.isCurrentVersion(version)) return;
   if (model.forceUpdate === true) {
-    void UpdateAppManager.showUpdateDialog(context, true, model.apkDownLinks, model.versionNotes);
+    void UpdateAppManager.showUpdateDialog(context, true, model.apkDownLinks, model.versionNotes, options);
     return;
   }
   if (model.forceUpdate !== false) return;
   const announced = await SpUtils.getString(SpKeys.lastAnnouncedVersion);
   const since = compareVersions(announced, version);
   if (since !== null && since >= 0) return;
-  void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes);
+  void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes, options);
   SpUtils.setString(SpKeys.lastAnnouncedVersion, version).catch((e: unknown) =>
     console.log(`announced version not kept: ${String(e)}`),
   );
@@ -371,9 +398,9 @@ async function studyTabCheck(context?: unknown): Promise<void> {
  * The study tab's check, once per instance of the home tabs: a forced update every time, an optional
  * one once per offered version. Never rejects; a check already under way is joined, not repeated.
  */
-export function startUpdateCheck(context?: unknown): Promise<void> {
+export function startUpdateCheck(context?: unknown, options: { openLinkOnly?: boolean } = {}): Promise<void> {
   if (studyCheck) return studyCheck;
-  const run = studyTabCheck(context)
+  const run = studyTabCheck(context, options)
     .catch((e: unknown) => console.log(`update check failed: ${String(e)}`))
     .finally(() => {
       studyCheck = null;

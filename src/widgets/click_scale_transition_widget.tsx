@@ -121,6 +121,8 @@ export interface ClickScaleTransitionWidgetProps {
   scale?: number;
   /** Corner radius of the tint, to follow a rounded child. */
   maskRadius?: number;
+  /** Browsers: "manipulation" lets a sideways list scroll when the drag starts on the button. */
+  touchAction?: 'pan-y' | 'manipulation';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -159,6 +161,7 @@ export function ClickScaleTransitionWidget({
   style,
   testID,
   accessibilityLabel,
+  touchAction,
 }: ClickScaleTransitionWidgetProps) {
   const controller = useAnimationController(PRESS_MS);
   const row = useSwipeActionRow();
@@ -192,6 +195,7 @@ export function ClickScaleTransitionWidget({
   return (
     <OrvoWordsGestureDetector
       testID={testID}
+      touchAction={touchAction}
       isOrvoWordsMode={wordsMode}
       onTap={onTap}
       onClick={() => release(!wordsMode)}

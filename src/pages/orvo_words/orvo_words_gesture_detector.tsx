@@ -23,6 +23,8 @@ export interface OrvoWordsGestureDetectorProps {
   onPanCancel?: (() => void) | null;
   /** Names the two recognisers for tests: `${testID}:tap` and `${testID}:pan`. */
   testID?: string;
+  /** Browsers: which pans they keep for their own scrolling; vertical by default, "manipulation" inside sideways lists. */
+  touchAction?: 'pan-y' | 'manipulation';
 }
 
 function safely(name: string, fn: (() => void) | null | undefined): void {
@@ -88,7 +90,7 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
 
   // Browsers keep vertical scrolling over buttons; a scroll cancels the touch like a lost drag.
   return (
-    <GestureDetector gesture={gesture} touchAction="pan-y">
+    <GestureDetector gesture={gesture} touchAction={props.touchAction ?? 'pan-y'}>
       {props.children}
     </GestureDetector>
   );

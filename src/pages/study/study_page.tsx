@@ -1,42 +1,320 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { TabPlaceholderBody } from '../../tabs/components/tab_placeholder_body';
-import { startUpdateCheck } from '../../utility/update_app_manager';
-import { AppSizes } from '../../theme/theme';
-import type { BuildContext } from '../../widgets/build_context';
-import { ScrollTitleBasePage } from '../scroll_title_base_page';
+// The study tab: the banner swiper, the recently updated strip and the course shelves with adverts
+// between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
+// touches) until the real one is in; a failed load shows its state view with a reload.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useS } from '../../generated/use_s';
+import { AnimatedType, CustomRouter } from '../../router/custom_router';
+import { Adapt } from '../../services/adapt_window';
+import type { OrvoError } from '../../services/error/orvo_error';
+import { navigateService } from '../../services/service_locator';
+import { AppColors, AppFonts, AppSizes, AppTextSizes, StudyColors, StudySizes } from '../../theme/theme';
+import { useViewContext, type ViewContext } from '../../utility/current_context';
+import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
+import { EmptyWidgetUtil, stateViewKind } from '../../widgets/empty_widget/empty_widget_util';
+import { ImageLoadManager } from '../../widgets/image_load_manager';
+import { ScrollTitleBasePage, type ScrollTitleFrame } from '../scroll_title_base_page';
+import { CourseListType } from './course/course_list_type';
+import { CoursePracticePushManager } from './manager/course_practice_push_manager';
+import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
+import { buildSections, LoadDataState, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider } from './provider/study_index_provider';
+import { StudyUi } from './study_ui';
+import { BannerSwiper } from './widgets/banner_swiper';
+import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
+import { BorderType, CustomClickEffectWidget } from './widgets/custom_click_effect_widget';
+import { LastUpdateListItem } from './widgets/last_update_list_item';
+import { DailyChineseEnterIcon } from './widgets/study_art';
+import { useAllFitOneLine } from './widgets/text_fit';
+import { useMountedNotifier } from './widgets/use_mounted_notifier';
 
-/** The study tab. Stand-in body until the study home is built; it already runs the update check. */
+/** The same word in every interface language. */
+const TITLE = 'Study';
+/** The route that holds the home tabs. */
+const TABS_ROUTE = '/tabs';
+const SIDE = 20;
+
+/** Only web addresses open from a banner or an advert; anything else (a package, a custom scheme) does not. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  if (typeof url !== 'string') return false;
+  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+type Jump = Pick<BannerDtoList, 'jumpType' | 'innerId' | 'outerUrl'>;
+
+/** What a banner or an advert opens. Returns whether anything was opened. */
+export function bannerOnTapEvent(context: ViewContext, jump: Jump | null | undefined): boolean {
+  if (!jump) return false;
+  const nav = navigateService().navigator;
+  const inner = jump.innerId === null || jump.innerId === undefined ? null : String(jump.innerId);
+  switch (jump.jumpType) {
+    case JumpType.course:
+      if (inner === null) return false;
+      void CoursePracticePushManager.getCurseDetailData(context, inner);
+      return true;
+    case JumpType.series:
+      if (inner === null || !nav) return false;
+      void nav.pushNamed('/courseDetailsListPage', { courseId: inner });
+      return true;
+    case JumpType.web:
+      if (!isWebAddress(jump.outerUrl) || !nav) return false;
+      void nav.pushNamed('/webPage', { title: '', type: null, url: jump.outerUrl.trim() });
+      return true;
+    case JumpType.courseTypeSeries:
+      if (inner === null || !nav) return false;
+      void nav.pushNamed('/courseListPage', { courseId: inner, type: CourseListType.series });
+      return true;
+    default:
+      return false;
+  }
+}
+
+function openLastUpdateList(): void {
+  void navigateService().navigator?.pushNamed('/courseListPage', { courseId: '-1', type: CourseListType.lastUpdate });
+}
+
+function openLastUpdated(context: ViewContext, record: LastUpdatedDtoList): void {
+  if (isSingleCourse(record)) void CoursePracticePushManager.getCurseDetailData(context, record.id);
+  else void navigateService().navigator?.pushNamed('/courseDetailsListPage', { courseId: record.id });
+}
+
+/** What the tab draws: the provider's state, or the placeholder until the provider is made. */
+interface StudyView {
+  readonly loadState: LoadDataState;
+  readonly studyModel: StudyModel;
+  readonly dataList: readonly StudySection[];
+  readonly error: OrvoError | null;
+  reload(): void;
+}
+
+let placeholderView: StudyView | null = null;
+function placeholder(): StudyView {
+  if (!placeholderView) {
+    const studyModel = StudyModel.fromJson(JSON.parse(PLACEHOLDER_INDEX) as Record<string, unknown>);
+    placeholderView = { loadState: LoadDataState.loading, studyModel, dataList: buildSections(studyModel), error: null, reload: () => {} };
+  }
+  return placeholderView;
+}
+
 export function StudyPage() {
-  const mounted = useRef(false);
-  const checked = useRef(false);
-  const context = useMemo<BuildContext>(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-    }),
-    [],
-  );
-  useEffect(() => {
-    mounted.current = true;
-    // The home tabs create this page once, so this runs once for each home screen.
-    if (!checked.current) {
-      checked.current = true;
-      void startUpdateCheck(context);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [context]);
+  const context = useViewContext();
+  // Made once the tab is on screen: it sends the index request and starts the update check.
+  const provider = useMountedNotifier(() => new StudyIndexProvider(context));
+  const view: StudyView = provider ?? placeholder();
+  Adapt.initFromWindow();
   return (
     <ScrollTitleBasePage
       testID="page-study"
-      title="Study"
+      title={TITLE}
       titleInBar
       titleScale={1.0}
-      childrenWidget={(topInset) => (
-        <TabPlaceholderBody name="Study" paddingTop={topInset + AppSizes.titleBarHeight} testID="page-study-notice" />
+      bouncing={view.loadState !== LoadDataState.loading}
+      childrenWidget={(topInset, bodyHeight, frame) => (
+        <StudyBody provider={view} context={context} topInset={topInset} bodyHeight={bodyHeight} frame={frame} />
       )}
+      hoverWidget={() => <DailyEntry provider={view} />}
     />
   );
 }
+
+interface BodyProps {
+  provider: StudyView;
+  context: ViewContext;
+  topInset: number;
+  bodyHeight: number;
+  frame: ScrollTitleFrame;
+}
+
+function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps) {
+  const state = provider.loadState;
+  const titleRow = <TitleRow frame={frame} topInset={topInset} />;
+  if (state === LoadDataState.failed) {
+    return (
+      <View testID="study-failed">
+        {titleRow}
+        <View style={{ height: bodyHeight }}>
+          <FailedView error={provider.error} onReload={() => provider.reload()} />
+        </View>
+      </View>
+    );
+  }
+  const loading = state === LoadDataState.loading;
+  return (
+    // The placeholder takes no touches at all.
+    <View pointerEvents={loading ? 'none' : 'auto'} testID={loading ? 'study-loading' : 'study-loaded'} style={styles.body}>
+      {titleRow}
+      <BannerCard model={provider.studyModel} loading={loading} context={context} />
+      {provider.dataList.map((section, i) => (
+        <Section key={i} index={i} section={section} model={provider.studyModel} loading={loading} context={context} />
+      ))}
+    </View>
+  );
+}
+
+/** While the page is pulled down the fixed bar is hidden and the title rides with the content. */
+function TitleRow({ frame, topInset }: { frame: ScrollTitleFrame; topInset: number }) {
+  return (
+    <View style={{ height: AppSizes.titleBarHeight + topInset }}>
+      {frame.titleInBar ? null : (
+        <View style={[styles.ownTitle, { top: topInset }]}>
+          <Text style={[styles.title, { transform: [{ scale: frame.titleScale }] }]}>{TITLE}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function FailedView({ error, onReload }: { error: OrvoError | null; onReload: () => void }) {
+  const s = useS();
+  // The program-error view has no reload of its own; the tab adds one under it.
+  const needsButton = stateViewKind(error) === 'error';
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{EmptyWidgetUtil.withError(error, { reloadAction: onReload })}</View>
+      {needsButton ? (
+        <Pressable testID="study-reload" accessibilityRole="button" onPress={onReload} style={styles.reload} hitSlop={8}>
+          <Text style={styles.reloadText}>{s.empty_reload}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function BannerCard({ model, loading, context }: { model: StudyModel; loading: boolean; context: ViewContext }) {
+  const banners = model.bannerDtoList ?? [];
+  return (
+    <CustomClickEffectWidget
+      height={StudySizes.bannerHeight}
+      radius={StudySizes.cardRadius}
+      borderType={BorderType.none}
+      margin={{ left: SIDE, right: SIDE, bottom: 20 }}
+      testID="study-banner-card"
+    >
+      <View style={styles.bannerClip}>
+        <BannerSwiper
+          count={banners.length}
+          loading={loading}
+          renderPage={(i) => <ImageLoadManager imageUrl={banners[i]?.imgUrl} fit="cover" />}
+          onTapPage={(i) => bannerOnTapEvent(context, banners[i])}
+        />
+      </View>
+    </CustomClickEffectWidget>
+  );
+}
+
+function Section({ index, section, model, loading, context }: { index: number; section: StudySection; model: StudyModel; loading: boolean; context: ViewContext }) {
+  if (index === 0) return <LastUpdateStrip model={model} loading={loading} context={context} />;
+  switch (section.kind) {
+    case 'shelf':
+      if (section.shelf.displayType === 2) return <HorizontalCourseList shelf={section.shelf} />;
+      if (section.shelf.displayType === 1) return <VerticalCourseList shelf={section.shelf} loading={loading} />;
+      return <View />;
+    case 'advert':
+      return <AdvertCard advert={section.advert} context={context} />;
+    default:
+      return <View />;
+  }
+}
+
+const STRIP_LOADING = 140;
+const STRIP_LOW = 128;
+const STRIP_HIGH = 144;
+
+function LastUpdateStrip({ model, loading, context }: { model: StudyModel; loading: boolean; context: ViewContext }) {
+  const s = useS();
+  const records = model.lastUpdatedDtoList ?? [];
+  const fits = useAllFitOneLine(
+    records.map((r) => r.name),
+    StudySizes.smallCardWidth,
+  );
+  const height = loading ? STRIP_LOADING : fits ? STRIP_LOW : STRIP_HIGH;
+  return (
+    <View style={styles.strip} testID="study-last-update">
+      <CourseTitleWidget title={s.study_recently_updated} loading={loading} onMore={openLastUpdateList} testID="study-last-update-title" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.stripRow, { width: Adapt.getScreenWidth(), height }]}
+        contentContainerStyle={styles.stripContent}
+        testID="study-last-update-row"
+      >
+        {records.map((r, i) => (
+          <LastUpdateListItem key={`${r.id ?? ''}#${i}`} entry={r} index={i} loading={loading} onTap={() => openLastUpdated(context, r)} />
+        ))}
+        <ClickScaleTransitionWidget
+          onTap={openLastUpdateList}
+          testID="study-last-update-more"
+          style={styles.moreCellBox}
+          maskRadius={StudySizes.cardRadius}
+          touchAction="manipulation"
+        >
+          <View style={styles.moreCell}>
+            <Text style={styles.moreCellText}>更多</Text>
+          </View>
+        </ClickScaleTransitionWidget>
+      </ScrollView>
+    </View>
+  );
+}
+
+function AdvertCard({ advert, context }: { advert: AdvertDtoList; context: ViewContext }) {
+  return (
+    <ClickScaleTransitionWidget
+      onTap={() => bannerOnTapEvent(context, advert)}
+      testID={`study-advert-${advert.id ?? ''}`}
+      style={styles.advert}
+      maskRadius={StudySizes.cardRadius}
+    >
+      <View style={styles.advertPicture}>
+        <ImageLoadManager imageUrl={advert.imgUrl} fit="cover" />
+      </View>
+    </ClickScaleTransitionWidget>
+  );
+}
+
+function DailyEntry({ provider }: { provider: StudyView }) {
+  if (provider.loadState !== LoadDataState.success) return null;
+  const id = provider.studyModel.studyDailyChineseDto?.id ?? '';
+  const open = () => {
+    const page = StudyUi.page('/dailyChineseDetailPage', { contentID: id, previousRouteName: TABS_ROUTE });
+    void navigateService().navigator?.push(new CustomRouter(AnimatedType.fade, page, { name: '/dailyChineseDetailPage' }));
+  };
+  return (
+    <View style={styles.daily} nativeID={`hero-Daily_Chinese_${id}`}>
+      <ClickScaleTransitionWidget onTap={open} testID="study-daily-entry" maskRadius={32}>
+        <DailyChineseEnterIcon />
+      </ClickScaleTransitionWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 24 },
+  fill: { flex: 1 },
+  ownTitle: { position: 'absolute', left: AppSizes.titleMinLeft, height: AppSizes.titleBarHeight, justifyContent: 'center' },
+  title: {
+    color: AppColors.text,
+    fontSize: AppTextSizes.title,
+    fontWeight: '600',
+    fontFamily: AppFonts.body,
+    transformOrigin: 'left bottom',
+  },
+  reload: { alignSelf: 'center', marginBottom: 80, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: AppColors.brand },
+  reloadText: { color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
+  bannerClip: { flex: 1, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
+  strip: { marginBottom: 16 },
+  stripRow: { marginTop: 8, flexGrow: 0 },
+  stripContent: { paddingLeft: SIDE, paddingRight: 8, alignItems: 'stretch' },
+  moreCellBox: { alignSelf: 'flex-start', marginRight: 12 },
+  moreCell: {
+    width: 48,
+    height: StudySizes.smallCoverHeight,
+    borderRadius: StudySizes.cardRadius,
+    backgroundColor: StudyColors.moreCell,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreCellText: { color: StudyColors.moreCellText, fontSize: 13, fontWeight: '500', fontFamily: AppFonts.body, width: 14, textAlign: 'center' },
+  advert: { marginHorizontal: SIDE, marginBottom: 16 },
+  advertPicture: { height: StudySizes.advertHeight, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
+  daily: { marginRight: 16, marginBottom: 24 },
+});

@@ -3,7 +3,7 @@
 // flow's width) and then moved into its place with a transform, which does not change its size. The
 // flow stays invisible until the first complete measurement, so it never shows children piled up.
 import React, { useCallback, useMemo, useReducer, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useS } from '../../generated/use_s';
 import {
   isClosingMarkChild,
@@ -173,16 +173,20 @@ export function TextWrap({
             key={item.key}
             testID={testID ? `${testID}_child_${i}` : undefined}
             onLayout={(e) => onChildLayout(item.key, e)}
-            style={{
-              position: 'absolute',
-              pointerEvents: at ? 'box-none' : 'none',
-              left: 0,
-              top: 0,
-              maxWidth: maxWidth ?? undefined,
-              direction,
-              opacity: at ? 1 : 0,
-              transform: [{ translateX: at?.x ?? 0 }, { translateY: at?.y ?? 0 }],
-            }}
+            style={[
+              // From a style sheet: in the browser only compiled styles give "box-none" its meaning (the
+              // children stay tappable); inline it turns into "none" for the whole cell.
+              at ? childTouch.placed : childTouch.hidden,
+              {
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                maxWidth: maxWidth ?? undefined,
+                direction,
+                opacity: at ? 1 : 0,
+                transform: [{ translateX: at?.x ?? 0 }, { translateY: at?.y ?? 0 }],
+              },
+            ]}
           >
             {item.element}
           </View>
@@ -191,3 +195,8 @@ export function TextWrap({
     </View>
   );
 }
+
+const childTouch = StyleSheet.create({
+  placed: { pointerEvents: 'box-none' },
+  hidden: { pointerEvents: 'none' },
+});

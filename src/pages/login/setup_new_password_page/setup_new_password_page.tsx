@@ -70,6 +70,7 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
       // On success the request utility hands over the envelope's data: the user record itself.
       GlobalVar.profile.user = User.fromJson((data && typeof data === 'object' ? data : {}) as JsonMap);
       void GlobalVar.saveProfile().finally(() => {
+        navigateService().currentRoute = '';
         void navigateService().navigator?.pushNamedAndRemoveUntil(HOME_ROUTE, HOME_ARGS, () => false);
       });
     });

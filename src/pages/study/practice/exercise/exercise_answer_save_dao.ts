@@ -1,4 +1,5 @@
 import { BaseDBProvider } from '../../../../services/db/base_db_provider';
+import { AnswerManager } from './answer_manager';
 
 const TABLE = 'user_exercise_answer';
 
@@ -24,5 +25,12 @@ export class ExerciseAnswerSaveDao extends BaseDBProvider {
       ' memberId TEXT, recordsId TEXT, orderNumber TEXT, questionId TEXT, courseFollowId TEXT, cardId TEXT,' +
       ' memberAnswer TEXT, pageId TEXT, voiceRecognizeText TEXT, voiceScore TEXT, voiceUrl TEXT, isSub INTEGER)'
     );
+  }
+
+  /** Deletes every kept answer of the member for that course step; the number of rows deleted. */
+  async deleteCourseData(courseFollowId: string, memberId: string = AnswerManager.memberId): Promise<number> {
+    const db = await this.getDatabase();
+    const r = await db.execute(`DELETE FROM ${TABLE} WHERE memberId = ? AND courseFollowId = ?`, [memberId, courseFollowId]);
+    return r.changes;
   }
 }

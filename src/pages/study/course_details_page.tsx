@@ -1,0 +1,190 @@
+// One course: its title, introduction and level, and its steps as coloured cards that show whether a
+// step is done, open or locked. While it is open it holds the open course and reloads it quietly when
+// a finished step has marked the progress as changed, before the next step opens.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Api } from '../../http/Api';
+import { HttpUtil } from '../../http/HttpUtil';
+import { LogUtil } from '../../http/LogUtil';
+import { useS } from '../../generated/use_s';
+import { isJsonMap } from '../../models/json_read';
+import { OrvoErrorUtil } from '../../services/error/orvo_error_util';
+import { navigateService } from '../../services/service_locator';
+import { AppColors, AppFonts, StudySizes } from '../../theme/theme';
+import { useViewContext } from '../../utility/current_context';
+import { AppBarWidget } from '../../widgets/app_bar_widget';
+import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
+import { CoursePracticePushManager } from './manager/course_practice_push_manager';
+import { CourseDetailsModel, type FlowDtoList } from './model/course_details_model';
+import { CourseRepository } from './repository/course_repository';
+import { StudyUi, replyMessage } from './study_ui';
+import { CourseLevelWidget } from './widgets/course_level_widget';
+import { stepLook } from './widgets/course_step_look';
+import { HorizontalDragClose } from './widgets/horizontal_drag_close';
+import { CourseEnterIcon, CourseLockIcon, PracticeCompleteIcon, StepCardPicture } from './widgets/study_art';
+
+const TAG = 'CourseDetailsPage';
+
+export interface CourseDetailsPageProps {
+  courseId?: string | null;
+  /** The course, when the opener has fetched it already. */
+  data?: CourseDetailsModel | null;
+}
+
+type Fetched = { ok: true; model: CourseDetailsModel } | { ok: false; message: string };
+
+/** The course details reply, read strictly; a reply of the wrong shape counts as refused (-9). */
+export function fetchCourseDetails(courseId: string | null | undefined): Promise<Fetched> {
+  return new Promise<Fetched>((resolve) => {
+    let reply: { code: number | null; data: unknown } = { code: null, data: null };
+    HttpUtil.post(Api.getCourseDetails, { params: { courseId: courseId ?? '' }, callback: (code, data) => (reply = { code, data }) }).then(
+      () => {
+        if (reply.code !== 200) {
+          resolve({ ok: false, message: replyMessage(reply.data) });
+          return;
+        }
+        try {
+          if (!isJsonMap(reply.data)) throw new TypeError('course details: expected an object');
+          resolve({ ok: true, model: CourseDetailsModel.fromJson(reply.data) });
+        } catch (e) {
+          LogUtil.e(TAG, `course ${String(courseId)} unreadable: ${String(e)}`);
+          resolve({ ok: false, message: OrvoErrorUtil.serverDataTypeMismatch.toMap().message });
+        }
+      },
+      (e: unknown) => resolve({ ok: false, message: OrvoErrorUtil.fromException(e).toMap().message }),
+    );
+  });
+}
+
+export function CourseDetailsPage({ courseId, data }: CourseDetailsPageProps) {
+  const s = useS();
+  const context = useViewContext();
+  const [course, setCourse] = useState<CourseDetailsModel | null>(() => data ?? null);
+  const live = useRef(true);
+
+  const getData = useCallback(
+    async (show: boolean): Promise<boolean> => {
+      const r = await fetchCourseDetails(courseId);
+      // A reply after the page has gone changes nothing.
+      if (!live.current) return false;
+      if (!r.ok) {
+        if (show) StudyUi.banner(context, r.message);
+        return false;
+      }
+      // A quiet reload keeps the step in progress as the current one.
+      if (show) CourseRepository.openCourse(r.model);
+      else CourseRepository.replaceCourse(r.model);
+      setCourse(r.model);
+      return true;
+    },
+    [courseId, context],
+  );
+
+  /** The quiet reload: only when a step has marked the progress as changed. A refused one keeps the mark. */
+  const refresh = useCallback(async (): Promise<void> => {
+    if (!CourseRepository.needRefreshData) return;
+    await getData(false);
+  }, [getData]);
+
+  useEffect(() => {
+    live.current = true;
+    const nav = navigateService();
+    nav.courseDetailsRefresh = refresh;
+    if (data) CourseRepository.openCourse(data);
+    else void getData(true);
+    return () => {
+      live.current = false;
+      if (nav.courseDetailsRefresh === refresh) nav.courseDetailsRefresh = undefined;
+      CourseRepository.clear();
+    };
+    // Once per page: the arguments of a route never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onStepTap = (index: number) => {
+    CoursePracticePushManager.openFlowAt(index, context, { callBack: () => void refresh() });
+  };
+
+  return (
+    <HorizontalDragClose testID="course-details-page:swipe">
+      <View style={styles.page} testID="course-details-page" nativeID={`hero-CourseDetailsListItem_${courseId ?? ''}`}>
+        <AppBarWidget elevation={0} />
+        {course ? (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="course-details-scroll">
+            <Text style={styles.name} testID="course-details-name">
+              {course.name ?? ''}
+            </Text>
+            <Text style={styles.introduce} testID="course-details-introduce">
+              {course.introduce ?? ''}
+            </Text>
+            <Text style={styles.heading}>{s.study_course_level}</Text>
+            <View style={styles.level}>
+              <CourseLevelWidget hskLevels={course.hskLevels} starLevel={course.starLevel} isDetailsStyle showShade={false} />
+            </View>
+            <Text style={styles.heading}>{s.study_course_procedure}</Text>
+            <View style={styles.steps} testID="course-details-steps">
+              {course.flows.map((flow, i) => (
+                <CourseDetailsStepItem key={`${flow.id ?? ''}#${i}`} index={i} step={flow} onTap={() => onStepTap(i)} />
+              ))}
+            </View>
+          </ScrollView>
+        ) : null}
+      </View>
+    </HorizontalDragClose>
+  );
+}
+
+/** One step's card: the numbered picture when open, grey when locked; check mark when done. */
+export function CourseDetailsStepItem({ step, onTap, index }: { step: FlowDtoList; onTap: () => void; index: number }) {
+  const look = stepLook(step);
+  const state = look.checkMark ? 'done' : look.enterIcon ? 'open' : 'locked';
+  return (
+    <ClickScaleTransitionWidget
+      onTap={onTap}
+      testID={`course-step-${index}`}
+      accessibilityLabel={`${step.name ?? ''} (${state})`}
+      style={styles.stepCard}
+      maskRadius={StudySizes.cardRadius}
+    >
+      <View style={styles.stepInner} testID={`course-step-${index}-${state}`}>
+        <StepCardPicture index={look.pictureIndex} studied={look.studied} style={styles.stepPicture} />
+        {look.checkMark ? (
+          <View style={styles.check} testID={`course-step-${index}-check`}>
+            <PracticeCompleteIcon />
+          </View>
+        ) : null}
+        <Text style={styles.stepName} numberOfLines={2}>
+          {step.name ?? ''}
+        </Text>
+        <View style={styles.stepEnd} testID={look.enterIcon ? `course-step-${index}-enter` : `course-step-${index}-lock`}>
+          {look.enterIcon ? <CourseEnterIcon /> : <CourseLockIcon />}
+        </View>
+      </View>
+    </ClickScaleTransitionWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
+  name: { fontSize: 24, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body, lineHeight: 34 },
+  introduce: { marginTop: 10, fontSize: 15, lineHeight: 24, color: AppColors.textSoft, fontFamily: AppFonts.body },
+  heading: { marginTop: 24, fontSize: 18, fontWeight: '600', lineHeight: 27, color: AppColors.text, fontFamily: AppFonts.body },
+  level: { marginTop: 12 },
+  steps: { marginTop: 16 },
+  stepCard: { height: StudySizes.stepCardHeight, marginBottom: 21 },
+  stepInner: {
+    height: StudySizes.stepCardHeight,
+    borderRadius: StudySizes.cardRadius,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 20,
+  },
+  stepPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  check: { position: 'absolute', right: 84, top: 0, bottom: 0, justifyContent: 'center' },
+  stepName: { flex: 1, marginRight: 100, fontSize: 17, fontWeight: '600', color: AppColors.white, fontFamily: AppFonts.body },
+  stepEnd: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,99 @@
+// The two lesson requests the course launcher makes before it opens a video or no-pinyin lesson. Only
+// what the launcher decides by is read here; the lesson pages read the rest of the record themselves.
+// The lesson subsystems replace these loaders with their own repositories through `CourseLessonLoaders`.
+import { HttpUtil } from '../../../http/HttpUtil';
+import { isJsonMap, readBool, readString, type JsonMap } from '../../../models/json_read';
+import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
+import type { BuildContext } from '../../../widgets/build_context';
+
+export const VIDEO_LESSON_PATH = '/mobile_api/rorezev/interact_video/get/step_content_page';
+export const NO_PINYIN_LESSON_PATH = '/mobile_api/rorezev/pinyin_challenge/get/step_content_page';
+
+/** Where the learner stands in a no-pinyin lesson; the wire value is the position. */
+export enum NoPinyinStep {
+  report = 'report',
+  watchVideo = 'watchVideo',
+  selectRole = 'selectRole',
+  dub = 'dub',
+  previewDubbing = 'previewDubbing',
+}
+
+const NO_PINYIN_STEPS: readonly NoPinyinStep[] = [
+  NoPinyinStep.report,
+  NoPinyinStep.watchVideo,
+  NoPinyinStep.selectRole,
+  NoPinyinStep.dub,
+  NoPinyinStep.previewDubbing,
+];
+
+export interface VideoLessonRecord {
+  /** The learner has finished the lesson; absent when the server did not say. */
+  readonly finished: boolean | null;
+  /** The whole reply data, for the lesson page. */
+  readonly json: JsonMap;
+}
+
+export interface NoPinyinLessonRecord {
+  readonly step: NoPinyinStep | null;
+  readonly recordsId: number | null;
+  readonly recordsOrderNumber: string | null;
+  readonly json: JsonMap;
+}
+
+export type VideoLessonLoader = (args: { moduleId: string | null; context?: BuildContext }) => Promise<VideoLessonRecord>;
+export type NoPinyinLessonLoader = (args: { moduleId: number | null; context?: BuildContext }) => Promise<NoPinyinLessonRecord>;
+
+/** Posts the step content request; resolves with the reply's data, rejects with the reply (envelope or error map). */
+function postStep(path: string, courseFlowId: string, context?: BuildContext): Promise<JsonMap> {
+  return new Promise<JsonMap>((resolve, reject) => {
+    HttpUtil.post(path, {
+      params: { courseFlowId },
+      context,
+      callback: (code, data) => {
+        if (code !== 200) reject(data);
+        else if (isJsonMap(data)) resolve(data);
+        else reject(OrvoErrorUtil.serverDataTypeMismatch.toMap());
+      },
+    }).then(
+      // A request that ended without its callback (an empty reply) still settles.
+      () => reject(OrvoErrorUtil.otherError.toMap()),
+      (e: unknown) => reject(isJsonMap(e) ? e : OrvoErrorUtil.fromException(e).toMap()),
+    );
+  });
+}
+
+/** "recordsId" comes as a decimal text (or a number); anything else reads as absent. */
+function decimalOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+export const fetchVideoLesson: VideoLessonLoader = async ({ moduleId, context }) => {
+  if (moduleId === null || moduleId === '') throw OrvoErrorUtil.requiredParametersEmpty.toMap();
+  const json = await postStep(VIDEO_LESSON_PATH, moduleId, context);
+  return { finished: readBool(json, 'finished'), json };
+};
+
+export const fetchNoPinyinLesson: NoPinyinLessonLoader = async ({ moduleId, context }) => {
+  if (moduleId === null) throw OrvoErrorUtil.requiredParametersEmpty.toMap();
+  const json = await postStep(NO_PINYIN_LESSON_PATH, String(moduleId), context);
+  const rawStep = json.step;
+  let step: NoPinyinStep | null = null;
+  if (rawStep !== undefined && rawStep !== null) {
+    if (typeof rawStep !== 'number' || !Number.isInteger(rawStep)) throw new TypeError('"step": expected an integer');
+    step = NO_PINYIN_STEPS[rawStep] ?? null;
+  }
+  return {
+    step,
+    recordsId: decimalOf(json.recordsId),
+    recordsOrderNumber: readString(json, 'recordsOrderNumber'),
+    json,
+  };
+};
+
+/** The loaders in use; a lesson subsystem sets its own repository's fetch here. */
+export const CourseLessonLoaders: { video: VideoLessonLoader; noPinyin: NoPinyinLessonLoader } = {
+  video: fetchVideoLesson,
+  noPinyin: fetchNoPinyinLesson,
+};

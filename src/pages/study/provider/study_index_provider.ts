@@ -1,0 +1,223 @@
+// The study tab's state: the placeholder index at once, then the server's index turned into the
+// sections the page draws, or the failure for its error view. Also starts the app-update check.
+import { LogUtil } from '../../../http/LogUtil';
+import { isJsonMap } from '../../../models/json_read';
+import { ChangeNotifier } from '../../../services/change_notifier';
+import { OrvoError } from '../../../services/error/orvo_error';
+import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
+import { navigateService } from '../../../services/service_locator';
+import { SpKeys } from '../../../services/sp_keys';
+import { SpUtils } from '../../../services/sp_utils';
+import type { ViewContext } from '../../../utility/current_context';
+import { startUpdateCheck } from '../../../utility/update_app_manager';
+import type { BuildContext } from '../../../widgets/build_context';
+import { AdvertDtoList, LastUpdatedDtoList, StudyModel, TypeDtoList } from '../model/study_model';
+import { CourseDataRepo } from '../repository/course_data_repo';
+import { StudyUi, replyMessage } from '../study_ui';
+
+const TAG = 'StudyIndexProvider';
+
+export enum LoadDataState {
+  loading = 'loading',
+  success = 'success',
+  failed = 'failed',
+}
+
+/** One row of the study tab, in drawing order. */
+export type StudySection =
+  | { readonly kind: 'lastUpdated'; readonly list: readonly LastUpdatedDtoList[] }
+  | { readonly kind: 'shelf'; readonly shelf: TypeDtoList }
+  | { readonly kind: 'advert'; readonly advert: AdvertDtoList };
+
+/** Adverts follow every third shelf; those of floor n follow the n-th group of three. */
+export const SHELVES_PER_FLOOR = 3;
+
+/**
+ * The rows of an index: the recently-updated strip first, then the shelves, with the adverts of
+ * floor n after the 3n-th shelf in their list order. An advert whose floor matches no complete group
+ * of three shelves is not shown.
+ */
+export function buildSections(model: StudyModel): StudySection[] {
+  const sections: StudySection[] = [{ kind: 'lastUpdated', list: model.lastUpdatedDtoList ?? [] }];
+  const adverts = model.advertDtoList ?? [];
+  let floor = 0;
+  (model.typeDtoList ?? []).forEach((shelf, i) => {
+    sections.push({ kind: 'shelf', shelf });
+    if (adverts.length > 0 && (i + 1) % SHELVES_PER_FLOOR === 0) {
+      floor += 1;
+      for (const advert of adverts) if (advert.floor === floor) sections.push({ kind: 'advert', advert });
+    }
+  });
+  return sections;
+}
+
+const LOADING_TEXT = 'loading...';
+const PLACEHOLDER_TIME = '2020-10-26T03:37:50.225Z';
+
+function placeholderCourse(id: string, sort: number) {
+  return {
+    classifyType: 2,
+    coverUrl: 'string',
+    createTime: PLACEHOLDER_TIME,
+    digestIntroduce: LOADING_TEXT,
+    hskLevels: '',
+    id,
+    name: LOADING_TEXT,
+    sort,
+    starLevel: 0,
+  };
+}
+
+function placeholderShelf(id: string, courseIds: string[]) {
+  return {
+    classifyType: 2,
+    courseDtoList: courseIds.map((c, i) => placeholderCourse(c, i + 1)),
+    displayType: 1,
+    id,
+    name: LOADING_TEXT,
+    sort: 2,
+  };
+}
+
+function placeholderUpdate(id: string) {
+  return {
+    buttonCardId: 0,
+    classifyType: 0,
+    courseSeriesId: id,
+    courseSeriesName: 'string',
+    courseTypeId: '0',
+    courseTypeName: 'string',
+    coverUrl: 'string',
+    createTime: PLACEHOLDER_TIME,
+    digestIntroduce: 'string',
+    flowModule: 0,
+    hskLevels: 'string',
+    id,
+    name: LOADING_TEXT,
+    starLevel: 0,
+  };
+}
+
+/** The index the tab shows while the real one loads. */
+export const PLACEHOLDER_INDEX = JSON.stringify({
+  advertDtoList: [{ floor: 0, id: 0, imgUrl: 'string', innerId: 0, jumpType: 0, outerUrl: 'string' }],
+  bannerDtoList: [{ id: 0, imgUrl: 'string', innerId: 0, jumpType: 0, outerUrl: 'string', sort: 0 }],
+  lastUpdatedDtoList: ['0', '1', '2'].map(placeholderUpdate),
+  studyDailyChineseDto: { audioUrl: 'string', explanation: 'string', id: '3', imgUrl: 'string', title: 'string', translate: 'string' },
+  typeDtoList: [placeholderShelf('7', ['4', '5', '6']), placeholderShelf('11', ['8', '9', '10'])],
+});
+
+/** The failure of a load as an error value for the error view. */
+export function errorOf(data: unknown): OrvoError {
+  if (data instanceof OrvoError) return data;
+  if (data instanceof TypeError) return OrvoErrorUtil.serverDataTypeMismatch;
+  if (isJsonMap(data)) return OrvoErrorUtil.fromException(data);
+  return OrvoErrorUtil.otherError;
+}
+
+/** The background app-update check of the study tab. */
+export class IndexDataRepo {
+  /** The check under way or done; it never rejects. */
+  checking: Promise<void> = Promise.resolve();
+
+  /**
+   * Starts the check; a forced update every time, an optional one once per version. The dialog's
+   * button opens the store page or the https link through the system; it never downloads a package.
+   */
+  getAppUpdateMsg(context: BuildContext): void {
+    this.checking = startUpdateCheck(context, { openLinkOnly: true });
+  }
+}
+
+export class StudyIndexProvider extends ChangeNotifier {
+  readonly courseDataRepo = new CourseDataRepo();
+  readonly indexDataRepo = new IndexDataRepo();
+  studyModel: StudyModel = new StudyModel();
+  dataList: StudySection[] = [];
+  loadState: LoadDataState = LoadDataState.loading;
+  error: OrvoError | null = null;
+  // Each load has a number; a reply to an earlier load (after a reload) is dropped.
+  private _generation = 0;
+
+  constructor(readonly context: ViewContext) {
+    super();
+    this._fetchData();
+    this.indexDataRepo.getAppUpdateMsg(context);
+  }
+
+  /** The error view's reload: the placeholder again, then a new request. */
+  reload(): void {
+    if (this.isDisposed) return;
+    this._fetchData();
+    this.notifyListeners();
+  }
+
+  private _fetchData(): void {
+    this._blankData();
+    this.loadState = LoadDataState.loading;
+    this.error = null;
+    const generation = ++this._generation;
+    void this.courseDataRepo.getStudyIndexData({
+      callBack: (code, data) => {
+        if (this.isDisposed || generation !== this._generation) return;
+        this._onReply(code, data);
+      },
+    });
+  }
+
+  private _blankData(): void {
+    this.studyModel = StudyModel.fromJson(JSON.parse(PLACEHOLDER_INDEX) as Record<string, unknown>);
+    this.dataList = buildSections(this.studyModel);
+  }
+
+  private _onReply(code: number | null, data: unknown): void {
+    if (code === 200) {
+      let model: StudyModel;
+      try {
+        // A 200 reply without data is an index with nothing in it.
+        if (data !== null && data !== undefined && !isJsonMap(data)) throw new TypeError('the study index is not an object');
+        model = StudyModel.fromJson(isJsonMap(data) ? data : {});
+      } catch (e) {
+        LogUtil.e(TAG, `study index unreadable: ${String(e)}`);
+        // Unreadable data is a failed load (-9) with the reload, not a tab stuck loading.
+        this._fail(e instanceof TypeError ? OrvoErrorUtil.serverDataTypeMismatch : OrvoErrorUtil.fromException(e));
+        return;
+      }
+      this.studyModel = model;
+      this.dataList = buildSections(model);
+      this.loadState = LoadDataState.success;
+      this.notifyListeners();
+      void this.initDailyChineseDialog();
+      return;
+    }
+    StudyUi.banner(this.context, replyMessage(data));
+    this._fail(this._error(data));
+  }
+
+  /** A failed load: the error view with its reload. The learner stays signed in. */
+  private _fail(error: OrvoError): void {
+    this.loadState = LoadDataState.failed;
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  _error(data: unknown): OrvoError {
+    return errorOf(data);
+  }
+
+  /** Offers the daily pop-up once per new daily item. */
+  async initDailyChineseDialog(): Promise<void> {
+    try {
+      const stored = await SpUtils.getString(SpKeys.dailyId);
+      const item = this.studyModel.studyDailyChineseDto;
+      if (!item || item.id === null || item.id === undefined) return;
+      if (stored && stored === item.id) return;
+      await SpUtils.setString(SpKeys.dailyId, item.id);
+      if (this.isDisposed || !StudyUi.isCurrent(this.context)) return;
+      if (navigateService().currentRoute === '/guide') return;
+      StudyUi.dailyDialog(this.context, item);
+    } catch (e) {
+      LogUtil.e(TAG, `daily pop-up not offered: ${String(e)}`);
+    }
+  }
+}

@@ -1,0 +1,254 @@
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
+import { UpdateAppManager } from '../../utility/update_app_manager';
+import { tapButton } from '../../widgets/tap_scale_test_env';
+import { CourseListType } from './course/course_list_type';
+import { CoursePracticePushManager } from './manager/course_practice_push_manager';
+import { BannerDtoList } from './model/study_model';
+import { StudyPage, bannerOnTapEvent, isWebAddress } from './study_page';
+import { type Opened, quietLog, recordNavigator, renderOnPhone } from './study_view_test_env';
+import { AUTOPLAY_MS, TURN_MS } from './widgets/banner_swiper';
+
+jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
+jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
+jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
+jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+configure({ defaultIncludeHiddenElements: true });
+
+let server: DevServer;
+let opened: Opened[];
+
+beforeAll(async () => {
+  quietLog();
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await resetApp(server);
+  UpdateAppManager.resetForTest();
+  CoursePracticePushManager.resetForTest();
+  await signIn(server);
+  opened = recordNavigator();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const requestsTo = (path: string) => server.state.requests.filter((r) => r.path.endsWith(path)).length;
+
+async function loaded() {
+  renderOnPhone(<StudyPage />);
+  await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+}
+
+function swiperPage(): number {
+  return screen.getByTestId('study-banner-swiper').props.accessibilityValue.now as number;
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('study tab', () => {
+  it('shows the placeholder, which takes no touches, then the banners, the strip and the shelves', async () => {
+    renderOnPhone(<StudyPage />);
+    const placeholder = screen.getByTestId('study-loading');
+    expect(placeholder.props.pointerEvents).toBe('none');
+    // The placeholder's three recently updated cards carry the first three tints; no daily entry yet.
+    expect(screen.getByTestId('course-card-tint-2')).toBeTruthy();
+    expect(screen.queryByTestId('study-daily-entry')).toBeNull();
+    expect(screen.getByTestId('page-study-scroll').props.scrollEnabled).toBe(false);
+
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+    expect(screen.getByTestId('page-study-scroll').props.scrollEnabled).toBe(true);
+    expect(screen.getAllByTestId(/^study-banner-\d$/)).toHaveLength(4);
+    // Five records and the more cell.
+    const strip = within(screen.getByTestId('study-last-update-row'));
+    for (const id of ['1002', '2002', '1013', '1005', '2003']) expect(strip.getByTestId(`course-card-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('study-last-update-more')).toBeTruthy();
+    // Seven shelves; the one of an unknown display kind leaves an empty row.
+    for (const id of ['101', '102', '103', '104', '105', '106']) expect(screen.getByTestId(`study-shelf-${id}`)).toBeTruthy();
+    expect(screen.queryByTestId('study-shelf-107')).toBeNull();
+    // The floor-1 advert after the third shelf, both floor-2 ones after the sixth; floors 3 and 0 never.
+    expect(screen.getByTestId('study-advert-11')).toBeTruthy();
+    expect(screen.getByTestId('study-advert-12')).toBeTruthy();
+    expect(screen.getByTestId('study-advert-13')).toBeTruthy();
+    expect(screen.queryByTestId('study-advert-14')).toBeNull();
+    expect(screen.queryByTestId('study-advert-15')).toBeNull();
+    expect(screen.getByTestId('study-daily-entry')).toBeTruthy();
+    expect(requestsTo('/rorezev/get/index_page')).toBe(1);
+  });
+
+  it('a render dropped before it reaches the screen sends no request and starts no check', async () => {
+    // A sibling that is still loading holds the first render back, as a page whose code is coming in does.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let ready = false;
+    void gate.then(() => (ready = true));
+    function Loading() {
+      if (!ready) throw gate;
+      return null;
+    }
+    renderOnPhone(
+      <React.Suspense fallback={null}>
+        <StudyPage />
+        <Loading />
+      </React.Suspense>,
+    );
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+    expect(requestsTo('/rorezev/get/index_page')).toBe(1);
+    expect(requestsTo('/appinfo/config')).toBe(1);
+  });
+
+  it('turns the banners by itself, loops, and follows a swipe either way', async () => {
+    await loaded();
+    const marks = () => screen.getByTestId('study-banner-swiper').findAllByProps({ testID: 'pagination_0' });
+    expect(swiperPage()).toBe(0);
+    expect(marks().length).toBeGreaterThan(0);
+    for (const expected of [1, 2, 3, 0]) {
+      advance(AUTOPLAY_MS + TURN_MS + 20);
+      expect(swiperPage()).toBe(expected);
+    }
+    // The swiper is 350 wide on a 390 phone; a swipe to the left shows the next page, one to the right the one before.
+    fireEvent(screen.getByTestId('study-banner-swiper'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 170 } } });
+    const pan = getByGestureTestId('study-banner-swiper:pan');
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -60 },
+      { state: State.ACTIVE, translationX: -220 },
+      { state: State.END, translationX: -220, velocityX: -300 },
+    ]);
+    advance(TURN_MS + 20);
+    expect(swiperPage()).toBe(1);
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 80 },
+      { state: State.ACTIVE, translationX: 250 },
+      { state: State.END, translationX: 250, velocityX: 400 },
+    ]);
+    advance(TURN_MS + 20);
+    expect(swiperPage()).toBe(0);
+    // A short drag springs back.
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -40 },
+      { state: State.END, translationX: -40, velocityX: 0 },
+    ]);
+    advance(TURN_MS + 20);
+    expect(swiperPage()).toBe(0);
+  });
+
+  it('a tap on a banner opens what its jump type names', async () => {
+    await loaded();
+    advance(AUTOPLAY_MS + TURN_MS + 20);
+    expect(swiperPage()).toBe(1);
+    fireGestureHandler(getByGestureTestId('study-banner-swiper:tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+    expect(opened).toContainEqual({ op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } });
+  });
+
+  it("opens a shelf's More, the strip's More, and a series from a wide card", async () => {
+    await loaded();
+    fireEvent.press(screen.getByTestId('study-shelf-title-101-more'));
+    fireEvent.press(screen.getByTestId('study-shelf-title-103-more'));
+    fireEvent.press(screen.getByTestId('study-last-update-title-more'));
+    expect(opened).toEqual([
+      { op: 'pushNamed', name: '/courseListPage', args: { courseId: '101', type: CourseListType.course } },
+      { op: 'pushNamed', name: '/courseListPage', args: { courseId: '103', type: CourseListType.series, slide: false } },
+      { op: 'pushNamed', name: '/courseListPage', args: { courseId: '-1', type: CourseListType.lastUpdate } },
+    ]);
+    opened.length = 0;
+    // A series on a wide card opens its details page with its cover and name, without a tag prefix.
+    tapButton('study-shelf-103-card-2001');
+    advance(400);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ op: 'push', name: '/courseDetailsListPage' });
+    expect(opened[0]!.props).toMatchObject({ courseId: '2001', title: 'Daily life in Chinese', tag: null });
+  });
+
+  it('a course card opens the course: a course of several steps gets its details page', async () => {
+    await loaded();
+    fireEvent.press(within(screen.getByTestId('study-last-update-row')).getByTestId('course-card-1002'));
+    await waitFor(() => expect(opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
+    const push = opened.find((o) => o.name === '/courseDetailsPage')!;
+    expect(push.props).toMatchObject({ courseId: '1002' });
+    expect(requestsTo('/rorezev/get/course/detail_page')).toBe(1);
+  });
+
+  it('a server failure shows the error view, keeps the learner signed in, and the reload recovers', async () => {
+    server.force({ mode: '500', path: '/rorezev/get/index_page' });
+    renderOnPhone(<StudyPage />);
+    await screen.findByTestId('study-failed', {}, { timeout: 5000 });
+    expect(screen.getByTestId('state-error')).toBeTruthy();
+    expect(opened.filter((o) => o.name === '/guide')).toEqual([]);
+    fireEvent.press(screen.getByTestId('study-reload'));
+    expect(screen.getByTestId('study-loading')).toBeTruthy();
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+    expect(requestsTo('/rorezev/get/index_page')).toBe(2);
+  });
+
+  it('a reply of the wrong shape is a failed load with a reload, not a tab stuck loading', async () => {
+    server.force({ mode: 'array', path: '/rorezev/get/index_page' });
+    renderOnPhone(<StudyPage />);
+    await screen.findByTestId('study-failed', {}, { timeout: 5000 });
+    expect(screen.getByTestId('study-reload')).toBeTruthy();
+  });
+
+  it('no network: the no-network view, which reloads on a tap', async () => {
+    const { testConnectivity } = jest.requireActual('../../platform/connectivity.node') as typeof import('../../platform/connectivity.node');
+    testConnectivity.offline = true;
+    renderOnPhone(<StudyPage />);
+    await screen.findByTestId('state-no-network', {}, { timeout: 5000 });
+    testConnectivity.reset();
+    fireEvent.press(screen.getByTestId('state-no-network'));
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+  });
+});
+
+describe('banner and advert taps', () => {
+  const jump = (jumpType: number | null, innerId: number | null, outerUrl: string | null = '') => new BannerDtoList({ jumpType, innerId, outerUrl });
+  const context = { mounted: true };
+
+  it.each<[string, BannerDtoList, Opened | null]>([
+    ['series', jump(2, 2002), { op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } }],
+    ['web page', jump(3, 0, 'https://example.com/a'), { op: 'pushNamed', name: '/webPage', args: { title: '', type: null, url: 'https://example.com/a' } }],
+    ['series of a course type', jump(5, 103), { op: 'pushNamed', name: '/courseListPage', args: { courseId: '103', type: CourseListType.series } }],
+    ['script link', jump(3, 0, 'javascript:alert(1)'), null],
+    ['package link', jump(3, 0, 'file:///sdcard/app.apk'), null],
+    ['unknown jump type', jump(8, 1), null],
+    ['no jump type', jump(null, 1), null],
+    ['series without an id', jump(2, null), null],
+  ])('%s', (_name, banner, expected) => {
+    const opened2 = recordNavigator();
+    bannerOnTapEvent(context, banner);
+    expect(opened2).toEqual(expected ? [expected] : []);
+  });
+
+  it.each([
+    ['https://a.b/c', true],
+    ['HTTP://a.b', true],
+    ['http://', false],
+    ['ftp://a.b', false],
+    ['//a.b', false],
+    ['', false],
+    [null, false],
+  ])('%p is a web address: %p', (url, yes) => {
+    expect(isWebAddress(url)).toBe(yes);
+  });
+});

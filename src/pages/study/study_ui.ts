@@ -1,0 +1,100 @@
+// What the course launcher and the study providers show besides data: the message banner, the page of
+// a named route, the daily pop-up. The view code is fetched when first used, so the logic loads without
+// any of it (and runs in Node tests, which plug in their own).
+import type React from 'react';
+import { LogUtil } from '../../http/LogUtil';
+import type { BuildContext } from '../../widgets/build_context';
+import type { StudyDailyChineseDto } from './model/study_model';
+
+const TAG = 'StudyUi';
+
+export type StudyBanner = (context: BuildContext | null | undefined, message: string | null | undefined) => void;
+export type RoutePageBuilder = (name: string, args: Record<string, unknown>) => React.ReactElement;
+export type DailyDialogOpener = (context: BuildContext, item: StudyDailyChineseDto) => void;
+export type CurrentTest = (context: BuildContext | null | undefined) => boolean;
+
+const appBanner: StudyBanner = (context, message) => {
+  import('../../widgets/orvo_dialog/orvo_dialog')
+    .then(({ ORVODialog }) => ORVODialog.show(context, message))
+    .catch((e: unknown) => LogUtil.e(TAG, `banner not shown (${String(message)}): ${String(e)}`));
+};
+
+const appPage: RoutePageBuilder = (name, args) =>
+  // The route table is loaded by then: it built the page that calls this.
+  (require('../../router/router') as typeof import('../../router/router')).getPage(name, null, args);
+
+// The daily pop-up belongs to Daily Chinese, which plugs it in with setDailyDialog; until then nothing opens.
+let appDaily: DailyDialogOpener = (_context, item) => {
+  LogUtil.d(TAG, `no daily pop-up in this build (item ${String(item.id)})`);
+};
+
+const appIsCurrent: CurrentTest = (context) =>
+  (require('../../utility/current_context') as typeof import('../../utility/current_context')).CurrentContext.isCurrent(context);
+
+let banner = appBanner;
+let page = appPage;
+let daily = appDaily;
+let isCurrent = appIsCurrent;
+
+export const StudyUi = {
+  banner(context: BuildContext | null | undefined, message: string | null | undefined): void {
+    try {
+      banner(context, message);
+    } catch (e) {
+      LogUtil.e(TAG, `banner failed: ${String(e)}`);
+    }
+  },
+
+  /** The page of a named route, built by the route table with its defaults. */
+  page(name: string, args: Record<string, unknown>): React.ReactElement {
+    return page(name, args);
+  },
+
+  dailyDialog(context: BuildContext, item: StudyDailyChineseDto): void {
+    try {
+      daily(context, item);
+    } catch (e) {
+      LogUtil.e(TAG, `daily pop-up failed: ${String(e)}`);
+    }
+  },
+
+  /** Whether the context still stands under a live navigator. */
+  isCurrent(context: BuildContext | null | undefined): boolean {
+    try {
+      return isCurrent(context);
+    } catch (e) {
+      LogUtil.e(TAG, `context test failed: ${String(e)}`);
+      return false;
+    }
+  },
+
+  /** The daily pop-up's owner plugs its dialog in here. */
+  setDailyDialog(next: DailyDialogOpener): void {
+    appDaily = next;
+    daily = next;
+  },
+
+  /** Tests: swap the banner, the page builder or the daily pop-up; returns the way back. */
+  plugInForTest(parts: { banner?: StudyBanner; page?: RoutePageBuilder; daily?: DailyDialogOpener; isCurrent?: CurrentTest }): () => void {
+    const before = { banner, page, daily, isCurrent };
+    if (parts.banner) banner = parts.banner;
+    if (parts.page) page = parts.page;
+    if (parts.daily) daily = parts.daily;
+    if (parts.isCurrent) isCurrent = parts.isCurrent;
+    return () => {
+      banner = before.banner;
+      page = before.page;
+      daily = before.daily;
+      isCurrent = before.isCurrent;
+    };
+  },
+};
+
+/** The server's "message" of a failed reply (the envelope or the client error map). */
+export function replyMessage(data: unknown): string {
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const m = (data as Record<string, unknown>).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}

@@ -1,0 +1,206 @@
+// The study tab's banner swiper: pages side by side on a loop, turned by itself every few seconds and by
+// a sideways swipe, by touch and by mouse alike. One Animated value holds the position in pages; each
+// page sits at its place on the loop relative to it, so no page is ever re-laid-out while it moves.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { AppColors, StudyColors } from '../../../theme/theme';
+import { Curves } from '../../../widgets/motion/curves';
+import { SwiperRectPagination } from '../../../widgets/swiper_rect_pagination';
+
+export const AUTOPLAY_MS = 3000;
+export const TURN_MS = 300;
+/** A sideways drag this long takes the swiper; a tap may move less. */
+const DRAG_START = 10;
+
+/** The page shown at a position (in pages) of a loop of `count` pages. */
+export function currentPageOf(position: number, count: number): number {
+  if (count <= 0 || !Number.isFinite(position)) return 0;
+  const i = Math.round(position) % count;
+  return i < 0 ? i + count : i;
+}
+
+/** Where page i sits, in page widths from the visible place, at `position`: always within [-1, count - 1). */
+export function pageOffsetOf(index: number, position: number, count: number): number {
+  if (count <= 1) return index - position;
+  const r = (index - position + 1) % count;
+  return (r < 0 ? r + count : r) - 1;
+}
+
+/**
+ * The page a released drag settles on: the nearest to where the drag (and a flick's speed) would carry
+ * it, never more than one page from where the drag started.
+ */
+export function settleTarget(start: number, now: number, velocityPagesPerSecond: number): number {
+  const projected = now + velocityPagesPerSecond * 0.15;
+  const target = Math.round(projected);
+  const from = Math.round(start);
+  return Math.min(from + 1, Math.max(from - 1, target));
+}
+
+export interface BannerSwiperProps {
+  count: number;
+  /** The page at a loop index. */
+  renderPage: (index: number) => React.ReactNode;
+  onTapPage?: (index: number) => void;
+  /** The placeholder: no current mark, nothing reacts. */
+  loading?: boolean;
+  testID?: string;
+}
+
+export function BannerSwiper({ count, renderPage, onTapPage, loading = false, testID = 'study-banner-swiper' }: BannerSwiperProps) {
+  const [width, setWidth] = useState(0);
+  const position = useRef(new Animated.Value(0)).current;
+  const posNow = useRef(0);
+  const [current, setCurrent] = useState(0);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dragging = useRef(false);
+  const dragStart = useRef(0);
+  const live = useRef(true);
+  const turns = count > 1 && !loading;
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      posNow.current = value;
+      setCurrent(currentPageOf(value, count));
+    });
+    return () => position.removeListener(id);
+  }, [position, count]);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const animateTo = useCallback(
+    (target: number, then?: () => void) => {
+      running.current?.stop();
+      const anim = Animated.timing(position, { toValue: target, duration: TURN_MS, easing: Curves.ease, useNativeDriver: false });
+      running.current = anim;
+      anim.start(({ finished }) => {
+        if (running.current === anim) running.current = null;
+        if (!finished || !live.current) return;
+        // Back into 0..count so the value never grows without bound; the loop looks the same.
+        if (count > 0 && (target >= count || target < 0)) position.setValue(currentPageOf(target, count));
+        then?.();
+      });
+    },
+    [position, count],
+  );
+
+  const schedule = useCallback(() => {
+    stopTimer();
+    if (!turns || !live.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (dragging.current) return;
+      animateTo(Math.round(posNow.current) + 1, schedule);
+    }, AUTOPLAY_MS);
+  }, [turns, animateTo]);
+
+  useEffect(() => {
+    live.current = true;
+    schedule();
+    return () => {
+      live.current = false;
+      stopTimer();
+      running.current?.stop();
+    };
+  }, [schedule]);
+
+  // A new set of banners (the real index after the placeholder) starts at the first page.
+  useEffect(() => {
+    running.current?.stop();
+    position.setValue(0);
+    posNow.current = 0;
+    setCurrent(0);
+  }, [count, position]);
+
+  const latest = useRef({ width, turns, onTapPage, loading, count });
+  latest.current = { width, turns, onTapPage, loading, count };
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-DRAG_START, DRAG_START])
+      .failOffsetY([-DRAG_START, DRAG_START])
+      .onStart(() => {
+        if (!latest.current.turns) return;
+        dragging.current = true;
+        stopTimer();
+        running.current?.stop();
+        dragStart.current = posNow.current;
+      })
+      .onUpdate((e) => {
+        const w = latest.current.width;
+        if (!dragging.current || !(w > 0)) return;
+        position.setValue(dragStart.current - e.translationX / w);
+      })
+      .onFinalize((e) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        const w = latest.current.width;
+        const v = w > 0 ? -(e.velocityX ?? 0) / w : 0;
+        animateTo(settleTarget(dragStart.current, posNow.current, v), schedule);
+      })
+      .withTestId(`${testID}:pan`);
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .maxDistance(DRAG_START)
+      .onEnd((_e, success) => {
+        const l = latest.current;
+        if (!success || l.loading || l.count === 0) return;
+        l.onTapPage?.(currentPageOf(posNow.current, l.count));
+      })
+      .withTestId(`${testID}:tap`);
+    return Gesture.Race(pan, tap);
+  }, [position, animateTo, schedule, testID]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  const pages = [];
+  for (let i = 0; i < count; i++) {
+    // ((i - position + 1) mod count) - 1 page widths: the loop's place of page i.
+    const x =
+      count <= 1
+        ? 0
+        : Animated.multiply(Animated.add(Animated.modulo(Animated.add(Animated.multiply(position, -1), i + 1), count), -1), width);
+    pages.push(
+      <Animated.View key={i} testID={`study-banner-${i}`} style={[styles.page, { transform: [{ translateX: x }] }]}>
+        {renderPage(i)}
+      </Animated.View>,
+    );
+  }
+  const marks = new SwiperRectPagination({
+    activeColor: loading ? AppColors.transparent : StudyColors.bannerMark,
+    color: StudyColors.bannerMarkOther,
+    activeSize: { width: 6, height: 3 },
+    size: { width: 6, height: 3 },
+    space: 1.5,
+    key: `${testID}-marks`,
+  });
+  return (
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      <View
+        style={styles.box}
+        onLayout={onLayout}
+        testID={testID}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: current }}
+        aria-valuenow={current}
+      >
+        {pages}
+        {/* Takes the pointer above the pictures: a mouse drag on a browser's picture would start dragging the picture itself. */}
+        <View style={styles.page} testID={`${testID}-surface`} />
+        {count > 0 ? <View style={styles.marks} pointerEvents="none">{marks.build({ itemCount: count, activeIndex: current })}</View> : null}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  marks: { position: 'absolute', right: 12, bottom: 8 },
+});
