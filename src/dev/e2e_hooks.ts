@@ -8,7 +8,8 @@ import { FileStore } from '../platform/file_store';
 import { navigateService } from '../services/service_locator';
 import { openGallery } from './dev_tools';
 import { scriptedProvider } from '../platform/scripted_provider';
+import { registerStandInQuestionPages } from '../pages/HSK/page/answer_page/stand_in/stand_in_pages';
 
 export function installE2eHooks(): void {
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, registerStandInQuestionPages };
 }

@@ -117,7 +117,7 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
               testID={TABS[i].tabId}
               accessibilityRole="tab"
               accessibilityLabel={TABS[i].label}
-              accessibilityState={{ selected: i === selected }}
+              accessibilityState={{ selected: i === selected }} aria-selected={i === selected}
               style={styles.item}
               onLayout={view.onItemLayout}
               onPress={() => onTap(i)}

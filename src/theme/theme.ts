@@ -175,7 +175,7 @@ export const HskColors = {
   artDeep: '#FFA83F',
   artCream: '#FFF3C4',
   /** Behind "See the Report". */
-  artFinished: '#F6F6F3',
+  artFinished: '#8E8D82',
   /** The tiles of parts 3 and 4 (parts 1 and 2 take the brand yellow and the deep yellow). */
   partIcon3: '#7FC8A9',
   partIcon4: '#8FB3FF',
@@ -431,4 +431,92 @@ export const HskDragSizes = {
   sentenceFont: 20,
   /** Space on either side of the views. */
   side: 25,
+} as const;
+
+// Hsk: the set report pages (frame, grade badge, question rows).
+export const HskReportColors = {
+  /** Words in the right place, right answers. */
+  dark: '#2F2A01',
+  /** Words out of place, wrong answers. */
+  red: '#E54300',
+  /** The analysis text and the header's labels. */
+  analysis: '#9E9C86',
+  /** The score written over the grade picture. */
+  score: '#E8750D',
+  verdict: '#2F2A01',
+  favoriteOutline: '#FFCA00',
+  favoriteText: '#000000',
+  redo: ['#FFC901', '#FF9A1F'] as const,
+  redoText: '#FFFFFF',
+  /** The thin line over the bottom bar. */
+  bottomLine: '#F1F1EE',
+  /** Right and wrong marks of a row. */
+  right: '#22B35E',
+  wrong: '#E54300',
+  /** The grade picture: ribbon and its shade. */
+  gradeRibbon: '#FFD84D',
+  gradeRibbonShade: '#FFB21F',
+  /** Faces of the band icons and of the writing picture. */
+  art: '#FFCA00',
+  artShade: '#FFA83F',
+  artInk: '#2F2A01',
+  artPaper: '#FFF8DC',
+  markTrue: '#22B35E',
+  markFalse: '#E54300',
+} as const;
+
+export const HskReportSizes = {
+  sideInset: 17.5,
+  buttonWidth: 131,
+  buttonHeight: 43,
+  answerFont: 18,
+  labelFont: 15,
+  analysisFont: 14,
+  figureFont: 24,
+  scoreFont: 28,
+  verdictFont: 20,
+  bandIcon: 80,
+  resultIcon: 22,
+  judgeMark: 28,
+  reviewIcon: 22,
+} as const;
+
+// Hsk: the report texts' selection toolbar and handles, the translation pop-up, the study report.
+export const HskSelectionColors = {
+  /** Toolbar buttons, the arrow and the translation panel. */
+  panel: '#2E2E2E',
+  /** Shows through the hairline gaps between toolbar buttons. */
+  toolbarGap: '#B9B9B9',
+  handle: '#136FE0',
+  /** The phones' highlight of the selected characters. */
+  highlight: 'rgba(19,111,224,0.25)',
+  buttonText: '#FFFFFF',
+  translateHeading: '#FFCA00',
+  translateBody: '#EAE9E0',
+  translateMessage: '#FFFFFF',
+} as const;
+
+export const HskSelectionSizes = {
+  buttonFont: 14,
+  buttonLetterSpacing: -0.11,
+  toolbarRadius: 7.5,
+  panelWidth: 287,
+  panelMaxHeight: 344,
+  panelRadius: 12,
+  headingFont: 18,
+  bodyFont: 15,
+  retryIcon: 20,
+} as const;
+
+export const HskStudyReportColors = {
+  tabSelected: '#2F2A01',
+  tabOther: '#9E9C86',
+  indicator: '#FFD600',
+  tabBorder: '#EEEEEE',
+  divider: '#E5E5E5',
+  titleBar: '#FFA83F',
+  cardLine: '#FFCA00',
+  meta: '#9E9C86',
+  figure: '#2F2A01',
+  cardShadow: 'rgba(0,0,0,0.06)',
 } as const;

@@ -42,7 +42,7 @@ function BlankText({ color, width = 48, height = 10 }: { color: string; width?: 
 
 function LevelSelector({ label, open, onTap, testID }: { label: string; open: boolean; onTap: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onTap} style={styles.selector} hitSlop={6}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open} onPress={onTap} style={styles.selector} hitSlop={6}>
       <Text testID={`${testID}:label`} style={styles.selectorText} numberOfLines={1}>
         {selectorText(label)}
       </Text>

@@ -3,8 +3,16 @@ import { eventBus } from '../../../services/event_bus/main_event_bus';
 
 export { eventBus };
 
-/** The back key was pressed on an answer page while an overlay listens for it. */
-export class BackKeyListenerEvent {}
+/**
+ * The back key was pressed on an answer page while an overlay listens for it. The overlay that handles
+ * it calls `consume()` in its listener, and the page then does nothing more with that press.
+ */
+export class BackKeyListenerEvent {
+  consumed = false;
+  consume(): void {
+    this.consumed = true;
+  }
+}
 
 /** A set was submitted or reset: open set lists reload their rows. */
 export class HskPartDataRefreshEvent {

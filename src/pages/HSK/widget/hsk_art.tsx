@@ -6,6 +6,8 @@ import { AppColors, HskColors } from '../../../theme/theme';
 import { favoriteArt, FavoriteAsset, FAVORITE_STROKE_WIDTH, FAVORITE_VIEWBOX } from '../../../widgets/favorite_icon_art';
 
 const WHITE = AppColors.white;
+/** A picture behind its box's content: pinned to the corner, not placed after the box's padding. */
+const BEHIND = { position: 'absolute', left: 0, top: 0 } as const;
 const INK = AppColors.text;
 
 /** A part's icon: a rounded tile with the part's number. */
@@ -37,7 +39,7 @@ export function SetStatePicture({ finished, width = 96, height = 44 }: { finishe
   const fill = finished ? HskColors.artFinished : HskColors.artPale;
   const edge = finished ? HskColors.setFinished : HskColors.artLight;
   return (
-    <Svg width={width} height={height} viewBox="0 0 96 44" style={{ position: 'absolute' }}>
+    <Svg width={width} height={height} viewBox="0 0 96 44" style={BEHIND}>
       <Rect x={4} y={6} width={88} height={32} rx={16} fill={fill} stroke={edge} strokeWidth={1.5} />
       <Circle cx={84} cy={10} r={4} fill={edge} />
     </Svg>
@@ -66,7 +68,7 @@ export function SetListHeaderPicture({ style }: { style?: StyleProp<ViewStyle> }
 /** Behind a section header's figures. */
 export function SectionHeaderBackground() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 360 160" preserveAspectRatio="none" style={{ position: 'absolute' }}>
+    <Svg width="100%" height="100%" viewBox="0 0 360 160" preserveAspectRatio="none" style={BEHIND}>
       <Defs>
         <LinearGradient id="head" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={HskColors.artLight} />
@@ -100,7 +102,7 @@ export function ChangeArrow({ up, size = 12, testID }: { up: boolean; size?: num
 /** The word-study card's picture. */
 export function WordCardBackground() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 340 207" preserveAspectRatio="none" style={{ position: 'absolute' }}>
+    <Svg width="100%" height="100%" viewBox="0 0 340 207" preserveAspectRatio="none" style={BEHIND}>
       <Defs>
         <LinearGradient id="word" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={HskColors.artPale} />
@@ -119,7 +121,7 @@ export function WordCardBackground() {
 /** The practice card's picture. */
 export function PracticeCardBackground() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 340 240" preserveAspectRatio="none" style={{ position: 'absolute' }}>
+    <Svg width="100%" height="100%" viewBox="0 0 340 240" preserveAspectRatio="none" style={BEHIND}>
       <Defs>
         <LinearGradient id="practice" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={HskColors.artCream} />

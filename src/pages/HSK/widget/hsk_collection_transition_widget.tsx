@@ -66,7 +66,7 @@ export function HskCollectionTransitionWidget({ collected, onTap, size = 30, tes
 
   const look = starLook(ta, tb);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: collected }} onPress={press} style={styles.box}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: collected }} aria-selected={collected} onPress={press} style={styles.box}>
       <View style={{ width: size, height: size }}>
         <View testID={`${testID}:current`} style={[styles.layer, { opacity: look.current.opacity, transform: [{ scale: look.current.scale }] }]}>
           <FavoriteStar collected={collected} size={size} />

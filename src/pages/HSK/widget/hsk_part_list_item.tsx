@@ -17,9 +17,9 @@ export function setAccuracyText(item: Pick<PartDetailsModel, 'status' | 'accurac
   return `${(r * 100).toFixed(2)}%`;
 }
 
-/** "12min"; a missing or odd value shows 0. */
+/** "12min"; a missing or odd value (not a number, below 0, absurdly large) shows 0. */
 export function minutesText(minutes: number | null | undefined): string {
-  const m = typeof minutes === 'number' && Number.isFinite(minutes) && Math.abs(minutes) < 1e15 ? minutes : 0;
+  const m = typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0 && minutes < 1e15 ? minutes : 0;
   return `${m}min`;
 }
 

@@ -19,22 +19,31 @@ export interface HskSwipeRowProps {
  */
 export function HskSwipeRow({ children, action, actionShare = 0.22, testID }: HskSwipeRowProps) {
   const ref = useRef<Swipeable>(null);
-  const [width, setWidth] = useState(0);
+  // The swipeable learns the pane's width from where an empty marker view sits, and browsers report a
+  // view's layout only when its size changes: the pane takes its share of the row from the first
+  // layout on, and a row whose width changes gets a new swipeable that measures again.
+  const measured = useRef<number | null>(null);
+  const [generation, setGeneration] = useState(0);
   const close = useCallback(() => ref.current?.close(), []);
   const control = useMemo<SwipeActionRowControl>(() => ({ close }), [close]);
   // A row that leaves the list must not stay the open one.
   useEffect(() => () => PublicParameter.swipe.closed(close), [close]);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    if (measured.current !== null && measured.current !== width) setGeneration((g) => g + 1);
+    measured.current = width;
+  }, []);
   const renderRightActions = useCallback(
-    () => <View style={[styles.pane, { width: width * actionShare }]}>{action}</View>,
-    [action, width, actionShare],
+    () => <View style={[styles.pane, { width: `${actionShare * 100}%` }]}>{action}</View>,
+    [action, actionShare],
   );
 
   return (
     <SwipeActionRowScope.Provider value={control}>
       <View onLayout={onLayout}>
         <Swipeable
+          key={generation}
           ref={ref}
           testID={testID}
           friction={1}

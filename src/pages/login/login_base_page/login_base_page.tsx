@@ -304,7 +304,7 @@ export function EmailWidget({
 export function PasswordEye({ visible, onFlip, testID }: { visible: boolean; onFlip: () => void; testID: string }) {
   const source = assetSource(visible ? 'images/open_eyes.png' : 'images/close_eyes.png');
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} onPress={onFlip} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} aria-checked={visible} onPress={onFlip} hitSlop={8}>
       {source !== null ? <Image source={source} style={styles.eye} /> : null}
     </Pressable>
   );

@@ -105,7 +105,7 @@ function TabStrip({
       key={i}
       testID={`material-tab-${i}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: i === selected }}
+      accessibilityState={{ selected: i === selected }} aria-selected={i === selected}
       onPress={() => onSelect(i)}
       onLayout={onTabLayout(i)}
       style={[

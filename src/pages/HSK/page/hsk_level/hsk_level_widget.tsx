@@ -32,7 +32,7 @@ export function HskLevelWidget({ onSelect, labels, currentLevel }: HskLevelWidge
             onTap={() => onSelect(i)}
             style={styles.chipOuter}
           >
-            <View style={[styles.chip, on ? styles.chipOn : null]} accessibilityState={{ selected: on }} testID={`hsk-level-chip-${i}:box`}>
+            <View style={[styles.chip, on ? styles.chipOn : null]} accessibilityState={{ selected: on }} aria-selected={on} testID={`hsk-level-chip-${i}:box`}>
               {on ? (
                 <View style={styles.check}>
                   <CheckSelectedIcon />

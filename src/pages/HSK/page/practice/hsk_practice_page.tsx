@@ -102,6 +102,7 @@ export function HskPracticePage() {
             testID={`hsk-section-tab-${type}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === safeSelected }}
+            aria-selected={i === safeSelected}
             onPress={() => select(i)}
             onLayout={onTabLayout(i)}
             style={styles.tab}

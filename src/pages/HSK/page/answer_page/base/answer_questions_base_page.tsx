@@ -18,7 +18,7 @@ import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { useBackGuard } from '../../../../../widgets/back_guard';
 import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
 import { PagingList } from '../../../../../widgets/paging_list/paging_list';
-import { AppColors, HskAnswerColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts, HskAnswerColors } from '../../../../../theme/theme';
 import { useViewContext } from '../../../../../utility/current_context';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskTopicLoader } from '../../../util/hsk_topic_loader';
@@ -230,9 +230,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  clock: { fontSize: 15, color: AppColors.brand },
-  current: { fontSize: 15, color: AppColors.brand },
-  count: { fontSize: 15, color: HskAnswerColors.pageCount },
+  clock: { fontSize: 15, color: AppColors.brand, fontFamily: AppFonts.body },
+  current: { fontSize: 15, color: AppColors.brand, fontFamily: AppFonts.body },
+  count: { fontSize: 15, color: HskAnswerColors.pageCount, fontFamily: AppFonts.body },
   track: { height: 4, backgroundColor: HskAnswerColors.indicatorTrack, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, top: 0, height: 4, backgroundColor: AppColors.brand },
 });

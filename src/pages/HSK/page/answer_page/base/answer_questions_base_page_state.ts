@@ -28,16 +28,6 @@ const TAG = 'AnswerQuestionsBasePage';
 export const INDICATOR_ANIMATION_MS = 200;
 export const CLOCK_TICK_MS = 1000;
 
-/**
- * A back press that an overlay can take: its listener calls `consume()` while handling the event, and
- * the page then does nothing more with that press.
- */
-export class BackKeyPress extends BackKeyListenerEvent {
-  consumed = false;
-  consume(): void {
-    this.consumed = true;
-  }
-}
 
 /** Why the page shows its failure view: no topics, none in the set, or the media never came. */
 export type AnswerPageFailure = 'load' | 'empty' | 'timeout';
@@ -203,7 +193,7 @@ export class AnswerQuestionsBasePageState extends ChangeNotifier {
   async requestPop(): Promise<false> {
     let consumed = false;
     if (isBackListener()) {
-      const press = new BackKeyPress();
+      const press = new BackKeyListenerEvent();
       eventBus.fire(press);
       // The bus hands events over on the next microtask; this one runs after its listeners.
       await new Promise<void>((resolve) => queueMicrotask(resolve));

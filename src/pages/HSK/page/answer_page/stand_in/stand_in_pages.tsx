@@ -122,6 +122,8 @@ function OptionButton({ label, chosen, disabled, onPress, testID }: { label: str
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen, disabled }}
+      aria-selected={chosen}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.option, chosen && styles.optionChosen]}
@@ -320,6 +322,7 @@ function SubmitButton({
       testID={`stand_in_${index}_submit`}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.submit, !enabled && styles.submitOff]}
       onPress={() => (enabled ? void frame.submitCompleteReport() : frame.jump(firstUnanswered()))}
     >
@@ -423,7 +426,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
     textAlignVertical: 'top',
   },
-  audio: { fontSize: 13, color: AppColors.textMuted, marginBottom: 12 },
+  audio: { fontSize: 13, color: AppColors.textMuted, fontFamily: AppFonts.body, marginBottom: 12 },
   submit: { marginTop: 24, height: 44, borderRadius: 22, backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
   submitOff: { opacity: 0.45 },
   submitText: { fontSize: 16, color: AppColors.white, fontFamily: AppFonts.body },

@@ -1,0 +1,132 @@
+// Moving around the HSK screens of the browser build, for the HSK browser tests: a signed-in page on the
+// HSK tab whose uncaught errors fail the test, the way down to a set list, and the answer page's controls.
+import { afterEach, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import type { DevServer } from '../devserver/types';
+import { signedInPage } from './browser';
+
+export interface Opened {
+  page: Page;
+  token: string;
+  /** Uncaught errors of the page; any one fails the test. */
+  errors: string[];
+}
+
+/**
+ * Starts every test on a fresh server state and closes its pages after it; a test whose pages threw an
+ * uncaught error fails. Returns the opener of a signed-in page on the HSK tab.
+ */
+export function useHskPages(env: { readonly server: DevServer; readonly browser: import('playwright-core').Browser }): () => Promise<Opened> {
+  const opened: Opened[] = [];
+  beforeEach(() => env.server.reset());
+  afterEach(async () => {
+    const all = opened.splice(0);
+    for (const o of all) await o.page.context().close();
+    assert.deepEqual(all.flatMap((o) => o.errors), [], 'no uncaught error in the page');
+  });
+  return async () => {
+    const { page, token } = await signedInPage(env);
+    const o: Opened = { page, token, errors: [] };
+    opened.push(o);
+    page.on('pageerror', (e) => o.errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
+    await openHskTab(page);
+    return o;
+  };
+}
+
+/**
+ * Opens the HSK tab of a freshly loaded page. The sets open in the simple question pages of every
+ * answer type, which these tests drive, whichever real question pages the build has registered.
+ */
+export async function openHskTab(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (globalThis as unknown as { __orvoE2e: { registerStandInQuestionPages(): void } }).__orvoE2e.registerStandInQuestionPages();
+  });
+  await page.getByTestId('tab-hsk').click();
+  await page.getByTestId('hsk-level-selector:label').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+export type SectionName = 'listen' | 'read' | 'write';
+export const SECTION_NUMBER: Record<SectionName, 1 | 2 | 3> = { listen: 1, read: 2, write: 3 };
+
+export async function openPractice(page: Page): Promise<void> {
+  await page.getByTestId('hsk-practice-button').click();
+  await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
+}
+
+/** From the practice page: the section's tab, then the part's row; resolves on the set list. */
+export async function openPart(page: Page, section: SectionName, part: number): Promise<Locator> {
+  await page.getByTestId(`hsk-section-tab-${section}`).click();
+  await page.getByTestId(`hsk-section-${section}-list`).waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId(`hsk-part-row-${SECTION_NUMBER[section]}-${part}`).click();
+  const list = page.getByTestId('hsk-part-list');
+  await list.getByTestId('hsk-set-card-0').waitFor({ state: 'visible', timeout: 10000 });
+  return list;
+}
+
+/** From the HSK tab to a part's set list. */
+export async function setList(page: Page, section: SectionName, part: number): Promise<Locator> {
+  await openPractice(page);
+  return openPart(page, section, part);
+}
+
+export const answerPage = (page: Page) => page.getByTestId('answer_page');
+
+/** Taps a set's card and waits for the answer page. */
+export async function tapSet(page: Page, index: number): Promise<Locator> {
+  await page.getByTestId('hsk-part-list').getByTestId(`hsk-set-card-${index}`).click();
+  const answer = answerPage(page);
+  await answer.waitFor({ timeout: 10000 });
+  return answer;
+}
+
+/** Taps a set and waits for its questions. */
+export async function openSet(page: Page, index: number): Promise<Locator> {
+  const questions = (await tapSet(page, index)).getByTestId('answer_page_questions');
+  await questions.waitFor({ state: 'visible', timeout: 15000 });
+  return questions;
+}
+
+export async function counterIs(page: Page, text: string): Promise<void> {
+  await answerPage(page).getByTestId('answer_page_counter').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
+}
+
+/** A sideways scroll over the pager by one page width, as a swipe to the next question. */
+export async function swipeToNext(page: Page): Promise<void> {
+  const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+}
+
+export const option = (page: Page, question: number, letter: string) => answerPage(page).getByTestId(`stand_in_${question}_option_${letter}`);
+
+export async function isSelected(l: Locator): Promise<boolean> {
+  return (await l.getAttribute('aria-selected')) === 'true';
+}
+
+/** The answer page's back button: with answers it asks first, without it closes. */
+export async function backFromAnswerPage(page: Page): Promise<void> {
+  await answerPage(page).getByTestId('app-bar-back').click();
+}
+
+/** Quits the answer page through its back button and the quit dialog's confirm. */
+export async function quitThroughDialog(page: Page): Promise<void> {
+  await backFromAnswerPage(page);
+  const dialog = page.getByTestId('sure-cancel-dialog');
+  await dialog.waitFor({ timeout: 5000 });
+  await dialog.getByTestId('sure-cancel-sure').click();
+  await answerPage(page).waitFor({ state: 'detached', timeout: 10000 });
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Whether the element lies inside the viewport (tabs and pages not shown stay laid out, off screen). */
+export async function onScreen(l: Locator): Promise<boolean> {
+  const box = await l.boundingBox();
+  if (!box) return false;
+  const width = l.page().viewportSize()!.width;
+  return box.x >= 0 && box.x + box.width <= width + 0.5;
+}

@@ -1,0 +1,275 @@
+// HSK sets in the browser build against the sample server, signed in: a listening set's recording plays
+// and resumes where the learner left it, and bad data from the server ends in a clear state with a way
+// back, never a crash and never a lost answer.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import {
+  correctAnswers,
+  hskCall,
+  hskSet,
+  hskStateOf,
+  HSK_PATHS,
+  planHskReply,
+  submissionBody,
+  submissionPath,
+} from '../devserver/hsk/test_helpers';
+import { artifacts, useAppServer } from './browser';
+import {
+  answerPage,
+  backFromAnswerPage,
+  counterIs,
+  isSelected,
+  openPractice,
+  openSet,
+  option,
+  quitThroughDialog,
+  setList,
+  tapSet,
+  useHskPages,
+} from './hsk_pages';
+
+const env = useAppServer();
+const hskTab = useHskPages(env);
+
+const LEVEL = 3;
+
+/** What the player reports, as the question page shows it: its state and position in milliseconds. */
+interface PlayerReport {
+  state: string;
+  positionMs: number;
+}
+
+/** Starts recording every report the page's audio line shows, from now on, in order. */
+async function recordPlayerReports(page: Page): Promise<void> {
+  // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
+  await page.evaluate(() => {
+    const w = window as unknown as { __reports: string[] };
+    w.__reports = [];
+    new MutationObserver(() => {
+      const label = document.querySelector('[data-testid="stand_in_audio_position"]')?.getAttribute('aria-label');
+      if (label && w.__reports[w.__reports.length - 1] !== label) w.__reports.push(label);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  });
+}
+
+async function playerReports(page: Page): Promise<PlayerReport[]> {
+  const labels = await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports);
+  return labels.map((l) => {
+    const [state, ms] = l.split(' ');
+    return { state, positionMs: Number(ms) };
+  });
+}
+
+/** Waits until the player has played at least this far. */
+async function playedTo(page: Page, positionMs: number): Promise<PlayerReport> {
+  const handle = await page.waitForFunction(
+    (at) => {
+      const label = document.querySelector('[data-testid="stand_in_audio_position"]')?.getAttribute('aria-label') ?? '';
+      const [state, ms] = label.split(' ');
+      return state === 'started' && Number(ms) >= at ? label : null;
+    },
+    positionMs,
+    { timeout: 15000 },
+  );
+  const [state, ms] = ((await handle.jsonValue()) as string).split(' ');
+  return { state, positionMs: Number(ms) };
+}
+
+test('a listening set plays its recording and, left mid-way, resumes at the saved position', async () => {
+  const { page } = await hskTab();
+  const set = hskSet(LEVEL, 1, 2, 'Set 1');
+  const right = correctAnswers(set);
+  await setList(page, 'listen', 2);
+  await recordPlayerReports(page);
+  await openSet(page, 0);
+  const heard = await playedTo(page, 2500);
+  assert.equal(heard.state, 'started');
+  const time = await answerPage(page).getByTestId('stand_in_audio_position').first().textContent();
+  assert.match(time!, /^♪ 00 : 00 : 0[2-9] \/ 00 : 00 : 1[67]$/, 'the page shows the time moving through a 17-second recording');
+  await option(page, 0, right['1']).click();
+  await quitThroughDialog(page);
+
+  const kept = (await hskStateOf(env.server)).sets.find((s) => s.section === 1 && s.part === 2 && s.setNumbers === 'Set 1')!;
+  assert.equal(kept.status, 3);
+  assert.equal(kept.answers.length, 1);
+  const saved = kept.answers[0].playSeconds!;
+  assert.ok(saved >= 2500 && saved < 17000, `the position left at is kept (${saved} ms)`);
+
+  await page.getByTestId('hsk-set-ring-0').waitFor({ state: 'visible', timeout: 10000 });
+  await recordPlayerReports(page);
+  await openSet(page, 0);
+  await counterIs(page, '2/3');
+  assert.ok(await isSelected(option(page, 0, right['1'])));
+  await playedTo(page, saved + 500);
+  const reports = await playerReports(page);
+  const firstPlaying = reports.find((r) => r.state === 'started' && r.positionMs > 0)!;
+  assert.ok(firstPlaying.positionMs >= saved - 250, `it resumed at ${firstPlaying.positionMs} ms, not from the start (saved ${saved} ms)`);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-listening-question.png') });
+});
+
+// ---- bad data from the server ----------------------------------------------------------------------------
+
+const READ_SET = hskSet(LEVEL, 2, 1, 'Set 1');
+
+/** The failure view of the answer page: its reload, and the back button that returns to the set list. */
+async function showsFailure(page: Page): Promise<void> {
+  const failed = answerPage(page).getByTestId('answer_page_failed');
+  await failed.waitFor({ state: 'visible', timeout: 15000 });
+  assert.ok(await failed.getByTestId('state-load-failed-reload').isVisible(), 'the failure view offers a reload');
+}
+
+async function backToSetList(page: Page): Promise<void> {
+  await backFromAnswerPage(page);
+  await answerPage(page).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+const READING_RECORD = { hskReadId: '3210101', topicNumber: '1', topic: '{"A":"检查","B":"终于"}', stem: '这个题很（    ），我会做。' };
+
+const BAD_TOPICS: ReadonlyArray<{ what: string; data: unknown }> = [
+  { what: 'no topic list at all', data: null },
+  { what: 'an object where the list belongs', data: { topics: [READING_RECORD] } },
+  { what: 'a number among the records', data: [READING_RECORD, 7] },
+  { what: 'a set with no questions', data: [] },
+  { what: 'a text that is not JSON', data: '[{"hskReadId": "3210101", ' },
+];
+
+for (const { what, data } of BAD_TOPICS) {
+  test(`a set whose questions come as ${what}: the failure view, a way back, and the set still new`, async () => {
+    const { page } = await hskTab();
+    await setList(page, 'read', 1);
+    await planHskReply(env.server, { path: HSK_PATHS.readTopics, data });
+    await tapSet(page, 0);
+    await showsFailure(page);
+    await backToSetList(page);
+    assert.ok(await page.getByTestId('hsk-set-start-0').isVisible());
+    assert.deepEqual((await hskStateOf(env.server)).sets, [], 'nothing was posted');
+  });
+}
+
+test('the failure view\'s reload fetches the questions again and the set can be answered', async () => {
+  const { page } = await hskTab();
+  await setList(page, 'read', 1);
+  await planHskReply(env.server, { path: HSK_PATHS.readTopics, data: null });
+  await tapSet(page, 0);
+  await showsFailure(page);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-answer-failed.png') });
+  await answerPage(page).getByTestId('state-load-failed-reload').click();
+  await answerPage(page).getByTestId('answer_page_questions').waitFor({ state: 'visible', timeout: 15000 });
+  await counterIs(page, `1/${READ_SET.questions.length}`);
+  await option(page, 0, correctAnswers(READ_SET)['1']).click();
+  await quitThroughDialog(page);
+  assert.equal((await hskStateOf(env.server)).sets[0]?.answers.length, 1);
+});
+
+test('records with members of the wrong types still open as questions, and leaving posts nothing', async () => {
+  const { page } = await hskTab();
+  await setList(page, 'read', 1);
+  await planHskReply(env.server, {
+    path: HSK_PATHS.readTopics,
+    data: [
+      { hskReadId: { id: 1 }, topicNumber: ['1'], topic: 5, stem: false, textMaterial: [null], complete: 'yes', memberAnswer: {} },
+      { hskReadId: '3210102', topicNumber: 2, topic: '{"A":"x"', stem: JSON.parse('{"__proto__": {"polluted": true}}') },
+    ],
+  });
+  await tapSet(page, 0);
+  // The pages are built from what can be read; the learner can look and go back.
+  await answerPage(page).getByTestId('answer_page_questions').waitFor({ state: 'visible', timeout: 15000 });
+  await counterIs(page, '1/2');
+  assert.equal(await page.evaluate(() => ({} as Record<string, unknown>).polluted), undefined, 'a "__proto__" member stays data');
+  await backToSetList(page);
+  assert.deepEqual((await hskStateOf(env.server)).sets, []);
+});
+
+test('a continued set whose stored answers come back unreadable loses none of them: the failure view, then a clean reopen', async () => {
+  const o = await hskTab();
+  const { page, token } = o;
+  // Two answers kept from an earlier sitting.
+  const body = submissionBody(READ_SET, { complete: false, count: 2 });
+  const posted = await hskCall(env.server, token, submissionPath(body), {}, body);
+  assert.equal(posted.code, 200);
+  const right = correctAnswers(READ_SET);
+
+  await setList(page, 'read', 1);
+  await page.getByTestId('hsk-set-ring-0').waitFor({ state: 'visible', timeout: 10000 });
+  await planHskReply(env.server, { path: HSK_PATHS.readContinue, data: [{ hskReadId: '3210101', complete: true }, 'unreadable'] });
+  await tapSet(page, 0);
+  await showsFailure(page);
+  await backToSetList(page);
+  const kept = (await hskStateOf(env.server)).sets[0];
+  assert.deepEqual(kept.answers.map((a) => [a.hskNumber, a.memberAnswer]), [['1', right['1']], ['2', right['2']]], 'the stored answers are untouched');
+
+  await openSet(page, 0);
+  await counterIs(page, `3/${READ_SET.questions.length}`);
+  assert.ok(await isSelected(option(page, 0, right['1'])));
+  assert.ok(await isSelected(option(page, 1, right['2'])));
+});
+
+test('a picture that cannot be fetched shows a reload button in its place; the other pictures and the questions show', async () => {
+  const { page, token } = await hskTab();
+  const topics = await hskCall<Record<string, unknown>[]>(env.server, token, HSK_PATHS.listenTopics, { hskLevel: LEVEL, part: 1, setNumbers: 'Set 1' });
+  assert.equal(topics.code, 200);
+  const pictures = JSON.parse(topics.data[0].topic as string) as Record<string, string>;
+  pictures.C = 'https://media.orvo.test/hsk/hsk_pic_gone.png';
+  topics.data[0].topic = JSON.stringify(pictures);
+  await planHskReply(env.server, { path: HSK_PATHS.listenTopics, data: topics.data });
+
+  await setList(page, 'listen', 1);
+  const questions = await openSet(page, 0);
+  const first = questions.getByTestId('answer_page_pager_page_0');
+  const reload = first.getByTestId('image_resource_reload');
+  await reload.waitFor({ state: 'visible', timeout: 15000 });
+  await first.getByTestId('image_resource_image').nth(3).waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await first.getByTestId('image_resource_image').count(), 4);
+  assert.equal(await reload.count(), 1);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-picture-failed.png') });
+
+  // A reload tries again; the file is still gone, so the button comes back.
+  const fetchesBefore = env.server.state.requests.length;
+  await reload.click();
+  await reload.waitFor({ state: 'visible', timeout: 15000 });
+  assert.ok(env.server.state.requests.length > fetchesBefore, 'the reload asked the server again');
+  await backToSetList(page);
+});
+
+test('section figures of the wrong types show the section\'s failure view with a reload', async () => {
+  const { page } = await hskTab();
+  await planHskReply(env.server, { path: HSK_PATHS.listenIndex, data: { topicCount: 'many', totalAccuracyRate: { r: 1 }, part1AccuracyRate: [0.5] } });
+  await openPractice(page);
+  const failed = page.getByTestId('hsk-section-listen-failed');
+  await failed.waitFor({ state: 'visible', timeout: 10000 });
+  await page.screenshot({ path: path.join(artifacts, 'hsk-section-failed.png') });
+  await failed.getByTestId('hsk-section-listen-failed:reload').click();
+  await page.getByTestId('hsk-section-listen-list').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await page.getByTestId('hsk-part-row-1-4').count(), 1);
+});
+
+test('set rows of the wrong types still list the sets they name, drawn safely, and the page goes back', async () => {
+  const { page } = await hskTab();
+  await planHskReply(env.server, {
+    path: HSK_PATHS.readDir,
+    data: [
+      { setNumbers: 'Set 1', status: 'finished', accuracyRate: 'high', useMinutes: { m: 1 }, completedProgress: '50%', orderId: 'x7', favorit: 'yes' },
+      null,
+      { setNumbers: 'Set 2', status: 7, accuracyRate: 1e300, useMinutes: -1 },
+    ],
+  });
+  await openPractice(page);
+  await page.getByTestId('hsk-section-tab-read').click();
+  await page.getByTestId('hsk-section-read-list').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('hsk-part-row-2-1').click();
+  const listPage = page.getByTestId('hsk-part-list-page');
+  const list = listPage.getByTestId('hsk-part-list');
+  await list.getByTestId('hsk-set-card-1').waitFor({ state: 'visible', timeout: 10000 });
+  await page.screenshot({ path: path.join(artifacts, 'hsk-set-list-bad-rows.png') });
+  // The unreadable row is left out; a status other than finished or new draws as in progress.
+  assert.equal(await list.locator('[data-testid^="hsk-set-title-"]').count(), 2);
+  assert.deepEqual(await Promise.all([0, 1].map((i) => list.getByTestId(`hsk-set-title-${i}`).textContent())), ['Set 1', 'Set 2']);
+  for (const i of [0, 1]) assert.ok(await list.getByTestId(`hsk-set-ring-${i}`).isVisible());
+  // Odd minutes and rates show as none, never as a negative time.
+  for (const i of [0, 1]) assert.match((await list.getByTestId(`hsk-set-meta-${i}`).textContent())!, /^ 0min\s+\|\s+.*--$/);
+  await listPage.getByTestId('app-bar-back').click();
+  await listPage.waitFor({ state: 'detached', timeout: 10000 });
+});
