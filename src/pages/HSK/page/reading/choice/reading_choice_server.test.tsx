@@ -1,0 +1,217 @@
+// The true/false and choice reading pages against the sample server: a set opened from its row, left
+// after one answer, continued with that answer shown, finished, and its report opened.
+import { NavigationContext } from '@react-navigation/native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { correctAnswers, hskSet, type BuiltSet } from '../../../../../../devserver/hsk/test_helpers';
+import { S } from '../../../../../generated/i18n';
+import { Api } from '../../../../../http/Api';
+import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
+import { CustomRouter } from '../../../../../router/custom_router';
+import { stubNavigator } from '../../../../../router/navigator_test_env';
+import { SlidePageRoute } from '../../../../../router/slide_page_route';
+import { GlobalVar } from '../../../../../services/global_variable';
+import type { PageRoute } from '../../../../../services/navigate_service';
+import { navigateService } from '../../../../../services/service_locator';
+import { SpKeys } from '../../../../../services/sp_keys';
+import { SpUtils } from '../../../../../services/sp_utils';
+import { passesBackGuards, RouteFrameProvider } from '../../../../../widgets/back_guard';
+import { appContext } from '../../../../../widgets/build_context';
+import { DialogHost } from '../../../../../widgets/orvo_dialog/dialog_host';
+import { tapButton } from '../../../../../widgets/tap_scale_test_env';
+import { GuideFlags } from '../../../../guide/guide_flags';
+import { PartDetailsModel } from '../../../model/part_details_model';
+import { HskAnswerRecords } from '../../../util/hsk_answer_records';
+import { postForReply } from '../../../util/hsk_topic_loader';
+import { PartPushManager } from '../../../util/part_push_manager';
+import { resetReportManagerForTest } from '../../../util/report_manager';
+import { registerJudgeAndChoicePages } from './register_choice_pages';
+
+jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
+jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
+jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
+jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
+jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const ROUTE = 'reading-set';
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let server: DevServer;
+let pushes: PageRoute[];
+let pops: number;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await resetApp(server);
+  await signIn(server);
+  S.setLocale({ languageCode: 'en' });
+  GuideFlags.resetForTest();
+  resetReportManagerForTest();
+  await SpUtils.setInt(SpKeys.dragSliderAdjGuide, 0);
+  registerJudgeAndChoicePages();
+  pushes = [];
+  pops = 0;
+  navigateService().key.current = stubNavigator({ push: (r) => void pushes.push(r), pop: () => void pops++, canPop: () => true });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  showPage = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 3000 && !check(); i++) {
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+  if (!check()) throw new Error(`never happened: ${what}`);
+}
+
+async function setLevel(level: number) {
+  expect((await postForReply(Api.SetHskLevel, { hskLevel: level })).code).toBe(200);
+  GlobalVar.profile.user!.hskLevel = level;
+}
+
+async function row(part: number, setNumbers: string): Promise<PartDetailsModel> {
+  const { code, data } = await postForReply(Api.ReadingTopicsList, { part });
+  expect(code).toBe(200);
+  return PartDetailsModel.listFromJson(data).find((r) => r.setNumbers === setNumbers)!;
+}
+
+let showPage: ((page: React.ReactElement) => void) | null = null;
+
+/** The screen: one page at a time (a new one takes the old one's place), with the dialog layer. */
+function Host({ first }: { first: React.ReactElement }) {
+  const [page, setPage] = React.useState(first);
+  const [n, setN] = React.useState(0);
+  showPage = (next) => {
+    setPage(next);
+    setN((x) => x + 1);
+  };
+  return (
+    <NavigationContext.Provider value={{ isFocused: () => true } as never}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RouteFrameProvider frame={{ routeKey: ROUTE }}>
+          <React.Fragment key={n}>{page}</React.Fragment>
+        </RouteFrameProvider>
+        <DialogHost />
+      </SafeAreaProvider>
+    </NavigationContext.Provider>
+  );
+}
+
+/** Taps the set's row as the set list does, and shows the page it pushed once its records are in. */
+async function openSet(set: BuiltSet) {
+  PartPushManager.initReportInfo(1, set.part);
+  const r = await row(set.part, set.setNumbers);
+  const before = pushes.length;
+  expect(
+    await new PartPushManager().clickItem({
+      context: appContext,
+      orderId: r.orderId,
+      orderNum: r.orderNum,
+      part: set.part,
+      setNumbers: r.setNumbers,
+      sets: 2,
+      state: r.status,
+      tag: '0',
+      from: 'setList',
+    }),
+  ).toBe(true);
+  expect(pushes.length).toBe(before + 1);
+  const page = (pushes[before] as CustomRouter).page;
+  if (showPage) await act(async () => showPage!(page));
+  else {
+    render(<Host first={page} />);
+  }
+  await advance(400);
+  await until(() => screen.queryByTestId('answer_page_questions') !== null, 'the questions');
+  // The pager builds the pages before a start page after it.
+  await advance(500);
+  return r;
+}
+
+async function tap(id: string) {
+  await act(async () => tapButton(id));
+  await advance(400);
+}
+
+/** Gives the right answer of question n (from 1) on its page. */
+async function answerRight(set: BuiltSet, n: number) {
+  const letter = correctAnswers(set)[String(n)];
+  if (set.kind === 'readJudge') fireEvent.press(screen.getByTestId(`reading_judge_${n - 1}_${letter === 'T' ? 'tick' : 'cross'}`));
+  else await tap(`reading_option_${n}_${'ABCDEF'.indexOf(letter)}`);
+}
+
+async function submitOnLastPage(pages: number) {
+  await tap(`split_frame_${pages - 1}_submit`);
+  await until(() => pushes.some((p) => p instanceof SlidePageRoute), 'the report');
+}
+
+async function serverRow(set: BuiltSet) {
+  return row(set.part, set.setNumbers);
+}
+
+describe('reading sets on the sample server', () => {
+  it('choice (HSK 3 part 3): one answer, quit, continue on question 2 with it kept, finish, report', async () => {
+    const set = hskSet(3, 2, 3);
+    await openSet(set);
+    expect(screen.getAllByText(set.questions[0].fields.find(([k]) => k === 'textMaterial')![1] as string).length).toBeGreaterThan(0);
+    await answerRight(set, 1);
+    await act(async () => {
+      expect(await passesBackGuards(ROUTE)).toBe(false);
+    });
+    await tap('sure-cancel-sure');
+    await until(() => pops > 0, 'the page closing');
+    const left = await serverRow(set);
+    expect(left.status).toBe(3);
+
+    const letter = correctAnswers(set)['1'];
+    await openSet(set);
+    const counter = screen.getByTestId('answer_page_counter').props.children as React.ReactElement<{ children: string }>[];
+    expect(counter.map((c) => c.props.children).join('')).toBe(`2/${set.questions.length}`);
+    expect(HskAnswerRecords.answerList().map((d) => [d.hskNumber, d.memberAnswer])).toEqual([['1', letter]]);
+    for (let n = 2; n <= set.questions.length; n++) await answerRight(set, n);
+    await submitOnLastPage(set.questions.length);
+    const done = await serverRow(set);
+    expect([done.status, done.accuracyRate]).toEqual([1, 1]);
+  });
+
+  it("true/false (HSK 2 part 3): every answer, submit, the report in the page's place", async () => {
+    await setLevel(2);
+    const set = hskSet(2, 2, 3);
+    await openSet(set);
+    for (let n = 1; n <= set.questions.length; n++) await answerRight(set, n);
+    await submitOnLastPage(set.questions.length);
+    // The question page closed and one report opened in its place.
+    expect([pops, pushes.filter((p) => p instanceof SlidePageRoute).length]).toEqual([1, 1]);
+    expect((await serverRow(set)).status).toBe(1);
+  });
+
+  it('shared passages (HSK 5 part 3): one page per passage, finished from the last', async () => {
+    await setLevel(5);
+    const set = hskSet(5, 2, 3);
+    await openSet(set);
+    const groups = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;
+    for (let n = 1; n <= set.questions.length; n++) await answerRight(set, n);
+    await submitOnLastPage(groups);
+    expect((await serverRow(set)).status).toBe(1);
+  });
+});

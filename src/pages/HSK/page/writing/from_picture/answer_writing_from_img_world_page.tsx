@@ -1,0 +1,140 @@
+// Writing from a picture: per page the instruction, what the learner's level shows of the question (a
+// picture, key words or a passage) and a free text field; the submit button stays under the list,
+// above the on-screen keyboard.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useS } from '../../../../../generated/use_s';
+import { GlobalVar } from '../../../../../services/global_variable';
+import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
+import type { HskTopic } from '../../../model/hsk_topic';
+import { HskAnswerRecords } from '../../../util/hsk_answer_records';
+import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
+import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../listening/choice_list/question_answers';
+import { PagedSubmitButton } from '../../listening/choice_list/question_submit_button';
+import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { fromPictureMaterial } from './from_picture_rules';
+
+/** The field's hint. No text key holds it. */
+export const WRITING_HINT = '点击此处填写答案';
+
+export function AnswerWritingFromImgWorldPage({ args }: { args: HskQuestionPageArgs }) {
+  const s = useS();
+  const frame = useQuestionPage(args, ({ topics, review, frame: f }) => {
+    if (review !== null) {
+      const i = reviewRecordIndex(topics, 3, args.pageIndex);
+      return {
+        pages: i < 0 ? [] : [<AnswerWritingFromImgWorldWidget key="review" record={topics[i]} records={[topics[i]]} jumpTo={f.jump} review={review} index={0} />],
+      };
+    }
+    return {
+      pages: topics.map((t, i) => (
+        <AnswerWritingFromImgWorldWidget
+          key={`${i}_${t.topicNumber}`}
+          record={t}
+          records={topics}
+          jumpTo={f.jump}
+          onFinish={() => f.submitCompleteReport()}
+          index={i}
+        />
+      )),
+      preload: { section: 3, style: 1 },
+    };
+  });
+  return <QuestionPage frame={frame} title={s.write_text} />;
+}
+
+export interface AnswerWritingFromImgWorldWidgetProps {
+  record: HskTopic;
+  records: readonly HskTopic[];
+  jumpTo: (index: number) => void;
+  onFinish?: (() => unknown) | null;
+  review?: string | null;
+  index: number;
+}
+
+export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFinish = null, review = null, index }: AnswerWritingFromImgWorldWidgetProps) {
+  const window = useWindowDimensions();
+  const reviewing = review !== null;
+  // A review shows the answer it was opened with, whatever the running set holds for that number.
+  const [text, setText] = useState(() => (reviewing ? review : (HskAnswerRecords.answerFor(record.topicNumber)?.memberAnswer ?? '')));
+  const material = fromPictureMaterial(record, GlobalVar.getHskLevel());
+  const id = `from_picture_${index}`;
+
+  const change = (next: string) => {
+    if (reviewing) return;
+    setText(next);
+    if (next === '') withdrawQuestionAnswer(record);
+    else writeQuestionAnswer(record, 3, 4, next);
+  };
+
+  const boxWidth = Math.max(0, window.width - 50);
+  const boxHeight = boxWidth * 0.667;
+  return (
+    <View style={styles.page} testID={id}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.side, styles.instruction]} testID={`${id}_instruction`}>
+          {material.instruction}
+        </Text>
+        <View style={styles.gap} />
+        {material.picture !== null ? (
+          <View style={[styles.pictureBox, { width: boxWidth, height: boxHeight }]} testID={`${id}_picture`}>
+            <ImageResourceLoadingWidget imgUrl={material.picture} width={boxWidth} height={boxHeight} />
+          </View>
+        ) : null}
+        <View style={styles.gap} />
+        <Text style={[styles.side, styles.material, material.centred && styles.centred]} testID={`${id}_material`}>
+          {material.text}
+        </Text>
+        <View style={styles.divider} />
+        <TextInput
+          testID={`${id}_input`}
+          style={[styles.side, styles.input]}
+          value={text}
+          onChangeText={change}
+          editable={!reviewing}
+          multiline
+          scrollEnabled={false}
+          placeholder={WRITING_HINT}
+          placeholderTextColor={HskQuestionColors.hint}
+          returnKeyType="done"
+          // The done key ends editing: phones read the first, the browser the second.
+          submitBehavior="blurAndSubmit"
+          blurOnSubmit
+          onSubmitEditing={() => undefined}
+          textAlignVertical="top"
+          underlineColorAndroid="transparent"
+        />
+      </ScrollView>
+      {reviewing ? null : (
+        <PagedSubmitButton record={record} records={records} onFinish={onFinish} onJump={jumpTo} testID={`${id}_submit`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  side: { marginHorizontal: 25 },
+  instruction: { fontSize: 20, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
+  gap: { height: 10 },
+  pictureBox: { alignSelf: 'center' },
+  material: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
+  centred: { textAlign: 'center' },
+  divider: { height: 5, marginTop: 30, backgroundColor: HskQuestionColors.divider },
+  input: {
+    marginTop: 20,
+    minHeight: 100,
+    padding: 0,
+    fontSize: 20,
+    lineHeight: 26,
+    color: HskQuestionColors.typed,
+    fontFamily: AppFonts.body,
+    // No frame at rest or in focus, the browser's focus ring included.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,79 @@
+// Writing from given words: up to three pages, each with its words and a free field. Nothing typed here
+// is recorded: no set opens this page through the catalogue, and its submit button only closes the
+// keyboard.
+import React from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
+import type { HskTopic } from '../../../model/hsk_topic';
+import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
+import { QuestionSubmitButton } from '../../listening/choice_list/question_submit_button';
+import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+
+/** The page's title and instruction. No text keys hold them. */
+export const PROPOSITION_TITLE = '书写练习';
+export const PROPOSITION_INSTRUCTION = '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。';
+
+export const PROPOSITION_PAGES = 3;
+
+/** The records that get a page: the first three, or as many as there are. */
+export function propositionRecords<T>(topics: readonly T[]): T[] {
+  return topics.slice(0, PROPOSITION_PAGES);
+}
+
+export function AnswerWritingFromPropositionPage({ args }: { args: HskQuestionPageArgs }) {
+  const frame = useQuestionPage(args, ({ topics }) => {
+    const shown = propositionRecords(topics);
+    return {
+      pages: shown.map((t, i) => (
+        <AnswerWritingFromPropositionWidget key={`${i}_${t.topicNumber}`} record={t} last={i === shown.length - 1} index={i} />
+      )),
+      // Nothing is answered here, so nothing is counted.
+      total: -1,
+      openAt: null,
+    };
+  });
+  return <QuestionPage frame={frame} title={PROPOSITION_TITLE} />;
+}
+
+export function AnswerWritingFromPropositionWidget({ record, last, index }: { record: HskTopic; last: boolean; index: number }) {
+  const id = `from_words_${index}`;
+  return (
+    <View style={styles.page} testID={id}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.instruction}>{PROPOSITION_INSTRUCTION}</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.words} testID={`${id}_words`}>{`${record.text('textMaterial') ?? ''}。`}</Text>
+        <View style={styles.gap20} />
+        <TextInput testID={`${id}_input`} style={styles.input} multiline returnKeyType="go" submitBehavior="blurAndSubmit" blurOnSubmit />
+      </ScrollView>
+      <View style={styles.submitArea}>
+        {last ? (
+          <QuestionSubmitButton records={[]} onFinish={() => Keyboard.dismiss()} onJump={() => undefined} fullWidth={false} testID={`${id}_submit`} />
+        ) : (
+          <View style={styles.band} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 25 },
+  fill: { flex: 1 },
+  content: { paddingTop: 15, paddingBottom: 10 },
+  instruction: { fontSize: 20, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  words: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
+  input: {
+    minHeight: 120,
+    borderBottomWidth: 1,
+    borderBottomColor: HskQuestionColors.hint,
+    fontSize: 18,
+    color: HskQuestionColors.typed,
+    fontFamily: AppFonts.body,
+    textAlignVertical: 'top',
+  },
+  submitArea: { paddingVertical: 20 },
+  band: { height: 50 },
+});
