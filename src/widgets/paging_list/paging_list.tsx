@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { PagingController } from './paging_controller';
+import { useDragActive } from '../drag_drop/drag_activity';
 
 export { PagingController };
 
@@ -37,6 +38,8 @@ function clampPage(index: number, count: number): number {
 
 export function PagingList({ controller, pages, onPageChanged, style, testID }: PagingListProps) {
   const window = useWindowDimensions();
+  // A chip carried across a page must not swipe the pager along with it.
+  const dragging = useDragActive();
   const [width, setWidth] = useState(window.width);
   // Pages are as tall as the box: the browser's list cells do not stretch by themselves.
   const [height, setHeight] = useState<number | null>(null);
@@ -131,6 +134,7 @@ export function PagingList({ controller, pages, onPageChanged, style, testID }: 
         keyExtractor={(i) => String(i)}
         horizontal
         pagingEnabled
+        scrollEnabled={!dragging}
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
