@@ -178,8 +178,8 @@ describe('text tables', () => {
     ]);
   });
 
-  it('both halves together have 333 keys, seven of them methods', () => {
-    expect(allKeys).toHaveLength(333);
+  it('both halves together have 334 keys, seven of them methods', () => {
+    expect(allKeys).toHaveLength(334);
     expect(allKeys.filter(isMethod)).toHaveLength(7);
   });
 

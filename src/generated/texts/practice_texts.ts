@@ -58,6 +58,14 @@ export const practiceTexts = {
     ru: 'Остались вопросы без ответа~',
     th: 'ยังมีคำถามที่ยังไม่ได้ตอบนะ~',
   },
+  question_not_available: {
+    en: 'Question not available',
+    zh: '题目暂不可用',
+    ko: '문제를 볼 수 없어요',
+    ja: '問題を表示できません',
+    ru: 'Вопрос недоступен',
+    th: 'ไม่มีคำถามนี้',
+  },
   practice_num: {
     en: 'Numbers of the\nexcercises',
     zh: '练习\n数量',

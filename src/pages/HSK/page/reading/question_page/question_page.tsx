@@ -38,10 +38,11 @@ import {
   type AnswerQuestionsBasePageState,
 } from '../../answer_page/base/answer_questions_base_page';
 import { clampPage } from './question_grouping';
+import { S } from '../../../../../generated/i18n';
 
 export type { AnswerQuestionsBasePageState };
 
-/** Shown when a page has no question to show. There is no text key for it yet. */
+/** What a page with no question to show says, in English (tests read it). */
 export const QUESTION_NOT_AVAILABLE = 'Question not available';
 
 /** What a page's plan is built from, once the records are in hand. */
@@ -163,7 +164,7 @@ export function QuestionPage({ frame, title }: QuestionPageProps) {
     <View style={styles.page} testID="question_page_not_available">
       <AppBarWidget title={title ?? ''} elevation={0} />
       <View style={styles.center}>
-        <Text style={styles.text}>{QUESTION_NOT_AVAILABLE}</Text>
+        <Text style={styles.text}>{S.of().question_not_available}</Text>
       </View>
     </View>
   );

@@ -3,7 +3,6 @@
 // gives its tile back. Every change rewrites the question's answer at once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
@@ -54,6 +53,9 @@ function isWordTile(p: unknown): p is WordTile {
  * The finish action of every question of the set: submits when each question has a complete entry;
  * otherwise says so and goes to the first question that lacks one.
  */
+/** The finish check's message: a fixed text in every interface language. */
+export const UNFINISHED_MESSAGE = '还有题目没有答完哦~';
+
 export function finishWordOrder(frame: AnswerQuestionsBasePageState, records: readonly HskTopic[]): void {
   const list = HskAnswerRecords.answerList();
   const verdict = finishVerdict(list, records.length);
@@ -61,7 +63,7 @@ export function finishWordOrder(frame: AnswerQuestionsBasePageState, records: re
     void frame.submitCompleteReport();
     return;
   }
-  HskUi.banner(frame.context, S.of().practice_no_complete);
+  HskUi.banner(frame.context, UNFINISHED_MESSAGE);
   const i = records.findIndex((r) => {
     const d = HskAnswerRecords.answerFor(r.topicNumber);
     return d === null || d.correct === false;
