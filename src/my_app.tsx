@@ -21,12 +21,14 @@ import { useAppFonts } from './theme/fonts';
 import { registerStandInQuestionPages } from './pages/HSK/page/answer_page/stand_in/stand_in_pages';
 import { registerJudgeAndChoicePages } from './pages/HSK/page/reading/choice/register_choice_pages';
 import { registerListeningWritingPages } from './pages/HSK/page/listening/choice_list/register_listening_writing_pages';
+import { registerReadingFillPages } from './pages/HSK/page/reading/register_reading_fill_pages';
 import { registerDragAndOrderPages } from './pages/HSK/page/writing/word_order/register_drag_and_order_pages';
 
 // Every HSK page code opens a simple question page until its real page registers itself.
 registerStandInQuestionPages();
 registerJudgeAndChoicePages();
 registerListeningWritingPages();
+registerReadingFillPages();
 registerDragAndOrderPages();
 
 export { APP_TITLE } from './router/root_stack';

@@ -461,8 +461,9 @@ export const HskReportColors = {
   artShade: '#FFA83F',
   artInk: '#2F2A01',
   artPaper: '#FFF8DC',
-  markTrue: '#22B35E',
-  markFalse: '#E54300',
+  /** The learner's true/false marks: kept apart from the right/wrong colours on purpose. */
+  markTrue: '#FFB21F',
+  markFalse: '#9E9C86',
 } as const;
 
 export const HskReportSizes = {
