@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AppColors } from '../../theme/theme';
 import { GuideArrow } from './guide_art';
-import { GuideFrame, GuideTextBox, screenHeight } from './guide_frame';
+import { GuideFrame, GuideTextBox, screenHeight, screenWidth } from './guide_frame';
 
 export const BLANK_WIDTH = 64;
 export const BLANK_HEIGHT = 20;
 const FRAME = 5;
+const TEXT_WIDTH = 200;
+const EDGE = 8;
 
 /**
  * The fill-select guide: a copy of the first question's blank (its top-left at x, y) pointed at from above,
@@ -15,15 +17,19 @@ const FRAME = 5;
  */
 export function ClickSelectTopicPage({ x, y, optionsTop }: { x: number; y: number; optionsTop: number }) {
   const s = useS();
+  // A blank near the right edge would push the text off screen: the text moves left, the arrow stays.
+  const textShift = Math.min(0, screenWidth() - EDGE - (x - FRAME) - TEXT_WIDTH);
   return (
     <GuideFrame testID="guide-select-topic">
       <View
         style={[styles.question, { left: x - FRAME, bottom: screenHeight() - (y + BLANK_HEIGHT + FRAME) }]}
         testID="guide-select-topic:question"
       >
-        <GuideTextBox width={200} textStyle={styles.leftText}>
-          {s.guide_selected_question}
-        </GuideTextBox>
+        <View style={{ marginLeft: textShift }}>
+          <GuideTextBox width={TEXT_WIDTH} textStyle={styles.leftText}>
+            {s.guide_selected_question}
+          </GuideTextBox>
+        </View>
         <View style={styles.leftArrow}>
           <GuideArrow dir="left" />
         </View>
@@ -41,7 +47,7 @@ export function ClickSelectTopicPage({ x, y, optionsTop }: { x: number; y: numbe
           </View>
         </View>
         <GuideArrow dir="up" />
-        <GuideTextBox width={200}>{s.guide_right_option}</GuideTextBox>
+        <GuideTextBox width={TEXT_WIDTH}>{s.guide_right_option}</GuideTextBox>
       </View>
     </GuideFrame>
   );

@@ -115,6 +115,17 @@ describe('HSK guides', () => {
     expect(styleOf('guide-select-topic:options')).toMatchObject({ top: 580 });
   });
 
+  it.each([
+    ['left', 120, 0],
+    ['near the right edge', 330, -(330 - 5 + 200 - (W - 8))],
+  ])('the select-topic text stays on screen for a blank %s', (_where, x, shift) => {
+    render(<ClickSelectTopicPage x={x} y={260} optionsTop={600} />);
+    const text = screen.getByText($en.guide_selected_question);
+    let box = text.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.marginLeft === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)?.marginLeft ?? 0).toBe(shift);
+  });
+
   it('the swipe guide depends on nothing but the screen', () => {
     render(<SlideLeftRightPage />);
     expect(screen.getByText('1')).toBeTruthy();
