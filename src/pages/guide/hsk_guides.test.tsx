@@ -116,6 +116,16 @@ describe('HSK guides', () => {
   });
 
   it.each([
+    ['in the middle', 100, -30],
+    ['near the right edge', 300, -((300 - 9) + W / 2 - (W - 8))],
+  ])('the look-topic text stays on screen for an icon %s', (_where, x, shift) => {
+    render(<LookTopicPage x={x} y={120} />);
+    let box = screen.getByText($en.guide_view_the_original_question).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.transform === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)?.transform).toEqual([{ translateX: shift }]);
+  });
+
+  it.each([
     ['left', 120, 0],
     ['near the right edge', 330, -(330 - 5 + 200 - (W - 8))],
   ])('the select-topic text stays on screen for a blank %s', (_where, x, shift) => {
