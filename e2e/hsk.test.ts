@@ -173,8 +173,7 @@ test('a set answered in two sittings: quit through the dialog, continue at the f
   await answerPage(page).getByTestId('stand_in_4_submit').click();
 
   const report = page.getByTestId('hsk-report-choose');
-  await report.getByTestId('hsk-report-figure-accuracyRate').waitFor({ timeout: 10000 });
-  assert.match(await report.getByTestId('hsk-report-figure-accuracyRate').innerText(), /0\.8\b/);
+  await report.getByTestId('hsk-report-grade:score').filter({ hasText: /^80$/ }).waitFor({ timeout: 10000 });
   await answerPage(page).waitFor({ state: 'detached', timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-report.png') });
 

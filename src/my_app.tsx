@@ -23,6 +23,7 @@ import { registerJudgeAndChoicePages } from './pages/HSK/page/reading/choice/reg
 import { registerListeningWritingPages } from './pages/HSK/page/listening/choice_list/register_listening_writing_pages';
 import { registerReadingFillPages } from './pages/HSK/page/reading/register_reading_fill_pages';
 import { registerDragAndOrderPages } from './pages/HSK/page/writing/word_order/register_drag_and_order_pages';
+import { registerReportPages } from './pages/HSK/page/report_page/report_base/register_report_pages';
 
 // Every HSK page code opens a simple question page until its real page registers itself.
 registerStandInQuestionPages();
@@ -30,6 +31,7 @@ registerJudgeAndChoicePages();
 registerListeningWritingPages();
 registerReadingFillPages();
 registerDragAndOrderPages();
+registerReportPages();
 
 export { APP_TITLE } from './router/root_stack';
 

@@ -25,6 +25,7 @@ import {
   type LearnerHsk,
   type StoredAnswer,
 } from './learner_state';
+import { translationRoutes } from './translation';
 
 // Reply codes beside 200.
 export const HSK_MISSING = 40002;
@@ -560,6 +561,7 @@ export const hskRoutes: Record<string, Route> = {
   [HSK_PATHS.favouriteList]: favouriteListRoute,
   [HSK_PATHS.devReply]: devReplyRoute,
   [HSK_PATHS.devState]: devStateRoute,
+  ...translationRoutes,
 };
 
 export { ID_KEYS, STATUS_NEW };

@@ -58,6 +58,8 @@ describe('route defaults (as getPage and a push by name read them)', () => {
     ['sentence practice always has the empty tag', '/sentencePracticePage', { stepId: 's', data: 1, tag: 'x' }, { stepId: 's', data: 1, tag: '' }],
     ['course practice takes its tag', '/coursePracticePage', { data: [1], tag: { a: 1 } }, { data: [1], tag: { a: 1 } }],
     ['a keyless route reads nothing', '/login', { stray: 1 }, {}],
+    ['study report without a map: no section', '/PracticeReportPage', undefined, { type: null }],
+    ['study report of a section', '/PracticeReportPage', { type: 'read' }, { type: 'read' }],
     ['web page without type', '/webPage', { title: '', url: 'https://a.test/' }, { title: '', type: null, url: 'https://a.test/' }],
     ['a key set to undefined counts as absent', '/courseDetailsListPage', { courseId: '7', tag: undefined }, { courseId: '7', imgUrl: null, title: null, tag: '' }],
   ])('%s', (_what, name, args, props) => {
@@ -102,6 +104,9 @@ describe('a push by name', () => {
     ['an optional route with a map', '/orvoWordsStudyPage', { wordsIdList: ['1'] }, true],
     ['a name outside the table', '/nowhere', undefined, false],
     ['a name in the wrong case', '/practiceReportPage', undefined, false],
+    ['the study report with its section', '/PracticeReportPage', { type: 'listen' }, true],
+    ['the study report without a map', '/PracticeReportPage', undefined, true],
+    ['the study report with a section that is not text', '/PracticeReportPage', { type: 1 }, false],
     ['a list instead of a map', '/tabs', [0], false],
     ['a text where an integer belongs', '/tabs', { currentIndex: '0' }, false],
     ['a fraction where an integer belongs', '/languagePage', { languageId: 1.5 }, false],

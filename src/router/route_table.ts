@@ -148,7 +148,8 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = [
   needs('/tabs', 'Tabs', arg('currentIndex', int)),
   none('/guide', 'GuidePage'),
   needs('/setupNewPasswordPage', 'SetupNewPasswordPage', ...signUpKeys, arg('type', enumOf('ChangePwType', ChangePwType))),
-  none('/PracticeReportPage', 'PracticeReportPage'),
+  // The section ("listen", "read", "write") when the HSK tab opens it; without one, the writing reports.
+  mayTake('/PracticeReportPage', 'PracticeReportPage', arg('type', text)),
   mayTake(
     '/Selectlevel',
     'OrvoWordsSelectLevel',

@@ -159,6 +159,11 @@ const CourseMaterialPage = lazyPage(
   'CourseMaterialPage',
 );
 
+const PracticeReportPage = lazyPage(
+  () => import('../pages/HSK/page/report_page/study_report/practice_report_page').then((m) => m.PracticeReportPage),
+  'PracticeReportPage',
+);
+
 /** Pages that exist; every other route shows its placeholder until its part lands. */
 const PAGES: Readonly<Record<string, PageComponent>> = {
   '/webPage': AppWebView,
@@ -176,6 +181,7 @@ const PAGES: Readonly<Record<string, PageComponent>> = {
   '/transitionPage': TransitionPage,
   '/courseDetailsListPage': CourseDetailsListPage,
   '/courseListPage': CourseListPage,
+  '/PracticeReportPage': PracticeReportPage,
 };
 
 function isListenable(v: unknown): v is Listenable {

@@ -1,8 +1,11 @@
-// The learner's HSK favourites: adding a set and removing one.
+// The learner's HSK favourites: adding a set and removing one; and starting a finished set afresh.
 import { Api } from '../../../http/Api';
+import { LogUtil } from '../../../http/LogUtil';
 import type { BuildContext } from '../../../widgets/build_context';
+import { fireHskPartDataRefresh } from '../util/hsk_event_bus';
 import { postForReply } from '../util/hsk_topic_loader';
 import { HskUi, replyMessage } from '../util/hsk_ui';
+import { ReportManager } from '../util/report_manager';
 
 /** The section name the favourite requests carry. */
 export type HskTopicType = 'Listen' | 'Read' | 'Write';
@@ -18,7 +21,26 @@ function idText(data: unknown): string {
   return '';
 }
 
+const TAG = 'HskCollectionRepo';
+
 type Context = BuildContext | null | undefined;
+
+export interface RestartPracticeArgs {
+  context: Context;
+  answerId: string;
+  part: number;
+  /** The section: 1 listening, 2 reading, 3 writing. */
+  sest: number;
+  setNumber: string;
+}
+
+/**
+ * How a redo ended. `reopened`: the set's questions opened afresh (the report page closed on the way).
+ * `resetOnly`: the server cleared the result but the questions did not open, so the result shown is
+ * gone. `refused`: nothing was reset (no answer record, or the server said no; the banner said why).
+ * `busy`: a redo was already on its way.
+ */
+export type RestartOutcome = 'reopened' | 'resetOnly' | 'refused' | 'busy';
 
 export interface AddCollectionArgs {
   context: Context;
@@ -63,6 +85,8 @@ export class HskCollectionRepo {
 
   /** Resolves with "0", or null after the banner has shown why not. */
   cancelCollection({ context, id, successCallBack }: CancelCollectionArgs): Promise<string | null> {
+    // No favourite record to remove: posting would delete nothing the learner meant.
+    if (id.trim() === '' || id === '0') return Promise.resolve(null);
     return this.once(`cancel ${id}`, async () => {
       const reply = await postForReply(Api.Collection_delete, { favoritId: id });
       return this.settle(context, reply, () => {
@@ -72,9 +96,36 @@ export class HskCollectionRepo {
     });
   }
 
+  /**
+   * Clears the set's result on the server; then the set lists reload and the set's questions open
+   * afresh through the report manager, as a new attempt.
+   */
+  async restartPractice({ context, answerId, part, sest, setNumber }: RestartPracticeArgs): Promise<RestartOutcome> {
+    if (answerId.trim() === '') {
+      LogUtil.e(TAG, 'redo refused: the report has no answer record');
+      return 'refused';
+    }
+    if (this.restarting) return 'busy';
+    this.restarting = true;
+    try {
+      const reply = await postForReply(Api.RedoPractice, { answerId });
+      if (reply.code !== 200) {
+        HskUi.banner(context, replyMessage(reply.data));
+        return 'refused';
+      }
+      fireHskPartDataRefresh();
+      const opened = await new ReportManager().pushToReportDetails(context, sest, part, null, setNumber, null);
+      return opened ? 'reopened' : 'resetOnly';
+    } finally {
+      this.restarting = false;
+    }
+  }
+
+  private restarting = false;
+
   /** Whether a request for this set (or favourite id) is on its way. */
   get isBusy(): boolean {
-    return this.pending.size > 0;
+    return this.pending.size > 0 || this.restarting;
   }
 
   private settle(context: Context, reply: { code: number | null; data: unknown }, ok: () => string): string | null {

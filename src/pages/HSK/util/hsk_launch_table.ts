@@ -157,7 +157,8 @@ export interface HskReportPageArgs {
   setNumbers: string;
   showBottom: boolean;
   tag: string;
-  completedTime?: number;
+  /** The set's completion time as the study report lists it (the hero tag's suffix). */
+  completedTime?: string | number;
 }
 
 export type HskReportPageFactory = (args: HskReportPageArgs) => React.ReactElement;

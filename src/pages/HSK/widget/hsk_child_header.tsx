@@ -15,7 +15,7 @@ import { changeBadgeOf, percentOf } from '../page/practice/practice_rules';
 import { ChangeArrow, HornIcon, SectionHeaderBackground } from './hsk_art';
 import { PercentageChangeText, useOldValue } from './percentage_change_text';
 
-/** The study report of a section; its own page comes later, its route is already in the table. */
+/** The study report of a section, opened with the section. */
 export const PRACTICE_REPORT_ROUTE = '/PracticeReportPage';
 
 export interface HSKChildHeaderProps {
@@ -59,7 +59,7 @@ export function HSKChildHeader({ topicCount, totalAccuracyRate, totalMinutes, to
 
   const openReport = () => {
     SpUtils.setInt(SpKeys.isClickReport, 1).catch((e: unknown) => LogUtil.e('HSKChildHeader', `could not record the report tap: ${String(e)}`));
-    void navigateService().navigator?.pushNamed(PRACTICE_REPORT_ROUTE);
+    void navigateService().navigator?.pushNamed(PRACTICE_REPORT_ROUTE, { type });
   };
 
   const labelSize = GlobalVar.profile.language === 'zh' ? 15 : 12.5;

@@ -1,0 +1,162 @@
+// The study report and the translation of report text in the browser build, against the sample server:
+// tabs by level and section, a set report opened from a card, a word selected with the mouse and
+// translated, an unknown phrase, and a failed request with its retry.
+import { after, before, beforeEach, afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { TRANSLATE_PATH } from '../devserver/hsk/translation';
+import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
+import { artifacts, launchBrowser, signedInPage } from './browser';
+
+// The web build to serve: the suite's own, or another one a developer points at.
+const staticDir = process.env.ORVO_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
+
+const env = {} as { server: DevServer; browser: Browser };
+before(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  env.server = await startDevServer({ port: 0, staticDir, quiet: true });
+  env.browser = await launchBrowser();
+});
+after(async () => {
+  await env.browser?.close();
+  await env.server?.close();
+});
+
+let pages: { page: Page; errors: string[] }[] = [];
+beforeEach(() => env.server.reset());
+afterEach(async () => {
+  const all = pages;
+  pages = [];
+  for (const p of all) await p.page.context().close();
+  assert.deepEqual(all.flatMap((p) => p.errors), [], 'no uncaught error in the page');
+});
+
+/** A signed-in page whose learner (level 3) has finished the first set of listening part 1. */
+async function learnerWithAReport(): Promise<Page> {
+  const { page, token } = await signedInPage(env);
+  const errors: string[] = [];
+  pages.push({ page, errors });
+  page.on('pageerror', (e) => errors.push(e.message));
+  const set = hskSet(3, 1, 1);
+  const body = submissionBody(set, { complete: true, answers: 'wrong', useMinute: 3 });
+  assert.equal((await hskCall(env.server, token, submissionPath(body), {}, body)).code, 200);
+  await page.goto('/');
+  await page.getByTestId('tabs-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-hsk').click();
+  await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('hsk-practice-button').click();
+  await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
+  await dismissGuide(page, 'guide-look-report:tap');
+  return page;
+}
+
+/** A one-time guide, when it shows, goes on a tap. */
+async function dismissGuide(page: Page, testID: string): Promise<void> {
+  const guide = page.getByTestId(testID);
+  try {
+    await guide.waitFor({ state: 'visible', timeout: 2500 });
+  } catch {
+    return;
+  }
+  await guide.click({ force: true });
+  await guide.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function openStudyReport(page: Page): Promise<void> {
+  await page.getByTestId('hsk-header-listen:report').click();
+  await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
+}
+
+async function openSetReport(page: Page): Promise<void> {
+  await page.getByTestId('study-report-card-0').click();
+  await page.getByTestId('hsk-report-row-0:analysis').waitFor({ timeout: 10000 });
+  // The report's own one-time guide covers the rows.
+  await dismissGuide(page, 'guide-look-topic:tap');
+}
+
+/** Drags the mouse over a phrase of a report text, the way a learner selects it. */
+async function selectWithMouse(page: Page, phrase: string): Promise<void> {
+  const box = await page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const i = (n.textContent ?? '').indexOf(wanted);
+      if (i < 0) continue;
+      const r = document.createRange();
+      r.setStart(n, i);
+      r.setEnd(n, i + wanted.length);
+      const b = r.getClientRects()[0]!;
+      return { left: b.left, right: b.right, y: (b.top + b.bottom) / 2 };
+    }
+    return null;
+  }, phrase);
+  assert.ok(box, `"${phrase}" is on the page`);
+  await page.mouse.move(box.left + 1, box.y);
+  await page.mouse.down();
+  await page.mouse.move((box.left + box.right) / 2, box.y, { steps: 4 });
+  await page.mouse.move(box.right - 1, box.y, { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('selection-toolbar').waitFor({ timeout: 5000 });
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString()), phrase);
+}
+
+test('the study report: level-3 listening parts, a card per finished set, switching tabs', async () => {
+  const page = await learnerWithAReport();
+  await openStudyReport(page);
+  const tabs = await page.locator('[data-testid^="study-report-tab-"]').count();
+  assert.equal(tabs, 4);
+  assert.equal(await page.getByTestId('study-report-header-1:minutes').textContent(), '3min');
+  assert.equal(await page.getByTestId('study-report-card-0:title').textContent(), 'Set 1');
+  assert.match((await page.getByTestId('study-report-card-0:date').textContent()) ?? '', /^\(\d{4}\/\d{2}\/\d{2}Submit\)$/);
+  await page.getByTestId('study-report-tab-2').click();
+  await page.getByTestId('study-report-header-2').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('study-report-card-0').count(), 0);
+  await page.getByTestId('study-report-tab-1').click();
+  await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: path.join(artifacts, 'hsk-study-report.png') });
+});
+
+test('a word of a report text selected with the mouse is translated; the selection ends', async () => {
+  const page = await learnerWithAReport();
+  await openStudyReport(page);
+  await openSetReport(page);
+  await selectWithMouse(page, '周末');
+  for (const action of ['copy', 'selectAll', 'translate']) assert.equal(await page.getByTestId(`selection-toolbar:${action}`).count(), 1);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-selection-toolbar.png') });
+  await page.getByTestId('selection-toolbar:translate').click();
+  await page.getByTestId('translate-result').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('translate-title').textContent(), '周末');
+  assert.equal(await page.getByTestId('translate-result').textContent(), 'weekend');
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString()), '');
+  assert.equal(await page.getByTestId('selection-toolbar').count(), 0);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-translation.png') });
+  // A tap anywhere closes the pop-up.
+  await page.mouse.click(200, 700);
+  await page.getByTestId('translate-panel').waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('an unknown phrase says so; a failed request offers a retry that works; the learner stays signed in', async () => {
+  const page = await learnerWithAReport();
+  await openStudyReport(page);
+  await openSetReport(page);
+  await selectWithMouse(page, '吧');
+  await page.getByTestId('selection-toolbar:translate').click();
+  await page.getByTestId('translate-refused').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('translate-refused').textContent(), 'No related content found');
+  await page.mouse.click(200, 700);
+  await page.getByTestId('translate-panel').waitFor({ state: 'detached', timeout: 5000 });
+
+  env.server.force({ mode: '500', path: TRANSLATE_PATH, count: 1 });
+  await selectWithMouse(page, '爬山');
+  await page.getByTestId('selection-toolbar:translate').click();
+  await page.getByTestId('translate-retry').waitFor({ timeout: 5000 });
+  assert.match((await page.getByTestId('translate-error').textContent()) ?? '', /Query failed/);
+  await page.screenshot({ path: path.join(artifacts, 'hsk-translation-failed.png') });
+  await page.getByTestId('translate-retry').click();
+  await page.getByTestId('translate-result').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('translate-result').textContent(), 'to climb a mountain');
+  assert.equal(await page.getByTestId('hsk-report-row-0:analysis').count(), 1, 'still on the report, not signed out');
+});

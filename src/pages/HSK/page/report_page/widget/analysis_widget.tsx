@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
+import { SelectableText } from '../../../../../widgets/text_selection';
+
+export interface AnalysisWidgetProps {
+  /** The analysis, label included. */
+  text: string;
+  /** Placed inline right after the text (the rows put their review icon there); never part of a selection. */
+  span?: React.ReactNode;
+  testID?: string;
+}
+
+/** A row's analysis: grey selectable text with Copy, Select all and Translate on a selection. */
+export function AnalysisWidget({ text, span, testID }: AnalysisWidgetProps) {
+  return <SelectableText text={text} trailing={span} style={styles.text} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  text: { color: HskReportColors.analysis, fontSize: HskReportSizes.analysisFont, lineHeight: 22, fontFamily: AppFonts.body },
+});
