@@ -475,6 +475,10 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err: unknown) => failed(req, res, err));
   });
+  // Idle connections are kept longer than clients keep them (Node's fetch drops them after 4 s), so a
+  // client never reuses one the server is just closing: that race shows as ECONNRESET on a busy machine.
+  server.keepAliveTimeout = 30_000;
+  server.headersTimeout = 35_000;
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

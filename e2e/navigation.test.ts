@@ -42,9 +42,9 @@ test('every page has its own address; back, forward and reload follow it', async
 test('an address with arguments opens its page with them; an unknown one starts the app', async () => {
   const page = await phonePage(env.browser, env.server.url);
   await welcome(page);
-  await page.goto('/courseListPage?courseId=-1&type=lastUpdate');
-  await page.getByText('CourseListPage').waitFor({ timeout: 20000 });
-  assert.equal(pathOf(page), '/courseListPage?courseId=-1&type=lastUpdate');
+  await page.goto('/remindSetPage?isRemind=true&remindTime=08%3A30');
+  await page.getByText('RemindSetPage').waitFor({ timeout: 20000 });
+  assert.equal(pathOf(page), '/remindSetPage?isRemind=true&remindTime=08%3A30');
   await page.goto('/no/such/page');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   assert.equal(pathOf(page), '/guide');

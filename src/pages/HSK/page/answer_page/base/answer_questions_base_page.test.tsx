@@ -178,13 +178,14 @@ describe('header and bar', () => {
     expect(PagesProvider.instance().reachLastPage).toBe(true);
   });
 
-  it('counts every second from the moment the questions show: 59 s and 1 h 1 min 1 s', async () => {
+  // The hour form of the text is in the clock table; an hour of ticks here would only be slow.
+  it('counts every second from the moment the questions show: 59 s, then past the minute', async () => {
     show({ topics: topics(2) });
     await advance(59_000);
     expect(clock()).toBe('00 : 00 : 59');
-    await advance(3661_000 - 59_000);
-    expect(clock()).toBe('01 : 01 : 01');
-    expect(frame.seconds).toBe(3661);
+    await advance(2_000);
+    expect(clock()).toBe('00 : 01 : 01');
+    expect(frame.seconds).toBe(61);
   });
 
   it('holds the clock at 0 while the media load, then starts it', async () => {
