@@ -6,6 +6,9 @@ import { chromium, Browser, Page } from 'playwright-core';
 import { startDevServer, DevServer } from '../devserver/server';
 import { SpKeys } from '../src/services/sp_keys';
 
+/** The web build under test: dist/, or another named by E2E_WEB_DIR (to try a build of one's own). */
+export const webBuildDir = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
+
 /** Screenshots of the browser tests. */
 export const artifacts = path.resolve(__dirname, 'artifacts');
 
@@ -56,7 +59,7 @@ export function useAppServer(): { readonly server: DevServer; readonly browser: 
   const env = {} as { server: DevServer; browser: Browser };
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    env.server = await startDevServer({ port: 0, staticDir: path.resolve(__dirname, '..', 'dist'), quiet: true });
+    env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true });
     env.browser = await launchBrowser();
   });
   after(async () => {

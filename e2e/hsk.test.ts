@@ -175,6 +175,11 @@ test('a set answered in two sittings: quit through the dialog, continue at the f
   const report = page.getByTestId('hsk-report-choose');
   await report.getByTestId('hsk-report-grade:score').filter({ hasText: /^80$/ }).waitFor({ timeout: 10000 });
   await answerPage(page).waitFor({ state: 'detached', timeout: 5000 });
+  // The first report page of the installation points at the review icon, once.
+  const guide = page.getByTestId('guide-look-topic');
+  await guide.waitFor({ timeout: 5000 });
+  await guide.click();
+  await guide.waitFor({ state: 'detached', timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-report.png') });
 
   await report.getByTestId('app-bar-back').click();

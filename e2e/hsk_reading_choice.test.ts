@@ -1,7 +1,6 @@
 // The split-screen reading pages in the browser build against the sample server, signed in, with
 // mouse input as a finger would give it: the divider dragged and its guide, a choice set answered in two
 // sittings and finished, a true/false set and a shared-passage set finished, each reaching its report.
-// Set E2E_WEB_DIR to run against a web build of one's own instead of dist/.
 import { after, before, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -9,12 +8,12 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { correctAnswers, hskSet, hskStateOf, type BuiltSet } from '../devserver/hsk/test_helpers';
-import { artifacts, launchBrowser, signedInPage } from './browser';
+import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
-  const staticDir = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
+  const staticDir = webBuildDir;
   env.server = await startDevServer({ port: 0, staticDir, quiet: true });
   env.browser = await launchBrowser();
 });

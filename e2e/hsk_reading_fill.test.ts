@@ -9,14 +9,13 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { correctAnswers, hskSet, type BuiltSet } from '../devserver/hsk/test_helpers';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { artifacts, launchBrowser, signedInPage } from './browser';
+import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
 import { openPart, openPractice, quitThroughDialog } from './hsk_pages';
 
-// The web build under test: the one the test run makes, or another given by HSK_WEB_DIST.
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
-  env.server = await startDevServer({ port: 0, staticDir: process.env.HSK_WEB_DIST ?? path.resolve(__dirname, '..', 'dist'), quiet: true });
+  env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true });
   env.browser = await launchBrowser();
 });
 after(async () => {

@@ -9,10 +9,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { TRANSLATE_PATH } from '../devserver/hsk/translation';
 import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
-import { artifacts, launchBrowser, signedInPage } from './browser';
+import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
 
 // The web build to serve: the suite's own, or another one a developer points at.
-const staticDir = process.env.ORVO_WEB_DIR ?? path.resolve(__dirname, '..', 'dist');
+const staticDir = webBuildDir;
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
