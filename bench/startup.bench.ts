@@ -1,5 +1,6 @@
 // Cold start of the web build to the welcome page, next to a blank Expo page built by the same tool chain
 // in the same run, in headless chromium on a phone-sized page; and the size of the JS each one loads.
+// Also the cold start of a signed-in learner to the study tab's loaded content, against the welcome page.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,10 +8,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
+import { SpKeys } from '../src/services/sp_keys';
 
 const RUNS = 11;
 const WARM_UPS = 1;
 const TARGET_RATIO = 1.5;
+/** The study tab of a signed-in learner may take this many times the welcome page's start. */
+const STUDY_TARGET_RATIO = 1.5;
 const SHOW_TIMEOUT_MS = 60000;
 
 const root = path.resolve(__dirname, '..');
@@ -27,6 +31,8 @@ interface Target {
 
 const WELCOME: Target = { testId: 'guide-login', text: 'Login', step: 'splash-page' };
 const BLANK: Target = { testId: 'blank-page' };
+// The placeholder index shows first; the tab counts as visible once the server's index is drawn.
+const STUDY: Target = { testId: 'study-loaded', step: 'study-loading' };
 
 interface Sample {
   /** From navigation start to the first frame holding the target, by the page's clock. */
@@ -40,6 +46,8 @@ interface Sample {
   /** Every script fetched before the target showed (path names). */
   scripts: string[];
   pageErrors: string[];
+  /** Requests to the app server before the target showed: path, start and end from navigation start. */
+  apiCalls: { path: string; start: number; end: number }[];
 }
 
 type Shown = { at: number; how: 'testID' | 'text'; step?: number };
@@ -85,10 +93,25 @@ async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** One cold start: a fresh context (no cache, no storage), the page opened, the target awaited. */
-async function coldStart(browser: Browser, url: string, target: Target): Promise<Sample> {
+/** What the app keeps of a signed-in learner, as a sign-in on an earlier visit left it. */
+function signedInProfile(server: DevServer): { key: string; text: string } {
+  const session = server.issueSession();
+  const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
+  return { key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) };
+}
+
+/**
+ * One cold start: a fresh context (no cache, no storage but `storage`, written before the page's own
+ * scripts), the page opened, the target awaited.
+ */
+async function coldStart(browser: Browser, url: string, target: Target, storage?: { key: string; text: string }): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
+    if (storage) {
+      await context.addInitScript(({ key, text }) => {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+      }, storage);
+    }
     await context.addInitScript(watchForTarget, target);
     const scripts: string[] = [];
     let shown = false;
@@ -105,11 +128,14 @@ async function coldStart(browser: Browser, url: string, target: Target): Promise
     shown = true;
     const at = (await handle.jsonValue()) as Shown;
     await page.waitForLoadState('load');
-    const loadMs = await page.evaluate(() => {
+    const { loadMs, apiCalls } = await page.evaluate((shownAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      return nav ? nav.loadEventEnd : NaN;
-    });
-    return { shownMs: at.at, how: at.how, stepMs: at.step, loadMs, scripts, pageErrors };
+      const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('/mobile_api/') && e.startTime < shownAt)
+        .map((e) => ({ path: new URL(e.name).pathname.replace(/^\/v[^/]*/, ''), start: e.startTime, end: e.responseEnd }));
+      return { loadMs: nav ? nav.loadEventEnd : NaN, apiCalls: calls };
+    }, at.at);
+    return { shownMs: at.at, how: at.how, stepMs: at.step, loadMs, scripts, pageErrors, apiCalls };
   } finally {
     await context.close();
   }
@@ -194,16 +220,19 @@ afterAll(async () => {
   await blankServer?.close();
 });
 
-test('cold start to the welcome page against a blank Expo page', async () => {
+test('cold start to the welcome page against a blank Expo page, and to a signed-in learner\'s study tab', async () => {
   const app: Sample[] = [];
   const blank: Sample[] = [];
-  // Alternating, so that a busy spell on the machine weighs on both alike.
+  const study: Sample[] = [];
+  // Alternating, so that a busy spell on the machine weighs on all alike.
   for (let i = 0; i < WARM_UPS + RUNS; i++) {
     const a = await coldStart(browser, `${appServer.url}/`, WELCOME);
     const b = await coldStart(browser, `${blankServer.url}/`, BLANK);
+    const c = await coldStart(browser, `${appServer.url}/`, STUDY, signedInProfile(appServer));
     if (i >= WARM_UPS) {
       app.push(a);
       blank.push(b);
+      study.push(c);
     }
   }
 
@@ -221,7 +250,18 @@ test('cold start to the welcome page against a blank Expo page', async () => {
   const blankAtStart = sizeOf(loadedFiles(blankDir, blank[0].scripts));
   const stepSeen = app.flatMap((s) => (s.stepMs === undefined ? [] : [s.stepMs]));
   const byText = app.filter((s) => s.how === 'text').length;
-  const errors = [...new Set([...app, ...blank].flatMap((s) => s.pageErrors))];
+  const errors = [...new Set([...app, ...blank, ...study].flatMap((s) => s.pageErrors))];
+  const studyShown = median(study.map((s) => s.shownMs));
+  const studyRatio = studyShown / appShown;
+  const placeholderSeen = study.flatMap((s) => (s.stepMs === undefined ? [] : [s.stepMs]));
+  const studyAtStart = sizeOf(loadedFiles(appDir, study[0].scripts));
+  // The study start nearest the median, to show where its time goes.
+  const typical = [...study].sort((x, y) => Math.abs(x.shownMs - studyShown) - Math.abs(y.shownMs - studyShown))[0];
+  const indexCall = (s: Sample) => s.apiCalls.find((c) => c.path.endsWith('/rorezev/get/index_page'));
+  const indexStarts = study.flatMap((s) => {
+    const c = indexCall(s);
+    return c ? [c.start] : [];
+  });
 
   console.log(
     [
@@ -230,9 +270,16 @@ test('cold start to the welcome page against a blank Expo page', async () => {
         `start page ${stepSeen.length ? ms(median(stepSeen)) : 'not seen'}`,
       `  blank page shown:   ${ms(blankShown)} (${spread(blank)}), load event ${ms(median(blank.map((s) => s.loadMs)))}`,
       `  ratio welcome/blank: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`,
+      `  study tab shown (signed in, index drawn): ${ms(studyShown)} (${spread(study)}), load event ${ms(median(study.map((s) => s.loadMs)))}, ` +
+        `placeholder ${placeholderSeen.length ? ms(median(placeholderSeen)) : 'not seen'}, ` +
+        `index request sent at ${indexStarts.length ? ms(median(indexStarts)) : 'not seen'}`,
+      `  ratio study/welcome: ${studyRatio.toFixed(2)}x (target at most ${STUDY_TARGET_RATIO}x)`,
+      `  a typical study start (${ms(typical.shownMs)}): ` +
+        (typical.apiCalls.map((c) => `${c.path} ${ms(c.start)}..${ms(c.end)}`).join(', ') || 'no server requests'),
       `web bundle:`,
       `  ${describeSize('app JS loaded at start', appAtStart)}`,
       `  ${describeSize('app JS emitted', appEmitted)}`,
+      `  ${describeSize('app JS loaded before the study tab showed', studyAtStart)}`,
       `  ${describeSize('blank page JS', blankAtStart)}`,
       `  start JS app/blank: ${(appAtStart.raw / blankAtStart.raw).toFixed(2)}x raw, ${(appAtStart.gzip / blankAtStart.gzip).toFixed(2)}x gzip`,
       ...(byText ? [`  note: ${byText} start(s) found the welcome page by its text, not its test id`] : []),
@@ -242,6 +289,7 @@ test('cold start to the welcome page against a blank Expo page', async () => {
 
   expect(app).toHaveLength(RUNS);
   expect(blank).toHaveLength(RUNS);
+  expect(study).toHaveLength(RUNS);
   expect(blankEmitted.files).toBeGreaterThan(0);
   expect(appAtStart.files).toBeGreaterThan(0);
 });

@@ -20,6 +20,7 @@ import {
   type SampleCourse,
   type SampleSeries,
   type SampleStep,
+  type SampleType,
 } from './catalogue';
 import { progressOf, setProgress, stepStates } from './progress';
 import { sentenceContent, dialogueContent, videoLessonContent, noPinyinContent, exerciseContent } from './step_content';
@@ -54,33 +55,23 @@ const notFound = (what: string): Reply => envelope(STUDY_NOT_FOUND, null, `${wha
 
 // ---- records as the app reads them ----
 
-function courseEntry(c: SampleCourse) {
+/** A course (classify type 1) or a series (2) as the shelves and lists carry it. */
+function catalogueEntry(r: SampleCourse | SampleSeries, classifyType: 1 | 2) {
   return {
-    classifyType: 1,
-    coverUrl: c.cover,
-    createTime: c.createTime,
-    digestIntroduce: c.digestIntroduce,
-    hskLevels: c.hskLevels,
-    id: c.id,
-    name: c.name,
+    classifyType,
+    coverUrl: r.cover,
+    createTime: r.createTime,
+    digestIntroduce: r.digestIntroduce,
+    hskLevels: r.hskLevels,
+    id: r.id,
+    name: r.name,
     sort: 0,
-    starLevel: c.starLevel,
+    starLevel: r.starLevel,
   };
 }
 
-function seriesEntry(s: SampleSeries) {
-  return {
-    classifyType: 2,
-    coverUrl: s.cover,
-    createTime: s.createTime,
-    digestIntroduce: s.digestIntroduce,
-    hskLevels: s.hskLevels,
-    id: s.id,
-    name: s.name,
-    sort: 0,
-    starLevel: s.starLevel,
-  };
-}
+const courseEntry = (c: SampleCourse) => catalogueEntry(c, 1);
+const seriesEntry = (s: SampleSeries) => catalogueEntry(s, 2);
 
 function seriesRow(s: SampleSeries, sort: number) {
   return {
@@ -185,63 +176,65 @@ export function courseDetails(account: SampleAccount, c: SampleCourse) {
 // ---- steps ----
 
 /**
- * The step of the request, when it exists and is of the module. Locked steps are served too: the app
+ * A signed-in learner's POST about the record a query parameter names: 40002 without the parameter,
+ * 40404 when it names nothing, else what `reply` makes of the record.
+ */
+function recordRoute<T>(param: string, what: string, find: (id: string) => T | undefined, reply: (record: T, ctx: ApiContext) => Reply): Route {
+  return {
+    method: 'POST',
+    auth: 'user',
+    handle(ctx) {
+      const id = ctx.params[param] ?? '';
+      if (id.trim() === '') return missing(param);
+      const record = find(id);
+      if (record === undefined) return notFound(`${what} ${id}`);
+      return reply(record, ctx);
+    },
+  };
+}
+
+/**
+ * The routes about one step of a module, named by courseFlowId. Locked steps are served too: the app
  * decides what it opens, and development builds open locked steps on purpose.
  */
-function stepOf(ctx: ApiContext, module: number): { step: SampleStep; account: SampleAccount } | Reply {
-  const id = ctx.params.courseFlowId ?? '';
-  if (id.trim() === '') return missing('courseFlowId');
-  const found = findStep(id);
-  if (!found || found.step.moduleType !== module) return notFound(`step ${id}`);
-  return { step: found.step, account: ctx.session!.account };
-}
-
-function isReply(v: unknown): v is Reply {
-  return typeof v === 'object' && v !== null && 'status' in v && 'body' in v;
-}
-
-function stepRoute(module: number, content: (step: SampleStep, account: SampleAccount) => unknown): Route {
-  return {
-    method: 'POST',
-    auth: 'user',
-    handle(ctx) {
-      const found = stepOf(ctx, module);
-      if (isReply(found)) return found;
-      return ok(content(found.step, found.account));
-    },
+function stepRoute(module: number, reply: (step: SampleStep, account: SampleAccount, ctx: ApiContext) => Reply): Route {
+  const find = (id: string) => {
+    const found = findStep(id);
+    return found && found.step.moduleType === module ? found.step : undefined;
   };
+  return recordRoute('courseFlowId', 'step', find, (step, ctx) => reply(step, ctx.session!.account, ctx));
 }
 
-function restartRoute(module: number, kind: 'sentence' | 'dialogue'): Route {
-  return {
-    method: 'POST',
-    auth: 'user',
-    handle(ctx) {
-      const found = stepOf(ctx, module);
-      if (isReply(found)) return found;
-      setProgress(found.account, found.step.id, { complete: false });
-      return ok({ courseFlowId: found.step.id, type: kind });
-    },
-  };
-}
+const contentRoute = (module: number, content: (step: SampleStep, account: SampleAccount) => unknown): Route =>
+  stepRoute(module, (step, account) => ok(content(step, account)));
 
-function reportRoute(module: number): Route {
+const restartRoute = (module: number, kind: 'sentence' | 'dialogue'): Route =>
+  stepRoute(module, (step, account) => {
+    setProgress(account, step.id, { complete: false });
+    return ok({ courseFlowId: step.id, type: kind });
+  });
+
+const reportRoute = (module: number): Route =>
+  stepRoute(module, (step, account, { params }) => {
+    if (!progressOf(account, step.id).complete) return envelope(STUDY_NOT_FOUND, null, 'This step has no report yet');
+    return ok({
+      courseFlowId: step.id,
+      recordsId: params.recordsId ?? `7${step.id}`,
+      orderNumber: params.orderNumber ?? '1',
+      score: 86,
+      stepName: step.name,
+    });
+  });
+
+/** What the course type list pages read of a type, above its courses or series. */
+function typeHead(type: SampleType) {
   return {
-    method: 'POST',
-    auth: 'user',
-    handle(ctx) {
-      const found = stepOf(ctx, module);
-      if (isReply(found)) return found;
-      const done = progressOf(found.account, found.step.id).complete;
-      if (!done) return envelope(STUDY_NOT_FOUND, null, 'This step has no report yet');
-      return ok({
-        courseFlowId: found.step.id,
-        recordsId: ctx.params.recordsId ?? `7${found.step.id}`,
-        orderNumber: ctx.params.orderNumber ?? '1',
-        score: 86,
-        stepName: found.step.name,
-      });
-    },
+    backdropUrl: type.backdrop,
+    continued: false,
+    displayType: type.listDisplayType,
+    id: type.id,
+    introduce: type.introduce,
+    name: type.name,
   };
 }
 
@@ -258,100 +251,53 @@ export const studyCatalogueRoutes: Record<string, Route> = {
     handle: () => ok(lastUpdatedRows()),
   },
 
-  [STUDY_PATHS.typeSeries]: {
-    method: 'POST',
-    auth: 'user',
-    handle({ params }) {
-      const id = params.courseTypeId ?? '';
-      if (id.trim() === '') return missing('courseTypeId');
-      const type = findType(id);
-      if (!type) return notFound(`course type ${id}`);
-      // The series of the type: its own when it holds series, else those its courses belong to.
-      const ids = type.classifyType === 1 ? [...new Set(type.entries.map((c) => findCourse(c)?.seriesId).filter((s): s is string => !!s))] : type.entries;
-      const series = ids.map((s) => findSeries(s)).filter((s): s is SampleSeries => !!s);
-      return ok({
-        backdropUrl: type.backdrop,
-        continued: false,
-        displayType: type.listDisplayType,
-        id: type.id,
-        introduce: type.introduce,
-        name: type.name,
-        seriesDtoList: series.map((s, i) => seriesRow(s, i + 1)),
-      });
-    },
-  },
+  [STUDY_PATHS.typeSeries]: recordRoute('courseTypeId', 'course type', findType, (type) => {
+    // The series of the type: its own when it holds series, else those its courses belong to.
+    const ids = type.classifyType === 1 ? [...new Set(type.entries.map((c) => findCourse(c)?.seriesId).filter((s): s is string => !!s))] : type.entries;
+    const series = ids.map((s) => findSeries(s)).filter((s): s is SampleSeries => !!s);
+    return ok({ ...typeHead(type), seriesDtoList: series.map((s, i) => seriesRow(s, i + 1)) });
+  }),
 
-  [STUDY_PATHS.typeCourses]: {
-    method: 'POST',
-    auth: 'user',
-    handle({ params }) {
-      const id = params.courseTypeId ?? '';
-      if (id.trim() === '') return missing('courseTypeId');
-      const type = findType(id);
-      if (!type) return notFound(`course type ${id}`);
-      const courses = type.classifyType === 1 ? type.entries.map((c) => findCourse(c)) : COURSES.filter((c) => c.typeId === id);
-      return ok({
-        backdropUrl: type.backdrop,
-        continued: false,
-        displayType: type.listDisplayType,
-        id: type.id,
-        introduce: type.introduce,
-        name: type.name,
-        courseDtoList: courses.filter((c): c is SampleCourse => !!c).map((c, i) => ({ ...courseEntry(c), sort: i + 1 })),
-      });
-    },
-  },
+  [STUDY_PATHS.typeCourses]: recordRoute('courseTypeId', 'course type', findType, (type) => {
+    const courses = type.classifyType === 1 ? type.entries.map((c) => findCourse(c)) : COURSES.filter((c) => c.typeId === type.id);
+    return ok({
+      ...typeHead(type),
+      courseDtoList: courses.filter((c): c is SampleCourse => !!c).map((c, i) => ({ ...courseEntry(c), sort: i + 1 })),
+    });
+  }),
 
-  [STUDY_PATHS.series]: {
-    method: 'POST',
-    auth: 'user',
-    handle({ params }) {
-      const id = params.seriesId ?? '';
-      if (id.trim() === '') return missing('seriesId');
-      const s = findSeries(id);
-      if (!s) return notFound(`series ${id}`);
-      return ok({
-        backdropUrl: s.backdrop,
-        continued: false,
-        courseDtoList: s.courseIds
-          .map((c) => findCourse(c))
-          .filter((c): c is SampleCourse => !!c)
-          .map((c, i) => ({
-            digestIntroduce: c.digestIntroduce,
-            hskLevels: c.hskLevels,
-            id: c.id,
-            name: c.name,
-            coverUrl: c.cover,
-            sort: i + 1,
-            starLevel: c.starLevel,
-          })),
-        hskLevels: s.hskLevels,
-        id: s.id,
-        introduce: s.introduce,
-        name: s.name,
-        starLevel: s.starLevel,
-        displayType: s.displayType,
-      });
-    },
-  },
+  [STUDY_PATHS.series]: recordRoute('seriesId', 'series', findSeries, (s) =>
+    ok({
+      backdropUrl: s.backdrop,
+      continued: false,
+      courseDtoList: s.courseIds
+        .map((c) => findCourse(c))
+        .filter((c): c is SampleCourse => !!c)
+        .map((c, i) => ({
+          digestIntroduce: c.digestIntroduce,
+          hskLevels: c.hskLevels,
+          id: c.id,
+          name: c.name,
+          coverUrl: c.cover,
+          sort: i + 1,
+          starLevel: c.starLevel,
+        })),
+      hskLevels: s.hskLevels,
+      id: s.id,
+      introduce: s.introduce,
+      name: s.name,
+      starLevel: s.starLevel,
+      displayType: s.displayType,
+    }),
+  ),
 
-  [STUDY_PATHS.course]: {
-    method: 'POST',
-    auth: 'user',
-    handle({ params, session }) {
-      const id = params.courseId ?? '';
-      if (id.trim() === '') return missing('courseId');
-      const c = findCourse(id);
-      if (!c) return notFound(`course ${id}`);
-      return ok(courseDetails(session!.account, c));
-    },
-  },
+  [STUDY_PATHS.course]: recordRoute('courseId', 'course', findCourse, (c, { session }) => ok(courseDetails(session!.account, c))),
 
-  [STUDY_PATHS.sentence]: stepRoute(MODULE.sentence, sentenceContent),
-  [STUDY_PATHS.dialogue]: stepRoute(MODULE.dialogue, dialogueContent),
-  [STUDY_PATHS.exercises]: stepRoute(MODULE.exercises, exerciseContent),
-  [STUDY_PATHS.videoLesson]: stepRoute(MODULE.videoLesson, videoLessonContent),
-  [STUDY_PATHS.noPinyin]: stepRoute(MODULE.noPinyin, noPinyinContent),
+  [STUDY_PATHS.sentence]: contentRoute(MODULE.sentence, sentenceContent),
+  [STUDY_PATHS.dialogue]: contentRoute(MODULE.dialogue, dialogueContent),
+  [STUDY_PATHS.exercises]: contentRoute(MODULE.exercises, exerciseContent),
+  [STUDY_PATHS.videoLesson]: contentRoute(MODULE.videoLesson, videoLessonContent),
+  [STUDY_PATHS.noPinyin]: contentRoute(MODULE.noPinyin, noPinyinContent),
   [STUDY_PATHS.sentenceRestart]: restartRoute(MODULE.sentence, 'sentence'),
   [STUDY_PATHS.dialogueRestart]: restartRoute(MODULE.dialogue, 'dialogue'),
   [STUDY_PATHS.sentenceReport]: reportRoute(MODULE.sentence),

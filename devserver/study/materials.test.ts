@@ -3,31 +3,14 @@ import path from 'node:path';
 import { readMaterialList } from '../../src/pages/study/model/material_model';
 import { MEDIA_DIR } from '../media';
 import { GET_FILE_URL_PATH } from '../routes';
-import { startDevServer, type DevServer } from '../server';
 import { COURSES, MODULE } from './catalogue';
 import { MATERIAL_MISSING, MATERIAL_NOT_FOUND, MATERIAL_PATH, STUDY_AUDIO } from './materials';
+import { useStudyServer } from './test_helpers';
 
-let server: DevServer;
-let token: string;
+const env = useStudyServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token;
-});
-
-async function materials(query: Record<string, string>, auth: string | null = token) {
-  const url = new URL(server.baseUrl() + MATERIAL_PATH);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  const res = await fetch(url, { method: 'POST', headers: auth === null ? {} : { authorization: `Bearer ${auth}` } });
-  return (await res.json()) as { code: number; data: any; message: string };
+function materials(query: Record<string, string>, auth?: string | null) {
+  return env.call(MATERIAL_PATH, query, 'POST', auth);
 }
 
 const materialSteps = COURSES.flatMap((c) => c.steps.filter((s) => s.moduleType === MODULE.material).map((s) => s.id));
@@ -84,7 +67,7 @@ describe('course material endpoint', () => {
       expect(existsSync(file)).toBe(true);
       expect(statSync(file).size).toBeLessThan(40_000);
     }
-    const signUrl = new URL(server.baseUrl() + GET_FILE_URL_PATH);
+    const signUrl = new URL(env.server.baseUrl() + GET_FILE_URL_PATH);
     signUrl.searchParams.set('fileURL', urls[0]!);
     const signed = (await (await fetch(signUrl)).json()) as { code: number; data: { url: string } };
     expect(signed.code).toBe(200);

@@ -6,8 +6,8 @@ import { progressOf } from './progress';
 
 const recordsIdOf = (step: SampleStep): string => `7${step.id}`;
 
-/** Sentence steps: 1 follow-up reading, 2 retelling, 0 finished (its report). */
-export function sentenceContent(step: SampleStep, account: SampleAccount) {
+/** Where the learner stands in a speaking step (0 once finished), with its records. */
+function speakingHead(step: SampleStep, account: SampleAccount) {
   const p = progressOf(account, step.id);
   return {
     step: p.complete ? 0 : (p.stage ?? 1),
@@ -15,6 +15,13 @@ export function sentenceContent(step: SampleStep, account: SampleAccount) {
     recordsId: recordsIdOf(step),
     recordsOrderNumber: '1',
     name: step.name,
+  };
+}
+
+/** Sentence steps: 1 follow-up reading, 2 retelling, 0 finished (its report). */
+export function sentenceContent(step: SampleStep, account: SampleAccount) {
+  return {
+    ...speakingHead(step, account),
     sentenceList: [
       { id: `${step.id}1`, sentence: '今天天气很好。', spell: 'jīn/tiān/tiān/qì/hěn/hǎo', translate: 'The weather is fine today.' },
       { id: `${step.id}2`, sentence: '明天会下雨吗？', spell: 'míng/tiān/huì/xià/yǔ/ma', translate: 'Will it rain tomorrow?' },
@@ -25,13 +32,8 @@ export function sentenceContent(step: SampleStep, account: SampleAccount) {
 
 /** Dialogue steps: 1 follow-up, 12 choose a role, 2 practise the role, 3 preview the dubbing, 0 finished. */
 export function dialogueContent(step: SampleStep, account: SampleAccount) {
-  const p = progressOf(account, step.id);
   return {
-    step: p.complete ? 0 : (p.stage ?? 1),
-    courseFlowId: step.id,
-    recordsId: recordsIdOf(step),
-    recordsOrderNumber: '1',
-    name: step.name,
+    ...speakingHead(step, account),
     personageList: [
       { id: `${step.id}01`, name: '王老师', position: 1 },
       { id: `${step.id}02`, name: 'Anna', position: 2 },

@@ -1,31 +1,8 @@
-import { startDevServer, type DevServer } from '../server';
 import { ADVERTS, BANNERS, COURSES, TYPES } from './catalogue';
-import { STUDY_PATHS, setStudyProgress, stepOfModule } from './test_helpers';
+import { STUDY_PATHS, setStudyProgress, stepOfModule, useStudyServer } from './test_helpers';
 
-let server: DevServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token;
-});
-
-async function call(path: string, query: Record<string, string> = {}, method = 'POST', auth: string | null = token) {
-  const url = new URL(server.baseUrl() + path);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  const headers: Record<string, string> = {};
-  if (auth !== null) headers.authorization = `Bearer ${auth}`;
-  const res = await fetch(url, { method, headers });
-  return (await res.json()) as { code: number; data: any; message: string };
-}
+const env = useStudyServer();
+const call = env.call;
 
 describe('study index', () => {
   it('needs a signed-in learner', async () => {
@@ -99,18 +76,18 @@ describe('course details', () => {
   });
 
   it('opens the next step once a step is complete, for that learner only', async () => {
-    await setStudyProgress(server, token, '100102', { complete: true });
+    await setStudyProgress(env.server, env.token, '100102', { complete: true });
     const mine = await call(STUDY_PATHS.course, { courseId: '1001' });
     expect(mine.data.flowDtoList[2].lockState).toBe(true);
-    const other = server.issueSession('newcomer@orvo.test').token;
+    const other = env.server.issueSession('newcomer@orvo.test').token;
     const theirs = await call(STUDY_PATHS.course, { courseId: '1001' }, 'POST', other);
     expect(theirs.data.flowDtoList[2].lockState).toBe(false);
   });
 
   it('forgets progress on a reset', async () => {
-    await setStudyProgress(server, token, '100102', { complete: true });
-    server.reset();
-    token = server.issueSession().token;
+    await setStudyProgress(env.server, env.token, '100102', { complete: true });
+    env.server.reset();
+    env.token = env.server.issueSession().token;
     expect((await call(STUDY_PATHS.course, { courseId: '1001' })).data.flowDtoList[1].complete).toBe(false);
   });
 
@@ -130,13 +107,13 @@ describe('step contents', () => {
   ])('%s tells where the learner stands', async (path, module, key, fresh, done) => {
     const { stepId } = stepOfModule(module, 1);
     expect((await call(path, { courseFlowId: stepId })).data[key]).toBe(fresh);
-    await setStudyProgress(server, token, stepId, { complete: true });
+    await setStudyProgress(env.server, env.token, stepId, { complete: true });
     expect((await call(path, { courseFlowId: stepId })).data[key]).toBe(done);
   });
 
   it('reports a dialogue step part-way through', async () => {
     const { stepId } = stepOfModule(3, 1);
-    await setStudyProgress(server, token, stepId, { complete: false, stage: 12 });
+    await setStudyProgress(env.server, env.token, stepId, { complete: false, stage: 12 });
     const { data } = await call(STUDY_PATHS.dialogue, { courseFlowId: stepId });
     expect(data).toMatchObject({ step: 12, recordsId: `7${stepId}`, recordsOrderNumber: '1' });
   });
@@ -150,7 +127,7 @@ describe('step contents', () => {
 
   it('starts a finished sentence step over on a restart', async () => {
     const { stepId } = stepOfModule(2, 1);
-    await setStudyProgress(server, token, stepId, { complete: true });
+    await setStudyProgress(env.server, env.token, stepId, { complete: true });
     expect((await call(STUDY_PATHS.sentenceReport, { courseFlowId: stepId })).code).toBe(200);
     expect((await call(STUDY_PATHS.sentenceRestart, { courseFlowId: stepId })).code).toBe(200);
     expect((await call(STUDY_PATHS.sentence, { courseFlowId: stepId })).data.step).toBe(1);

@@ -504,7 +504,9 @@ export class Dio {
   readonly contentType: string | null;
   readonly interceptors: Interceptor[] = [];
   readonly queue = new RequestQueue();
-  private readonly _axios: AxiosInstance = axios.create();
+  // Requests carry a bearer token, never an XSRF cookie; in the browser, looking that cookie up waits a
+  // frame (axios asks the asynchronous Cookie Store) before every request leaves.
+  private readonly _axios: AxiosInstance = axios.create({ withXSRFToken: false });
 
   constructor(options: BaseOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';

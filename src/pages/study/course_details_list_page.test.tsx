@@ -1,14 +1,12 @@
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { CourseDetailsListPage, gridCellSize, seriesLevelShown } from './course_details_list_page';
-import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { CourseDetailsListModel } from './model/course_details_list_model';
-import { type Opened, quietLog, recordNavigator, renderOnPhone } from './study_view_test_env';
+import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 
 jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
@@ -16,28 +14,12 @@ jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform
 jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-configure({ defaultIncludeHiddenElements: true });
+const env = useStudyViewEnv();
 
-let server: DevServer;
-let opened: Opened[];
-
-beforeAll(async () => {
-  quietLog();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await resetApp(server);
-  CoursePracticePushManager.resetForTest();
-  ORVODialog.resetForTest();
-  await signIn(server);
-  opened = recordNavigator();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanup();
   jest.restoreAllMocks();
 });
 
@@ -60,7 +42,7 @@ describe('series details page', () => {
     for (const id of ['1001', '1002', '1003']) expect(list.getByTestId(`series-course-${id}`)).toBeTruthy();
     expect(screen.getByTestId('series-level')).toHaveTextContent(/Course Level/);
     expect(screen.getByTestId('series-page-header').props.nativeID).toBe('hero-2001');
-    const request = server.state.requests.find((r) => r.path.endsWith('/rorezev/get/series/detail_page'))!;
+    const request = env.server.state.requests.find((r) => r.path.endsWith('/rorezev/get/series/detail_page'))!;
     expect(request.method).toBe('POST');
     expect(request.query).toEqual({ seriesId: '2001' });
   });
@@ -108,13 +90,13 @@ describe('series details page', () => {
     renderOnPhone(<CourseDetailsListPage courseId="2002" tag="" />);
     await screen.findByTestId('series-grid');
     fireEvent.press(screen.getByTestId('series-course-1004'));
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
     fireGestureHandler(getByGestureTestId('series-page:swipe'), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: 60 },
       { state: State.END, translationX: 120 },
     ]);
-    expect(opened.filter((o) => o.op === 'maybePop')).toHaveLength(1);
+    expect(env.opened.filter((o) => o.op === 'maybePop')).toHaveLength(1);
   });
 
   it('a refused fetch shows the message and leaves the content empty', async () => {

@@ -1,14 +1,12 @@
-import { act, cleanup, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
 import { navigateService } from '../../services/service_locator';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseDetailsPage } from './course_details_page';
-import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { CourseDetailsModel } from './model/course_details_model';
 import { CourseRepository } from './repository/course_repository';
-import { type Opened, quietLog, recordNavigator, renderOnPhone } from './study_view_test_env';
+import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 import { TRANSITION_MS, TransitionPage } from './transition_page';
 
 jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
@@ -17,38 +15,20 @@ jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform
 jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-configure({ defaultIncludeHiddenElements: true });
-
-let server: DevServer;
-let opened: Opened[];
+const env = useStudyViewEnv();
 const devBuild = (globalThis as { __DEV__?: boolean }).__DEV__;
 
-beforeAll(async () => {
-  quietLog();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await resetApp(server);
-  CoursePracticePushManager.resetForTest();
-  CourseRepository.clear();
-  ORVODialog.resetForTest();
-  navigateService().courseDetailsRefresh = undefined;
-  await signIn(server);
-  opened = recordNavigator();
+beforeEach(() => {
   // A release build: locked steps stay shut.
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 });
 afterEach(() => {
-  cleanup();
   (globalThis as { __DEV__?: boolean }).__DEV__ = devBuild;
   jest.useRealTimers();
 });
 
-const detailRequests = () => server.state.requests.filter((r) => r.path.endsWith('/rorezev/get/course/detail_page')).length;
-const requestsTo = (path: string) => server.state.requests.filter((r) => r.path.endsWith(path));
+const detailRequests = () => env.server.state.requests.filter((r) => r.path.endsWith('/rorezev/get/course/detail_page')).length;
+const requestsTo = (path: string) => env.server.state.requests.filter((r) => r.path.endsWith(path));
 
 // Course 1001: preview (done), material (open), sentence, dialogue and exercises (locked).
 async function openCourse1001() {
@@ -89,14 +69,14 @@ describe('course details page', () => {
 
   it('a locked step does not open; an open one becomes the current step and opens', async () => {
     await openCourse1001();
-    const before = server.state.requests.length;
+    const before = env.server.state.requests.length;
     tapButton('course-step-2');
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(server.state.requests.length).toBe(before);
-    expect(opened).toEqual([]);
+    expect(env.server.state.requests.length).toBe(before);
+    expect(env.opened).toEqual([]);
 
     tapButton('course-step-1');
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
     expect(CourseRepository.currentFlowIndex).toBe(1);
     expect(requestsTo('/rorezev/material/get/content_page/').map((r) => r.query)).toEqual([{ courseFlowId: '100102' }]);
   });
@@ -111,19 +91,19 @@ describe('course details page', () => {
   it('reloads quietly when the opened step goes away after marking progress, and only then', async () => {
     await openCourse1001();
     tapButton('course-step-1');
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
-    const step = opened.find((o) => o.name === '/courseMaterialPage')!;
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
+    const step = env.opened.find((o) => o.name === '/courseMaterialPage')!;
     // Closed without a change: nothing is fetched.
     step.settle!();
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(detailRequests()).toBe(1);
 
     // A finished step marks the course; the learner finishes the material meanwhile on the server.
-    opened.length = 0;
+    env.opened.length = 0;
     tapButton('course-step-1');
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseMaterialPage')).toBe(true), { timeout: 5000 });
     CourseRepository.needRefreshData = true;
-    opened.find((o) => o.name === '/courseMaterialPage')!.settle!();
+    env.opened.find((o) => o.name === '/courseMaterialPage')!.settle!();
     await waitFor(() => expect(detailRequests()).toBe(2));
     await waitFor(() => expect(CourseRepository.needRefreshData).toBe(false));
     // The step in progress stays the current one.
@@ -133,7 +113,7 @@ describe('course details page', () => {
   it('a refused quiet reload keeps the mark, so the next chance tries again', async () => {
     await openCourse1001();
     CourseRepository.needRefreshData = true;
-    server.force({ mode: '500', path: '/rorezev/get/course/detail_page' });
+    env.server.force({ mode: '500', path: '/rorezev/get/course/detail_page' });
     await act(() => navigateService().courseDetailsRefresh!() as Promise<void>);
     expect(CourseRepository.needRefreshData).toBe(true);
     expect(ORVODialog.current()).toEqual([]);
@@ -151,7 +131,7 @@ describe('course details page', () => {
   });
 
   it('closing the page empties the open course and drops the reload hook; a late reply changes nothing', async () => {
-    server.force({ mode: 'stall', path: '/rorezev/get/course/detail_page', delayMs: 300 });
+    env.server.force({ mode: 'stall', path: '/rorezev/get/course/detail_page', delayMs: 300 });
     const view = renderOnPhone(<CourseDetailsPage courseId="1001" />);
     view.unmount();
     expect(CourseRepository.courseDetailModel).toBeNull();
@@ -174,15 +154,15 @@ describe('transition page', () => {
     act(() => {
       jest.advanceTimersByTime(TRANSITION_MS - 1);
     });
-    expect(opened).toEqual([]);
+    expect(env.opened).toEqual([]);
     act(() => {
       jest.advanceTimersByTime(1);
     });
-    expect(opened).toEqual(expected);
+    expect(env.opened).toEqual(expected);
     // One timer only, however often the page is drawn.
     act(() => {
       jest.advanceTimersByTime(5 * TRANSITION_MS);
     });
-    expect(opened).toHaveLength(1);
+    expect(env.opened).toHaveLength(1);
   });
 });

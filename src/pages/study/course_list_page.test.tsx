@@ -1,14 +1,12 @@
-import { cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseListType } from './course/course_list_type';
 import { CourseListPage, introduceHidden } from './course_list_page';
-import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { CourseListModel } from './model/course_list_model';
-import { type Opened, quietLog, recordNavigator, renderOnPhone } from './study_view_test_env';
+import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 
 jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
 jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
@@ -16,32 +14,11 @@ jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform
 jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-configure({ defaultIncludeHiddenElements: true });
-
-let server: DevServer;
-let opened: Opened[];
-
-beforeAll(async () => {
-  quietLog();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await resetApp(server);
-  CoursePracticePushManager.resetForTest();
-  ORVODialog.resetForTest();
-  await signIn(server);
-  opened = recordNavigator();
-});
-afterEach(() => {
-  cleanup();
-});
+const env = useStudyViewEnv();
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 const transform = (testID: string, key: string) => (style(testID).transform as Record<string, number>[]).find((t) => key in t)![key];
-const lastRequest = (path: string) => [...server.state.requests].reverse().find((r) => r.path.endsWith(path));
+const lastRequest = (path: string) => [...env.server.state.requests].reverse().find((r) => r.path.endsWith(path));
 
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('course-list-page-scroll'), {
@@ -72,9 +49,9 @@ describe('course type and series list page', () => {
     renderOnPhone(<CourseListPage courseId="-1" type={CourseListType.lastUpdate} />);
     await screen.findByTestId('course-list-column');
     tapButton('course-card-2002');
-    await waitFor(() => expect(opened).toContainEqual({ op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } }));
+    await waitFor(() => expect(env.opened).toContainEqual({ op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } }));
     tapButton('course-card-1002');
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
   });
 
   it('the courses of a type in a grid, with the type name and introduction', async () => {
@@ -85,7 +62,7 @@ describe('course type and series list page', () => {
     expect(screen.getByTestId('course-list-introduce')).toHaveTextContent(/every day/);
     expect(within(screen.getByTestId('course-list-grid')).getAllByTestId(/^course-card-/)).toHaveLength(4);
     fireEvent.press(screen.getByTestId('course-card-1003'));
-    await waitFor(() => expect(server.state.requests.some((r) => r.path.endsWith('/get/course/detail_page') && r.query.courseId === '1003')).toBe(true));
+    await waitFor(() => expect(env.server.state.requests.some((r) => r.path.endsWith('/get/course/detail_page') && r.query.courseId === '1003')).toBe(true));
   });
 
   it('the series of a type: a blank introduction is hidden; a series opens with the list hero prefix', async () => {
@@ -94,9 +71,9 @@ describe('course type and series list page', () => {
     expect(lastRequest('/rorezev/get/type/list')!.query).toEqual({ courseTypeId: '104' });
     expect(screen.queryByTestId('course-list-introduce')).toBeNull();
     fireEvent.press(screen.getByTestId('course-card-2002'));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ op: 'push', name: '/courseDetailsListPage' });
-    expect(opened[0]!.props).toMatchObject({ courseId: '2002', title: 'On the road', tag: 'course_list_' });
+    expect(env.opened).toHaveLength(1);
+    expect(env.opened[0]).toMatchObject({ op: 'push', name: '/courseDetailsListPage' });
+    expect(env.opened[0]!.props).toMatchObject({ courseId: '2002', title: 'On the road', tag: 'course_list_' });
   });
 
   it('the header collapses with the scroll: it shrinks to the bar, the picture fades, the title centres', async () => {

@@ -7,10 +7,10 @@ import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../services/use_listenable';
 import { AppColors, AppFonts, StudyColors } from '../../theme/theme';
-import { BackArrow, BackIconWidget } from '../../widgets/app_bar_widget';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import type { CourseDetailsListModel } from './model/course_details_list_model';
 import type { CourseListDataBaseProvider } from './provider/course_list_data_base_provider';
+import { FadingBackButton } from './widgets/custom_sliver_persistent_header';
 import { HorizontalDragClose } from './widgets/horizontal_drag_close';
 import {
   BAR_HEIGHT,
@@ -166,18 +166,7 @@ export function CustomScrollViewPage({
           />
           <View style={[styles.barRow, { marginTop: topPadding }]} pointerEvents="box-none">
             <View style={styles.back}>
-              <BackIconWidget
-                icon={() => (
-                  <View style={styles.backIcons}>
-                    <Animated.View testID={`${testID}-back-white`} style={[styles.backIcon, { opacity: driven.backWhite }]}>
-                      <BackArrow color={AppColors.white} />
-                    </Animated.View>
-                    <Animated.View testID={`${testID}-back-dark`} style={[styles.backIcon, { opacity: driven.backDark }]}>
-                      <BackArrow color={AppColors.text} />
-                    </Animated.View>
-                  </View>
-                )}
-              />
+              <FadingBackButton testID={testID} white={driven.backWhite} dark={driven.backDark} />
             </View>
             {isCollapsed ? (
               <View style={styles.barTitleBox} pointerEvents="none">
@@ -229,8 +218,6 @@ const styles = StyleSheet.create({
   barWhite: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: BAR_HEIGHT, justifyContent: 'center', alignItems: 'center', zIndex: 1 },
-  backIcons: { width: 22, height: 22 },
-  backIcon: { position: 'absolute', top: 0, left: 0 },
   barTitleBox: { position: 'absolute', left: 56, right: 56, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   probeBox: { position: 'absolute', top: 0, left: 0, opacity: 0 },
   hidden: { display: 'none' },

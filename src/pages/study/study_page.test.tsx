@@ -1,15 +1,13 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
-import { UpdateAppManager } from '../../utility/update_app_manager';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseListType } from './course/course_list_type';
-import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { BannerDtoList } from './model/study_model';
 import { StudyPage, bannerOnTapEvent, isWebAddress } from './study_page';
-import { type Opened, quietLog, recordNavigator, renderOnPhone } from './study_view_test_env';
+import { type Opened, recordNavigator, renderOnPhone, useStudyViewEnv } from './study_view_test_env';
+import { suspenseGate } from './widgets/suspense_gate_test_env';
 import { AUTOPLAY_MS, TURN_MS } from './widgets/banner_swiper';
 
 jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
@@ -18,34 +16,18 @@ jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform
 jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-configure({ defaultIncludeHiddenElements: true });
+const env = useStudyViewEnv();
 
-let server: DevServer;
-let opened: Opened[];
-
-beforeAll(async () => {
-  quietLog();
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await resetApp(server);
-  UpdateAppManager.resetForTest();
-  CoursePracticePushManager.resetForTest();
-  await signIn(server);
-  opened = recordNavigator();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
 });
 afterEach(() => {
-  cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const requestsTo = (path: string) => server.state.requests.filter((r) => r.path.endsWith(path)).length;
+const requestsTo = (path: string) => env.server.state.requests.filter((r) => r.path.endsWith(path)).length;
 
 async function loaded() {
   renderOnPhone(<StudyPage />);
@@ -93,25 +75,14 @@ describe('study tab', () => {
   });
 
   it('a render dropped before it reaches the screen sends no request and starts no check', async () => {
-    // A sibling that is still loading holds the first render back, as a page whose code is coming in does.
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let ready = false;
-    void gate.then(() => (ready = true));
-    function Loading() {
-      if (!ready) throw gate;
-      return null;
-    }
+    const { Gate, release } = suspenseGate();
     renderOnPhone(
       <React.Suspense fallback={null}>
         <StudyPage />
-        <Loading />
+        <Gate />
       </React.Suspense>,
     );
-    await act(async () => {
-      release();
-      await gate;
-    });
+    await release();
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
     expect(requestsTo('/rorezev/get/index_page')).toBe(1);
     expect(requestsTo('/appinfo/config')).toBe(1);
@@ -160,7 +131,7 @@ describe('study tab', () => {
     advance(AUTOPLAY_MS + TURN_MS + 20);
     expect(swiperPage()).toBe(1);
     fireGestureHandler(getByGestureTestId('study-banner-swiper:tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
-    expect(opened).toContainEqual({ op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } });
+    expect(env.opened).toContainEqual({ op: 'pushNamed', name: '/courseDetailsListPage', args: { courseId: '2002' } });
   });
 
   it("opens a shelf's More, the strip's More, and a series from a wide card", async () => {
@@ -168,35 +139,35 @@ describe('study tab', () => {
     fireEvent.press(screen.getByTestId('study-shelf-title-101-more'));
     fireEvent.press(screen.getByTestId('study-shelf-title-103-more'));
     fireEvent.press(screen.getByTestId('study-last-update-title-more'));
-    expect(opened).toEqual([
+    expect(env.opened).toEqual([
       { op: 'pushNamed', name: '/courseListPage', args: { courseId: '101', type: CourseListType.course } },
       { op: 'pushNamed', name: '/courseListPage', args: { courseId: '103', type: CourseListType.series, slide: false } },
       { op: 'pushNamed', name: '/courseListPage', args: { courseId: '-1', type: CourseListType.lastUpdate } },
     ]);
-    opened.length = 0;
+    env.opened.length = 0;
     // A series on a wide card opens its details page with its cover and name, without a tag prefix.
     tapButton('study-shelf-103-card-2001');
     advance(400);
-    await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toMatchObject({ op: 'push', name: '/courseDetailsListPage' });
-    expect(opened[0]!.props).toMatchObject({ courseId: '2001', title: 'Daily life in Chinese', tag: null });
+    await waitFor(() => expect(env.opened).toHaveLength(1));
+    expect(env.opened[0]).toMatchObject({ op: 'push', name: '/courseDetailsListPage' });
+    expect(env.opened[0]!.props).toMatchObject({ courseId: '2001', title: 'Daily life in Chinese', tag: null });
   });
 
   it('a course card opens the course: a course of several steps gets its details page', async () => {
     await loaded();
     fireEvent.press(within(screen.getByTestId('study-last-update-row')).getByTestId('course-card-1002'));
-    await waitFor(() => expect(opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
-    const push = opened.find((o) => o.name === '/courseDetailsPage')!;
+    await waitFor(() => expect(env.opened.some((o) => o.name === '/courseDetailsPage')).toBe(true), { timeout: 5000 });
+    const push = env.opened.find((o) => o.name === '/courseDetailsPage')!;
     expect(push.props).toMatchObject({ courseId: '1002' });
     expect(requestsTo('/rorezev/get/course/detail_page')).toBe(1);
   });
 
   it('a server failure shows the error view, keeps the learner signed in, and the reload recovers', async () => {
-    server.force({ mode: '500', path: '/rorezev/get/index_page' });
+    env.server.force({ mode: '500', path: '/rorezev/get/index_page' });
     renderOnPhone(<StudyPage />);
     await screen.findByTestId('study-failed', {}, { timeout: 5000 });
     expect(screen.getByTestId('state-error')).toBeTruthy();
-    expect(opened.filter((o) => o.name === '/guide')).toEqual([]);
+    expect(env.opened.filter((o) => o.name === '/guide')).toEqual([]);
     fireEvent.press(screen.getByTestId('study-reload'));
     expect(screen.getByTestId('study-loading')).toBeTruthy();
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
@@ -204,7 +175,7 @@ describe('study tab', () => {
   });
 
   it('a reply of the wrong shape is a failed load with a reload, not a tab stuck loading', async () => {
-    server.force({ mode: 'array', path: '/rorezev/get/index_page' });
+    env.server.force({ mode: 'array', path: '/rorezev/get/index_page' });
     renderOnPhone(<StudyPage />);
     await screen.findByTestId('study-failed', {}, { timeout: 5000 });
     expect(screen.getByTestId('study-reload')).toBeTruthy();

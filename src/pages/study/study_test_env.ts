@@ -113,3 +113,83 @@ export function loadingClosed(): boolean {
 }
 
 export { signIn };
+
+export interface StudyTestFile {
+  readonly server: DevServer;
+  /** The current test's set-up; it follows `pointAt`. */
+  readonly env: StudyEnv;
+  /** A second session of the learner, made before each test (for the server's development controls). */
+  readonly token: string;
+  /** For the rest of the test the app talks to the server at `port` (a raw one) instead. */
+  pointAt(port: number): Promise<void>;
+}
+
+/** A set-up that reads and writes through to whichever one is current. */
+function followed(current: () => StudyEnv): StudyEnv {
+  return {
+    get calls() {
+      return current().calls;
+    },
+    get banners() {
+      return current().banners;
+    },
+    get daily() {
+      return current().daily;
+    },
+    get topRoute() {
+      return current().topRoute;
+    },
+    set topRoute(name) {
+      current().topRoute = name;
+    },
+    closePushed: (index) => current().closePushed(index),
+    context: (routeName) => current().context(routeName),
+    restore: () => current().restore(),
+  };
+}
+
+/**
+ * The hooks of a study logic test file: one sample server, a fresh `studyEnv` before each test and its
+ * restore after it (after `cleanUp`, for work the test left running against the recorders).
+ */
+export function useStudyEnv(options: { cleanUp?: () => void | Promise<void> } = {}): StudyTestFile {
+  let server: DevServer | null = null;
+  let current: StudyEnv | null = null;
+  let token = '';
+  const up = <T>(v: T | null, what: string): T => {
+    if (v === null) throw new Error(`${what} is not set up yet`);
+    return v;
+  };
+  const file: StudyTestFile = {
+    get server() {
+      return up(server, 'the sample server');
+    },
+    env: followed(() => up(current, 'the study set-up')),
+    get token() {
+      return token;
+    },
+    async pointAt(port) {
+      up(current, 'the study set-up').restore();
+      const sample = file.server;
+      // Signed in with a session the sample server made; the raw server takes any.
+      const elsewhere = { port, reset: () => undefined, issueSession: () => sample.issueSession() } as unknown as DevServer;
+      current = await studyEnv(elsewhere);
+    },
+  };
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    current = await studyEnv(file.server);
+    token = file.server.issueSession().token;
+  });
+  afterEach(async () => {
+    await options.cleanUp?.();
+    current?.restore();
+    current = null;
+  });
+  return file;
+}

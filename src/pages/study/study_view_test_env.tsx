@@ -1,15 +1,21 @@
-// Shared set-up of the study views' tests: the page inside safe-area metrics of a 390 x 844 phone, and a
-// navigator that records what it is asked to open. Used by *.test.tsx files only.
+// Shared set-up of the study views' tests: the sample server with a signed-in learner, the page inside
+// safe-area metrics of a 390 x 844 phone, and a navigator that records what it is asked to open.
+// Used by *.test.tsx files only (each keeps its own jest.mock lines: they must stand in the file).
 import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { cleanup, configure, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
 import { LogUtil } from '../../http/LogUtil';
 import type { RouteArgs } from '../../services/navigate_service';
 import { navigateService } from '../../services/service_locator';
 import { stubNavigator } from '../../router/navigator_test_env';
 import { CustomRouter } from '../../router/custom_router';
 import { pageOrigin } from '../../router/router';
+import { UpdateAppManager } from '../../utility/update_app_manager';
+import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
+import { CoursePracticePushManager } from './manager/course_practice_push_manager';
+import { CourseRepository } from './repository/course_repository';
 
 export const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -70,4 +76,41 @@ export function renderOnPhone(element: React.ReactElement) {
  */
 export function quietLog(): void {
   LogUtil.printer = () => {};
+}
+
+export interface StudyViewEnv {
+  readonly server: DevServer;
+  /** What the current test's page asked the navigator for. */
+  readonly opened: Opened[];
+}
+
+/**
+ * The hooks of a study view test file: one sample server for the file; before each test a fresh app
+ * with a signed-in learner, no course open, no launch under way, no dialog or update check left over,
+ * and a recording navigator; after each test the views unmounted. Hidden elements count in queries.
+ */
+export function useStudyViewEnv(): StudyViewEnv {
+  const env = {} as { server: DevServer; opened: Opened[] };
+  configure({ defaultIncludeHiddenElements: true });
+  beforeAll(async () => {
+    quietLog();
+    env.server = await startServer();
+  });
+  afterAll(async () => {
+    await env.server.close();
+  });
+  beforeEach(async () => {
+    await resetApp(env.server);
+    UpdateAppManager.resetForTest();
+    CoursePracticePushManager.resetForTest();
+    CourseRepository.clear();
+    ORVODialog.resetForTest();
+    navigateService().courseDetailsRefresh = undefined;
+    await signIn(env.server);
+    env.opened = recordNavigator();
+  });
+  afterEach(() => {
+    cleanup();
+  });
+  return env;
 }

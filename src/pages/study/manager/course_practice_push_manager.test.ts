@@ -13,17 +13,15 @@ import { AnswerManager } from '../practice/exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../practice/exercise/exercise_answer_save_dao';
 import { ExerciseDurationDao } from '../practice/exercise/exercise_duration_dao';
 import { CourseRepository } from '../repository/course_repository';
-import { loadingClosed, startServer, studyEnv, type DevServer, type StudyEnv } from '../study_test_env';
+import { loadingClosed, useStudyEnv } from '../study_test_env';
 import { CourseLessonLoaders, fetchNoPinyinLesson, fetchVideoLesson } from './course_lesson_loaders';
 import { CoursePracticePushManager, CoursePushType, decimalId } from './course_practice_push_manager';
 
-let server: DevServer;
-let env: StudyEnv;
-let token: string;
+const study = useStudyEnv();
+const env = study.env;
 let dir: string;
 
-beforeAll(async () => {
-  server = await startServer();
+beforeAll(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-launcher-'));
   setDatabasesDirectory(dir);
 });
@@ -31,20 +29,15 @@ beforeAll(async () => {
 afterAll(async () => {
   await DBManager.close();
   rmSync(dir, { recursive: true, force: true });
-  await server.close();
 });
 
-beforeEach(async () => {
-  env = await studyEnv(server);
-  token = server.issueSession().token;
+beforeEach(() => {
   // The app's own session is the first sample learner too; progress set with either token is the same learner's.
   CourseLessonLoaders.video = fetchVideoLesson;
   CourseLessonLoaders.noPinyin = fetchNoPinyinLesson;
 });
 
-afterEach(() => env.restore());
-
-const progress = (stepId: string, complete: boolean, stage?: number) => setStudyProgress(server, token, stepId, { complete, stage });
+const progress = (stepId: string, complete: boolean, stage?: number) => setStudyProgress(study.server, study.token, stepId, { complete, stage });
 
 /** The one thing the launcher did, with the reply data left out of the arguments. */
 function lastCall() {
@@ -113,7 +106,7 @@ describe('step dispatch: module type and reply to route and arguments', () => {
 
   it('sends the step identifier as "courseFlowId" with no body', async () => {
     await CoursePracticePushManager.pushToPage(2, '101201', env.context());
-    const req = server.state.requests.find((r) => r.path.endsWith('/sentence/get/step_content_page'))!;
+    const req = study.server.state.requests.find((r) => r.path.endsWith('/sentence/get/step_content_page'))!;
     expect(req.method).toBe('POST');
     expect(req.query).toEqual({ courseFlowId: '101201' });
     expect(req.body).toBe('');
@@ -135,7 +128,7 @@ describe('step dispatch: module type and reply to route and arguments', () => {
     await CoursePracticePushManager.pushToPage(module, '100101', context, { isShowLoading: false });
     expect(env.calls).toEqual([]);
     expect(loadingClosed()).toBe(true);
-    expect(server.state.requests.filter((r) => r.path.includes('/rorezev/'))).toEqual([]);
+    expect(study.server.state.requests.filter((r) => r.path.includes('/rorezev/'))).toEqual([]);
   });
 
   it('shows the refusal and opens nothing when the step request is refused', async () => {
@@ -145,7 +138,7 @@ describe('step dispatch: module type and reply to route and arguments', () => {
   });
 
   it('shows the request layer\'s message when the server fails', async () => {
-    server.force({ mode: '500', path: '/material/get/content_page' });
+    study.server.force({ mode: '500', path: '/material/get/content_page' });
     const context = callerDialog();
     await CoursePracticePushManager.pushToPage(4, '101401', context, { isShowLoading: false });
     expect(env.calls).toEqual([]);
@@ -155,7 +148,7 @@ describe('step dispatch: module type and reply to route and arguments', () => {
   });
 
   it('opens the lesson page with the failure when a video lesson cannot be fetched', async () => {
-    server.force({ mode: '500', path: '/interact_video/' });
+    study.server.force({ mode: '500', path: '/interact_video/' });
     await CoursePracticePushManager.pushToPage(5, '101501', env.context());
     expect(env.calls[0].name).toBe('/videoLessonPage');
     expect(env.calls[0].args).toMatchObject({ moduleId: '101501', error: { code: -5 } });
@@ -174,7 +167,7 @@ describe('step dispatch: module type and reply to route and arguments', () => {
     ['101201', 2],
     ['101701', 7],
   ])('an unreadable reply shows -9 for step %s', async (stepId, module) => {
-    server.force({ mode: 'array', path: '/rorezev/' });
+    study.server.force({ mode: 'array', path: '/rorezev/' });
     await CoursePracticePushManager.pushToPage(module, stepId, env.context());
     expect(env.calls).toEqual([]);
     expect(env.banners).toEqual([expect.stringMatching(/\(-9\)$/)]);
@@ -223,7 +216,7 @@ describe('push kinds', () => {
     CourseRepository.clear();
     await CoursePracticePushManager.restartCurrentFlow(env.context());
     expect(env.calls).toEqual([]);
-    expect(server.state.requests.filter((r) => r.path.includes('/rorezev/'))).toEqual([]);
+    expect(study.server.state.requests.filter((r) => r.path.includes('/rorezev/'))).toEqual([]);
   });
 
   it('runs the caller\'s callback when a regularly pushed page goes', async () => {
@@ -281,7 +274,7 @@ describe('the course refresh hook', () => {
     const order: string[] = [];
     CourseRepository.openCourse(CourseDetailsModel.fromJson({ flowDtoList: [{ id: 'a', moduleType: 2 }, { id: 'b', moduleType: 2 }] }));
     navigateService().courseDetailsRefresh = async () => {
-      order.push(`hook, ${server.state.requests.filter((r) => r.path.includes('step_content')).length} step requests`);
+      order.push(`hook, ${study.server.state.requests.filter((r) => r.path.includes('step_content')).length} step requests`);
       await new Promise((r) => setTimeout(r, 20));
       CourseRepository.replaceCourse(
         CourseDetailsModel.fromJson({ flowDtoList: [{ id: 'a', moduleType: 2, complete: true }, { id: '101201', moduleType: 2, name: 'fresh' }] }),
@@ -303,7 +296,7 @@ describe('the course refresh hook', () => {
     await CoursePracticePushManager.pushToPage(2, '101201', context, { isShowLoading: false });
     expect(env.calls).toEqual([]);
     expect(loadingClosed()).toBe(true);
-    expect(server.state.requests.filter((r) => r.path.includes('step_content'))).toEqual([]);
+    expect(study.server.state.requests.filter((r) => r.path.includes('step_content'))).toEqual([]);
   });
 });
 
@@ -319,7 +312,7 @@ describe('the course entry', () => {
     expect(CourseRepository.courseDetailModel).toBe(data);
     expect(CourseRepository.currentFlowIndex).toBe(0);
     expect(loadingClosed()).toBe(true);
-    const req = server.state.requests.find((r) => r.path.endsWith('/course/detail_page'))!;
+    const req = study.server.state.requests.find((r) => r.path.endsWith('/course/detail_page'))!;
     expect(req.query).toEqual({ courseId: '1004' });
   });
 
@@ -344,8 +337,8 @@ describe('the course entry', () => {
 
   it.each([
     ['a refused course', () => undefined, '9999', 'course 9999 not found'],
-    ['a server failure', () => server.force({ mode: '500', path: '/course/detail_page' }), '1004', /\(-5\)$/],
-    ['an unreadable reply', () => server.force({ mode: 'array', path: '/course/detail_page' }), '1004', /\(-9\)$/],
+    ['a server failure', () => study.server.force({ mode: '500', path: '/course/detail_page' }), '1004', /\(-5\)$/],
+    ['an unreadable reply', () => study.server.force({ mode: 'array', path: '/course/detail_page' }), '1004', /\(-9\)$/],
   ])('%s shows the message and opens nothing', async (_what, arrange, courseId, message) => {
     arrange();
     await CoursePracticePushManager.getCurseDetailData(env.context(), courseId);
@@ -356,7 +349,7 @@ describe('the course entry', () => {
   });
 
   it('ignores a second tap while the first course is still loading', async () => {
-    server.force({ mode: 'stall', path: '/course/detail_page', delayMs: 150 });
+    study.server.force({ mode: 'stall', path: '/course/detail_page', delayMs: 150 });
     const first = CoursePracticePushManager.getCurseDetailData(env.context(), '1004');
     await CoursePracticePushManager.getCurseDetailData(env.context(), '1001');
     await first;
@@ -474,8 +467,7 @@ describe('finished exercises and the answers kept on the phone', () => {
       res.end(JSON.stringify({ code: 200, message: 'ok', data: { complete: true, recordsId: '1', orderNumber: '1', courseFlowId: '100105' } }));
     });
     try {
-      env.restore();
-      env = await studyEnvAt(raw.port);
+      await study.pointAt(raw.port);
       await CoursePracticePushManager.pushToPage(7, '101701', env.context());
       expect(env.calls[0].name).toBe('/exerciseReportPage');
       await new Promise((r) => setTimeout(r, 30));
@@ -495,8 +487,7 @@ describe('replies the sample server never gives', () => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify(reply));
     });
-    env.restore();
-    env = await studyEnvAt(raw.port);
+    await study.pointAt(raw.port);
   });
 
   afterEach(() => raw.close());
@@ -537,12 +528,6 @@ describe('replies the sample server never gives', () => {
     expect(env.calls[0]).toMatchObject({ name: '/noPinyinLessonPage', args: { moduleId: 5, error: expect.any(TypeError) } });
   });
 });
-
-/** The study set-up pointed at another port (a raw server), signed in with a made-up user. */
-async function studyEnvAt(port: number): Promise<StudyEnv> {
-  const fake = { port, reset: () => undefined, issueSession: () => server.issueSession() } as unknown as DevServer;
-  return studyEnv(fake);
-}
 
 describe('identifiers', () => {
   it.each([

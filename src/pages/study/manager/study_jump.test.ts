@@ -2,7 +2,7 @@ import { waitFor } from '../../../http/http_test_env';
 import { CourseDetailsModel } from '../model/course_details_model';
 import { BannerDtoList } from '../model/study_model';
 import { CourseRepository } from '../repository/course_repository';
-import { startServer, studyEnv, type DevServer, type StudyEnv } from '../study_test_env';
+import { useStudyEnv } from '../study_test_env';
 import { isWebLink, jumpActionOf, openJump } from './study_jump';
 
 describe('what a banner or advert opens', () => {
@@ -48,22 +48,8 @@ describe('what a banner or advert opens', () => {
 });
 
 describe('a tap', () => {
-  let server: DevServer;
-  let env: StudyEnv;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(async () => {
-    env = await studyEnv(server);
-  });
-
-  afterEach(() => env.restore());
+  const study = useStudyEnv();
+  const env = study.env;
 
   it('on a course banner opens the course', async () => {
     openJump(env.context(), BannerDtoList.fromJson({ id: 1, jumpType: 1, innerId: 1004 }));

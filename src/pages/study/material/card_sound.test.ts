@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { resetApp, signIn, startServer, waitFor, type DevServer } from '../../../http/http_test_env';
-import { LogUtil } from '../../../http/LogUtil';
+import { waitFor } from '../../../http/http_test_env';
 import { scriptedAudio, type ScriptedAudioPlayer } from '../../../platform/audio_player.node';
 import { createAudioPlayer } from '../../../platform/audio_player';
-import { setFileStoreRoot } from '../../../platform/file_store.node';
 import { AudioCacheManager } from '../../../services/cache/audio_cache_manager';
 import { SoundPlayState } from '../model/sound_play_state';
 import { CardSoundController, materialAudioCache } from './card_sound';
+import { useMaterialAudioEnv } from './material_audio_test_env';
 
 const clip = (name: string) => `https://media.orvo.test/study/study_audio_${name}.mp3`;
 const A = clip('nihao');
@@ -16,37 +12,14 @@ const B = clip('zaijian');
 const MISSING = clip('no_such_clip');
 const SIGN_PATH = '/mobile_api/file/qiniu/get_url';
 
-let server: DevServer;
-let root: string;
 let sound: CardSoundController;
 let player: ScriptedAudioPlayer;
-const printer = LogUtil.printer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  LogUtil.printer = () => {};
-  await resetApp(server);
-  await signIn(server);
-  root = mkdtempSync(path.join(os.tmpdir(), 'orvo-card-sound-'));
-  setFileStoreRoot(root);
-  AudioCacheManager.resetForTest();
-  scriptedAudio.reset();
-  sound = new CardSoundController(createAudioPlayer(), materialAudioCache());
-  player = scriptedAudio.latest()!;
-});
-
-afterEach(async () => {
-  sound.release();
-  await AudioCacheManager.instance().saved();
-  rmSync(root, { recursive: true, force: true });
-  LogUtil.printer = printer;
+const env = useMaterialAudioEnv('card-sound', {
+  setUp: () => {
+    sound = new CardSoundController(createAudioPlayer(), materialAudioCache());
+    player = scriptedAudio.latest()!;
+  },
+  tearDown: () => sound.release(),
 });
 
 /** The files the player was handed, in order. */
@@ -78,13 +51,13 @@ describe('CardSoundController', () => {
     await sound.tap(0, A);
     player.prepared(900);
     player.completed();
-    const downloads = server.state.mediaDownloads;
+    const downloads = env.server.state.mediaDownloads;
     const seen = recordStates();
     await sound.tap(0, A);
     expect(loads()).toHaveLength(2);
     player.prepared(900);
     expect(seen).toEqual([SoundPlayState.initial, SoundPlayState.play]);
-    expect(server.state.mediaDownloads).toBe(downloads);
+    expect(env.server.state.mediaDownloads).toBe(downloads);
   });
 
   it.each([
@@ -118,9 +91,9 @@ describe('CardSoundController', () => {
 
   it('a tap superseded while its file is still coming is ignored when the file arrives', async () => {
     // A's signed address takes a while; B's comes at once.
-    server.force({ mode: 'stall', path: SIGN_PATH, count: 1, delayMs: 400 });
+    env.server.force({ mode: 'stall', path: SIGN_PATH, count: 1, delayMs: 400 });
     const tapA = sound.tap(0, A);
-    await waitFor(() => server.state.requests.some((r) => r.path.includes(SIGN_PATH)), 3000, "A's request");
+    await waitFor(() => env.server.state.requests.some((r) => r.path.includes(SIGN_PATH)), 3000, "A's request");
     await sound.tap(1, B);
     player.prepared(700);
     expect(sound.markedIndex).toBe(1);
@@ -136,7 +109,7 @@ describe('CardSoundController', () => {
   it("the late prepared report of a superseded source does not mark the new card as playing", async () => {
     await sound.tap(0, A);
     // A is loading in the player when B is tapped; B's file takes a while.
-    server.force({ mode: 'stall', path: SIGN_PATH, count: 1, delayMs: 300 });
+    env.server.force({ mode: 'stall', path: SIGN_PATH, count: 1, delayMs: 300 });
     const tapB = sound.tap(1, B);
     await waitFor(() => sound.markedIndex === 1, 3000, 'B marked');
     player.prepared(900); // A's source reports in before B's file reaches the player
@@ -151,9 +124,9 @@ describe('CardSoundController', () => {
     await sound.tap(2, MISSING);
     expect(sound.soundState).toBe(SoundPlayState.error);
     expect(loads()).toHaveLength(0);
-    const before = server.state.requests.filter((r) => r.path.includes(SIGN_PATH)).length;
+    const before = env.server.state.requests.filter((r) => r.path.includes(SIGN_PATH)).length;
     await sound.tap(2, MISSING);
-    expect(server.state.requests.filter((r) => r.path.includes(SIGN_PATH)).length).toBe(before + 1);
+    expect(env.server.state.requests.filter((r) => r.path.includes(SIGN_PATH)).length).toBe(before + 1);
     expect(sound.soundState).toBe(SoundPlayState.error);
   });
 

@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import React from 'react';
 import { Api } from '../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../http/http_test_env';
 import { HttpUtil } from '../../../http/HttpUtil';
-import { LogUtil } from '../../../http/LogUtil';
 import { scriptedAudio } from '../../../platform/audio_player.node';
-import { setFileStoreRoot } from '../../../platform/file_store.node';
-import { AudioCacheManager } from '../../../services/cache/audio_cache_manager';
 import { CourseDetailsModel } from '../model/course_details_model';
 import { CourseRepository } from '../repository/course_repository';
 import { CourseMaterialPage, tabStripLayout, visiblePages } from './course_material_page';
+import { useMaterialAudioEnv } from './material_audio_test_env';
 
 // Views resolve the phone modules: the player, files, key-value store and network state come from our
 // own Node implementations, and axios from its Node build, so the real caches talk to the real server.
@@ -22,35 +16,7 @@ jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../..
 jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-let server: DevServer;
-let root: string;
-const printer = LogUtil.printer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  LogUtil.printer = () => {};
-  await resetApp(server);
-  await signIn(server);
-  root = mkdtempSync(path.join(os.tmpdir(), 'orvo-material-page-'));
-  setFileStoreRoot(root);
-  AudioCacheManager.resetForTest();
-  scriptedAudio.reset();
-  CourseRepository.clear();
-});
-
-afterEach(async () => {
-  await AudioCacheManager.instance().saved();
-  rmSync(root, { recursive: true, force: true });
-  LogUtil.printer = printer;
-  CourseRepository.clear();
-});
+const env = useMaterialAudioEnv('material-page');
 
 /** The step's materials as the launcher receives them. */
 async function materialsOf(stepId: string): Promise<unknown> {
@@ -174,7 +140,7 @@ describe('CourseMaterialPage', () => {
     expect(screen.getByTestId('new-word-sound-0-icon-loading')).toBeTruthy();
     act(() => player.prepared(800));
     expect(screen.getByTestId('new-word-sound-0-icon-play')).toBeTruthy();
-    expect(server.state.mediaDownloads).toBe(1);
+    expect(env.server.state.mediaDownloads).toBe(1);
 
     fireEvent.press(screen.getByTestId('material-tab-1'));
     expect(screen.getByTestId('material-tab-1').props.accessibilityState).toEqual({ selected: true });

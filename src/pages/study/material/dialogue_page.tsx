@@ -3,13 +3,14 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { AppColors, AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
+import { AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
-import { SpellSentenceView } from '../../../widgets/spell/spell_sentence_view';
 import { AsideOutputModel } from '../model/aside_output_model';
 import { DialogueContentDtoList, type MaterialModel } from '../model/material_model';
 import { PersonLeftOrRightWidget } from '../widgets/person_left_or_right_widget';
+import { CardSentence } from './card_list';
+import { cardStyles } from './card_styles';
 
 export type DialogueEntry = DialogueContentDtoList | AsideOutputModel;
 
@@ -75,14 +76,10 @@ const DialogueItem = React.memo(function DialogueItem({ entry, index, revealed, 
       ) : (
         <View style={styles.asideStrip} testID={`dialogue-aside-${index}`} />
       )}
-      <View style={styles.card}>
-        <SpellSentenceView
-          wordList={cells}
-          normalStyle={styles.characters}
-          spellStyle={styles.pinyin}
-          spacing={5}
-          runSpacing={4}
-          alignment="start"
+      <View style={[cardStyles.raised, styles.card]}>
+        <CardSentence
+          words={cells}
+          characterStyle={styles.characters}
           trailing={revealed ? null : <RevealButton index={index} onReveal={onReveal} />}
           testID={`dialogue-sentence-${index}`}
         />
@@ -126,19 +123,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { height: 12 },
   asideStrip: { height: StudyMaterialSizes.speakerRowHeight },
-  card: {
-    marginHorizontal: 12,
-    padding: 16,
-    borderRadius: StudyMaterialSizes.cardRadius,
-    backgroundColor: AppColors.white,
-    shadowColor: StudyMaterialColors.cardShadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  characters: { fontSize: 18, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
-  pinyin: { fontSize: 12, color: AppColors.textSoft, fontFamily: AppFonts.pinyin },
+  card: { marginHorizontal: 12, padding: 16 },
+  characters: { fontWeight: '600' },
   revealFrame: {
     borderWidth: 1,
     borderColor: StudyMaterialColors.revealButton,

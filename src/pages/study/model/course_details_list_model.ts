@@ -1,6 +1,7 @@
 // The series record of the series details page: the series' own texts and its courses. Read with strict
 // types: a value of another type than the one listed throws a TypeError, which the page reports.
-import { isJsonMap, readBool, readInt, readString, type JsonMap } from '../../../models/json_read';
+import { readBool, readInt, readString, type JsonMap } from '../../../models/json_read';
+import { readList } from './study_model';
 
 /** A course of a series (not the study index's entry of the same name). */
 export class CourseDtoList {
@@ -62,19 +63,10 @@ export class CourseDetailsListModel {
   }
 
   static fromJson(json: JsonMap): CourseDetailsListModel {
-    const list = json.courseDtoList;
-    let courses: CourseDtoList[] | null = null;
-    if (list !== undefined && list !== null && list !== '') {
-      if (!Array.isArray(list)) throw new TypeError(`"courseDtoList": expected a list, got ${typeof list}`);
-      courses = list.map((e, i) => {
-        if (!isJsonMap(e)) throw new TypeError(`"courseDtoList"[${i}]: expected an object`);
-        return CourseDtoList.fromJson(e);
-      });
-    }
     return new CourseDetailsListModel({
       backdropUrl: readString(json, 'backdropUrl'),
       continued: readBool(json, 'continued'),
-      courseDtoList: courses,
+      courseDtoList: readList(json, 'courseDtoList', CourseDtoList.fromJson, { blankIsAbsent: true }),
       hskLevels: readString(json, 'hskLevels'),
       id: readString(json, 'id'),
       introduce: readString(json, 'introduce'),

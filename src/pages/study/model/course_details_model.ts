@@ -1,6 +1,7 @@
 // One course as the course details reply describes it: its title, level and the steps ("flows") in
 // the order the learner works through them.
-import { isJsonMap, readBool, readInt, readString, type JsonMap } from '../../../models/json_read';
+import { readBool, readInt, readString, type JsonMap } from '../../../models/json_read';
+import { readList } from './study_model';
 
 /** The kinds of course step. Any other value opens nothing. */
 export const ModuleType = {
@@ -74,17 +75,8 @@ export class CourseDetailsModel {
   }
 
   static fromJson(json: JsonMap): CourseDetailsModel {
-    const list = json.flowDtoList;
-    let flows: FlowDtoList[] | null = null;
-    if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new TypeError(`"flowDtoList": expected a list, got ${typeof list}`);
-      flows = list.map((e, i) => {
-        if (!isJsonMap(e)) throw new TypeError(`"flowDtoList"[${i}]: expected an object`);
-        return FlowDtoList.fromJson(e);
-      });
-    }
     return new CourseDetailsModel({
-      flowDtoList: flows,
+      flowDtoList: readList(json, 'flowDtoList', FlowDtoList.fromJson),
       hskLevels: readString(json, 'hskLevels'),
       id: readString(json, 'id'),
       introduce: readString(json, 'introduce'),

@@ -36,23 +36,19 @@ const item = { content: '你(nǐ)', id: 's1', sort: 0, translate: 'you' };
 const aside = { audioUrl: 'http://x/n.mp3', dialogueContentId: 'd1', example: '早(zǎo)', translate: 'morning' };
 
 describe('records', () => {
-  it.each([
+  const records = [
     ['card', CardContentDtoList, card],
     ['dialogue line', DialogueContentDtoList, line],
     ['rich text block', RichTextContentDtoList, block],
     ['analysis item', SentencesExpressionsOutputDtoList, item],
     ['aside', AsideOutputDtoList, aside],
-  ] as const)('a %s survives a read and a write unchanged, fields no tab shows included', (_name, Record, json) => {
+  ] as const;
+
+  it.each(records)('a %s survives a read and a write unchanged, fields no tab shows included', (_name, Record, json) => {
     expect(Record.fromJson({ ...json }).toJson()).toEqual(json);
   });
 
-  it.each([
-    ['card', CardContentDtoList, card],
-    ['dialogue line', DialogueContentDtoList, line],
-    ['rich text block', RichTextContentDtoList, block],
-    ['analysis item', SentencesExpressionsOutputDtoList, item],
-    ['aside', AsideOutputDtoList, aside],
-  ] as const)('an empty %s writes every key as null; unknown keys are ignored', (_name, Record, json) => {
+  it.each(records)('an empty %s writes every key as null; unknown keys are ignored', (_name, Record, json) => {
     const written = Record.fromJson({ extra: 1 }).toJson();
     expect(Object.keys(written).sort()).toEqual(Object.keys(json).sort());
     expect(Object.values(written).every((v) => v === null)).toBe(true);

@@ -2,10 +2,13 @@
 // Read strictly: a value of the wrong JSON type throws a TypeError and the caller gets no record.
 import { isJsonMap, readInt, readString, type JsonMap } from '../../../models/json_read';
 
-/** Reads a list key: absent for a missing key or null; each element must be an object. */
-function readList<T>(json: JsonMap, key: string, read: (e: JsonMap) => T): T[] | null {
+/**
+ * Reads a list key strictly: absent for a missing key or null (and the empty text, where the server
+ * says "none" that way); anything but a list of objects throws a TypeError.
+ */
+export function readList<T>(json: JsonMap, key: string, read: (e: JsonMap) => T, options: { blankIsAbsent?: boolean } = {}): T[] | null {
   const v = json[key];
-  if (v === undefined || v === null) return null;
+  if (v === undefined || v === null || (options.blankIsAbsent === true && v === '')) return null;
   if (!Array.isArray(v)) throw new TypeError(`"${key}": expected a list, got ${typeof v}`);
   return v.map((e: unknown, i) => {
     if (!isJsonMap(e)) throw new TypeError(`"${key}"[${i}]: expected an object`);

@@ -9,34 +9,27 @@ import { SpKeys } from '../../../services/sp_keys';
 import { SpUtils } from '../../../services/sp_utils';
 import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { AdvertDtoList, StudyModel, TypeDtoList } from '../model/study_model';
-import { startServer, studyEnv, type DevServer, type StudyEnv } from '../study_test_env';
+import { useStudyEnv } from '../study_test_env';
 import { LoadDataState, PLACEHOLDER_INDEX, StudyIndexProvider, buildSections, errorOf, type StudySection } from './study_index_provider';
 
-let server: DevServer;
-let env: StudyEnv;
 const providers: StudyIndexProvider[] = [];
+const study = useStudyEnv({
+  cleanUp: async () => {
+    for (const p of providers.splice(0)) {
+      await p.indexDataRepo.checking;
+      p.dispose();
+    }
+  },
+});
+const env = study.env;
 
-beforeAll(async () => {
-  server = await startServer();
+beforeAll(() => {
   // The update check writes its outcome to the console.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  env = await studyEnv(server);
+beforeEach(() => {
   UpdateAppManager.resetForTest();
-});
-
-afterEach(async () => {
-  for (const p of providers.splice(0)) {
-    await p.indexDataRepo.checking;
-    p.dispose();
-  }
-  env.restore();
 });
 
 /** Polls an asynchronous check until it holds. */
@@ -121,11 +114,11 @@ describe('the provider against the sample server', () => {
       'shelf 107',
     ]);
     expect(p.studyModel.bannerDtoList!.map((b) => b.jumpType)).toEqual([1, 2, 3, 5]);
-    expect(server.state.requests.find((r) => r.path.endsWith('/get/index_page'))!.method).toBe('GET');
+    expect(study.server.state.requests.find((r) => r.path.endsWith('/get/index_page'))!.method).toBe('GET');
   });
 
   it.each([
-    ['a server failure', () => server.force({ mode: '500', path: '/get/index_page' }), -5],
+    ['a server failure', () => study.server.force({ mode: '500', path: '/get/index_page' }), -5],
     ['no network', () => (testConnectivity.offline = true), -8],
   ])('%s shows the error view and keeps the learner signed in', async (_what, arrange, code) => {
     arrange();
@@ -141,7 +134,7 @@ describe('the provider against the sample server', () => {
   });
 
   it('a reload after a failure loads the index', async () => {
-    server.force({ mode: '500', path: '/get/index_page' });
+    study.server.force({ mode: '500', path: '/get/index_page' });
     const p = provider();
     await settled(p);
     const states: string[] = [];
@@ -154,8 +147,8 @@ describe('the provider against the sample server', () => {
   });
 
   it('drops the reply of a load that a reload replaced', async () => {
-    server.force({ mode: 'stall', path: '/get/index_page', delayMs: 200 });
-    server.force({ mode: '500', path: '/get/index_page' });
+    study.server.force({ mode: 'stall', path: '/get/index_page', delayMs: 200 });
+    study.server.force({ mode: '500', path: '/get/index_page' });
     const p = provider();
     // The first request stalls, so the reload's own request (answered 500) comes back first.
     await new Promise((r) => setTimeout(r, 50));
@@ -167,10 +160,9 @@ describe('the provider against the sample server', () => {
   });
 
   it('a server refusal keeps its code for the error view', async () => {
-    env.restore();
     const raw = await rawServer((_q, res) => res.end(JSON.stringify({ code: 40100, message: 'Please sign in first', data: null })));
     try {
-      env = await studyEnvAt(raw);
+      await study.pointAt(raw.port);
       const p = provider();
       await settled(p);
       expect(p.error!.code).toBe(40100);
@@ -215,17 +207,17 @@ describe('the provider against the sample server', () => {
   });
 
   it('a reply that arrives after the page went changes nothing', async () => {
-    server.force({ mode: 'stall', path: '/get/index_page', delayMs: 100 });
+    study.server.force({ mode: 'stall', path: '/get/index_page', delayMs: 100 });
     const p = provider();
     p.dispose();
-    await waitFor(() => server.state.requests.some((r) => r.path.endsWith('/get/index_page')));
+    await waitFor(() => study.server.state.requests.some((r) => r.path.endsWith('/get/index_page')));
     await new Promise((r) => setTimeout(r, 200));
     expect(p.loadState).toBe(LoadDataState.loading);
     expect(env.daily).toEqual([]);
   });
 
   it('a failed load offers no pop-up', async () => {
-    server.force({ mode: '500', path: '/get/index_page' });
+    study.server.force({ mode: '500', path: '/get/index_page' });
     const p = provider();
     await settled(p);
     await new Promise((r) => setTimeout(r, 30));
@@ -235,8 +227,8 @@ describe('the provider against the sample server', () => {
   it('starts the update check once per provider', async () => {
     const p = provider();
     await settled(p);
-    await waitFor(() => server.state.requests.some((r) => r.path === '/mobile_api/appinfo/config'));
-    expect(server.state.requests.filter((r) => r.path === '/mobile_api/appinfo/config')).toHaveLength(1);
+    await waitFor(() => study.server.state.requests.some((r) => r.path === '/mobile_api/appinfo/config'));
+    expect(study.server.state.requests.filter((r) => r.path === '/mobile_api/appinfo/config')).toHaveLength(1);
   });
 });
 
@@ -249,8 +241,7 @@ describe('replies the sample server never gives', () => {
       res.setHeader('content-type', 'application/json');
       res.end(JSON.stringify(reply));
     });
-    env.restore();
-    env = await studyEnvAt(raw);
+    await study.pointAt(raw.port);
   });
 
   afterEach(() => raw.close());
@@ -293,13 +284,9 @@ describe('errorOf', () => {
   });
 });
 
-async function studyEnvAt(raw: RawServer): Promise<StudyEnv> {
-  return studyEnv({ port: raw.port, reset: () => undefined, issueSession: () => server.issueSession() } as unknown as DevServer);
-}
-
 describe('the update notice of the study tab', () => {
   afterEach(() => {
-    offerAppUpdate(server.state, null);
+    offerAppUpdate(study.server.state, null);
     testInstaller.reset();
   });
 
@@ -311,7 +298,7 @@ describe('the update notice of the study tab', () => {
     ['the browser opens nothing', 'none', 'https://media.orvo.test/app/orvo_chinese.apk', []],
   ] as const)('%s and downloads nothing', async (_what, route, link, opened) => {
     testInstaller.route = route;
-    offerAppUpdate(server.state, { versionNumber: 'V9.0.0', forceUpdate: true, apkDownLinks: link });
+    offerAppUpdate(study.server.state, { versionNumber: 'V9.0.0', forceUpdate: true, apkDownLinks: link });
     const p = provider();
     await p.indexDataRepo.checking;
     const shown = UpdateAppManager.snapshot();
@@ -321,11 +308,11 @@ describe('the update notice of the study tab', () => {
     expect(testInstaller.storeOpens).toEqual(opened);
     expect(testInstaller.installs).toEqual([]);
     expect(UpdateAppManager.isShowProgress).toBe(false);
-    expect(server.state.mediaDownloads).toBe(0);
+    expect(study.server.state.mediaDownloads).toBe(0);
   });
 
   it('an optional update is offered once per version, under the fixed key', async () => {
-    offerAppUpdate(server.state, { versionNumber: 'V9.0.0', forceUpdate: false });
+    offerAppUpdate(study.server.state, { versionNumber: 'V9.0.0', forceUpdate: false });
     const first = provider();
     await first.indexDataRepo.checking;
     expect(UpdateAppManager.snapshot()).not.toBeNull();

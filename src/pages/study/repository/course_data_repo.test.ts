@@ -1,28 +1,12 @@
 import { setStudyProgress } from '../../../../devserver/study/test_helpers';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { CourseListType } from '../course/course_list_type';
-import { startServer, studyEnv, type DevServer, type StudyEnv } from '../study_test_env';
+import { useStudyEnv } from '../study_test_env';
 import { CourseDataRepo, DIALOGUE_REPORT_PATH, DIALOGUE_RESTART_PATH, SENTENCE_RESTART_PATH } from './course_data_repo';
 
-let server: DevServer;
-let env: StudyEnv;
-let token: string;
+const study = useStudyEnv();
+const env = study.env;
 const repo = new CourseDataRepo();
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  env = await studyEnv(server);
-  token = server.issueSession().token;
-});
-
-afterEach(() => env.restore());
 
 /** Calls a pass-through operation and hands back its one callback. */
 async function reply(run: (callBack: (code: number | null, data: unknown) => void) => Promise<void>) {
@@ -32,7 +16,7 @@ async function reply(run: (callBack: (code: number | null, data: unknown) => voi
   return { code: got[0][0], data: got[0][1] as any };
 }
 
-const lastRequest = () => server.state.requests[server.state.requests.length - 1];
+const lastRequest = () => study.server.state.requests[study.server.state.requests.length - 1];
 
 describe('pass-through requests', () => {
   it.each([
@@ -61,7 +45,7 @@ describe('pass-through requests', () => {
   });
 
   it('a speaking report passes its parameters unchanged', async () => {
-    await setStudyProgress(server, token, '101301', { complete: true });
+    await setStudyProgress(study.server, study.token, '101301', { complete: true });
     const params = { recordsId: '7101301', orderNumber: '1', courseFlowId: '101301' };
     const { code } = await reply((callBack) => repo.getCoursePracticeReport({ callBack, params, path: DIALOGUE_REPORT_PATH }));
     expect(code).toBe(200);
@@ -69,7 +53,7 @@ describe('pass-through requests', () => {
   });
 
   it('failures go to the callback, with no dialog and no banner', async () => {
-    server.force({ mode: '500', path: '/get/series/detail_page' });
+    study.server.force({ mode: '500', path: '/get/series/detail_page' });
     const { code, data } = await reply((callBack) => repo.getCourseSeriesDetailsData({ callBack, courseId: '2001' }));
     expect(code).toBe(-5);
     expect(data.message).toMatch(/\(-5\)$/);
@@ -84,18 +68,18 @@ describe('restarting a speaking step', () => {
     ['sentence', '101201', SENTENCE_RESTART_PATH, '/mobile_api/rorezev/sentence/get/step_content_page', '/sentencePracticePage'],
     ['oral', '101301', DIALOGUE_RESTART_PATH, '/mobile_api/rorezev/dialogue/get/step_content_page', '/oralPracticePage'],
   ])('a %s restart reopens the step\'s first page in place of the report', async (type, stepId, restartPath, dataPath, route) => {
-    await setStudyProgress(server, token, stepId, { complete: true });
+    await setStudyProgress(study.server, study.token, stepId, { complete: true });
     await repo.restartCoursePractice(context(), { courseFlowId: stepId, dataPath, restartPath, type });
     expect(env.calls).toHaveLength(1);
     expect(env.calls[0]).toMatchObject({ op: 'replace', name: route, args: { stepId } });
     expect((env.calls[0].args!.data as { step: number }).step).toBe(1);
-    const paths = server.state.requests.map((r) => r.path);
+    const paths = study.server.state.requests.map((r) => r.path);
     expect(paths.slice(-2)).toEqual([restartPath, dataPath]);
     expect(LoadingDialog.finished).toBe(true);
   });
 
   it('a dialogue restart opens the follow-up page whatever step the new content names', async () => {
-    await setStudyProgress(server, token, '101301', { complete: false, stage: 3 });
+    await setStudyProgress(study.server, study.token, '101301', { complete: false, stage: 3 });
     const content = '/mobile_api/rorezev/dialogue/get/step_content_page';
     // A restart answered without moving the learner: the new content still says step 3.
     await repo.restartCoursePractice(context(), { courseFlowId: '101301', dataPath: content, restartPath: content, type: 'oral' });
@@ -104,7 +88,7 @@ describe('restarting a speaking step', () => {
   });
 
   it('a refused restart shows the message, sends no second request and stays on the report', async () => {
-    const before = server.state.requests.length;
+    const before = study.server.state.requests.length;
     await repo.restartCoursePractice(context(), {
       courseFlowId: '999999',
       dataPath: '/mobile_api/rorezev/sentence/get/step_content_page',
@@ -113,12 +97,12 @@ describe('restarting a speaking step', () => {
     });
     expect(env.calls).toEqual([]);
     expect(env.banners).toEqual(['step 999999 not found']);
-    expect(server.state.requests.length - before).toBe(1);
+    expect(study.server.state.requests.length - before).toBe(1);
     expect(LoadingDialog.finished).toBe(true);
   });
 
   it('a refused second request shows its message and stays on the report', async () => {
-    server.force({ mode: '500', path: '/sentence/get/step_content_page' });
+    study.server.force({ mode: '500', path: '/sentence/get/step_content_page' });
     await repo.restartCoursePractice(context(), {
       courseFlowId: '101201',
       dataPath: '/mobile_api/rorezev/sentence/get/step_content_page',

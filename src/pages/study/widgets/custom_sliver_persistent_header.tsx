@@ -28,6 +28,29 @@ export interface CustomSliverPersistentHeaderProps {
   testID?: string;
 }
 
+type Opacity = Animated.AnimatedInterpolation<number> | number;
+
+/**
+ * The back button over a header picture: a white arrow and a dark one on top of each other, each at its
+ * driven opacity, so the header can turn one into the other as it collapses.
+ */
+export function FadingBackButton({ testID, white, dark }: { testID: string; white: Opacity; dark: Opacity }) {
+  return (
+    <BackIconWidget
+      icon={() => (
+        <View style={styles.backIcons}>
+          <Animated.View testID={`${testID}-back-white`} style={[styles.backIcon, { opacity: white }]}>
+            <BackArrow color={AppColors.white} />
+          </Animated.View>
+          <Animated.View testID={`${testID}-back-dark`} style={[styles.backIcon, { opacity: dark }]}>
+            <BackArrow color={AppColors.text} />
+          </Animated.View>
+        </View>
+      )}
+    />
+  );
+}
+
 export function CustomSliverPersistentHeader({
   scrollY,
   minExtent,
@@ -98,18 +121,7 @@ export function CustomSliverPersistentHeader({
         </Animated.Text>
       </Animated.View>
       <Animated.View style={[styles.leading, { top: topInset, height: d.backBox }]}>
-        <BackIconWidget
-          icon={() => (
-            <View style={styles.backIcons}>
-              <Animated.View testID={`${testID}-back-white`} style={[styles.backIcon, { opacity: d.backWhite }]}>
-                <BackArrow color={AppColors.white} />
-              </Animated.View>
-              <Animated.View testID={`${testID}-back-dark`} style={[styles.backIcon, { opacity: d.backDark }]}>
-                <BackArrow color={AppColors.text} />
-              </Animated.View>
-            </View>
-          )}
-        />
+        <FadingBackButton testID={testID} white={d.backWhite} dark={d.backDark} />
       </Animated.View>
     </Animated.View>
   );

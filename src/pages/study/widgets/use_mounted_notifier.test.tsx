@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View as Box } from 'react-native';
 import { ChangeNotifier } from '../../../services/change_notifier';
+import { suspenseGate } from './suspense_gate_test_env';
 import { useMountedNotifier } from './use_mounted_notifier';
 
 class Counter extends ChangeNotifier {
@@ -52,27 +53,17 @@ describe('useMountedNotifier', () => {
   });
 
   it('a render that never reaches the screen makes none', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let ready = false;
-    void gate.then(() => (ready = true));
-    function Loading() {
-      if (!ready) throw gate;
-      return null;
-    }
+    const { Gate, release } = suspenseGate();
     render(
       <Box>
         <React.Suspense fallback={null}>
           <View />
-          <Loading />
+          <Gate />
         </React.Suspense>
       </Box>,
     );
     expect(Counter.made).toBe(0);
-    await act(async () => {
-      release();
-      await gate;
-    });
+    await release();
     expect(Counter.made).toBe(1);
   });
 });

@@ -1,0 +1,170 @@
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { artifacts, useAppServer } from './browser';
+import { describeRequest, routeNames, studyPage, studyRequests } from './study_pages';
+
+const env = useAppServer();
+
+beforeEach(() => env.server.reset());
+
+interface OneStepCase {
+  card: string;
+  /** What shows once the step's page is up. */
+  shown: (page: Page) => Locator;
+  stepRequest: string;
+}
+
+const oneStep: OneStepCase[] = [
+  {
+    card: 'study-shelf-106-card-1014',
+    shown: (page) => page.getByTestId('course-material-page'),
+    stepRequest: 'material/get/content_page/?courseFlowId=101401',
+  },
+  {
+    // Its page belongs to a later part of the app: the stand-in of its route shows.
+    card: 'study-shelf-102-card-1012',
+    shown: (page) => page.getByTestId('placeholder-page').getByText('SentencePracticePage', { exact: true }),
+    stepRequest: 'sentence/get/step_content_page?courseFlowId=101201',
+  },
+];
+
+for (const c of oneStep) {
+  test(`a course of one step (${c.card}) opens its step at once, without the course page`, async () => {
+    const { page, errors } = await studyPage(env);
+    const seen = env.server.state.requests.length;
+    await page.getByTestId(c.card).click();
+    await c.shown(page).waitFor({ timeout: 10000 });
+    const courseId = c.card.replace(/.*-card-/, '');
+    assert.deepEqual(studyRequests(env.server, seen).map(describeRequest), [`get/course/detail_page?courseId=${courseId}`, c.stepRequest]);
+    assert.equal(await page.getByTestId('course-details-page').count(), 0);
+    assert.deepEqual(await routeNames(page), ['/tabs', null]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
+
+test('the transition page shows its line, then the page of its route in its place', async () => {
+  const { page, errors } = await studyPage(env);
+  await page.evaluate(() => {
+    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+    void hooks.navigateService().navigator.pushNamed('/transitionPage', { content: 'Well done!', routeName: '/coursePreparePage', stepId: '100101' });
+  });
+  await page.getByTestId('transition-page').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('transition-content').textContent(), 'Well done!');
+  await page.getByTestId('placeholder-page').getByText('CoursePreparePage', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('transition-page').waitFor({ state: 'detached', timeout: 5000 });
+  // Replaced, not pushed over.
+  assert.deepEqual(await routeNames(page), ['/tabs', '/coursePreparePage']);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+interface HeaderLook {
+  scrollTop: number;
+  height: number;
+  /** The left title's scale. */
+  scale: number;
+  barTitle: number;
+}
+
+async function listHeader(page: Page): Promise<HeaderLook> {
+  return page.evaluate(() => {
+    // No helper functions in here: the test runner's transform would name them with a function the page lacks.
+    const [scroll, header, title, barTitle] = ['course-list-page-scroll', 'collapsing-header', 'collapsing-header-title', 'collapsing-header-bar-title-box'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement,
+    );
+    return {
+      scrollTop: scroll.scrollTop,
+      height: header.getBoundingClientRect().height,
+      scale: new DOMMatrix(getComputedStyle(title.parentElement!).transform).a,
+      barTitle: Number(getComputedStyle(barTitle).opacity),
+    };
+  });
+}
+
+
+test('the course list\'s header shrinks with the scroll, step by step, into the bar', async () => {
+  const { page, errors } = await studyPage(env);
+  await page.getByTestId('study-shelf-title-101-more').click();
+  await page.getByTestId('course-list-page').getByTestId('course-list-grid').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="collapsing-header-title"]')?.textContent === 'Everyday conversation');
+  // Let the pictures come in before the screenshots.
+  await page.waitForLoadState('networkidle');
+  const rest = await listHeader(page);
+  assert.deepEqual(rest, { scrollTop: 0, height: 200, scale: 1.2, barTitle: 0 });
+  await page.screenshot({ path: path.join(artifacts, 'study-list-header-rest.png') });
+
+  const scroll = (await page.getByTestId('course-list-page-scroll').boundingBox())!;
+  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 500);
+  const looks: HeaderLook[] = [rest];
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 25);
+    await page.waitForFunction((top) => (document.querySelector('[data-testid="course-list-page-scroll"]') as HTMLElement).scrollTop > top, looks[looks.length - 1].scrollTop);
+    // The header follows the scroll within a frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    looks.push(await listHeader(page));
+    if (i === 2) await page.screenshot({ path: path.join(artifacts, 'study-list-header-mid.png') });
+  }
+  await page.screenshot({ path: path.join(artifacts, 'study-list-header-collapsed.png') });
+
+  for (const [i, look] of looks.entries()) {
+    // 200 high at rest, as high as is left of it while it scrolls, never less than the bar.
+    assert.ok(Math.abs(look.height - Math.max(44, 200 - look.scrollTop)) < 1, `height at ${look.scrollTop}: ${look.height}`);
+    if (i === 0) continue;
+    const prev = looks[i - 1];
+    assert.ok(look.scrollTop > prev.scrollTop, 'every wheel step scrolled');
+    assert.ok(look.height <= prev.height && prev.height - look.height <= look.scrollTop - prev.scrollTop + 1, `no jump at ${look.scrollTop}`);
+    assert.ok(look.scale <= prev.scale + 1e-6, 'the title only shrinks');
+  }
+  const between = looks.filter((l) => l.height > 44 && l.height < 200);
+  assert.ok(between.length >= 4, `${between.length} looks between open and collapsed`);
+  assert.ok(between.every((l) => l.scale < 1.2 && l.scale > 1 && l.barTitle === 0), 'the shrinking title stays at the left');
+  const last = looks[looks.length - 1];
+  assert.deepEqual({ height: last.height, scale: last.scale, barTitle: last.barTitle }, { height: 44, scale: 1, barTitle: 1 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the series page scrolls its header away under the bar, which then shows the title', async () => {
+  const { page, errors } = await studyPage(env);
+  await page.getByTestId('study-shelf-103-card-2003').click();
+  const series = page.getByTestId('series-page');
+  await series.getByTestId('series-course-1017').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('series-page-card-title').textContent(), 'One step at a time');
+  assert.equal(await page.getByTestId('series-page-bar-title').count(), 0);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: path.join(artifacts, 'study-series-header-rest.png') });
+
+  const scroll = (await page.getByTestId('series-page-scroll').boundingBox())!;
+  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 500);
+  const scrollTo = async (y: number) => {
+    const top = () => page.getByTestId('series-page-scroll').evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, y - (await top()));
+    await page.waitForFunction((want) => (document.querySelector('[data-testid="series-page-scroll"]') as HTMLElement).scrollTop === want, y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  };
+  const cardTitleScale = () =>
+    page.getByTestId('series-page-card-title').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  const barWhite = () => page.getByTestId('series-page-bar-white').evaluate((el) => Number(getComputedStyle(el).opacity));
+  assert.equal(await cardTitleScale(), 1.2);
+  await scrollTo(78);
+  const midScale = await cardTitleScale();
+  const midWhite = await barWhite();
+  assert.ok(midScale < 1.2 && midScale > 1, `half way the title is ${midScale}`);
+  assert.ok(midWhite > 0.3 && midWhite < 0.7, `half way the bar is ${midWhite} white`);
+  await page.screenshot({ path: path.join(artifacts, 'study-series-header-mid.png') });
+  await scrollTo(200);
+  await page.getByTestId('series-page-bar-title').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('series-page-bar-title').textContent(), 'One step at a time');
+  assert.equal(await page.getByTestId('series-page-card-title').count(), 0);
+  assert.equal(await barWhite(), 1);
+  await page.screenshot({ path: path.join(artifacts, 'study-series-header-collapsed.png') });
+  // Back at the top the title is in the card again.
+  await scrollTo(0);
+  await page.getByTestId('series-page-card-title').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('series-page-bar-title').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,0 +1,58 @@
+// What the study browser tests share: a signed-in start on the study tab that fails on any page error,
+// the stack of routes, and the study requests the sample server saw.
+import type { Browser, Page } from 'playwright-core';
+import type { DevServer, RecordedRequest } from '../devserver/server';
+import { signedInPage } from './browser';
+
+export interface StudyStart {
+  page: Page;
+  token: string;
+  /** Uncaught errors of the page; a test ends by asserting there were none. */
+  errors: string[];
+}
+
+/** A signed-in learner's page; `open` (default) loads the app and waits for the study tab's content. */
+export async function studyPage(
+  env: { readonly server: DevServer; readonly browser: Browser },
+  options: { open?: boolean } = {},
+): Promise<StudyStart> {
+  const { page, token } = await signedInPage(env);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (options.open ?? true) {
+    await page.goto('/');
+    await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  }
+  return { page, token, errors };
+}
+
+/** The logical names of the routes on the app's stack, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+    return (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);
+  });
+}
+
+/** Waits until the app's stack holds this many routes. */
+export async function waitForStackDepth(page: Page, depth: number, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+      return (hooks.navigateService().navigator.routeInfos() as unknown[]).length === n;
+    },
+    depth,
+    { timeout },
+  );
+}
+
+/** The course catalogue's requests (not pictures or the app's other calls) from index `from` on. */
+export function studyRequests(server: DevServer, from = 0): RecordedRequest[] {
+  return server.state.requests.slice(from).filter((r) => r.path.includes('/mobile_api/rorezev/'));
+}
+
+/** A request's path after the catalogue prefix with its query, e.g. "get/course/detail_page?courseId=1001". */
+export function describeRequest(r: RecordedRequest): string {
+  const query = new URLSearchParams(r.query).toString();
+  return r.path.replace(/^.*\/mobile_api\/rorezev\//, '') + (query ? `?${query}` : '');
+}
