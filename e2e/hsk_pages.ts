@@ -130,3 +130,57 @@ export async function onScreen(l: Locator): Promise<boolean> {
   const width = l.page().viewportSize()!.width;
   return box.x >= 0 && box.x + box.width <= width + 0.5;
 }
+
+export interface QuestionPagesOptions {
+  /** The learner's HSK level, chosen through the level chooser; the sample learner starts at 3. */
+  level?: number;
+  /** Stored flags of guides to count as already shown (SpKeys values), so that they stay away. */
+  guidesShown?: readonly string[];
+}
+
+/**
+ * As useHskPages, for tests of the question pages the build registers itself: the opener leaves the
+ * registrations alone, marks the guides given as shown and moves the learner to the level asked for.
+ */
+export function useQuestionPages(env: { readonly server: DevServer; readonly browser: import('playwright-core').Browser }): (o?: QuestionPagesOptions) => Promise<Opened> {
+  const opened: Opened[] = [];
+  beforeEach(() => env.server.reset());
+  afterEach(async () => {
+    const all = opened.splice(0);
+    for (const o of all) await o.page.context().close();
+    assert.deepEqual(all.flatMap((o) => o.errors), [], 'no uncaught error in the page');
+  });
+  return async ({ level = 3, guidesShown = [] } = {}) => {
+    const { page, token } = await signedInPage(env);
+    const o: Opened = { page, token, errors: [] };
+    opened.push(o);
+    page.on('pageerror', (e) => o.errors.push(e.message));
+    await page.goto('/');
+    await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
+    await markGuidesShown(page, guidesShown);
+    await page.getByTestId('tab-hsk').click();
+    const label = page.getByTestId('hsk-level-selector:label');
+    await label.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
+    if (level !== 3) await chooseLevel(page, level);
+    return o;
+  };
+}
+
+/** The HSK tab's level chooser: opens it, picks the level, waits for the label to say so. */
+export async function chooseLevel(page: Page, level: number): Promise<void> {
+  await page.getByTestId('hsk-level-selector').click();
+  const panel = page.getByTestId('hsk-level-panel');
+  await panel.waitFor({ timeout: 5000 });
+  await panel.getByTestId(`hsk-level-chip-${level - 1}`).click();
+  await panel.waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('hsk-level-selector:label').filter({ hasText: new RegExp(`^HSK${level}/`) }).waitFor({ timeout: 10000 });
+}
+
+export async function markGuidesShown(page: Page, keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  await page.evaluate(async (list) => {
+    const e2e = (globalThis as unknown as { __orvoE2e: { SpUtils: { setInt(k: string, v: number): Promise<void> } } }).__orvoE2e;
+    for (const k of list) await e2e.SpUtils.setInt(k, 0);
+  }, keys);
+}

@@ -6,6 +6,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { AppColors } from '../../theme/theme';
 import { PRESS_MS, scaleOf, tintOf, TapScaleState } from '../click_scale_transition_widget';
@@ -70,6 +71,11 @@ export function Draggable<P>({
   }
   const [scale] = useState(() => scaleOf(controller));
   const [tint] = useState(() => tintOf(scale));
+  // Where the finger went down. The copy is placed by the finger's window position against it: the
+  // browser's recogniser counts its translation from where the drag took over, not from the press, and
+  // the copy would trail the finger by that much.
+  const pressX = useSharedValue(0);
+  const pressY = useSharedValue(0);
 
   // A chip that goes away while carried ends its drag without a drop.
   useEffect(
@@ -108,19 +114,24 @@ export function Draggable<P>({
     const pan = Gesture.Pan()
       .enabled(enabled && shared !== undefined)
       .minDistance(DRAG_START_PX)
+      .onBegin((e) => {
+        'worklet';
+        pressX.value = e.absoluteX;
+        pressY.value = e.absoluteY;
+      })
       .onStart((e) => {
         'worklet';
         if (!shared || shared.owner.value !== NO_DRAG) return;
         shared.owner.value = id;
-        shared.tx.value = e.translationX;
-        shared.ty.value = e.translationY;
+        shared.tx.value = e.absoluteX - pressX.value;
+        shared.ty.value = e.absoluteY - pressY.value;
         scheduleOnRN(started);
       })
       .onUpdate((e) => {
         'worklet';
         if (!shared || shared.owner.value !== id) return;
-        shared.tx.value = e.translationX;
-        shared.ty.value = e.translationY;
+        shared.tx.value = e.absoluteX - pressX.value;
+        shared.ty.value = e.absoluteY - pressY.value;
       })
       .onEnd((e, success) => {
         'worklet';
@@ -148,7 +159,7 @@ export function Draggable<P>({
       });
     if (testID) tap.withTestId(`${testID}:tap`);
     return Gesture.Race(pan, tap);
-  }, [scope?.shared, enabled, tappable, id, testID]);
+  }, [scope?.shared, enabled, tappable, id, testID, pressX, pressY]);
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName !== 'activate' || !tappable) return;

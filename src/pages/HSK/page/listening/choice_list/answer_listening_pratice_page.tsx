@@ -187,6 +187,8 @@ function OptionRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen, disabled }}
+      // The browser reads the state from the aria prop only.
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.option, chosen ? styles.optionChosen : styles.optionIdle, pinyin ? styles.pinyinRow : styles.plainRow]}
     >

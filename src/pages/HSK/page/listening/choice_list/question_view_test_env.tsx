@@ -14,6 +14,10 @@ import type { HskSection } from '../../../model/report_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { judgeModeOf, questionPageFactory, type HskPageCode, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { registerListeningWritingPages } from './register_listening_writing_pages';
+import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
+
+// The pages behind the page codes are fetched on first use; tests render them at once.
+beforeAll(() => loadHskPages());
 
 export const ROUTE = 'question-page';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

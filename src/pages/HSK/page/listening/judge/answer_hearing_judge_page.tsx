@@ -171,6 +171,8 @@ function JudgeButton({ cross, chosen, disabled, onPress, testID }: { cross: bool
       // No text key names them; the marks themselves read the same in every language.
       accessibilityLabel={cross ? '✗' : '✓'}
       accessibilityState={{ selected: chosen, disabled }}
+      // The browser reads the state from the aria prop only.
+      aria-selected={chosen}
       onPress={onPress}
       style={[styles.circle, chosen ? styles.chosen : styles.idle]}
     >

@@ -27,6 +27,7 @@ import { postForReply } from '../../../util/hsk_topic_loader';
 import { PartPushManager } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerJudgeAndChoicePages } from './register_choice_pages';
+import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -43,6 +44,7 @@ let pushes: PageRoute[];
 let pops: number;
 
 beforeAll(async () => {
+  await loadHskPages();
   server = await startServer();
 });
 afterAll(() => server.close());

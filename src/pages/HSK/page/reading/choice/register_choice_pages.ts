@@ -1,13 +1,17 @@
-// The true/false and choice reading pages take over their page codes from the stand-ins.
-import React from 'react';
-import { registerHskQuestionPage } from '../../../util/hsk_launch_table';
-import { AnswerReadingJudgePage } from '../judge/answer_reading_judge_page';
-import { AnswerReadingMoreSelectPage } from './answer_reading_more_select_page';
-import { AnswerReadingSelectPage } from './answer_reading_select_page';
+// The true/false and choice reading pages take over their page codes from the stand-ins; each page's code
+// is fetched when it first opens.
+import { lazyHskPage } from '../../answer_page/lazy/lazy_hsk_page';
+import { registerHskQuestionPage, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
+
+type Props = { args: HskQuestionPageArgs };
+
+const judge = lazyHskPage<Props>(() => import('../judge/answer_reading_judge_page').then((m) => m.AnswerReadingJudgePage));
+const select = lazyHskPage<Props>(() => import('./answer_reading_select_page').then((m) => m.AnswerReadingSelectPage));
+const moreSelect = lazyHskPage<Props>(() => import('./answer_reading_more_select_page').then((m) => m.AnswerReadingMoreSelectPage));
 
 export function registerJudgeAndChoicePages(): void {
-  registerHskQuestionPage(9, (args) => React.createElement(AnswerReadingJudgePage, { args }));
-  registerHskQuestionPage(6, (args) => React.createElement(AnswerReadingSelectPage, { args }));
-  registerHskQuestionPage(24, (args) => React.createElement(AnswerReadingSelectPage, { args }));
-  registerHskQuestionPage(23, (args) => React.createElement(AnswerReadingMoreSelectPage, { args }));
+  registerHskQuestionPage(9, (args) => judge({ args }));
+  registerHskQuestionPage(6, (args) => select({ args }));
+  registerHskQuestionPage(24, (args) => select({ args }));
+  registerHskQuestionPage(23, (args) => moreSelect({ args }));
 }

@@ -29,6 +29,7 @@ import { postForReply } from '../../../util/hsk_topic_loader';
 import { PartPushManager } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
+import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -52,6 +53,7 @@ let pops: number;
 let showPage: ((page: React.ReactElement) => void) | null = null;
 
 beforeAll(async () => {
+  await loadHskPages();
   server = await startServer();
 });
 afterAll(() => server.close());

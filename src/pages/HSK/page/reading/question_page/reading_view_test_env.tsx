@@ -12,6 +12,10 @@ import { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { launchCodeFor, questionPageFactory, type HskPageCode, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import type { HskTopicLoader } from '../../../util/hsk_topic_loader';
+import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
+
+// The pages behind the page codes are fetched on first use; tests render them at once.
+beforeAll(() => loadHskPages());
 
 export const READING_ROUTE = 'reading-question-page';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -35,7 +35,7 @@ import { HskUi } from '../../../util/hsk_ui';
 import { makeReportLoader } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { ReportGuideMeasure } from './report_answer_page';
-import { reportPageOf } from './register_report_pages';
+import { reportPageOf } from './report_page_of';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -108,7 +108,9 @@ export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFin
         />
       </ScrollView>
       {reviewing ? null : (
-        <PagedSubmitButton record={record} records={records} onFinish={onFinish} onJump={jumpTo} testID={`${id}_submit`} />
+        <View style={styles.submit}>
+          <PagedSubmitButton record={record} records={records} onFinish={onFinish} onJump={jumpTo} testID={`${id}_submit`} />
+        </View>
       )}
     </View>
   );
@@ -125,6 +127,8 @@ const styles = StyleSheet.create({
   material: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
   centred: { textAlign: 'center' },
   divider: { height: 5, marginTop: 30, backgroundColor: HskQuestionColors.divider },
+  // The bar keeps the margin it has on the other question pages.
+  submit: { paddingHorizontal: 25 },
   input: {
     marginTop: 20,
     minHeight: 100,

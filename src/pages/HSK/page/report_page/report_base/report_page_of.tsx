@@ -1,6 +1,6 @@
-// The set report pages take over from the stand-ins in the launch table.
+// The set report page of the launch table's arguments.
 import React from 'react';
-import { registerHskReportPage, type HskReportKind, type HskReportPageArgs } from '../../../util/hsk_launch_table';
+import type { HskReportKind, HskReportPageArgs } from '../../../util/hsk_launch_table';
 import { ReportChoosePage } from '../choose/report_choose_page';
 import { ReportCompositionPage } from '../composition/report_composition_page';
 import { ReportGroupWordPage } from '../group_word/report_group_word_page';
@@ -29,10 +29,4 @@ export function reportPageOf(args: HskReportPageArgs): React.ReactElement {
       tag={args.tag}
     />
   );
-}
-
-/** Registers the four report pages; returns their unregistration. */
-export function registerReportPages(): () => void {
-  const undo = (Object.keys(PAGES) as HskReportKind[]).map((kind) => registerHskReportPage(kind, reportPageOf));
-  return () => undo.forEach((u) => u());
 }
