@@ -10,6 +10,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { TRANSLATE_PATH } from '../devserver/hsk/translation';
 import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
+import { chooseLevel } from './hsk_pages';
 
 // The web build to serve: the suite's own, or another one a developer points at.
 const staticDir = webBuildDir;
@@ -117,6 +118,31 @@ test('the study report: level-3 listening parts, a card per finished set, switch
   await page.getByTestId('study-report-tab-1').click();
   await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-study-report.png') });
+});
+
+test('the study report follows the section it is opened from and the learner\'s level', async () => {
+  const page = await learnerWithAReport();
+  const tabCount = () => page.locator('[data-testid^="study-report-tab-"]').count();
+  // Reading at level 3: three parts, and no set finished there.
+  await page.getByTestId('hsk-section-tab-read').click();
+  await page.getByTestId('hsk-header-read:report').click();
+  await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('study-report-header-1').waitFor({ timeout: 10000 });
+  assert.equal(await tabCount(), 3);
+  assert.equal(await page.getByTestId('study-report-card-0').count(), 0);
+  await page.getByTestId('study-report-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('study-report-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('hsk-practice-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('hsk-practice-page').waitFor({ state: 'detached', timeout: 10000 });
+  // Level 5 listens in two parts; the level-3 set is not among them.
+  await chooseLevel(page, 5);
+  await page.getByTestId('hsk-practice-button').click();
+  await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('hsk-header-listen:report').click();
+  await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('study-report-header-1').waitFor({ timeout: 10000 });
+  assert.equal(await tabCount(), 2);
+  assert.equal(await page.getByTestId('study-report-card-0').count(), 0);
 });
 
 test('a word of a report text selected with the mouse is translated; the selection ends', async () => {
