@@ -19,4 +19,19 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 config.cacheVersion = `${config.cacheVersion}+env.${publicEnvKey(process.env)}`;
+
+// In the browser, gesture-handler's own reanimated integration only matters for worklet gestures, which run
+// as plain JavaScript there anyway; cutting its static import keeps reanimated out of the start bundle
+// (the drag pages, fetched when they open, still bring it). Phones keep the integration.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

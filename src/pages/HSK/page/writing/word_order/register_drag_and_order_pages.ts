@@ -6,9 +6,9 @@ import { registerHskQuestionPage, type HskPageCode, type HskQuestionPageArgs } f
 type Props = { args: HskQuestionPageArgs };
 
 export const DRAG_AND_ORDER_PAGES: Readonly<Partial<Record<HskPageCode, (props: Props) => React.ReactElement>>> = {
-  1: lazyHskPage<Props>(() => import('../../listening/number_drag/answer_hearing_drag_page').then((m) => m.AnswerHearingDragPage)),
-  10: lazyHskPage<Props>(() => import('../sentence_order/answer_reading_drag_sort_page').then((m) => m.AnswerReadingDragSortPage)),
-  15: lazyHskPage<Props>(() => import('./answer_writing_drag_sort_page').then((m) => m.AnswerWritingDragSortPage)),
+  1: lazyHskPage<Props>(() => import('./drag_pages').then((m) => m.AnswerHearingDragPage)),
+  10: lazyHskPage<Props>(() => import('./drag_pages').then((m) => m.AnswerReadingDragSortPage)),
+  15: lazyHskPage<Props>(() => import('./drag_pages').then((m) => m.AnswerWritingDragSortPage)),
 };
 
 /** Registers the pages; returns the way to take them back (tests). */
