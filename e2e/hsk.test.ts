@@ -225,4 +225,8 @@ test('a set made a favourite from its swipe row stays one after a reload and is 
   await swipeOpen(page, list.getByTestId('hsk-set-card-0'), list.getByTestId('hsk-set-star-0'));
   await page.waitForFunction((el) => el!.getBoundingClientRect().right < 0 || el!.getBoundingClientRect().left > window.innerWidth, await list.getByTestId('hsk-set-star-1').elementHandle(), { timeout: 5000 });
   assert.ok(await onScreen(list.getByTestId('hsk-set-card-1')));
+  // A tap on a card whose pane is open closes the pane and opens the set.
+  const card = (await list.getByTestId('hsk-set-card-0').boundingBox())!;
+  await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+  await answerPage(page).waitFor({ timeout: 15000 });
 });

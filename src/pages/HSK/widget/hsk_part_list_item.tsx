@@ -70,7 +70,7 @@ export function HSKPartListItem({ item, index, onClick, onCollect }: HSKPartList
     </View>
   );
   return (
-    <HskSwipeRow testID={`hsk-set-swipe-${index}`} action={star}>
+    <HskSwipeRow testID={`hsk-set-swipe-${index}`} action={star} onTapWhileOpen={onClick}>
       <ClickScaleTransitionWidget testID={`hsk-set-card-${index}`} onTap={onClick} maskRadius={10} style={styles.cardOuter}>
         <View style={styles.card}>
           <View style={styles.left}>
