@@ -14,6 +14,7 @@ import { GlobalVar } from '../services/global_variable';
 import { SpKeys } from '../services/sp_keys';
 import { SpUtils } from '../services/sp_utils';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
+import { replyMessage } from '../http/reply_message';
 
 // ---- versions ----
 
@@ -128,10 +129,6 @@ function fileVersion(version: string): string {
   return version.replace(/[^0-9A-Za-z._-]/g, '_');
 }
 
-function messageOf(data: unknown): string {
-  if (isJsonMap(data) && typeof data.message === 'string') return data.message;
-  return '';
-}
 
 export class UpdateAppManager {
   /** A download runs: the dialog shows the progress bar instead of its button. */
@@ -373,7 +370,7 @@ async function askServer(context?: unknown): Promise<[number | null, unknown]> {
 async function studyTabCheck(context?: unknown, options: { openLinkOnly?: boolean } = {}): Promise<void> {
   const [code, data] = await askServer(context);
   if (code !== 200) {
-    console.log(`------getAppUpdateMsg-------${messageOf(data)}`);
+    console.log(`------getAppUpdateMsg-------${replyMessage(data)}`);
     return;
   }
   const model = readModel(data);
@@ -422,7 +419,7 @@ export async function settingsUpdateCheck(
     if (UpdateAppManager.isCurrentVersion(settingsVersion)) return;
     const [code, data] = await askServer(context);
     if (code !== 200) {
-      showMessage(messageOf(data));
+      showMessage(replyMessage(data));
       return;
     }
     const model = readModel(data);

@@ -7,6 +7,7 @@ import { LogUtil } from '../../http/LogUtil';
 import type { BuildContext } from '../../widgets/build_context';
 import { LoginAuthType } from './login_auth_type';
 import { SendMsgError } from './send_msg_failed_hint';
+import { replyMessage } from '../../http/reply_message';
 
 const TAG = 'LoginRequestManager';
 
@@ -66,13 +67,6 @@ export function thirdLoginTypeOf(type: LoginAuthType | null | undefined): string
 
 const orEmpty = (v: Text): string => v ?? '';
 
-function messageOf(data: unknown): string {
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const m = (data as Record<string, unknown>).message;
-    if (typeof m === 'string') return m;
-  }
-  return '';
-}
 
 export class AccountRequests {
   constructor(private readonly deps: AccountRequestDeps) {}
@@ -150,7 +144,7 @@ export class AccountRequests {
         return;
       }
       callback(null);
-      this.deps.banner(context, messageOf(data));
+      this.deps.banner(context, replyMessage(data));
     });
   }
 

@@ -4,20 +4,19 @@
 import type React from 'react';
 import { LogUtil } from '../../http/LogUtil';
 import type { BuildContext } from '../../widgets/build_context';
+import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';
 import type { StudyDailyChineseDto } from './model/study_model';
 
 const TAG = 'StudyUi';
 
-export type StudyBanner = (context: BuildContext | null | undefined, message: string | null | undefined) => void;
+export { replyMessage } from '../../http/reply_message';
+
+export type StudyBanner = Banner;
 export type RoutePageBuilder = (name: string, args: Record<string, unknown>) => React.ReactElement;
 export type DailyDialogOpener = (context: BuildContext, item: StudyDailyChineseDto) => void;
 export type CurrentTest = (context: BuildContext | null | undefined) => boolean;
 
-const appBanner: StudyBanner = (context, message) => {
-  import('../../widgets/orvo_dialog/orvo_dialog')
-    .then(({ ORVODialog }) => ORVODialog.show(context, message))
-    .catch((e: unknown) => LogUtil.e(TAG, `banner not shown (${String(message)}): ${String(e)}`));
-};
+const appBanner: StudyBanner = deferredBanner;
 
 const appPage: RoutePageBuilder = (name, args) =>
   // The route table is loaded by then: it built the page that calls this.
@@ -90,11 +89,3 @@ export const StudyUi = {
   },
 };
 
-/** The server's "message" of a failed reply (the envelope or the client error map). */
-export function replyMessage(data: unknown): string {
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const m = (data as Record<string, unknown>).message;
-    if (typeof m === 'string') return m;
-  }
-  return '';
-}

@@ -1,18 +1,16 @@
-// What the HSK launchers and the submission show besides pages: the message banner. The banner's
-// code is fetched when first used, so the launch logic itself loads without any view code (and runs
-// in Node tests, which plug in their own banner).
+// What the HSK launchers and the submission show besides pages: the message banner, fetched when first
+// used, so the launch logic loads without any view code (Node tests plug in their own banner).
 import { LogUtil } from '../../../http/LogUtil';
 import type { BuildContext } from '../../../widgets/build_context';
+import { deferredBanner, type Banner } from '../../../widgets/orvo_dialog/deferred_banner';
+
+export { replyMessage } from '../../../http/reply_message';
 
 const TAG = 'HskUi';
 
-export type HskBanner = (context: BuildContext | null | undefined, message: string | null | undefined) => void;
+export type HskBanner = Banner;
 
-const appBanner: HskBanner = (context, message) => {
-  import('../../../widgets/orvo_dialog/orvo_dialog')
-    .then(({ ORVODialog }) => ORVODialog.show(context, message))
-    .catch((e: unknown) => LogUtil.e(TAG, `banner not shown (${String(message)}): ${String(e)}`));
-};
+const appBanner: HskBanner = deferredBanner;
 
 let banner: HskBanner = appBanner;
 
@@ -38,12 +36,3 @@ export const HskUi = {
     banner = appBanner;
   },
 };
-
-/** The server's "message" of a failed reply (the envelope or the client error map). */
-export function replyMessage(data: unknown): string {
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const m = (data as Record<string, unknown>).message;
-    if (typeof m === 'string') return m;
-  }
-  return '';
-}

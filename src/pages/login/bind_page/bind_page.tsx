@@ -18,6 +18,7 @@ import { useCodeChannelForm } from '../login_base_page/code_channel_form';
 import { LoginRequestManager } from '../login_request_manager';
 import { signInRegistered } from '../setup_password_page/setup_password_page';
 import { BindPageBloc } from './bind_page_bloc';
+import { replyMessage } from '../../../http/reply_message';
 
 export const BIND_ROUTE = '/bing';
 
@@ -32,9 +33,6 @@ export interface BindPageProps {
   bindZone?: string | null;
 }
 
-type JsonMap = Record<string, unknown>;
-const messageOf = (data: unknown): string | null =>
-  data && typeof data === 'object' && typeof (data as JsonMap).message === 'string' ? ((data as JsonMap).message as string) : null;
 
 const empty = (t: string | null | undefined) => t === null || t === undefined || t === '';
 
@@ -94,7 +92,7 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
 
   const bindCallBack = (code: number | null, data: unknown) => {
     if (code === 200) void signInRegistered(data);
-    else void ORVODialog.show(context, messageOf(data));
+    else void ORVODialog.show(context, replyMessage(data));
   };
 
   // The settings variants post straight through the request utility, without the loading indicator.
@@ -151,7 +149,7 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
         callback: (c, d) => {
           done();
           if (c === 200) onOk();
-          else banner(messageOf(d));
+          else banner(replyMessage(d));
         },
       });
     });

@@ -21,6 +21,7 @@ import {
 import { useCodeChannelForm } from '../login_base_page/code_channel_form';
 import { LoginRequestManager } from '../login_request_manager';
 import { ForgotPasswordPageBloc } from './forgot_password_page_bloc';
+import { replyMessage } from '../../../http/reply_message';
 
 export interface ForgotPasswordPageProps {
   type?: ChangePwType | null;
@@ -30,9 +31,6 @@ export const SETUP_NEW_PASSWORD_ROUTE = '/setupNewPasswordPage';
 
 const isBlank = (v: string) => v.replace(/ /g, '') === '';
 
-type JsonMap = Record<string, unknown>;
-const messageOf = (data: unknown): string | null =>
-  data && typeof data === 'object' && typeof (data as JsonMap).message === 'string' ? ((data as JsonMap).message as string) : null;
 
 export function ForgotPasswordPage({ type: given }: ForgotPasswordPageProps) {
   const type = given ?? ChangePwType.none;
@@ -69,7 +67,7 @@ export function ForgotPasswordPage({ type: given }: ForgotPasswordPageProps) {
 
   const afterVerified = (code: number | null, data: unknown) => {
     if (code !== 200) {
-      void ORVODialog.show(context, messageOf(data));
+      void ORVODialog.show(context, replyMessage(data));
       return;
     }
     const nav = navigateService().navigator;

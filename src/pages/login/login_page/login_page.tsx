@@ -26,6 +26,7 @@ import { ButtonWidget, CodeWidget, PasswordEye, PhoneWidget, TitleWidget, useLog
 import { LoginRequestManager } from '../login_request_manager';
 import { LoginPageBloc } from './login_page_bloc';
 import { ButtonEnableEvent } from './login_page_event';
+import { replyMessage } from '../../../http/reply_message';
 
 const PASSWORD_MAX = 32;
 const MIN_LENGTH = 6;
@@ -38,10 +39,6 @@ export interface PhoneAccount {
   readonly zoon: string;
 }
 
-const messageOf = (data: unknown): string =>
-  typeof data === 'object' && data !== null && typeof (data as { message?: unknown }).message === 'string'
-    ? (data as { message: string }).message
-    : '';
 
 /** The accounts a 40609 reply lists; anything malformed is left out. */
 export function phoneAccountsOf(data: unknown): PhoneAccount[] {
@@ -131,7 +128,7 @@ export function LoginPage() {
   }, []);
 
   // A reply without a message (an HTML error page, say) still tells the learner something went wrong.
-  const banner = (data: unknown) => void ORVODialog.show(context, messageOf(data) || S.of(context).error_error_text);
+  const banner = (data: unknown) => void ORVODialog.show(context, replyMessage(data) || S.of(context).error_error_text);
 
   const loginCallBack = (code: number | null, data: unknown) => {
     if (code === 200) loginSuccess(data);
@@ -147,7 +144,7 @@ export function LoginPage() {
       pageBuilder: () => (
         <AccountChooser
           accounts={accounts}
-          message={messageOf(data)}
+          message={replyMessage(data)}
           onPick={(a) => {
             if (chooserSending.current) return;
             chooserSending.current = true;

@@ -29,6 +29,7 @@ import { signInRegistered } from '../setup_password_page/setup_password_page';
 import { RegisterPageBloc } from './register_page_bloc';
 import { ButtonEnableEvent, ShowEmailErrorTextEvent, SwitchRegisterTypeEvent } from './register_page_event';
 import { isEmailFormat } from '../login_base_page/code_channel_form';
+import { replyMessage } from '../../../http/reply_message';
 
 export const SETUP_PASSWORD_ROUTE = '/setupPassword';
 const BIND_ROUTE = '/bing';
@@ -38,12 +39,8 @@ const PROVIDER_UNBOUND = 40610;
 const PHONE_MIN = 6;
 const CODE_LENGTH = 6;
 const CODE_ROW_HEIGHT = 44;
-export const isValidEmail = isEmailFormat;
 
-function messageOf(data: unknown): string {
-  if (isJsonMap(data) && typeof data.message === 'string') return data.message;
-  return typeof data === 'string' ? data : '';
-}
+const messageOf = (data: unknown): string => replyMessage(data) || (typeof data === 'string' ? data : '');
 
 const len = (t: string | null | undefined) => (t ? [...t].length : 0);
 
@@ -65,7 +62,7 @@ export function RegisterPage() {
   const judgeButtonEnable = (showPhone = bloc.state.isShowPhone) => {
     let enabled: boolean;
     if (!showPhone) {
-      enabled = isValidEmail(page.email) && (!page.emailCodeRequested || len(form.emailCode) === CODE_LENGTH);
+      enabled = isEmailFormat(page.email) && (!page.emailCodeRequested || len(form.emailCode) === CODE_LENGTH);
     } else {
       enabled = len(form.phone) >= PHONE_MIN && (!page.phoneCodeRequested || len(form.phoneCode) === CODE_LENGTH);
     }
@@ -211,7 +208,7 @@ export function RegisterPage() {
                   page.email = t;
                   judge.current();
                 }}
-                onBlur={() => bloc.add(new ShowEmailErrorTextEvent(!isValidEmail(page.email)))}
+                onBlur={() => bloc.add(new ShowEmailErrorTextEvent(!isEmailFormat(page.email)))}
               />
               {state.isShowEmailErrText ? <Text style={styles.warn}>{s.email_error_hint}</Text> : null}
               {page.emailCodeRequested ? (

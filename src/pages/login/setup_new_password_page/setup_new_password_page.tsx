@@ -18,6 +18,7 @@ import { formButtonColor } from '../login_page/login_page_state';
 import { LoginRequestManager } from '../login_request_manager';
 import { HOME_ARGS, HOME_ROUTE } from '../../../router/route_table';
 import { PasswordEye } from '../login_base_page/login_base_page';
+import { replyMessage } from '../../../http/reply_message';
 
 export interface SetupNewPasswordPageProps {
   phone?: string | null;
@@ -35,8 +36,6 @@ export const PASSWORD_MAX = 32;
 const PASSWORD_FILTERS: readonly InputFormatter[] = [noBlanks, lengthLimit(PASSWORD_MAX)];
 
 type JsonMap = Record<string, unknown>;
-const messageOf = (data: unknown): string | null =>
-  data && typeof data === 'object' && typeof (data as JsonMap).message === 'string' ? ((data as JsonMap).message as string) : null;
 
 export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum, zone, type }: SetupNewPasswordPageProps) {
   const s = useS();
@@ -64,7 +63,7 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
     LoginRequestManager.instance.loginWithAccountAndPw(userName, newPassword, context, (c, data) => {
       if (c !== 200) {
         release();
-        void ORVODialog.show(context, messageOf(data));
+        void ORVODialog.show(context, replyMessage(data));
         return;
       }
       // On success the request utility hands over the envelope's data: the user record itself.
@@ -89,7 +88,7 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
     const stored = (c: number | null, data: unknown) => {
       if (c !== 200) {
         release();
-        void ORVODialog.show(context, messageOf(data));
+        void ORVODialog.show(context, replyMessage(data));
         return;
       }
       if ((type ?? ChangePwType.none) === ChangePwType.none) signIn(newPassword);

@@ -16,6 +16,7 @@ import { lengthLimit, noBlanks } from '../../../widgets/input_formatters';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { LoginRequestManager } from '../login_request_manager';
 import { PasswordEye } from '../login_base_page/login_base_page';
+import { replyMessage } from '../../../http/reply_message';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
@@ -33,10 +34,7 @@ export interface SetupPasswordPageProps {
   zone?: string | null;
 }
 
-function messageOf(data: unknown): string {
-  if (isJsonMap(data) && typeof data.message === 'string') return data.message;
-  return typeof data === 'string' ? data : '';
-}
+const messageOf = (data: unknown): string => replyMessage(data) || (typeof data === 'string' ? data : '');
 
 /** Keeps the new account's user in the profile and shows the home tabs in place of the whole stack. */
 export async function signInRegistered(data: unknown): Promise<void> {

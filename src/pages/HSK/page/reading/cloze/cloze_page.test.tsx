@@ -8,7 +8,6 @@ import { Detail } from '../../../model/detail';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { setLevel, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
-import { QUESTION_NOT_AVAILABLE } from '../question_page/question_page';
 import { advance, answers, counter, isDisabled, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 
@@ -114,7 +113,7 @@ describe('the cloze page', () => {
 
   it('a review id that matches no record shows "question not available"', async () => {
     await open(optionRecords([1, 1]), { pageIndex: 1, answer: 'A' });
-    expect(screen.getByText(QUESTION_NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByText(S.of().question_not_available)).toBeTruthy();
   });
 });
 

@@ -12,8 +12,8 @@ import { blankText } from '../cloze/cloze_rules';
 import { splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer, type OptionEntry } from '../cloze/topic_options';
 import { topicNumbersOf } from '../question_page/question_grouping';
-import { QUESTION_NOT_AVAILABLE } from '../question_page/question_page';
 import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
+import { S } from '../../../../../generated/i18n';
 
 export interface ClozeReview {
   answer: string;
@@ -96,7 +96,7 @@ export function ClozeOptionsView({ page, group, groups, records, jumpTo, review 
   const top =
     pieces.length === 0 ? (
       <View style={styles.unavailable} testID={`${id}_passage_unavailable`}>
-        <Text style={styles.unavailableText}>{QUESTION_NOT_AVAILABLE}</Text>
+        <Text style={styles.unavailableText}>{S.of().question_not_available}</Text>
       </View>
     ) : (
       <ScrollView style={styles.fill} contentContainerStyle={styles.passageBox} testID={`${id}_passage`}>

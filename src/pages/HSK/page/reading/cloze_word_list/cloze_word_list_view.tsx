@@ -14,10 +14,11 @@ import { blankNumbers, splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
 import type { ClozeViewProps } from '../cloze_options/cloze_options_view';
 import { topicNumbersOf } from '../question_page/question_grouping';
-import { QUESTION_NOT_AVAILABLE, useIsShownQuestionPage } from '../question_page/question_page';
+import { useIsShownQuestionPage } from '../question_page/question_page';
 import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
 import { DIVIDER_START_WORD_LIST } from '../split_frame/split_frame_rules';
 import { startSelection, tapBlank, tapWord, type ClozeShape, type ClozeStep } from './cloze_selection';
+import { S } from '../../../../../generated/i18n';
 
 export function ClozeWordListView({ page, group, groups, records, jumpTo, review = null }: ClozeViewProps) {
   useAnsweredCount();
@@ -102,7 +103,7 @@ export function ClozeWordListView({ page, group, groups, records, jumpTo, review
   const top =
     pieces.length === 0 ? (
       <View style={styles.unavailable} testID={`${id}_passage_unavailable`}>
-        <Text style={styles.unavailableText}>{QUESTION_NOT_AVAILABLE}</Text>
+        <Text style={styles.unavailableText}>{S.of().question_not_available}</Text>
       </View>
     ) : (
       <ScrollView style={styles.fill} contentContainerStyle={styles.passageBox} testID={`${id}_passage`}>
@@ -144,7 +145,7 @@ export function ClozeWordListView({ page, group, groups, records, jumpTo, review
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID={`${id}_words`}>
         {words.length === 0 ? (
           <Text style={styles.unavailableText} testID={`${id}_words_unavailable`}>
-            {QUESTION_NOT_AVAILABLE}
+            {S.of().question_not_available}
           </Text>
         ) : null}
         {words.map((w, i) => {

@@ -9,7 +9,6 @@ import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { registerJudgeAndChoicePages } from '../choice/register_choice_pages';
-import { QUESTION_NOT_AVAILABLE } from '../question_page/question_page';
 import {
   advance,
   answers,
@@ -142,7 +141,7 @@ describe('reading true/false', () => {
     showQuestionPage(pageArgs(9, judgeRecords(n), extra));
     await advance(400);
     expect(screen.getByTestId('question_page_not_available')).toBeTruthy();
-    expect(screen.getByText(QUESTION_NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByText(S.of().question_not_available)).toBeTruthy();
     expect(screen.queryByTestId('answer_page_clock')).toBeNull();
     await back();
     expect(env.pops).toBe(1);

@@ -10,7 +10,6 @@ import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { QUESTION_NOT_AVAILABLE } from '../question_page/question_page';
 import { advance, answers, back, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 
@@ -44,7 +43,7 @@ const counter = () => {
 async function open(topics: ReturnType<typeof readingRecords>, extra: Parameters<typeof pageArgs>[2] = {}) {
   showQuestionPage(pageArgs(5, topics, extra));
   await advance(0);
-  await until(() => screen.queryByTestId('picture_matching_frame') !== null || screen.queryByText(QUESTION_NOT_AVAILABLE) !== null, 'the pictures');
+  await until(() => screen.queryByTestId('picture_matching_frame') !== null || screen.queryByText(S.of().question_not_available) !== null, 'the pictures');
   await until(picturesSettled, 'the pictures shown');
 }
 
@@ -185,7 +184,7 @@ describe('picture matching', () => {
 
   it('a review id that matches no record shows "question not available"', async () => {
     await open(matchSet(3), { pageIndex: 5, answer: 'A' });
-    expect(screen.getByText(QUESTION_NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByText(S.of().question_not_available)).toBeTruthy();
   });
 
   it('a grid that is not an object leaves the lower pane empty and the page working', async () => {

@@ -42,8 +42,6 @@ import { S } from '../../../../../generated/i18n';
 
 export type { AnswerQuestionsBasePageState };
 
-/** What a page with no question to show says, in English (tests read it). */
-export const QUESTION_NOT_AVAILABLE = 'Question not available';
 
 /** What a page's plan is built from, once the records are in hand. */
 export interface QuestionPageSetup {

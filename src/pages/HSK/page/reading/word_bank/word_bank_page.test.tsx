@@ -11,7 +11,6 @@ import { isBackListener } from '../../../util/hsk_event_bus';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { QUESTION_NOT_AVAILABLE } from '../question_page/question_page';
 import { advance, answers, back, counter, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 
@@ -218,7 +217,7 @@ describe('word bank', () => {
   ])('%s shows "question not available"', async (_w, extra, n) => {
     await open(n, extra);
     await advance(400);
-    expect(screen.getByText(QUESTION_NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.getByText(S.of().question_not_available)).toBeTruthy();
   });
 
   it('a group whose bank is not an object says so and still shows its sentences', async () => {

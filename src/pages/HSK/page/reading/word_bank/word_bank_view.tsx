@@ -31,7 +31,7 @@ import { HskAnswerRecords, useAnsweredCount } from '../../../util/hsk_answer_rec
 import { BackKeyListenerEvent, eventBus, setBackListener } from '../../../util/hsk_event_bus';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
 import { topicNumbersOf } from '../question_page/question_grouping';
-import { QUESTION_NOT_AVAILABLE, useIsShownQuestionPage } from '../question_page/question_page';
+import { useIsShownQuestionPage } from '../question_page/question_page';
 import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
 import { bubblePlacement } from './bubble_placement';
 import { showOptionsBubble } from './options_bubble';
@@ -44,6 +44,7 @@ import {
   type WordBankState,
   type WordBankStep,
 } from './word_bank_machine';
+import { S } from '../../../../../generated/i18n';
 
 const TAG = 'WordBankView';
 
@@ -255,7 +256,7 @@ export function WordBankView({ page, group, groups, count, jumpTo, review = null
   const top =
     bank.length === 0 ? (
       <View style={styles.unavailable} testID={`${id}_bank_unavailable`}>
-        <Text style={styles.unavailableText}>{QUESTION_NOT_AVAILABLE}</Text>
+        <Text style={styles.unavailableText}>{S.of().question_not_available}</Text>
       </View>
     ) : (
       <ScrollView style={styles.fill} contentContainerStyle={styles.topList} testID={`${id}_bank`}>
