@@ -17,6 +17,7 @@ module.exports = {
     {
       displayName: 'views',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.views.setup.js'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
     },

@@ -1,7 +1,8 @@
 // Registration, sign-in by password, SMS code and other accounts, recovery and binding. Passwords are kept
 // as salted scrypt hashes; codes are 6 digits, expire and are used up by the step that finishes a flow.
-// The server also plays the SMS vendor: every code it "sends" is logged where tests can read it.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+// The server also plays the SMS vendor: every code it "sends" is logged where tests can read it, and
+// printed to the console of a server that is not quiet.
+import { createHash, createHmac, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { SAMPLE_ACCOUNTS, type SampleAccount } from './sample_data';
 import { envelope, ok, type Reply } from './reply';
 import type { ApiContext, Route } from './routes';
@@ -12,6 +13,23 @@ import { userRecord } from './user_record';
 export const CODE_TTL_MS = 5 * 60 * 1000;
 /** Wrong tries after which a code is dropped, so 6 digits cannot be walked through. */
 export const CODE_MAX_TRIES = 5;
+/** A destination gets a new code at most this often (the client counts down as long before it offers another). */
+export const CODE_RESEND_MS = 60_000;
+/** The client's countdown starts before its request leaves, so a resend at its end may reach us a little early. */
+const CODE_RESEND_SLACK_MS = 1_000;
+/** And at most this many in an hour. */
+export const CODES_PER_HOUR = 10;
+const HOUR_MS = 3_600_000;
+/** Wrong passwords in a row after which password sign-in is refused for a while. */
+export const PASSWORD_MAX_TRIES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
+/** Past this many remembered names (tries of names no account has), the oldest are forgotten. */
+const MAX_FAILURE_ENTRIES = 10_000;
+
+export const DEFAULT_SCRYPT_COST = 2 ** 15;
+/** For tests that make many accounts: fast, and no protection at all. */
+export const TEST_SCRYPT_COST = 16;
+const SCRYPT_BLOCK_SIZE = 8;
 
 // Reply codes beside the shared ones (40001 wrong account or password, 40002 a field missing).
 export const CODE_NO_PASSWORD = 40604;
@@ -24,8 +42,14 @@ export const CODE_UNKNOWN_ACCOUNT = 40605;
 export const CODE_BAD_PASSWORD = 40606;
 export const CODE_BAD_CREDENTIAL = 40607;
 export const CODE_ALREADY_BOUND = 40608;
-// What the SMS vendor answers for a number it cannot send to.
+export const CODE_PASSWORD_LOCKED = 40611;
+export const CODE_TOO_MANY_CODES = 40612;
+// What the SMS vendor answers for a number it cannot send to, and for one that gets codes too often.
 export const SMS_VENDOR_BAD_NUMBER = 457;
+export const SMS_VENDOR_LIMITED = 601;
+
+export const MSG_CODE_TOO_SOON = 'Please wait a minute before requesting another code';
+export const MSG_TOO_MANY_CODES = 'Too many codes requested, try again later';
 
 export const SMS_SEND_PATH = '/mobile_api/dev/sms/send';
 /** The vendor's inbox for tests in another process: GET ?to= (an address, or "zoon phone"). */
@@ -47,13 +71,31 @@ interface PendingCode extends SentCode {
   used: boolean;
 }
 
+interface KeptPassword {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+interface Failures {
+  count: number;
+  lockedUntil: number;
+}
+
 interface Book {
   /** The store's first account when the book was made: a reset replaces it, and the book with it. */
   marker: SampleAccount;
   members: SampleAccount[];
-  hashes: WeakMap<SampleAccount, { salt: Buffer; hash: Buffer }>;
+  hashes: WeakMap<SampleAccount, KeptPassword>;
+  /** Hashed for a name no account has, so that it costs what a real check costs. */
+  dummySalt: Buffer;
+  scryptCost: number;
+  log: (line: string) => void;
+  /** Wrong passwords in a row, by account, or by the name typed when no account has it (so a lock tells nothing). */
+  failures: Map<SampleAccount | string, Failures>;
   codes: PendingCode[];
   sent: SentCode[];
+  /** When codes went to each destination ("channel|to") in the last hour, for the sending limits. */
+  issued: Map<string, number[]>;
   /** Provider identities, "type|id", bound to an account. */
   links: Map<string, SampleAccount>;
   /** Provider identities whose credential was checked but which have no account yet. */
@@ -64,24 +106,47 @@ interface Book {
 const books = new WeakMap<DevState, Book>();
 const stores = new WeakMap<DevState, AccountStore>();
 const clocks = new WeakMap<DevState, () => number>();
+/** The sample accounts' hashes, made once per server: a reset brings back the same passwords. */
+const sampleHashes = new WeakMap<DevState, Map<string, KeptPassword>>();
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32, { N: 1024 });
+/** Checks scrypt's N: a power of two, at most 2^20. */
+export function checkScryptCost(n: number): number {
+  if (!Number.isInteger(n) || n < 2 || n > 2 ** 20 || (n & (n - 1)) !== 0) {
+    throw new TypeError('scryptCost must be a power of two from 2 to 2^20');
+  }
+  return n;
+}
+
+function hashPassword(password: string, salt: Buffer, cost: number): Buffer {
+  // scrypt needs a little over 128·N·r bytes: past Node's default ceiling (32 MB) from N = 2^15 on.
+  const maxmem = Math.max(32 * 1024 * 1024, 2 * 128 * cost * SCRYPT_BLOCK_SIZE);
+  return scryptSync(password, salt, 32, { N: cost, r: SCRYPT_BLOCK_SIZE, p: 1, maxmem });
+}
+
+function hashed(book: Book, password: string): KeptPassword {
+  const salt = randomBytes(16);
+  return { salt, hash: hashPassword(password, salt, book.scryptCost) };
 }
 
 function setPassword(book: Book, account: SampleAccount, password: string): void {
-  const salt = randomBytes(16);
-  book.hashes.set(account, { salt, hash: hashPassword(password, salt) });
+  book.hashes.set(account, hashed(book, password));
   account.password = '';
+}
+
+/** A new password for an account that had one: the old sessions end, and so does a lock. */
+function replacePassword(ctx: ApiContext, book: Book, account: SampleAccount, password: string): void {
+  setPassword(book, account, password);
+  book.failures.delete(account);
+  ctx.sessions.revokeAccount(account);
 }
 
 function passwordMatches(book: Book, account: SampleAccount, password: string): boolean {
   const kept = book.hashes.get(account);
   if (!kept) return false;
-  return timingSafeEqual(kept.hash, hashPassword(password, kept.salt));
+  return timingSafeEqual(kept.hash, hashPassword(password, kept.salt, book.scryptCost));
 }
 
-function bookOf(ctx: Pick<ApiContext, 'state' | 'accounts'>): Book {
+function bookOf(ctx: Pick<ApiContext, 'state' | 'accounts' | 'scryptCost' | 'log'>): Book {
   const marker = ctx.accounts.first();
   let book = books.get(ctx.state);
   if (book && book.marker === marker) return book;
@@ -89,17 +154,28 @@ function bookOf(ctx: Pick<ApiContext, 'state' | 'accounts'>): Book {
     marker,
     members: [],
     hashes: new WeakMap(),
+    dummySalt: randomBytes(16),
+    scryptCost: ctx.scryptCost,
+    log: ctx.log,
+    failures: new Map(),
     codes: [],
     sent: [],
+    issued: new Map(),
     links: new Map(),
     verifiedUnbound: new Set(),
     clock: clocks.get(ctx.state) ?? Date.now,
   };
+  let samples = sampleHashes.get(ctx.state);
+  if (!samples) sampleHashes.set(ctx.state, (samples = new Map()));
   for (const sample of SAMPLE_ACCOUNTS) {
     const a = ctx.accounts.find(sample.user.account);
     if (!a) continue;
     book.members.push(a);
-    if (sample.password !== '') setPassword(book, a, sample.password);
+    if (sample.password === '') continue;
+    let kept = samples.get(sample.user.account);
+    if (!kept) samples.set(sample.user.account, (kept = hashed(book, sample.password)));
+    book.hashes.set(a, kept);
+    a.password = '';
   }
   books.set(ctx.state, book);
   stores.set(ctx.state, ctx.accounts);
@@ -127,7 +203,7 @@ export function lastCode(server: { state: DevState }, toOrZone: string, phone?: 
     .find((c) => c.to === to);
 }
 
-/** The time source of code expiry on this server; null: the real clock again. */
+/** The time source of code expiry, the code limits and the password lock on this server; null: the real clock again. */
 export function setAccountClock(server: { state: DevState }, clock: (() => number) | null): void {
   if (clock === null) clocks.delete(server.state);
   else clocks.set(server.state, clock);
@@ -135,13 +211,34 @@ export function setAccountClock(server: { state: DevState }, clock: (() => numbe
   if (book) book.clock = clock ?? Date.now;
 }
 
-/** The credential a development provider hands over with an identity; third_login checks it. */
-export function devProviderCredential(type: string, id: string): string {
-  return createHash('sha256').update(`orvo-dev-provider\n${type}\n${id}`).digest('hex');
+/** For tests that ask one destination for codes in quick succession: the codes sent so far count as a minute older. */
+export function skipCodeResendWait(server: { state: DevState }): void {
+  const book = bookForTest(server);
+  if (!book) return;
+  for (const [key, times] of book.issued) book.issued.set(key, times.map((at) => at - CODE_RESEND_MS));
+}
+
+/**
+ * The credential the development provider hands over with an identity; third_login checks it. Keyed with
+ * the server's secret of this start, so only who holds the secret (a test, the browser tests' scripted
+ * provider) can make one.
+ */
+export function devProviderCredential(server: { devSecret: string }, type: string, id: string): string {
+  return createHmac('sha256', server.devSecret).update(`provider\n${type}\n${id}`).digest('hex');
+}
+
+function sameText(a: string, b: string): boolean {
+  const digest = (t: string) => createHash('sha256').update(t).digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+/** A dialling zone as its digits: "+82", "082" and " 82" are all "82". */
+export function zoneKey(zoon: string): string {
+  return zoon.replace(/[\s+]/g, '').replace(/^0+(?=\d)/, '');
 }
 
 function phoneKey(zoon: string, phone: string): string {
-  return `${zoon.trim()} ${phone.trim()}`;
+  return `${zoneKey(zoon)} ${phone.trim()}`;
 }
 
 function field(ctx: ApiContext, name: string): string {
@@ -163,7 +260,26 @@ function validPassword(p: string): boolean {
   return p.length >= 6 && p.length <= 32 && !/\s/.test(p);
 }
 
+/** Why the destination gets no new code now, or null when it may. Only codes sent count. */
+function sendingRefused(book: Book, channel: 'sms' | 'email', to: string): string | null {
+  const now = book.clock();
+  const times = (book.issued.get(`${channel}|${to}`) ?? []).filter((at) => at > now - HOUR_MS);
+  if (times.length > 0 && now - times[times.length - 1] < CODE_RESEND_MS - CODE_RESEND_SLACK_MS) return MSG_CODE_TOO_SOON;
+  if (times.length >= CODES_PER_HOUR) return MSG_TOO_MANY_CODES;
+  return null;
+}
+
+function noteIssued(book: Book, channel: 'sms' | 'email', to: string): void {
+  const now = book.clock();
+  const key = `${channel}|${to}`;
+  book.issued.set(key, [...(book.issued.get(key) ?? []).filter((at) => at > now - HOUR_MS), now]);
+  if (book.issued.size > MAX_FAILURE_ENTRIES) {
+    for (const [k, times] of book.issued) if (times[times.length - 1] <= now - HOUR_MS) book.issued.delete(k);
+  }
+}
+
 function sendCode(book: Book, channel: 'sms' | 'email', to: string): SentCode {
+  noteIssued(book, channel, to);
   const sent: SentCode = {
     channel,
     to,
@@ -177,6 +293,7 @@ function sendCode(book: Book, channel: 'sms' | 'email', to: string): SentCode {
   book.sent.push(sent);
   if (book.sent.length > 500) book.sent.splice(0, book.sent.length - 500);
   book.codes = book.codes.filter((c) => !c.used || c.at > book.clock() - CODE_TTL_MS);
+  book.log(`${channel === 'sms' ? 'SMS' : 'e-mail'} code ${sent.code} to ${to}${sent.orderNum ? ` (order ${sent.orderNum})` : ''}`);
   return sent;
 }
 
@@ -211,7 +328,8 @@ function checkCode(
 }
 
 function byPhone(book: Book, zoon: string, phone: string): SampleAccount | undefined {
-  return book.members.find((a) => a.info.phone === phone && a.info.zoon === zoon);
+  const zone = zoneKey(zoon);
+  return book.members.find((a) => a.info.phone === phone && zoneKey(a.info.zoon) === zone);
 }
 
 function byEmail(book: Book, email: string): SampleAccount | undefined {
@@ -229,9 +347,10 @@ function newMember(ctx: ApiContext, book: Book, name: string): SampleAccount {
 }
 
 function phoneMember(ctx: ApiContext, book: Book, zoon: string, phone: string): SampleAccount {
-  const made = newMember(ctx, book, `+${zoon} ${phone}`);
+  const zone = zoneKey(zoon);
+  const made = newMember(ctx, book, `+${zone} ${phone}`);
   made.info.phone = phone;
-  made.info.zoon = zoon;
+  made.info.zoon = zone;
   return made;
 }
 
@@ -249,10 +368,44 @@ function wrongPassword(): Reply {
   return envelope(40001, null, 'Incorrect account or password');
 }
 
-function passwordSignIn(ctx: ApiContext, book: Book, account: SampleAccount | undefined, password: string): Reply {
-  if (!account) return wrongPassword();
-  if (!book.hashes.has(account)) return envelope(CODE_NO_PASSWORD, null, 'No password has been set for this account');
-  if (!passwordMatches(book, account, password)) return wrongPassword();
+function lockedReply(until: number, now: number): Reply {
+  const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
+  return envelope(
+    CODE_PASSWORD_LOCKED,
+    null,
+    `Too many incorrect passwords. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`,
+  );
+}
+
+/** Counts a wrong password; the last one allowed locks password sign-in. */
+function wrongTry(book: Book, key: SampleAccount | string): Reply {
+  const now = book.clock();
+  const f = book.failures.get(key) ?? { count: 0, lockedUntil: 0 };
+  book.failures.delete(key);
+  f.count += 1;
+  if (f.count >= PASSWORD_MAX_TRIES) {
+    f.count = 0;
+    f.lockedUntil = now + PASSWORD_LOCK_MS;
+  }
+  book.failures.set(key, f);
+  if (book.failures.size > MAX_FAILURE_ENTRIES) book.failures.delete(book.failures.keys().next().value!);
+  return f.lockedUntil > now ? lockedReply(f.lockedUntil, now) : wrongPassword();
+}
+
+/** `typed`: what names the account (the address, or "zone phone"), the key of the tries when no account has it. */
+function passwordSignIn(ctx: ApiContext, book: Book, account: SampleAccount | undefined, password: string, typed: string): Reply {
+  const key = account ?? typed.trim().toLowerCase();
+  const now = book.clock();
+  const lockedUntil = book.failures.get(key)?.lockedUntil ?? 0;
+  if (lockedUntil > now) return lockedReply(lockedUntil, now);
+  if (account && !book.hashes.has(account)) return envelope(CODE_NO_PASSWORD, null, 'No password has been set for this account');
+  if (!account) {
+    // The same work as for a real account, so the time taken does not tell which names exist.
+    hashPassword(password, book.dummySalt, book.scryptCost);
+    return wrongTry(book, key);
+  }
+  if (!passwordMatches(book, account, password)) return wrongTry(book, key);
+  book.failures.delete(key);
   return signedIn(ctx, account);
 }
 
@@ -297,15 +450,16 @@ export const accountRoutes: Record<string, Route> = {
     if (name === '' || password === '') return missing('userName', 'passWord');
     const phones = book.members.filter((a) => a.info.phone !== '' && a.info.phone === name);
     if (phones.length > 1) {
+      // Only what the chooser shows: this answer comes before any password check.
       return envelope(
         CODE_SEVERAL_PHONE_ACCOUNTS,
-        phones.map((a) => ({ phone: a.info.phone, zoon: a.info.zoon, account: a.user.account })),
+        phones.map((a) => ({ phone: a.info.phone, zoon: a.info.zoon })),
         'This number belongs to several accounts',
       );
     }
     const account =
       phones[0] ?? byEmail(book, name) ?? book.members.find((a) => a.user.account.toLowerCase() === name.toLowerCase());
-    return passwordSignIn(ctx, book, account, password);
+    return passwordSignIn(ctx, book, account, password, name);
   }),
 
   '/mobile_api/member/phone_login': post((ctx, book) => {
@@ -313,7 +467,7 @@ export const accountRoutes: Record<string, Route> = {
     const zoon = field(ctx, 'zoon');
     const password = ctx.params.password ?? '';
     if (phone === '' || zoon === '' || password === '') return missing('password', 'phone', 'zoon');
-    return passwordSignIn(ctx, book, byPhone(book, zoon, phone), password);
+    return passwordSignIn(ctx, book, byPhone(book, zoon, phone), password, phoneKey(zoon, phone));
   }),
 
   '/mobile_api/member/sms_login': post((ctx, book) => {
@@ -333,7 +487,7 @@ export const accountRoutes: Record<string, Route> = {
     const p = provider(ctx);
     if ('status' in p) return p;
     const credential = field(ctx, 'thirdToken');
-    if (credential === '' || credential !== devProviderCredential(p.type, p.id)) {
+    if (credential === '' || !sameText(credential, devProviderCredential(ctx, p.type, p.id))) {
       return envelope(CODE_BAD_CREDENTIAL, null, 'Authorization failed');
     }
     const key = `${p.type}|${p.id}`;
@@ -347,10 +501,12 @@ export const accountRoutes: Record<string, Route> = {
 
   [SMS_SEND_PATH]: post((ctx, book) => {
     const phone = field(ctx, 'phone');
-    const zoon = field(ctx, 'zoon') || '86';
+    const zoon = zoneKey(field(ctx, 'zoon') || '86');
     if (!/^\d{5,15}$/.test(phone) || !/^\d{1,4}$/.test(zoon)) {
       return envelope(SMS_VENDOR_BAD_NUMBER, null, 'invalid phone number');
     }
+    const refused = sendingRefused(book, 'sms', phoneKey(zoon, phone));
+    if (refused) return envelope(SMS_VENDOR_LIMITED, null, refused);
     sendCode(book, 'sms', phoneKey(zoon, phone));
     return ok(null);
   }),
@@ -358,6 +514,7 @@ export const accountRoutes: Record<string, Route> = {
   [CODE_INBOX_PATH]: {
     method: 'GET',
     auth: 'none',
+    dev: true,
     handle(ctx) {
       const to = field(ctx, 'to').toLowerCase();
       const found = [...(bookForTest(ctx)?.sent ?? [])].reverse().find((c) => c.to === to);
@@ -368,6 +525,8 @@ export const accountRoutes: Record<string, Route> = {
   '/mobile_api/captcha/get': post((ctx, book) => {
     const email = field(ctx, 'email');
     if (!EMAIL.test(email)) return envelope(40002, null, 'Please enter a valid e-mail address');
+    const refused = sendingRefused(book, 'email', email.toLowerCase());
+    if (refused) return envelope(CODE_TOO_MANY_CODES, null, refused);
     return ok(sendCode(book, 'email', email.toLowerCase()).orderNum);
   }),
 
@@ -446,7 +605,7 @@ export const accountRoutes: Record<string, Route> = {
     if (!account) return envelope(CODE_UNKNOWN_ACCOUNT, null, 'This phone number is not registered');
     const bad = checkCode(book, 'sms', phoneKey(zoon, phone), code, '', true);
     if (bad) return bad;
-    setPassword(book, account, password);
+    replacePassword(ctx, book, account, password);
     return ok(null);
   }),
 
@@ -459,7 +618,7 @@ export const accountRoutes: Record<string, Route> = {
     if (!account) return envelope(CODE_UNKNOWN_ACCOUNT, null, 'This e-mail address is not registered');
     const bad = checkCode(book, 'email', email.toLowerCase(), code, orderNum, true);
     if (bad) return bad;
-    setPassword(book, account, password);
+    replacePassword(ctx, book, account, password);
     return ok(null);
   }),
 
@@ -496,7 +655,7 @@ export const accountRoutes: Record<string, Route> = {
     const bad = checkCode(book, 'sms', phoneKey(zoon, phone), code, '', true);
     if (bad) return bad;
     me.info.phone = phone;
-    me.info.zoon = zoon;
+    me.info.zoon = zoneKey(zoon);
     if (!book.members.includes(me)) book.members.push(me);
     return ok(null);
   }),

@@ -2,7 +2,7 @@
 // Starts the sample server and keeps it running until Ctrl+C.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { startDevServer } from './server';
+import { DEV_SECRET_HEADER, startDevServer } from './server';
 
 interface Args {
   port: number;
@@ -67,6 +67,8 @@ async function main(): Promise<void> {
   const server = await startDevServer(args);
   console.log(`Open http://localhost:${server.port}`);
   console.log(`API base URL: ${server.baseUrl()}`);
+  console.log(`Development controls (/__dev/*, the code inbox): send "${DEV_SECRET_HEADER}: ${server.devSecret}"`);
+  if (!args.quiet) console.log('Codes the app asks for by SMS or e-mail are printed here, not sent.');
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -30,12 +30,20 @@ export interface ApiContext {
   sessions: SessionStore;
   signer: MediaSigner;
   state: DevState;
+  /** This start's secret (see DevServer.devSecret). */
+  devSecret: string;
+  /** scrypt's N for password hashes. */
+  scryptCost: number;
+  /** A console line for the person running the server; nothing when it was started quiet. */
+  log(line: string): void;
 }
 
 export interface Route {
   method: 'GET' | 'POST';
   /** 'user': answers 40100 / 700 / 701 before the handler runs. */
   auth: 'user' | 'none';
+  /** A development control: without this start's secret the request is answered as for an unknown path. */
+  dev?: true;
   handle(ctx: ApiContext): Reply | Promise<Reply>;
 }
 

@@ -2,8 +2,12 @@ import http from 'node:http';
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DevServer, ForceMode, MAX_DELAY_MS, startDevServer } from './server';
+import { DEV_SECRET_HEADER, DEV_SECRET_PARAM, DevServer, ForceMode, MAX_DELAY_MS, startDevServer } from './server';
+import { CODE_INBOX_PATH, SMS_SEND_PATH } from './accounts';
+import { HSK_PATHS } from './hsk/routes';
 import { SAMPLE_MEDIA_URLS } from './sample_data';
+import { COURSES } from './study/catalogue';
+import { STUDY_PATHS } from './study';
 
 let now = 1_700_000_000_000;
 const clock = () => now;
@@ -81,6 +85,14 @@ function raw(
 }
 
 const rawGet = (rawPath: string) => raw(rawPath);
+
+/** The header that opens the development controls of `s`. */
+const devHeader = (s: DevServer = server) => ({ [DEV_SECRET_HEADER]: s.devSecret });
+
+/** A development control of the shared server, called with its secret. */
+function dev(name: string, init: RequestInit = {}) {
+  return fetch(`${server.url}/__dev/${name}`, { ...init, headers: { ...devHeader(), ...(init.headers as Record<string, string>) } });
+}
 
 describe('headers and envelope', () => {
   it.each([
@@ -322,7 +334,7 @@ describe('forced replies', () => {
     ['{"mode":"stall","delayMs":-5}', /0 or more/],
     ['{"mode":"stall","delayMs":"10"}', /finite number of milliseconds/],
   ])('refuses %s over HTTP with 400 and a reason, and sets no rule', async (body, message) => {
-    const res = await fetch(`${server.url}/__dev/force`, { method: 'POST', body });
+    const res = await dev('force', { method: 'POST', body });
     expect(res.status).toBe(400);
     expect((await res.json()).message).toMatch(message);
     expect((await call(MEMBER_FULL)).json.code).toBe(40100);
@@ -345,11 +357,11 @@ describe('forced replies', () => {
   });
 
   it('can be set over HTTP, and refuses a bad rule', async () => {
-    const ok = await fetch(`${server.url}/__dev/force`, { method: 'POST', body: JSON.stringify({ mode: 'array' }) });
+    const ok = await dev('force', { method: 'POST', body: JSON.stringify({ mode: 'array' }) });
     expect((await ok.json()).code).toBe(200);
     expect((await call(MEMBER_FULL)).json).toEqual([1, 2, 3]);
     for (const body of ['{"mode":"teapot"}', '{"mode":"500","count":0}', 'not json']) {
-      const bad = await fetch(`${server.url}/__dev/force`, { method: 'POST', body });
+      const bad = await dev('force', { method: 'POST', body });
       expect(bad.status).toBe(400);
       await bad.text();
     }
@@ -366,22 +378,19 @@ describe('authorised media URLs', () => {
 
   const signPath = `/v1${GET_URL}?fileURL=${encodeURIComponent(SAMPLE_MEDIA_URLS.picture)}`;
 
-  it.each(['evil.example', 'evil.example:8127', 'localhost:1', '127.0.0.1.evil.example'])(
-    'points at its own address whatever Host says: %s',
-    async (hostHeader) => {
-      const r = await raw(signPath, { headers: { host: hostHeader } });
-      expect(new URL(JSON.parse(r.body).data.url).origin).toBe(server.url);
-    },
-  );
+  it.each(['localhost', '[::1]', 'LocalHost'])('points at its own address whichever of its names the client used: %s', async (name) => {
+    const r = await raw(signPath, { headers: { host: `${name}:${server.port}` } });
+    expect(new URL(JSON.parse(r.body).data.url).origin).toBe(server.url);
+  });
 
   it('points at the configured public address, or at the interface reached when bound to all', async () => {
     const published = await startDevServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8127' });
     const everywhere = await startDevServer({ port: 0, quiet: true, host: '0.0.0.0' });
     try {
-      const a = await raw(signPath, { port: published.port, headers: { host: 'evil.example' } });
+      const a = await raw(signPath, { port: published.port, headers: { host: `localhost:${published.port}` } });
       expect(new URL(JSON.parse(a.body).data.url).origin).toBe('http://10.0.2.2:8127');
       expect(published.url).toBe('http://10.0.2.2:8127');
-      const b = await raw(signPath, { port: everywhere.port, headers: { host: 'evil.example' } });
+      const b = await raw(signPath, { port: everywhere.port, headers: { host: `localhost:${everywhere.port}` } });
       expect(new URL(JSON.parse(b.body).data.url).origin).toBe(`http://127.0.0.1:${everywhere.port}`);
     } finally {
       await published.close();
@@ -464,7 +473,7 @@ describe('error-log upload', () => {
 
 describe('test controls over HTTP', () => {
   it('echoes a request', async () => {
-    const res = await fetch(`${server.url}/__dev/echo?a=1`, { method: 'POST', headers: { 'X-Thing': 'v' }, body: 'hello' });
+    const res = await dev('echo?a=1', { method: 'POST', headers: { 'X-Thing': 'v' }, body: 'hello' });
     const env = await res.json();
     expect(env.data).toMatchObject({ method: 'POST', query: { a: '1' }, body: 'hello' });
     expect(env.data.headers['x-thing']).toBe('v');
@@ -472,13 +481,13 @@ describe('test controls over HTTP', () => {
 
   it('expires, revokes, reports state and resets', async () => {
     const s = server.issueSession();
-    await fetch(`${server.url}/__dev/expire`, { method: 'POST' });
+    await dev('expire', { method: 'POST' });
     expect((await call(MEMBER_FULL, { token: s.token })).json.code).toBe(700);
-    await fetch(`${server.url}/__dev/revoke`, { method: 'POST' });
+    await dev('revoke', { method: 'POST' });
     expect((await call(MEMBER_FULL, { token: s.token })).json.code).toBe(701);
-    const state = await (await fetch(`${server.url}/__dev/state`)).json();
+    const state = await (await dev('state')).json();
     expect(state.requests).toHaveLength(2);
-    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    await dev('reset', { method: 'POST' });
     expect(server.state.requests).toHaveLength(0);
     expect((await call(MEMBER_FULL, { token: s.token })).json.code).toBe(40100);
   });
@@ -495,7 +504,7 @@ describe('who may read replies', () => {
 
   it('lets its own pages and the Expo development server read replies and preflight', async () => {
     for (const origin of own()) {
-      const state = await raw('/__dev/state', { headers: { origin } });
+      const state = await raw('/__dev/state', { headers: { origin, ...devHeader() } });
       expect([origin, state.status, state.headers['access-control-allow-origin']]).toEqual([origin, 200, origin]);
       expect(state.headers.vary).toBe('Origin');
       const pre = await raw(`/v1${LOGIN}`, {
@@ -517,7 +526,7 @@ describe('who may read replies', () => {
 
   it.each(foreign)('refuses %s: no read, no preflight, no action', async (origin) => {
     const session = server.issueSession();
-    const state = await raw('/__dev/state', { headers: { origin } });
+    const state = await raw('/__dev/state', { headers: { origin, ...devHeader() } });
     expect(state.status).toBe(403);
     expect(state.headers['access-control-allow-origin']).toBeUndefined();
     expect(state.body).not.toContain('requests');
@@ -531,7 +540,7 @@ describe('who may read replies', () => {
     const signIn = await raw(`/v1${LOGIN}?account=learner%40orvo.test&password=orvo1234`, { method: 'POST', headers: { origin } });
     expect(signIn.status).toBe(403);
     expect(signIn.body).not.toContain('token');
-    expect((await raw('/__dev/revoke', { method: 'POST', headers: { origin } })).status).toBe(403);
+    expect((await raw('/__dev/revoke', { method: 'POST', headers: { origin, ...devHeader() } })).status).toBe(403);
     expect((await call(MEMBER_FULL, { token: session.token })).json.code).toBe(200);
     expect(server.state.requests.filter((r) => r.path === LOGIN)).toHaveLength(0);
   });
@@ -539,11 +548,11 @@ describe('who may read replies', () => {
   it('refuses another port of its own host', async () => {
     const next = server.port + 1 === 8081 || server.port === 65535 ? server.port - 1 : server.port + 1;
     const other = `http://127.0.0.1:${next}`;
-    expect((await raw('/__dev/state', { headers: { origin: other } })).status).toBe(403);
+    expect((await raw('/__dev/state', { headers: { origin: other, ...devHeader() } })).status).toBe(403);
   });
 
   it('serves callers that send no Origin (phones, tools) without a CORS grant', async () => {
-    const r = await raw('/__dev/state');
+    const r = await raw('/__dev/state', { headers: devHeader() });
     expect(r.status).toBe(200);
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -551,10 +560,177 @@ describe('who may read replies', () => {
   it('takes the Expo port from its option', async () => {
     const s = await startDevServer({ port: 0, quiet: true, expoPort: 19006 });
     try {
-      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:19006' } })).status).toBe(200);
-      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:8081' } })).status).toBe(403);
+      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:19006', ...devHeader(s) } })).status).toBe(200);
+      expect((await raw('/__dev/state', { port: s.port, headers: { origin: 'http://localhost:8081', ...devHeader(s) } })).status).toBe(403);
     } finally {
       await s.close();
+    }
+  });
+});
+
+describe('development controls', () => {
+  let other: DevServer;
+  beforeAll(async () => {
+    other = await startDevServer({ port: 0, quiet: true });
+  });
+  afterAll(() => other.close());
+
+  // Every row has its body, none or not: a shorter row would hand the test a `done` callback.
+  const doors: [string, string, string | undefined][] = [
+    ['GET', '/__dev/state', undefined],
+    ['GET', '/__dev/echo', undefined],
+    ['POST', '/__dev/session?account=learner%40orvo.test', undefined],
+    ['POST', '/__dev/force', '{"mode":"500"}'],
+    ['POST', '/__dev/reset', undefined],
+    ['POST', '/__dev/expire', undefined],
+    ['POST', '/__dev/revoke', undefined],
+    ['GET', `/v1${CODE_INBOX_PATH}?to=learner%40orvo.test`, undefined],
+    ['POST', `/v1${HSK_PATHS.devReply}`, JSON.stringify({ path: HSK_PATHS.listenDir, data: [] })],
+    ['GET', `/v1${HSK_PATHS.devState}?account=learner%40orvo.test`, undefined],
+    ['POST', `/v1${STUDY_PATHS.devProgress}?stepId=${COURSES[0].steps[0].id}&complete=true`, undefined],
+  ];
+
+  /** Ways of not having this start's secret: extra headers and query text. */
+  const withoutSecret = (): [string, Record<string, string>, string][] => [
+    ['no secret', {}, ''],
+    ['an empty one', { [DEV_SECRET_HEADER]: '' }, ''],
+    ['a made-up one', { [DEV_SECRET_HEADER]: 'letmein' }, ''],
+    ['the secret with one character more', { [DEV_SECRET_HEADER]: `${server.devSecret}x` }, ''],
+    ["another start's secret", { [DEV_SECRET_HEADER]: other.devSecret }, ''],
+    ['a made-up one in the query', {}, `${DEV_SECRET_PARAM}=letmein`],
+  ];
+
+  async function knock(method: string, p: string, body: string | undefined, token: string, headers: Record<string, string>, query = '') {
+    const url = query ? `${server.url}${p}${p.includes('?') ? '&' : '?'}${query}` : server.url + p;
+    const res = await fetch(url, { method, body, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers } });
+    return { status: res.status, text: await res.text() };
+  }
+
+  it.each(doors)("%s %s is not there without this start's secret, and works with it", async (method, p, body) => {
+    const { token } = server.issueSession();
+    const apiPath = new URL(server.url + p).pathname.replace(/^\/v1/, '');
+    // Answered as a path that does not exist.
+    const absent = p.startsWith('/__dev/')
+      ? { status: 404, text: 'not found' }
+      : { status: 200, text: JSON.stringify({ code: 404, data: null, message: `Not found: ${apiPath}` }) };
+    for (const [what, headers, query] of withoutSecret()) {
+      const r = await knock(method, p, body, token, headers, query);
+      expect([what, r.status, r.text]).toEqual([what, absent.status, absent.text]);
+    }
+    // Nothing was done: the session lives, no rule answers for the server.
+    expect((await call(MEMBER_FULL, { token })).json.code).toBe(200);
+    const opened = await knock(method, p, body, token, devHeader());
+    expect(opened.status).toBe(200);
+    expect(opened.text).not.toContain('Not found');
+  });
+
+  it('takes the secret as a query parameter too, and keeps it out of what it echoes and records', async () => {
+    const echo = await (await fetch(`${server.url}/__dev/echo?a=1&${DEV_SECRET_PARAM}=${server.devSecret}`)).json();
+    expect(echo.data.query).toEqual({ a: '1' });
+    const state = await (await fetch(`${server.baseUrl()}${HSK_PATHS.devState}?${DEV_SECRET_PARAM}=${server.devSecret}`)).json();
+    expect(state.code).toBe(200);
+    expect(server.state.requests.at(-1)!.query).toEqual({});
+  });
+
+  it('makes a new secret at each start', () => {
+    expect(server.devSecret).toMatch(/^[\w-]{32,}$/);
+    expect(other.devSecret).not.toBe(server.devSecret);
+  });
+
+  it('leaves open the SMS sender that the app itself calls', async () => {
+    expect((await call(SMS_SEND_PATH, { method: 'POST', query: { phone: '13800000001', zoon: '86' } })).json.code).toBe(200);
+  });
+});
+
+describe('host names', () => {
+  const signInPath = `/v1${LOGIN}?account=learner%40orvo.test&password=orvo1234`;
+  const paths: [string, string][] = [
+    ['GET', '/'],
+    ['POST', signInPath],
+    ['GET', '/__dev/state'],
+    ['GET', `/v1/mobile_api/article/page?kind=about&page=1`],
+  ];
+
+  it.each([
+    'evil.example',
+    'evil.example:PORT',
+    'localhost:1',
+    '127.0.0.2:PORT',
+    '127.0.0.1.evil.example:PORT',
+    '[::2]:PORT',
+    'localhost.:PORT',
+    'learner@localhost:PORT',
+    '127.0.0.1:PORT/x',
+  ])('refuses a rebound or strange Host %j with 403, even with the secret', async (name) => {
+    const host = name.replace('PORT', String(server.port));
+    for (const [method, p] of paths) {
+      const r = await raw(p, { method, headers: { host, ...devHeader() } });
+      expect([p, r.status]).toEqual([p, 403]);
+      expect(r.body).not.toMatch(/token|requests|Page 1/);
+    }
+    expect(server.state.requests).toHaveLength(0);
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]', 'LOCALHOST'])('answers to its own name %s', async (name) => {
+    const r = await raw(signInPath, { method: 'POST', headers: { host: `${name}:${server.port}` } });
+    expect(JSON.parse(r.body).code).toBe(200);
+  });
+
+  it('answers to its public address and, bound to all, to every interface', async () => {
+    const published = await startDevServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8127' });
+    const everywhere = await startDevServer({ port: 0, quiet: true, host: '0.0.0.0' });
+    const addresses = Object.values(os.networkInterfaces())
+      .flatMap((l) => l ?? [])
+      .filter((a) => a.family === 'IPv4')
+      .map((a) => a.address);
+    try {
+      const status = async (s: DevServer, host: string) =>
+        (await raw(signInPath, { method: 'POST', port: s.port, headers: { host } })).status;
+      expect(await status(published, '10.0.2.2:8127')).toBe(200);
+      expect(await status(published, `localhost:${published.port}`)).toBe(200);
+      expect(await status(published, `10.0.2.2:${published.port}`)).toBe(403);
+      for (const a of addresses) expect([a, await status(everywhere, `${a}:${everywhere.port}`)]).toEqual([a, 200]);
+      expect(await status(everywhere, `evil.example:${everywhere.port}`)).toBe(403);
+    } finally {
+      await published.close();
+      await everywhere.close();
+    }
+  });
+});
+
+describe('content security policy', () => {
+  function directives(res: { headers: Headers }): Record<string, string[]> {
+    const text = res.headers.get('content-security-policy') ?? '';
+    return Object.fromEntries(
+      text
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .filter((d) => d[0] !== '')
+        .map(([name, ...sources]) => [name, sources]),
+    );
+  }
+
+  it.each(['/', `/v1/mobile_api/article/page?kind=about&page=1`])('%s may be framed by our own pages only, and runs only our scripts', async (p) => {
+    const res = await fetch(server.url + p);
+    const d = directives(res);
+    expect(d['frame-ancestors']).toEqual(["'self'"]);
+    expect(d['default-src']).toContain("'self'");
+    expect(d['script-src']).toEqual(expect.arrayContaining(["'self'", "'wasm-unsafe-eval'"]));
+    expect(d['script-src']).not.toEqual(expect.arrayContaining(["'unsafe-eval'"]));
+    expect(d['script-src']).not.toEqual(expect.arrayContaining(["'unsafe-inline'"]));
+    expect(d['style-src']).toEqual(expect.arrayContaining(["'self'", "'unsafe-inline'"]));
+    expect(d['object-src']).toEqual(["'none'"]);
+    await res.text();
+  });
+
+  it('lets pages load media from the address it hands them out under', async () => {
+    const published = await startDevServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8127' });
+    try {
+      const r = await raw('/', { port: published.port, headers: { host: `localhost:${published.port}` } });
+      const text = String(r.headers['content-security-policy']);
+      for (const name of ['img-src', 'media-src']) expect(text).toMatch(new RegExp(`${name} 'self' http://10\\.0\\.2\\.2:8127 `));
+    } finally {
+      await published.close();
     }
   });
 });
@@ -631,6 +807,7 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
     expect(await res.text()).toBe(body);
   });
 

@@ -1,8 +1,10 @@
 // A stand-in for the app server: the same HTTP API with sample content, plus the web build and a few
 // test controls. Plain Node http; one instance per startDevServer call, nothing shared between them.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
+import { DEFAULT_SCRYPT_COST, checkScryptCost } from './accounts';
 import { MediaSigner, serveMedia } from './media';
 import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
 import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
@@ -23,6 +25,9 @@ const MAX_RECORDED_BODY_CHARS = 1024 * 1024;
 export const MAX_DELAY_MS = 2 ** 31 - 1;
 /** Where `npx expo start --web` serves the app unless told otherwise. */
 export const DEFAULT_EXPO_PORT = 8081;
+/** How a development request carries this start's secret: the header, or (for a plain GET) the query parameter. */
+export const DEV_SECRET_HEADER = 'x-dev-secret';
+export const DEV_SECRET_PARAM = 'devSecret';
 
 const API_RE = /^\/v([0-9A-Za-z._-]*)(\/mobile_api(?:\/.*)?)$/;
 
@@ -190,6 +195,44 @@ function ownHosts(host: string): string[] {
   return isLoopback(host) ? [...new Set([host, ...LOOPBACK_NAMES])] : [host];
 }
 
+/** "host:port" as a URL writes it (no port for 80), or null for anything that is not a bare host. */
+function hostKey(value: string): string | null {
+  try {
+    const u = new URL(`http://${value}`);
+    return u.username === '' && u.password === '' && u.pathname === '/' && u.search === '' && u.hash === '' ? u.host : null;
+  } catch {
+    return null;
+  }
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+/** The page's own sources, and our address when media or articles are handed out under another one. */
+function contentSecurityPolicy(own: string[]): string {
+  const self = ["'self'", ...new Set(own)].join(' ');
+  return [
+    `default-src ${self}`,
+    // The database's SQLite is WebAssembly, compiled in the page.
+    `script-src ${self} 'wasm-unsafe-eval'`,
+    `worker-src ${self} blob:`,
+    // react-native-web writes its styles into <style> elements and style attributes.
+    `style-src ${self} 'unsafe-inline'`,
+    `img-src ${self} data: blob:`,
+    `media-src ${self} data: blob:`,
+    `font-src ${self} data:`,
+    // Blob URLs are the page's own downloads (cached media), read back by fetch.
+    `connect-src ${self} blob:`,
+    // Articles are ours; a banner may open an outside page, which the app frames.
+    `frame-src ${self} https:`,
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 function jsonBodyOf(req: http.IncomingMessage, body: string): { ok: true; value: unknown } | { ok: false } {
   if (body.trim() === '') return { ok: true, value: undefined };
   const type = String(req.headers['content-type'] ?? '');
@@ -208,6 +251,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   const publicUrl = opts.publicUrl === undefined ? undefined : new URL(opts.publicUrl).origin;
   const clock = opts.clock ?? Date.now;
   const quiet = opts.quiet ?? false;
+  const scryptCost = checkScryptCost(opts.scryptCost ?? DEFAULT_SCRYPT_COST);
+  const devSecret = randomBytes(24).toString('base64url');
+  const devSecretDigest = digest(devSecret);
   const accounts = new AccountStore();
   const sessions = new SessionStore({
     accessTokenTtlMs: opts.accessTokenTtlMs ?? 120_000,
@@ -224,6 +270,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   let port = 0;
   /** Pages that may read our replies: our own origins and the Expo development server's. */
   const allowedOrigins = new Set<string>();
+  /** The Host values we answer to: a page on any other name (a rebound one) may not read us. */
+  const allowedHosts = new Set<string>();
 
   const log = (line: string) => {
     if (!quiet) console.log(`[devserver] ${line}`);
@@ -268,9 +316,22 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     res.end(req.method === 'HEAD' || reply.status === 304 ? undefined : body);
   }
 
-  async function runRoute(ctx: Omit<ApiContext, 'params' | 'json' | 'session'>, query: Record<string, string>, body: string, req: http.IncomingMessage): Promise<Reply> {
+  /** Whether the request carries this start's secret; a query parameter carrying it is taken out of the URL. */
+  function fromDeveloper(req: http.IncomingMessage, parsedUrl: URL): boolean {
+    const given = [req.headers[DEV_SECRET_HEADER], parsedUrl.searchParams.get(DEV_SECRET_PARAM) ?? undefined].flat();
+    parsedUrl.searchParams.delete(DEV_SECRET_PARAM);
+    return given.some((v) => v !== undefined && timingSafeEqual(digest(v), devSecretDigest));
+  }
+
+  async function runRoute(
+    ctx: Omit<ApiContext, 'params' | 'json' | 'session'>,
+    query: Record<string, string>,
+    body: string,
+    req: http.IncomingMessage,
+    developer: boolean,
+  ): Promise<Reply> {
     const route = routes[ctx.path];
-    if (!route) return envelope(404, null, `Not found: ${ctx.path}`);
+    if (!route || (route.dev && !developer)) return envelope(404, null, `Not found: ${ctx.path}`);
     if (route.method !== ctx.method && !(route.method === 'GET' && ctx.method === 'HEAD')) {
       return envelope(405, null, `Method ${ctx.method} not allowed for ${ctx.path}`);
     }
@@ -303,6 +364,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   }
 
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, parsedUrl: URL, version: string, apiPath: string): Promise<void> {
+    const developer = fromDeveloper(req, parsedUrl);
     const read = await readBody(req);
     const method = req.method ?? 'GET';
     if (!read.ok) {
@@ -325,7 +387,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
     if (apiPath === REFRESH_PATH) state.refreshCalls += 1;
 
-    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state };
+    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state, devSecret, scryptCost, log };
     const finish = (reply: Reply) => {
       log(`${method} ${apiPath} -> ${reply.status}${reply.code !== undefined ? ` code ${reply.code}` : ''}`);
       send(req, res, reply);
@@ -333,7 +395,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
 
     const rule = takeRule(apiPath);
     if (!rule) {
-      finish(await runRoute(ctx, query, body, req));
+      finish(await runRoute(ctx, query, body, req, developer));
       return;
     }
     log(`${method} ${apiPath} forced: ${rule.mode}`);
@@ -341,13 +403,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       if (rule.delayMs === undefined) return; // the socket stays open until the client or close() ends it
       const timer = setTimeout(() => {
         timers.delete(timer);
-        runRoute(ctx, query, body, req).then(finish, (err: unknown) => failed(req, res, err));
+        runRoute(ctx, query, body, req, developer).then(finish, (err: unknown) => failed(req, res, err));
       }, rule.delayMs);
       timers.add(timer);
       return;
     }
     if (rule.mode === '201') {
-      const reply = await runRoute(ctx, query, body, req);
+      const reply = await runRoute(ctx, query, body, req, developer);
       finish({ ...reply, status: reply.status === 200 ? 201 : reply.status });
       return;
     }
@@ -355,6 +417,11 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   }
 
   async function handleDev(req: http.IncomingMessage, res: http.ServerResponse, parsedUrl: URL): Promise<void> {
+    if (!fromDeveloper(req, parsedUrl)) {
+      req.resume();
+      send(req, res, text(404, 'not found'));
+      return;
+    }
     const read = await readBody(req);
     if (!read.ok) {
       tooLarge(req, res, read);
@@ -405,6 +472,15 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy([url, mediaOrigin(req)]));
+    // A name that resolves to us only for the moment (DNS rebinding) makes its page same-origin with
+    // us: we answer only to our own names.
+    const hostName = hostKey(req.headers.host ?? '');
+    if (hostName === null || !allowedHosts.has(hostName)) {
+      req.resume();
+      send(req, res, text(403, 'this server does not answer to that host name'));
+      return;
+    }
     // The state and the recorded requests hold passwords and tokens: only our own pages (and the Expo
     // development server's) may read replies, and a page from elsewhere may not make us act either.
     res.setHeader('Vary', 'Origin');
@@ -503,13 +579,16 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
   for (const name of ownHosts(host)) {
     allowedOrigins.add(httpOrigin(name, port));
     allowedOrigins.add(httpOrigin(name, expoPort));
+    allowedHosts.add(new URL(httpOrigin(name, port)).host);
   }
   allowedOrigins.add(url);
+  allowedHosts.add(new URL(url).host);
   let closing: Promise<void> | undefined;
 
   return {
     url,
     port,
+    devSecret,
     state,
     baseUrl: (version = DEFAULT_VERSION) => `${url}/v${version}`,
     force,

@@ -133,6 +133,11 @@ export class SessionStore {
     for (const s of this.sessions) s.revoked = true;
   }
 
+  /** Ends the account's sessions (a new password): their access tokens answer 701, their refresh tokens are refused. */
+  revokeAccount(account: SampleAccount): void {
+    for (const s of this.sessions) if (s.account === account) s.revoked = true;
+  }
+
   clear(): void {
     this.sessions.clear();
     this.access.clear();

@@ -21,6 +21,11 @@ export interface StartOptions {
   quiet?: boolean;
   /** Time source for token and URL lifetimes; Date.now by default. */
   clock?: () => number;
+  /**
+   * scrypt's cost (N, a power of two) for password hashes; default 2^15. Only tests lower it, where they
+   * make many accounts.
+   */
+  scryptCost?: number;
 }
 
 export type ForceMode =
@@ -72,6 +77,12 @@ export interface DevState {
 export interface DevServer {
   /** "http://127.0.0.1:PORT" */
   url: string;
+  /**
+   * Made anew at each start: the development controls (/__dev/*, the code inbox, the HSK and study
+   * controls) answer only requests that carry it, as an "X-Dev-Secret" header or a "devSecret" query
+   * parameter; to anyone else they do not exist. The development sign-in provider keys its credentials with it.
+   */
+  devSecret: string;
   port: number;
   state: DevState;
   /** "http://127.0.0.1:PORT/v" + version */

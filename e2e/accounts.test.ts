@@ -331,7 +331,7 @@ test('a second tap while the sign-in is out sends nothing more', async () => {
 test('an outside account the server does not know is bound to an e-mail address on the binding page', async () => {
   const id = 'google-e2e-0001';
   const email = 'bound.learner@orvo.test';
-  const google = { kind: 'success', id, nickname: 'Bound Learner', email, token: devProviderCredential('Google', id) };
+  const google = { kind: 'success', id, nickname: 'Bound Learner', email, token: devProviderCredential(env.server, 'Google', id) };
   const page = await welcomePage();
   await openSignIn(page);
   await scriptProvider(page, 'Google', google);
@@ -368,7 +368,7 @@ test('an outside sign-in the provider refuses shows a banner and asks nothing of
   assert.equal(await page.getByTestId('bind-page').count(), 0);
   // The button is free again: a second try that succeeds reaches the server.
   const id = 'google-e2e-0002';
-  await scriptProvider(page, 'Google', { kind: 'success', id, token: devProviderCredential('Google', id) });
+  await scriptProvider(page, 'Google', { kind: 'success', id, token: devProviderCredential(env.server, 'Google', id) });
   await loginPage(page).getByTestId('sign-in-google').click();
   await page.getByTestId('bind-page').waitFor({ timeout: 10000 });
   assert.equal(requestsTo(THIRD_LOGIN), 1);

@@ -78,7 +78,7 @@ test('the HSK tab shows the learner\'s level; a level chosen in the panel is set
   const panel = page.getByTestId('hsk-level-panel');
   await panel.waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('hsk-level-selector').getAttribute('aria-expanded'), 'true');
-  assert.equal(await panel.getByTestId('hsk-level-chip-2:box').getAttribute('aria-selected'), 'true');
+  assert.equal(await panel.getByTestId('hsk-level-chip-2').getAttribute('aria-checked'), 'true');
   await page.screenshot({ path: path.join(artifacts, 'hsk-level-panel.png') });
   await panel.getByTestId('hsk-level-chip-4').click();
   await panel.waitFor({ state: 'detached', timeout: 10000 });
@@ -198,12 +198,12 @@ test('a set made a favourite from its swipe row stays one after a reload and is 
   const { page } = o;
   let list = await setList(page, 'read', 1);
   const star = list.getByTestId('hsk-set-star-1');
-  assert.equal(await star.getAttribute('aria-selected'), 'false');
+  assert.equal(await star.getAttribute('aria-checked'), 'false');
   await swipeOpen(page, list.getByTestId('hsk-set-card-1'), star);
   assert.ok(await onScreen(list.getByTestId('hsk-set-card-0')), 'the other rows stay shut');
   await page.screenshot({ path: path.join(artifacts, 'hsk-set-swiped.png') });
   await star.click();
-  await list.locator('[data-testid="hsk-set-star-1"][aria-selected="true"]').waitFor({ timeout: 10000 });
+  await list.locator('[data-testid="hsk-set-star-1"][aria-checked="true"]').waitFor({ timeout: 10000 });
 
   const favourites = (await hskStateOf(env.server)).favourites;
   assert.deepEqual(favourites.map((f) => [f.level, f.section, f.part, f.setNumbers]), [[3, 2, 1, 'Set 2']]);
@@ -218,8 +218,8 @@ test('a set made a favourite from its swipe row stays one after a reload and is 
   await page.reload();
   await openHskTab(page);
   list = await setList(page, 'read', 1);
-  assert.equal(await list.getByTestId('hsk-set-star-1').getAttribute('aria-selected'), 'true');
-  assert.equal(await list.getByTestId('hsk-set-star-0').getAttribute('aria-selected'), 'false');
+  assert.equal(await list.getByTestId('hsk-set-star-1').getAttribute('aria-checked'), 'true');
+  assert.equal(await list.getByTestId('hsk-set-star-0').getAttribute('aria-checked'), 'false');
   await swipeOpen(page, list.getByTestId('hsk-set-card-1'), list.getByTestId('hsk-set-star-1'));
   // One row open at a time: opening another shuts this one.
   await swipeOpen(page, list.getByTestId('hsk-set-card-0'), list.getByTestId('hsk-set-star-0'));

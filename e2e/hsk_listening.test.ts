@@ -62,7 +62,7 @@ async function setState(set: BuiltSet) {
 const choice = (page: Page, i: number, letter: string) => answerPage(page).getByTestId(`choice_list_item_${i}_option_${letter}`);
 
 async function waitSelected(l: Locator): Promise<void> {
-  await l.page().waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await l.elementHandle(), { timeout: 5000 });
+  await l.page().waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await l.elementHandle(), { timeout: 5000 });
 }
 
 async function reachReport(page: Page, kind: string): Promise<Locator> {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/types';
+import { SpKeys } from '../src/services/sp_keys';
 import { signedInPage } from './browser';
 
 export interface Opened {
@@ -104,8 +105,9 @@ export async function swipeToNext(page: Page): Promise<void> {
 
 export const option = (page: Page, question: number, letter: string) => answerPage(page).getByTestId(`stand_in_${question}_option_${letter}`);
 
+/** Whether an option is on: a radio or checkbox tells it as checked. */
 export async function isSelected(l: Locator): Promise<boolean> {
-  return (await l.getAttribute('aria-selected')) === 'true';
+  return (await l.getAttribute('aria-checked')) === 'true';
 }
 
 /** The answer page's back button: with answers it asks first, without it closes. */
@@ -183,4 +185,59 @@ export async function markGuidesShown(page: Page, keys: readonly string[]): Prom
     const e2e = (globalThis as unknown as { __orvoE2e: { SpUtils: { setInt(k: string, v: number): Promise<void> } } }).__orvoE2e;
     for (const k of list) await e2e.SpUtils.setInt(k, 0);
   }, keys);
+}
+
+/** The interface languages and the ids the profile keeps them under. */
+export const LANGUAGES: ReadonlyArray<readonly [string, number]> = [['en', 2], ['zh', 1], ['ko', 3], ['ja', 6], ['ru', 4], ['th', 5]];
+
+/** Puts a language in the stored profile; the app speaks it from the next load. */
+export async function storeLanguage(page: Page, language: string, languageKey: number): Promise<void> {
+  await page.evaluate(
+    ({ key, language, languageKey }) => {
+      const profile = JSON.parse(JSON.parse(window.localStorage.getItem(key)!));
+      Object.assign(profile, { language, languageKey });
+      window.localStorage.setItem(key, JSON.stringify(JSON.stringify(profile)));
+    },
+    { key: SpKeys.profile, language, languageKey },
+  );
+}
+
+/** Resolves once the element has stopped moving (a page's entrance has played). */
+export async function settled(l: Locator): Promise<void> {
+  let before = JSON.stringify(await l.boundingBox());
+  for (let i = 0; i < 50; i++) {
+    await l.page().waitForTimeout(100);
+    const now = JSON.stringify(await l.boundingBox());
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/**
+ * Why a badge's label does not fit inside it (clipped, its letters outside the badge or the card, a word
+ * broken across lines), or null when it fits. The letters themselves are measured: a text box may fit while its glyphs spill out.
+ */
+export async function labelMisfit(badge: Locator, card: Locator): Promise<string | null> {
+  const cardRight = (await card.boundingBox())!.x + (await card.boundingBox())!.width;
+  return badge.evaluate((el, right) => {
+    const box = el.getBoundingClientRect();
+    const text = el.querySelector('[dir]') as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const glyphs = range.getBoundingClientRect();
+    const problems: string[] = [];
+    if (text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight) problems.push('clipped');
+    if (glyphs.left < box.left || glyphs.right > box.right || glyphs.top < box.top || glyphs.bottom > box.bottom) problems.push('outside the badge');
+    if (box.right > right + 0.5) problems.push('outside the card');
+    // Where words are spaced, a line may break between them, never inside one.
+    const content = text.textContent ?? '';
+    const spaced = content.includes(' ') && text.childNodes.length === 1 && text.firstChild!.nodeType === Node.TEXT_NODE;
+    for (const m of spaced ? content.matchAll(/\S+/g) : []) {
+      const word = document.createRange();
+      word.setStart(text.firstChild!, m.index!);
+      word.setEnd(text.firstChild!, m.index! + m[0].length);
+      if (new Set(Array.from(word.getClientRects(), (r) => Math.round(r.top))).size > 1) problems.push(`"${m[0]}" broken across lines`);
+    }
+    return problems.length === 0 ? null : `"${text.textContent}" ${problems.join(', ')}`;
+  }, cardRight);
 }

@@ -105,7 +105,7 @@ async function lowerTop(page: Page, index: number): Promise<number> {
   return (await page.getByTestId(`split_frame_${index}_lower`).boundingBox())!.y;
 }
 
-const selected = async (l: Locator) => (await l.getAttribute('aria-selected')) === 'true';
+const selected = async (l: Locator) => (await l.getAttribute('aria-checked')) === 'true';
 const letterIndex = (letter: string) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.indexOf(letter);
 
 /** Taps the right answer of question n (from 1) on the page that shows it. */
@@ -114,12 +114,12 @@ async function answerRight(page: Page, set: BuiltSet, n: number): Promise<void> 
   if (set.kind === 'readJudge') {
     const mark = page.getByTestId(`reading_judge_${n - 1}_${letter === 'T' ? 'tick' : 'cross'}`);
     await mark.click();
-    await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await mark.elementHandle(), { timeout: 5000 });
+    await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await mark.elementHandle(), { timeout: 5000 });
     return;
   }
-  await page.getByTestId(`reading_option_${n}_${letterIndex(letter)}`).click();
-  const box = page.getByTestId(`reading_option_${n}_${letterIndex(letter)}_box`);
-  await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await box.elementHandle(), { timeout: 5000 });
+  const option = page.getByTestId(`reading_option_${n}_${letterIndex(letter)}`);
+  await option.click();
+  await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await option.elementHandle(), { timeout: 5000 });
 }
 
 /** Taps the enabled submit button of the last page and waits for the report in the page's place. */
@@ -171,7 +171,7 @@ test('choice set: the divider guide once, the divider dragged, left after one an
   assert.equal(await page.getByTestId('guide-drag-slider').count(), 0, 'the guide is shown once');
   await swipe(page, -1);
   await counterIs(page, `1/${set.questions.length}`);
-  const restored = page.getByTestId(`reading_option_1_${letterIndex(correctAnswers(set)['1'])}_box`);
+  const restored = page.getByTestId(`reading_option_1_${letterIndex(correctAnswers(set)['1'])}`);
   assert.ok(await selected(restored), 'the answer given before is shown again');
   for (let n = 2; n <= set.questions.length; n++) {
     await swipe(page, 1);

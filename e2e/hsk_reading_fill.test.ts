@@ -193,7 +193,7 @@ test('cloze with option lists: choices show in the passage and the set is finish
     }
     for (const q of set.questions.filter((x) => x.fields.find(([k]) => k === 'groups')![1] === p + 1)) {
       const option = page.getByTestId(`cloze_options_${p}_question_${q.topicNumber}_option_${key(set)[q.topicNumber]}`);
-      if ((await option.getAttribute('aria-selected')) !== 'true') await option.click();
+      if ((await option.getAttribute('aria-checked')) !== 'true') await option.click();
     }
   }
   await page.getByTestId(`cloze_options_${pages - 1}_frame_submit`).click();
@@ -209,7 +209,7 @@ test('cloze with a word list: blanks inside the passage take the words, survive 
   const [q1, q2] = group(1);
   await page.getByTestId(`cloze_words_0_word_${LETTERS.indexOf(key(set)[q1.topicNumber])}`).click();
   await page.getByTestId(`cloze_words_0_blank_${q1.topicNumber}`).filter({ hasText: key(set)[q1.topicNumber] }).waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId(`cloze_words_0_blank_${q2.topicNumber}`).getAttribute('aria-selected'), 'true', 'the selection moved on');
+  assert.equal(await page.getByTestId(`cloze_words_0_blank_${q2.topicNumber}`).getAttribute('aria-checked'), 'true', 'the selection moved on');
   // The blank is a box inside the flowing text: it sits on a line of the passage, not below it.
   const passage = (await page.getByTestId('cloze_words_0_passage_text').boundingBox())!;
   const blank = (await page.getByTestId(`cloze_words_0_blank_${q2.topicNumber}`).boundingBox())!;

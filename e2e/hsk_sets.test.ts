@@ -21,11 +21,15 @@ import {
   backFromAnswerPage,
   counterIs,
   isSelected,
+  labelMisfit,
+  LANGUAGES,
+  openHskTab,
   openPractice,
   openSet,
   option,
   quitThroughDialog,
   setList,
+  storeLanguage,
   tapSet,
   useHskPages,
 } from './hsk_pages';
@@ -272,4 +276,25 @@ test('set rows of the wrong types still list the sets they name, drawn safely, a
   for (const i of [0, 1]) assert.match((await list.getByTestId(`hsk-set-meta-${i}`).textContent())!, /^ 0min\s+\|\s+.*--$/);
   await listPage.getByTestId('app-bar-back').click();
   await listPage.waitFor({ state: 'detached', timeout: 10000 });
+});
+
+test('"See the Report" of a finished set fits inside its button in every language', async () => {
+  const { page, token } = await hskTab();
+  const body = submissionBody(READ_SET, { complete: true });
+  assert.equal((await hskCall(env.server, token, submissionPath(body), {}, body)).code, 200);
+  const misfits: string[] = [];
+  for (const [language, languageKey] of LANGUAGES) {
+    await storeLanguage(page, language, languageKey);
+    await page.goto('/');
+    await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
+    await openHskTab(page);
+    const list = await setList(page, 'read', 1);
+    await list.getByTestId('hsk-set-report-0').waitFor({ state: 'visible', timeout: 10000 });
+    await page.screenshot({ path: path.join(artifacts, `hsk-set-list-report-${language}.png`) });
+    for (const [badge, card] of [['hsk-set-report-0', 'hsk-set-card-0'], ['hsk-set-start-1', 'hsk-set-card-1']]) {
+      const misfit = await labelMisfit(list.getByTestId(badge), list.getByTestId(card));
+      if (misfit) misfits.push(`${language}: ${misfit}`);
+    }
+  }
+  assert.deepEqual(misfits, []);
 });

@@ -10,7 +10,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { TRANSLATE_PATH } from '../devserver/hsk/translation';
 import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
-import { chooseLevel } from './hsk_pages';
+import { chooseLevel, labelMisfit, LANGUAGES, settled, storeLanguage } from './hsk_pages';
 
 // The web build to serve: the suite's own, or another one a developer points at.
 const staticDir = webBuildDir;
@@ -118,6 +118,25 @@ test('the study report: level-3 listening parts, a card per finished set, switch
   await page.getByTestId('study-report-tab-1').click();
   await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-study-report.png') });
+});
+
+test('"See the Report" of a study report card fits inside its button in every language', async () => {
+  const page = await learnerWithAReport();
+  const misfits: string[] = [];
+  for (const [language, languageKey] of LANGUAGES) {
+    await storeLanguage(page, language, languageKey);
+    await page.goto('/');
+    await page.getByTestId('tabs-page').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-hsk').click();
+    await page.getByTestId('hsk-practice-button').click();
+    await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
+    await openStudyReport(page);
+    await settled(page.getByTestId('study-report-card-0'));
+    await page.screenshot({ path: path.join(artifacts, `hsk-study-report-${language}.png`) });
+    const misfit = await labelMisfit(page.getByTestId('study-report-card-0:look'), page.getByTestId('study-report-card-0'));
+    if (misfit) misfits.push(`${language}: ${misfit}`);
+  }
+  assert.deepEqual(misfits, []);
 });
 
 test('the study report follows the section it is opened from and the learner\'s level', async () => {

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SpKeys } from '../src/services/sp_keys';
-import { acceptAgreement, phonePage, useAppServer } from './browser';
+import { acceptAgreement, phonePage, signedInPage, useAppServer } from './browser';
 
 const env = useAppServer();
 
@@ -40,14 +40,14 @@ test('every page has its own address; back, forward and reload follow it', async
 });
 
 test('an address with arguments opens its page with them; an unknown one starts the app', async () => {
-  const page = await phonePage(env.browser, env.server.url);
-  await welcome(page);
+  // The reminder page needs a sign-in.
+  const { page } = await signedInPage(env);
   await page.goto('/remindSetPage?isRemind=true&remindTime=08%3A30');
   await page.getByText('RemindSetPage').waitFor({ timeout: 20000 });
   assert.equal(pathOf(page), '/remindSetPage?isRemind=true&remindTime=08%3A30');
   await page.goto('/no/such/page');
-  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  assert.equal(pathOf(page), '/guide');
+  await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
+  assert.equal(pathOf(page), '/tabs?currentIndex=0');
   await page.context().close();
 });
 

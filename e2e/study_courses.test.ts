@@ -23,7 +23,7 @@ const oneStep: OneStepCase[] = [
     stepRequest: 'material/get/content_page/?courseFlowId=101401',
   },
   {
-    // Its page belongs to a later part of the app: the stand-in of its route shows.
+    // Its page belongs to a subsystem not built yet: the stand-in of its route shows.
     card: 'study-shelf-102-card-1012',
     shown: (page) => page.getByTestId('placeholder-page').getByText('SentencePracticePage', { exact: true }),
     stepRequest: 'sentence/get/step_content_page?courseFlowId=101201',

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { S } from '../src/generated/i18n';
 import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
 
 const env = useAppServer();
@@ -28,7 +29,8 @@ test('the article page walks back through the pages followed inside it before it
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   await acceptAgreement(page);
-  await page.goto('/webPage?type=userProtocol&title=Agreement');
+  // An address names the article by its kind alone.
+  await page.goto('/webPage?type=userProtocol');
   await page.getByTestId('web-page').waitFor({ timeout: 20000 });
   const frame = page.frameLocator('iframe');
   const pageText = () => frame.locator('p').first().textContent();
@@ -37,8 +39,8 @@ test('the article page walks back through the pages followed inside it before it
     await frame.locator('#next').click();
     await frame.getByText(`Page ${next} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
   }
-  // An article keeps the title it was opened with.
-  assert.equal(await page.getByTestId('web-page-title').textContent(), 'Agreement');
+  // An article keeps its title: opened from an address, its kind's name.
+  assert.equal(await page.getByTestId('web-page-title').textContent(), S.of().user_agreement);
   for (const shown of [2, 1]) {
     await page.getByTestId('web-page-back').click();
     await frame.getByText(`Page ${shown} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
@@ -49,15 +51,23 @@ test('the article page walks back through the pages followed inside it before it
   await page.context().close();
 });
 
-test('an address page takes the document title, and other schemes get the lost-page view', async () => {
+test('a page opened at an address from inside the app takes the document title, and other schemes get the lost-page view', async () => {
   const page = await phonePage(env.browser, env.server.url);
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   await acceptAgreement(page);
+  // Addresses come only from inside the app (a banner), never from the browser's address.
+  const open = (url: string) =>
+    page.evaluate((u) => {
+      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+      void hooks.navigateService().navigator.pushNamed('/webPage', { title: 'Not shown', type: null, url: u });
+    }, url);
   const article = `${env.server.url}/v1/mobile_api/article/page?kind=about&page=2`;
-  await page.goto(`/webPage?url=${encodeURIComponent(article)}&title=${encodeURIComponent('Not shown')}`);
+  await open(article);
   await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
-  await page.goto(`/webPage?url=${encodeURIComponent('javascript:alert(document.cookie)')}`);
+  await page.getByTestId('web-page-back').click();
+  await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: 5000 });
+  await open('javascript:alert(document.cookie)');
   await page.getByTestId('web-page-lost').waitFor({ timeout: 20000 });
   assert.equal(await page.locator('iframe').count(), 0);
   await page.context().close();

@@ -1,6 +1,6 @@
 // npm test: install what is missing (packages, Debian's chromium); then, side by side: type-check, Jest, the phone
 // bundles, and the web build for the browser tests followed by the browser tests and a release web build that must
-// hold no test hook.
+// hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -59,27 +59,40 @@ const typeCheck = stage('type check', tool('tsc'), ['--noEmit', '-p', '.']);
 const jest = stage('Jest', tool('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
 const android = exportStage('Android bundle', 'android', '.tmp/export-android');
 const ios = exportStage('iOS bundle', 'ios', '.tmp/export-ios');
-const e2eFiles = readdirSync(path.join(root, 'e2e'))
+const allE2eFiles = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => path.join('e2e', f));
+// The release build has no test hooks: its tests use only the page, its address and the server's own helpers.
+const isRelease = (f) => f.endsWith('.release.test.ts');
+const e2eFiles = allE2eFiles.filter((f) => !isRelease(f));
+const releaseE2eFiles = allE2eFiles.filter(isRelease);
+const releaseDir = '.tmp/web-release';
+
+/** Browser test files on one web build, side by side (each file starts its own sample server and browser). */
+function browserStage(name, files, env = {}) {
+  return stage(
+    name,
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${Math.max(1, Math.min(4, files.length))}`, '--test-reporter=tap', ...files],
+    { env },
+  );
+}
+const skipped = (name) => ({ name, status: 1, output: '', ms: 0, skipped: true });
 // After the test build, so that a release build sharing its transformed code would show the hooks.
 const web = exportStage('web build for the browser tests', 'web', 'dist', { e2e: true }).then(async (built) => {
   const ok = built.status === 0 && built.checks.every((c) => c.ok);
-  const [browser, release] = await Promise.all([
-    ok
-      ? // Each test file starts its own sample server and browser, so files can run side by side.
-        stage('browser tests', process.execPath, [
-          '--import',
-          'tsx',
-          '--test',
-          `--test-concurrency=${Math.max(1, Math.min(4, e2eFiles.length))}`,
-          '--test-reporter=tap',
-          ...e2eFiles,
-        ])
-      : Promise.resolve({ name: 'browser tests', status: 1, output: '', ms: 0, skipped: true }),
-    exportStage('web release build', 'web', '.tmp/web-release'),
+  const [browser, [release, releaseBrowser]] = await Promise.all([
+    ok ? browserStage('browser tests', e2eFiles) : Promise.resolve(skipped('browser tests')),
+    exportStage('web release build', 'web', releaseDir).then(async (r) => {
+      const releaseOk = r.status === 0 && r.checks.every((c) => c.ok);
+      if (releaseE2eFiles.length === 0) return [r, { name: 'release browser tests', status: 0, output: '', ms: 0 }];
+      const tests = releaseOk
+        ? await browserStage('release browser tests', releaseE2eFiles, { E2E_WEB_DIR: path.join(root, releaseDir) })
+        : skipped('release browser tests');
+      return [r, tests];
+    }),
   ]);
-  return { built, browser, release };
+  return { built, browser, release, releaseBrowser };
 });
 
 const [tsc, jestRun, androidRun, iosRun, webRuns] = await Promise.all([typeCheck, jest, android, ios, web]);
@@ -95,10 +108,16 @@ try {
 }
 if (jestRun.status !== 0 && jestFailed === 0) jestFailed = 1;
 
-const tap = webRuns.browser.output ?? '';
-const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-const e2ePassed = count('pass');
-const e2eFailed = count('fail') + (webRuns.browser.status !== 0 && count('fail') === 0 ? 1 : 0);
+/** Passed and failed tests of a browser test stage, from its TAP summary; a failed run without one counts one failure. */
+function tapCounts(run) {
+  const tap = run.output ?? '';
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') + (run.status !== 0 && count('fail') === 0 ? 1 : 0) };
+}
+const browserCounts = tapCounts(webRuns.browser);
+const releaseCounts = tapCounts(webRuns.releaseBrowser);
+const e2ePassed = browserCounts.passed + releaseCounts.passed;
+const e2eFailed = browserCounts.failed + releaseCounts.failed;
 
 const checks = [
   { name: 'type check', ok: tsc.status === 0 },
@@ -120,6 +139,7 @@ for (const [name, ms] of [
   ['web build for the browser tests', webRuns.built.ms],
   ['browser tests', webRuns.browser.ms],
   ['web release build', webRuns.release.ms],
+  ['release browser tests', webRuns.releaseBrowser.ms],
   ['total', Date.now() - started],
 ]) {
   console.log(`  ${name.padEnd(32)} ${seconds(ms).padStart(8)}`);
@@ -128,4 +148,4 @@ for (const [name, ms] of [
 const passed = jestPassed + e2ePassed + checks.filter((c) => c.ok).length;
 const failed = jestFailed + e2eFailed + checks.filter((c) => !c.ok).length;
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && jestRun.status === 0 && webRuns.browser.status === 0 ? 0 : 1);
+process.exit(failed === 0 && jestRun.status === 0 && webRuns.browser.status === 0 && webRuns.releaseBrowser.status === 0 ? 0 : 1);

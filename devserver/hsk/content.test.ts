@@ -8,7 +8,9 @@ import { PART_KINDS } from './content/catalogue';
 import { HSK_MEDIA_BASE, type Kind, type Section } from './content/model';
 import { drawPicture, HSK_MEDIA_DIR, PICTURE_NAMES, pictureFile } from './pictures';
 import { MANIFEST, scriptHash, type ManifestEntry } from '../../scripts/make_hsk_audio';
-import { ALL_SETS, answerTypeOf, HSK_PATHS, hskCall } from './test_helpers';
+import { ALL_SETS, answerTypeOf, HSK_PATHS, hskCall, setsOf } from './test_helpers';
+import { $en } from '../../src/generated/i18n';
+import { HskPracticeDataUtil } from '../../src/pages/HSK/util/hsk_practice_data_util';
 
 let server: DevServer;
 let token: string;
@@ -214,6 +216,19 @@ describe('sample HSK content', () => {
       SHAPES[kind](records, level);
     }
   });
+
+  // The app names a word-bank part either "fill in the blanks" or "the corresponding sentence": the set must be that.
+  it.each(CASES.filter(([level, section, part]) => PART_KINDS[level][section][part - 1] === 'wordBank'))(
+    'HSK %i section %i part %i: a word-bank set asks what its title says',
+    (level, section, part) => {
+      const title = HskPracticeDataUtil.getReadType(undefined, level)[part - 1];
+      const fillsBlanks = [$en.hsk_1_read_part_4, $en.hsk_4_read_part_1].includes(title);
+      expect(fillsBlanks || title === $en.hsk_1_read_part_3).toBe(true);
+      for (const set of setsOf(level, section, part)) {
+        for (const q of set.questions) expect([set.setNumbers, /（\s*）/.test(String(Object.fromEntries(q.fields).stem))]).toEqual([set.setNumbers, fillsBlanks]);
+      }
+    },
+  );
 
   it('keeps answer keys inside what each question offers', () => {
     for (const set of ALL_SETS) {

@@ -484,6 +484,7 @@ const favouriteListRoute = handler('POST', (_ctx, learner) => ok(favouriteGroups
 const devReplyRoute: Route = {
   method: 'POST',
   auth: 'none',
+  dev: true,
   handle(ctx) {
     const rule = ctx.json;
     if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) {
@@ -501,6 +502,7 @@ const devReplyRoute: Route = {
 const devStateRoute: Route = {
   method: 'GET',
   auth: 'none',
+  dev: true,
   handle(ctx) {
     const name = (ctx.params.account ?? '').trim();
     const account = name === '' ? ctx.accounts.first() : ctx.accounts.find(name);

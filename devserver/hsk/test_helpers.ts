@@ -1,5 +1,6 @@
 // Helpers for tests that drive the sample server's HSK endpoints: the built content with its answer keys,
 // ready-made submission bodies, and the two HSK test controls (planned bad replies, a learner's kept state).
+import { DEV_SECRET_HEADER } from '../server';
 import type { DevServer } from '../types';
 import { ALL_SETS, findSet, SECTION_TOPIC_TYPE, setsOf } from './content/catalogue';
 import type { BuiltSet, Kind, Section } from './content/model';
@@ -118,7 +119,7 @@ export interface Envelope<T = unknown> {
  * GET for the index figures and the study summary, POST for everything else.
  */
 export async function hskCall<T = unknown>(
-  server: Pick<DevServer, 'baseUrl'>,
+  server: Pick<DevServer, 'baseUrl' | 'devSecret'>,
   token: string | null,
   path: string,
   params: Record<string, string | number> = {},
@@ -127,7 +128,8 @@ export async function hskCall<T = unknown>(
   const url = new URL(server.baseUrl() + path);
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v));
   const get = path.endsWith('/index_page_data') || path === HSK_PATHS.devState;
-  const headers: Record<string, string> = {};
+  // The development controls need the secret; the other endpoints ignore it.
+  const headers: Record<string, string> = { [DEV_SECRET_HEADER]: server.devSecret };
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
   const res = await fetch(url, {
@@ -139,7 +141,7 @@ export async function hskCall<T = unknown>(
 }
 
 /** The next `count` replies of an HSK path carry this code and data (bad data on purpose). */
-export async function planHskReply(server: Pick<DevServer, 'baseUrl'>, rule: PlannedReplyRule): Promise<void> {
+export async function planHskReply(server: Pick<DevServer, 'baseUrl' | 'devSecret'>, rule: PlannedReplyRule): Promise<void> {
   const r = await hskCall(server, null, HSK_PATHS.devReply, {}, rule);
   if (r.code !== 200) throw new Error(r.message);
 }
@@ -166,7 +168,7 @@ export interface HskStateSnapshot {
 }
 
 /** What the server keeps of a learner's HSK practice (the first sample learner when no account is given). */
-export async function hskStateOf(server: Pick<DevServer, 'baseUrl'>, account?: string): Promise<HskStateSnapshot> {
+export async function hskStateOf(server: Pick<DevServer, 'baseUrl' | 'devSecret'>, account?: string): Promise<HskStateSnapshot> {
   const r = await hskCall<HskStateSnapshot>(server, null, HSK_PATHS.devState, account === undefined ? {} : { account });
   if (r.code !== 200) throw new Error(r.message);
   return r.data;

@@ -306,6 +306,7 @@ export const studyCatalogueRoutes: Record<string, Route> = {
   [STUDY_PATHS.devProgress]: {
     method: 'POST',
     auth: 'user',
+    dev: true,
     handle({ params, session }) {
       const id = params.stepId ?? '';
       if (!findStep(id)) return notFound(`step ${id}`);

@@ -1,4 +1,4 @@
-import { ADVERTS, BANNERS, COURSES, TYPES } from './catalogue';
+import { ADVERTS, BANNERS, COURSES, SERIES, TYPES } from './catalogue';
 import { STUDY_PATHS, setStudyProgress, stepOfModule, useStudyServer } from './test_helpers';
 
 const env = useStudyServer();
@@ -59,6 +59,29 @@ describe('catalogue lists', () => {
     const { data } = await call(STUDY_PATHS.series, { seriesId: '2003' });
     expect(data.courseDtoList.map((c: any) => c.id)).toEqual(['1011', '1012', '1013', '1014', '1015', '1016', '1017']);
     expect(data.displayType).toBe(4);
+  });
+});
+
+describe('sample levels', () => {
+  /** Every "hskLevels" text anywhere in a reply. */
+  function levelsIn(value: unknown, out: string[] = []): string[] {
+    if (Array.isArray(value)) value.forEach((v) => levelsIn(v, out));
+    else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) k === 'hskLevels' ? out.push(String(v)) : levelsIn(v, out);
+    }
+    return out;
+  }
+
+  it('every level a course or series shows is a real one or none, never a placeholder text', async () => {
+    const replies = [
+      await call(STUDY_PATHS.index, {}, 'GET'),
+      await call(STUDY_PATHS.lastUpdate, {}, 'GET'),
+      ...(await Promise.all(SERIES.map((x) => call(STUDY_PATHS.series, { seriesId: x.id })))),
+      ...(await Promise.all(COURSES.map((c) => call(STUDY_PATHS.course, { courseId: c.id })))),
+    ];
+    const levels = replies.flatMap((r) => levelsIn(r.data));
+    expect(levels.length).toBeGreaterThan(COURSES.length);
+    expect(levels.filter((l) => l !== '' && !/^HSK[1-6](-[1-6])?$/.test(l))).toEqual([]);
   });
 });
 

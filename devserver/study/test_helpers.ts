@@ -1,6 +1,6 @@
 // Helpers for tests that drive the sample server's study endpoints: the catalogue and a learner's
 // progress on a step, set through the server's development control.
-import { startDevServer } from '../server';
+import { DEV_SECRET_HEADER, startDevServer } from '../server';
 import type { DevServer } from '../types';
 import { COURSES, SERIES, TYPES, findCourse, findStep } from './catalogue';
 import { STUDY_PATHS } from './index';
@@ -14,7 +14,7 @@ export async function setStudyProgress(server: DevServer, token: string, stepId:
   url.searchParams.set('stepId', stepId);
   url.searchParams.set('complete', String(progress.complete));
   if (progress.stage !== undefined) url.searchParams.set('stage', String(progress.stage));
-  const res = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, [DEV_SECRET_HEADER]: server.devSecret } });
   const body = (await res.json()) as { code?: number; message?: string };
   if (body.code !== 200) throw new Error(`progress of ${stepId} not set: ${String(body.message)}`);
 }

@@ -12,7 +12,7 @@ import {
   Locale,
   S,
 } from './i18n';
-import { practiceTexts } from './texts/practice_texts';
+import { practiceTexts, sameInAllLanguages } from './texts/practice_texts';
 import { shellTexts } from './texts/shell_texts';
 import type { Lang, TextEntry } from './texts/text_entry';
 
@@ -159,8 +159,8 @@ describe('text tables', () => {
   const isMethod = (key: string) => typeof tables[key].en === 'function';
   type AnyText = (...args: unknown[]) => string;
 
-  // One text stands for every set: the level titles are the same everywhere.
-  const SAME_IN_EVERY_SET = new Set([1, 2, 3, 4, 5, 6].map((n) => `hsk_hsk${n}_title`));
+  // One text stands for every set: the level titles and the question pages' fixed Chinese texts.
+  const SAME_IN_EVERY_SET = new Set(sameInAllLanguages);
   // The about-us page is English in every set but Chinese.
   const ENGLISH_IN: Record<string, readonly Lang[]> = { about_us_text: ['ko', 'ja', 'ru', 'th'] };
   const mayEqualEnglish = (key: string, lang: Lang) =>
@@ -178,8 +178,8 @@ describe('text tables', () => {
     ]);
   });
 
-  it('both halves together have 334 keys, seven of them methods', () => {
-    expect(allKeys).toHaveLength(334);
+  it('both halves together have 340 keys, seven of them methods', () => {
+    expect(allKeys).toHaveLength(340);
     expect(allKeys.filter(isMethod)).toHaveLength(7);
   });
 
@@ -228,6 +228,10 @@ describe('text tables', () => {
     expect(problems).toEqual([]);
   });
 
+  it('every key declared the same in every language is a key of the tables', () => {
+    expect(sameInAllLanguages.filter((k) => !allKeys.includes(k))).toEqual([]);
+  });
+
   it.each(allKeys.filter((k) => SAME_IN_EVERY_SET.has(k) || k in ENGLISH_IN))(
     '%s is the one text that the product gives for those sets',
     (key) => {
@@ -236,6 +240,17 @@ describe('text tables', () => {
       }
     },
   );
+
+  it('no English text has a misspelling once shipped, or a doubled space between words', () => {
+    const SLIPS = /excercise|exercice|wheter|in consisten|tommorrow|grammaticall{2}|recommeded|the write answer|[^ ,]+,[A-Z]/;
+    const problems: string[] = [];
+    for (const key of allKeys) {
+      const en = read($en, key);
+      const text = typeof en === 'function' ? (en as AnyText)(...samplesFor(en as AnyText)) : String(en);
+      if (SLIPS.test(text) || /\S {2,}\S/.test(text)) problems.push(`${key}: ${JSON.stringify(text)}`);
+    }
+    expect(problems).toEqual([]);
+  });
 
   it('the English method texts insert every value', () => {
     for (const key of allKeys.filter(isMethod)) {
@@ -268,7 +283,7 @@ describe('exact texts', () => {
     ['new_version', "It's already the latest version"],
     [
       'bind_phone_email_hint',
-      'For the security of your account, it is recommeded that you bind your mobile phone number or email address. ' +
+      'For the security of your account, it is recommended that you bind your mobile phone number or email address. ' +
         'After binding, you can log in to the app in multiple ways.',
     ],
   ])('%s', (key, text) => {

@@ -8,7 +8,7 @@ import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
 import { DioUtil } from './DioUtil';
 import { HttpResponse, HttpUtil } from './HttpUtil';
-import { type DevServer, captureLog, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
+import { type DevServer, captureLog, devControlUrl, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
 import { LogHelper } from './LogHelper';
 
 type Call = [number | null, unknown];
@@ -220,7 +220,7 @@ describe('HttpUtil headers', () => {
       deviceID: 'id-1',
       IP: '10.0.0.2',
     });
-    const { calls } = await get(`${server.url}/__dev/echo`);
+    const { calls } = await get(devControlUrl(server, 'echo'));
     expect(echoHeaders(calls)).toMatchObject({
       zoneoffset: '480',
       zoneid: 'Asia/Shanghai',
@@ -235,7 +235,7 @@ describe('HttpUtil headers', () => {
   });
 
   it('sends unset profile fields as empty texts and "Bearer " when signed out', async () => {
-    const { calls, res } = await get(`${server.url}/__dev/echo`);
+    const { calls, res } = await get(devControlUrl(server, 'echo'));
     const headers = echoHeaders(calls);
     for (const name of ['zoneoffset', 'zoneid', 'language', 'devicemodel', 'devicename', 'deviceid', 'ip']) {
       expect(headers[name]).toBe('');
@@ -246,7 +246,7 @@ describe('HttpUtil headers', () => {
   it('sends no standard headers to another server', async () => {
     await signIn(server);
     GlobalVar.profile.deviceName = 'phone';
-    const { calls } = await get(`${other.url}/__dev/echo`);
+    const { calls } = await get(devControlUrl(other, 'echo'));
     const headers = echoHeaders(calls);
     expect(headers.authorization).toBeUndefined();
     expect(headers.devicename).toBeUndefined();
@@ -276,7 +276,7 @@ describe('HttpUtil headers', () => {
 
   it('lets a POST caller replace a standard header and add its own; query only, empty body', async () => {
     const calls: Call[] = [];
-    await HttpUtil.post(`${server.url}/__dev/echo`, {
+    await HttpUtil.post(devControlUrl(server, 'echo'), {
       params: { a: 1 },
       headers: { LANGUAGE: '6', 'X-Extra': 'yes' },
       callback: (c, d) => calls.push([c, d]),
@@ -289,7 +289,7 @@ describe('HttpUtil headers', () => {
 
   it('sends a map body as JSON', async () => {
     const calls: Call[] = [];
-    await HttpUtil.post(`${server.url}/__dev/echo`, { data: { n: 1, s: '学' }, callback: (c, d) => calls.push([c, d]) });
+    await HttpUtil.post(devControlUrl(server, 'echo'), { data: { n: 1, s: '学' }, callback: (c, d) => calls.push([c, d]) });
     expect(JSON.parse(String(mapOf(calls[0][1]).body))).toEqual({ n: 1, s: '学' });
   });
 });

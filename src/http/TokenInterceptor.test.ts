@@ -11,7 +11,7 @@ import { Api } from './Api';
 import { Dio, DioResponse, RequestOptions } from './dio';
 import { DioUtil } from './DioUtil';
 import { HttpUtil } from './HttpUtil';
-import { type DevServer, captureLog, recordingNavigator, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
+import { type DevServer, captureLog, devControlUrl, recordingNavigator, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
 import { TokenInterceptor } from './TokenInterceptor';
 
 type Call = [number | null, unknown];
@@ -294,7 +294,7 @@ describe('code 701', () => {
     const a = getUserInfo();
     await waitFor(() => server.state.refreshCalls === 1, 3000, 'the refresh');
     const b = HttpUtil.get(Api.GetUserInfo, { callback: (code, data) => held.push([code, data]) });
-    const c = HttpUtil.get(`${server.url}/__dev/echo`, { callback: (code, data) => held.push([code, data]) });
+    const c = HttpUtil.get(devControlUrl(server, 'echo'), { callback: (code, data) => held.push([code, data]) });
     const dio = DioUtil.getDio();
     await waitFor(() => dio.queue.waiting === 2, 3000, 'both requests held');
     // Meanwhile a request that left earlier is answered 701.

@@ -1,6 +1,7 @@
 // Shared set-up of the request-layer tests: the app pointed at a local sample server, a clean
 // profile, a recording navigator. Used by *.test.ts files only.
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { TEST_SCRYPT_COST } from '../../devserver/accounts';
+import { DEV_SECRET_PARAM, startDevServer, type DevServer } from '../../devserver/server';
 import { Profile } from '../models/profile/profile';
 import { User } from '../models/profile/user';
 import { testAppExit } from '../platform/app_exit.node';
@@ -20,8 +21,14 @@ import { stubNavigator } from '../router/navigator_test_env';
 
 export type { DevServer };
 
+/** The tests here sign in and register many times: a cheap password hash. */
 export async function startServer(): Promise<DevServer> {
-  return startDevServer({ port: 0, quiet: true });
+  return startDevServer({ port: 0, quiet: true, scryptCost: TEST_SCRYPT_COST });
+}
+
+/** A development control's address with the server's secret (a GET of the app's client takes no header of ours). */
+export function devControlUrl(server: DevServer, name: string): string {
+  return `${server.url}/__dev/${name}?${DEV_SECRET_PARAM}=${encodeURIComponent(server.devSecret)}`;
 }
 
 /** Points the app at the server and starts from a signed-out profile with a fresh client. */

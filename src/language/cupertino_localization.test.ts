@@ -13,8 +13,8 @@ describe('AppCupertinoDelegate', () => {
 
   it.each([
     ['zh', ['全选', '粘贴', '复制', '剪切']],
-    ['en', ['select', 'paste', 'cpoy', 'cut']],
-    ['ru', ['select', 'paste', 'cpoy', 'cut']],
+    ['en', ['select', 'paste', 'copy', 'cut']],
+    ['ru', ['select', 'paste', 'copy', 'cut']],
   ])('gives the %s toolbar labels', async (languageCode, labels) => {
     const l = await AppCupertinoDelegate.load({ languageCode, countryCode: 'XX' });
     expect([l.selectAllButtonLabel, l.pasteButtonLabel, l.copyButtonLabel, l.cutButtonLabel]).toEqual(labels);

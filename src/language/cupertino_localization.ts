@@ -11,7 +11,7 @@ export abstract class BaseLanguage {
 export class EnLanguage extends BaseLanguage {
   readonly selectAllButtonLabel = 'select';
   readonly pasteButtonLabel = 'paste';
-  readonly copyButtonLabel = 'cpoy';
+  readonly copyButtonLabel = 'copy';
   readonly cutButtonLabel = 'cut';
 }
 

@@ -1,3 +1,4 @@
+import { AppFontFamilies } from '../theme/font_families.web';
 import { estimateTextHeight } from './text_layout_estimate';
 
 // The browser measurer against a canvas that reports fixed metrics: 10 px a character at 20 px, a line
@@ -31,10 +32,12 @@ describe('browser text measurement', () => {
     (globalThis as { document?: unknown }).document = { createElement: () => ({ getContext: () => canvas }) };
     const { measureTextHeight } = load();
     // 100 px wide: "aaaa bbbb" is 90 px, one line; three words need two lines.
-    expect(await measureTextHeight('aaaa bbbb', { fontSize: 20, fontFamily: 'NotoSansSC', fontWeight: '500' }, 100)).toBe(26);
-    expect(await measureTextHeight('aaaa bbbb cccc', { fontSize: 20, fontFamily: 'NotoSansSC' }, 100)).toBe(52);
+    const family = AppFontFamilies.body;
+    expect(await measureTextHeight('aaaa bbbb', { fontSize: 20, fontFamily: family, fontWeight: '500' }, 100)).toBe(26);
+    expect(await measureTextHeight('aaaa bbbb cccc', { fontSize: 20, fontFamily: family }, 100)).toBe(52);
     expect(await measureTextHeight('aaaa', { fontSize: 20, lineHeight: 30 }, 100)).toBe(30);
-    expect(fonts[0]).toBe('500 20px NotoSansSC');
+    // The page's whole family list, quoted names included, so the canvas picks the face the page draws with.
+    expect(fonts[0]).toBe(`500 20px ${family}`);
   });
 
   it('without a page (rendering on a server) falls back to the width model', async () => {

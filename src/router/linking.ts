@@ -2,7 +2,7 @@
 // its route name's address when it has one, else it shares the address of the page it was opened from.
 import { CUSTOM_SCREEN, PageObjectParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 import { addressOf, parseAddress } from './route_address';
-import { HOME_ROUTE, routeDefinition } from './route_table';
+import { HOME_ARGS, HOME_ROUTE, needsSignIn, routeDefinition, WELCOME_ROUTE } from './route_table';
 
 interface StateLike {
   readonly index?: number;
@@ -32,26 +32,37 @@ export function pathOfState(state: StateLike | undefined): string {
   return '/';
 }
 
-export interface BaseRoute {
-  readonly name: string;
-  readonly params?: Record<string, unknown>;
-}
-
 type Routes = { name: string; params?: object }[];
 
+/** Below a page opened by its address: the home tabs when signed in, else the welcome page. */
+function baseRoute(signedIn: boolean): Routes[number] {
+  return signedIn ? { name: HOME_ROUTE, params: { ...HOME_ARGS } } : { name: WELCOME_ROUTE };
+}
+
+/** The keys of `args` that `name` reads from an address. */
+function argsFor(name: string, args: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const keys = routeDefinition(name)?.args.filter((a) => !a.offAddress).map((a) => a.key) ?? [];
+  const kept = Object.entries(args ?? {}).filter(([k]) => keys.includes(k));
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
 /**
- * The stack an address opens: the start page for "/" and unknown addresses; the home tabs or the welcome
- * page on their own; any other page above `base` (the home tabs or the welcome page), so that its back
- * arrow has somewhere to go.
+ * The stack an address opens: the start page for "/" and unknown addresses; the welcome page alone for
+ * a page that needs a sign-in when there is none; the home tabs or the welcome page on their own; any
+ * other page above the home tabs or the welcome page, so that its back arrow has somewhere to go.
  */
-export function stateOfPath(path: string, base: () => BaseRoute): { routes: Routes; index: number } {
-  const { name, args } = parseAddress(path);
-  let routes: Routes;
-  if (name === null) routes = [{ name: START_SCREEN }];
-  else if (name === HOME_ROUTE || name === '/guide') routes = [{ name, params: args }];
-  else {
-    const b = base();
-    routes = b.name === name ? [{ name, params: args }] : [{ name: b.name, params: b.params }, { name, params: args }];
+export function stateOfPath(path: string, signedIn: () => boolean): { routes: Routes; index: number } {
+  let { name, args } = parseAddress(path);
+  if (name === null) return { routes: [{ name: START_SCREEN }], index: 0 };
+  const instead = routeDefinition(name)?.fromAddress;
+  if (instead !== undefined) {
+    name = instead;
+    args = argsFor(instead, args);
   }
+  const inside = signedIn();
+  let routes: Routes;
+  if (!inside && needsSignIn(name)) routes = [{ name: WELCOME_ROUTE }];
+  else if (name === HOME_ROUTE || name === WELCOME_ROUTE) routes = [{ name, params: args }];
+  else routes = [baseRoute(inside), { name, params: args }];
   return { routes, index: routes.length - 1 };
 }

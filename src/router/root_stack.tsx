@@ -11,9 +11,9 @@ import { navigateService } from '../services/service_locator';
 import { AppColors, AppFonts } from '../theme/theme';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { appNavigatorOf, StackNavigator } from './app_navigator';
-import { BaseRoute, pathOfState, stateOfPath } from './linking';
+import { pathOfState, stateOfPath } from './linking';
 import { CustomRouterScreen, NamedRouteScreen, routeOptions, SlidePageScreen, StartFrame } from './route_screens';
-import { HOME_ARGS, HOME_ROUTE, ROUTE_DEFINITIONS } from './route_table';
+import { ROUTE_DEFINITIONS } from './route_table';
 import { CUSTOM_SCREEN, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 
 export const APP_TITLE = 'OrvoChinese';
@@ -40,14 +40,9 @@ export const navigationTheme: Theme = {
   },
 };
 
-/** Below a page opened by its address: the home tabs when signed in, else the welcome page. */
-function baseRoute(): BaseRoute {
-  return GlobalVar.getToken() ? { name: HOME_ROUTE, params: { ...HOME_ARGS } } : { name: '/guide' };
-}
-
 const linking = browserLinking<RootParams>({
   prefixes: [],
-  getStateFromPath: (path) => stateOfPath(path, baseRoute),
+  getStateFromPath: (path) => stateOfPath(path, () => GlobalVar.getToken() !== ''),
   getPathFromState: (state) => pathOfState(state as Parameters<typeof pathOfState>[0]),
 });
 

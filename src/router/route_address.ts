@@ -1,5 +1,6 @@
 // Browser addresses of named routes: the route name as the path and the arguments that are plain JSON
-// values in the query, so a reload or a shared address opens the same page.
+// values in the query, so a reload or a shared address opens the same page. Keys marked off the address
+// (codes, an address to frame) are neither written nor read: the page gets them in memory only.
 import { ArgDefinition, RouteArgMap, routeDefinition } from './route_table';
 
 /** The named route and map a page object was built from. */
@@ -74,7 +75,7 @@ export function addressOf(name: string, args: RouteArgMap | null | undefined): s
   if (!definition) return '/';
   const parts: string[] = [];
   for (const a of definition.args) {
-    if (!args || !Object.prototype.hasOwnProperty.call(args, a.key)) continue;
+    if (a.offAddress || !args || !Object.prototype.hasOwnProperty.call(args, a.key)) continue;
     const encoded = encodeValue(a, args[a.key]);
     if (encoded === undefined || encoded.length > MAX_ADDRESS_VALUE_CHARS) continue;
     parts.push(`${encodeURIComponent(a.key)}=${encodeURIComponent(encoded)}`);
@@ -99,7 +100,8 @@ function decodePart(s: string): string | undefined {
 
 /**
  * The route an address names. The start address, an unknown path and a malformed one all give the
- * start page. Query keys the route does not read are ignored; values that do not decode read as absent.
+ * start page. Query keys the route does not read from an address are ignored; values that do not decode
+ * read as absent.
  */
 export function parseAddress(path: string): ParsedAddress {
   const text = typeof path === 'string' ? path : '';
@@ -119,7 +121,7 @@ export function parseAddress(path: string): ParsedAddress {
     const key = decodePart(eq >= 0 ? pair.slice(0, eq) : pair);
     const raw = decodePart(eq >= 0 ? pair.slice(eq + 1) : '');
     const a = definition.args.find((x) => x.key === key);
-    if (!a || raw === undefined || raw.length > MAX_ADDRESS_VALUE_CHARS) continue;
+    if (!a || a.offAddress || raw === undefined || raw.length > MAX_ADDRESS_VALUE_CHARS) continue;
     const value = decodeValue(a, raw);
     if (value === undefined) continue;
     (args ??= {})[a.key] = value;

@@ -12,6 +12,8 @@ import { LostWidget } from '../widgets/empty_widget/lost_widget';
 import { CUSTOM_SCREEN, PageObjectParams, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 import { AnimatedType, DEFAULT_TRANSITION_MS } from './custom_router';
 import { RouteRegistry } from './route_registry';
+import { plainArgs } from './route_address';
+import { ReplaceRouteArgs, RouteArgsUpdateContext } from './route_args_update';
 import { HOME_ARGS, HOME_ROUTE } from './route_table';
 import { retryFailedPages, routeElement } from './router';
 import {
@@ -70,6 +72,21 @@ function RouteFrameView({ route, navigation, children }: { route: ScreenProps['r
     [navigation, swipe],
   );
   const frame = useMemo<RouteFrame>(() => ({ routeKey, onGuarded }), [routeKey, onGuarded]);
+  // A named route keeps its arguments as its params; a page object from getPage in the map it was built from.
+  const replaceArgs = useCallback<ReplaceRouteArgs>(
+    (changed) => {
+      const current = (navigation.getState() as NavigationState).routes.find((r) => r.key === routeKey);
+      const plain = plainArgs(changed) ?? {};
+      if (!current || current.name === START_SCREEN || current.name === SLIDE_SCREEN) return;
+      if (current.name !== CUSTOM_SCREEN) {
+        navigation.setParams(plain as never);
+        return;
+      }
+      const origin = (current.params as PageObjectParams | undefined)?.origin;
+      if (origin) navigation.setParams({ origin: { ...origin, args: { ...origin.args, ...plain } } } as never);
+    },
+    [navigation, routeKey],
+  );
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
@@ -90,9 +107,11 @@ function RouteFrameView({ route, navigation, children }: { route: ScreenProps['r
   );
   return (
     <RouteFrameProvider frame={frame}>
-      <PageFailureBoundary routeKey={routeKey}>
-        <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>
-      </PageFailureBoundary>
+      <RouteArgsUpdateContext.Provider value={replaceArgs}>
+        <PageFailureBoundary routeKey={routeKey}>
+          <Suspense fallback={<View style={styles.blank} />}>{children}</Suspense>
+        </PageFailureBoundary>
+      </RouteArgsUpdateContext.Provider>
     </RouteFrameProvider>
   );
 }

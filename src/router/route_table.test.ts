@@ -3,7 +3,7 @@ import { CourseListType } from '../pages/study/course/course_list_type';
 import { ChangePwType } from '../pages/login/forget_password_manager';
 import { UserInfoType } from '../pages/user/user_info/user_info_type';
 import { WebType } from '../pages/public/web_view_logic';
-import { buildRouteProps, propsForPush, RouteArgumentsError, ROUTE_DEFINITIONS } from './route_table';
+import { buildRouteProps, needsSignIn, propsForPush, RouteArgumentsError, routeDefinition, ROUTE_DEFINITIONS } from './route_table';
 
 const NAMES = [
   '/login', '/register', '/userInfo', '/userHeadImagePage', '/inputUserInfoPage', '/msgPage', '/msgDetailsPage',
@@ -37,6 +37,31 @@ describe('route table', () => {
     const definition = ROUTE_DEFINITIONS.find((s) => s.name === name)!;
     expect(definition.page).toBe(page);
     expect(definition.args.map((a) => a.key)).toEqual(keys);
+  });
+});
+
+describe('what an address may open', () => {
+  // Signing in, registering, recovering a password, the welcome page and the articles they show.
+  const SIGNED_OUT = [
+    '/login', '/register', '/aboutUsPage', '/listOfDevelopersPage', '/webPage', '/setupPassword', '/forgotPassword',
+    '/selectAreaCode', '/guide', '/setupNewPasswordPage',
+  ];
+  it('needs a sign-in for every route but the signed-out ones', () => {
+    expect(NAMES.filter((n) => !needsSignIn(n))).toEqual(SIGNED_OUT);
+  });
+
+  it('keeps codes, their tickets, a provider identity, an outside address and a bar title out of addresses', () => {
+    const off = ROUTE_DEFINITIONS.flatMap((d) => d.args.filter((a) => a.offAddress).map((a) => `${d.name} ${a.key}`));
+    expect(off).toEqual([
+      '/webPage title', '/webPage url', '/setupPassword code', '/setupPassword orderNum', '/bing thirdMemberId',
+      '/setupNewPasswordPage code', '/setupNewPasswordPage orderNum',
+    ]);
+  });
+
+  it('sends an address of a page that needs its code to the signed-out page asking for it', () => {
+    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress).map((d) => [d.name, d.fromAddress]);
+    expect(instead).toEqual([['/setupPassword', '/register'], ['/setupNewPasswordPage', '/forgotPassword']]);
+    for (const [, to] of instead) expect(routeDefinition(to!)?.signedOut).toBe(true);
   });
 });
 

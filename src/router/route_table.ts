@@ -27,6 +27,11 @@ export interface ArgDefinition {
   readonly fallback?: { readonly when: 'absent' | 'absentOrNull'; readonly value: unknown };
   /** The caller's state holder that the page reads from above it, not a constructor argument. */
   readonly providesAbove?: boolean;
+  /**
+   * Never written to the page's browser address nor read from one: a code or its ticket (the address lands in
+   * the browser's history), or a value a link must not set (an address to frame, a bar title).
+   */
+  readonly offAddress?: boolean;
 }
 
 /**
@@ -43,6 +48,13 @@ export interface RouteDefinition {
   readonly args: readonly ArgDefinition[];
   /** Constructor arguments the route sets itself, whatever the map says. */
   readonly fixed?: Readonly<Record<string, unknown>>;
+  /** Opens without a sign-in. Every other route, opened from an address with no sign-in, gives the welcome page. */
+  readonly signedOut?: boolean;
+  /**
+   * The route an address of this page opens instead, with the keys that route reads: the page cannot work
+   * without keys that never come from an address (a reload of it starts its step again there).
+   */
+  readonly fromAddress?: string;
 }
 
 export type ScreenOrientation = 'portrait' | 'landscape';
@@ -59,6 +71,7 @@ const enumOf = (what: string, e: Record<string, string>): ArgKind => ({ kind: 'e
 const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
 
 const arg = (key: string, type: ArgKind, fallback?: ArgDefinition['fallback']): ArgDefinition => ({ key, type, fallback });
+const offAddress = (a: ArgDefinition): ArgDefinition => ({ ...a, offAddress: true });
 const provider: ArgDefinition = { key: 'provider', type: object('UserInfoProvider'), providesAbove: true };
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
 const targetRouter = arg('targetRouter', object('route'));
@@ -66,14 +79,24 @@ const targetRouter = arg('targetRouter', object('route'));
 const none = (name: string, page: string): RouteDefinition => ({ name, page, mode: 'none', args: [] });
 const needs = (name: string, page: string, ...args: ArgDefinition[]): RouteDefinition => ({ name, page, mode: 'required', args });
 const mayTake = (name: string, page: string, ...args: ArgDefinition[]): RouteDefinition => ({ name, page, mode: 'optional', args });
+/** The pages of signing in, registering, recovering a password, and the articles they show. */
+const signedOut = (definition: RouteDefinition): RouteDefinition => ({ ...definition, signedOut: true });
 
-const signUpKeys = [arg('phone', text), arg('email', text), arg('code', text), arg('orderNum', text), arg('isFromPhone', bool), arg('zone', text)];
+// The e-mail order number is the code's ticket: together they set a password.
+const signUpKeys = [
+  arg('phone', text),
+  arg('email', text),
+  offAddress(arg('code', text)),
+  offAddress(arg('orderNum', text)),
+  arg('isFromPhone', bool),
+  arg('zone', text),
+];
 const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
 
 /** Every named route, in table order. Names are compared exactly. */
 export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = [
-  none('/login', 'LoginPage'),
-  none('/register', 'RegisterPage'),
+  signedOut(none('/login', 'LoginPage')),
+  signedOut(none('/register', 'RegisterPage')),
   needs('/userInfo', 'UserInfoPage', provider),
   needs('/userHeadImagePage', 'UserHeadImagePage', provider),
   needs('/inputUserInfoPage', 'InputUserInfoPage', provider, arg('infoType', enumOf('UserInfoType', UserInfoType)), arg('attribute', text)),
@@ -86,12 +109,15 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = [
   needs('/languagePage', 'LanguagePage', arg('languageId', int)),
   needs('/voiceShakeSetPage', 'VoiceShakeSetPage', arg('isShake', bool), arg('isVoice', bool)),
   needs('/feedbackPage', 'FeedbackPage', arg('type', text), arg('feedText', text)),
-  none('/aboutUsPage', 'AboutUsPage'),
-  none('/listOfDevelopersPage', 'ListOfDevelopersPage'),
+  signedOut(none('/aboutUsPage', 'AboutUsPage')),
+  signedOut(none('/listOfDevelopersPage', 'ListOfDevelopersPage')),
   none('/exerciseReportPage', 'CourseExerciseReportPage'),
   none('/myStudyPage', 'MyStudyPage'),
   none('/myCollectionPage', 'MyCollectionPage'),
-  needs('/webPage', 'AppWebView', arg('title', text), arg('type', enumOf('WebType', WebType)), arg('url', text)),
+  // Only the article kind comes from an address: a link must not frame another site nor word the bar.
+  signedOut(
+    needs('/webPage', 'AppWebView', offAddress(arg('title', text)), arg('type', enumOf('WebType', WebType)), offAddress(arg('url', text))),
+  ),
   needs(
     '/courseListPage',
     'CourseListPage',
@@ -132,22 +158,26 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = [
   needs('/noPinyinLessonPage', 'NoPinyinLessonPage', arg('moduleId', int), arg('model', object('NoPinyinLessonModel')), arg('error', any)),
   needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
   needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
-  needs('/setupPassword', 'SetupPasswordPage', ...signUpKeys),
+  { ...signedOut(needs('/setupPassword', 'SetupPasswordPage', ...signUpKeys)), fromAddress: '/register' },
+  // From an address only the signed-in variants: a link must not name the provider identity to bind.
   needs(
     '/bing',
     'BindPage',
-    arg('thirdMemberId', text),
+    offAddress(arg('thirdMemberId', text)),
     arg('thirdLoginType', text),
     arg('bindType', text),
     arg('bindEmail', text),
     arg('bindPhone', text),
     arg('bindZone', text),
   ),
-  needs('/forgotPassword', 'ForgotPasswordPage', arg('type', enumOf('ChangePwType', ChangePwType))),
-  needs('/selectAreaCode', 'SelectAreaCodePage', arg('callback', callback), arg('from_route', text)),
+  signedOut(needs('/forgotPassword', 'ForgotPasswordPage', arg('type', enumOf('ChangePwType', ChangePwType)))),
+  signedOut(needs('/selectAreaCode', 'SelectAreaCodePage', arg('callback', callback), arg('from_route', text))),
   needs('/tabs', 'Tabs', arg('currentIndex', int)),
-  none('/guide', 'GuidePage'),
-  needs('/setupNewPasswordPage', 'SetupNewPasswordPage', ...signUpKeys, arg('type', enumOf('ChangePwType', ChangePwType))),
+  signedOut(none('/guide', 'GuidePage')),
+  {
+    ...signedOut(needs('/setupNewPasswordPage', 'SetupNewPasswordPage', ...signUpKeys, arg('type', enumOf('ChangePwType', ChangePwType)))),
+    fromAddress: '/forgotPassword',
+  },
   // The section ("listen", "read", "write") when the HSK tab opens it; without one, the writing reports.
   mayTake('/PracticeReportPage', 'PracticeReportPage', arg('type', text)),
   mayTake(
@@ -177,6 +207,11 @@ const BY_NAME: ReadonlyMap<string, RouteDefinition> = new Map(ROUTE_DEFINITIONS.
 
 export function routeDefinition(name: string): RouteDefinition | undefined {
   return typeof name === 'string' ? BY_NAME.get(name) : undefined;
+}
+
+/** Whether a route of the table needs a sign-in to be opened from an address. */
+export function needsSignIn(name: string): boolean {
+  return routeDefinition(name)?.signedOut !== true;
 }
 
 /** A push by name that the table cannot serve: nothing is opened. */
@@ -287,6 +322,8 @@ export function propsForPush(name: string, args: RouteArgMap | null | undefined)
 /** What `getPage` opens for a name outside the table: the home tabs on the study tab. */
 export const HOME_ROUTE = '/tabs';
 export const HOME_ARGS: RouteArgMap = Object.freeze({ currentIndex: 0 });
+/** The welcome page: where a learner with no sign-in starts. */
+export const WELCOME_ROUTE = '/guide';
 
 export interface BuiltRoute extends ReadResult {
   /** The route that was built: the name asked for, or the home tabs for a name outside the table. */

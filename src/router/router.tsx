@@ -30,7 +30,7 @@ export interface RouteBuilder {
 
 const placeholders = new Map<string, PageComponent>();
 
-/** A stand-in for a page of a part that is not built yet; it takes the page's arguments and shows its name. */
+/** A stand-in for a page whose subsystem is not built yet; it takes the page's arguments and shows its name. */
 function placeholder(page: string): PageComponent {
   let c = placeholders.get(page);
   if (!c) {
@@ -164,7 +164,7 @@ const PracticeReportPage = lazyPage(
   'PracticeReportPage',
 );
 
-/** Pages that exist; every other route shows its placeholder until its part lands. */
+/** Pages that exist; every other route shows its placeholder until its subsystem lands. */
 const PAGES: Readonly<Record<string, PageComponent>> = {
   '/webPage': AppWebView,
   '/tabs': Tabs,

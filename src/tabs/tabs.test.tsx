@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type DevServer, resetApp, signIn, startServer } from '../http/http_test_env';
 import { GlobalVar } from '../services/global_variable';
 import { UpdateAppManager } from '../utility/update_app_manager';
+import { RouteArgsUpdateContext } from '../router/route_args_update';
 import { Tabs } from './tabs';
 
 // Views resolve the phone modules; storage, network state and the secure store come from our Node
@@ -51,20 +52,22 @@ function requestsTo(path: string): number {
   return server.state.requests.filter((r) => r.path.endsWith(path)).length;
 }
 
-function renderTabs(currentIndex = 0) {
+function renderTabs(currentIndex = 0, replaceRouteArgs: (args: object) => void = () => {}) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Tabs currentIndex={currentIndex} />
+      <RouteArgsUpdateContext.Provider value={replaceRouteArgs}>
+        <Tabs currentIndex={currentIndex} />
+      </RouteArgsUpdateContext.Provider>
     </SafeAreaProvider>,
   );
 }
 
 /** The home tabs once their requests have come back, so nothing changes behind the test's back. */
-async function renderSettled(currentIndex = 0) {
+async function renderSettled(currentIndex = 0, replaceRouteArgs?: (args: object) => void) {
   // The nickname shows once the personal information has come back and been stored.
   GlobalVar.profile.userInfo = null;
   const checks = requestsTo('/appinfo/config');
-  const view = renderTabs(currentIndex);
+  const view = renderTabs(currentIndex, replaceRouteArgs);
   await screen.findByTestId('tabs-nickname', {}, { timeout: 5000 });
   await waitFor(() => expect(requestsTo('/appinfo/config')).toBeGreaterThan(checks), { timeout: 5000 });
   return view;
@@ -130,6 +133,13 @@ describe('home tabs', () => {
     unmount();
     await renderSettled(7);
     expect(shownPage()).toEqual(['study']);
+  });
+
+  it('gives its route the tab on show, so that the address and a reload follow it', async () => {
+    const replaced: object[] = [];
+    await renderSettled(2, (args) => replaced.push(args));
+    for (const tab of ['me', 'hsk', 'hsk', 'study']) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(replaced).toEqual([{ currentIndex: 1 }, { currentIndex: 0 }]);
   });
 
   it('does nothing when the selected item is tapped', async () => {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserInfo } from '../models/profile/userInfo';
+import { useReplaceRouteArgs } from '../router/route_args_update';
 import { HskPage } from '../pages/hsk/hsk_page';
 import { StudyPage } from '../pages/study/study_page';
 import { UserPage } from '../pages/user/user_page';
@@ -49,6 +50,8 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const width = pageWidth ?? screen.width;
   const bottomInset = useSafeAreaInsets().bottom;
+  // The route's "currentIndex" follows the tab on show, so a reload reopens it.
+  const replaceRouteArgs = useReplaceRouteArgs();
 
   const [userInfo, setUserInfo] = useState<UserInfo | null>(GlobalVar.profile.userInfo);
   const infoRequest = useRef<Promise<UserInfo | null> | null>(null);
@@ -86,8 +89,9 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
       toStart.current.add(oldView);
       selectedRef.current = index;
       setSelected(index);
+      replaceRouteArgs({ currentIndex: index });
     },
-    [views],
+    [views, replaceRouteArgs],
   );
 
   const onPagesLayout = useCallback((e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width), []);

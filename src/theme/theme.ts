@@ -1,5 +1,5 @@
 // The app's colours, type sizes and gradients: pages take them from here, never as literals.
-import { Platform } from 'react-native';
+import { AppFontFamilies } from './font_families';
 
 export const AppColors = {
   /** The brand yellow. */
@@ -100,14 +100,14 @@ export const AppGradients = {
   bottomButton: ['#FFCA00', '#FE9619'] as const,
 } as const;
 
+// Each platform's family names come from its twin of font_families.
 export const AppFonts = {
-  /** Interface text: the app ships Noto Sans SC; iOS has PingFang SC built in. */
-  // Browsers draw in a sans-serif face until the shipped font has arrived.
-  body: Platform.select({ ios: 'PingFang SC', web: 'NotoSansSC, system-ui, sans-serif', default: 'NotoSansSC' }),
+  /** Interface text: Noto Sans SC shipped on Android, PingFang SC (or the system's Chinese face) elsewhere. */
+  body: AppFontFamilies.body,
   /** Figures (scores, counters). */
-  figures: Platform.select({ web: 'Oswald, system-ui, sans-serif', default: 'Oswald' }),
-  /** Pinyin lines over characters: STHeiti where the system has it, else the shipped face. */
-  pinyin: Platform.select({ ios: 'STHeiti', web: 'STHeiti, NotoSansSC, system-ui, sans-serif', default: 'NotoSansSC' }),
+  figures: AppFontFamilies.figures,
+  /** Pinyin lines over characters: STHeiti where the system has it, else the body face. */
+  pinyin: AppFontFamilies.pinyin,
 } as const;
 
 export const AppSizes = {
@@ -192,6 +192,14 @@ export const HskSizes = {
   /** Design units (Adapt.width) of the tab indicator's length. */
   tabIndicatorDesignWidth: 86,
   levelChipHeight: 43,
+  /** The badge under "See the Report" and "Start": at least this size, and as wide as its label needs. */
+  stateBadgeMinWidth: 88,
+  stateBadgeMinHeight: 32,
+  stateBadgeBorder: 1.5,
+  stateBadgePaddingX: 8,
+  stateBadgeDot: 8,
+  /** The badge's label on a study report card, where the column is narrow for a long one. */
+  stateBadgeReportFont: 13,
 } as const;
 
 // Hsk: the answer pages (frame, loading views, stand-in questions).

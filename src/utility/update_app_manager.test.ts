@@ -162,7 +162,7 @@ describe('the study tab check', () => {
   it('shows an optional version once, also after a restart, and the next version again', async () => {
     offerAppUpdate(server.state, { versionNumber: 'V1.0.1' });
     await startUpdateCheck();
-    expect(dialog()).toMatchObject({ forceUpdate: false, versionNotes: SAMPLE_APP_UPDATE.versionNotes });
+    expect(dialog()).toMatchObject({ forceUpdate: false, versionNotes: SAMPLE_APP_UPDATE.versionNotes, versionNumber: 'V1.0.1' });
     expect(await SpUtils.getString(SpKeys.lastAnnouncedVersion)).toBe('V1.0.1');
 
     UpdateAppManager.closeDialog();
@@ -190,7 +190,7 @@ describe('the study tab check', () => {
     offerAppUpdate(server.state, { versionNumber: 'V1.0.1', forceUpdate: true });
     for (let i = 0; i < 3; i++) {
       await startUpdateCheck();
-      expect(dialog()).toMatchObject({ forceUpdate: true });
+      expect(dialog()).toMatchObject({ forceUpdate: true, versionNumber: 'V1.0.1' });
       await restart();
     }
     expect(await SpUtils.getString(SpKeys.lastAnnouncedVersion)).toBeNull();
@@ -257,7 +257,7 @@ describe('the settings check', () => {
     await startUpdateCheck();
     UpdateAppManager.closeDialog();
     await settingsUpdateCheck('V1.0.1', (m) => messages.push(m));
-    expect(dialog()).not.toBeNull();
+    expect(dialog()).toMatchObject({ versionNumber: 'V1.0.1' });
   });
 
   it('sends a refusal of the server to the message banner', async () => {
@@ -294,6 +294,7 @@ describe('the dialog', () => {
 
 describe('the package download', () => {
   const SIZE = 2_000_000;
+  const OFFERED = 'V1.0.1';
   const body = Buffer.alloc(SIZE, 7);
   let cdn: HttpsTestServer;
   let cutAt: number | null;
@@ -327,24 +328,29 @@ describe('the package download', () => {
   });
 
   async function packageDir(): Promise<string[]> {
-    const file = await UpdateAppManager.packagePath();
+    const file = await UpdateAppManager.packagePath(OFFERED);
     return readdirSync(path.dirname(file!));
+  }
+
+  /** The dialog of an offered version, as the two checks open it; its button downloads that version. */
+  function offer(file = '/app.apk', versionNumber: string | null = OFFERED, force = false): void {
+    void UpdateAppManager.showUpdateDialog(null, force, `${cdn.origin}${file}`, 'notes', { versionNumber });
   }
 
   it('downloads with progress to a temporary name, renames it and installs it', async () => {
     const seen: Array<number | null> = [];
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}/app.apk`, 'notes');
+    offer();
     const unsubscribe = UpdateAppManager.subscribe(() => {
       const s = dialog();
       if (s?.isShowProgress) seen.push(s.progress);
     });
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     unsubscribe();
-    const file = (await UpdateAppManager.packagePath())!;
-    expect(path.basename(file)).toBe('orvo_chinese_v1.0.0.apk');
+    const file = (await UpdateAppManager.packagePath(OFFERED))!;
+    expect(path.basename(file)).toBe('orvo_chinese_v1.0.1.apk');
     expect(testInstaller.installs).toEqual([{ path: file, bundleIdentifier: GlobalVar.bundleIdentifier ?? '' }]);
     expect(readFileSync(file).length).toBe(SIZE);
-    expect(await packageDir()).toEqual(['orvo_chinese_v1.0.0.apk']);
+    expect(await packageDir()).toEqual(['orvo_chinese_v1.0.1.apk']);
     expect(seen.length).toBeGreaterThan(1);
     expect(seen.every((p, i) => i === 0 || (p ?? 0) >= (seen[i - 1] ?? 0))).toBe(true);
     expect(seen[seen.length - 1]).toBe(1);
@@ -352,16 +358,38 @@ describe('the package download', () => {
   });
 
   it('installs a package already there without downloading it again', async () => {
+    offer();
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     expect(cdn.requests).toEqual(['/app.apk']);
     expect(testInstaller.installs).toHaveLength(2);
   });
 
+  it('downloads a newer offer instead of installing the package of an earlier one', async () => {
+    offer('/app.apk', 'V1.0.1');
+    await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
+    UpdateAppManager.closeDialog();
+    offer('/app-2.apk', 'V1.0.2');
+    await UpdateAppManager._downLoadApk(`${cdn.origin}/app-2.apk`);
+    expect(cdn.requests).toEqual(['/app.apk', '/app-2.apk']);
+    expect(testInstaller.installs.map((i) => path.basename(i.path))).toEqual(['orvo_chinese_v1.0.1.apk', 'orvo_chinese_v1.0.2.apk']);
+  });
+
+  it.each<[string, string | null]>([
+    ['no version', null],
+    ['a text that is no version', '../../x'],
+  ])('downloads nothing for an offer with %s', async (_what, versionNumber) => {
+    offer('/app.apk', versionNumber);
+    await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
+    expect(cdn.requests).toEqual([]);
+    expect(testInstaller.installs).toEqual([]);
+    expect(dialog()).toMatchObject({ isShowProgress: false });
+  });
+
   it('shows an unknown size as an indeterminate bar and installs when complete', async () => {
     chunked = true;
     const seen: Array<number | null> = [];
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}/app.apk`, 'notes');
+    offer();
     const unsubscribe = UpdateAppManager.subscribe(() => {
       const s = dialog();
       if (s?.isShowProgress) seen.push(s.progress);
@@ -379,7 +407,7 @@ describe('the package download', () => {
     ['larger than any package', () => (UpdateAppManager.maxPackageBytes = 1_000_000), '/app.apk'],
   ])('when %s leaves no file, installs nothing and gives the button back', async (_what, setUp, file) => {
     setUp();
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}${file}`, 'notes');
+    offer(file);
     await UpdateAppManager._downLoadApk(`${cdn.origin}${file}`);
     expect(testInstaller.installs).toEqual([]);
     expect(await packageDir()).toEqual([]);
@@ -388,6 +416,7 @@ describe('the package download', () => {
   });
 
   it('downloads again after a failed attempt', async () => {
+    offer();
     cutAt = 1000;
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     cutAt = null;
@@ -396,17 +425,18 @@ describe('the package download', () => {
   });
 
   it.each(['http://127.0.0.1:1/app.apk', 'file:///sdcard/evil.apk', '', null])('downloads nothing from %j', async (url) => {
+    offer();
     await UpdateAppManager._downLoadApk(url);
     expect(cdn.requests).toEqual([]);
     expect(testInstaller.installs).toEqual([]);
   });
 
   it('goes on when the dialog is closed during the download, and a new dialog shows its bar', async () => {
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}/app.apk`, 'notes');
+    offer();
     const download = UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     await waitFor(() => dialog()?.isShowProgress === true);
     UpdateAppManager.closeDialog();
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}/app.apk`, 'notes');
+    offer();
     expect(dialog()).toMatchObject({ isShowProgress: true });
     await download;
     expect(testInstaller.installs).toHaveLength(1);
@@ -414,6 +444,7 @@ describe('the package download', () => {
   });
 
   it('runs one download for two taps', async () => {
+    offer();
     await Promise.all([UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`), UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`)]);
     expect(cdn.requests).toEqual(['/app.apk']);
     expect(testInstaller.installs).toHaveLength(1);
@@ -421,7 +452,7 @@ describe('the package download', () => {
 
   it('logs a refusing installer and gives the button back', async () => {
     testInstaller.failing = true;
-    void UpdateAppManager.showUpdateDialog(null, false, `${cdn.origin}/app.apk`, 'notes');
+    offer();
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     expect(logged('install apk error: ')).toBe(true);
     expect(dialog()).toMatchObject({ isShowProgress: false });
@@ -429,7 +460,7 @@ describe('the package download', () => {
 
   it('opens the https store page on iOS and keeps the dialog open', async () => {
     testInstaller.route = 'store';
-    void UpdateAppManager.showUpdateDialog(null, true, `${cdn.origin}/app.apk`, 'notes');
+    offer('/app.apk', OFFERED, true);
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     expect(testInstaller.storeOpens).toHaveLength(1);
     expect(isHttpsLink(testInstaller.storeOpens[0])).toBe(true);
@@ -440,6 +471,7 @@ describe('the package download', () => {
 
   it('does nothing where the platform takes no updates', async () => {
     testInstaller.route = 'none';
+    offer();
     await UpdateAppManager._downLoadApk(`${cdn.origin}/app.apk`);
     expect(cdn.requests).toEqual([]);
     expect(testInstaller.installs).toEqual([]);

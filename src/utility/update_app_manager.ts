@@ -80,6 +80,8 @@ export interface UpdateDialogInfo {
   readonly versionNotes: string;
   /** The button opens the store page or the https link through the system; no package is downloaded. */
   readonly openLinkOnly?: boolean;
+  /** The version on offer: its package is kept under this version's name. */
+  readonly versionNumber?: string | null;
 }
 
 export interface UpdateDialogSnapshot extends UpdateDialogInfo {
@@ -124,11 +126,6 @@ function storeUrl(): string {
   return typeof v === 'string' && v !== '' ? v : DEFAULT_STORE_URL;
 }
 
-/** The installed version as it may appear in a file name. */
-function fileVersion(version: string): string {
-  return version.replace(/[^0-9A-Za-z._-]/g, '_');
-}
-
 
 export class UpdateAppManager {
   /** A download runs: the dialog shows the progress bar instead of its button. */
@@ -155,7 +152,7 @@ export class UpdateAppManager {
     forceUpdate: boolean,
     apkDownLinks: string | null | undefined,
     versionNotes: string | null | undefined,
-    options: { openLinkOnly?: boolean } = {},
+    options: { openLinkOnly?: boolean; versionNumber?: string | null } = {},
   ): Promise<void> {
     if (open) return open.handle.closed;
     // A download started from a dialog closed earlier goes on; the new one shows it.
@@ -168,6 +165,7 @@ export class UpdateAppManager {
       apkDownLinks: apkDownLinks ?? null,
       versionNotes: versionNotes ?? '',
       openLinkOnly: options.openLinkOnly === true,
+      versionNumber: options.versionNumber ?? null,
     };
     const handle = DialogStore.push({
       content: {
@@ -219,25 +217,32 @@ export class UpdateAppManager {
     return () => void listeners.delete(listener);
   }
 
-  /** The dialog's button: the store page on iOS; on Android the package, downloaded unless already there. */
+  /**
+   * The dialog's button: the store page on iOS; on Android the package of the version on offer in the
+   * dialog, downloaded unless already there.
+   */
   static _downLoadApk(url: string | null | undefined, onChange: () => void = rebuild): Promise<void> {
     if (open?.info.openLinkOnly) return UpdateAppManager._openLink(url);
     if (downloading) return downloading;
-    const run = UpdateAppManager._update(url, onChange).finally(() => {
+    const run = UpdateAppManager._update(url, open?.info.versionNumber ?? null, onChange).finally(() => {
       downloading = null;
     });
     downloading = run;
     return run;
   }
 
-  /** Where the package of the installed version is kept. */
-  static async packagePath(): Promise<string | null> {
-    const version = GlobalVar.version;
-    if (!version) return null;
-    return FileStore.join(await FileStore.temporaryDirectory(), `orvo_chinese_v${fileVersion(version)}.apk`);
+  /**
+   * Where the package of an offered version is kept ("V1.2.4" and "1.2.4" share orvo_chinese_v1.2.4.apk);
+   * null when the text is no version. Named after the offer, not the installed app, so that a package
+   * of an earlier offer is never installed for a newer one.
+   */
+  static async packagePath(offeredVersion: string | null | undefined): Promise<string | null> {
+    const parts = versionParts(offeredVersion);
+    if (!parts) return null;
+    return FileStore.join(await FileStore.temporaryDirectory(), `orvo_chinese_v${parts.join('.')}.apk`);
   }
 
-  private static async _update(url: string | null | undefined, onChange: () => void): Promise<void> {
+  private static async _update(url: string | null | undefined, version: string | null, onChange: () => void): Promise<void> {
     switch (AppInstaller.route) {
       case 'store':
         await UpdateAppManager._openStore();
@@ -246,7 +251,7 @@ export class UpdateAppManager {
         console.log('updates are not installed on this platform');
         return;
       case 'package':
-        await UpdateAppManager._downloadAndInstall(url, onChange);
+        await UpdateAppManager._downloadAndInstall(url, version, onChange);
     }
   }
 
@@ -289,15 +294,15 @@ export class UpdateAppManager {
     }
   }
 
-  private static async _downloadAndInstall(url: string | null | undefined, onChange: () => void): Promise<void> {
+  private static async _downloadAndInstall(url: string | null | undefined, version: string | null, onChange: () => void): Promise<void> {
     if (!isHttpsLink(url)) {
       console.log('apk download refused: the link is not https');
       return;
     }
     let temp: string | null = null;
     try {
-      const path = await UpdateAppManager.packagePath();
-      if (!path) throw new Error('the installed version is unknown');
+      const path = await UpdateAppManager.packagePath(version);
+      if (!path) throw new Error('the offered version is unknown');
       if (await FileStore.exists(path)) {
         await UpdateAppManager._install(path);
         return;
@@ -378,14 +383,14 @@ async function studyTabCheck(context?: unknown, options: { openLinkOnly?: boolea
   if (!model || !version) return;
   if (UpdateAppManager.isCurrentVersion(version)) return;
   if (model.forceUpdate === true) {
-    void UpdateAppManager.showUpdateDialog(context, true, model.apkDownLinks, model.versionNotes, options);
+    void UpdateAppManager.showUpdateDialog(context, true, model.apkDownLinks, model.versionNotes, { ...options, versionNumber: version });
     return;
   }
   if (model.forceUpdate !== false) return;
   const announced = await SpUtils.getString(SpKeys.lastAnnouncedVersion);
   const since = compareVersions(announced, version);
   if (since !== null && since >= 0) return;
-  void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes, options);
+  void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes, { ...options, versionNumber: version });
   SpUtils.setString(SpKeys.lastAnnouncedVersion, version).catch((e: unknown) =>
     console.log(`announced version not kept: ${String(e)}`),
   );
@@ -424,7 +429,7 @@ export async function settingsUpdateCheck(
     }
     const model = readModel(data);
     if (!model?.versionNumber || UpdateAppManager.isCurrentVersion(model.versionNumber)) return;
-    void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes);
+    void UpdateAppManager.showUpdateDialog(context, false, model.apkDownLinks, model.versionNotes, { versionNumber: model.versionNumber });
   } catch (e) {
     console.log(`update check failed: ${String(e)}`);
   }

@@ -179,6 +179,18 @@ describe('ClickScaleTransitionWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each<{ name: string; role?: 'button' | 'checkbox' | 'radio'; checked?: boolean; state: { checked?: boolean } | undefined }>([
+    { name: 'a plain button: no state', state: undefined },
+    { name: 'a radio that is on', role: 'radio', checked: true, state: { checked: true } },
+    { name: 'a radio that is off', role: 'radio', checked: false, state: { checked: false } },
+    // Never left without a state, even when the caller has none to give.
+    { name: 'a checkbox given no state: off', role: 'checkbox', state: { checked: false } },
+  ])('$name, as a screen reader is told', ({ role, checked, state }) => {
+    renderButton({ accessibilityRole: role, checked, accessibilityLabel: 'Go' });
+    const button = screen.getByRole(role ?? 'button', { name: 'Go' });
+    expect(button.props.accessibilityState?.checked).toBe(state?.checked);
+  });
+
   describe('word-study mode', () => {
     beforeEach(() => wordsTapGuard.reset());
 

@@ -126,6 +126,10 @@ export interface ClickScaleTransitionWidgetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the control is to a screen reader: a plain button, or one that is on or off by itself or among others. */
+  accessibilityRole?: 'button' | 'checkbox' | 'radio';
+  /** Whether a checkbox or radio is on; a plain button carries no such state. */
+  checked?: boolean;
 }
 
 /** The scale of a controller value: ease-out-sine from 1 down to 0.94. */
@@ -161,6 +165,8 @@ export function ClickScaleTransitionWidget({
   style,
   testID,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  checked,
   touchAction,
 }: ClickScaleTransitionWidgetProps) {
   const controller = useAnimationController(PRESS_MS);
@@ -208,8 +214,10 @@ export function ClickScaleTransitionWidget({
         collapsable={false}
         style={style}
         accessible
-        accessibilityRole="button"
+        accessibilityRole={accessibilityRole}
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityRole === 'button' ? undefined : { checked: checked === true }}
+        aria-checked={accessibilityRole === 'button' ? undefined : checked === true}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
       >

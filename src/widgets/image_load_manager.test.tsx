@@ -217,6 +217,20 @@ describe('ImageLoadManager', () => {
     expect(storage.authRequests).toEqual([]);
   });
 
+  it.each<{ name: string; alt?: string; label: string; accessible: boolean }>([
+    { name: 'a picture with a title is named by it', alt: 'Saying hello', label: 'Saying hello', accessible: true },
+    // The browser takes an empty text for decoration; an absent one leaves the picture unnamed.
+    { name: 'a picture without one is decoration', label: '', accessible: false },
+    { name: 'an empty title is no title', alt: '', label: '', accessible: false },
+  ])('$name, the placeholder and the picture alike', async ({ alt, label, accessible }) => {
+    await seedCopy('named.png', 'public, max-age=3600');
+    render(<ImageLoadManager imageUrl={pictureUrl('named.png')} placeholder={AVATAR} alt={alt} />);
+    for (const testID of ['image_load_manager_placeholder', 'image_load_manager_image']) {
+      await until(() => screen.queryByTestId(testID) !== null, testID);
+      expect(screen.getByTestId(testID).props).toMatchObject({ accessibilityLabel: label, accessible });
+    }
+  });
+
   it('downloads a picture it has no copy of through a signed URL, and keeps it under the asked URL', async () => {
     render(<ImageLoadManager imageUrl={pictureUrl('new.png')} placeholder={AVATAR} />);
     expect(screen.getByTestId('image_load_manager_placeholder')).toBeTruthy();

@@ -16,6 +16,11 @@ export interface ImageLoadManagerProps {
   fit?: ImageFit;
   onLoaded?: (() => void) | null;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What a screen reader says for the picture: its title, or the action of a control the picture alone
+   * makes up. Without one the picture only adorns what is written beside it, and readers pass over it.
+   */
+  alt?: string | null;
 }
 
 const INDICATOR_COLOR = '#FFFAE1';
@@ -27,7 +32,7 @@ function hasPicture(url: string | null | undefined): url is string {
 }
 
 /** A remote picture through the image file cache, with a placeholder or a shimmer until it can be shown. */
-export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style }: ImageLoadManagerProps) {
+export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style, alt }: ImageLoadManagerProps) {
   const loadedCalled = useRef(false);
   const [uri, setUri] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
@@ -95,11 +100,13 @@ export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style }: Ima
   };
 
   const placeholderSource = placeholder != null && imageUrl !== '' ? assetSource(placeholder) : null;
+  // An empty text marks the picture as decoration on the web; an absent one leaves it unnamed.
+  const description = { accessible: !!alt, accessibilityLabel: alt || '' };
   const indicator = (
     <View style={styles.indicator} testID="image_load_manager_indicator">
       {placeholder != null && imageUrl !== '' ? (
         placeholderSource !== null ? (
-          <Image source={placeholderSource} contentFit="cover" style={styles.fill} testID="image_load_manager_placeholder" />
+          <Image source={placeholderSource} contentFit="cover" style={styles.fill} testID="image_load_manager_placeholder" {...description} />
         ) : null
       ) : (
         <SkeletonAnimation style={styles.fill}>
@@ -123,6 +130,7 @@ export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style }: Ima
             onLoad={onLoad}
             onError={() => setReady(false)}
             testID="image_load_manager_image"
+            {...description}
           />
         </Animated.View>
       ) : null}

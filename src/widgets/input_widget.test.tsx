@@ -31,6 +31,12 @@ describe('the form field', () => {
     expect(field().props.value).toBe('anna');
   });
 
+  it('is named by its hint for screen readers, also once typed in and the hint is gone', () => {
+    render(<InputWidget hintText="Account" onChange={() => {}} testID="field" />);
+    fireEvent.changeText(screen.getByLabelText('Account'), 'anna');
+    expect(screen.getByLabelText('Account').props.value).toBe('anna');
+  });
+
   it('reads its text only when first built', () => {
     const { rerender } = render(<InputWidget hintText="h" onChange={() => {}} text="one" testID="field" />);
     rerender(<InputWidget hintText="h" onChange={() => {}} text="two" testID="field" />);

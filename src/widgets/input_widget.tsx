@@ -62,6 +62,8 @@ export function InputWidget({
         onChangeText={onChangeText}
         onBlur={onBlur}
         placeholder={hintText}
+        // The hint goes once the field is typed in; the field keeps it as its name.
+        accessibilityLabel={hintText}
         placeholderTextColor={AppColors.inputHint}
         editable={enabled}
         numberOfLines={1}

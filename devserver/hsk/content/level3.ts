@@ -90,6 +90,55 @@ export const LEVEL_3: LevelContent = {
   ],
   read: [
     {
+      // Part 1: a reply for each sentence.
+      kind: 'wordBank',
+      sets: [
+        {
+          groups: [
+            {
+              bank: ['别 着急， 我 帮 你 找 找。', '我 也 觉得 很 有 意思。', '当然 可以， 你 用 吧。', '他 出差 了， 下 周 回来。', '因为 我 感冒 了。'],
+              questions: [
+                { sentence: '我 的 钥匙 不 见 了！', answer: 'A' },
+                { sentence: '我 可以 用 一下 你 的 电脑 吗？', answer: 'C' },
+                { sentence: '经理 去 哪儿 了？', answer: 'D' },
+                { sentence: '你 昨天 为什么 没 来 上课？', answer: 'E' },
+                { sentence: '这 个 电影 真 不错。', answer: 'B' },
+              ],
+            },
+          ],
+        },
+        {
+          groups: [
+            {
+              bank: ['好 的， 我 马上 就 来。', '对， 比 以前 瘦 了 五 公斤。', '不用 了， 我 自己 能 拿。', '我 最 喜欢 夏天。', '还 没有， 我 一会儿 去 吃。'],
+              questions: [
+                { sentence: '你 吃 午饭 了 吗？', answer: 'E' },
+                { sentence: '你 最近 是 不 是 瘦 了？', answer: 'B' },
+                { sentence: '我 帮 你 拿 行李 吧。', answer: 'C' },
+                { sentence: '一 年 四 季， 你 喜欢 哪 个？', answer: 'D' },
+                { sentence: '饭 做 好 了， 快 来 吃 吧！', answer: 'A' },
+              ],
+            },
+          ],
+        },
+        {
+          groups: [
+            {
+              bank: ['没关系， 下次 注意。', '我 觉得 红色 的 更 好看。', '在 图书馆 借 的。', '我 已经 买 好 了。', '不 太 远， 坐 地铁 半 个 小时。'],
+              questions: [
+                { sentence: '这 本 书 你 是 从 哪儿 来 的？', answer: 'C' },
+                { sentence: '对不起， 我 来 晚 了。', answer: 'A' },
+                { sentence: '你 觉得 哪 个 颜色 好？', answer: 'B' },
+                { sentence: '去 机场 远 吗？', answer: 'E' },
+                { sentence: '明天 的 火车票 你 买 了 吗？', answer: 'D' },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      // Part 2: a word for each blank.
       kind: 'wordBank',
       sets: [
         {
@@ -130,50 +179,6 @@ export const LEVEL_3: LevelContent = {
                 { sentence: '这 个 问题 有 什么 好 （  ）？', answer: 'C' },
                 { sentence: '老师 对 我 的 成绩 很 （  ）。', answer: 'D' },
                 { sentence: '天气 （  ） 变 冷 了。', answer: 'E' },
-              ],
-            },
-          ],
-        },
-      ],
-    },
-    {
-      kind: 'wordBank',
-      sets: [
-        {
-          groups: [
-            {
-              bank: ['别 着急， 我 帮 你 找 找。', '我 也 觉得 很 有 意思。', '当然 可以， 你 用 吧。', '他 出差 了， 下 周 回来。', '因为 我 感冒 了。'],
-              questions: [
-                { sentence: '我 的 钥匙 不 见 了！', answer: 'A' },
-                { sentence: '我 可以 用 一下 你 的 电脑 吗？', answer: 'C' },
-                { sentence: '经理 去 哪儿 了？', answer: 'D' },
-                { sentence: '这 个 电影 真 不错。', answer: 'B' },
-              ],
-            },
-          ],
-        },
-        {
-          groups: [
-            {
-              bank: ['好 的， 我 马上 就 来。', '对， 比 以前 瘦 了 五 公斤。', '不用 了， 我 自己 能 拿。', '我 最 喜欢 夏天。', '还 没有， 我 一会儿 去 吃。'],
-              questions: [
-                { sentence: '你 吃 午饭 了 吗？', answer: 'E' },
-                { sentence: '你 最近 是 不 是 瘦 了？', answer: 'B' },
-                { sentence: '我 帮 你 拿 行李 吧。', answer: 'C' },
-                { sentence: '一 年 四 季， 你 喜欢 哪 个？', answer: 'D' },
-              ],
-            },
-          ],
-        },
-        {
-          groups: [
-            {
-              bank: ['没关系， 下次 注意。', '我 觉得 红色 的 更 好看。', '在 图书馆 借 的。', '我 已经 买 好 了。', '不 太 远， 坐 地铁 半 个 小时。'],
-              questions: [
-                { sentence: '这 本 书 你 是 从 哪儿 来 的？', answer: 'C' },
-                { sentence: '对不起， 我 来 晚 了。', answer: 'A' },
-                { sentence: '你 觉得 哪 个 颜色 好？', answer: 'B' },
-                { sentence: '去 机场 远 吗？', answer: 'E' },
               ],
             },
           ],

@@ -1,5 +1,5 @@
 // Texts of HSK practice, reports, courses, speaking, video and dubbing lessons, word study and Daily Chinese.
-// English texts are kept exactly as the app has always shown them, slips included: peers compare them.
+// English texts are kept as the app has always shown them, with their spelling corrected: peers compare them.
 import type { TextEntry } from './text_entry';
 
 type Value = string | number;
@@ -67,7 +67,7 @@ export const practiceTexts = {
     th: 'ไม่มีคำถามนี้',
   },
   practice_num: {
-    en: 'Numbers of the\nexcercises',
+    en: 'Numbers of the\nexercises',
     zh: '练习\n数量',
     ko: '연습\n횟수',
     ja: '練習\n回数',
@@ -83,7 +83,7 @@ export const practiceTexts = {
     th: 'เวลา\nฝึกฝน',
   },
   quit_practice_hint: {
-    en: 'Are  you sure you want to quit the current exercise? Your progress will be saved  and you can start from the current position next time you do the exercice.',
+    en: 'Are you sure you want to quit the current exercise? Your progress will be saved and you can start from the current position next time you do the exercise.',
     zh: '确定要退出当前练习吗？你的进度将会保存，下次练习时可以从当前位置继续。',
     ko: '현재 연습을 종료하시겠어요? 진행 상황은 저장되며, 다음에 연습할 때 현재 위치부터 이어서 할 수 있어요.',
     ja: '現在の練習を終了しますか？進捗は保存され、次回は現在の位置から再開できます。',
@@ -123,7 +123,7 @@ export const practiceTexts = {
 
   // HSK part instructions
   hsk_1_listen_part_1: {
-    en: 'Judge whether the word or phrase you hear is in consistent with the picture',
+    en: 'Judge whether the word or phrase you hear is consistent with the picture',
     zh: '判断听到的词语是否与图片一致',
     ko: '들은 단어나 구가 그림과 일치하는지 판단하세요',
     ja: '聞こえた語句が絵と一致しているか判断してください',
@@ -131,7 +131,7 @@ export const practiceTexts = {
     th: 'พิจารณาว่าคำหรือวลีที่ได้ยินตรงกับรูปภาพหรือไม่',
   },
   hsk_1_listen_part_2: {
-    en: 'Choose the picture which is in consistence with the sentence you hear',
+    en: 'Choose the picture which is consistent with the sentence you hear',
     zh: '选择与听到的句子一致的图片',
     ko: '들은 문장과 일치하는 그림을 고르세요',
     ja: '聞こえた文と一致する絵を選んでください',
@@ -155,7 +155,7 @@ export const practiceTexts = {
     th: 'ฟังประโยคแล้วเลือกคำตอบที่ถูกต้อง',
   },
   hsk_1_read_part_1: {
-    en: 'Judge wheter the picture is in consistent with the word',
+    en: 'Judge whether the picture is consistent with the word',
     zh: '判断图片与词语是否一致',
     ko: '그림이 단어와 일치하는지 판단하세요',
     ja: '絵が語句と一致しているか判断してください',
@@ -187,7 +187,7 @@ export const practiceTexts = {
     th: 'เลือกคำที่ถูกต้องเติมลงในช่องว่าง',
   },
   hsk_2_listen_part_1: {
-    en: 'Judge whether the sentence you hear is in consistent with the picture',
+    en: 'Judge whether the sentence you hear is consistent with the picture',
     zh: '判断听到的句子是否与图片一致',
     ko: '들은 문장이 그림과 일치하는지 판단하세요',
     ja: '聞こえた文が絵と一致しているか判断してください',
@@ -195,7 +195,7 @@ export const practiceTexts = {
     th: 'พิจารณาว่าประโยคที่ได้ยินตรงกับรูปภาพหรือไม่',
   },
   hsk_2_listen_part_2: {
-    en: 'Choose the picture which is in consistent with the conversation you hear',
+    en: 'Choose the picture which is consistent with the conversation you hear',
     zh: '选择与听到的对话一致的图片',
     ko: '들은 대화와 일치하는 그림을 고르세요',
     ja: '聞こえた会話と一致する絵を選んでください',
@@ -339,7 +339,7 @@ export const practiceTexts = {
     th: 'เลือกประโยคที่สื่อความหมายเดียวกับข้อความสั้น',
   },
   hsk_5_read_part_3: {
-    en: 'Read the passages and choose the write answers',
+    en: 'Read the passages and choose the right answers',
     zh: '阅读短文，选择正确答案',
     ko: '글을 읽고 정답을 고르세요',
     ja: '文章を読んで、正しい答えを選んでください',
@@ -379,7 +379,7 @@ export const practiceTexts = {
     th: 'ฟังข้อความสั้นแล้วเลือกคำตอบที่ถูกต้อง',
   },
   hsk_6_read_part_1: {
-    en: 'Choose the sentence that is grammaticallly wrong',
+    en: 'Choose the sentence that is grammatically wrong',
     zh: '选出有语病的句子',
     ko: '문법적으로 틀린 문장을 고르세요',
     ja: '文法的に誤りのある文を選んでください',
@@ -722,7 +722,7 @@ export const practiceTexts = {
     th: 'ทบทวนต่อ',
   },
   dialog_last_review_title: {
-    en: 'Complete the last review session,Would you like to continue?',
+    en: 'Complete the last review session, would you like to continue?',
     zh: '上次的复习还未完成，是否继续？',
     ko: '지난 복습을 아직 완료하지 않았어요. 계속하시겠어요?',
     ja: '前回の復習がまだ終わっていません。続けますか？',
@@ -770,7 +770,7 @@ export const practiceTexts = {
     th: 'การแบ่งระดับการเรียน ',
   },
   hsk_desc: {
-    en: 'HSK is an international standardized Chinese language proficiency test. It assesses non-native Chinese speakers’ abilities in using the Chinese language in their daily, academic, and professional lives. HSK consists of six levels, all designed under the guidance of the Common European Framework of Reference for Language(CEFR).',
+    en: 'HSK is an international standardized Chinese language proficiency test. It assesses non-native Chinese speakers’ abilities in using the Chinese language in their daily, academic, and professional lives. HSK consists of six levels, all designed under the guidance of the Common European Framework of Reference for Languages (CEFR).',
     zh: 'HSK是一项国际标准化的汉语水平考试，考查母语非汉语者在日常生活、学习和工作中运用汉语的能力。HSK共分六个级别，均参照《欧洲语言共同参考框架》（CEFR）设计。',
     ko: 'HSK는 국제 표준화 중국어 능력 시험으로, 중국어가 모국어가 아닌 사람이 일상생활, 학업, 직장에서 중국어를 활용하는 능력을 평가합니다. HSK는 총 6개 등급으로 구성되며, 모두 유럽 언어 공통 참조 기준(CEFR)에 따라 설계되었습니다.',
     ja: 'HSKは国際的な標準化された中国語能力試験で、中国語を母語としない人が日常生活・学業・仕事の中で中国語を運用する能力を評価します。HSKは6つの級で構成され、すべてヨーロッパ言語共通参照枠（CEFR）に基づいて設計されています。',
@@ -812,7 +812,7 @@ export const practiceTexts = {
     th: 'HSK2 / CEFR A2',
   },
   hsk_hsk3_desc: {
-    en: 'You can use Chinese to complete basic tasks in communication, study, work and other areas. When traveling in  China, you can meet most of the basic communicative tasks you encounter.',
+    en: 'You can use Chinese to complete basic tasks in communication, study, work and other areas. When traveling in China, you can meet most of the basic communicative tasks you encounter.',
     zh: '能用汉语完成生活、学习、工作等方面的基本交际任务，在中国旅游时，能应对遇到的大部分基本交际任务。',
     ko: '중국어로 의사소통, 학업, 업무 등 여러 분야의 기본적인 과제를 해낼 수 있습니다. 중국을 여행할 때 마주치는 기본적인 의사소통 상황 대부분에 대처할 수 있습니다.',
     ja: '中国語を使って、コミュニケーション・学業・仕事などの分野で基本的な課題をこなせます。中国を旅行する際、出会う基本的なコミュニケーションの場面のほとんどに対応できます。',
@@ -966,7 +966,7 @@ export const practiceTexts = {
     th: 'คุณทำแผนของวันนี้เสร็จแล้ว คุณต้องการ:',
   },
   tips_tommorrow_increase: {
-    en: 'The words to review tommorrow will increase.',
+    en: 'The words to review tomorrow will increase.',
     zh: '明天需要复习的单词会增加。',
     ko: '내일 복습할 단어가 늘어나요.',
     ja: '明日復習する単語が増えます。',
@@ -1043,6 +1043,56 @@ export const practiceTexts = {
   month_nov: { en: 'Nov', zh: '十一月', ko: '11 월', ja: '11月', ru: 'нояб.', th: 'พ.ย.' },
   month_dec: { en: 'Dec', zh: '十二月', ko: '12 월', ja: '12月', ru: 'дек.', th: 'ธ.ค.' },
 
+  // Fixed Chinese texts of the HSK question pages: part of the exercise, so the same in every language.
+  hsk_judge_statement_label: {
+    en: '问题一:  ',
+    zh: '问题一:  ',
+    ko: '问题一:  ',
+    ja: '问题一:  ',
+    ru: '问题一:  ',
+    th: '问题一:  ',
+  },
+  hsk_unfinished_answers: {
+    en: '还有题目没有答完哦~',
+    zh: '还有题目没有答完哦~',
+    ko: '还有题目没有答完哦~',
+    ja: '还有题目没有答完哦~',
+    ru: '还有题目没有答完哦~',
+    th: '还有题目没有答完哦~',
+  },
+  hsk_picture_writing_instruction: {
+    en: '看图，用词造句',
+    zh: '看图，用词造句',
+    ko: '看图，用词造句',
+    ja: '看图，用词造句',
+    ru: '看图，用词造句',
+    th: '看图，用词造句',
+  },
+  hsk_writing_answer_hint: {
+    en: '点击此处填写答案',
+    zh: '点击此处填写答案',
+    ko: '点击此处填写答案',
+    ja: '点击此处填写答案',
+    ru: '点击此处填写答案',
+    th: '点击此处填写答案',
+  },
+  hsk_writing_practice_title: {
+    en: '书写练习',
+    zh: '书写练习',
+    ko: '书写练习',
+    ja: '书写练习',
+    ru: '书写练习',
+    th: '书写练习',
+  },
+  hsk_given_words_instruction: {
+    en: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+    zh: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+    ko: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+    ja: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+    ru: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+    th: '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。',
+  },
+
   // Texts with values. Russian avoids a noun after the number where its case would depend on the number.
   hsk_containers_words: {
     en: (level: Value, count: Value) => `HSK${level} contains ${count} words`,
@@ -1087,7 +1137,10 @@ export const practiceTexts = {
   },
 } as const satisfies Record<string, TextEntry>;
 
-/** Keys whose text is the same in every language by design (level titles are international names). */
+/**
+ * Keys whose text is the same in every language by design: level titles are international names, and the
+ * question pages' fixed Chinese texts belong to the exercise.
+ */
 export const sameInAllLanguages: readonly string[] = [
   'hsk_hsk1_title',
   'hsk_hsk2_title',
@@ -1095,4 +1148,10 @@ export const sameInAllLanguages: readonly string[] = [
   'hsk_hsk4_title',
   'hsk_hsk5_title',
   'hsk_hsk6_title',
+  'hsk_judge_statement_label',
+  'hsk_unfinished_answers',
+  'hsk_picture_writing_instruction',
+  'hsk_writing_answer_hint',
+  'hsk_writing_practice_title',
+  'hsk_given_words_instruction',
 ];

@@ -1,8 +1,8 @@
 import type { TextEntry } from './text_entry';
 
 // Texts of the app shell, server access, shared views and guides, accounts and the user centre.
-// The English texts are shown letter for letter as the product wrote them (trailing blanks, full-width
-// punctuation and slips included): views and peers compare them.
+// The English texts are shown letter for letter as the product wrote them (trailing blanks and full-width
+// punctuation included; misspellings corrected): views and peers compare them.
 
 const CONTACT = 'support@orvochinese.example';
 
@@ -324,7 +324,7 @@ export const shellTexts = {
   },
   bind_phone_email_hint: {
     en:
-      'For the security of your account, it is recommeded that you bind your mobile phone number or email ' +
+      'For the security of your account, it is recommended that you bind your mobile phone number or email ' +
       'address. After binding, you can log in to the app in multiple ways.',
     zh: '为了您的账号安全，建议您绑定手机号或邮箱。绑定后，您可以通过多种方式登录App。',
     ko: '계정 보안을 위해 휴대폰 번호나 이메일 주소를 연동하는 것을 권장합니다. 연동 후에는 여러 방법으로 앱에 로그인할 수 있습니다.',

@@ -78,7 +78,7 @@ async function openPicker(): Promise<void> {
 function selectedRows(): number[] {
   return screen
     .queryAllByTestId(/^language-row-/)
-    .filter((row) => row.props.accessibilityState?.selected === true)
+    .filter((row) => row.props.accessibilityState?.checked === true)
     .map((row) => Number(String(row.props.testID).replace('language-row-', '')));
 }
 

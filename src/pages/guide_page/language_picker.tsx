@@ -37,7 +37,7 @@ function LanguagePickerSheet({ names, initialRow, onCancel, onConfirm }: SheetPr
           <Pressable
             key={`${i}:${name}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: i === row }} aria-selected={i === row}
+            accessibilityState={{ checked: i === row }} aria-checked={i === row}
             onPress={() => setRow(i)}
             style={[styles.row, i === row && styles.selected]}
             testID={`language-row-${i}`}

@@ -174,7 +174,7 @@ describe('the HSK tab', () => {
     await show();
     await settled();
     await openPanel();
-    expect(screen.getByTestId('hsk-level-chip-2:box').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hsk-level-chip-2').props.accessibilityState).toMatchObject({ checked: true });
     await tapChip(2);
     expect(screen.queryByTestId('hsk-level-panel')).toBeNull();
     expect(levelRequests()).toHaveLength(0);
@@ -220,7 +220,7 @@ describe('the HSK tab', () => {
     await waitFor(() => expect(levelRequests()).toHaveLength(1));
     await openPanel();
     // The panel follows the latest choice while it is on its way.
-    expect(screen.getByTestId('hsk-level-chip-3:box').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hsk-level-chip-3').props.accessibilityState).toMatchObject({ checked: true });
     await tapChip(5);
     expect(label()).toBe('HSK6/C2');
     first.open();

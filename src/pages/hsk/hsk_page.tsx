@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../generated/use_s';
-import type { MyStudyModel } from '../../models/my_study_model';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { SlidePageRoute } from '../../router/slide_page_route';
 import { Adapt } from '../../services/adapt';
@@ -26,6 +25,7 @@ import {
   type StudyFigures,
   wholeNumberOf,
 } from '../HSK/page/hsk_level/hsk_level_logic';
+import type { StudyInfoModel } from '../HSK/page/hsk_level/study_info_model';
 import { StudyInfoRequest } from '../HSK/page/hsk_level/study_info_request';
 import { HskPracticePage } from '../HSK/page/practice/hsk_practice_page';
 import { DropDownArrow, PracticeCardBackground, WordCardBackground } from '../HSK/widget/hsk_art';
@@ -103,7 +103,7 @@ export function HskPage() {
     if (model) applyModel(model);
   }, []);
 
-  const applyModel = (model: MyStudyModel) => {
+  const applyModel = (model: StudyInfoModel) => {
     figuresSeq.current += 1;
     setFigures(wholeNumberOf(model.learnDayCount) < 1 ? NO_FIGURES : (figuresOf(model) ?? NO_FIGURES));
   };

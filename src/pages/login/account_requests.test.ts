@@ -5,6 +5,7 @@ import {
   lastCode,
   sentCodes,
   setAccountClock,
+  skipCodeResendWait,
 } from '../../../devserver/accounts';
 import { SAMPLE_PASSWORD } from '../../../devserver/server';
 import { S } from '../../generated/i18n';
@@ -58,6 +59,8 @@ function accountRequests() {
 }
 
 async function smsCode(zone: string, phone: string): Promise<string> {
+  // A test may have sent this number a code a moment ago.
+  skipCodeResendWait(server);
   const before = sentCodes(server).length;
   m.getMsgCode(appContext, phone, zone);
   await waitFor(() => sentCodes(server).length > before, 3000, 'the SMS code');
@@ -218,17 +221,28 @@ describe('e-mail codes', () => {
 
 describe('SMS codes', () => {
   const s = S.of(appContext);
-  it.each<[string, number | null, string]>([
+  it.each<[string, Awaited<ReturnType<SmsSender>>, string]>([
     ['sent', null, s.msg_send_success],
-    ['bad number', 457, s.msg_phone_format_error],
-    ['area', 604, s.msg_unable_to_send],
-    ['limited', 600, s.msg_limited],
-    ['unknown code', 1, `${s.msg_send_failed}(1)`],
-  ])('%s', async (_what, errorCode, text) => {
-    sendSms = async () => (errorCode === null ? null : { errorCode });
+    ['bad number', { errorCode: 457 }, s.msg_phone_format_error],
+    ['area', { errorCode: 604 }, s.msg_unable_to_send],
+    ['limited', { errorCode: 600 }, s.msg_limited],
+    ['unknown code', { errorCode: 1 }, `${s.msg_send_failed}(1)`],
+    ['error without a numeric code', { errorCode: null, message: 'network unreachable' }, `${s.msg_send_failed}(network unreachable)`],
+    ['error with neither code nor message', { errorCode: null, message: '  ' }, `${s.msg_send_failed}(null)`],
+  ])('%s', async (_what, outcome, text) => {
+    sendSms = async () => outcome;
     m.getMsgCode(appContext, '138', null);
     await waitFor(() => banners.length === 1);
     expect(banners).toEqual([text]);
+  });
+
+  it('fails when the vendor throws', async () => {
+    sendSms = async () => {
+      throw new Error('SDK not ready');
+    };
+    m.getMsgCode(appContext, '138', null);
+    await waitFor(() => banners.length === 1);
+    expect(banners).toEqual([`${s.msg_send_failed}(SDK not ready)`]);
   });
 
   it('shows the vendor refusal of a malformed number', async () => {
@@ -247,7 +261,7 @@ describe('other accounts', () => {
   function other(type: LoginAuthType): Promise<[number | null, unknown, ProviderResult | null, string]> {
     return new Promise((resolve) => m.loginWithOtherType(appContext, type, (...a) => resolve(a)));
   }
-  const google = (id: string, token = devProviderCredential('Google', id)): ProviderReport => ({
+  const google = (id: string, token = devProviderCredential(server, 'Google', id)): ProviderReport => ({
     kind: 'success',
     result: { id, nickname: 'G', token },
   });
@@ -274,7 +288,7 @@ describe('other accounts', () => {
   });
 
   it('binds the e-mail of a first Apple sign-in only with its code', async () => {
-    providerReport = async () => ({ kind: 'success', result: { id: 'a-1', token: devProviderCredential('Apple', 'a-1') } });
+    providerReport = async () => ({ kind: 'success', result: { id: 'a-1', token: devProviderCredential(server, 'Apple', 'a-1') } });
     expect((await other(LoginAuthType.AppleAuth))[0]).toBe(40610);
     const { code, orderNum } = await emailCode('apple@orvo.test');
     expect((await reply((cb) => m.appleEmailBinding('apple@orvo.test', 'a-1', '', orderNum, cb)))[0]).toBe(40002);
@@ -307,7 +321,7 @@ describe('other accounts', () => {
       log.stop();
     }
     const text = log.lines.join('\n');
-    expect(text).not.toContain(devProviderCredential('Google', 'g-3'));
+    expect(text).not.toContain(devProviderCredential(server, 'Google', 'g-3'));
     expect(text).not.toContain('hunter22');
   });
 });

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../widgets/build_context';
 import { LoginAuthType } from './login_auth_type';
 import { SendMsgError } from './send_msg_failed_hint';
 import { replyMessage } from '../../http/reply_message';
+import type { VendorSmsResult } from '../../platform/sms_code';
 
 const TAG = 'LoginRequestManager';
 
@@ -28,8 +29,8 @@ export type ProviderReport =
 /** Runs one provider's own sign-in; may never settle (the provider's layer times out). */
 export type ProviderSignIn = (type: LoginAuthType) => Promise<ProviderReport>;
 
-/** Asks the SMS vendor for a code; resolves with the vendor's error code, or null when it was sent. */
-export type SmsSender = (phone: string, zone: string) => Promise<{ errorCode: number | null } | null>;
+/** Asks the SMS vendor for a code; resolves with null when it was sent, else with the vendor's error. */
+export type SmsSender = (phone: string, zone: string) => Promise<VendorSmsResult>;
 
 export type Banner = (context: BuildContext | null | undefined, message: string) => void;
 
@@ -120,19 +121,21 @@ export class AccountRequests {
   getMsgCode(context: BuildContext | undefined, phone: Text, zone: Text): void {
     void this.deps.sendSms(orEmpty(phone), zone ?? '86').then(
       (outcome) => {
-        if (outcome === null || outcome.errorCode === null) {
+        // Only a clean answer means sent: a vendor error with no usable code is still a failure.
+        if (outcome === null) {
           this.deps.banner(context, S.of(context).msg_send_success);
           return;
         }
-        this.smsFailed(context, outcome.errorCode);
+        this.smsFailed(context, outcome.errorCode, outcome.message);
       },
-      () => this.smsFailed(context, null),
+      (e: unknown) => this.smsFailed(context, null, e instanceof Error ? e.message : null),
     );
   }
 
-  private smsFailed(context: BuildContext | undefined, code: number | null): void {
-    LogUtil.d(TAG, `SMS code not sent: ${code}`);
-    const text = code === null ? `${S.of(context).msg_send_failed}(null)` : SendMsgError.getErrorMsg(code, context);
+  private smsFailed(context: BuildContext | undefined, code: number | null, message?: string | null): void {
+    LogUtil.d(TAG, `SMS code not sent: ${code} ${message ?? ''}`);
+    // Without a code the vendor's own message stands where the code would.
+    const text = code === null ? `${S.of(context).msg_send_failed}(${message?.trim() || 'null'})` : SendMsgError.getErrorMsg(code, context);
     this.deps.banner(context, text);
   }
 

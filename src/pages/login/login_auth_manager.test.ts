@@ -56,7 +56,10 @@ describe('scripted providers through the account requests', () => {
     kind: 'success',
     id,
     nickname: 'Lin',
-    token: devProviderCredential(name, id),
+    // Read when the test runs: the credential is keyed with the secret of the server started for it.
+    get token() {
+      return devProviderCredential(server, name, id);
+    },
   });
 
   it.each<[string, LoginAuthType, ScriptedAnswer | null, number, string | null, boolean]>([
@@ -91,7 +94,7 @@ describe('scripted providers through the account requests', () => {
     );
     // The binding wants an SMS code; the point here is only that the identity was sent with its credential.
     expect(bound).not.toBe(200);
-    expect(thirdLogins()[0].query).toMatchObject({ thirdLoginType: 'Google', thirdMemberId: 'g-9', thirdToken: devProviderCredential('Google', 'g-9') });
+    expect(thirdLogins()[0].query).toMatchObject({ thirdLoginType: 'Google', thirdMemberId: 'g-9', thirdToken: devProviderCredential(server, 'Google', 'g-9') });
   });
 });
 
@@ -208,7 +211,7 @@ describe('WeChat', () => {
   }
 
   it('exchanges the code and reports the union id, then lets go of the subscription', async () => {
-    const code = devProviderCredential('WeChat', 'u-1');
+    const code = devProviderCredential(server, 'WeChat', 'u-1');
     const got = await answered(wechatAttempts(), { errCode: 0, errStr: null, code, state: 'auth' });
     expect(got).toEqual({ kind: 'success', result: { id: 'u-1', nickname: '小林', email: undefined, token: code } });
     expect(testWeChat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'auth' }]);
@@ -220,7 +223,7 @@ describe('WeChat', () => {
   });
 
   it('signs in at the server with the union id and the code', async () => {
-    const code = devProviderCredential('WeChat', 'u-1');
+    const code = devProviderCredential(server, 'WeChat', 'u-1');
     const attempts = wechatAttempts();
     const m = requestsWith(attempts);
     const run = other(m, LoginAuthType.WeChatAuth);

@@ -106,10 +106,10 @@ function articleRequests(): string[] {
 }
 
 describe('AppWebView', () => {
-  it('an address page starts with an empty bar and then shows the document title without quotes, never the given title', () => {
-    renderPage({ url: 'https://orvo.test/news', title: 'Given title', type: WebType.userProtocol });
-    expect(barTitle()).toBe('');
-    expect(browser.props?.source).toEqual({ uri: 'https://orvo.test/news' });
+  it('an address page starts with its host in the bar and then shows the document title without quotes, never the given title', () => {
+    renderPage({ url: 'https://Orvo.test:8443/news', title: 'Given title', type: WebType.userProtocol });
+    expect(barTitle()).toBe('orvo.test:8443');
+    expect(browser.props?.source).toEqual({ uri: 'https://Orvo.test:8443/news' });
     load('"Orvo news"');
     expect(barTitle()).toBe('Orvo news');
     // A document without a title leaves the bar as it was.
@@ -130,6 +130,15 @@ describe('AppWebView', () => {
     expect(String(browser.props?.source?.uri)).toMatch(new RegExp(`^${server.url}/v1/mobile_api/article/page\\?kind=`));
     load('Server page title');
     expect(barTitle()).toBe('The agreement');
+  });
+
+  it.each([
+    [WebType.userProtocol, $en.user_agreement],
+    [WebType.privacyProtocol, $en.privacy_policy],
+    [null, $en.about_us],
+  ])('an article of type %p opened without a title (as from an address) is named after its kind', (type, title) => {
+    renderPage({ type });
+    expect(barTitle()).toBe(title);
   });
 
   it('after following two links the back key walks back twice inside the page and lets it close on the third press', async () => {

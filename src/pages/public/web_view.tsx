@@ -2,6 +2,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import type { S } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
 import { HttpUtil } from '../../http/HttpUtil';
 import { isJsonMap } from '../../models/json_read';
@@ -11,17 +12,29 @@ import { useBackGuard } from '../../widgets/back_guard';
 import { EmptyWidget } from '../../widgets/empty_widget/empty_widget';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog_banner';
 import { WebViewHost, WebViewHostHandle } from './web_view_host';
-import { WebType, addressArgument, articleLink, articlePath, isLoadableUrl, mayClose, titleFromDocument } from './web_view_logic';
+import { WebType, addressArgument, articleLink, articlePath, hostOf, isLoadableUrl, mayClose, titleFromDocument } from './web_view_logic';
 
 export { WebType };
 
 export interface AppWebViewProps {
-  /** The bar title of an article. */
+  /** The bar title of an article; without one, the article kind's name. */
   title?: string | null;
   /** The article to show when no address is given; the "about" article when neither is. */
   type?: WebType | null;
-  /** An address to show directly; then title and type are not used. */
+  /** An address to show directly; then title and type are not used, the bar shows its host until the page gives a title. */
   url?: string | null;
+}
+
+/** The bar title of an article opened without one (as from an address, which never carries a title). */
+function articleTitle(type: unknown, s: S): string {
+  switch (type) {
+    case WebType.privacyProtocol:
+      return s.privacy_policy;
+    case WebType.userProtocol:
+      return s.user_agreement;
+    default:
+      return s.about_us;
+  }
 }
 
 type Body = { kind: 'empty' } | { kind: 'page'; address: string } | { kind: 'refused' };
@@ -66,8 +79,9 @@ function LostPage() {
 
 /** A web page under the app's bar: one of the server's articles, or an address given by the caller. */
 export function AppWebView({ title, type, url }: AppWebViewProps) {
+  const s = useS();
   const address = addressArgument(url);
-  const [barTitle, setBarTitle] = useState(address === null ? (title ?? '') : '');
+  const [barTitle, setBarTitle] = useState(() => (address === null ? (title ?? articleTitle(type, s)) : (hostOf(address) ?? '')));
   const [body, setBody] = useState<Body>(() => {
     if (address === null) return { kind: 'empty' };
     return isLoadableUrl(address) ? { kind: 'page', address } : { kind: 'refused' };
@@ -102,7 +116,8 @@ export function AppWebView({ title, type, url }: AppWebViewProps) {
 
   const onPageFinished = useCallback(
     (documentTitle: string | null) => {
-      if (address === null) return; // articles keep the title they were given
+      if (address === null) return; // articles keep their title
+      // A page whose title cannot be read (from elsewhere, in the browser) keeps its host.
       const next = titleFromDocument(documentTitle);
       if (next !== null) setBarTitle(next);
     },

@@ -1,6 +1,6 @@
 import React, { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FrameHistory } from './web_view_logic';
+import { FOREIGN_FRAME_SANDBOX, FrameHistory } from './web_view_logic';
 
 export interface WebViewHostHandle {
   canGoBack(): Promise<boolean>;
@@ -34,7 +34,8 @@ function sameOrigin(url: string): boolean {
 
 /**
  * The browser: an inline frame. Pages of our own origin give their title and a history to walk back
- * through; pages from elsewhere show, but give neither, so the back key closes the page at once.
+ * through; pages from elsewhere show in a sandbox that keeps them off the app's page, but give neither,
+ * so the back key closes the page at once.
  */
 export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(function WebViewHost({ url, onPageFinished }, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -55,7 +56,7 @@ export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(funct
   };
   // A page from elsewhere does not send the isolation headers our own pages need; a frame without
   // credentials may still show it.
-  const foreign = sameOrigin(url) ? {} : { credentialless: '' };
+  const foreign = sameOrigin(url) ? {} : { credentialless: '', sandbox: FOREIGN_FRAME_SANDBOX };
   return (
     <View style={styles.fill} testID="web-view-host">
       {createElement('iframe', {

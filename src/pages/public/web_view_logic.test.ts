@@ -1,7 +1,9 @@
 import { Api } from '../../http/Api';
 import {
+  FOREIGN_FRAME_SANDBOX,
   FrameHistory,
   WebType,
+  hostOf,
   addressArgument,
   articleLink,
   articlePath,
@@ -163,5 +165,25 @@ describe('the history of an embedded page', () => {
     }
     expect(h.depth).toBe(depth);
     expect(h.canGoBack()).toBe(canGoBack);
+  });
+});
+
+describe('a page from elsewhere', () => {
+  it.each<[unknown, string | null]>([
+    ['https://News.Orvo.test/a?b#c', 'news.orvo.test'],
+    ['http://127.0.0.1:8127/p', '127.0.0.1:8127'],
+    // The user part is what a phishing link dresses up as the site.
+    ['https://orvochinese.com@elsewhere.test/login', 'elsewhere.test'],
+    ['https://orvo.test?x=@evil.test', 'orvo.test'],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('the bar names %p by its host %p', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+  });
+
+  it('is framed so that it can neither navigate the app nor open windows or dialogs', () => {
+    const tokens = FOREIGN_FRAME_SANDBOX.split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(tokens.filter((t) => /top-navigation|popups|modals|presentation|downloads/.test(t))).toEqual([]);
   });
 });

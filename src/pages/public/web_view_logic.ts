@@ -35,6 +35,23 @@ export function isLoadableUrl(url: unknown): url is string {
   return typeof url === 'string' && url.length <= MAX_URL_LENGTH && !UNPRINTABLE.test(url) && LOADABLE.test(url);
 }
 
+/** The host (with its port) of a loadable address, for the bar; null for any other. */
+export function hostOf(url: unknown): string | null {
+  if (!isLoadableUrl(url)) return null;
+  // The authority without the user part: "https://orvo.app@elsewhere.test/" is elsewhere.test.
+  const authority = /^https?:\/\/([^/?#]+)/i.exec(url)![1];
+  return authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+}
+
+/**
+ * The sandbox of a frame showing a page from another origin: its own scripts, storage and forms work, but
+ * it can neither navigate the app's page (no top navigation, with or without a click) nor open windows. No
+ * token limits popups to a click with the opener cut, so there are none: a popup would be a page no longer
+ * sandboxed that can still reach the app's tab through its opener. Modals stay off too: a dialog over the
+ * app's own bar would look like the app's.
+ */
+export const FOREIGN_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 const MAX_TITLE_LENGTH = 200;
 
 /** The bar title a finished page gives: its document title without double quotes, or null to keep the bar as it is. */

@@ -138,7 +138,7 @@ export function CustomScrollViewPage({
           showsVerticalScrollIndicator={false}
         >
           <View style={styles.header} testID={`${testID}-header`} nativeID={heroTag ? `hero-${heroTag}` : undefined}>
-            <ImageLoadManager imageUrl={picture} style={styles.picture} />
+            <ImageLoadManager imageUrl={picture} style={styles.picture} alt={cardTitle} />
             <View style={styles.card}>
               {isCollapsed ? null : (
                 <Animated.Text

@@ -23,7 +23,7 @@ import { BannerSwiper } from './widgets/banner_swiper';
 import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
 import { BorderType, CustomClickEffectWidget } from './widgets/custom_click_effect_widget';
 import { LastUpdateListItem } from './widgets/last_update_list_item';
-import { DailyChineseEnterIcon } from './widgets/study_art';
+import { DAILY_CHINESE_ENTRY_TEXT, DailyChineseEnterIcon } from './widgets/study_art';
 import { useAllFitOneLine } from './widgets/text_fit';
 import { useMountedNotifier } from './widgets/use_mounted_notifier';
 
@@ -180,6 +180,7 @@ function FailedView({ error, onReload }: { error: OrvoError | null; onReload: ()
 }
 
 function BannerCard({ model, loading, context }: { model: StudyModel; loading: boolean; context: ViewContext }) {
+  const s = useS();
   const banners = model.bannerDtoList ?? [];
   return (
     <CustomClickEffectWidget
@@ -193,7 +194,8 @@ function BannerCard({ model, loading, context }: { model: StudyModel; loading: b
         <BannerSwiper
           count={banners.length}
           loading={loading}
-          renderPage={(i) => <ImageLoadManager imageUrl={banners[i]?.imgUrl} fit="cover" />}
+          // Banners and adverts come without a title: they are named by what a tap on them does.
+          renderPage={(i) => <ImageLoadManager imageUrl={banners[i]?.imgUrl} fit="cover" alt={s.see_details} />}
           onTapPage={(i) => bannerOnTapEvent(context, banners[i])}
         />
       </View>
@@ -257,10 +259,12 @@ function LastUpdateStrip({ model, loading, context }: { model: StudyModel; loadi
 }
 
 function AdvertCard({ advert, context }: { advert: AdvertDtoList; context: ViewContext }) {
+  const s = useS();
   return (
     <ClickScaleTransitionWidget
       onTap={() => bannerOnTapEvent(context, advert)}
       testID={`study-advert-${advert.id ?? ''}`}
+      accessibilityLabel={s.see_details}
       style={styles.advert}
       maskRadius={StudySizes.cardRadius}
     >
@@ -280,7 +284,7 @@ function DailyEntry({ provider }: { provider: StudyView }) {
   };
   return (
     <View style={styles.daily} nativeID={`hero-Daily_Chinese_${id}`}>
-      <ClickScaleTransitionWidget onTap={open} testID="study-daily-entry" maskRadius={32}>
+      <ClickScaleTransitionWidget onTap={open} testID="study-daily-entry" maskRadius={32} accessibilityLabel={DAILY_CHINESE_ENTRY_TEXT}>
         <DailyChineseEnterIcon />
       </ClickScaleTransitionWidget>
     </View>

@@ -1,7 +1,10 @@
 // Our horizontal pager: one page per box width, swiped a page at a time, never past its first or last
 // page. It opens at its controller's page and jumps without animation, on phones and in the browser.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// In the browser the mouse drags it as a finger does, and the arrow keys may turn it.
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
   Keyboard,
   StyleSheet,
@@ -14,8 +17,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { PagingController } from './paging_controller';
+import { usePagerDrag } from './pager_drag';
 import { useDragActive } from '../drag_drop/drag_activity';
+import { DialogStore } from '../orvo_dialog/dialog_store';
 
 export { PagingController };
 
@@ -25,6 +31,9 @@ export interface PagingListProps {
   /** Called once per change of the page shown: after a swipe has settled, and after a jump. */
   onPageChanged?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** The left and right arrow keys turn the pages while its page is in front and no dialog covers it. */
+  arrowKeys?: boolean;
+  /** Names the view, and the mouse's drag recogniser as `${testID}:drag`. */
   testID?: string;
 }
 
@@ -36,7 +45,7 @@ function clampPage(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
 }
 
-export function PagingList({ controller, pages, onPageChanged, style, testID }: PagingListProps) {
+export function PagingList({ controller, pages, onPageChanged, style, arrowKeys = false, testID }: PagingListProps) {
   const window = useWindowDimensions();
   // A chip carried across a page must not swipe the pager along with it.
   const dragging = useDragActive();
@@ -49,6 +58,9 @@ export function PagingList({ controller, pages, onPageChanged, style, testID }: 
   const laidOut = useRef(false);
   const latest = useRef({ onPageChanged, count, width });
   latest.current = { onPageChanged, count, width };
+  const navigation = useContext(NavigationContext);
+  const keys = useRef({ arrowKeys, navigation });
+  keys.current = { arrowKeys, navigation };
 
   const report = useCallback(
     (index: number) => {
@@ -65,6 +77,27 @@ export function PagingList({ controller, pages, onPageChanged, style, testID }: 
     const w = latest.current.width;
     listRef.current?.scrollToOffset({ offset: index * w, animated: false });
   }, []);
+
+  const drag = usePagerDrag({
+    count,
+    width,
+    page: () => current.current,
+    show: (index) => {
+      const i = clampPage(index, latest.current.count);
+      scrollTo(i);
+      report(i);
+    },
+    arrowKeys: () => {
+      const k = keys.current;
+      if (!k.arrowKeys || DialogStore.top() !== undefined) return false;
+      try {
+        return k.navigation == null || k.navigation.isFocused();
+      } catch {
+        return false;
+      }
+    },
+    testID: testID ? `${testID}:drag` : undefined,
+  });
 
   // A new controller (a page that opens the set elsewhere) brings its own starting page.
   useEffect(() => {
@@ -113,9 +146,12 @@ export function PagingList({ controller, pages, onPageChanged, style, testID }: 
   };
 
   const renderItem = ({ index }: ListRenderItemInfo<number>) => (
-    <View style={[styles.page, { width }, height !== null && { height }]} testID={testID ? `${testID}_page_${index}` : undefined}>
+    <Animated.View
+      style={[styles.page, { width, transform: [{ translateX: drag.shift }] }, height !== null && { height }]}
+      testID={testID ? `${testID}_page_${index}` : undefined}
+    >
       {pages[index]}
-    </View>
+    </Animated.View>
   );
 
   const data = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
@@ -123,35 +159,38 @@ export function PagingList({ controller, pages, onPageChanged, style, testID }: 
   const initial = clampPage(controller.page, count);
 
   return (
-    <View style={[styles.box, style]} onLayout={onLayout} testID={testID}>
-      <FlatList
-        // A new controller starts a list of its own at its own page.
-        key={`${count}`}
-        ref={listRef}
-        data={data}
-        extraData={extraData}
-        renderItem={renderItem}
-        keyExtractor={(i) => String(i)}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!dragging}
-        bounces={false}
-        overScrollMode="never"
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialScrollIndex={initial > 0 ? initial : undefined}
-        initialNumToRender={Math.max(1, count)}
-        windowSize={Math.max(21, count * 2 + 1)}
-        removeClippedSubviews={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        style={styles.list}
-        testID={testID ? `${testID}_list` : undefined}
-      />
-    </View>
+    // Fingers scroll the list itself; the recogniser takes the mouse only and leaves text selectable.
+    <GestureDetector gesture={drag.gesture} touchAction="auto" userSelect="auto">
+      <View ref={drag.ref} style={[styles.box, style]} onLayout={onLayout} testID={testID}>
+        <FlatList
+          // A new controller starts a list of its own at its own page.
+          key={`${count}`}
+          ref={listRef}
+          data={data}
+          extraData={extraData}
+          renderItem={renderItem}
+          keyExtractor={(i) => String(i)}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!dragging}
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialScrollIndex={initial > 0 ? initial : undefined}
+          initialNumToRender={Math.max(1, count)}
+          windowSize={Math.max(21, count * 2 + 1)}
+          removeClippedSubviews={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          style={styles.list}
+          testID={testID ? `${testID}_list` : undefined}
+        />
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -5,6 +5,7 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@te
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import http from 'node:http';
+import { DEV_SECRET_HEADER } from '../../../../devserver/server';
 import { hskSet, HSK_PATHS, submissionBody, submissionPath, type HskStateSnapshot, type PlannedReplyRule } from '../../../../devserver/hsk/test_helpers';
 import { S } from '../../../generated/i18n';
 import { type DevServer, resetApp, signIn, startServer } from '../../../http/http_test_env';
@@ -52,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  PublicParameter.swipe.closeAll();
+  PublicParameter.slidableController.closeAll();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -78,7 +79,14 @@ function call<T>(path: string, body?: unknown, method = 'POST'): Promise<{ code:
   return new Promise((resolve, reject) => {
     const req = http.request(
       server.baseUrl() + path,
-      { method, headers: { Authorization: `Bearer ${token}`, ...(text ? { 'content-type': 'application/json' } : {}) } },
+      {
+        method,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          [DEV_SECRET_HEADER]: server.devSecret,
+          ...(text ? { 'content-type': 'application/json' } : {}),
+        },
+      },
       (res) => {
         let data = '';
         res.on('data', (c: Buffer) => (data += c.toString()));
@@ -139,12 +147,12 @@ describe('the catalogue against the sample server', () => {
 
     fireEvent.press(screen.getByTestId('hsk-set-star-0'));
     await advance(650);
-    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ selected: true }));
+    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ checked: true }));
     expect((await hskStateOf()).favourites.map((f) => [f.section, f.part, f.setNumbers])).toEqual([[1, 1, set.setNumbers]]);
 
     fireEvent.press(screen.getByTestId('hsk-set-star-0'));
     await advance(650);
-    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ selected: false }));
+    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ checked: false }));
     expect((await hskStateOf()).favourites).toEqual([]);
   });
 });

@@ -2,7 +2,10 @@
 // paths as a test says, a signed-in learner at a level, recorded banners and navigator calls, and
 // stand-in pages as plain elements. Used by *.test.ts files only.
 import React from 'react';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { captureLog, resetApp, type DevServer } from '../../../http/http_test_env';
 import { rawServer, type Arrival, type RawServer } from '../../../http/raw_server_test_env';
 import { User } from '../../../models/profile/user';
@@ -11,7 +14,10 @@ import { stubNavigator } from '../../../router/navigator_test_env';
 import { SlidePageRoute } from '../../../router/slide_page_route';
 import { GlobalVar } from '../../../services/global_variable';
 import type { PageRoute } from '../../../services/navigate_service';
+import { setDatabasesDirectory } from '../../../platform/sqlite.node';
+import { DBManager } from '../../../services/db/db_manager';
 import { navigateService } from '../../../services/service_locator';
+import { HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
 import {
   HSK_PAGE_CODES,
@@ -84,10 +90,15 @@ export function pageName(route: PageRoute): string {
 
 /**
  * Records banners, pushes and pops, and registers every page code and report kind as a plain element
- * ("question-3", "report-judge") holding its arguments. Fresh answer list, record and guards.
+ * ("question-3", "report-judge") holding its arguments. Fresh answer list, record and guards, and a
+ * database of its own for the answers kept on the device.
  */
 export function recordHsk(): HskRecorder {
   const log = captureLog();
+  HskAnswerKeeper.resetForTest();
+  void DBManager.close();
+  const databases = mkdtempSync(path.join(os.tmpdir(), 'orvo-hsk-'));
+  setDatabasesDirectory(databases);
   const settle: Array<(result: unknown) => void> = [];
   const rec: HskRecorder = {
     banners: [],
@@ -98,6 +109,10 @@ export function recordHsk(): HskRecorder {
     stop: () => {
       restoreBanner();
       log.stop();
+      HskAnswerKeeper.resetForTest();
+      void DBManager.close()
+        .catch(() => undefined)
+        .then(() => rmSync(databases, { recursive: true, force: true }));
     },
   };
   navigateService().key.current = stubNavigator({

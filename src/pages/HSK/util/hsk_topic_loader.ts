@@ -1,5 +1,5 @@
 // Fetching the records of a set: the request of a fresh or a continued set, the restore of a
-// continued set's earlier answers, and the start index.
+// continued set's earlier answers and of those kept on the device, and the start index.
 import { S } from '../../../generated/i18n';
 import { Api } from '../../../http/Api';
 import { HttpUtil } from '../../../http/HttpUtil';
@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../widgets/build_context';
 import { Detail } from '../model/detail';
 import { HskTopic, HskTopicParseError, topicValueToJsonText, type TopicValue } from '../model/hsk_topic';
 import { asSection, type HskSection } from '../model/report_model';
+import { firstUnanswered, HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
 import { HskUi, replyMessage } from './hsk_ui';
@@ -111,8 +112,9 @@ export interface FetchTopicsOptions {
 }
 
 /**
- * Posts the request and reads the records. On success a continued set's answers are restored into
- * the answer list before this resolves, so the page's views see them when they are built.
+ * Posts the request and reads the records. On success a continued set's answers and the answers kept
+ * on the device are restored into the answer list before this resolves, so the page's views see them
+ * when they are built. With kept answers the page opens at the first record still without an answer.
  */
 export async function fetchTopics(req: HskTopicRequest, opts: FetchTopicsOptions = {}): Promise<HskTopicLoad | null> {
   const level = req.hskLevel ?? GlobalVar.getHskLevel();
@@ -132,9 +134,13 @@ export async function fetchTopics(req: HskTopicRequest, opts: FetchTopicsOptions
     HskUi.banner(opts.context, S.of().error_error_text);
     return null;
   }
-  if (req.mode !== 3) return { topics, startIndex: 0 };
-  HskAnswerRecords.restoreAnswers(restoredDetails(topics, req.section, req.part, level), opts.into ?? HskAnswerRecords.answerList());
-  return { topics, startIndex: startIndexOf(topics) };
+  const into = opts.into ?? HskAnswerRecords.answerList();
+  const server = req.mode === 3 ? restoredDetails(topics, req.section, req.part, level) : [];
+  // Answers kept on the device (given since the server's record) join the server's.
+  const kept = await HskAnswerKeeper.restore(server, into);
+  if (opts.signal?.aborted) return null;
+  if (kept) return { topics, startIndex: firstUnanswered(topics, into) };
+  return { topics, startIndex: req.mode === 3 ? startIndexOf(topics) : 0 };
 }
 
 /**

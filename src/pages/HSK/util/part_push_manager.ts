@@ -15,6 +15,7 @@ import { parseIdSafe } from '../model/detail';
 import type { HskTopic } from '../model/hsk_topic';
 import { statusOf, type HskSetStatus } from '../model/part_details_model';
 import { asSection, setTypeOfSection, type HskSection } from '../model/report_model';
+import { HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
 import {
   buildHskQuestionPage,
@@ -113,6 +114,8 @@ export class PartPushManager {
     );
     const status = statusOf(args.state);
     if (status === 1) return this._pushToReportPage(args, section, from);
+    // From here on the set's answers are kept on the device until the server has them.
+    HskAnswerKeeper.open({ section, part: args.part, setNumbers: args.setNumbers });
     return this._getPartTopics(args, section, status === 3 ? 3 : 2, from);
   }
 

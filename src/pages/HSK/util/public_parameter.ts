@@ -37,7 +37,8 @@ export class PublicParameter {
   /** The option letters "A" to "Z". */
   static readonly letters: readonly string[] = LETTERS;
 
-  static readonly swipe = new SwipeController();
+  /** The one swipe-row controller of the set cards and the favourites lists. */
+  static readonly slidableController = new SwipeController();
 
   /** Position of the letter in `letters` (case-sensitive), or -1. */
   static getSelectIndex(letter: string | null | undefined): number {

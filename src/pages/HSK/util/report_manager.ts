@@ -13,6 +13,7 @@ import type { Detail } from '../model/detail';
 import { parseIdSafe } from '../model/detail';
 import { HskTopic, HskTopicParseError } from '../model/hsk_topic';
 import { ReportModel, asSection, sectionOfSetType, setTypeOfSection, type HskSection } from '../model/report_model';
+import { HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
 import { fireHskPartDataRefresh } from './hsk_event_bus';
 import {
@@ -176,6 +177,8 @@ export class ReportManager {
         HskUi.banner(context, replyMessage(reply.data));
         return 'failed';
       }
+      // The server has the answers now: the device need not keep them any longer.
+      HskAnswerKeeper.sent(report.detail);
       if (complete && opts.type === undefined) await this._openReport(context, report, reply.data);
       else this._closeAnswerPage(context, opts);
       return 'sent';
@@ -306,7 +309,11 @@ export class ReportManager {
     const sec: HskSection = asSection(section);
     // Every launch makes its own record, so a later submission never carries another set's.
     HskAnswerRecords.setReport(newReportRecord(setTypeOfSection(sec), part, { setNumbers: setNumbers ?? null }));
-    if (answer === null || answer === undefined) HskAnswerRecords.resetAnswerList();
+    if (answer === null || answer === undefined) {
+      HskAnswerRecords.resetAnswerList();
+      // A set done again starts from no answers, and keeps those of this attempt.
+      HskAnswerKeeper.openAfresh({ section: sec, part, setNumbers });
+    }
     const { code, data } = await postForReply(
       topicsPathOf(sec, 2),
       topicsParamsOf({ section: sec, part, setNumbers: setNumbers ?? null, mode: 2 }),

@@ -1,8 +1,8 @@
 // The catalogue's pictures, drawn as vectors of our own (sharp at any size, nothing to download).
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { AppColors, HskColors } from '../../../theme/theme';
+import { AppColors, HskColors, HskSizes } from '../../../theme/theme';
 import { favoriteArt, FavoriteAsset, FAVORITE_STROKE_WIDTH, FAVORITE_VIEWBOX } from '../../../widgets/favorite_icon_art';
 
 const WHITE = AppColors.white;
@@ -34,17 +34,42 @@ export function ClockIcon({ size = 12, color = HskColors.cardMeta }: { size?: nu
   );
 }
 
-/** Behind "See the Report" and "Start": a soft badge in the state's colour. */
-export function SetStatePicture({ finished, width = 96, height = 44 }: { finished: boolean; width?: number; height?: number }) {
+/**
+ * "See the Report" or "Start" on a soft badge in the state's colour. The badge grows with its label, up to
+ * the width of its column, where a long label wraps instead of spilling out.
+ */
+export function SetStatePicture({ finished, testID, children }: { finished: boolean; testID?: string; children?: React.ReactNode }) {
   const fill = finished ? HskColors.artFinished : HskColors.artPale;
   const edge = finished ? HskColors.setFinished : HskColors.artLight;
   return (
-    <Svg width={width} height={height} viewBox="0 0 96 44" style={BEHIND}>
-      <Rect x={4} y={6} width={88} height={32} rx={16} fill={fill} stroke={edge} strokeWidth={1.5} />
-      <Circle cx={84} cy={10} r={4} fill={edge} />
-    </Svg>
+    <View testID={testID} style={[badge.box, { backgroundColor: fill, borderColor: edge }]}>
+      <View style={[badge.dot, { backgroundColor: edge }]} />
+      {children}
+    </View>
   );
 }
+
+const badge = StyleSheet.create({
+  box: {
+    minWidth: HskSizes.stateBadgeMinWidth,
+    minHeight: HskSizes.stateBadgeMinHeight,
+    maxWidth: '100%',
+    borderRadius: HskSizes.stateBadgeMinHeight / 2,
+    borderWidth: HskSizes.stateBadgeBorder,
+    paddingHorizontal: HskSizes.stateBadgePaddingX,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: -HskSizes.stateBadgeBorder,
+    right: HskSizes.stateBadgeDot / 2,
+    width: HskSizes.stateBadgeDot,
+    height: HskSizes.stateBadgeDot,
+    borderRadius: HskSizes.stateBadgeDot / 2,
+  },
+});
 
 /** The set list's header picture: a yellow band with soft shapes. */
 export function SetListHeaderPicture({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useS } from '../../../generated/use_s';
 import { Curves } from '../../../widgets/motion/curves';
 import { useAnimationController, useControllerValue } from '../../../widgets/motion/animation_controller';
 import { useSwipeActionRow } from '../../../widgets/swipe_action_row_scope';
@@ -39,6 +40,7 @@ export function HskCollectionTransitionWidget({ collected, onTap, size = 30, tes
   const ta = useControllerValue(a);
   const tb = useControllerValue(b);
   const row = useSwipeActionRow();
+  const s = useS();
   const tapRef = useRef(onTap);
   tapRef.current = onTap;
 
@@ -66,7 +68,15 @@ export function HskCollectionTransitionWidget({ collected, onTap, size = 30, tes
 
   const look = starLook(ta, tb);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ selected: collected }} aria-selected={collected} onPress={press} style={styles.box}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={s.collection_text}
+      accessibilityState={{ checked: collected }}
+      aria-checked={collected}
+      onPress={press}
+      style={styles.box}
+    >
       <View style={{ width: size, height: size }}>
         <View testID={`${testID}:current`} style={[styles.layer, { opacity: look.current.opacity, transform: [{ scale: look.current.scale }] }]}>
           <FavoriteStar collected={collected} size={size} />

@@ -42,18 +42,20 @@ function StatePart({ item, index }: { item: PartDetailsModel; index: number }) {
   const s = useS();
   if (item.status === HSK_SET_FINISHED) {
     return (
-      <View style={styles.statePicture} testID={`hsk-set-report-${index}`}>
-        <SetStatePicture finished />
-        <Text style={[styles.stateWord, { color: HskColors.setFinished, fontSize: Adapt.fontSize(20) }]}>{s.look_report}</Text>
-      </View>
+      <SetStatePicture finished testID={`hsk-set-report-${index}`}>
+        <Text style={[styles.stateWord, { color: HskColors.setFinished, fontSize: Adapt.fontSize(20) }]} numberOfLines={2}>
+          {s.look_report}
+        </Text>
+      </SetStatePicture>
     );
   }
   if (item.status === HSK_SET_NEW) {
     return (
-      <View style={styles.statePicture} testID={`hsk-set-start-${index}`}>
-        <SetStatePicture finished={false} />
-        <Text style={[styles.stateWord, { color: HskColors.setStartText, fontSize: Adapt.fontSize(22) }]}>{s.start_text}</Text>
-      </View>
+      <SetStatePicture finished={false} testID={`hsk-set-start-${index}`}>
+        <Text style={[styles.stateWord, { color: HskColors.setStartText, fontSize: Adapt.fontSize(22) }]} numberOfLines={2}>
+          {s.start_text}
+        </Text>
+      </SetStatePicture>
     );
   }
   return <HSKPartProgress testID={`hsk-set-ring-${index}`} color={HskColors.setInProgress} value={item.completedProgress ?? 0} />;
@@ -127,9 +129,8 @@ const styles = StyleSheet.create({
   meta: { flexShrink: 1, fontSize: 13, color: HskColors.cardMeta, fontFamily: AppFonts.body },
   divider: { color: HskColors.setFinished },
   stateBar: { width: HskSizes.setStateBarWidth, alignSelf: 'stretch', borderRadius: 2 },
-  right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  statePicture: { width: 96, height: 44, alignItems: 'center', justifyContent: 'center' },
-  stateWord: { fontWeight: '700', fontFamily: AppFonts.body },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  stateWord: { fontWeight: '700', fontFamily: AppFonts.body, textAlign: 'center' },
   actionBox: { flex: 1, paddingLeft: 8, paddingRight: CARD_MARGIN, paddingVertical: 6 },
   action: { flex: 1, backgroundColor: AppColors.white, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   header: { paddingTop: 0 },

@@ -32,7 +32,7 @@ export function HskSwipeRow({ children, action, actionShare = 0.22, onTapWhileOp
   const close = useCallback(() => ref.current?.close(), []);
   const control = useMemo<SwipeActionRowControl>(() => ({ close }), [close]);
   // A row that leaves the list must not stay the open one.
-  useEffect(() => () => PublicParameter.swipe.closed(close), [close]);
+  useEffect(() => () => PublicParameter.slidableController.closed(close), [close]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
@@ -56,11 +56,11 @@ export function HskSwipeRow({ children, action, actionShare = 0.22, onTapWhileOp
           renderRightActions={renderRightActions}
           onSwipeableWillOpen={() => {
             setOpen(true);
-            PublicParameter.swipe.open(close);
+            PublicParameter.slidableController.open(close);
           }}
           onSwipeableClose={() => {
             setOpen(false);
-            PublicParameter.swipe.closed(close);
+            PublicParameter.slidableController.closed(close);
           }}
         >
           {children}

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useS } from '../../../generated/use_s';
 import { FileStore } from '../../../platform/file_store';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import { AppColors, HskAnswerColors, HskAnswerSizes } from '../../../theme/theme';
@@ -30,6 +31,7 @@ function ReloadGlyph({ size, color }: { size: number; color: string }) {
 }
 
 export function ImageResourceLoadingWidget({ imgUrl, width, height }: ImageResourceLoadingWidgetProps) {
+  const s = useS();
   const url = isNoPicture(imgUrl) ? null : (imgUrl as string);
   // Made from the first URL the view is given; every reload adds a "1", which starts a new fetch.
   const [imageKey, setImageKey] = useState<string | null>(url);
@@ -80,11 +82,16 @@ export function ImageResourceLoadingWidget({ imgUrl, width, height }: ImageResou
           style={styles.fill}
           onError={() => setPhase({ kind: 'failed' })}
           testID="image_resource_image"
+          // A question's picture has no words of its own (they would give the answer away): readers pass
+          // over it and the control around it carries the name. An empty text says so on the web.
+          accessible={false}
+          accessibilityLabel=""
         />
       ) : phase.kind === 'failed' ? (
         <Pressable
           testID="image_resource_reload"
           accessibilityRole="button"
+          accessibilityLabel={s.empty_reload}
           style={styles.center}
           onPress={() => setImageKey((k) => `${k ?? url}1`)}
         >

@@ -113,6 +113,8 @@ describe('ImageResourceLoadingWidget', () => {
     await until(() => screen.queryByTestId('image_resource_image') !== null, 'the picture');
     const image = screen.getByTestId('image_resource_image');
     expect(image.props.contentFit).toBe('contain');
+    // Its words would give the answer away: screen readers pass over it.
+    expect(image.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
     const source: unknown = image.props.source;
     const uri = ((Array.isArray(source) ? source[0] : source) as { uri?: unknown }).uri;
     expect(String(uri)).toMatch(/^file:\/\/.+\.png$/);
@@ -126,7 +128,7 @@ describe('ImageResourceLoadingWidget', () => {
     render(<LowerCaseImageView imgUrl={url} />);
     await until(() => screen.queryByTestId('image_resource_reload') !== null, 'the reload button');
     expect(signings()).toBe(1);
-    fireEvent.press(screen.getByTestId('image_resource_reload'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await until(() => signings() === 2 && screen.queryByTestId('image_resource_reload') !== null, 'the second failure');
     fireEvent.press(screen.getByTestId('image_resource_reload'));
     await until(() => screen.queryByTestId('image_resource_image') !== null, 'the picture');

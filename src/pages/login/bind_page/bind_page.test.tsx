@@ -42,7 +42,7 @@ const open = (props: BindPageProps) => renderOnStack(<BindPage {...props} />);
 async function unknownProvider(id: string): Promise<void> {
   const code = await new Promise<number | null>((resolve) => {
     void HttpUtil.post('/mobile_api/member/third_login', {
-      params: { thirdLoginType: 'Google', thirdMemberId: id, thirdToken: devProviderCredential('Google', id) },
+      params: { thirdLoginType: 'Google', thirdMemberId: id, thirdToken: devProviderCredential(server, 'Google', id) },
       callback: (c) => resolve(c),
     });
   });

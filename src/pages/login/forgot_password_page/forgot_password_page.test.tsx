@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lastCode, sentCodes } from '../../../../devserver/accounts';
+import { lastCode, sentCodes, skipCodeResendWait } from '../../../../devserver/accounts';
 import { S } from '../../../generated/i18n';
 import { type DevServer, resetApp, startServer, waitFor } from '../../../http/http_test_env';
 import { stubNavigator } from '../../../router/navigator_test_env';
@@ -95,6 +95,8 @@ async function askPhoneCode(): Promise<string> {
   fireEvent.press(screen.getByTestId('forgot-switch'));
   fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
   await flush();
+  // The number got its registration code a moment ago.
+  skipCodeResendWait(server);
   const before = sentCodes(server).length;
   tap('login-main-button');
   await settle(() => sentCodes(server).length > before, 'the recovery SMS code');

@@ -302,9 +302,19 @@ export function EmailWidget({
 
 /** The eye at the right of a password field: open while the text shows; a tap flips it. */
 export function PasswordEye({ visible, onFlip, testID }: { visible: boolean; onFlip: () => void; testID: string }) {
+  const s = useS();
   const source = assetSource(visible ? 'images/open_eyes.png' : 'images/close_eyes.png');
+  // A switch for the password's letters: on while they show.
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityState={{ checked: visible }} aria-checked={visible} onPress={onFlip} hitSlop={8}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={s.enter_pw_text}
+      accessibilityState={{ checked: visible }}
+      aria-checked={visible}
+      onPress={onFlip}
+      hitSlop={8}
+    >
       {source !== null ? <Image source={source} style={styles.eye} /> : null}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lastCode, sentCodes } from '../../../../devserver/accounts';
+import { lastCode, sentCodes, skipCodeResendWait } from '../../../../devserver/accounts';
 import { SAMPLE_PASSWORD } from '../../../../devserver/sample_data';
 import { S } from '../../../generated/i18n';
 import { type DevServer, resetApp, startServer } from '../../../http/http_test_env';
@@ -139,6 +139,8 @@ describe('the sign-in page', () => {
     fireEvent.press(screen.getByTestId('login-mode'));
     expect(screen.queryByTestId('login-code')).toBeNull();
     fireEvent.changeText(screen.getByTestId('login-phone'), '13900000011');
+    // The registration sent this number a code a moment ago.
+    skipCodeResendWait(server);
     const before = sentCodes(server).length;
     tap('login-main-button');
     await waitFor(() => expect(sentCodes(server).length).toBe(before + 1));
@@ -177,6 +179,7 @@ describe('the sign-in page', () => {
     show();
     fireEvent.press(screen.getByTestId('login-mode'));
     fireEvent.changeText(screen.getByTestId('login-phone'), '13900000012');
+    skipCodeResendWait(server);
     const before = sentCodes(server).length;
     tap('login-main-button');
     await waitFor(() => expect(sentCodes(server).length).toBe(before + 1));
@@ -185,9 +188,11 @@ describe('the sign-in page', () => {
     expect(screen.queryByTestId('login-code')).toBeNull();
     fireEvent.press(screen.getByTestId('login-mode'));
     expect(screen.getByTestId('login-code').props.value).toBe(lastCode(server, '86', '13900000012')!.code);
+    const typed = lastCode(server, '86', '13900000012')!.code;
     tap('login-main-button');
     await waitFor(() => expect(calls.find((c) => c.name === '/setupPassword')).toBeDefined());
-    expect(calls.find((c) => c.name === '/setupPassword')!.args).toEqual({ phone: '13900000012', zone: '86', isFromPhone: true });
+    // The first-password page registers with the code just typed; an empty one is refused.
+    expect(calls.find((c) => c.name === '/setupPassword')!.args).toEqual({ phone: '13900000012', zone: '86', code: typed, isFromPhone: true });
   });
 
   it('opens recovery from the help sheet and the two documents from the agreement line', async () => {

@@ -175,13 +175,14 @@ export function LoginPage() {
           }),
         );
       } else if (m.codeRequested) {
-        const [phone, zone] = [form.phone, form.zone];
+        const [phone, zone, typed] = [form.phone, form.zone, form.phoneCode];
         bloc.sendOnce((done) =>
-          LoginRequestManager.instance.loginWithMsgCode(phone, form.phoneCode, zone, context, (code, data) => {
+          LoginRequestManager.instance.loginWithMsgCode(phone, typed, zone, context, (code, data) => {
             done();
             if (code === 200) loginSuccess(data);
+            // The first password is set with the code just verified: without it the registration is refused.
             else if (code === 40604)
-              void navigateService().navigator?.pushNamed('/setupPassword', { phone, zone, isFromPhone: true });
+              void navigateService().navigator?.pushNamed('/setupPassword', { phone, zone, code: typed, isFromPhone: true });
             else banner(data);
           }),
         );

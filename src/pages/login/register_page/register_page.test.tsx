@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lastCode, sentCodes } from '../../../../devserver/accounts';
+import { lastCode, sentCodes, skipCodeResendWait } from '../../../../devserver/accounts';
 import { S } from '../../../generated/i18n';
 import { type DevServer, resetApp, startServer } from '../../../http/http_test_env';
 import { stubNavigator } from '../../../router/navigator_test_env';
@@ -76,6 +76,8 @@ async function requestPhoneCode(phone = PHONE): Promise<string> {
   await waitFor(() => expect(screen.getByTestId('login-phone')).toBeTruthy());
   expect(screen.getByText(S.of().register_with_email)).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  // A test may have sent this number a code a moment ago.
+  skipCodeResendWait(server);
   const before = sentCodes(server).length;
   await waitFor(() => expect(screen.getByText(S.of().next_step)).toBeTruthy());
   tap('login-main-button');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { CODE_TTL_MS, lastCode, sentCodes, setAccountClock } from '../../../../devserver/accounts';
+import { CODE_TTL_MS, lastCode, sentCodes, setAccountClock, skipCodeResendWait } from '../../../../devserver/accounts';
 import { S } from '../../../generated/i18n';
 import { type DevServer, resetApp, startServer } from '../../../http/http_test_env';
 import { stubNavigator } from '../../../router/navigator_test_env';
@@ -55,6 +55,8 @@ afterEach(() => {
 const PHONE = '13900001111';
 
 async function smsCode(phone = PHONE): Promise<string> {
+  // A test may have sent this number a code a moment ago.
+  skipCodeResendWait(server);
   const before = sentCodes(server).length;
   LoginRequestManager.instance.getMsgCode(appContext, phone, '86');
   await waitFor(() => expect(sentCodes(server).length).toBeGreaterThan(before));

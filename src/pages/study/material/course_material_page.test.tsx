@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
+import { PointerType, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Api } from '../../../http/Api';
 import { HttpUtil } from '../../../http/HttpUtil';
 import { scriptedAudio } from '../../../platform/audio_player.node';
@@ -170,6 +173,19 @@ describe('CourseMaterialPage', () => {
     scroll(390 * 4);
     expect(screen.getByTestId('dialogue-page')).toBeTruthy();
     expect(screen.getByTestId('material-tab-4').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('in the browser a mouse drag shows the next page beside the shown one, turns to it and moves the selection', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<CourseMaterialPage data={await materialsOf('100102')} />);
+    fireEvent(screen.getByTestId('material-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    const mouse = (state: (typeof State)[keyof typeof State], translationX: number) => ({ state, translationX, pointerType: PointerType.MOUSE });
+    act(() => fireGestureHandler(getByGestureTestId('material-pager:drag'), [mouse(State.BEGAN, 0), mouse(State.ACTIVE, -30), mouse(State.ACTIVE, -260)]));
+    expect(screen.getByTestId('new-words-page')).toBeTruthy();
+    expect(screen.getByTestId('lesson-page')).toBeTruthy();
+    act(() => fireGestureHandler(getByGestureTestId('material-pager:drag'), [mouse(State.END, -260)]));
+    await waitFor(() => expect(screen.getByTestId('material-tab-1').props.accessibilityState).toEqual({ selected: true }));
+    expect(screen.queryByTestId('new-words-page')).toBeNull();
   });
 
   it('revealed translations are gone when the dialogue tab comes back', async () => {

@@ -2,6 +2,7 @@
 // its contentType names. It makes no request of its own; the launcher hands it the reply's list.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { LogUtil } from '../../../http/LogUtil';
 import { Adapt } from '../../../services/adapt';
 import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
@@ -19,6 +21,7 @@ import { AppColors, AppFonts, StudyMaterialColors, StudyMaterialSizes } from '..
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CustomTabBarIndicator, type Rect, TabIndicatorView } from '../../../widgets/custom_tabbar_indicator';
 import { EmptyWidgetUtil } from '../../../widgets/empty_widget/empty_widget_util';
+import { usePagerDrag } from '../../../widgets/paging_list/pager_drag';
 import { MaterialContentType, type MaterialModel, readMaterialList } from '../model/material_model';
 import { CourseRepository } from '../repository/course_repository';
 import { AnalysisPage } from './analysis_page';
@@ -159,42 +162,62 @@ function TabPager({ materials, selected, onSettle, pagerRef }: { materials: read
   const pageWidth = width ?? screen.width;
   const scroller = useRef<ScrollView>(null);
   const [range, setRange] = useState<[number, number]>([selected, selected]);
+  const shown = useRef(selected);
 
-  pagerRef.current = {
-    show: (index: number) => {
-      setRange([index, index]);
-      scroller.current?.scrollTo({ x: index * pageWidth, animated: false });
-    },
+  const show = (index: number) => {
+    shown.current = index;
+    setRange([index, index]);
+    scroller.current?.scrollTo({ x: index * pageWidth, animated: false });
   };
+  pagerRef.current = { show };
+
+  // In the browser the mouse drags the pages as a finger does.
+  const drag = usePagerDrag({
+    count: materials.length,
+    width: pageWidth,
+    page: () => shown.current,
+    show: (index) => {
+      show(index);
+      onSettle(index);
+    },
+    onDragStart: () => {
+      const i = shown.current;
+      setRange([Math.max(0, i - 1), Math.min(materials.length - 1, i + 1)]);
+    },
+    testID: 'material-pager:drag',
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     const next = visiblePages(x, pageWidth, materials.length);
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
     const centred = Math.round(Math.max(0, Math.min(materials.length - 1, x / pageWidth)));
+    shown.current = centred;
     onSettle(centred);
   };
 
   return (
-    <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="material-pager">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentOffset={{ x: selected * pageWidth, y: 0 }}
-        testID="material-pager-scroller"
-      >
-        {materials.map((material, i) => (
-          <View key={i} style={{ width: pageWidth }} testID={`material-page-slot-${i}`}>
-            {/* Pages out of view are not kept: leaving one discards its state and ends its sound. */}
-            {i >= range[0] && i <= range[1] ? materialTabView(material) : null}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <GestureDetector gesture={drag.gesture} touchAction="auto" userSelect="auto">
+      <View ref={drag.ref} style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="material-pager">
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentOffset={{ x: selected * pageWidth, y: 0 }}
+          testID="material-pager-scroller"
+        >
+          {materials.map((material, i) => (
+            <Animated.View key={i} style={{ width: pageWidth, transform: [{ translateX: drag.shift }] }} testID={`material-page-slot-${i}`}>
+              {/* Pages out of view are not kept: leaving one discards its state and ends its sound. */}
+              {i >= range[0] && i <= range[1] ? materialTabView(material) : null}
+            </Animated.View>
+          ))}
+        </ScrollView>
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -6,12 +6,12 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { AppColors, StudyColors } from '../../../theme/theme';
 import { Curves } from '../../../widgets/motion/curves';
+import { DRAG_START, PAGE_TURN_MS, settleTarget, sideDragGesture } from '../../../widgets/paging_list/pager_drag';
 import { SwiperRectPagination } from '../../../widgets/swiper_rect_pagination';
 
+export { settleTarget };
 export const AUTOPLAY_MS = 3000;
-export const TURN_MS = 300;
-/** A sideways drag this long takes the swiper; a tap may move less. */
-const DRAG_START = 10;
+export const TURN_MS = PAGE_TURN_MS;
 
 /** The page shown at a position (in pages) of a loop of `count` pages. */
 export function currentPageOf(position: number, count: number): number {
@@ -25,17 +25,6 @@ export function pageOffsetOf(index: number, position: number, count: number): nu
   if (count <= 1) return index - position;
   const r = (index - position + 1) % count;
   return (r < 0 ? r + count : r) - 1;
-}
-
-/**
- * The page a released drag settles on: the nearest to where the drag (and a flick's speed) would carry
- * it, never more than one page from where the drag started.
- */
-export function settleTarget(start: number, now: number, velocityPagesPerSecond: number): number {
-  const projected = now + velocityPagesPerSecond * 0.15;
-  const target = Math.round(projected);
-  const from = Math.round(start);
-  return Math.min(from + 1, Math.max(from - 1, target));
 }
 
 export interface BannerSwiperProps {
@@ -121,30 +110,25 @@ export function BannerSwiper({ count, renderPage, onTapPage, loading = false, te
   latest.current = { width, turns, onTapPage, loading, count };
 
   const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-DRAG_START, DRAG_START])
-      .failOffsetY([-DRAG_START, DRAG_START])
-      .onStart(() => {
-        if (!latest.current.turns) return;
-        dragging.current = true;
-        stopTimer();
-        running.current?.stop();
-        dragStart.current = posNow.current;
-      })
-      .onUpdate((e) => {
-        const w = latest.current.width;
-        if (!dragging.current || !(w > 0)) return;
-        position.setValue(dragStart.current - e.translationX / w);
-      })
-      .onFinalize((e) => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        const w = latest.current.width;
-        const v = w > 0 ? -(e.velocityX ?? 0) / w : 0;
-        animateTo(settleTarget(dragStart.current, posNow.current, v), schedule);
-      })
-      .withTestId(`${testID}:pan`);
+    const pan = sideDragGesture(
+      {
+        width: () => latest.current.width,
+        onStart: () => {
+          if (!latest.current.turns) return false;
+          dragging.current = true;
+          stopTimer();
+          running.current?.stop();
+          dragStart.current = posNow.current;
+          return true;
+        },
+        onMove: (pages) => position.setValue(dragStart.current + pages),
+        onRelease: (_pages, velocity) => {
+          dragging.current = false;
+          animateTo(settleTarget(dragStart.current, posNow.current, velocity), schedule);
+        },
+      },
+      { pointers: 'any', testID: `${testID}:pan` },
+    );
     const tap = Gesture.Tap()
       .runOnJS(true)
       .maxDistance(DRAG_START)

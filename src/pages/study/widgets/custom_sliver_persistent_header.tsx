@@ -97,7 +97,7 @@ export function CustomSliverPersistentHeader({
           <LastUpdatePicture style={styles.picture} />
         ) : (
           <View style={styles.picture} testID={`${testID}-picture`}>
-            <ImageLoadManager imageUrl={image} />
+            <ImageLoadManager imageUrl={image} alt={text} />
           </View>
         )}
         <View style={styles.band} />

@@ -121,6 +121,10 @@ export function CourseTypeArrowIcon({ size = 12 }: { size?: number }) {
   );
 }
 
+/** The two lines the daily Chinese entry shows, which also name it for screen readers. */
+const DAILY_CHINESE_LINES = ['每日', '中文'] as const;
+export const DAILY_CHINESE_ENTRY_TEXT = DAILY_CHINESE_LINES.join('');
+
 /** The floating way into Daily Chinese. */
 export function DailyChineseEnterIcon({ size = 64 }: { size?: number }) {
   return (
@@ -135,10 +139,10 @@ export function DailyChineseEnterIcon({ size = 64 }: { size?: number }) {
         <Circle cx={32} cy={32} r={28} fill="url(#dailyEnter)" />
         <Circle cx={32} cy={32} r={28} fill="none" stroke={WHITE} strokeWidth={3} />
         <SvgText x={32} y={30} fontSize={13} fontWeight="700" fill={WHITE} textAnchor="middle">
-          每日
+          {DAILY_CHINESE_LINES[0]}
         </SvgText>
         <SvgText x={32} y={45} fontSize={11} fontWeight="600" fill={WHITE} textAnchor="middle">
-          中文
+          {DAILY_CHINESE_LINES[1]}
         </SvgText>
       </Svg>
     </View>

@@ -1,4 +1,3 @@
-import { MyStudyModel } from '../../../../models/my_study_model';
 import { GlobalVar } from '../../../../services/global_variable';
 import { gate, startHskEnv, type HskEnv, type HskReply } from '../../util/hsk_test_env';
 import {
@@ -9,6 +8,7 @@ import {
   selectorText,
   type LevelCallbackFlags,
 } from './hsk_level_logic';
+import { StudyInfoModel } from './study_info_model';
 
 const SET_LEVEL = '/mobile_api/center/study/set/hsk_level';
 const STUDY = '/mobile_api/center/study/index_page_data';
@@ -54,7 +54,7 @@ describe('figures and labels', () => {
     ['twelve', null],
     [null, null],
   ])('a summary with learned days %p gives %p', (days, figures) => {
-    const m = MyStudyModel.fromJson({ ...SUMMARY, learnDayCount: days });
+    const m = StudyInfoModel.fromJson({ ...SUMMARY, learnDayCount: days });
     expect(figuresOf(m)).toEqual(figures);
   });
 });
@@ -89,7 +89,7 @@ describe('level changes', () => {
     expect(sent(SET_LEVEL)[0].body).toBe('');
     const u = GlobalVar.profile.user!;
     expect([u.hskLevel, u.hskLevelId, u.planId, u.dayStudyNumber, u.preference, u.setPreference]).toEqual([4, '204', '7001', 15, true, true]);
-    expect(calls.map(([l, f]) => [l, f.changeLevel, f.closeLevel, f.loading, f.model instanceof MyStudyModel])).toEqual([
+    expect(calls.map(([l, f]) => [l, f.changeLevel, f.closeLevel, f.loading, f.model instanceof StudyInfoModel])).toEqual([
       ['HSK 4 / B2', true, true, true, false],
       ['HSK 4 / B2', false, false, false, true],
     ]);

@@ -4,9 +4,9 @@ import { HttpUtil } from '../../../../http/HttpUtil';
 import { LogUtil } from '../../../../http/LogUtil';
 import { S } from '../../../../generated/i18n';
 import { isJsonMap } from '../../../../models/json_read';
-import type { MyStudyModel } from '../../../../models/my_study_model';
 import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
 import { GlobalVar } from '../../../../services/global_variable';
+import type { StudyInfoModel } from './study_info_model';
 import { StudyInfoRequest } from './study_info_request';
 
 const TAG = 'HskLevel';
@@ -61,7 +61,7 @@ export interface StudyFigures {
 export const NO_FIGURES: StudyFigures = Object.freeze({ wordsPerDay: '0', learnedDays: '0', accuracy: '0' });
 
 /** The figures of a summary, or null when it shows no learned day (the tab then keeps what it shows). */
-export function figuresOf(model: MyStudyModel): StudyFigures | null {
+export function figuresOf(model: StudyInfoModel): StudyFigures | null {
   if (wholeNumberOf(model.learnDayCount) <= 0) return null;
   return {
     wordsPerDay: String(model.dayStudyNumber ?? 0),
@@ -74,13 +74,13 @@ export interface LevelCallbackFlags {
   changeLevel?: boolean;
   closeLevel?: boolean;
   loading?: boolean;
-  model?: MyStudyModel;
+  model?: StudyInfoModel;
 }
 
 /** The tab's callback: the label to show and what to do with the panel, the skeletons and the figures. */
 export type LevelCallback = (label: string, flags: LevelCallbackFlags) => void;
 
-export type LevelChangeOutcome = { ok: true; model: MyStudyModel } | { ok: false; message: string | null };
+export type LevelChangeOutcome = { ok: true; model: StudyInfoModel } | { ok: false; message: string | null };
 
 function messageOf(value: unknown): string {
   if (isJsonMap(value) && typeof value.message === 'string') return value.message;

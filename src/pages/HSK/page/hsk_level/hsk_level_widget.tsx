@@ -26,13 +26,15 @@ export function HskLevelWidget({ onSelect, labels, currentLevel }: HskLevelWidge
             key={label}
             testID={`hsk-level-chip-${i}`}
             accessibilityLabel={label}
+            accessibilityRole="radio"
+            checked={on}
             blackMask
             maskRadius={HskSizes.levelChipHeight / 2}
             startTap={() => setPressed({ index: i, level: currentLevel })}
             onTap={() => onSelect(i)}
             style={styles.chipOuter}
           >
-            <View style={[styles.chip, on ? styles.chipOn : null]} accessibilityState={{ selected: on }} aria-selected={on} testID={`hsk-level-chip-${i}:box`}>
+            <View style={[styles.chip, on ? styles.chipOn : null]} testID={`hsk-level-chip-${i}:box`}>
               {on ? (
                 <View style={styles.check}>
                   <CheckSelectedIcon />

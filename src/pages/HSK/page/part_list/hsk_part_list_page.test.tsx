@@ -53,7 +53,7 @@ afterEach(async () => {
   cleanup();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  PublicParameter.swipe.closeAll();
+  PublicParameter.slidableController.closeAll();
   await env.close();
 });
 
@@ -247,8 +247,8 @@ describe('swipe to favourite', () => {
     expect(queryPairs(adds()[0].url)).toEqual([['part', '3'], ['setNumber', '6'], ['topicType', 'Read']]);
     expect(isOpen(1)).toBe(false);
     held.open();
-    await waitFor(() => expect(screen.getByTestId('hsk-set-star-1').props.accessibilityState).toMatchObject({ selected: true }));
-    expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ selected: false });
+    await waitFor(() => expect(screen.getByTestId('hsk-set-star-1').props.accessibilityState).toMatchObject({ checked: true }));
+    expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('removes a favourite by its id; a refused removal leaves the row a favourite', async () => {
@@ -260,11 +260,11 @@ describe('swipe to favourite', () => {
     fireEvent.press(screen.getByTestId('hsk-set-star-0'));
     await advance(700);
     await waitFor(() => expect(env.banners).toEqual(['not removed']));
-    expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ checked: true });
     refuse = false;
     fireEvent.press(screen.getByTestId('hsk-set-star-0'));
     await advance(700);
-    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ selected: false }));
+    await waitFor(() => expect(screen.getByTestId('hsk-set-star-0').props.accessibilityState).toMatchObject({ checked: false }));
     const deletes = env.server.arrivals.filter((a) => a.url.includes('/favorit/delete'));
     expect(deletes.map((a) => queryPairs(a.url))).toEqual([[['favoritId', 'f-1']], [['favoritId', 'f-1']]]);
   });

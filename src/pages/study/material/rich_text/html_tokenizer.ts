@@ -136,8 +136,9 @@ export function tokenizeHtml(html: string): HtmlToken[] {
     i = tag.end;
     textStart = i;
 
-    if (RAW_TEXT.has(tag.name) && !tag.selfClosing) {
-      // Everything up to its own end tag is the element's text, markup-looking or not.
+    if (RAW_TEXT.has(tag.name)) {
+      // Everything up to its own end tag is the element's text, markup-looking or not. A "/" before the
+      // ">" changes nothing, as in a browser: "<script/>" runs to "</script>" or the end of the input.
       const closer = new RegExp(`</${tag.name}(?=[\\s/>]|$)`, 'gi');
       closer.lastIndex = i;
       const found = closer.exec(html);

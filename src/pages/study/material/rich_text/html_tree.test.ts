@@ -46,6 +46,16 @@ describe('tokenizeHtml', () => {
     ]);
   });
 
+  it('reads a self-closed script as a script: its text runs to its end tag, or to the end', () => {
+    expect(tokenizeHtml('<script/>alert("<b>")</script>ok')).toEqual([
+      { type: 'start', name: 'script', attrs: expect.anything(), selfClosing: true },
+      { type: 'text', text: 'alert("<b>")' },
+      { type: 'end', name: 'script' },
+      { type: 'text', text: 'ok' },
+    ]);
+    expect(tokenizeHtml('<style/>p{}<p>x').slice(1)).toEqual([{ type: 'text', text: 'p{}<p>x' }]);
+  });
+
   it('an attribute named __proto__ is only a name', () => {
     const [t] = tokenizeHtml('<span __proto__="x" style="color:red">');
     expect(t!.type === 'start' && Object.getPrototypeOf(t.attrs)).toBeNull();
@@ -72,6 +82,14 @@ describe('parseHtml: the allow-list', () => {
     ['a form with its fields', '<form action="/x"><button>Go</button><textarea>t</textarea></form>ok', 'ok'],
     ['an svg', '<svg onload="alert(1)"><script>x</script></svg>ok', 'ok'],
     ['nested drops of the same name', '<object><object>a</object>b</object>ok', 'ok'],
+    // A "/>" on a non-void element is ignored by browsers: these hide what follows as a browser does.
+    ['a self-closed script', '<p>a<script/>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['a self-closed script never closed', '<p>a<script/>alert(1)<b>x</b>', '<p>a</p>'],
+    ['a self-closed style', '<style/>p{color:red}</style><p>x</p>', '<p>x</p>'],
+    ['a self-closed object', '<object/>fallback</object>ok', 'ok'],
+    ['a self-closed drop nested in its own kind', '<object>a<object/>b</object>c</object>ok', 'ok'],
+    ['a self-closed svg, which does end there', '<svg/>ok', 'ok'],
+    ['a self-closed kept element holds what follows', '<b/>x</b>y', '<b>x</b>y'],
     ['an unknown tag: content kept', '<custom-tag data-x="1">kept</custom-tag>', 'kept'],
     ['a header element folds to a block', '<section>s</section>', '<div>s</div>'],
     ['strong, em, del, font', '<strong>a</strong><em>b</em><del>c</del><font>d</font>', '<b>a</b><i>b</i><s>c</s><span>d</span>'],
@@ -149,6 +167,18 @@ describe('parseHtml: tolerant structure', () => {
     const tree = parseHtml('<b>x</b>'.repeat(50_000));
     expect(elements(tree).length).toBeLessThanOrEqual(HTML_LIMITS.maxNodes);
     expect(textOf(parseHtml('y'.repeat(HTML_LIMITS.maxChars + 500))).length).toBe(HTML_LIMITS.maxChars);
+  });
+
+  it.each([
+    ['ends just before a pair', 'y'.repeat(HTML_LIMITS.maxChars), HTML_LIMITS.maxChars],
+    ['would split a pair', 'y'.repeat(HTML_LIMITS.maxChars - 1), HTML_LIMITS.maxChars - 1],
+    ['ends just after a pair', 'y'.repeat(HTML_LIMITS.maxChars - 2), HTML_LIMITS.maxChars],
+  ])('the cut at the limit never splits a character: a cut that %s', (_what, before, length) => {
+    const text = textOf(parseHtml(`${before}\u{20BB7}\u{1F600}tail`));
+    expect(text.length).toBe(length);
+    // No lone half of a surrogate pair is left at the end.
+    expect(text).toBe(text.toWellFormed());
+    expect(text.startsWith(before)).toBe(true);
   });
 });
 

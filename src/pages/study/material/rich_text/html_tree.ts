@@ -120,6 +120,21 @@ const DROPPED_WITH_CONTENT = new Set([
 /** Tags without content. */
 const VOID = new Set(['br', 'hr', 'img', 'input', 'meta', 'link', 'base', 'wbr', 'col', 'area', 'source', 'track', 'param', 'keygen']);
 
+/** Only here does a "/>" end an element, as in a browser; on any other non-void tag the slash is ignored. */
+const FOREIGN = new Set(['svg', 'math']);
+
+/** Whether a start tag opens an element that holds what follows, up to its end tag. */
+function opens(token: { name: string; selfClosing: boolean }): boolean {
+  return !VOID.has(token.name) && !(token.selfClosing && FOREIGN.has(token.name));
+}
+
+/** The first `max` characters, one fewer where the cut would split a surrogate pair. */
+function cutOnCodePoint(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
+
 const BLOCKS = new Set<HtmlTag>(['p', 'div', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'ul', 'ol', 'li', 'table', 'tr', 'td', 'th', 'hr', 'img']);
 
 export function isBlock(node: HtmlNode): boolean {
@@ -313,7 +328,7 @@ function isScopeBoundary(tag: HtmlTag, open: HtmlTag): boolean {
 
 /** Reads an HTML fragment into the kept tree. Never throws. */
 export function parseHtml(html: string | null | undefined): HtmlNode[] {
-  const source = (html ?? '').slice(0, HTML_LIMITS.maxChars);
+  const source = cutOnCodePoint(html ?? '', HTML_LIMITS.maxChars);
   const root: HtmlElement = { kind: 'element', tag: 'div', style: {}, children: [] };
   const stack: HtmlElement[] = [root];
   // How many dropped (or too deep) start tags of each name are open, so their end tags match them.
@@ -326,7 +341,7 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
   for (const token of tokenizeHtml(source)) {
     if (nodes >= HTML_LIMITS.maxNodes) break;
     if (dropDepth > 0) {
-      if (token.type === 'start' && token.name === dropName && !token.selfClosing) dropDepth += 1;
+      if (token.type === 'start' && token.name === dropName && opens(token)) dropDepth += 1;
       else if (token.type === 'end' && token.name === dropName) dropDepth -= 1;
       continue;
     }
@@ -342,7 +357,7 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
     }
     if (token.type === 'start') {
       if (DROPPED_WITH_CONTENT.has(token.name)) {
-        if (!token.selfClosing && !VOID.has(token.name)) {
+        if (opens(token)) {
           dropName = token.name;
           dropDepth = 1;
         }
@@ -361,7 +376,7 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
       const el = makeElement(tag, token.name, token.attrs);
       top().children.push(el);
       nodes += 1;
-      if (VOID.has(token.name) || token.selfClosing) continue;
+      if (!opens(token)) continue;
       if (stack.length > HTML_LIMITS.maxDepth) {
         // Too deep to draw: its content joins the deepest element, and its end tag is kept from closing others.
         top().children.pop();

@@ -170,6 +170,7 @@ export function AnswerQuestionsBasePage({ frame, title }: AnswerQuestionsBasePag
           controller={frame.pageController}
           pages={frame.pages}
           onPageChanged={(i) => frame.onPageChanged(i)}
+          arrowKeys
           testID="answer_page_pager"
         />
       </View>

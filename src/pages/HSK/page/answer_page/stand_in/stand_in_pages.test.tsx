@@ -61,7 +61,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 function selected(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  return screen.getByTestId(testID).props.accessibilityState?.checked === true;
 }
 
 function counter(): string {

@@ -120,9 +120,9 @@ function OptionButton({ label, chosen, disabled, onPress, testID }: { label: str
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
-      aria-selected={chosen}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen, disabled }}
+      aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -277,6 +277,7 @@ function CompositionAnswer({
   write: (a: string) => void;
   withdraw: () => void;
 }) {
+  const s = useS();
   const [text, setText] = useState(current ?? '');
   // A restored answer that arrives after the view was built.
   useEffect(() => {
@@ -291,6 +292,7 @@ function CompositionAnswer({
   return (
     <TextInput
       testID={`${id}_input`}
+      accessibilityLabel={s.your_answer}
       style={styles.input}
       multiline
       editable={!disabled}

@@ -185,10 +185,10 @@ function OptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen, disabled }}
       // The browser reads the state from the aria prop only.
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.option, chosen ? styles.optionChosen : styles.optionIdle, pinyin ? styles.pinyinRow : styles.plainRow]}
     >

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
+import { DEV_SECRET_HEADER } from '../../../../../../devserver/server';
 import { correctAnswers, hskSet, HSK_PATHS, type HskStateSnapshot } from '../../../../../../devserver/hsk/test_helpers';
 import { Api } from '../../../../../http/Api';
 import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
@@ -99,7 +100,7 @@ async function openSet(section: 1 | 3, part: number) {
 function hskStateOf(): Promise<HskStateSnapshot> {
   return new Promise((resolve, reject) => {
     http
-      .get(server.baseUrl() + HSK_PATHS.devState, (res) => {
+      .get(server.baseUrl() + HSK_PATHS.devState, { headers: { [DEV_SECRET_HEADER]: server.devSecret } }, (res) => {
         let data = '';
         res.on('data', (c: Buffer) => (data += c.toString()));
         res.on('end', () => resolve((JSON.parse(data) as { data: HskStateSnapshot }).data));
@@ -156,7 +157,7 @@ it('a listening set loads its recording behind the loading view, plays it, is le
     ['1', key['1']],
     ['2', key['2']],
   ]);
-  expect(screen.getByTestId(`choice_list_item_0_option_${key['1']}`).props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId(`choice_list_item_0_option_${key['1']}`).props.accessibilityState.checked).toBe(true);
   const again = scriptedAudio.latest()!;
   await until(() => again.calls.some((c) => c.startsWith('load ')), 'the recording again');
   act(() => again.prepared(60000));

@@ -75,8 +75,10 @@ export async function tap(testID: string): Promise<void> {
   await advance(320);
 }
 
+/** Whether the option is on: checked (radio, checkbox) or selected. */
 export function selected(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  const state = screen.getByTestId(testID).props.accessibilityState;
+  return state?.checked === true || state?.selected === true;
 }
 
 /** Whether the submit button is drawn enabled; null when there is none. */

@@ -93,11 +93,19 @@ function answerOf(i: number) {
   return new Detail({ answerType: 1, correct: true, hskId: 500 + i, hskNumber: String(i + 1), memberAnswer: 'T' });
 }
 
-it('a review marks "T" as the tick and anything else as the cross, and ignores taps', async () => {
-  await show(2, 1, 3, { pageIndex: 501, answer: 'T' });
-  expect(selected('judge_0_tick')).toBe(true);
+it.each<[string, boolean, boolean]>([
+  ['T', true, false],
+  ['F', false, true],
+  // Unanswered, or a letter the page never writes: the learner gave no "false", so no cross.
+  ['', false, false],
+  ['x', false, false],
+])('a review of the answer %p marks the tick %p and the cross %p, and ignores taps', async (answer, tick, cross) => {
+  await show(2, 1, 3, { pageIndex: 501, answer });
+  expect([selected('judge_0_tick'), selected('judge_0_cross')]).toEqual([tick, cross]);
   fireEvent.press(screen.getByTestId('judge_0_cross'));
+  fireEvent.press(screen.getByTestId('judge_0_tick'));
   expect(answers()).toEqual([]);
+  expect([selected('judge_0_tick'), selected('judge_0_cross')]).toEqual([tick, cross]);
   expect(submitState('judge_0_submit')).toBeNull();
 });
 

@@ -167,12 +167,12 @@ function JudgeButton({ cross, chosen, disabled, onPress, testID }: { cross: bool
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       // No text key names them; the marks themselves read the same in every language.
       accessibilityLabel={cross ? '✗' : '✓'}
-      accessibilityState={{ selected: chosen, disabled }}
+      accessibilityState={{ checked: chosen, disabled }}
       // The browser reads the state from the aria prop only.
-      aria-selected={chosen}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.circle, chosen ? styles.chosen : styles.idle]}
     >

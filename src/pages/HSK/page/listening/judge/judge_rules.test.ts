@@ -19,10 +19,13 @@ describe('taps and stored answers', () => {
   it.each<[string | null | undefined, boolean | null]>([
     ['T', false],
     ['F', true],
-    // Anything but "T" marks the cross, as a stored answer always did.
-    ['t', true],
-    ['', true],
-    ['A', true],
+    // Only "F" is the cross: no answer, or one the page never writes, marks neither.
+    ['', null],
+    ['x', null],
+    ['t', null],
+    ['f', null],
+    [' F', null],
+    ['A', null],
     [null, null],
     [undefined, null],
   ])('the answer %p marks %p', (answer, expected) => {

@@ -5,6 +5,7 @@ import type { HskSection } from '../../../model/report_model';
 import { AnswerHearingJudgeType } from '../../../util/hsk_launch_table';
 import type { PreloadStyle } from '../../../util/hsk_resource_loading_manager';
 import { isNoPicture } from '../../../util/hsk_resource_loading_manager';
+import { judgeChoiceOf } from '../../reading/judge/judge_rules';
 
 /** true: the cross ("F"); false: the tick ("T"); null: neither. */
 export type JudgeChoice = boolean | null;
@@ -16,10 +17,10 @@ export function memberAnswerOf(cross: boolean): string {
   return cross ? CROSS : TICK;
 }
 
-/** What a stored letter marks: "T" the tick, any other text the cross. */
+/** What a stored letter marks: "T" the tick, "F" the cross, anything else (no answer) neither. */
 export function choiceOfAnswer(memberAnswer: string | null | undefined): JudgeChoice {
-  if (memberAnswer == null) return null;
-  return memberAnswer === TICK ? false : true;
+  const mark = judgeChoiceOf(memberAnswer);
+  return mark === null ? null : mark === CROSS;
 }
 
 export type JudgeTap = { kind: 'withdraw' } | { kind: 'write'; memberAnswer: string };

@@ -49,12 +49,12 @@ export function AnswerHearingDragPage({ args }: { args: HskQuestionPageArgs }) {
       if (i < 0) return { pages: [] };
       const g = groupOfRecord(i);
       return {
-        pages: [<NumberDragWidget key="review" {...common} group={groups[g]} groupIndex={g} review={{ record: i - g * GROUP_OF_FIVE, answer: review }} />],
+        pages: [<AnswerHearingDragWidget key="review" {...common} group={groups[g]} groupIndex={g} review={{ record: i - g * GROUP_OF_FIVE, answer: review }} />],
       };
     }
     return {
       pages: groups.map((group, g) => (
-        <NumberDragWidget key={`group_${g}`} {...common} group={group} groupIndex={g} onFinish={() => f.submitCompleteReport()} />
+        <AnswerHearingDragWidget key={`group_${g}`} {...common} group={group} groupIndex={g} onFinish={() => f.submitCompleteReport()} />
       )),
       openAt: pageOfFive(startIndex, topics.length),
       preload: { section: 1, style: 3 },
@@ -63,7 +63,7 @@ export function AnswerHearingDragPage({ args }: { args: HskQuestionPageArgs }) {
   return <QuestionPage frame={frame} title={s.listen_text} />;
 }
 
-export interface NumberDragWidgetProps {
+export interface AnswerHearingDragWidgetProps {
   /** The group's records (one to five). */
   group: readonly HskTopic[];
   groupIndex: number;
@@ -91,7 +91,7 @@ function ChipFace({ number }: { number: string }) {
   );
 }
 
-export function NumberDragWidget({ group, groupIndex, records, section, jumpTo, onFinish, review = null }: NumberDragWidgetProps) {
+export function AnswerHearingDragWidget({ group, groupIndex, records, section, jumpTo, onFinish, review = null }: AnswerHearingDragWidgetProps) {
   const window = useWindowDimensions();
   const guideContext = useGuideContext();
   const shown = useIsShownQuestionPage();

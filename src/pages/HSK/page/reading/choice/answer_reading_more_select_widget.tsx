@@ -6,7 +6,7 @@ import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { useQuestionSlot } from '../question_page/question_page';
-import { AnswerUpDownFrame, splitFrameStyles } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
 import { AnswerReadingSelectItem } from './answer_reading_select_item';
 
 export interface AnswerReadingMoreSelectWidgetProps {
@@ -48,7 +48,7 @@ export function AnswerReadingMoreSelectWidget({ group, records, groups, jumpTo, 
     </View>
   );
   return (
-    <AnswerUpDownFrame
+    <AnswerUpDownBaseWidget
       submit={{ kind: 'groupPage', page: group.map((t) => t.topicNumber), records, groups }}
       top={top}
       bottom={bottom}

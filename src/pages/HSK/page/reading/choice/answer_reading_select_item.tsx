@@ -59,12 +59,17 @@ export function AnswerReadingSelectItem({ topic, showTitle, review = null }: Ans
         const on = o.index === selected;
         return (
           <View key={`${o.index}`} style={styles.gapBelow}>
-            <ClickScaleTransitionWidget testID={`${id}_${o.index}`} blackMask={on} onTap={() => tap(o.index)} maskRadius={5}>
+            <ClickScaleTransitionWidget
+              testID={`${id}_${o.index}`}
+              accessibilityRole="radio"
+              checked={on}
+              blackMask={on}
+              onTap={() => tap(o.index)}
+              maskRadius={5}
+            >
               <View
                 style={[styles.box, on ? styles.boxOn : styles.boxOff]}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on, disabled: reviewing || o.letter === null }}
-                aria-selected={on}
+                accessibilityState={{ disabled: reviewing || o.letter === null }}
                 testID={`${id}_${o.index}_box`}
               >
                 <Text style={styles.optionText}>{o.label}</Text>

@@ -85,10 +85,10 @@ describe('the choice page', () => {
       ['1', 'C'],
     ]);
     expect(HskAnswerRecords.answerFor('2')!.toJson()).toEqual({ answerType: 2, correct: true, hskId: 801, hskNumber: '2', memberAnswer: 'A', playSeconds: null });
-    expect([isSelected(`${option('2', 0)}_box`), isSelected(`${option('2', 1)}_box`)]).toEqual([true, false]);
+    expect([isSelected(option('2', 0)), isSelected(option('2', 1))]).toEqual([true, false]);
     await tap(option('2', 0));
     expect(answers()).toEqual([['1', 'C']]);
-    expect(isSelected(`${option('2', 0)}_box`)).toBe(false);
+    expect(isSelected(option('2', 0))).toBe(false);
     await tap(option('2', 0));
     expect(answers()).toEqual([
       ['1', 'C'],
@@ -118,9 +118,9 @@ describe('the choice page', () => {
     HskAnswerRecords.writeAnswer(new Detail({ answerType: 2, correct: true, hskId: 801, hskNumber: '2', memberAnswer: 'Z' }));
     HskAnswerRecords.writeAnswer(new Detail({ answerType: 2, correct: true, hskId: 802, hskNumber: '3', memberAnswer: 'B' }));
     await open(6, choice(3));
-    expect(isSelected(`${option('1', 2)}_box`)).toBe(true);
-    expect([0, 1, 2].map((i) => isSelected(`${option('2', i)}_box`))).toEqual([false, false, false]);
-    expect(isSelected(`${option('3', 1)}_box`)).toBe(true);
+    expect(isSelected(option('1', 2))).toBe(true);
+    expect([0, 1, 2].map((i) => isSelected(option('2', i)))).toEqual([false, false, false]);
+    expect(isSelected(option('3', 1))).toBe(true);
   });
 
   it('a continued set opens on its start question', async () => {
@@ -132,7 +132,7 @@ describe('the choice page', () => {
   it('a review shows the stored letter, ignores taps, and back closes without asking', async () => {
     HskAnswerRecords.writeAnswer(new Detail({ answerType: 2, correct: true, hskId: 801, hskNumber: '2', memberAnswer: 'B' }));
     await open(6, choice(3), { answer: 'C', pageIndex: 801 });
-    expect(isSelected(`${option('2', 2)}_box`)).toBe(true);
+    expect(isSelected(option('2', 2))).toBe(true);
     await tap(option('2', 0));
     expect(answers()).toEqual([['2', 'B']]);
     expect(screen.queryByTestId('answer_page_clock')).toBeNull();
@@ -236,13 +236,13 @@ describe('the shared-passage page', () => {
     await tap(option('2', 1));
     await tap(option('2', 1));
     expect(answers()).toEqual([]);
-    expect(isSelected(`${option('2', 1)}_box`)).toBe(false);
+    expect(isSelected(option('2', 1))).toBe(false);
   });
 
   it('a review maps the question id to its record: that question alone, with the stored letter', async () => {
     await open(23, grouped(1, 1, 2), { answer: 'B', pageIndex: 801 });
     expect(screen.getByTestId('reading_option_2')).toBeTruthy();
     expect(screen.queryByTestId('reading_option_1')).toBeNull();
-    expect(isSelected(`${option('2', 1)}_box`)).toBe(true);
+    expect(isSelected(option('2', 1))).toBe(true);
   });
 });

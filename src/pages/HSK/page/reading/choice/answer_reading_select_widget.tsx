@@ -6,7 +6,7 @@ import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { useQuestionSlot } from '../question_page/question_page';
-import { AnswerUpDownFrame, splitFrameStyles } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
 import { AnswerReadingSelectItem } from './answer_reading_select_item';
 
 export interface AnswerReadingSelectWidgetProps {
@@ -45,7 +45,7 @@ export function AnswerReadingSelectWidget({ topic, records, jumpTo, part, review
     </View>
   );
   return (
-    <AnswerUpDownFrame
+    <AnswerUpDownBaseWidget
       submit={{ kind: 'one', record: topic.topicNumber, records }}
       top={top}
       bottom={bottom}

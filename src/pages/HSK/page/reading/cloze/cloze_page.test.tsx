@@ -166,6 +166,12 @@ describe('cloze with option lists', () => {
     expect(answers()).toEqual([]);
   });
 
+  it.each(['E', 'x', '乙'])('a review of %p, no option\'s label, keeps the blank\'s number and selects nothing', async (answer) => {
+    await open(optionRecords([1, 1]), { pageIndex: 801, answer });
+    expect([blankShows(0, '1'), blankShows(0, '2')]).toEqual(['1', '2']);
+    expect(['A', 'B', 'C', 'D'].some((l) => isSelected(`cloze_options_0_question_2_option_${l}`))).toBe(false);
+  });
+
   it('an empty passage says so and still offers the option lists', async () => {
     await open(readingRecords([{ groups: 1, stem: '', topic: OPTIONS[0] }]));
     expect(screen.getByTestId('cloze_options_0_passage_unavailable')).toBeTruthy();
@@ -196,7 +202,7 @@ describe('cloze with a word list', () => {
     expect(answers()).toEqual([['1', 'C']]);
     expect(label(blank('1'))).toBe('C');
     expect(isSelected(blank('2'))).toBe(true);
-    expect(isSelected(`${word(2)}_box`)).toBe(true);
+    expect(isSelected(word(2))).toBe(true);
   });
 
   it('a used word does nothing; a filled blank tapped gives its word back, loses its answer and is selected', async () => {
@@ -208,7 +214,7 @@ describe('cloze with a word list', () => {
     fireEvent.press(screen.getByTestId(blank('1')));
     expect(answers()).toEqual([['2', 'B']]);
     expect(isSelected(blank('1'))).toBe(true);
-    expect(isSelected(`${word(0)}_box`)).toBe(false);
+    expect(isSelected(word(0))).toBe(false);
     expect(label(blank('1'))).toBe('1');
   });
 
@@ -217,7 +223,7 @@ describe('cloze with a word list', () => {
     for (const i of [0, 1, 2]) await tap(word(i));
     await tap(word(4));
     expect(answers()).toEqual([['1', 'A'], ['2', 'B'], ['3', 'E']]);
-    expect(isSelected(`${word(2)}_box`)).toBe(false);
+    expect(isSelected(word(2))).toBe(false);
   });
 
   it('a blank whose number is no question of the passage is shown but takes no word, and nothing is written for it', async () => {
@@ -235,7 +241,7 @@ describe('cloze with a word list', () => {
     await open(wordRecords(1));
     expect([label(blank('1')), label(blank('2')), label(blank('3'))]).toEqual(['D', '2', 'A']);
     expect(isSelected(blank('2'))).toBe(true);
-    expect(isSelected(`${word(3)}_box`)).toBe(true);
+    expect(isSelected(word(3))).toBe(true);
   });
 
   it('review shows the reviewed blank\'s letter, selects nothing and ignores taps', async () => {

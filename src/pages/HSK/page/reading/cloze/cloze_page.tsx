@@ -6,8 +6,8 @@ import { useS } from '../../../../../generated/use_s';
 import { GlobalVar } from '../../../../../services/global_variable';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { ClozeOptionsView, type ClozeReview } from '../cloze_options/cloze_options_view';
-import { ClozeWordListView } from '../cloze_word_list/cloze_word_list_view';
+import { AnswerReadingFillWidget, type ClozeReview } from '../cloze_options/cloze_options_view';
+import { AnswerReadingFillSelectWidget } from '../cloze_word_list/cloze_word_list_view';
 import { groupIndexOfRecord, groupsByKey, reviewRecordIndex } from '../question_page/question_grouping';
 import { QuestionPage, useQuestionPage } from '../question_page/question_page';
 import { clozeViewKind } from './cloze_rules';
@@ -22,9 +22,9 @@ function passageView(
 ): React.ReactElement {
   const props = { page, group, groups, records, jumpTo, review };
   return clozeViewKind(GlobalVar.getHskLevel(), group[0]) === 'options' ? (
-    <ClozeOptionsView key={`passage_${page}`} {...props} />
+    <AnswerReadingFillWidget key={`passage_${page}`} {...props} />
   ) : (
-    <ClozeWordListView key={`passage_${page}`} {...props} />
+    <AnswerReadingFillSelectWidget key={`passage_${page}`} {...props} />
   );
 }
 

@@ -30,19 +30,22 @@ describe('option-list blank text', () => {
   it('drops the member without a name and keeps the others in order', () => {
     expect(options.map((o) => o.text)).toEqual(['苹果', '', 'null', '梨']);
   });
-  it.each<[string | null, string]>([
-    [null, '7'],
-    ['', '7'],
-    ['A', '苹果'],
-    ['D', '梨'],
+  it.each<[string | null, string, string]>([
+    [null, '7', '7'],
+    ['', '7', '7'],
+    ['A', '苹果', '苹果'],
+    ['D', '梨', '梨'],
     // The option at "B" has no text, the one at "C" reads "null": the number shows.
-    ['B', '7'],
-    ['C', '7'],
-    // Not an option: the letter itself.
-    ['E', 'E'],
-    ['我', '我'],
-  ])('stored %p shows %p', (stored, shown) => {
-    expect(blankText('7', stored, options)).toBe(shown);
+    ['B', '7', '7'],
+    ['C', '7', '7'],
+    // Not an option's label: the letter itself while answering, the number in a review.
+    ['E', 'E', '7'],
+    ['Z', 'Z', '7'],
+    ['a', 'a', '7'],
+    ['我', '我', '7'],
+    ['null', '7', '7'],
+  ])('stored %p shows %p while answering, %p in a review', (stored, answering, reviewing) => {
+    expect([blankText('7', stored, options), blankText('7', stored, options, true)]).toEqual([answering, reviewing]);
   });
 });
 

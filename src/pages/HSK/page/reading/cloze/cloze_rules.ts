@@ -23,12 +23,15 @@ export function clozeViewKind(level: number, first: HskTopic | undefined): Cloze
 
 /**
  * What an option-list blank shows for a stored letter: the text of the option at the letter's position;
- * a letter that is no option's shows as it stands; nothing stored (or an empty text, or "null") shows
- * the blank's number.
+ * nothing stored (or an empty text, or "null") shows the blank's number. A letter that is no option's
+ * shows as it stands while answering (the learner sees what was kept), but a review keeps the number:
+ * it shows only what the learner chose among the options.
  */
-export function blankText(number: string, stored: string | null | undefined, options: readonly OptionEntry[]): string {
+export function blankText(number: string, stored: string | null | undefined, options: readonly OptionEntry[], reviewing = false): string {
   if (stored === null || stored === undefined || stored === '') return number;
   const i = indexOfLetter(stored);
-  const text = i >= 0 && i < options.length ? options[i].text : stored;
+  const isOption = i >= 0 && i < options.length;
+  if (!isOption && reviewing) return number;
+  const text = isOption ? options[i].text : stored;
   return text === '' || text === 'null' ? number : text;
 }

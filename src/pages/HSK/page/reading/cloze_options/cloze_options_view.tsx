@@ -12,7 +12,7 @@ import { blankText } from '../cloze/cloze_rules';
 import { splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer, type OptionEntry } from '../cloze/topic_options';
 import { topicNumbersOf } from '../question_page/question_grouping';
-import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import { S } from '../../../../../generated/i18n';
 
 export interface ClozeReview {
@@ -56,9 +56,9 @@ function OptionList({
           <Pressable
             key={`${i}`}
             testID={`${id}_option_${letterAt(i)}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === chosen, disabled: review }}
-            aria-selected={i === chosen}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: i === chosen, disabled: review }}
+            aria-checked={i === chosen}
             onPress={() => onChoose(i)}
             style={[styles.option, { backgroundColor: i === chosen ? HskReadingFillColors.rowOn : HskReadingFillColors.rowOff }]}
           >
@@ -71,7 +71,7 @@ function OptionList({
   );
 }
 
-export function ClozeOptionsView({ page, group, groups, records, jumpTo, review = null }: ClozeViewProps) {
+export function AnswerReadingFillWidget({ page, group, groups, records, jumpTo, review = null }: ClozeViewProps) {
   useAnsweredCount();
   const provider = useProvidedOnce(HskProvideManage);
   const id = `cloze_options_${page}`;
@@ -104,7 +104,7 @@ export function ClozeOptionsView({ page, group, groups, records, jumpTo, review 
           {pieces.map((p, k) => {
             if (p.kind === 'text') return p.text;
             const record = byNumber.get(p.number);
-            const shown = record ? blankText(p.number, stored(record), optionsOf.get(p.number) ?? []) : p.number;
+            const shown = record ? blankText(p.number, stored(record), optionsOf.get(p.number) ?? [], review !== null) : p.number;
             return (
               <Text key={`b${k}`} style={styles.blank} testID={`${id}_blank_${p.number}`}>
                 {shown}
@@ -138,7 +138,7 @@ export function ClozeOptionsView({ page, group, groups, records, jumpTo, review 
 
   return (
     <View style={styles.fill} testID={id}>
-      <AnswerUpDownFrame
+      <AnswerUpDownBaseWidget
         testID={`${id}_frame`}
         submit={{ kind: 'groupPage', page: topicNumbersOf(group), records: topicNumbersOf(records), groups: groups.map((g) => topicNumbersOf(g)) }}
         top={top}

@@ -15,12 +15,12 @@ import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cl
 import type { ClozeViewProps } from '../cloze_options/cloze_options_view';
 import { topicNumbersOf } from '../question_page/question_grouping';
 import { useIsShownQuestionPage } from '../question_page/question_page';
-import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import { DIVIDER_START_WORD_LIST } from '../split_frame/split_frame_rules';
 import { startSelection, tapBlank, tapWord, type ClozeShape, type ClozeStep } from './cloze_selection';
 import { S } from '../../../../../generated/i18n';
 
-export function ClozeWordListView({ page, group, groups, records, jumpTo, review = null }: ClozeViewProps) {
+export function AnswerReadingFillSelectWidget({ page, group, groups, records, jumpTo, review = null }: ClozeViewProps) {
   useAnsweredCount();
   const guideContext = useGuideContext();
   const shown = useIsShownQuestionPage();
@@ -122,10 +122,10 @@ export function ClozeWordListView({ page, group, groups, records, jumpTo, review
                 ref={p.number === firstNumber ? firstBlank : undefined}
                 collapsable={false}
                 testID={`${id}_blank_${p.number}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={letter ?? p.number}
-                accessibilityState={{ selected: isSelected, disabled: !answerable || review !== null }}
-                aria-selected={isSelected}
+                accessibilityState={{ checked: isSelected, disabled: !answerable || review !== null }}
+                aria-checked={isSelected}
                 aria-disabled={!answerable || review !== null}
                 disabled={!answerable}
                 onPress={() => onBlank(p.number)}
@@ -152,10 +152,16 @@ export function ClozeWordListView({ page, group, groups, records, jumpTo, review
           const used = state.blankByWord.has(i);
           return (
             <View key={`${i}`} ref={i === 0 ? firstWord : undefined} collapsable={false} style={styles.wordGap}>
-              <ClickScaleTransitionWidget testID={`${id}_word_${i}`} blackMask maskRadius={5} onTap={() => onWord(i)} accessibilityLabel={letterAt(i) ?? ''}>
+              <ClickScaleTransitionWidget
+                testID={`${id}_word_${i}`}
+                accessibilityRole="checkbox"
+                checked={used}
+                blackMask
+                maskRadius={5}
+                onTap={() => onWord(i)}
+                accessibilityLabel={letterAt(i) ?? ''}
+              >
                 <View
-                  accessibilityState={{ selected: used }}
-                  aria-selected={used}
                   testID={`${id}_word_${i}_box`}
                   style={[styles.word, { backgroundColor: used ? HskReadingFillColors.rowOn : HskReadingFillColors.rowOff }]}
                 >
@@ -173,7 +179,7 @@ export function ClozeWordListView({ page, group, groups, records, jumpTo, review
 
   return (
     <View style={styles.fill} testID={id}>
-      <AnswerUpDownFrame
+      <AnswerUpDownBaseWidget
         testID={`${id}_frame`}
         submit={{ kind: 'groupPage', page: topicNumbersOf(group), records: topicNumbersOf(records), groups: groups.map((g) => topicNumbersOf(g)) }}
         top={top}

@@ -23,7 +23,6 @@ import {
   tap,
   until,
 } from '../question_page/reading_view_test_env';
-import { JUDGE_STATEMENT_LABEL } from './answer_reading_judge_widget';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -83,7 +82,7 @@ describe('reading true/false', () => {
 
   it('shows the statement under its fixed label, with pinyin over the characters', async () => {
     await open(1);
-    expect(screen.getAllByText(JUDGE_STATEMENT_LABEL.trim(), { exact: false }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(S.of().hsk_judge_statement_label.trim(), { exact: false }).length).toBeGreaterThan(0);
     expect(screen.getAllByText('wǒ').length).toBeGreaterThan(0);
   });
 

@@ -11,11 +11,8 @@ import { Detail } from '../../../model/detail';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords, useAnswerFor } from '../../../util/hsk_answer_records';
 import { useQuestionSlot } from '../question_page/question_page';
-import { AnswerUpDownFrame, splitFrameStyles } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
 import { judgeChoiceOf, judgeTap, type JudgeChoice } from './judge_rules';
-
-/** The statement's label, the same on every question. There is no text key for it yet. */
-export const JUDGE_STATEMENT_LABEL = '问题一:  ';
 
 export interface AnswerReadingJudgeWidgetProps {
   topic: HskTopic;
@@ -75,7 +72,7 @@ export function AnswerReadingJudgeWidget({ topic, records, jumpTo, review = null
       <ScrollView style={styles.fill} contentContainerStyle={styles.bottomContent} testID={`${id}_statement`}>
         <View style={styles.card}>
           <View style={styles.row}>
-            <Text style={[styles.label, containSpell(stem) && styles.labelUnderPinyin]}>{JUDGE_STATEMENT_LABEL}</Text>
+            <Text style={[styles.label, containSpell(stem) && styles.labelUnderPinyin]}>{s.hsk_judge_statement_label}</Text>
             <View style={styles.flow}>
               {stem ? (
                 <SpellSentenceView wordList={stem} normalStyle={styles.characters} spellStyle={styles.pinyin} spacing={5} runSpacing={6} alignment="start" spellVisible maintainSpellSize={false} />
@@ -96,7 +93,7 @@ export function AnswerReadingJudgeWidget({ topic, records, jumpTo, review = null
     </View>
   );
 
-  return <AnswerUpDownFrame submit={{ kind: 'one', record: number, records }} top={top} bottom={bottom} jumpTo={jumpTo} answering={!reviewing} />;
+  return <AnswerUpDownBaseWidget submit={{ kind: 'one', record: number, records }} top={top} bottom={bottom} jumpTo={jumpTo} answering={!reviewing} />;
 }
 
 function JudgeButton({ mark, on, disabled, onPress, testID }: { mark: 'T' | 'F'; on: boolean; disabled: boolean; onPress: () => void; testID: string }) {
@@ -104,10 +101,10 @@ function JudgeButton({ mark, on, disabled, onPress, testID }: { mark: 'T' | 'F';
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={mark === 'T' ? 'true' : 'false'}
-      accessibilityState={{ selected: on, disabled }}
-      aria-selected={on}
+      accessibilityState={{ checked: on, disabled }}
+      aria-checked={on}
       disabled={disabled}
       onPress={onPress}
       android_ripple={null}

@@ -21,7 +21,7 @@ import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
 import { clampPage, reviewRecordIndex, topicNumbersOf } from '../question_page/question_grouping';
 import { QuestionPage, useQuestionPage, type AnswerQuestionsBasePageState } from '../question_page/question_page';
-import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import {
   SENTENCES_PER_GRID,
   gridOf,
@@ -109,10 +109,10 @@ const PictureGrid = memo(function PictureGrid({
             <Pressable
               key={`${p}_${url}`}
               testID={`picture_matching_cell_${p}`}
-              accessibilityRole="button"
+              accessibilityRole="checkbox"
               accessibilityLabel={letterAt(p) ?? ''}
-              accessibilityState={{ selected: holder !== undefined }}
-              aria-selected={holder !== undefined}
+              accessibilityState={{ checked: holder !== undefined }}
+              aria-checked={holder !== undefined}
               onPress={() => onTap(p)}
               style={styles.cell}
             >
@@ -241,11 +241,11 @@ function PictureMatchingScreen({ frame, set: setRef, review }: { frame: AnswerQu
         {ready ? <Indicator frame={frame} count={frame.pages.length} /> : null}
         {ready ? <Header frame={frame} count={frame.pages.length} review={review} /> : null}
         {ready ? <View style={styles.gap} /> : null}
-        <AnswerUpDownFrame
+        <AnswerUpDownBaseWidget
           testID="picture_matching_frame"
           submit={{ kind: 'ownPager', records: set ? topicNumbersOf(set.topics) : [] }}
           top={
-            <PagingList controller={frame.pageController} pages={frame.pages} onPageChanged={onPageChanged} testID="picture_matching_pager" />
+            <PagingList controller={frame.pageController} pages={frame.pages} onPageChanged={onPageChanged} arrowKeys testID="picture_matching_pager" />
           }
           bottom={<PictureGrid urls={urls} holders={holders} onTap={onTap} />}
           jumpTo={frame.jump}

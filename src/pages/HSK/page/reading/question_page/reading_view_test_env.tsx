@@ -81,8 +81,10 @@ export async function tap(testID: string): Promise<void> {
   await advance(400);
 }
 
+/** Whether the option, word or picture is on: checked (radio, checkbox) or selected. */
 export function isSelected(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  const state = screen.getByTestId(testID).props.accessibilityState;
+  return state?.checked === true || state?.selected === true;
 }
 
 export function isDisabled(testID: string): boolean {

@@ -16,7 +16,7 @@ import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { registerJudgeAndChoicePages } from '../choice/register_choice_pages';
 import { advance, back, isDisabled, pageArgs, READING_ROUTE, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
-import { AnswerUpDownFrame, type OwnPageState } from './answer_up_down_frame';
+import { AnswerUpDownBaseWidget, type OwnPageState } from './answer_up_down_frame';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -54,7 +54,7 @@ function showOwnPage(own: Partial<OwnPageState> = {}, jumpTo: (i: number) => voi
     <NavigationContext.Provider value={{ isFocused: () => true } as never}>
       <SafeAreaProvider initialMetrics={metrics}>
         <RouteFrameProvider frame={{ routeKey: READING_ROUTE }}>
-          <AnswerUpDownFrame
+          <AnswerUpDownBaseWidget
             submit={{ kind: 'ownPager', records: RECORDS }}
             top={<Text>above</Text>}
             bottom={<Text>below</Text>}

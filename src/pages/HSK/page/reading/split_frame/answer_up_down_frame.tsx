@@ -3,7 +3,7 @@
 // differs between them is passed in (the submit rule, the divider's start, the guide, whether the
 // frame is the page itself).
 //
-//   <AnswerUpDownFrame
+//   <AnswerUpDownBaseWidget
 //     submit={{ kind: 'one', record: topic.topicNumber, records: topicNumbersOf(topics) }}
 //     top={<Passage />}
 //     bottom={<Options />}
@@ -51,7 +51,7 @@ export interface OwnPageState {
   seconds: () => number;
 }
 
-export interface AnswerUpDownFrameProps {
+export interface AnswerUpDownBaseWidgetProps {
   submit: SubmitRule;
   /** The material. */
   top: React.ReactNode;
@@ -87,7 +87,7 @@ function useSetSeconds(ownPage: OwnPageState | undefined): () => number {
   );
 }
 
-export function AnswerUpDownFrame({
+export function AnswerUpDownBaseWidget({
   submit,
   top,
   bottom,
@@ -98,7 +98,7 @@ export function AnswerUpDownFrame({
   reachLastPageOnStart,
   ownPage,
   testID: givenTestID,
-}: AnswerUpDownFrameProps) {
+}: AnswerUpDownBaseWidgetProps) {
   const slot = useQuestionSlot();
   const testID = givenTestID ?? `split_frame_${slot?.index ?? 0}`;
   const { height: screenHeight } = useWindowDimensions();

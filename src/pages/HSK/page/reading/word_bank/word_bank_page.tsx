@@ -5,7 +5,7 @@ import { useS } from '../../../../../generated/use_s';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { GROUP_OF_FIVE, groupsOfFive, pageOfFive, reviewRecordIndex } from '../question_page/question_grouping';
 import { QuestionPage, useQuestionPage } from '../question_page/question_page';
-import { WordBankView } from './word_bank_view';
+import { AnswerReadingWorldChoiceWidget } from './word_bank_view';
 
 export function AnswerReadingWorldChoicePage({ args }: { args: HskQuestionPageArgs }) {
   const s = useS();
@@ -18,13 +18,13 @@ export function AnswerReadingWorldChoicePage({ args }: { args: HskQuestionPageAr
       const g = Math.floor(i / GROUP_OF_FIVE);
       return {
         pages: [
-          <WordBankView key="review" page={0} group={groups[g]} groups={groups} count={count} jumpTo={f.jump} review={{ answer: review, index: i % GROUP_OF_FIVE }} />,
+          <AnswerReadingWorldChoiceWidget key="review" page={0} group={groups[g]} groups={groups} count={count} jumpTo={f.jump} review={{ answer: review, index: i % GROUP_OF_FIVE }} />,
         ],
       };
     }
     return {
       pages: groups.map((group, g) => (
-        <WordBankView key={`group_${g}`} page={g} group={group} groups={groups} count={count} jumpTo={f.jump} />
+        <AnswerReadingWorldChoiceWidget key={`group_${g}`} page={g} group={group} groups={groups} count={count} jumpTo={f.jump} />
       )),
       openAt: pageOfFive(startIndex, count),
     };

@@ -32,7 +32,7 @@ import { BackKeyListenerEvent, eventBus, setBackListener } from '../../../util/h
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
 import { topicNumbersOf } from '../question_page/question_grouping';
 import { useIsShownQuestionPage } from '../question_page/question_page';
-import { AnswerUpDownFrame } from '../split_frame/answer_up_down_frame';
+import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import { bubblePlacement } from './bubble_placement';
 import { showOptionsBubble } from './options_bubble';
 import {
@@ -46,7 +46,7 @@ import {
 } from './word_bank_machine';
 import { S } from '../../../../../generated/i18n';
 
-const TAG = 'WordBankView';
+const TAG = 'AnswerReadingWorldChoiceWidget';
 
 // Brackets react at the touch itself. The browser's pressable holds a press start back by 50 ms and
 // drops it on a quick tap unless asked not to; phones start at once and ignore the setting.
@@ -59,7 +59,7 @@ export interface WordBankReview {
   index: number;
 }
 
-export interface WordBankViewProps {
+export interface AnswerReadingWorldChoiceWidgetProps {
   /** The question page's position in the pager (names its testIDs). */
   page: number;
   /** This page's records; the first one carries the bank. */
@@ -110,7 +110,7 @@ function RichLine({ text, pinyin, pinyinColor, testID }: { text: string; pinyin:
   );
 }
 
-export function WordBankView({ page, group, groups, count, jumpTo, review = null }: WordBankViewProps) {
+export function AnswerReadingWorldChoiceWidget({ page, group, groups, count, jumpTo, review = null }: AnswerReadingWorldChoiceWidgetProps) {
   useAnsweredCount();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const guideContext = useGuideContext();
@@ -266,9 +266,9 @@ export function WordBankView({ page, group, groups, count, jumpTo, review = null
             <Pressable
               key={`${o}`}
               testID={`${id}_row_${o}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: placed }}
-              aria-selected={placed}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: placed }}
+              aria-checked={placed}
               onPress={() => onBankRow(o)}
               style={[styles.bankRow, pinyin ? styles.bankRowPinyin : styles.bankRowPlain, { backgroundColor: placed ? HskReadingFillColors.rowOn : HskReadingFillColors.rowOff }]}
             >
@@ -309,9 +309,9 @@ export function WordBankView({ page, group, groups, count, jumpTo, review = null
                 collapsable={false}
                 testID={`${id}_bracket_${q}`}
                 accessibilityRole="button"
+                // The letter it holds is its name; a button has no checked state to tell.
                 accessibilityLabel={letter ?? ''}
-                accessibilityState={{ selected: letter !== null, disabled: review !== null }}
-                aria-selected={letter !== null}
+                accessibilityState={{ disabled: review !== null }}
                 {...PRESS_AT_TOUCH}
                 onPressIn={() => onBracket(q)}
                 hitSlop={8}
@@ -337,7 +337,7 @@ export function WordBankView({ page, group, groups, count, jumpTo, review = null
 
   return (
     <View style={styles.fill} testID={id}>
-      <AnswerUpDownFrame
+      <AnswerUpDownBaseWidget
         testID={`${id}_frame`}
         submit={{ kind: 'wordChoice', page: topicNumbersOf(group), groups: groups.map((g) => topicNumbersOf(g)), count }}
         top={top}

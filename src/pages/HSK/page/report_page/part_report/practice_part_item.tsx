@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskStudyReportColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts, HskSizes, HskStudyReportColors } from '../../../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ClockIcon, SetStatePicture } from '../../../widget/hsk_art';
 import { percentText, submittedText, type PartReportRow } from './part_report_model';
@@ -37,12 +37,11 @@ export function PracticePartItem({ data, index, onTap }: PracticePartItemProps) 
         </View>
         <View style={styles.line} />
         <View style={styles.right}>
-          <View style={styles.picture}>
-            <SetStatePicture finished={false} />
+          <SetStatePicture finished={false} testID={`${id}:look`}>
             <Text style={styles.look} numberOfLines={2}>
               {s.look_report}
             </Text>
-          </View>
+          </SetStatePicture>
         </View>
       </View>
     </ClickScaleTransitionWidget>
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
   meta: { flexShrink: 1, fontSize: 13, color: HskStudyReportColors.meta, fontFamily: AppFonts.body },
   divider: { color: HskStudyReportColors.cardLine },
   line: { width: 1.5, height: 80, backgroundColor: HskStudyReportColors.cardLine },
-  right: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 96, height: 44, alignItems: 'center', justifyContent: 'center' },
-  look: { fontSize: 14, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.body, textAlign: 'center' },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  look: { fontSize: HskSizes.stateBadgeReportFont, fontWeight: '700', color: AppColors.text, fontFamily: AppFonts.body, textAlign: 'center' },
 });

@@ -275,12 +275,18 @@ function BarButton({
   children: React.ReactNode;
 }) {
   return (
-    <ClickScaleTransitionWidget testID={testID} blackMask maskRadius={HskReportSizes.buttonHeight / 2} onTap={enabled ? onTap : undefined}>
+    <ClickScaleTransitionWidget
+      testID={testID}
+      accessibilityRole={selected === undefined ? 'button' : 'checkbox'}
+      checked={selected}
+      blackMask
+      maskRadius={HskReportSizes.buttonHeight / 2}
+      onTap={enabled ? onTap : undefined}
+    >
       <View
         testID={`${testID}:box`}
-        accessibilityState={{ disabled: !enabled, selected }}
+        accessibilityState={{ disabled: !enabled }}
         aria-disabled={!enabled}
-        aria-selected={selected}
         style={[styles.button, !enabled && styles.disabled]}
       >
         {children}

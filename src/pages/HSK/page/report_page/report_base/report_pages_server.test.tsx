@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, type RenderResult } from '@tes
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DEV_SECRET_PARAM } from '../../../../../../devserver/server';
 import { correctAnswers, HSK_PATHS, hskSet, wrongAnswers, submissionBody, submissionPath, type BuiltSet, type HskStateSnapshot } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
 import { Api } from '../../../../../http/Api';
@@ -132,7 +133,8 @@ async function finish(level: number, section: HskSection, part: number, answers:
 /** What the server keeps of the learner (through the app's own client: the view tests have no fetch). */
 async function hskStateOf(_server: DevServer): Promise<HskStateSnapshot> {
   let data: unknown = null;
-  await HttpUtil.get(HSK_PATHS.devState, { callback: (c, d) => void (c === 200 && (data = d)) });
+  const params = { [DEV_SECRET_PARAM]: _server.devSecret };
+  await HttpUtil.get(HSK_PATHS.devState, { params, callback: (c, d) => void (c === 200 && (data = d)) });
   if (!data) throw new Error('no learner state');
   return data as HskStateSnapshot;
 }

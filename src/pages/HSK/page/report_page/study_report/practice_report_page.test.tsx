@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import http from 'node:http';
+import { DEV_SECRET_HEADER } from '../../../../../../devserver/server';
 import { hskSet, HSK_PATHS, submissionBody, submissionPath, type PlannedReplyRule } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
 import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
@@ -104,6 +105,8 @@ function hskCall(_server: DevServer, auth: string | null, path: string, _params:
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = text ? { 'content-type': 'application/json' } : {};
     if (auth) headers.Authorization = `Bearer ${auth}`;
+    // The planned replies are a development control.
+    headers[DEV_SECRET_HEADER] = server.devSecret;
     const req = http.request(server.baseUrl() + path, { method: 'POST', headers }, (res) => {
       let data = '';
       res.on('data', (c: Buffer) => (data += c.toString()));

@@ -55,6 +55,7 @@ export interface AnswerWritingFillingWidgetProps {
 type FieldChange = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;
 
 export function AnswerWritingFillingWidget({ record, records, jumpTo, onFinish = null, review = null, index }: AnswerWritingFillingWidgetProps) {
+  const s = useS();
   const window = useWindowDimensions();
   Adapt.init(window);
   const reviewing = review !== null;
@@ -96,6 +97,7 @@ export function AnswerWritingFillingWidget({ record, records, jumpTo, onFinish =
                 <Text style={styles.bracket}>(</Text>
                 <TextInput
                   testID={`${id}_input`}
+                  accessibilityLabel={s.your_answer}
                   style={styles.input}
                   value={field}
                   onChange={onChange}

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { S } from '../../../../../generated/i18n';
 import { Detail } from '../../../model/detail';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { setLevel, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { answers, pageArgs, records, showPage, submitState, until } from '../../listening/choice_list/question_view_test_env';
-import { DEFAULT_INSTRUCTION } from './from_picture_rules';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -52,7 +52,7 @@ it.each<[number, number, boolean, string]>([
 it('an empty instruction reads as the default one', async () => {
   await show(4, 3);
   expect(text('from_picture_0_instruction')).toBe('看图写句子');
-  expect(text('from_picture_2_instruction')).toBe(DEFAULT_INSTRUCTION);
+  expect(text('from_picture_2_instruction')).toBe(S.of().hsk_picture_writing_instruction);
 });
 
 it('the whole text is the answer, line breaks and blanks as typed; emptying turns the button pale at once', async () => {

@@ -16,9 +16,6 @@ import { reviewRecordIndex } from '../../reading/question_page/question_grouping
 import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
 import { fromPictureMaterial } from './from_picture_rules';
 
-/** The field's hint. No text key holds it. */
-export const WRITING_HINT = '点击此处填写答案';
-
 export function AnswerWritingFromImgWorldPage({ args }: { args: HskQuestionPageArgs }) {
   const s = useS();
   const frame = useQuestionPage(args, ({ topics, review, frame: f }) => {
@@ -55,6 +52,7 @@ export interface AnswerWritingFromImgWorldWidgetProps {
 }
 
 export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFinish = null, review = null, index }: AnswerWritingFromImgWorldWidgetProps) {
+  const s = useS();
   const window = useWindowDimensions();
   const reviewing = review !== null;
   // A review shows the answer it was opened with, whatever the running set holds for that number.
@@ -96,7 +94,7 @@ export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFin
           editable={!reviewing}
           multiline
           scrollEnabled={false}
-          placeholder={WRITING_HINT}
+          placeholder={s.hsk_writing_answer_hint}
           placeholderTextColor={HskQuestionColors.hint}
           returnKeyType="done"
           // The done key ends editing: phones read the first, the browser the second.

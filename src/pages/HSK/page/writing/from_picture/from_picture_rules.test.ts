@@ -1,5 +1,6 @@
 import { HskTopic } from '../../../model/hsk_topic';
-import { DEFAULT_INSTRUCTION, fromPictureMaterial } from './from_picture_rules';
+import { S } from '../../../../../generated/i18n';
+import { fromPictureMaterial } from './from_picture_rules';
 
 const record = (fields: Record<string, unknown>) =>
   HskTopic.parseList([{ topicNumber: '1', hskWriteId: '31', imgUrl: 'https://m/p.png', textMaterial: '一段短文', stem: '看图写句子', ...fields }])[0];
@@ -20,8 +21,8 @@ describe('what each level shows', () => {
 
   it.each<[unknown, string]>([
     ['看图写句子', '看图写句子'],
-    ['', DEFAULT_INSTRUCTION],
-    [null, DEFAULT_INSTRUCTION],
+    ['', S.of().hsk_picture_writing_instruction],
+    [null, S.of().hsk_picture_writing_instruction],
   ])('the instruction %p reads %p', (stem, expected) => {
     expect(fromPictureMaterial(record({ stem }), 4).instruction).toBe(expected);
   });

@@ -1,9 +1,7 @@
 // Writing from a picture apart from any view: what the learner's level shows of a question.
+import { S } from '../../../../../generated/i18n';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { isNoPicture } from '../../../util/hsk_resource_loading_manager';
-
-/** The instruction shown when the question brings none. */
-export const DEFAULT_INSTRUCTION = '看图，用词造句';
 
 export interface FromPictureMaterial {
   instruction: string;
@@ -28,7 +26,8 @@ export function fromPictureMaterial(record: HskTopic, level: number): FromPictur
   else if (level === 6) picture = null;
   else picture = keyWord === '' ? url : null;
   return {
-    instruction: stem === '' ? DEFAULT_INSTRUCTION : stem,
+    // Without its own instruction the question gets the usual one.
+    instruction: stem === '' ? S.of().hsk_picture_writing_instruction : stem,
     picture,
     text: level === 6 ? (record.text('textMaterial') ?? '') : keyWord,
     centred: level === 4,

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { S } from '../../../../../generated/i18n';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { appBarTitle, pageArgs, records, showPage, submitState, tap, until } from '../../listening/choice_list/question_view_test_env';
-import { PROPOSITION_TITLE, propositionRecords } from './answer_writing_from_proposition_page';
+import { propositionRecords } from './answer_writing_from_proposition_page';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -36,7 +37,7 @@ it.each<[number, number]>([
 it.each([5, 2])('a set of %i shows at most three pages; only the last has the button, and nothing is recorded', async (n) => {
   showPage(pageArgs(12, 3, records(n, 3, (i) => ({ textMaterial: `词语${i}` }))));
   await until(() => screen.queryByTestId('from_words_0') !== null, 'the pages');
-  expect(appBarTitle()).toBe(PROPOSITION_TITLE);
+  expect(appBarTitle()).toBe(S.of().hsk_writing_practice_title);
   const shown = Math.min(3, n);
   expect(screen.queryAllByTestId(/^from_words_\d$/)).toHaveLength(shown);
   expect(screen.getByTestId('from_words_0_words').props.children).toBe('词语0。');

@@ -3,15 +3,12 @@
 // keyboard.
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { QuestionSubmitButton } from '../../listening/choice_list/question_submit_button';
 import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
-
-/** The page's title and instruction. No text keys hold them. */
-export const PROPOSITION_TITLE = '书写练习';
-export const PROPOSITION_INSTRUCTION = '请结合下列词语（要全部使用，顺序不分先后），写一篇80字左右的短文。';
 
 export const PROPOSITION_PAGES = 3;
 
@@ -21,6 +18,7 @@ export function propositionRecords<T>(topics: readonly T[]): T[] {
 }
 
 export function AnswerWritingFromPropositionPage({ args }: { args: HskQuestionPageArgs }) {
+  const s = useS();
   const frame = useQuestionPage(args, ({ topics }) => {
     const shown = propositionRecords(topics);
     return {
@@ -32,19 +30,20 @@ export function AnswerWritingFromPropositionPage({ args }: { args: HskQuestionPa
       openAt: null,
     };
   });
-  return <QuestionPage frame={frame} title={PROPOSITION_TITLE} />;
+  return <QuestionPage frame={frame} title={s.hsk_writing_practice_title} />;
 }
 
 export function AnswerWritingFromPropositionWidget({ record, last, index }: { record: HskTopic; last: boolean; index: number }) {
+  const s = useS();
   const id = `from_words_${index}`;
   return (
     <View style={styles.page} testID={id}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.instruction}>{PROPOSITION_INSTRUCTION}</Text>
+        <Text style={styles.instruction}>{s.hsk_given_words_instruction}</Text>
         <View style={styles.gap10} />
         <Text style={styles.words} testID={`${id}_words`}>{`${record.text('textMaterial') ?? ''}。`}</Text>
         <View style={styles.gap20} />
-        <TextInput testID={`${id}_input`} style={styles.input} multiline returnKeyType="go" submitBehavior="blurAndSubmit" blurOnSubmit />
+        <TextInput testID={`${id}_input`} accessibilityLabel={s.your_answer} style={styles.input} multiline returnKeyType="go" submitBehavior="blurAndSubmit" blurOnSubmit />
       </ScrollView>
       <View style={styles.submitArea}>
         {last ? (

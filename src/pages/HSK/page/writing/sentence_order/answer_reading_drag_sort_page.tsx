@@ -47,7 +47,7 @@ export function AnswerReadingDragSortPage({ args }: { args: HskQuestionPageArgs 
     // Sentences the answer could not store and read back are bad data: the page's failure view.
     const sentences = topics.map((t) => parseSentences(t));
     const view = (i: number, answer: string | null) => (
-      <SentenceOrderWidget
+      <AnswerReadingDragSortWidget
         key={`${i}_${topics[i].topicNumber}`}
         record={topics[i]}
         sentences={sentences[i]}
@@ -68,7 +68,7 @@ export function AnswerReadingDragSortPage({ args }: { args: HskQuestionPageArgs 
   return <QuestionPage frame={frame} title={s.read_text} />;
 }
 
-export interface SentenceOrderWidgetProps {
+export interface AnswerReadingDragSortWidgetProps {
   record: HskTopic;
   sentences: readonly Sentence[];
   index: number;
@@ -79,7 +79,7 @@ export interface SentenceOrderWidgetProps {
   review?: string | null;
 }
 
-export function SentenceOrderWidget({ record, sentences, index, records, section, jumpTo, onFinish, review = null }: SentenceOrderWidgetProps) {
+export function AnswerReadingDragSortWidget({ record, sentences, index, records, section, jumpTo, onFinish, review = null }: AnswerReadingDragSortWidgetProps) {
   const window = useWindowDimensions();
   const reached = useReachLastPage();
   const dragging = useDragActive();

@@ -18,7 +18,7 @@ import { newReportRecord } from '../../../util/report_manager';
 import { DialogStore } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { GuideFlags } from '../../../../guide/guide_flags';
 import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../reading/question_page/reading_view_test_env';
-import { AnswerWritingDragSortPage, UNFINISHED_MESSAGE } from './answer_writing_drag_sort_page';
+import { AnswerWritingDragSortPage } from './answer_writing_drag_sort_page';
 import { registerDragAndOrderPages } from './register_drag_and_order_pages';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -166,7 +166,7 @@ describe('word ordering', () => {
     await tapOn('word_order_1_tile_0');
     expect(HskAnswerRecords.answerFor('2')?.memberAnswer).toBe('你;;');
     await tap('word_order_1_submit');
-    expect(env.banners).toEqual([UNFINISHED_MESSAGE]);
+    expect(env.banners).toEqual([S.of().hsk_unfinished_answers]);
     expect(counter()).toBe('2/2');
     expect(env.arrivals()).toEqual([]);
 

@@ -3,6 +3,7 @@
 // gives its tile back. Every change rewrites the question's answer at once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
@@ -53,9 +54,6 @@ function isWordTile(p: unknown): p is WordTile {
  * The finish action of every question of the set: submits when each question has a complete entry;
  * otherwise says so and goes to the first question that lacks one.
  */
-/** The finish check's message: a fixed text in every interface language. */
-export const UNFINISHED_MESSAGE = '还有题目没有答完哦~';
-
 export function finishWordOrder(frame: AnswerQuestionsBasePageState, records: readonly HskTopic[]): void {
   const list = HskAnswerRecords.answerList();
   const verdict = finishVerdict(list, records.length);
@@ -63,7 +61,7 @@ export function finishWordOrder(frame: AnswerQuestionsBasePageState, records: re
     void frame.submitCompleteReport();
     return;
   }
-  HskUi.banner(frame.context, UNFINISHED_MESSAGE);
+  HskUi.banner(frame.context, S.of().hsk_unfinished_answers);
   const i = records.findIndex((r) => {
     const d = HskAnswerRecords.answerFor(r.topicNumber);
     return d === null || d.correct === false;
@@ -77,7 +75,7 @@ export function AnswerWritingDragSortPage({ args }: { args: HskQuestionPageArgs 
     // A stem the view cannot show is bad data: the page shows its failure view, with the reason logged.
     const stems = topics.map((t) => parseStem(t.text('stem')));
     const view = (t: HskTopic, i: number, answer: string | null) => (
-      <WordOrderWidget
+      <AnswerWritingDragSortWidget
         key={`${i}_${t.topicNumber}`}
         record={t}
         stem={stems[i]}
@@ -98,7 +96,7 @@ export function AnswerWritingDragSortPage({ args }: { args: HskQuestionPageArgs 
   return <QuestionPage frame={frame} title={s.write_text} />;
 }
 
-export interface WordOrderWidgetProps {
+export interface AnswerWritingDragSortWidgetProps {
   record: HskTopic;
   stem: WordOrderStem;
   /** The record's position in the set (its question page). */
@@ -117,7 +115,7 @@ function normalisedEntry(stem: WordOrderStem, memberAnswer: string): WordOrderEn
   return { memberAnswer, correct: memberAnswer.endsWith(stem.endMark) };
 }
 
-export function WordOrderWidget({ record, stem, index, records, section, jumpTo, onFinish, review = null }: WordOrderWidgetProps) {
+export function AnswerWritingDragSortWidget({ record, stem, index, records, section, jumpTo, onFinish, review = null }: AnswerWritingDragSortWidgetProps) {
   const window = useWindowDimensions();
   const guideContext = useGuideContext();
   const shown = useIsShownQuestionPage();

@@ -20,7 +20,12 @@ describe('parseStem', () => {
     ['the space after 喜欢 is removed', '我;喜欢 ;吃;苹果。', ['我', '喜欢', '吃', '苹果'], '。'],
     ['empty pieces are dropped', '我;;吃。', ['我', '吃'], '。'],
     ['any last character closes', '你;好吗？', ['你', '好吗'], '？'],
-    ['tabs and line feeds go with the spaces', ' 我 ;\t喜欢\n;吃。 ', ['我', '喜欢', '吃'], '。'],
+    ['plain spaces go wherever they stand', ' 我 ; 喜 欢;吃。 ', ['我', '喜欢', '吃'], '。'],
+    // Only U+0020 is a space here: other blanks belong to the word, as the server keeps them.
+    ['an ideographic space stays in its word', '我;喜欢\u3000;吃。', ['我', '喜欢\u3000', '吃'], '。'],
+    ['a tab and a line feed stay in their words', '我;\t喜欢;吃\n;苹果。', ['我', '\t喜欢', '吃\n', '苹果'], '。'],
+    ['an ideographic space can close the stem', '我;喜欢\u3000', ['我', '喜欢'], '\u3000'],
+    ['a no-break space is no plain space', '我;\u00a0;吃。', ['我', '\u00a0', '吃'], '。'],
     ['one word', '好！', ['好'], '！'],
     ['equal words stay two tiles', '我;我;是。', ['我', '我', '是'], '。'],
     ['a character outside the basic plane closes as one', '我;爱𠀋', ['我', '爱'], '𠀋'],
@@ -163,6 +168,19 @@ describe('word ordering: taps, drops, take-back, restore and the finish check', 
   });
 });
 
+describe('the answer posted for a stem with blanks other than spaces', () => {
+  it.each<[string, string, number[], string]>([
+    ['an ideographic space is posted as the stem has it', '我;喜欢\u3000;吃;苹果。', [0, 1, 2, 3], '我;喜欢\u3000;吃;苹果。'],
+    ['a plain space is not', '我;喜欢 ;吃;苹果。', [0, 1, 2, 3], '我;喜欢;吃;苹果。'],
+    ['a tab is posted too', '我;\t喜欢;吃。', [1, 0, 2], '\t喜欢;我;吃。'],
+  ])('%s', (_name, stem, order, memberAnswer) => {
+    const s = parseStem(stem);
+    const slots = order.reduce<Slots>((acc, t) => tapTile(acc, t)!, emptySlots(s));
+    expect(entryAfterPlacement(s, slots)).toEqual({ memberAnswer, correct: true });
+    expect(restoreSlots(s, memberAnswer)).toEqual(order);
+  });
+});
+
 describe('restoreSlots with stored answers the view did not write', () => {
   it.each<[string, string, string | null, string]>([
     ['empty', '我;喜欢;吃;苹果。', '', '____'],
@@ -171,6 +189,8 @@ describe('restoreSlots with stored answers the view did not write', () => {
     ['a piece that names no tile leaves its slot empty', '我;喜欢;吃;苹果。', '我;香蕉;吃;苹果。', 'A_CD'],
     ['spaces around pieces are ignored', '我;喜欢;吃;苹果。', ' 苹果 ; 我;吃;喜欢 。', 'DACB'],
     ['equal tiles each take a slot of their own', '我;我;是。', '我;是;我。', 'ACB'],
+    ['a word with an ideographic space is not the word without it', '喜欢;喜欢\u3000;吃。', '喜欢\u3000;吃;喜欢。', 'BCA'],
+    ['only plain spaces are trimmed: the closing ideographic space goes, the word keeps its own', '我;吃\u3000\u3000', '我;吃\u3000\u3000', 'AB'],
     ['equal tiles: a third equal piece finds no tile left', '我;我;是。', '我;我;我。', 'AB_'],
     ['not a text', '我;喜欢。', null, '__'],
   ])('%s', (_name, stem, answer, slots) => {

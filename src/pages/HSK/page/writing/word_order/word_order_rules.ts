@@ -27,10 +27,12 @@ export interface WordOrderStem {
 /** Slot i holds the index of its tile, or null. */
 export type Slots = readonly (number | null)[];
 
-const noSpace = (t: string) => t.replace(/\s/g, '');
+// Only the plain space (U+0020) is dropped: an ideographic space or a tab is part of the word, and the
+// server compares the answer with it.
+const noSpace = (t: string) => t.replace(/ /g, '');
 
 /**
- * Spaces are removed, the last character is the end mark, and the text before it, split at ";", gives
+ * Spaces (U+0020) are removed, the last character is the end mark, and the text before it, split at ";", gives
  * the tiles (empty pieces dropped). Throws WordOrderStemError on a stem that yields no tile.
  */
 export function parseStem(stem: string | null | undefined): WordOrderStem {
@@ -119,7 +121,7 @@ export function sentenceOf(stem: WordOrderStem, slots: Slots): string {
 export function restoreSlots(stem: WordOrderStem, memberAnswer: string | null | undefined): Slots {
   const slots: (number | null)[] = emptySlots(stem).slice();
   if (typeof memberAnswer !== 'string') return slots;
-  const chars = Array.from(memberAnswer.trim());
+  const chars = Array.from(memberAnswer.replace(/^ +| +$/g, ''));
   const last = chars[chars.length - 1];
   if (last === stem.endMark || last === PIECE_SEPARATOR) chars.pop();
   if (chars.length === 0) return slots;
