@@ -311,6 +311,9 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (res.headersSent || res.destroyed) return;
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     const headers: Record<string, string> = { ...reply.headers };
+    // A reply's own Vary adds to the one every reply carries, rather than replacing it.
+    const vary = res.getHeader('vary');
+    if (headers.vary !== undefined && typeof vary === 'string') headers.vary = `${vary}, ${headers.vary}`;
     if (reply.status !== 304 && headers['content-length'] === undefined) headers['content-length'] = String(body.length);
     res.writeHead(reply.status, headers);
     res.end(req.method === 'HEAD' || reply.status === 304 ? undefined : body);
@@ -531,7 +534,17 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       send(req, res, reply);
       return;
     }
-    send(req, res, await serveStatic(staticRoot, pathname));
+    const h = flattenHeaders(req.headers);
+    send(
+      req,
+      res,
+      await serveStatic(staticRoot, pathname, {
+        acceptEncoding: h['accept-encoding'],
+        range: h.range,
+        ifRange: h['if-range'],
+        ifNoneMatch: h['if-none-match'],
+      }),
+    );
   }
 
   /** Where URLs handed back point: our configured address, never the Host a client sent. */

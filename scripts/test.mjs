@@ -1,6 +1,6 @@
-// npm test: install what is missing (packages, Debian's chromium); then, side by side: type-check, Jest, the phone
-// bundles, and the web build for the browser tests followed by the browser tests and a release web build that must
-// hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
+// npm test: install what is missing (packages, Debian's chromium); then, side by side: type-check, the layer rules,
+// Jest, the phone bundles, and the web build for the browser tests followed by the browser tests and a release web
+// build that must hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -53,9 +53,11 @@ async function exportStage(name, platform, outputDir, { e2e = false } = {}) {
 
 const jestJson = path.join(tmp, 'jest.json');
 rmSync(jestJson, { force: true });
-console.log('Type-checking, running Jest and bundling for Android, iOS and the browser tests...');
+console.log('Type-checking, checking the layer rules, running Jest, bundling for Android, iOS and the browser tests...');
 
 const typeCheck = stage('type check', tool('tsc'), ['--noEmit', '-p', '.']);
+// .dependency-cruiser.cjs: no import cycles, the base imports no page, subsystems meet at their front doors.
+const layerRules = stage('layer rules', tool('depcruise'), ['--config', '.dependency-cruiser.cjs', 'src', 'index.ts']);
 const jest = stage('Jest', tool('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
 const android = exportStage('Android bundle', 'android', '.tmp/export-android');
 const ios = exportStage('iOS bundle', 'ios', '.tmp/export-ios');
@@ -95,7 +97,14 @@ const web = exportStage('web build for the browser tests', 'web', 'dist', { e2e:
   return { built, browser, release, releaseBrowser };
 });
 
-const [tsc, jestRun, androidRun, iosRun, webRuns] = await Promise.all([typeCheck, jest, android, ios, web]);
+const [tsc, layers, jestRun, androidRun, iosRun, webRuns] = await Promise.all([
+  typeCheck,
+  layerRules,
+  jest,
+  android,
+  ios,
+  web,
+]);
 
 let jestPassed = 0;
 let jestFailed = 0;
@@ -121,6 +130,7 @@ const e2eFailed = browserCounts.failed + releaseCounts.failed;
 
 const checks = [
   { name: 'type check', ok: tsc.status === 0 },
+  { name: 'layer rules', ok: layers.status === 0 },
   ...androidRun.checks,
   ...iosRun.checks,
   ...webRuns.built.checks,
@@ -133,6 +143,7 @@ console.log('\nStage times:');
 for (const [name, ms] of [
   ['set-up', setupMs],
   ['type check', tsc.ms],
+  ['layer rules', layers.ms],
   ['Jest', jestRun.ms],
   ['Android bundle', androidRun.ms],
   ['iOS bundle', iosRun.ms],

@@ -2,7 +2,6 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import type { Locale } from './generated/i18n';
 import { AppLocale, startLocale } from './language/app_locale';
 import { SplashPage } from './pages/splash_page/splash_page';
 import { systemLanguageCode as deviceLanguageCode } from './platform/device_language';
@@ -14,34 +13,20 @@ import { Adapt } from './services/adapt';
 import { GlobalVar } from './services/global_variable';
 import { registerPushReceiver } from './services/push_receiver';
 import { AppColors } from './theme/theme';
+import { UpdateAppManager } from './utility/update_app_manager';
 import { DialogHost } from './widgets/orvo_dialog/dialog_host';
 import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
 import { TextMeasureHost } from './platform/text_measure';
+import { UpdateAppDialog } from './widgets/update_app_dialog';
 import { useAppFonts } from './theme/fonts';
-import { registerStandInQuestionPages } from './pages/HSK/page/answer_page/stand_in/stand_in_pages';
-import { registerJudgeAndChoicePages } from './pages/HSK/page/reading/choice/register_choice_pages';
-import { registerListeningWritingPages } from './pages/HSK/page/listening/choice_list/register_listening_writing_pages';
-import { registerReadingFillPages } from './pages/HSK/page/reading/register_reading_fill_pages';
-import { registerDragAndOrderPages } from './pages/HSK/page/writing/word_order/register_drag_and_order_pages';
-import { registerReportPages } from './pages/HSK/page/report_page/report_base/register_report_pages';
 
-// Every HSK page code opens a simple question page until its real page registers itself.
-registerStandInQuestionPages();
-registerJudgeAndChoicePages();
-registerListeningWritingPages();
-registerReadingFillPages();
-registerDragAndOrderPages();
-registerReportPages();
+// The update check shows its dialog in the dialog layer drawn here.
+UpdateAppManager.setDialogView(UpdateAppDialog);
 
 export { APP_TITLE } from './router/root_stack';
 
-/**
- * Makes a locale the interface locale: every text then comes from that language's set, and the views
- * rebuild. It does not touch the profile; callers store the language themselves.
- */
-export function localeChange(locale: Locale): void {
-  AppLocale.set(locale);
-}
+// The root view's language switch; it rebuilds through its subscription to the app locale.
+export { localeChange } from './language/app_locale';
 
 /** The start page: the screen adaptation first, then the splash decision on a plain white page. */
 function StartPage({ systemLanguageCode }: { systemLanguageCode: string | null }) {

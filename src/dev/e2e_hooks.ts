@@ -8,8 +8,13 @@ import { FileStore } from '../platform/file_store';
 import { navigateService } from '../services/service_locator';
 import { openGallery } from './dev_tools';
 import { scriptedProvider } from '../platform/scripted_provider';
-import { registerStandInQuestionPages } from '../pages/HSK/page/answer_page/stand_in/stand_in_pages';
+import { registerStandInQuestionPages } from './stand_in/stand_in_pages';
+import { registerStandInReportPages } from './stand_in/report_stand_in_pages';
 
 export function installE2eHooks(): void {
+  // Every HSK page code and report kind opens a simple stand-in page until the subsystems' real pages,
+  // registered after this, take theirs over; the browser tests put the question stand-ins back.
+  registerStandInQuestionPages();
+  registerStandInReportPages();
   (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, registerStandInQuestionPages };
 }

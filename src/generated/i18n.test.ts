@@ -10,10 +10,11 @@ import {
   getLang,
   joinTables,
   Locale,
+  practiceSide,
   S,
+  sameInAllLanguages,
+  shellSide,
 } from './i18n';
-import { practiceTexts, sameInAllLanguages } from './texts/practice_texts';
-import { shellTexts } from './texts/shell_texts';
 import type { Lang, TextEntry } from './texts/text_entry';
 
 const delegate = GeneratedLocalizationsDelegate;
@@ -170,9 +171,9 @@ describe('text tables', () => {
   const samplesFor = (fn: AnyText) => [47, 86, 95].slice(0, fn.length);
 
   it('the shell half has 154 keys, two of them methods', () => {
-    const keys = Object.keys(shellTexts);
+    const keys = Object.keys(shellSide);
     expect(keys).toHaveLength(154);
-    expect(keys.filter((k) => typeof (shellTexts as Record<string, TextEntry>)[k].en === 'function')).toEqual([
+    expect(keys.filter((k) => typeof (shellSide as Record<string, TextEntry>)[k].en === 'function')).toEqual([
       'empty_lost',
       'program_has_an_error',
     ]);
@@ -184,7 +185,7 @@ describe('text tables', () => {
   });
 
   it('no key stands in both halves', () => {
-    expect(Object.keys(practiceTexts).filter((k) => Object.prototype.hasOwnProperty.call(shellTexts, k))).toEqual([]);
+    expect(Object.keys(practiceSide).filter((k) => Object.prototype.hasOwnProperty.call(shellSide, k))).toEqual([]);
   });
 
   it('refuses to join two tables that share a key', () => {

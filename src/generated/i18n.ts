@@ -1,6 +1,13 @@
 // Interface texts in six languages. `S` is English; each language set answers every key itself.
-// The texts live in the entry tables under ./texts; this module turns them into the sets.
-import { practiceTexts } from './texts/practice_texts';
+// The texts live in the entry tables of the subsystems and under ./texts; this module turns them into the sets.
+import { dailyChineseTexts } from '../pages/dailyChinese/daily_chinese_texts';
+import { hskSameInAllLanguages, hskTexts } from '../pages/HSK/hsk_texts';
+import { loginTexts } from '../pages/login/login_texts';
+import { orvoWordsSameInAllLanguages, orvoWordsTexts } from '../pages/orvo_words/orvo_words_texts';
+import { practiceTexts } from '../pages/study/practice/practice_texts';
+import { studyTexts } from '../pages/study/study_texts';
+import { userTexts } from '../pages/user/user_texts';
+import { learningTexts } from './texts/learning_texts';
 import { shellTexts } from './texts/shell_texts';
 import type { Lang, TextEntry } from './texts/text_entry';
 
@@ -32,8 +39,22 @@ export function joinTables<A extends Tables, B extends Tables>(a: A, b: B & Reco
   return { ...a, ...b };
 }
 
-const joined = joinTables(shellTexts, practiceTexts);
+// The shell's side: the shared shell texts, sign-in and the user centre.
+const shellAndLogin = joinTables(shellTexts, loginTexts);
+export const shellSide = joinTables(shellAndLogin, userTexts);
+
+// The learning side: the shared learning texts and each learning subsystem.
+const learningAndHsk = joinTables(learningTexts, hskTexts);
+const withStudy = joinTables(learningAndHsk, studyTexts);
+const withPractice = joinTables(withStudy, practiceTexts);
+const withWords = joinTables(withPractice, orvoWordsTexts);
+export const practiceSide = joinTables(withWords, dailyChineseTexts);
+
+const joined = joinTables(shellSide, practiceSide);
 export const allTexts: LanguagesAgree<typeof joined> = joined;
+
+/** Keys whose text is the same in every language by design. */
+export const sameInAllLanguages: readonly string[] = [...orvoWordsSameInAllLanguages, ...hskSameInAllLanguages];
 
 export type AllTexts = TextsOf<typeof allTexts>;
 export type TextKey = keyof AllTexts & string;

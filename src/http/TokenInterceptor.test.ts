@@ -1,6 +1,5 @@
 import { S } from '../generated/i18n';
 import { UserInfo } from '../models/profile/userInfo';
-import { ChangePwType } from '../pages/login/forget_password_manager';
 import { testAppExit } from '../platform/app_exit.node';
 import { testStorage } from '../platform/key_value_storage.node';
 import { GlobalVar } from '../services/global_variable';
@@ -12,7 +11,7 @@ import { Dio, DioResponse, RequestOptions } from './dio';
 import { DioUtil } from './DioUtil';
 import { HttpUtil } from './HttpUtil';
 import { type DevServer, captureLog, devControlUrl, recordingNavigator, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
-import { TokenInterceptor } from './TokenInterceptor';
+import { type SignedOutContact, TokenInterceptor } from './TokenInterceptor';
 
 type Call = [number | null, unknown];
 
@@ -239,6 +238,13 @@ describe('code 701', () => {
     server.revokeSessions();
   }
 
+  // The sign-in subsystem plugs in its password page; here a recorder stands in for it.
+  let changePassword: SignedOutContact[];
+  beforeEach(() => {
+    changePassword = [];
+    TokenInterceptor.setChangePasswordOpener((_context, contact) => void changePassword.push(contact));
+  });
+
   it('empties the message for the caller, signs out and shows the dialog 500 ms later', async () => {
     await signedInElsewhere();
     const { calls: nav } = recordingNavigator();
@@ -267,12 +273,12 @@ describe('code 701', () => {
     // Change password with the contact read before the sign-out; the dialog stays below.
     if (entry.content.kind !== 'general') throw new Error('not the general dialog');
     entry.content.onBottom();
-    expect(nav).toEqual([{ op: 'pushNamed', name: '/forgotPassword', args: { type: ChangePwType.phone } }]);
+    expect(changePassword).toEqual([{ phone: '13800000000', email: null, zone: '86' }]);
     expect(DialogStore.entries()).toHaveLength(1);
 
     // Sign in again: the welcome page is the only page and the dialog is gone.
     entry.content.onTop();
-    expect(nav[1]).toEqual({ op: 'pushNamedAndRemoveUntil', name: '/guide', args: undefined });
+    expect(nav).toEqual([{ op: 'pushNamedAndRemoveUntil', name: '/guide', args: undefined }]);
     expect(navigateService().currentRoute).toBe('/guide');
     expect(DialogStore.entries()).toHaveLength(0);
   });

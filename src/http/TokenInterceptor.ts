@@ -1,11 +1,11 @@
 import { S } from '../generated/i18n';
 import { JsonMap, isJsonMap } from '../models/json_read';
 import { User } from '../models/profile/user';
-import { ForgetPasswordManager } from '../pages/login/forget_password_manager';
 import { exitApp } from '../platform/app_exit';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
-import { appContext } from '../widgets/build_context';
+import { AppColors } from '../theme/theme';
+import { appContext, type BuildContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
 import { Dio, DioResponse, Headers, Interceptor, RequestOptions, headerKey, originOf } from './dio';
@@ -19,6 +19,16 @@ const REFRESH_FAILED = 'refresh token失效，需要重新登录';
 export const AUTH_FROM_PROFILE = 'authFromProfile';
 /** Request note: this is the one replay after a refresh. */
 export const TOKEN_REPLAYED = 'tokenReplayed';
+
+/** The contact of the account as it was before the sign-out. */
+export interface SignedOutContact {
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly zone: string | null;
+}
+
+/** Opens the password change of the account that was signed out. */
+export type ChangePasswordOpener = (context: BuildContext, contact: SignedOutContact) => void;
 
 /** The bearer token a request was sent with; null when it carried none. */
 function sentToken(headers: Headers): string | null {
@@ -66,6 +76,16 @@ export class TokenInterceptor implements Interceptor {
   static _offlinePending = false;
   static offlineDialogDelayMs = 500;
   private static readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The sign-in subsystem plugs its password page in, so that the request layer names no page. */
+  private static _changePassword: ChangePasswordOpener | null = null;
+
+  /** Returns the way to take it out again. */
+  static setChangePasswordOpener(open: ChangePasswordOpener): () => void {
+    TokenInterceptor._changePassword = open;
+    return () => {
+      if (TokenInterceptor._changePassword === open) TokenInterceptor._changePassword = null;
+    };
+  }
 
   constructor(private readonly _refreshClient: () => Dio) {}
 
@@ -267,9 +287,9 @@ export class TokenInterceptor implements Interceptor {
         topTitle: s.re_login,
         onTop: () => TokenInterceptor._pushToGuidePage(),
         bottomTitle: s.change_password,
-        onBottom: () => ForgetPasswordManager.pushToChangePwPage(appContext, { phone, email, zone }),
+        onBottom: () => TokenInterceptor._openChangePassword({ phone, email, zone }),
       },
-      barrierColor: 'rgba(0,0,0,0.5)',
+      barrierColor: AppColors.barrier,
       barrierDismissible: false,
       transitionMs: 200,
       onBack: () => {
@@ -277,6 +297,12 @@ export class TokenInterceptor implements Interceptor {
         return true;
       },
     });
+  }
+
+  private static _openChangePassword(contact: SignedOutContact): void {
+    const open = TokenInterceptor._changePassword;
+    if (open) open(appContext, contact);
+    else LogUtil.e(TAG, 'no password page to open');
   }
 
   /** The welcome page becomes the only page; dialogs go with the pages below them. */

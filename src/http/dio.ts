@@ -1,6 +1,7 @@
 // A small HTTP client over axios with what the app relies on: a base URL, time-outs, interceptors
 // that may replace a reply, a lock that holds requests, and failures sorted by kind.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { ExchangeWatch } from '../platform/exchange_watch';
 import { SEES_CONNECTION, exchangeConfig } from '../platform/http_exchange';
 import { RequestQueue } from './request_queue';
 
@@ -156,18 +157,6 @@ export interface RequestArgs {
   receiveTimeout?: number | null;
   maxReplyBytes?: number | null;
   exactUrl?: boolean;
-}
-
-/** What the platform's HTTP stack reports while one exchange runs. */
-export interface ExchangeWatch {
-  /** The connection to the server is made. */
-  connected(): void;
-  /** Part of the request body went out (stacks that cannot say when the connection was made). */
-  sending(): void;
-  /** The whole request has gone out. */
-  sent(): void;
-  /** Reply bytes so far, as the stack counts them. */
-  received(loaded: number): void;
 }
 
 // ---- URLs ----

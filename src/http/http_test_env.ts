@@ -53,6 +53,20 @@ export async function resetApp(server: DevServer, timeouts?: DioTimeouts): Promi
   nav.currentRoute = '';
 }
 
+/** One sample server for a test file; before each test the app is reset and signed in. */
+export function useSignedInServer(): { readonly server: DevServer } {
+  const env = {} as { server: DevServer };
+  beforeAll(async () => {
+    env.server = await startServer();
+  });
+  afterAll(() => env.server.close());
+  beforeEach(async () => {
+    await resetApp(env.server);
+    await signIn(env.server);
+  });
+  return env;
+}
+
 /** Signs in as the server's first sample account; returns its tokens. */
 export async function signIn(server: DevServer): Promise<{ token: string; refreshToken: string }> {
   const session = server.issueSession();

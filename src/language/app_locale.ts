@@ -1,5 +1,5 @@
-// The interface locale of the whole app. `localeChange` of the root view sets it; every text then comes
-// from that language's set, and the browser document says which language it is in.
+// The interface locale of the whole app. `localeChange` sets it; every text then comes from that
+// language's set, and the browser document says which language it is in.
 import { GeneratedLocalizationsDelegate, Locale, S } from '../generated/i18n';
 import { setDocumentLanguage } from '../platform/document_language';
 
@@ -49,3 +49,12 @@ export const AppLocale = {
     return () => listeners.delete(listener);
   },
 };
+
+/**
+ * Makes a locale the interface locale: every text then comes from that language's set, and the views
+ * rebuild (the root view listens). It does not touch the profile; callers store the language themselves.
+ * Here rather than in the root view's file, so that the pages that switch the language need not import it.
+ */
+export function localeChange(locale: Locale): void {
+  AppLocale.set(locale);
+}

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { AxiosRequestConfig } from 'axios';
-import type { ExchangeWatch } from '../http/dio';
+import type { ExchangeWatch } from './exchange_watch';
 
 export const SEES_CONNECTION = true;
 

@@ -1,7 +1,7 @@
 // Phones: React Native's XMLHttpRequest. It follows redirects itself and does not say when the
 // connection is made.
 import type { AxiosRequestConfig } from 'axios';
-import type { ExchangeWatch } from '../http/dio';
+import type { ExchangeWatch } from './exchange_watch';
 import { xhrExchangeConfig } from './xhr_exchange';
 
 export const SEES_CONNECTION = false;

@@ -1,7 +1,7 @@
 // What an XMLHttpRequest stack lets the client see of an exchange: progress of the body going out
 // and of the reply coming in. When the connection is made is not reported.
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
-import type { ExchangeWatch } from '../http/dio';
+import type { ExchangeWatch } from './exchange_watch';
 
 export function xhrExchangeConfig(watch: ExchangeWatch, watchUpload: boolean): AxiosRequestConfig {
   const config: AxiosRequestConfig = {

@@ -13,7 +13,7 @@ import { pageOrigin, preloadRoute, routeLoaded } from './router';
 import { CUSTOM_SCREEN, logicalName, PageObjectParams, RootParams, SLIDE_SCREEN } from './stack_routes';
 import { SlidePageRoute } from './slide_page_route';
 
-export { CUSTOM_SCREEN, logicalName, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
+export { CUSTOM_SCREEN, logicalName, SLIDE_SCREEN } from './stack_routes';
 export type { PageObjectParams, RootParams } from './stack_routes';
 
 type StackRoute = NavigationState['routes'][number];

@@ -1,5 +1,5 @@
 // For tests: a navigator made of the few methods a test cares about; the rest do nothing.
-import type { AppNavigator } from '../services/navigate_service';
+import type { AppNavigator, RouteArgs, RoutePredicate } from '../services/navigate_service';
 
 type Loose<T> = { [K in keyof T]?: T[K] extends (...args: infer A) => unknown ? (...args: A) => unknown : never };
 
@@ -8,9 +8,9 @@ export function stubNavigator(parts: Loose<AppNavigator>): AppNavigator {
   const p = parts;
   const pushed = (ret: unknown): Promise<unknown> => (ret instanceof Promise ? ret : Promise.resolve(undefined));
   return {
-    pushNamed: (name, args) => pushed(p.pushNamed?.(name, args)),
-    pushNamedAndRemoveUntil: (name, args, predicate) => pushed(p.pushNamedAndRemoveUntil?.(name, args, predicate)),
-    pushReplacementNamed: (name, args) => pushed(p.pushReplacementNamed?.(name, args)),
+    pushNamed: (name, ...args) => pushed(p.pushNamed?.(name, ...args)),
+    pushNamedAndRemoveUntil: (name: string, args?: RouteArgs, predicate?: RoutePredicate) => pushed(p.pushNamedAndRemoveUntil?.(name, args, predicate)),
+    pushReplacementNamed: (name, ...args) => pushed(p.pushReplacementNamed?.(name, ...args)),
     push: (route) => pushed(p.push?.(route)),
     pushAndRemoveUntil: (route, predicate) => pushed(p.pushAndRemoveUntil?.(route, predicate)),
     pop: (result) => void p.pop?.(result),

@@ -3,7 +3,9 @@ import { CourseListType } from '../pages/study/course/course_list_type';
 import { ChangePwType } from '../pages/login/forget_password_manager';
 import { UserInfoType } from '../pages/user/user_info/user_info_type';
 import { WebType } from '../pages/public/web_view_logic';
-import { buildRouteProps, needsSignIn, propsForPush, RouteArgumentsError, routeDefinition, ROUTE_DEFINITIONS } from './route_table';
+import { none, type AppModule, type RouteDefinition } from './manifest';
+import { MODULES } from './modules';
+import { buildRouteProps, gatherRoutes, needsSignIn, propsForPush, RouteArgumentsError, routeDefinition, ROUTE_DEFINITIONS } from './route_table';
 
 const NAMES = [
   '/login', '/register', '/userInfo', '/userHeadImagePage', '/inputUserInfoPage', '/msgPage', '/msgDetailsPage',
@@ -152,5 +154,27 @@ describe('a push by name', () => {
     const r = propsForPush('/tabs', { currentIndex: 'one' }) as RouteArgumentsError;
     expect(r.routeName).toBe('/tabs');
     expect(r.message).toContain('"currentIndex" should be int');
+  });
+});
+
+describe('gathered from the manifests', () => {
+  const rows = MODULES.flatMap((m) => m.routes as readonly RouteDefinition[]);
+
+  it('holds every row of every manifest exactly once, under a name no other row has', () => {
+    expect(new Set(rows.map((r) => r.name)).size).toBe(rows.length);
+    expect(ROUTE_DEFINITIONS).toHaveLength(rows.length);
+    for (const r of rows) expect(ROUTE_DEFINITIONS.filter((d) => d === r)).toHaveLength(1);
+  });
+
+  const m = (name: string, ...names: string[]): AppModule => ({ name, routes: names.map((n) => none(n, 'Page')) });
+
+  it('refuses a name in the rows of two manifests', () => {
+    expect(() => gatherRoutes([m('a', '/x', '/login'), m('b', '/login')])).toThrow('route /login has two rows (manifests a and b)');
+    expect(() => gatherRoutes([m('a', '/x', '/x')])).toThrow('route /x has two rows');
+  });
+
+  it('puts a route of a new subsystem after the table, in the order of the manifests', () => {
+    const gathered = gatherRoutes([m('new', '/zeta', '/alpha'), m('old', '/tabs', '/login'), m('newer', '/beta')]);
+    expect(gathered.map((r) => r.name)).toEqual(['/login', '/tabs', '/zeta', '/alpha', '/beta']);
   });
 });

@@ -1,207 +1,58 @@
 // The named routes: which page each name opens and which argument keys it reads, with their defaults.
-// Plain data and pure functions, so the rules can be checked without rendering anything.
-import { FlowMode } from '../pages/orvo_words/flow_mode';
-import { CourseListType } from '../pages/study/course/course_list_type';
-import { ChangePwType } from '../pages/login/forget_password_manager';
-import { UserInfoType } from '../pages/user/user_info/user_info_type';
-import { WebType } from '../pages/public/web_view_logic';
+// Each subsystem's manifest holds its own rows; this gathers them. Plain data and pure functions, so the
+// rules can be checked without rendering anything.
+import type { ArgKind, ArgsOfRoute, AppModule, RouteDefinition } from './manifest';
+import { HOME_ARGS, HOME_ROUTE } from './home_route';
+import { MODULES } from './modules';
+
+export type { ArgDefinition, ArgKind, ArgMode, RouteDefinition, ScreenOrientation } from './manifest';
 
 /** The string-keyed map a caller hands to a named route. */
 export type RouteArgMap = Readonly<Record<string, unknown>>;
 
-export type ArgKind =
-  | { readonly kind: 'text' }
-  | { readonly kind: 'int' }
-  | { readonly kind: 'bool' }
-  | { readonly kind: 'texts' }
-  | { readonly kind: 'any' }
-  | { readonly kind: 'callback' }
-  /** An object handed through untouched: a state holder, a server record, a route to continue with. */
-  | { readonly kind: 'object'; readonly what: string }
-  | { readonly kind: 'enum'; readonly what: string; readonly values: readonly string[] };
-
-export interface ArgDefinition {
-  readonly key: string;
-  readonly type: ArgKind;
-  /** The value when the key is absent ('absent') or absent or null ('absentOrNull'); otherwise null. */
-  readonly fallback?: { readonly when: 'absent' | 'absentOrNull'; readonly value: unknown };
-  /** The caller's state holder that the page reads from above it, not a constructor argument. */
-  readonly providesAbove?: boolean;
-  /**
-   * Never written to the page's browser address nor read from one: a code or its ticket (the address lands in
-   * the browser's history), or a value a link must not set (an address to frame, a bar title).
-   */
-  readonly offAddress?: boolean;
-}
-
-/**
- * none: pushed without a map; required: pushed with one; optional: either, absent keys take their
- * defaults.
- */
-export type ArgMode = 'none' | 'required' | 'optional';
-
-export interface RouteDefinition {
-  readonly name: string;
-  /** The page's component name. */
-  readonly page: string;
-  readonly mode: ArgMode;
-  readonly args: readonly ArgDefinition[];
-  /** Constructor arguments the route sets itself, whatever the map says. */
-  readonly fixed?: Readonly<Record<string, unknown>>;
-  /** Opens without a sign-in. Every other route, opened from an address with no sign-in, gives the welcome page. */
-  readonly signedOut?: boolean;
-  /**
-   * The route an address of this page opens instead, with the keys that route reads: the page cannot work
-   * without keys that never come from an address (a reload of it starts its step again there).
-   */
-  readonly fromAddress?: string;
-}
-
-export type ScreenOrientation = 'portrait' | 'landscape';
-
-const text: ArgKind = { kind: 'text' };
-const int: ArgKind = { kind: 'int' };
-const bool: ArgKind = { kind: 'bool' };
-const texts: ArgKind = { kind: 'texts' };
-const any: ArgKind = { kind: 'any' };
-const callback: ArgKind = { kind: 'callback' };
-const object = (what: string): ArgKind => ({ kind: 'object', what });
-const enumOf = (what: string, e: Record<string, string>): ArgKind => ({ kind: 'enum', what, values: Object.values(e) });
-
-const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
-
-const arg = (key: string, type: ArgKind, fallback?: ArgDefinition['fallback']): ArgDefinition => ({ key, type, fallback });
-const offAddress = (a: ArgDefinition): ArgDefinition => ({ ...a, offAddress: true });
-const provider: ArgDefinition = { key: 'provider', type: object('UserInfoProvider'), providesAbove: true };
-const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
-const targetRouter = arg('targetRouter', object('route'));
-
-const none = (name: string, page: string): RouteDefinition => ({ name, page, mode: 'none', args: [] });
-const needs = (name: string, page: string, ...args: ArgDefinition[]): RouteDefinition => ({ name, page, mode: 'required', args });
-const mayTake = (name: string, page: string, ...args: ArgDefinition[]): RouteDefinition => ({ name, page, mode: 'optional', args });
-/** The pages of signing in, registering, recovering a password, and the articles they show. */
-const signedOut = (definition: RouteDefinition): RouteDefinition => ({ ...definition, signedOut: true });
-
-// The e-mail order number is the code's ticket: together they set a password.
-const signUpKeys = [
-  arg('phone', text),
-  arg('email', text),
-  offAddress(arg('code', text)),
-  offAddress(arg('orderNum', text)),
-  arg('isFromPhone', bool),
-  arg('zone', text),
+// The order of the route table the subsystems were built against; routes added since follow, in the order
+// of the manifests.
+const TABLE_ORDER: readonly string[] = [
+  '/login', '/register', '/userInfo', '/userHeadImagePage', '/inputUserInfoPage', '/msgPage', '/msgDetailsPage',
+  '/setPage', '/accountSet', '/setAccountId', '/remindSetPage', '/languagePage', '/voiceShakeSetPage', '/feedbackPage',
+  '/aboutUsPage', '/listOfDevelopersPage', '/exerciseReportPage', '/myStudyPage', '/myCollectionPage', '/webPage',
+  '/courseListPage', '/courseExerciseReportDetails', '/coursePreparePage', '/customScrolllViewPage', '/transitionPage',
+  '/courseDetailsListPage', '/coursePracticePage', '/previewSoundPage', '/courseDetailsPage', '/sentencePracticePage',
+  '/oralPracticePage', '/selectPersonPage', '/courseMaterialPage', '/dialogueSelectPersonPracticePage',
+  '/coursePracticeReportPage', '/videoLessonReportPage', '/videoLessonPage', '/noPinyinLessonPage', '/noPinyinRolePage',
+  '/noPinyinReportPage', '/setupPassword', '/bing', '/forgotPassword', '/selectAreaCode', '/tabs', '/guide',
+  '/setupNewPasswordPage', '/PracticeReportPage', '/Selectlevel', '/makePlan', '/setPreference', '/orvoWordsStudyPage',
+  '/orvoWordsDetailPage', '/dailyChineseListPage', '/dailyChineseDetailPage',
 ];
-const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
+
+/** The routes of the manifests in table order. A name in two rows is a mistake of the manifests: it throws. */
+export function gatherRoutes(modules: readonly AppModule[]): RouteDefinition[] {
+  const owner = new Map<string, string>();
+  for (const m of modules) {
+    for (const r of m.routes) {
+      const first = owner.get(r.name);
+      if (first !== undefined) throw new Error(`route ${r.name} has two rows (manifests ${first} and ${m.name})`);
+      owner.set(r.name, m.name);
+    }
+  }
+  const rank = (name: string) => {
+    const i = TABLE_ORDER.indexOf(name);
+    return i < 0 ? TABLE_ORDER.length : i;
+  };
+  return modules.flatMap((m) => m.routes).sort((a, b) => rank(a.name) - rank(b.name));
+}
 
 /** Every named route, in table order. Names are compared exactly. */
-export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = [
-  signedOut(none('/login', 'LoginPage')),
-  signedOut(none('/register', 'RegisterPage')),
-  needs('/userInfo', 'UserInfoPage', provider),
-  needs('/userHeadImagePage', 'UserHeadImagePage', provider),
-  needs('/inputUserInfoPage', 'InputUserInfoPage', provider, arg('infoType', enumOf('UserInfoType', UserInfoType)), arg('attribute', text)),
-  none('/msgPage', 'MsgPage'),
-  needs('/msgDetailsPage', 'MsgDetailsPage', arg('data', any)),
-  none('/setPage', 'SetPage'),
-  none('/accountSet', 'AccountSetPage'),
-  none('/setAccountId', 'SetAccountIdPage'),
-  needs('/remindSetPage', 'RemindSetPage', arg('isRemind', bool), arg('remindTime', text)),
-  needs('/languagePage', 'LanguagePage', arg('languageId', int)),
-  needs('/voiceShakeSetPage', 'VoiceShakeSetPage', arg('isShake', bool), arg('isVoice', bool)),
-  needs('/feedbackPage', 'FeedbackPage', arg('type', text), arg('feedText', text)),
-  signedOut(none('/aboutUsPage', 'AboutUsPage')),
-  signedOut(none('/listOfDevelopersPage', 'ListOfDevelopersPage')),
-  none('/exerciseReportPage', 'CourseExerciseReportPage'),
-  none('/myStudyPage', 'MyStudyPage'),
-  none('/myCollectionPage', 'MyCollectionPage'),
-  // Only the article kind comes from an address: a link must not frame another site nor word the bar.
-  signedOut(
-    needs('/webPage', 'AppWebView', offAddress(arg('title', text)), arg('type', enumOf('WebType', WebType)), offAddress(arg('url', text))),
-  ),
-  needs(
-    '/courseListPage',
-    'CourseListPage',
-    arg('courseId', text),
-    arg('type', enumOf('CourseListType', CourseListType)),
-    arg('slide', bool, { when: 'absent', value: false }),
-  ),
-  needs('/courseExerciseReportDetails', 'CourseExerciseReportDetails', arg('model', object('AnswerDtoList')), arg('pageId', text)),
-  needs('/coursePreparePage', 'CoursePreparePage', arg('stepId', text)),
-  none('/customScrolllViewPage', 'CustomScrollViewPage'),
-  needs('/transitionPage', 'TransitionPage', arg('content', text), arg('routeName', text), arg('stepId', text)),
-  needs(
-    '/courseDetailsListPage',
-    'CourseDetailsListPage',
-    arg('courseId', text),
-    arg('imgUrl', text),
-    arg('title', text),
-    arg('tag', text, { when: 'absent', value: '' }),
-  ),
-  needs('/coursePracticePage', 'CoursePracticePage', arg('data', any), arg('tag', any)),
-  needs('/previewSoundPage', 'PreviewSoundPage', arg('stepId', text), arg('data', any)),
-  needs('/courseDetailsPage', 'CourseDetailsPage', arg('courseId', text), arg('data', object('CourseDetailsModel'))),
-  { ...needs('/sentencePracticePage', 'SentencePracticePage', arg('stepId', text), arg('data', any)), fixed: { tag: '' } },
-  needs('/oralPracticePage', 'OralPracticePage', arg('stepId', text), arg('data', any)),
-  needs('/selectPersonPage', 'SelectPersonPage', arg('courseStepId', text), arg('courseId', text), arg('courseNum', text)),
-  needs('/courseMaterialPage', 'CourseMaterialPage', arg('data', any)),
-  needs('/dialogueSelectPersonPracticePage', 'DialogueSelectPersonPracticePage', arg('stepId', text), arg('data', any)),
-  needs(
-    '/coursePracticeReportPage',
-    'CoursePracticeReportPage',
-    arg('courseId', text),
-    arg('courseNum', text),
-    arg('stepId', text),
-    arg('type', text),
-  ),
-  needs('/videoLessonReportPage', 'VideoLessonReportPage', arg('orientation', enumOf('orientation', orientations))),
-  needs('/videoLessonPage', 'VideoLessonPage', arg('moduleId', text), arg('model', object('VideoLessonModel')), arg('error', any)),
-  needs('/noPinyinLessonPage', 'NoPinyinLessonPage', arg('moduleId', int), arg('model', object('NoPinyinLessonModel')), arg('error', any)),
-  needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
-  needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
-  { ...signedOut(needs('/setupPassword', 'SetupPasswordPage', ...signUpKeys)), fromAddress: '/register' },
-  // From an address only the signed-in variants: a link must not name the provider identity to bind.
-  needs(
-    '/bing',
-    'BindPage',
-    offAddress(arg('thirdMemberId', text)),
-    arg('thirdLoginType', text),
-    arg('bindType', text),
-    arg('bindEmail', text),
-    arg('bindPhone', text),
-    arg('bindZone', text),
-  ),
-  signedOut(needs('/forgotPassword', 'ForgotPasswordPage', arg('type', enumOf('ChangePwType', ChangePwType)))),
-  signedOut(needs('/selectAreaCode', 'SelectAreaCodePage', arg('callback', callback), arg('from_route', text))),
-  needs('/tabs', 'Tabs', arg('currentIndex', int)),
-  signedOut(none('/guide', 'GuidePage')),
-  {
-    ...signedOut(needs('/setupNewPasswordPage', 'SetupNewPasswordPage', ...signUpKeys, arg('type', enumOf('ChangePwType', ChangePwType)))),
-    fromAddress: '/forgotPassword',
-  },
-  // The section ("listen", "read", "write") when the HSK tab opens it; without one, the writing reports.
-  mayTake('/PracticeReportPage', 'PracticeReportPage', arg('type', text)),
-  mayTake(
-    '/Selectlevel',
-    'OrvoWordsSelectLevel',
-    targetRouter,
-    flowMode,
-    arg('resetWhenSelectCurrentLevel', bool, { when: 'absentOrNull', value: false }),
-  ),
-  mayTake('/makePlan', 'OrvoWordsMakePlan', targetRouter, arg('toUpdate', bool), flowMode),
-  mayTake('/setPreference', 'OrvoWordsSetPreference', targetRouter, flowMode),
-  mayTake('/orvoWordsStudyPage', 'OrvoWordsStudyPage', arg('wordsIdList', texts)),
-  needs('/orvoWordsDetailPage', 'OrvoWordsDetail', arg('wordID', text), arg('type', text)),
-  none('/dailyChineseListPage', 'DailyChineseHomePage'),
-  needs(
-    '/dailyChineseDetailPage',
-    'DailyChineseDetailPage',
-    arg('contentID', text),
-    arg('previousRouteName', text),
-    arg('year', int),
-    arg('month', int),
-    arg('hero', bool),
-  ),
-];
+export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = gatherRoutes(MODULES);
+
+// The routes' names and maps for the type checker: a push by name with a key the route does not read, or a
+// value of another type, does not compile. Maps from addresses and other run-time sources are checked below.
+type GatheredRoute = (typeof MODULES)[number]['routes'][number];
+type TypedRoutes = { [R in GatheredRoute as R['name']]: { readonly mode: R['mode']; readonly args: ArgsOfRoute<R> } };
+declare module '../services/navigate_service' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgTypes extends TypedRoutes {}
+}
 
 const BY_NAME: ReadonlyMap<string, RouteDefinition> = new Map(ROUTE_DEFINITIONS.map((s) => [s.name, s]));
 
@@ -320,8 +171,7 @@ export function propsForPush(name: string, args: RouteArgMap | null | undefined)
 }
 
 /** What `getPage` opens for a name outside the table: the home tabs on the study tab. */
-export const HOME_ROUTE = '/tabs';
-export const HOME_ARGS: RouteArgMap = Object.freeze({ currentIndex: 0 });
+export { HOME_ARGS, HOME_ROUTE };
 /** The welcome page: where a learner with no sign-in starts. */
 export const WELCOME_ROUTE = '/guide';
 

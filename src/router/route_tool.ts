@@ -1,5 +1,5 @@
 import { navigateService } from '../services/service_locator';
-import { HOME_ARGS, HOME_ROUTE } from './route_table';
+import { HOME_ARGS, HOME_ROUTE } from './home_route';
 
 export class RouteTool {
   /** Clears the stack and shows the home tabs on the study tab, from however deep the caller is. */

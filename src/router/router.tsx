@@ -5,6 +5,9 @@ import { LogUtil } from '../http/LogUtil';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { NotifierProvider } from '../provide/notifier_provider';
 import type { Listenable } from '../services/change_notifier';
+import type { PageArgs } from '../services/navigate_service';
+import { RoutePage } from '../services/route_page';
+import type { PageComponent } from './manifest';
 import { PageOrigin, plainArgs } from './route_address';
 import {
   buildRouteProps,
@@ -19,8 +22,6 @@ import {
 
 export type { RouteArgMap } from './route_table';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type PageComponent = React.ComponentType<any>;
 
 /** Builds a route's page from the caller's context and, for routes with keys, the argument map. */
 export interface RouteBuilder {
@@ -122,67 +123,13 @@ function isLazyPage(c: unknown): c is LazyPage {
   return typeof c === 'function' && typeof (c as Partial<LazyPage>).preload === 'function';
 }
 
-// Outside the start bundle (split bundles on the web): the two start pages are fetched as the app starts,
-// the web article page when first opened.
-const GuidePage = lazyPage(() => import('../pages/guide_page/guide_page').then((m) => m.GuidePage), 'GuidePage');
-const Tabs = lazyPage(() => import('../tabs/tabs').then((m) => m.Tabs), 'Tabs');
-const AppWebView = lazyPage(() => import('../pages/public/web_view').then((m) => m.AppWebView), 'AppWebView');
-const SelectAreaCodePage = lazyPage(
-  () => import('../pages/login/select_area_code/select_area_code_page').then((m) => m.SelectAreaCodePage),
-  'SelectAreaCodePage',
+/**
+ * Each route's page from its manifest row: loaded on first use (a split bundle on the web), or a placeholder
+ * naming the page while its subsystem is not in. The start pages are fetched as the app starts.
+ */
+const PAGES: ReadonlyMap<string, PageComponent> = new Map(
+  ROUTE_DEFINITIONS.map((d) => [d.name, d.load ? lazyPage(d.load, d.page) : placeholder(d.page)] as const),
 );
-const RegisterPage = lazyPage(() => import('../pages/login/register_page/register_page').then((m) => m.RegisterPage), 'RegisterPage');
-const SetupPasswordPage = lazyPage(
-  () => import('../pages/login/setup_password_page/setup_password_page').then((m) => m.SetupPasswordPage),
-  'SetupPasswordPage',
-);
-const LoginPage = lazyPage(() => import('../pages/login/login_page/login_page').then((m) => m.LoginPage), 'LoginPage');
-const ForgotPasswordPage = lazyPage(
-  () => import('../pages/login/forgot_password_page/forgot_password_page').then((m) => m.ForgotPasswordPage),
-  'ForgotPasswordPage',
-);
-const BindPage = lazyPage(() => import('../pages/login/bind_page/bind_page').then((m) => m.BindPage), 'BindPage');
-const SetupNewPasswordPage = lazyPage(
-  () => import('../pages/login/setup_new_password_page/setup_new_password_page').then((m) => m.SetupNewPasswordPage),
-  'SetupNewPasswordPage',
-);
-
-const CourseDetailsPage = lazyPage(() => import('../pages/study/course_details_page').then((m) => m.CourseDetailsPage), 'CourseDetailsPage');
-const TransitionPage = lazyPage(() => import('../pages/study/transition_page').then((m) => m.TransitionPage), 'TransitionPage');
-const CourseDetailsListPage = lazyPage(
-  () => import('../pages/study/course_details_list_page').then((m) => m.CourseDetailsListPage),
-  'CourseDetailsListPage',
-);
-const CourseListPage = lazyPage(() => import('../pages/study/course_list_page').then((m) => m.CourseListPage), 'CourseListPage');
-const CourseMaterialPage = lazyPage(
-  () => import('../pages/study/material/course_material_page').then((m) => m.CourseMaterialPage),
-  'CourseMaterialPage',
-);
-
-const PracticeReportPage = lazyPage(
-  () => import('../pages/HSK/page/report_page/study_report/practice_report_page').then((m) => m.PracticeReportPage),
-  'PracticeReportPage',
-);
-
-/** Pages that exist; every other route shows its placeholder until its subsystem lands. */
-const PAGES: Readonly<Record<string, PageComponent>> = {
-  '/webPage': AppWebView,
-  '/tabs': Tabs,
-  '/guide': GuidePage,
-  '/selectAreaCode': SelectAreaCodePage,
-  '/register': RegisterPage,
-  '/setupPassword': SetupPasswordPage,
-  '/login': LoginPage,
-  '/forgotPassword': ForgotPasswordPage,
-  '/setupNewPasswordPage': SetupNewPasswordPage,
-  '/bing': BindPage,
-  '/courseMaterialPage': CourseMaterialPage,
-  '/courseDetailsPage': CourseDetailsPage,
-  '/transitionPage': TransitionPage,
-  '/courseDetailsListPage': CourseDetailsListPage,
-  '/courseListPage': CourseListPage,
-  '/PracticeReportPage': PracticeReportPage,
-};
 
 function isListenable(v: unknown): v is Listenable {
   return (
@@ -194,8 +141,7 @@ function isListenable(v: unknown): v is Listenable {
 }
 
 function componentOf(definition: RouteDefinition): PageComponent {
-  const c = PAGES[definition.name];
-  if (!c) return placeholder(definition.page);
+  const c = PAGES.get(definition.name) ?? placeholder(definition.page);
   return isLazyPage(c) ? (c.loaded ?? c) : c;
 }
 
@@ -241,13 +187,14 @@ export function routeElement(name: string, args: RouteArgMap | null | undefined)
  * The bare page for a route name and an argument map, for callers that show it in a route of their own.
  * A name outside the table, or the empty text, gives the home tabs on the study tab.
  */
-export function getPage(name: string, _context: unknown, args: Record<string, unknown>): React.ReactElement {
+export function getPage<N extends string>(name: N, _context: unknown, args: PageArgs<N>): React.ReactElement {
   return routeElement(name, args);
 }
+RoutePage.plugIn(getPage);
 
 /** Whether a route's page can be shown without fetching code first (placeholders and loaded pages). */
 export function routeLoaded(name: string): boolean {
-  const c = PAGES[name];
+  const c = PAGES.get(name);
   return !isLazyPage(c) || c.loaded !== null;
 }
 
@@ -260,7 +207,7 @@ export const PRELOAD_WAIT_MS = 3000;
  * and after a failed fetch tries again as it is shown (its frame shows the lost-page view if that fails too).
  */
 export function preloadRoute(name: string, maxWaitMs = PRELOAD_WAIT_MS): Promise<void> {
-  return preloadPage(PAGES[name], name, maxWaitMs);
+  return preloadPage(PAGES.get(name), name, maxWaitMs);
 }
 
 /** `preloadRoute` for a page component: at once for any page but a lazy one still to be fetched. */

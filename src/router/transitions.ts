@@ -65,13 +65,6 @@ export const forSlideUp: CardInterpolator = ({ current, layouts }) => ({
 /** The platform's own page transition. */
 export const platformInterpolator: CardInterpolator = TransitionPresets.DefaultTransition.cardStyleInterpolator;
 
-/**
- * The platform transition for a route whose card below is a custom-transition page: that page keeps
- * still while this one enters above it.
- */
-export const forPlatformOverStill: CardInterpolator = (props) =>
-  props.next ? platformInterpolator({ ...props, next: undefined }) : platformInterpolator(props);
-
 type StyleValue = number | string | Progress | undefined;
 type Node = Parameters<typeof Animated.add>[0];
 

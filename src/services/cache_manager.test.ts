@@ -2,15 +2,12 @@ import { existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSyn
 import os from 'node:os';
 import path from 'node:path';
 import { LogUtil } from '../http/LogUtil';
-import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
 import { fileStoreRoot, setFileStoreRoot } from '../platform/file_store.node';
 import { testImageMemoryCache } from '../platform/image_memory_cache.node';
-import { setDatabasesDirectory } from '../platform/sqlite.node';
 import { AudioCacheManager } from './cache/audio_cache_manager';
 import { ImageCacheManager } from './cache/image_cache_manager';
 import { VideoCacheManager } from './cache/video_cache_manager';
 import { CacheManager } from './cache_manager';
-import { DBManager } from './db/db_manager';
 
 let root: string;
 let printed: string[] = [];
@@ -33,15 +30,13 @@ function filesBelow(dir: string): string[] {
 beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'orvo-cachemgr-'));
   setFileStoreRoot(root);
-  setDatabasesDirectory(root);
   for (const m of [ImageCacheManager, AudioCacheManager, VideoCacheManager]) m.resetForTest();
   printed = [];
   LogUtil.printer = (line) => printed.push(line);
 });
 
-afterEach(async () => {
+afterEach(() => {
   LogUtil.printer = printer;
-  await DBManager.close();
   rmSync(root, { recursive: true, force: true });
 });
 
@@ -86,8 +81,24 @@ describe('CacheManager sizes', () => {
 });
 
 describe('CacheManager.clearCache', () => {
-  it('empties the word cache, image memory and every cache directory, keeping the directories', async () => {
-    await new OrvoCacheDao().insertWordsCache('w1', '{}');
+  // The features register the tables that cache server data; here two stand in, recording their turn.
+  const cleared: string[] = [];
+  let failing: Error | null = null;
+  let unregister: Array<() => void> = [];
+  beforeEach(() => {
+    cleared.length = 0;
+    failing = null;
+    unregister = [
+      CacheManager.registerCachedTable(async () => {
+        if (failing) throw failing;
+        cleared.push('words');
+      }),
+      CacheManager.registerCachedTable(async () => void cleared.push('sentences')),
+    ];
+  });
+  afterEach(() => unregister.forEach((u) => u()));
+
+  it('empties the registered tables first, then image memory and every cache directory, keeping the directories', async () => {
     put(path.join(media(), 'libCachedImageData', 'f1.png'), 100);
     put(path.join(media(), 'libCachedSubtitleData', 'f2.x-subrip'), 100);
     put(path.join(imagecache(), 'a', 'b', 'c.jpg'), 100);
@@ -97,8 +108,7 @@ describe('CacheManager.clearCache', () => {
 
     expect(await new CacheManager().clearCache()).toBe('');
 
-    expect(await new OrvoCacheDao().getWordsCache('w1')).toBeNull();
-    expect(await new OrvoCacheDao().deleteWordsCache()).toBe(0); // the table is still there
+    expect(cleared).toEqual(['words', 'sentences']);
     expect(testImageMemoryCache.clears).toBe(clears + 1);
     expect(filesBelow(media())).toEqual([]);
     expect(filesBelow(imagecache())).toEqual([]);
@@ -114,14 +124,17 @@ describe('CacheManager.clearCache', () => {
   });
 
   it('stops with the error of a failing step', async () => {
-    // A file where the word database should be makes opening it fail.
-    await DBManager.close();
-    const blocked = path.join(root, 'blocked');
-    writeFileSync(blocked, 'not a directory');
-    setDatabasesDirectory(path.join(blocked, 'db'));
+    failing = new Error('database locked');
     put(path.join(imagecache(), 'kept.jpg'), 10);
-    await expect(new CacheManager().clearCache()).rejects.toBeDefined();
+    await expect(new CacheManager().clearCache()).rejects.toBe(failing);
+    expect(cleared).toEqual([]);
     expect(filesBelow(imagecache())).toEqual(['kept.jpg']);
+  });
+
+  it('clears no table that was taken out', async () => {
+    unregister[1]();
+    await new CacheManager().clearCache();
+    expect(cleared).toEqual(['words']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { LogUtil } from '../http/LogUtil';
-import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
 import { FileStore } from '../platform/file_store';
 import { clearImageMemoryCache } from '../platform/image_memory_cache';
 import { AudioCacheManager } from './cache/audio_cache_manager';
@@ -9,12 +8,26 @@ import { VideoCacheManager } from './cache/video_cache_manager';
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
+/** Empties one table that caches server data; the feature that owns the table registers it. */
+export type CachedTableClear = () => Promise<unknown>;
+
+const cachedTables: CachedTableClear[] = [];
+
 /**
  * Measures and clears what the app keeps as cache. Both operations deal with the same two places, the media
  * caches' own directory and "<documents>/imagecache/", so the size shown is what clearing frees; nothing
  * else in the temporary directory is touched.
  */
 export class CacheManager {
+  /** Cleared first by `clearCache`, in the order registered, each awaited before the next; returns its removal. */
+  static registerCachedTable(clear: CachedTableClear): () => void {
+    cachedTables.push(clear);
+    return () => {
+      const at = cachedTables.indexOf(clear);
+      if (at >= 0) cachedTables.splice(at, 1);
+    };
+  }
+
   async loadCache(): Promise<string> {
     const mediaRoot = await mediaCacheRoot();
     const mediaSize = await this._getTotalSizeOfFilesInDir(mediaRoot);
@@ -25,7 +38,7 @@ export class CacheManager {
   }
 
   async clearCache(): Promise<string> {
-    await new OrvoCacheDao().deleteWordsCache();
+    for (const clear of cachedTables) await clear();
     await clearImageMemoryCache();
     await ImageCacheManager.instance().emptyCache();
     await AudioCacheManager.instance().emptyCache();

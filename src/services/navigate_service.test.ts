@@ -43,8 +43,8 @@ describe('NavigateService', () => {
 
     const log: string[] = [];
     s.key.current = fakeNavigator(log);
-    s.pushNamed?.('/login', { from: 'push' });
-    expect(log).toEqual(['push /login {"from":"push"}']);
+    s.pushNamed?.('/msgDetailsPage', { data: 'push' });
+    expect(log).toEqual(['push /msgDetailsPage {"data":"push"}']);
     expect(s.navigator).toBe(s.key.current);
   });
 });

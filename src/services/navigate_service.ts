@@ -4,6 +4,53 @@ import type { SlidePageRoute } from '../router/slide_page_route';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 
+/**
+ * The named routes, each with its argument mode and the map it takes. Empty here: the route table fills it
+ * in from the subsystems' manifests, so that every push by a known name is checked by the type checker.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgTypes {}
+
+export type RouteName = keyof RouteArgTypes & string;
+
+type ModeOf<N extends RouteName> = RouteArgTypes[N] extends { readonly mode: infer M } ? M : never;
+/** The map a named route takes: only its own keys, each of its own type, each may be left out or null. */
+export type RouteArgsOf<N extends RouteName> = RouteArgTypes[N] extends { readonly args: infer A } ? A : never;
+
+/**
+ * The name of a push: a route of the table, or a name only known at run time (a text), whose map the
+ * route table checks then. A literal name outside the table does not compile.
+ */
+export type PushName<N extends string> = N extends RouteName ? N : string extends N ? N : RouteName;
+
+/**
+ * What a push by name takes after the name: nothing for a route without keys, its map for a route with
+ * keys (which may be left out for the optional routes); any map for a name only known at run time.
+ */
+export type PushArgs<N extends string> = N extends RouteName
+  ? ModeOf<N> extends 'none'
+    ? []
+    : ModeOf<N> extends 'required'
+      ? [args: RouteArgsOf<N>]
+      : [args?: RouteArgsOf<N>]
+  : [args?: RouteArgs];
+
+/** `PushArgs` followed by the removal test. */
+export type PushUntilArgs<N extends string> = N extends RouteName
+  ? ModeOf<N> extends 'none'
+    ? [args?: undefined, predicate?: RoutePredicate]
+    : ModeOf<N> extends 'required'
+      ? [args: RouteArgsOf<N>, predicate?: RoutePredicate]
+      : [args?: RouteArgsOf<N>, predicate?: RoutePredicate]
+  : [args?: RouteArgs, predicate?: RoutePredicate];
+
+/** The map `getPage` builds a route's page from: always given, empty for a route without keys. */
+export type PageArgs<N extends string> = N extends RouteName
+  ? ModeOf<N> extends 'none'
+    ? Readonly<Record<string, never>>
+    : RouteArgsOf<N>
+  : Record<string, unknown>;
+
 /** A page object pushed with a route of its own. */
 export type PageRoute = CustomRouter | SlidePageRoute;
 
@@ -23,11 +70,11 @@ export type RoutePredicate = (route: RouteInfo) => boolean;
  */
 export interface AppNavigator {
   /** Opens a named route above the current one. */
-  pushNamed(name: string, args?: RouteArgs): Promise<unknown>;
+  pushNamed<N extends string>(name: PushName<N>, ...args: PushArgs<N>): Promise<unknown>;
   /** Opens a named route and removes the routes above the first that `predicate` keeps (default: all). */
-  pushNamedAndRemoveUntil(name: string, args?: RouteArgs, predicate?: RoutePredicate): Promise<unknown>;
+  pushNamedAndRemoveUntil<N extends string>(name: PushName<N>, ...rest: PushUntilArgs<N>): Promise<unknown>;
   /** Opens a named route in place of the current one. */
-  pushReplacementNamed(name: string, args?: RouteArgs): Promise<unknown>;
+  pushReplacementNamed<N extends string>(name: PushName<N>, ...args: PushArgs<N>): Promise<unknown>;
   push(route: PageRoute): Promise<unknown>;
   pushAndRemoveUntil(route: PageRoute, predicate?: RoutePredicate): Promise<unknown>;
   /** Removes the top route; the last route stays. */
@@ -53,7 +100,7 @@ export class NavigateService {
   courseDetailsRefresh: (() => Promise<unknown>) | undefined;
   refreshFun: (() => void) | undefined;
 
-  get pushNamed(): ((name: string, args?: RouteArgs) => Promise<unknown>) | undefined {
+  get pushNamed(): AppNavigator['pushNamed'] | undefined {
     const nav = this.key.current;
     return nav ? nav.pushNamed.bind(nav) : undefined;
   }

@@ -1,7 +1,7 @@
 import { testPush } from '../platform/push.node';
 import { testStorage } from '../platform/key_value_storage.node';
 import { AppConfig, Environment } from './app_config';
-import type { AppNavigator } from './navigate_service';
+import type { AppNavigator, RouteArgs } from './navigate_service';
 import {
   formatLocalTime,
   grantPushPrivacy,
@@ -23,7 +23,7 @@ let pushed: Pushed[];
 function recordNavigator(): void {
   pushed = [];
   const nav: Partial<AppNavigator> = {
-    pushNamed: async (name, args) => void pushed.push({ name, args }),
+    pushNamed: async (name: string, args?: RouteArgs) => void pushed.push({ name, args }),
   };
   navigateService().key.current = nav as AppNavigator;
 }

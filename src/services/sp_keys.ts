@@ -37,5 +37,3 @@ export const SpKeys = {
   dragToBlank1Guide: 'drag_to_blank_1_guide',
   lookTopic: 'look_topic',
 } as const;
-
-export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];

@@ -1,8 +1,10 @@
-import { Api } from '../http/Api';
-import { HttpUtil } from '../http/HttpUtil';
+import { LogUtil } from '../http/LogUtil';
 import { isJsonMap } from '../models/json_read';
 import { UserInfo } from '../models/profile/userInfo';
+import { fetchUserInfo } from '../router/shell_requests';
 import { GlobalVar } from '../services/global_variable';
+
+const TAG = 'UserInfoRequest';
 
 /** Fetches the learner's personal data and keeps it with the profile; null when nothing was stored. */
 export async function getUserInfoData(): Promise<UserInfo | null> {
@@ -10,26 +12,26 @@ export async function getUserInfoData(): Promise<UserInfo | null> {
   // A token refresh replaces the user record, so the sign-in is told by its member id.
   const generation = GlobalVar.signInGeneration;
   const member = GlobalVar.profile.user?.memberId ?? null;
-  let info: UserInfo | null = null;
-  await HttpUtil.get(Api.GetUserInfo, {
-    callback: (code, data) => {
-      if (code !== 200) {
-        console.log(isJsonMap(data) ? String(data.message ?? '') : '');
-        return;
-      }
-      if (!isJsonMap(data) || Object.keys(data).length === 0) return;
-      const now = GlobalVar.profile.user;
-      if (GlobalVar.signInGeneration !== generation || now === null || member === null || now.memberId !== member) return;
-      info = UserInfo.fromJson(data);
-      GlobalVar.profile.userInfo = info;
-    },
-  });
-  if (info !== null) {
-    try {
-      await GlobalVar.saveProfile();
-    } catch (e) {
-      console.log(`personal data not saved: ${String(e)}`);
-    }
+  const reply = await fetchUserInfo();
+  if (!reply.ok) {
+    console.log(isJsonMap(reply.data) ? String(reply.data.message ?? '') : '');
+    return null;
+  }
+  if (Object.keys(reply.value).length === 0) return null;
+  const now = GlobalVar.profile.user;
+  if (GlobalVar.signInGeneration !== generation || now === null || member === null || now.memberId !== member) return null;
+  let info: UserInfo;
+  try {
+    info = UserInfo.fromJson(reply.value);
+  } catch (e) {
+    LogUtil.e(TAG, `personal data unreadable: ${String(e)}`);
+    return null;
+  }
+  GlobalVar.profile.userInfo = info;
+  try {
+    await GlobalVar.saveProfile();
+  } catch (e) {
+    console.log(`personal data not saved: ${String(e)}`);
   }
   return info;
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useFonts } from 'expo-font';
 import { APP_FONT_MAP, type AppFontsState } from './font_sources';
 
-export { AppFontFamilies } from './font_families';
 export type { AppFontsState } from './font_sources';
 
 /** Phones wait this long for the fonts behind the launch screen; a slower device draws in its own font. */

@@ -1,84 +1,100 @@
-// The app's colours, type sizes and gradients: pages take them from here, never as literals.
+// The app's colours, type sizes and gradients: pages take them from here, never as literals. Each colour
+// name says what it is for and points at a value of the palette, where every colour is defined once.
 import { AppFontFamilies } from './font_families';
+import { Palette } from './palette';
 
 export const AppColors = {
   /** The brand yellow. */
-  brand: '#FFCA00',
+  brand: Palette.brandYellow,
   /** Main text. */
-  text: '#2F2A01',
+  text: Palette.ink,
   /** Secondary labels (cancel buttons, hints). */
-  textMuted: '#9E9C86',
-  white: '#FFFFFF',
+  textMuted: Palette.stone500,
+  white: Palette.white,
   /** Background of the home tabs' pages. */
-  pageBackground: '#FBFBFB',
-  transparent: 'transparent',
+  pageBackground: Palette.greyFB,
+  transparent: Palette.transparent,
   /** Shadow under the welcome page's buttons (0x83DAAD00). */
-  brandShadow: 'rgba(218,173,0,0.514)',
+  brandShadow: Palette.goldA51,
   /** The press tint of the tap-scale wrapper with its dark mask. */
-  pressTintDark: '#000000',
+  pressTintDark: Palette.black,
   /** The message banner's strip. */
-  banner: '#FFA83F',
+  banner: Palette.orange400,
   /** The account forms' warnings and links. */
-  formWarning: '#FFA83F',
+  formWarning: Palette.orange400,
   /** The dimmed page behind a modal sheet. */
-  barrier: 'rgba(0,0,0,0.5)',
+  barrier: Palette.blackA50,
   /** The chosen row of a picker. */
-  pickerSelected: '#FFF6D0',
+  pickerSelected: Palette.yellow125,
   /** The lost-page text. */
-  textSoft: '#62604F',
+  textSoft: Palette.stone800,
   /** The outline of secondary pill buttons. */
-  buttonOutline: '#FFD52C',
+  buttonOutline: Palette.yellow450,
   /** The thin shadow above the home tabs' bar. */
-  navBarShadow: '#2F2A01',
+  navBarShadow: Palette.ink,
   /** The empty part of the update download's bar. */
-  progressTrack: '#FFF1C2',
+  progressTrack: Palette.yellow200,
   /** The light shapes on the update dialog's header picture. */
-  updateHeaderShape: 'rgba(255,255,255,0.55)',
+  updateHeaderShape: Palette.whiteA55,
   /** Behind a modal dialog: black at 54 %. */
-  dialogBarrier: 'rgba(0,0,0,0.54)',
+  dialogBarrier: Palette.blackA54,
   /** Behind the custom dialog (0x66000001). */
-  customDialogBarrier: 'rgba(0,0,1,0.4)',
+  customDialogBarrier: Palette.nearBlackA40,
   /** The page under a bottom sheet: black at 45 %. */
-  sheetBackdrop: 'rgba(0,0,0,0.45)',
+  sheetBackdrop: Palette.blackA45,
   /** The custom dialog's title. */
-  black: '#000000',
+  black: Palette.black,
   /** The plain rectangles of the page indicator. */
-  paginationDot: '#CAC9BE',
+  paginationDot: Palette.stone300,
   /** The small colour-key ring and its track. */
-  ringSwatch: '#FFA83F',
-  ringSwatchTrack: '#FFF4C6',
+  ringSwatch: Palette.orange400,
+  ringSwatchTrack: Palette.yellow150,
   /** The pale track of the thick progress ring. */
-  ringTrack: '#FFF1B3',
+  ringTrack: Palette.yellow225,
   /** The waiting dots. */
-  waitingDots: '#EAE9E0',
+  waitingDots: Palette.stone100,
   /** The dimmed layer under a guide (black at 40 %). */
-  guideBarrier: 'rgba(0,0,0,0.4)',
+  guideBarrier: Palette.blackA40,
   /** Copies of controls drawn on a guide. */
-  guideBlankFill: '#FFEA9A',
+  guideBlankFill: Palette.yellow325,
   /** Links to the agreement and privacy articles, readable on white. */
-  agreementLink: '#C98F00',
-  guideOptionFill: '#FFFCEC',
-  guideUnderline: '#6A6852',
-  guidePictureCell: 'rgba(255,255,255,0.533)',
-  guideProgressTrack: '#E3E3E3',
-  guideFlowBar: '#F4F4F4',
+  agreementLink: Palette.amber700,
+  guideOptionFill: Palette.yellow50,
+  guideUnderline: Palette.stone700,
+  guidePictureCell: Palette.whiteA53,
+  guideProgressTrack: Palette.greyE3,
+  guideFlowBar: Palette.greyF4,
   /** The divider and button rims of the other-account sign-in row. */
-  signInLine: '#BEBDB1',
-  signInOr: '#6A6852',
+  signInLine: Palette.stone400,
+  signInOr: Palette.stone700,
   /** The favourite icon's drawings. */
-  favoriteLine: '#2F2A01',
-  favoriteFill: '#FFCA00',
-  favoriteStars: '#FFA83F',
+  favoriteLine: Palette.ink,
+  favoriteFill: Palette.brandYellow,
+  favoriteStars: Palette.orange400,
   /** Pinyin sentences marked after speaking: characters said right, and punctuation. */
-  spellRight: '#0C7B14',
+  spellRight: Palette.green700,
   /** Pinyin sentences marked after speaking: characters not said right. */
-  spellWrong: '#E54300',
+  spellWrong: Palette.red600,
   /** The dialling-code picker's group headers and search box. */
-  areaCodeHeader: '#F5F5F2',
-  areaCodeSearchBox: '#F4F4F4',
+  areaCodeHeader: Palette.stone50,
+  areaCodeSearchBox: Palette.greyF4,
   /** The account form fields: hint and underline. */
-  inputHint: '#E3E3E3',
-  inputLine: '#BEBDB1',
+  inputHint: Palette.greyE3,
+  inputLine: Palette.stone400,
+  /** Account form buttons that act, and those disabled or counting down. */
+  formButtonActive: Palette.brandYellow,
+  formButtonResting: Palette.yellow325,
+  /** The loading view's progress bar and its empty part. */
+  loadingProgressBar: Palette.brandYellow,
+  loadingProgressTrack: Palette.greyED,
+  /** The box a remote picture loads in. */
+  imageLoading: Palette.yellow75,
+  /** The shadow under a raised top bar. */
+  appBarShadow: Palette.blackA24,
+  /** Behind the update dialog: black at 40 %. */
+  updateDialogBarrier: Palette.blackA40,
+  /** Behind the full-screen loading progress: the page is hidden. */
+  progressDialogBarrier: Palette.white,
 } as const;
 
 /** White at an alpha of 0..255 (the scrolling title bar's background). */
@@ -89,15 +105,17 @@ export function whiteWithAlpha(alpha: number): string {
 
 export const AppGradients = {
   /** The nav-bar circle: transparent yellow at the top to the brand yellow at the bottom. */
-  navCircle: ['rgba(255,231,0,0)', '#FFCA00'] as const,
+  navCircle: [Palette.yellowA0, Palette.brandYellow] as const,
   /** The update dialog's header picture, top to bottom. */
-  updateHeader: ['#FFD52C', '#FFA83F'] as const,
+  updateHeader: [Palette.yellow450, Palette.orange400] as const,
   /** Main buttons: orange to yellow, left to right. */
-  mainButton: ['#FFA83F', '#FFD52C'] as const,
+  mainButton: [Palette.orange400, Palette.yellow450] as const,
   /** Confirming buttons: yellow at the top right to orange at the bottom left. */
-  sureButton: ['#FFC901', '#FF9A1F'] as const,
+  sureButton: [Palette.yellow500, Palette.orange500] as const,
   /** The full-width bottom button, top right to bottom left. */
-  bottomButton: ['#FFCA00', '#FE9619'] as const,
+  bottomButton: [Palette.brandYellow, Palette.orange525] as const,
+  /** The skeleton's sweeping band, top to bottom: clear white, then white at 54 %. */
+  skeletonBand: [Palette.whiteA0, Palette.whiteA54] as const,
 } as const;
 
 // Each platform's family names come from its twin of font_families.
@@ -138,47 +156,75 @@ export const AppTextSizes = {
   counter: 28,
 } as const;
 
+// The scales for new layouts, taken from the sizes the pages use most. A page that needs another size
+// keeps its own number; these only name the common steps.
+/** Gaps, paddings and margins. */
+export const Spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+} as const;
+
+/** Font sizes, smallest to largest. */
+export const TextSize = {
+  /** Small print: warnings, badges, the loading percentage. */
+  caption: 12,
+  small: 14,
+  /** Labels and secondary lines. */
+  label: 15,
+  body: 16,
+  /** Answers, options and buttons. */
+  large: 18,
+  title: 20,
+  headline: 24,
+} as const;
+
 // Hsk: the catalogue screens (HSK tab, practice page, set lists).
 export const HskColors = {
   /** Grey lines of the set cards (clock, minutes, accuracy). */
-  cardMeta: '#BEBDB1',
+  cardMeta: Palette.stone400,
   /** The state bar and texts of a finished set. */
-  setFinished: '#E7E7E2',
+  setFinished: Palette.stone150,
   /** The state bar of a set not started (the brand yellow). */
-  setNew: '#FFCA00',
+  setNew: Palette.brandYellow,
   /** The state bar and ring of a set in progress. */
-  setInProgress: '#FE8313',
+  setInProgress: Palette.orange600,
   /** The "Start" word over the start picture. */
-  setStartText: '#FF8F00',
+  setStartText: Palette.orange550,
   /** The empty-list text. */
-  emptyText: '#6A6852',
-  ringTrack: '#EEEEEE',
+  emptyText: Palette.stone700,
+  ringTrack: Palette.greyEE,
   /** Tab labels of the practice page. */
-  tabSelected: '#2F2A01',
-  tabUnselected: '#9E9C86',
-  tabIndicator: '#FFD600',
+  tabSelected: Palette.ink,
+  tabUnselected: Palette.stone500,
+  tabIndicator: Palette.lemon,
   /** The change badge, rise or fall. */
-  changeBadge: '#247706',
+  changeBadge: Palette.green800,
   /** Skeleton cards of the HSK tab. */
-  skeletonCard: '#FFFCEC',
-  skeletonBar: '#F3F3F3',
-  skeletonAccent: '#FFF0B5',
+  skeletonCard: Palette.yellow50,
+  skeletonBar: Palette.greyF3,
+  skeletonAccent: Palette.yellow250,
   /** The level selector at the title. */
-  levelLabel: '#3B3609',
+  levelLabel: Palette.inkLight,
   /** Behind the level panel: black at 45 %. */
-  levelShade: 'rgba(0,0,0,0.45)',
+  levelShade: Palette.blackA45,
   /** Soft shadow of the white cards. */
-  cardShadow: 'rgba(47,42,1,0.08)',
+  cardShadow: Palette.inkA08,
   /** The drawn pictures' light and deep yellows. */
-  artPale: '#FFF6D0',
-  artLight: '#FFE37A',
-  artDeep: '#FFA83F',
-  artCream: '#FFF3C4',
+  artPale: Palette.yellow125,
+  artLight: Palette.yellow350,
+  artDeep: Palette.orange400,
+  artCream: Palette.yellow175,
   /** Behind "See the Report". */
-  artFinished: '#8E8D82',
+  artFinished: Palette.stone600,
   /** The tiles of parts 3 and 4 (parts 1 and 2 take the brand yellow and the deep yellow). */
-  partIcon3: '#7FC8A9',
-  partIcon4: '#8FB3FF',
+  partIcon3: Palette.mint400,
+  partIcon4: Palette.blue200,
 } as const;
 
 export const HskSizes = {
@@ -205,18 +251,18 @@ export const HskSizes = {
 // Hsk: the answer pages (frame, loading views, stand-in questions).
 export const HskAnswerColors = {
   /** The page counter's "/total". */
-  pageCount: '#9E9C86',
+  pageCount: Palette.stone500,
   /** The track under the page bar. */
-  indicatorTrack: '#E3E3E3',
+  indicatorTrack: Palette.greyE3,
   /** The box a question picture loads in. */
-  pictureLoading: '#FFFAE1',
+  pictureLoading: Palette.yellow75,
   /** Behind the loading picture, pale enough for the white bar track to stand out. */
-  loadingBackground: '#FFFAE1',
+  loadingBackground: Palette.yellow75,
   /** The loading view's bar track and percentage background. */
-  loadingTrack: '#FFFFFF',
+  loadingTrack: Palette.white,
   /** Options of the stand-in questions: outline, and the chosen one's fill. */
-  optionLine: '#E3E3E3',
-  optionChosen: '#FFF6D0',
+  optionLine: Palette.greyE3,
+  optionChosen: Palette.yellow125,
 } as const;
 
 export const HskAnswerSizes = {
@@ -234,37 +280,37 @@ export const HskAnswerSizes = {
 // Hsk: the listening choice, picture choice, true/false and writing question pages.
 export const HskQuestionColors = {
   /** The submit bar while a question is unanswered. */
-  submitOff: '#FFEA9A',
+  submitOff: Palette.yellow325,
   /** The submit bar once every question is answered: top right to bottom left. */
-  submitOn: ['#FFC901', '#FF9A1F'] as const,
+  submitOn: [Palette.yellow500, Palette.orange500] as const,
   /** A choice option's box: chosen, and not. */
-  optionChosen: '#FFCA00',
-  optionIdle: '#FFFCEC',
+  optionChosen: Palette.brandYellow,
+  optionIdle: Palette.yellow50,
   /** The true/false buttons when not chosen. */
-  judgeIdle: '#E3E3E3',
+  judgeIdle: Palette.greyE3,
   /** Over the chosen picture (0x99FFFFFF). */
-  pictureVeil: 'rgba(255,255,255,0.6)',
+  pictureVeil: Palette.whiteA60,
   /** Writing: the instruction, the typed text, the hint and the bar above the field. */
-  instruction: '#706B3E',
-  typed: '#6A6852',
-  hint: '#BEBDB1',
-  divider: '#F7F7F7',
+  instruction: Palette.olive,
+  typed: Palette.stone700,
+  hint: Palette.stone400,
+  divider: Palette.greyF7,
 } as const;
 
 // Hsk: the split-screen reading frame, its true/false and choice questions.
 export const HskSplitFrameColors = {
   /** The pale submit bar while answers are missing. */
-  submitOff: '#FFEA9A',
+  submitOff: Palette.yellow325,
   /** The true/false buttons: unselected, and the chosen one (the brand yellow). */
-  judgeOff: '#E3E3E3',
-  judgeOn: '#FFCA00',
+  judgeOff: Palette.greyE3,
+  judgeOn: Palette.brandYellow,
   /** Pinyin over the reading texts. */
-  pinyin: '#6A6852',
+  pinyin: Palette.stone700,
   /** Option boxes: unchosen, and chosen (the brand yellow). */
-  optionOff: '#FFFCEC',
-  optionOn: '#FFCA00',
+  optionOff: Palette.yellow50,
+  optionOn: Palette.brandYellow,
   /** The soft shadow along the top of the question panel. */
-  panelShadow: 'rgba(47,42,1,0.10)',
+  panelShadow: Palette.inkA10,
 } as const;
 
 export const HskSplitFrameSizes = {
@@ -278,20 +324,22 @@ export const HskSplitFrameSizes = {
 // Hsk: the reading word bank, cloze and picture-matching pages.
 export const HskReadingFillColors = {
   /** Bank rows, word rows and options: free, and placed or chosen (the brand yellow). */
-  rowOff: '#FFFCEC',
-  rowOn: '#FFCA00',
+  rowOff: Palette.yellow50,
+  rowOn: Palette.brandYellow,
   /** A letter in the bubble whose entry already stands in a bracket. */
-  letterUsed: '#CCCCCC',
+  letterUsed: Palette.greyCC,
   /** The light shadow along the top of the question panels. */
-  panelShadow: '#DBDBDB',
+  panelShadow: Palette.greyDB,
   /** Behind an option-list blank's number or text. */
-  clozeBlank: '#FEE99F',
+  clozeBlank: Palette.yellow300,
   /** A word-list blank that is neither selected nor filled. */
-  wordBlankOff: '#FFEA9A',
+  wordBlankOff: Palette.yellow325,
   /** The hint layer of the first options bubble (black at 40 %). */
-  guideLayer: 'rgba(0,0,0,0.4)',
+  guideLayer: Palette.blackA40,
   /** Over a matched picture (white at 60 %). */
-  pictureVeil: 'rgba(255,255,255,0.6)',
+  pictureVeil: Palette.whiteA60,
+  /** The shadow of the options bubble. */
+  bubbleShadow: Palette.inkA18,
 } as const;
 
 export const HskReadingFillSizes = {
@@ -307,49 +355,49 @@ export const HskReadingFillSizes = {
 // Study: the study tab, course shelves and cards, course, series and list pages.
 export const StudyColors = {
   /** Skeleton bars of the placeholder index. */
-  skeletonBar: '#F3F3F3',
+  skeletonBar: Palette.greyF3,
   /** The level badge on white pages (the brand yellow). */
-  levelBadge: '#FFCA00',
+  levelBadge: Palette.brandYellow,
   /** Soft shadow of the white course cards (0x14655E46). */
-  cardShadow: 'rgba(101,94,70,0.078)',
+  cardShadow: Palette.umberA08,
   /** Bottom of the shade behind a card's level label, once the cover is in (0x404E4E4E). */
-  levelShade: 'rgba(78,78,78,0.251)',
+  levelShade: Palette.grey4EA25,
   /** Top of the shade over header pictures, behind the status bar and the back button (0x384E4E4E). */
-  headerShade: 'rgba(78,78,78,0.22)',
+  headerShade: Palette.grey4EA22,
   /** Introductions of series and course lists. */
-  introduce: '#62604F',
+  introduce: Palette.stone800,
   /** Digests on the series page's course cards. */
-  digest: '#CAC9BE',
+  digest: Palette.stone300,
   /** Second lines of the wide cards. */
-  cardMeta: '#9E9C86',
+  cardMeta: Palette.stone500,
   /** Tints of the recently updated cards while the index loads. */
-  placeholderTints: ['#FFF2F0', '#E8F6FE', '#EBEBFF', '#FAF1C7'] as const,
+  placeholderTints: [Palette.rose50, Palette.sky50, Palette.indigo50, Palette.sand] as const,
   /** The "more" cell at the end of the recently updated strip. */
-  moreCell: '#FFF6D0',
-  moreCellText: '#C98F00',
+  moreCell: Palette.yellow125,
+  moreCellText: Palette.amber700,
   /** Lit and unlit stars. */
-  starLit: '#FFCA00',
-  starUnlitDetails: '#E3E3E3',
-  starUnlitCard: '#FFFFFF',
+  starLit: Palette.brandYellow,
+  starUnlitDetails: Palette.greyE3,
+  starUnlitCard: Palette.white,
   /** Step cards: pairs of gradient stops, one pair per picture number, and the locked look. */
   stepCards: [
-    ['#FFB547', '#FF8A3D'],
-    ['#5CC8A8', '#2FA58A'],
-    ['#6FA8FF', '#4B7BEA'],
-    ['#B28BFF', '#8A5CF0'],
-    ['#FF8FA3', '#F0607B'],
-    ['#46C2E0', '#2496C4'],
-    ['#FFCA00', '#F5A300'],
-    ['#8CCB5E', '#5EA83A'],
-    ['#FF9F6B', '#F06E3C'],
-    ['#7C8CFF', '#5563E0'],
+    [Palette.orange300, Palette.orange450],
+    [Palette.teal400, Palette.teal600],
+    [Palette.blue300, Palette.blue450],
+    [Palette.violet300, Palette.violet500],
+    [Palette.pink300, Palette.pink500],
+    [Palette.cyan400, Palette.cyan600],
+    [Palette.brandYellow, Palette.amber500],
+    [Palette.lime400, Palette.lime600],
+    [Palette.coral300, Palette.coral500],
+    [Palette.indigo300, Palette.indigo500],
   ] as const,
-  stepLocked: ['#D9D8CF', '#BEBDB1'] as const,
+  stepLocked: [Palette.stone200, Palette.stone400] as const,
   /** Shapes drawn over the step cards. */
-  stepShape: 'rgba(255,255,255,0.16)',
+  stepShape: Palette.whiteA16,
   /** The banner swiper's page marks: the current one, the others. */
-  bannerMark: '#FFCA00',
-  bannerMarkOther: 'rgba(255,255,255,0.7)',
+  bannerMark: Palette.brandYellow,
+  bannerMarkOther: Palette.whiteA70,
 } as const;
 
 export const StudySizes = {
@@ -367,24 +415,24 @@ export const StudySizes = {
 // Study: the course material page and its tabs.
 export const StudyMaterialColors = {
   /** The reveal button of a dialogue line: label and frame. */
-  revealButton: '#F5A300',
+  revealButton: Palette.amber500,
   /** Translations and meanings. */
-  translation: '#9E9C86',
+  translation: Palette.stone500,
   /** The thin frame of an analysis item. */
-  analysisBorder: '#FFD52C',
+  analysisBorder: Palette.yellow450,
   /** A new word's attribute ("n.", "v."). */
-  wordAttribute: '#3D7BE0',
+  wordAttribute: Palette.blue500,
   /** Links in grammar text: drawn, never followed. */
-  htmlLink: '#1E6FD9',
-  htmlRule: '#E3E3E3',
-  htmlQuoteBar: '#FFD52C',
+  htmlLink: Palette.blue650,
+  htmlRule: Palette.greyE3,
+  htmlQuoteBar: Palette.yellow450,
   /** Soft shadow of the white cards. */
-  cardShadow: 'rgba(47,42,1,0.08)',
-  tabSelected: '#2F2A01',
-  tabUnselected: '#9E9C86',
-  tabIndicator: '#FFD600',
-  tabRule: '#EEEEEE',
-  speakerName: '#9E9C86',
+  cardShadow: Palette.inkA08,
+  tabSelected: Palette.ink,
+  tabUnselected: Palette.stone500,
+  tabIndicator: Palette.lemon,
+  tabRule: Palette.greyEE,
+  speakerName: Palette.stone500,
 } as const;
 
 export const StudyMaterialSizes = {
@@ -412,21 +460,21 @@ export const StudyMaterialSizes = {
 // Hsk: the number-to-picture drag, word ordering and sentence ordering questions.
 export const HskDragColors = {
   /** A number chip, and its number. */
-  chip: '#FFCA00',
-  chipText: '#2F2A01',
+  chip: Palette.brandYellow,
+  chipText: Palette.ink,
   /** The line under the row of numbers. */
-  divider: '#BEBDB1',
+  divider: Palette.stone400,
   /** Over a picture that holds a number (0x99FFFFFF). */
-  pictureVeil: 'rgba(255,255,255,0.6)',
+  pictureVeil: Palette.whiteA60,
   /** A free word tile, and a placed one. */
-  tileFree: '#FFCA00',
-  tilePlaced: '#E3E3E3',
+  tileFree: Palette.brandYellow,
+  tilePlaced: Palette.greyE3,
   /** A free sentence card (a placed one is grey like a tile). */
-  cardFree: '#FFFCEC',
+  cardFree: Palette.yellow50,
   /** The letter in a slot, and the slot's underline. */
-  slotLetter: '#FFCA00',
-  slotLine: '#2F2A01',
-  sentence: '#2F2A01',
+  slotLetter: Palette.brandYellow,
+  slotLine: Palette.ink,
+  sentence: Palette.ink,
 } as const;
 
 export const HskDragSizes = {
@@ -444,34 +492,34 @@ export const HskDragSizes = {
 // Hsk: the set report pages (frame, grade badge, question rows).
 export const HskReportColors = {
   /** Words in the right place, right answers. */
-  dark: '#2F2A01',
+  dark: Palette.ink,
   /** Words out of place, wrong answers. */
-  red: '#E54300',
+  red: Palette.red600,
   /** The analysis text and the header's labels. */
-  analysis: '#9E9C86',
+  analysis: Palette.stone500,
   /** The score written over the grade picture. */
-  score: '#E8750D',
-  verdict: '#2F2A01',
-  favoriteOutline: '#FFCA00',
-  favoriteText: '#000000',
-  redo: ['#FFC901', '#FF9A1F'] as const,
-  redoText: '#FFFFFF',
+  score: Palette.orange700,
+  verdict: Palette.ink,
+  favoriteOutline: Palette.brandYellow,
+  favoriteText: Palette.black,
+  redo: [Palette.yellow500, Palette.orange500] as const,
+  redoText: Palette.white,
   /** The thin line over the bottom bar. */
-  bottomLine: '#F1F1EE',
+  bottomLine: Palette.stone75,
   /** Right and wrong marks of a row. */
-  right: '#22B35E',
-  wrong: '#E54300',
+  right: Palette.green500,
+  wrong: Palette.red600,
   /** The grade picture: ribbon and its shade. */
-  gradeRibbon: '#FFD84D',
-  gradeRibbonShade: '#FFB21F',
+  gradeRibbon: Palette.yellow400,
+  gradeRibbonShade: Palette.orange350,
   /** Faces of the band icons and of the writing picture. */
-  art: '#FFCA00',
-  artShade: '#FFA83F',
-  artInk: '#2F2A01',
-  artPaper: '#FFF8DC',
+  art: Palette.brandYellow,
+  artShade: Palette.orange400,
+  artInk: Palette.ink,
+  artPaper: Palette.yellow100,
   /** The learner's true/false marks: kept apart from the right/wrong colours on purpose. */
-  markTrue: '#FFB21F',
-  markFalse: '#9E9C86',
+  markTrue: Palette.orange350,
+  markFalse: Palette.stone500,
 } as const;
 
 export const HskReportSizes = {
@@ -493,16 +541,16 @@ export const HskReportSizes = {
 // Hsk: the report texts' selection toolbar and handles, the translation pop-up, the study report.
 export const HskSelectionColors = {
   /** Toolbar buttons, the arrow and the translation panel. */
-  panel: '#2E2E2E',
+  panel: Palette.grey2E,
   /** Shows through the hairline gaps between toolbar buttons. */
-  toolbarGap: '#B9B9B9',
-  handle: '#136FE0',
+  toolbarGap: Palette.greyB9,
+  handle: Palette.blue700,
   /** The phones' highlight of the selected characters. */
-  highlight: 'rgba(19,111,224,0.25)',
-  buttonText: '#FFFFFF',
-  translateHeading: '#FFCA00',
-  translateBody: '#EAE9E0',
-  translateMessage: '#FFFFFF',
+  highlight: Palette.blue700A25,
+  buttonText: Palette.white,
+  translateHeading: Palette.brandYellow,
+  translateBody: Palette.stone100,
+  translateMessage: Palette.white,
 } as const;
 
 export const HskSelectionSizes = {
@@ -518,14 +566,14 @@ export const HskSelectionSizes = {
 } as const;
 
 export const HskStudyReportColors = {
-  tabSelected: '#2F2A01',
-  tabOther: '#9E9C86',
-  indicator: '#FFD600',
-  tabBorder: '#EEEEEE',
-  divider: '#E5E5E5',
-  titleBar: '#FFA83F',
-  cardLine: '#FFCA00',
-  meta: '#9E9C86',
-  figure: '#2F2A01',
-  cardShadow: 'rgba(0,0,0,0.06)',
+  tabSelected: Palette.ink,
+  tabOther: Palette.stone500,
+  indicator: Palette.lemon,
+  tabBorder: Palette.greyEE,
+  divider: Palette.greyE5,
+  titleBar: Palette.orange400,
+  cardLine: Palette.brandYellow,
+  meta: Palette.stone500,
+  figure: Palette.ink,
+  cardShadow: Palette.blackA06,
 } as const;

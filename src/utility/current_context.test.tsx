@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 import { stubNavigator } from '../router/navigator_test_env';
 import { navigateService } from '../services/service_locator';
 import { appContext } from '../widgets/build_context';
-import { CurrentContext, useViewContext, type ViewContext } from './current_context';
+import { CurrentContext, type ViewContext } from './current_context';
+import { useViewContext } from './use_view_context';
 
 const Stack = createStackNavigator();
 let grabbed: ViewContext | null = null;

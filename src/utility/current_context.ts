@@ -1,6 +1,5 @@
-// Whether code that waited (a request, a timer) may still show or close something for a view.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+// Whether code that waited (a request, a timer) may still show or close something for a view. No view
+// code here, so logic that asks loads anywhere; views get their context from `useViewContext`.
 import { navigateService } from '../services/service_locator';
 import type { BuildContext } from '../widgets/build_context';
 
@@ -26,27 +25,3 @@ export const CurrentContext = {
     }
   },
 } as const;
-
-/** The calling view's context: current while the view is mounted under a navigator. */
-export function useViewContext(): ViewContext {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(navigation);
-  latest.current = navigation;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo<ViewContext>(
-    () => ({
-      get mounted() {
-        return mounted.current;
-      },
-      // The navigator outlives every view under it, so a mounted view's navigator is mounted too.
-      findNavigator: () => (mounted.current && latest.current != null ? { mounted: true } : null),
-    }),
-    [],
-  );
-}

@@ -1,8 +1,8 @@
 // The app-update check: asks the server for a newer version and offers it in a dialog. Android
 // downloads and installs the package; iOS opens the store page; the browser only shows the notice.
 import React from 'react';
-import { Api } from '../http/Api';
-import { HttpUtil, type HttpCallback } from '../http/HttpUtil';
+import type { HttpCallback } from '../http/HttpUtil';
+import { deliver } from '../http/request_result';
 import { AppUpdateModel } from '../models/app_update_model';
 import { isJsonMap } from '../models/json_read';
 import { exitApp } from '../platform/app_exit';
@@ -10,9 +10,11 @@ import { AppInstaller } from '../platform/app_installer';
 import { buildExtra } from '../platform/build_extra';
 import { downloadFile } from '../platform/file_download';
 import { FileStore } from '../platform/file_store';
+import { fetchAppConfig } from '../router/shell_requests';
 import { GlobalVar } from '../services/global_variable';
 import { SpKeys } from '../services/sp_keys';
 import { SpUtils } from '../services/sp_utils';
+import { AppColors } from '../theme/theme';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { replyMessage } from '../http/reply_message';
 
@@ -102,6 +104,8 @@ let snapshot: UpdateDialogSnapshot | null = null;
 let open: OpenDialog | null = null;
 let downloading: Promise<void> | null = null;
 let studyCheck: Promise<void> | null = null;
+// The dialog's view, plugged in by the app root where dialogs are drawn: the check itself loads no view.
+let dialogView: React.ComponentType | null = null;
 
 function forget(entry: OpenDialog): void {
   if (open !== entry) return;
@@ -116,8 +120,7 @@ function rebuild(): void {
   for (const l of [...listeners]) l();
 }
 
-/** 0x66000000. Here rather than in the theme, which needs the view toolkit (the loading dialog does the same). */
-const BARRIER_COLOR = 'rgba(0,0,0,0.4)';
+const BARRIER_COLOR = AppColors.updateDialogBarrier;
 
 const DEFAULT_STORE_URL = 'https://apps.apple.com/app/orvochinese';
 
@@ -137,7 +140,7 @@ export class UpdateAppManager {
 
   /** Asks the server about the installed version; the callback gets (code, data) as every request does. */
   static async getAppUpdateMsg(version: string | undefined, callback: HttpCallback, _context?: unknown): Promise<void> {
-    await HttpUtil.post(Api.getAppUpdateMsg, { params: { versionNumber: `V${version ?? ''}` }, callback });
+    await deliver(fetchAppConfig(version), callback);
   }
 
   /** True when the installed version is not older than the server's; a text that is no version counts as current. */
@@ -147,6 +150,11 @@ export class UpdateAppManager {
   }
 
   /** Shows the update dialog; resolves when it closes. One at a time: while one is open, that one stays. */
+  /** The view that draws the open dialog from `snapshot`; set once by the app root. */
+  static setDialogView(view: React.ComponentType): void {
+    dialogView = view;
+  }
+
   static showUpdateDialog(
     _context: unknown,
     forceUpdate: boolean,
@@ -170,12 +178,7 @@ export class UpdateAppManager {
     const handle = DialogStore.push({
       content: {
         kind: 'custom',
-        render: () => {
-          // The view is loaded only where dialogs are drawn.
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const view = require('../widgets/update_app_dialog') as typeof import('../widgets/update_app_dialog');
-          return React.createElement(view.UpdateAppDialog);
-        },
+        render: () => (dialogView ? React.createElement(dialogView) : null),
       },
       barrierColor: BARRIER_COLOR,
       barrierDismissible: false,

@@ -63,7 +63,7 @@ export interface AppBarWidgetProps {
 
 function shadow(elevation: number): ViewStyle {
   if (!(elevation > 0)) return {};
-  return { boxShadow: `0px ${elevation}px ${2 * elevation}px rgba(0,0,0,0.24)`, zIndex: 1 };
+  return { boxShadow: `0px ${elevation}px ${2 * elevation}px ${AppColors.appBarShadow}`, zIndex: 1 };
 }
 
 /** A page's top bar: 44 high below the status bar, the back icon, a centred title and the actions. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LogUtil } from '../http/LogUtil';
 import { ClickScaleTransitionWidget, PRESS_MS, TapScaleState } from './click_scale_transition_widget';
-import { wordsTapGuard } from '../pages/orvo_words/words_tap_guard';
+import { wordsTapGuard } from './words_tap_guard';
 import { SwipeActionRowScope } from './swipe_action_row_scope';
 import { TouchDriver } from './tap_scale_test_env';
 

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityActionEvent, Animated, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { LogUtil } from '../http/LogUtil';
-import { OrvoWordsGestureDetector } from '../pages/orvo_words/orvo_words_gesture_detector';
-import { wordsTapGuard } from '../pages/orvo_words/words_tap_guard';
+import { OrvoWordsGestureDetector } from './orvo_words_gesture_detector';
+import { wordsTapGuard } from './words_tap_guard';
 import { AppColors } from '../theme/theme';
 import { AnimationController, useAnimationController } from './motion/animation_controller';
 import { Curves } from './motion/curves';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { AppColors } from '../theme/theme';
 
 export interface BorderSide {
   readonly color: string;
@@ -56,7 +57,7 @@ export class CustomTabBarIndicator {
   readonly insets: DirectionalInsets;
 
   constructor(options: { borderSide?: BorderSide; width?: number | null; insets?: DirectionalInsets } = {}) {
-    this.borderSide = options.borderSide ?? { color: '#FFFFFF', width: 2 };
+    this.borderSide = options.borderSide ?? { color: AppColors.white, width: 2 };
     this.width = options.width ?? null;
     this.insets = options.insets ?? NO_INSETS;
   }

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { FileStore } from '../platform/file_store';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
+import { AppColors } from '../theme/theme';
 import { assetSource } from './app_assets';
 import { SkeletonAnimation } from './skeleton';
 
@@ -23,7 +24,7 @@ export interface ImageLoadManagerProps {
   alt?: string | null;
 }
 
-const INDICATOR_COLOR = '#FFFAE1';
+const INDICATOR_COLOR = AppColors.imageLoading;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 

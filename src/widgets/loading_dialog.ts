@@ -1,6 +1,7 @@
 import { BuildContext } from './build_context';
 import { DialogHandle, DialogStore, ProgressStream } from './orvo_dialog/dialog_store';
 import { navigateService } from '../services/service_locator';
+import { AppColors } from '../theme/theme';
 
 export type { ProgressStream };
 
@@ -52,7 +53,7 @@ export class LoadingDialog {
   static showLoadingProgressDialog(_context: BuildContext, stream: ProgressStream): DialogHandle {
     return DialogStore.push({
       content: { kind: 'progress', stream },
-      barrierColor: '#FFFFFF',
+      barrierColor: AppColors.progressDialogBarrier,
       barrierDismissible: false,
       transitionMs: 0,
       onBack: () => {
@@ -78,7 +79,7 @@ export class LoadingDialog {
     LoadingDialog.dialogState = DialogState.showing;
     const handle = DialogStore.push({
       content: { kind: 'loading' },
-      barrierColor: 'rgba(0,0,0,0.54)',
+      barrierColor: AppColors.dialogBarrier,
       barrierDismissible: false,
       transitionMs: 150,
       onBack: () => true, // the back key does nothing while it is shown

@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import { AppGradients } from '../theme/theme';
 import { Curves } from './motion/curves';
 
 /** The curve Material calls fast-out-slow-in. */
 export const fastOutSlowIn = Curves.fastOutSlowIn;
 
 /** Band colours from its top to its bottom: transparent white, then white at 54 % opacity. */
-export const SKELETON_COLORS: readonly [string, string] = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.541)'];
+export const SKELETON_COLORS: readonly [string, string] = AppGradients.skeletonBand;
 
 const BAND = 0.3; // of the child's height
 const FROM = -1.6; // band alignment at the start of a cycle (-1 = touching the top edge)

@@ -5,9 +5,13 @@ import { S } from '../generated/i18n';
 import { UpdateAppManager } from '../utility/update_app_manager';
 import { DialogHost } from './orvo_dialog/dialog_host';
 import { tapButton } from './tap_scale_test_env';
+import { UpdateAppDialog } from './update_app_dialog';
 
 // The in-memory preference store of the Node tests stands in for the device's.
 jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
+
+// The app root plugs the view in; so does this test.
+beforeAll(() => UpdateAppManager.setDialogView(UpdateAppDialog));
 
 // The dialog fades in and the bar of an unknown size slides: their frames run on fake timers, inside act.
 beforeEach(() => jest.useFakeTimers());

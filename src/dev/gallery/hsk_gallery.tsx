@@ -12,7 +12,7 @@ import { Section } from './gallery_section';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { navigateService } from '../../services/service_locator';
 import { HskTopic } from '../../pages/HSK/model/hsk_topic';
-import { StandInQuestionPage } from '../../pages/HSK/page/answer_page/stand_in/stand_in_pages';
+import { StandInQuestionPage } from '../stand_in/stand_in_pages';
 import { HskAnswerRecords } from '../../pages/HSK/util/hsk_answer_records';
 import { newReportRecord } from '../../pages/HSK/util/report_manager';
 

@@ -1,5 +1,8 @@
 // One text key in all six interface languages. A plain key is a text per language; a method key is a
-// function per language with the same parameters.
+// function per language with the same parameters. Each subsystem keeps its keys in a table of its own
+// (<subsystem>_texts.ts in its folder); texts shown by several subsystems stay in the tables here.
+// The English texts are shown letter for letter as the product wrote them (trailing blanks and full-width
+// punctuation included; misspellings corrected): views and peers compare them.
 export type Lang = 'en' | 'zh' | 'ko' | 'ja' | 'ru' | 'th';
 
 export type PlainEntry = Readonly<Record<Lang, string>>;

@@ -12,7 +12,6 @@ import { DailyChineseSlowGuide } from './daily_chinese_slow';
 import { DragSelectPage } from './drag_select_guide_page';
 import {
   GUIDE_TRANSITION_MS,
-  measureAnchor,
   offerGuide,
   ShowGuideDialog,
   useGuideContext,
@@ -246,20 +245,5 @@ describe('ShowGuideDialog.dialogShow', () => {
   it('shows over the current page and returns at once', () => {
     ShowGuideDialog.dialogShow(page(true), <View testID="g" />);
     expect(DialogStore.entries()).toHaveLength(1);
-  });
-});
-
-describe('measureAnchor', () => {
-  it('answers null for a control that is not there', async () => {
-    await expect(measureAnchor({ current: null })).resolves.toBeNull();
-  });
-
-  it.each([
-    ['a laid-out box', [10, 20, 30, 40], { x: 10, y: 20, w: 30, h: 40 }],
-    ['a box never laid out', [0, 0, 0, 0], null],
-    ['a broken answer', [Number.NaN, 0, 10, 10], null],
-  ])('answers %s', async (_name, answer, expected) => {
-    const view = { measureInWindow: (cb: (...n: number[]) => void) => cb(...answer) } as unknown as View;
-    await expect(measureAnchor({ current: view })).resolves.toEqual(expected);
   });
 });

@@ -1,10 +1,11 @@
 import React, { createContext, useContext, useMemo, useRef } from 'react';
-import type { View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { LogUtil } from '../../http/LogUtil';
 import { AppColors } from '../../theme/theme';
-import { CurrentContext, useViewContext, type ViewContext } from '../../utility/current_context';
+import { CurrentContext, type ViewContext } from '../../utility/current_context';
+import { useViewContext } from '../../utility/use_view_context';
 import { DialogStore, type DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
+import type { AnchorBox } from '../../widgets/window_box';
 import { GuideFlags, type GuideRule } from './guide_flags';
 
 const TAG = 'ShowGuideDialog';
@@ -89,34 +90,8 @@ export class ShowGuideDialog {
   }
 }
 
-/** A laid-out box in window coordinates (logical pixels). */
-export interface AnchorBox {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-const MEASURE_TIMEOUT_MS = 1000;
-
-/** The window box of the view behind `ref`, or null when it is not laid out (or gone). */
-export function measureAnchor(ref: React.RefObject<View | null>): Promise<AnchorBox | null> {
-  const view = ref.current;
-  if (!view || typeof view.measureInWindow !== 'function') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), MEASURE_TIMEOUT_MS);
-    try {
-      view.measureInWindow((x, y, w, h) => {
-        clearTimeout(timer);
-        const usable = [x, y, w, h].every(Number.isFinite) && (w > 0 || h > 0);
-        resolve(usable ? { x, y, w, h } : null);
-      });
-    } catch {
-      clearTimeout(timer);
-      resolve(null);
-    }
-  });
-}
+// Guides point at views by their window box; the drag layer measures the same way.
+export { measureAnchor, type AnchorBox } from '../../widgets/window_box';
 
 /** Resolves after the next frame has been laid out. */
 export function nextFrame(): Promise<void> {

@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Locale } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
-import { Api } from '../../http/Api';
-import { HttpUtil } from '../../http/HttpUtil';
 import { LogUtil } from '../../http/LogUtil';
-import { localeChange } from '../../my_app';
+import { deliver } from '../../http/request_result';
+import { localeChange } from '../../language/app_locale';
 import { exitApp } from '../../platform/app_exit';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
+import { fetchLanguageList } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts } from '../../theme/theme';
 import { assetSource } from '../../widgets/app_assets';
@@ -68,13 +68,11 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    void HttpUtil.get(Api.getLanguageList, {
-      callback: (code, data) => {
-        logReply(code, data);
-        if (!live) return;
-        if (code === 200) setLanguages(parseLanguageList(data));
-        void UserAgreementDialog.show(1);
-      },
+    void deliver(fetchLanguageList(), (code, data) => {
+      logReply(code, data);
+      if (!live) return;
+      if (code === 200) setLanguages(parseLanguageList(data));
+      void UserAgreementDialog.show(1);
     });
     return () => {
       live = false;

@@ -7,7 +7,7 @@ import { SlidePageRoute } from '../../router/slide_page_route';
 import { Adapt } from '../../services/adapt';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts, AppSizes, AppTextSizes, HskColors } from '../../theme/theme';
-import { useViewContext } from '../../utility/current_context';
+import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { SkeletonAnimation } from '../../widgets/skeleton';

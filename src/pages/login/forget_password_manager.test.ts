@@ -3,8 +3,11 @@ import { UserInfo } from '../../models/profile/userInfo';
 import { GlobalVar } from '../../services/global_variable';
 import type { RouteArgs } from '../../services/navigate_service';
 import { navigateService } from '../../services/service_locator';
+import { TokenInterceptor } from '../../http/TokenInterceptor';
 import { appContext } from '../../widgets/build_context';
+import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 import { ChangePwType, ForgetPasswordManager } from './forget_password_manager';
+import { loginModule } from './login_module';
 import { stubNavigator } from '../../router/navigator_test_env';
 
 let pushed: [string, RouteArgs][];
@@ -92,4 +95,23 @@ describe('contact masks', () => {
 it('takes a phone of spaces only as no phone', () => {
   ForgetPasswordManager.pushToChangePwPage(appContext, { phone: '   ', email: 'a@b.c' });
   expect(pushed).toEqual([['/forgotPassword', { type: ChangePwType.email }]]);
+});
+
+describe('the sign-out dialog of the request layer', () => {
+  it('opens the password page through what this subsystem registers, with the contact read before the sign-out', () => {
+    const unregister = loginModule.register!();
+    try {
+      withInfo({ phone: '13800000000', zoon: '86' });
+      TokenInterceptor._showOfflineDialog('signed in elsewhere');
+      GlobalVar.profile = new Profile();
+      const entry = DialogStore.top();
+      if (entry?.content.kind !== 'general') throw new Error('no sign-out dialog');
+      entry.content.onBottom();
+      expect(pushed).toEqual([['/forgotPassword', { type: ChangePwType.phone }]]);
+      expect([ForgetPasswordManager.mPhone, ForgetPasswordManager.mZone]).toEqual(['13800000000', '86']);
+    } finally {
+      DialogStore.clear();
+      unregister();
+    }
+  });
 });

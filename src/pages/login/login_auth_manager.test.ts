@@ -6,7 +6,7 @@ import { scriptedProvider, type ScriptedAnswer, type ScriptedProviderName } from
 import { testGoogle } from '../../platform/google_sign_in.node';
 import { testWeChat } from '../../platform/wechat_sdk.node';
 import { appContext } from '../../widgets/build_context';
-import { AccountRequests, PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderResult } from './account_requests';
+import { AccountRequests, PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderResult } from './login_requests';
 import {
   FacebookAuthManager,
   LoginAuthManager,
@@ -18,7 +18,7 @@ import {
   type ProviderAttempts,
   type WeChatSettings,
 } from './login_auth_manager';
-import { LoginAuthType } from './login_auth_type';
+import { LoginAuthType } from '../../models/login/login_auth_type';
 
 let server: DevServer;
 

@@ -5,9 +5,9 @@ import { AppleSignIn } from '../../platform/apple_sign_in';
 import { FacebookLogin } from '../../platform/facebook_login';
 import { GoogleSignInClient } from '../../platform/google_sign_in';
 import { WeChatSdk, type WeChatAuthResponse } from '../../platform/wechat_sdk';
-import { PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderReport, type ProviderSignIn } from './account_requests';
-import { LoginAuthType } from './login_auth_type';
-import { weChatSettings, type WeChatSettings } from './wechat_settings';
+import { PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderReport, type ProviderSignIn } from './login_requests';
+import { LoginAuthType } from '../../models/login/login_auth_type';
+import { weChatSettings, type WeChatSettings } from '../../platform/wechat_settings';
 
 export { LoginAuthType };
 
@@ -61,7 +61,7 @@ export abstract class AuthInterface {
   }
 }
 
-export { weChatSettings, type WeChatSettings } from './wechat_settings';
+export { weChatSettings, type WeChatSettings } from '../../platform/wechat_settings';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

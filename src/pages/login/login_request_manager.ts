@@ -1,10 +1,10 @@
 // The one instance of the account operations the pages use, with the app's banner.
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
-import { AccountRequests, devSmsSender, type AccountRequestDeps } from './account_requests';
+import { AccountRequests, devSmsSender, type AccountRequestDeps } from './login_requests';
 import { providerSignIn } from './login_auth_manager';
 import { vendorSmsSender } from '../../platform/sms_code';
 
-export type { OtherLoginCallback, ProviderResult, ProviderReport, ProviderSignIn, SmsSender } from './account_requests';
+export type { OtherLoginCallback, ProviderResult, ProviderReport, ProviderSignIn, SmsSender } from './login_requests';
 
 const deps: AccountRequestDeps = {
   banner: (context, message) => void ORVODialog.show(context, message),

@@ -1,14 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/i18n';
-import { Api } from '../../http/Api';
-import { HttpUtil } from '../../http/HttpUtil';
 import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
+import { fetchArticle } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
 import { SpKeys } from '../../services/sp_keys';
 import { SpUtils } from '../../services/sp_utils';
@@ -16,6 +15,7 @@ import { AppColors } from '../../theme/theme';
 import type { BuildContext } from '../../widgets/build_context';
 import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
+import { WebType } from '../public/web_view_logic';
 import { AgreementLinks, showAgreementRequiredPage } from './agreement_required_page';
 
 const TAG = 'UserAgreementDialog';
@@ -44,15 +44,8 @@ export const BUILT_IN_POLICY = [
 /** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {
   let content: unknown;
-  try {
-    await HttpUtil.get(kind === 1 ? Api.privacyProtocol : Api.userProtocol, {
-      callback: (code, data) => {
-        if (code === 200 && isJsonMap(data)) content = data.content;
-      },
-    });
-  } catch (e) {
-    LogUtil.e(TAG, `policy text not loaded: ${String(e)}`);
-  }
+  const reply = await fetchArticle(kind === 1 ? WebType.privacyProtocol : WebType.userProtocol);
+  if (reply.ok && isJsonMap(reply.value)) content = reply.value.content;
   // A blank or non-text "content" is no policy to agree to.
   if (typeof content !== 'string' || content.trim() === '') return BUILT_IN_POLICY;
   return content.length > MAX_CONTENT_CHARS ? content.slice(0, MAX_CONTENT_CHARS) : content;

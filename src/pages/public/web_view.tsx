@@ -4,15 +4,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import type { S } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
-import { HttpUtil } from '../../http/HttpUtil';
 import { isJsonMap } from '../../models/json_read';
+import { fetchArticle } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts } from '../../theme/theme';
 import { useBackGuard } from '../../widgets/back_guard';
 import { EmptyWidget } from '../../widgets/empty_widget/empty_widget';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog_banner';
 import { WebViewHost, WebViewHostHandle } from './web_view_host';
-import { WebType, addressArgument, articleLink, articlePath, hostOf, isLoadableUrl, mayClose, titleFromDocument } from './web_view_logic';
+import { WebType, addressArgument, articleLink, hostOf, isLoadableUrl, mayClose, titleFromDocument } from './web_view_logic';
 
 export { WebType };
 
@@ -95,17 +95,15 @@ export function AppWebView({ title, type, url }: AppWebViewProps) {
     const ctx = context.current;
     ctx.mounted = true;
     if (address === null) {
-      void HttpUtil.get(articlePath(type), {
-        callback: (code, data) => {
-          if (!ctx.mounted) return;
-          if (code === 200) {
-            const link = articleLink(data);
-            setBody(link === null ? { kind: 'refused' } : { kind: 'page', address: link });
-            return;
-          }
-          const message = isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
-          void ORVODialog.show(ctx, message);
-        },
+      void fetchArticle(type).then((reply) => {
+        if (!ctx.mounted) return;
+        if (reply.ok) {
+          const link = articleLink(reply.value);
+          setBody(link === null ? { kind: 'refused' } : { kind: 'page', address: link });
+          return;
+        }
+        const message = isJsonMap(reply.data) && typeof reply.data.message === 'string' ? reply.data.message : null;
+        void ORVODialog.show(ctx, message);
       });
     }
     return () => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { localeChange } from '../../my_app';
+import { localeChange } from '../../language/app_locale';
 import { systemLanguageCode as deviceLanguageCode } from '../../platform/device_language';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { getPage, preloadRoute } from '../../router/router';

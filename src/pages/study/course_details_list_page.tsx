@@ -6,7 +6,7 @@ import { useS } from '../../generated/use_s';
 import { Adapt } from '../../services/adapt_window';
 import { AppColors, AppFonts, StudyColors, StudySizes } from '../../theme/theme';
 import { TextEmptyJudgeUtil } from '../../utility/text_empty_judge_util';
-import { useViewContext } from '../../utility/current_context';
+import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { CustomScrollViewPage, scrollTitleStyle } from './custom_scroll_view_page';

@@ -3,21 +3,19 @@
 // a finished step has marked the progress as changed, before the next step opens.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Api } from '../../http/Api';
-import { HttpUtil } from '../../http/HttpUtil';
 import { LogUtil } from '../../http/LogUtil';
 import { useS } from '../../generated/use_s';
-import { isJsonMap } from '../../models/json_read';
 import { OrvoErrorUtil } from '../../services/error/orvo_error_util';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts, StudySizes } from '../../theme/theme';
-import { useViewContext } from '../../utility/current_context';
+import { useViewContext } from '../../utility/use_view_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
-import { CourseDetailsModel, type FlowDtoList } from './model/course_details_model';
+import type { CourseDetailsModel, FlowDtoList } from './model/course_details_model';
 import { CourseRepository } from './repository/course_repository';
-import { StudyUi, replyMessage } from './study_ui';
+import { fetchCourseDetails } from './study_requests';
+import { StudyUi } from './study_ui';
 import { CourseLevelWidget } from './widgets/course_level_widget';
 import { stepLook } from './widgets/course_step_look';
 import { HorizontalDragClose } from './widgets/horizontal_drag_close';
@@ -34,26 +32,12 @@ export interface CourseDetailsPageProps {
 type Fetched = { ok: true; model: CourseDetailsModel } | { ok: false; message: string };
 
 /** The course details reply, read strictly; a reply of the wrong shape counts as refused (-9). */
-export function fetchCourseDetails(courseId: string | null | undefined): Promise<Fetched> {
-  return new Promise<Fetched>((resolve) => {
-    let reply: { code: number | null; data: unknown } = { code: null, data: null };
-    HttpUtil.post(Api.getCourseDetails, { params: { courseId: courseId ?? '' }, callback: (code, data) => (reply = { code, data }) }).then(
-      () => {
-        if (reply.code !== 200) {
-          resolve({ ok: false, message: replyMessage(reply.data) });
-          return;
-        }
-        try {
-          if (!isJsonMap(reply.data)) throw new TypeError('course details: expected an object');
-          resolve({ ok: true, model: CourseDetailsModel.fromJson(reply.data) });
-        } catch (e) {
-          LogUtil.e(TAG, `course ${String(courseId)} unreadable: ${String(e)}`);
-          resolve({ ok: false, message: OrvoErrorUtil.serverDataTypeMismatch.toMap().message });
-        }
-      },
-      (e: unknown) => resolve({ ok: false, message: OrvoErrorUtil.fromException(e).toMap().message }),
-    );
-  });
+export async function loadCourseDetails(courseId: string | null | undefined): Promise<Fetched> {
+  const r = await fetchCourseDetails(courseId);
+  if (r.ok) return { ok: true, model: r.value };
+  if (!r.unreadable) return { ok: false, message: r.message };
+  LogUtil.e(TAG, `course ${String(courseId)} unreadable: ${String(r.cause)}`);
+  return { ok: false, message: OrvoErrorUtil.serverDataTypeMismatch.toMap().message };
 }
 
 export function CourseDetailsPage({ courseId, data }: CourseDetailsPageProps) {
@@ -64,7 +48,7 @@ export function CourseDetailsPage({ courseId, data }: CourseDetailsPageProps) {
 
   const getData = useCallback(
     async (show: boolean): Promise<boolean> => {
-      const r = await fetchCourseDetails(courseId);
+      const r = await loadCourseDetails(courseId);
       // A reply after the page has gone changes nothing.
       if (!live.current) return false;
       if (!r.ok) {

@@ -2,22 +2,23 @@
 // between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
 // touches) until the real one is in; a failed load shows its state view with a reload.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { Adapt } from '../../services/adapt_window';
-import type { OrvoError } from '../../services/error/orvo_error';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts, AppSizes, AppTextSizes, StudyColors, StudySizes } from '../../theme/theme';
-import { useViewContext, type ViewContext } from '../../utility/current_context';
+import type { ViewContext } from '../../utility/current_context';
+import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
-import { EmptyWidgetUtil, stateViewKind } from '../../widgets/empty_widget/empty_widget_util';
+import { LOADING, type LoadState } from '../../widgets/empty_widget/load_state';
+import { LoadFailedView } from '../../widgets/empty_widget/load_state_view';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { ScrollTitleBasePage, type ScrollTitleFrame } from '../scroll_title_base_page';
 import { CourseListType } from './course/course_list_type';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
-import { buildSections, LoadDataState, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider } from './provider/study_index_provider';
+import { buildSections, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider } from './provider/study_index_provider';
 import { StudyUi } from './study_ui';
 import { BannerSwiper } from './widgets/banner_swiper';
 import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
@@ -79,10 +80,9 @@ function openLastUpdated(context: ViewContext, record: LastUpdatedDtoList): void
 
 /** What the tab draws: the provider's state, or the placeholder until the provider is made. */
 interface StudyView {
-  readonly loadState: LoadDataState;
+  readonly state: LoadState<StudyModel>;
   readonly studyModel: StudyModel;
   readonly dataList: readonly StudySection[];
-  readonly error: OrvoError | null;
   reload(): void;
 }
 
@@ -90,7 +90,7 @@ let placeholderView: StudyView | null = null;
 function placeholder(): StudyView {
   if (!placeholderView) {
     const studyModel = StudyModel.fromJson(JSON.parse(PLACEHOLDER_INDEX) as Record<string, unknown>);
-    placeholderView = { loadState: LoadDataState.loading, studyModel, dataList: buildSections(studyModel), error: null, reload: () => {} };
+    placeholderView = { state: LOADING, studyModel, dataList: buildSections(studyModel), reload: () => {} };
   }
   return placeholderView;
 }
@@ -107,7 +107,7 @@ export function StudyPage() {
       title={TITLE}
       titleInBar
       titleScale={1.0}
-      bouncing={view.loadState !== LoadDataState.loading}
+      bouncing={view.state.kind !== 'loading'}
       childrenWidget={(topInset, bodyHeight, frame) => (
         <StudyBody provider={view} context={context} topInset={topInset} bodyHeight={bodyHeight} frame={frame} />
       )}
@@ -125,19 +125,19 @@ interface BodyProps {
 }
 
 function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps) {
-  const state = provider.loadState;
+  const state = provider.state;
   const titleRow = <TitleRow frame={frame} topInset={topInset} />;
-  if (state === LoadDataState.failed) {
+  if (state.kind === 'failed') {
     return (
       <View testID="study-failed">
         {titleRow}
         <View style={{ height: bodyHeight }}>
-          <FailedView error={provider.error} onReload={() => provider.reload()} />
+          <LoadFailedView code={state.code} message={state.message} reload={() => provider.reload()} reloadTestID="study-reload" />
         </View>
       </View>
     );
   }
-  const loading = state === LoadDataState.loading;
+  const loading = state.kind === 'loading';
   return (
     // The placeholder takes no touches at all.
     <View pointerEvents={loading ? 'none' : 'auto'} testID={loading ? 'study-loading' : 'study-loaded'} style={styles.body}>
@@ -159,22 +159,6 @@ function TitleRow({ frame, topInset }: { frame: ScrollTitleFrame; topInset: numb
           <Text style={[styles.title, { transform: [{ scale: frame.titleScale }] }]}>{TITLE}</Text>
         </View>
       )}
-    </View>
-  );
-}
-
-function FailedView({ error, onReload }: { error: OrvoError | null; onReload: () => void }) {
-  const s = useS();
-  // The program-error view has no reload of its own; the tab adds one under it.
-  const needsButton = stateViewKind(error) === 'error';
-  return (
-    <View style={styles.fill}>
-      <View style={styles.fill}>{EmptyWidgetUtil.withError(error, { reloadAction: onReload })}</View>
-      {needsButton ? (
-        <Pressable testID="study-reload" accessibilityRole="button" onPress={onReload} style={styles.reload} hitSlop={8}>
-          <Text style={styles.reloadText}>{s.empty_reload}</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -276,7 +260,7 @@ function AdvertCard({ advert, context }: { advert: AdvertDtoList; context: ViewC
 }
 
 function DailyEntry({ provider }: { provider: StudyView }) {
-  if (provider.loadState !== LoadDataState.success) return null;
+  if (provider.state.kind !== 'done') return null;
   const id = provider.studyModel.studyDailyChineseDto?.id ?? '';
   const open = () => {
     const page = StudyUi.page('/dailyChineseDetailPage', { contentID: id, previousRouteName: TABS_ROUTE });
@@ -293,7 +277,6 @@ function DailyEntry({ provider }: { provider: StudyView }) {
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
-  fill: { flex: 1 },
   ownTitle: { position: 'absolute', left: AppSizes.titleMinLeft, height: AppSizes.titleBarHeight, justifyContent: 'center' },
   title: {
     color: AppColors.text,
@@ -302,8 +285,6 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.body,
     transformOrigin: 'left bottom',
   },
-  reload: { alignSelf: 'center', marginBottom: 80, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: AppColors.brand },
-  reloadText: { color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
   bannerClip: { flex: 1, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
   strip: { marginBottom: 16 },
   stripRow: { marginTop: 8, flexGrow: 0 },

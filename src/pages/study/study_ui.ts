@@ -1,8 +1,11 @@
 // What the course launcher and the study providers show besides data: the message banner, the page of
-// a named route, the daily pop-up. The view code is fetched when first used, so the logic loads without
-// any of it (and runs in Node tests, which plug in their own).
+// a named route, the daily pop-up. The route table and the views come in through what they plug in, so
+// the logic loads without view code (and runs in Node tests, which plug in their own).
 import type React from 'react';
 import { LogUtil } from '../../http/LogUtil';
+import type { PageArgs } from '../../services/navigate_service';
+import { RoutePage } from '../../services/route_page';
+import { CurrentContext } from '../../utility/current_context';
 import type { BuildContext } from '../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';
 import type { StudyDailyChineseDto } from './model/study_model';
@@ -18,17 +21,15 @@ export type CurrentTest = (context: BuildContext | null | undefined) => boolean;
 
 const appBanner: StudyBanner = deferredBanner;
 
-const appPage: RoutePageBuilder = (name, args) =>
-  // The route table is loaded by then: it built the page that calls this.
-  (require('../../router/router') as typeof import('../../router/router')).getPage(name, null, args);
+// The route table is loaded by then: it built the page that calls this.
+const appPage: RoutePageBuilder = (name, args) => RoutePage.of(name, null, args);
 
 // The daily pop-up belongs to Daily Chinese, which plugs it in with setDailyDialog; until then nothing opens.
 let appDaily: DailyDialogOpener = (_context, item) => {
   LogUtil.d(TAG, `no daily pop-up in this build (item ${String(item.id)})`);
 };
 
-const appIsCurrent: CurrentTest = (context) =>
-  (require('../../utility/current_context') as typeof import('../../utility/current_context')).CurrentContext.isCurrent(context);
+const appIsCurrent: CurrentTest = (context) => CurrentContext.isCurrent(context);
 
 let banner = appBanner;
 let page = appPage;
@@ -45,7 +46,7 @@ export const StudyUi = {
   },
 
   /** The page of a named route, built by the route table with its defaults. */
-  page(name: string, args: Record<string, unknown>): React.ReactElement {
+  page<N extends string>(name: N, args: PageArgs<N>): React.ReactElement {
     return page(name, args);
   },
 

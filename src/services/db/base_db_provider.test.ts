@@ -1,10 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { OrvoCacheDao } from '../../pages/orvo_words/dao/orvo_cache_dao';
-import { ExerciseAnswerSaveDao } from '../../pages/study/practice/exercise/exercise_answer_save_dao';
-import { ExerciseDurationDao } from '../../pages/study/practice/exercise/exercise_duration_dao';
-import { PlayProgressDao } from '../../pages/study/practice/video_lesson/play_progress_dao';
 import { setDatabasesDirectory } from '../../platform/sqlite.node';
 import { BaseDBProvider } from './base_db_provider';
 import { DBManager } from './db_manager';
@@ -30,38 +26,28 @@ class BrokenDao extends BaseDBProvider {
   }
 }
 
+/** A table provider as the features write them; each feature's own tests check its real ones. */
+class NotesDao extends BaseDBProvider {
+  get tableName(): string {
+    return 'notes';
+  }
+  get tableSqlString(): string {
+    return this.tableBaseString('notes', '_id') + ' title TEXT, body TEXT)';
+  }
+}
+
 describe('BaseDBProvider', () => {
   it('starts every create statement with the same head', () => {
-    const head = new OrvoCacheDao().tableBaseString('t', '_id');
+    const head = new NotesDao().tableBaseString('t', '_id');
     expect(head.replace(/\s+/g, ' ').trim()).toBe('CREATE TABLE t ( _id INTEGER PRIMARY KEY,');
-    expect(new OrvoCacheDao().tableSqlString.startsWith(head.replace(/\bt\b/, 'orvo_words_cache'))).toBe(true);
+    expect(new NotesDao().tableSqlString.startsWith(head.replace(/\bt\b/, 'notes'))).toBe(true);
   });
 
-  it.each([
-    ['orvo_words_cache', () => new OrvoCacheDao(), '_id wordsId wordsCachedJsonString'],
-    [
-      'user_exercise_answer',
-      () => ExerciseAnswerSaveDao.instance,
-      '_id memberId recordsId orderNumber questionId courseFollowId cardId memberAnswer pageId voiceRecognizeText voiceScore voiceUrl isSub',
-    ],
-    [
-      'user_exercise_duration',
-      () => ExerciseDurationDao.instance,
-      '_id memberId recordsId orderNumber courseFollowId duration',
-    ],
-    ['PlayProgressDao', () => new PlayProgressDao(), '_id moduleId recordsId videoId stepId step position timestamp memberId'],
-  ])('%s is made on first use with its columns in order', async (table, make, cols) => {
-    const dao = make();
-    expect(dao.tableName).toBe(table);
-    const db = await dao.getDatabase();
-    const rows = await db.query('SELECT name FROM pragma_table_info(?)', [table]);
-    expect(rows.map((r) => r.name).join(' ')).toBe(cols);
-    expect(await DBManager.isTableExist(table)).toBe(true);
-  });
-
-  it('keeps one exercise provider of each kind for the whole process', () => {
-    expect(ExerciseAnswerSaveDao.instance).toBe(ExerciseAnswerSaveDao.instance);
-    expect(ExerciseDurationDao.instance).toBe(ExerciseDurationDao.instance);
+  it('makes the table on first use with its columns in order', async () => {
+    const db = await new NotesDao().getDatabase();
+    const rows = await db.query('SELECT name FROM pragma_table_info(?)', ['notes']);
+    expect(rows.map((r) => r.name).join(' ')).toBe('_id title body');
+    expect(await DBManager.isTableExist('notes')).toBe(true);
   });
 
   it('fails open when the create statement fails, and tries again next time', async () => {
@@ -72,8 +58,8 @@ describe('BaseDBProvider', () => {
   });
 
   it('does not close the shared database on a provider close', async () => {
-    const db = await ExerciseDurationDao.instance.getDatabase();
-    await new PlayProgressDao().close();
+    const db = await new NotesDao().getDatabase();
+    await new NotesDao().close();
     expect(db.isOpen).toBe(true);
   });
 });

@@ -179,23 +179,23 @@ describe('Migration helpers', () => {
 });
 
 describe('MigrationAdapter', () => {
-  it('upgrades a version 1 file through the play-progress table alone, once', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  it('runs the registered migrations in order as a version 1 file opens; a removed one no longer runs', async () => {
+    const runs: string[] = [];
+    const first = MigrationAdapter.register(() => migrationOf(async (_db, from, to) => void runs.push(`first ${from}->${to}`)));
+    const second = MigrationAdapter.register(() => migrationOf(async () => void runs.push('second')));
     try {
-      await seedFile(1, [
-        'CREATE TABLE PlayProgressDao (_id INTEGER PRIMARY KEY, moduleId INTEGER, position INTEGER)',
-        'CREATE TABLE other_table (_id INTEGER PRIMARY KEY, name TEXT)',
-      ]);
-      const db = await DBManager.getCurrentDatabase();
-      const columns = async (table: string) =>
-        (await db.query('SELECT name FROM pragma_table_info(?)', [table])).map((r) => String(r.name));
-      expect(await columns('PlayProgressDao')).toEqual(['_id', 'moduleId', 'position', 'recordsId']);
-      expect(await columns('other_table')).toEqual(['_id', 'name']);
-      expect(await tableNames(db)).toEqual(['PlayProgressDao', 'other_table']);
-      const runs = log.mock.calls.filter(([line]) => String(line).includes('oldVersion: 1, newVersion: 2'));
-      expect(runs).toEqual([['===PlayProgressDao==oldVersion: 1, newVersion: 2']]);
+      await seedFile(1);
+      await DBManager.getCurrentDatabase();
+      expect(runs).toEqual(['first 1->2', 'second']);
+
+      first();
+      await DBManager.close();
+      await seedFile(1);
+      await DBManager.getCurrentDatabase();
+      expect(runs).toEqual(['first 1->2', 'second', 'second']);
     } finally {
-      log.mockRestore();
+      first();
+      second();
     }
   });
 

@@ -1,18 +1,12 @@
 import { databasesDirectory, openDatabase } from '../../platform/sqlite';
 import type { SqlDatabase } from '../../platform/sqlite';
-import type { MigrationAdapter as MigrationAdapterType } from './migration_adapter';
+import { MigrationAdapter } from './migration_adapter';
 
 export const DB_NAME = 'orvo_chinese.db';
 export const DB_VERSION = 2;
 
 function joinPath(dir: string, name: string): string {
   return `${dir.replace(/\/+$/, '')}/${name}`;
-}
-
-// The migrations list table providers, and those providers reach the database through this class;
-// loading the list on first use keeps that import cycle out of module start-up.
-function migrationAdapter(): typeof MigrationAdapterType {
-  return (require('./migration_adapter') as typeof import('./migration_adapter')).MigrationAdapter;
 }
 
 /** The app's one SQLite database, shared by every table provider. */
@@ -87,6 +81,6 @@ export class DBManager {
 
   /** Runs to the end before the database is handed out; a failing migration does not fail the open. */
   private static async onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
-    await migrationAdapter().runMigrations(db, oldVersion, newVersion);
+    await MigrationAdapter.runMigrations(db, oldVersion, newVersion);
   }
 }

@@ -1,18 +1,37 @@
 import type { SqlDatabase } from '../../platform/sqlite';
 import { LogUtil } from '../../http/LogUtil';
-import { PlayProgressDao } from '../../pages/study/practice/video_lesson/play_progress_dao';
 import type { Migration } from './migration';
 
+/** Makes a table's migration; the feature that owns the table registers it. */
+export type MigrationFactory = () => Migration;
+
 export class MigrationAdapter {
+  private static readonly _factories: MigrationFactory[] = [];
   private static _migrations: Migration[] | undefined;
 
-  /** The registered migrations, in the order they run. */
+  /**
+   * A feature that owns a table registers its migration here as the app loads, before the database
+   * first opens; the database layer itself names no table. Returns the way to take it out again.
+   */
+  static register(make: MigrationFactory): () => void {
+    MigrationAdapter._factories.push(make);
+    const made = MigrationAdapter._migrations ? make() : null;
+    if (made) MigrationAdapter._migrations?.push(made);
+    return () => {
+      const at = MigrationAdapter._factories.indexOf(make);
+      if (at >= 0) MigrationAdapter._factories.splice(at, 1);
+      // A list made since holds this factory's migration somewhere; it is made again without it.
+      MigrationAdapter._migrations = undefined;
+    };
+  }
+
+  /** The registered migrations, in the order they run; made at first use. */
   static get migrations(): Migration[] {
-    if (!MigrationAdapter._migrations) MigrationAdapter._migrations = [new PlayProgressDao()];
+    if (!MigrationAdapter._migrations) MigrationAdapter._migrations = MigrationAdapter._factories.map((make) => make());
     return MigrationAdapter._migrations;
   }
 
-  /** For tests: replaces the list (undefined restores the app's own). */
+  /** For tests: replaces the list (undefined restores the registered ones). */
   static setMigrationsForTest(list: Migration[] | undefined): void {
     MigrationAdapter._migrations = list;
   }

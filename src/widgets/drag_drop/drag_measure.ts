@@ -2,7 +2,7 @@
 // which have no layout engine, can say where things are.
 import type React from 'react';
 import type { View } from 'react-native';
-import { measureAnchor } from '../../pages/guide/guide_dialog_manage';
+import { measureAnchor } from '../window_box';
 import type { WindowRect } from './drop_hit_test';
 
 export type MeasureView = (ref: React.RefObject<View | null>) => Promise<WindowRect | null>;

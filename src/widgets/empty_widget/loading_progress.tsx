@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors, Spacing } from '../../theme/theme';
 import type { ProgressStream } from '../orvo_dialog/dialog_store';
 import { LoadingWidget } from './loading_widget';
 
@@ -29,6 +30,6 @@ export function LoadingProgress({ stream }: { stream: ProgressStream }) {
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch', justifyContent: 'center' },
   picture: { height: 200 },
-  track: { height: 6, borderRadius: 3, marginTop: 24, marginHorizontal: 50, backgroundColor: '#EDEDED', overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#FFCA00' },
+  track: { height: 6, borderRadius: 3, marginTop: Spacing.xxl, marginHorizontal: 50, backgroundColor: AppColors.loadingProgressTrack, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: AppColors.loadingProgressBar },
 });

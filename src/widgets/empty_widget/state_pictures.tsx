@@ -2,6 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Palette } from '../../theme/palette';
 
 export interface PictureProps {
   width: number;
@@ -15,11 +16,12 @@ interface Picture {
   readonly draw: () => React.ReactElement;
 }
 
-const YELLOW = '#FFCA00';
-const ORANGE = '#FFA83F';
-const PALE = '#FFF1C2';
-const GREY = '#CAC9BE';
-const DARK = '#62604F';
+const YELLOW = Palette.brandYellow;
+const ORANGE = Palette.orange400;
+const PALE = Palette.yellow200;
+const GREY = Palette.stone300;
+const DARK = Palette.stone800;
+const WHITE = Palette.white;
 
 /** The error view: a sheet with a warning sign. */
 const emptyError: Picture = {
@@ -28,12 +30,12 @@ const emptyError: Picture = {
   draw: () => (
     <G>
       <Rect x={18} y={112} width={124} height={8} rx={4} fill={PALE} />
-      <Rect x={42} y={14} width={76} height={96} rx={10} fill="#FFFFFF" stroke={GREY} strokeWidth={3} />
+      <Rect x={42} y={14} width={76} height={96} rx={10} fill={WHITE} stroke={GREY} strokeWidth={3} />
       <Line x1={56} y1={36} x2={104} y2={36} stroke={GREY} strokeWidth={4} strokeLinecap="round" />
       <Line x1={56} y1={50} x2={92} y2={50} stroke={GREY} strokeWidth={4} strokeLinecap="round" />
       <Path d="M100 62 L128 110 L72 110 Z" fill={YELLOW} stroke={ORANGE} strokeWidth={3} strokeLinejoin="round" />
-      <Line x1={100} y1={78} x2={100} y2={95} stroke="#FFFFFF" strokeWidth={5} strokeLinecap="round" />
-      <Circle cx={100} cy={103} r={3} fill="#FFFFFF" />
+      <Line x1={100} y1={78} x2={100} y2={95} stroke={WHITE} strokeWidth={5} strokeLinecap="round" />
+      <Circle cx={100} cy={103} r={3} fill={WHITE} />
     </G>
   ),
 };
@@ -45,12 +47,12 @@ const emptyLost: Picture = {
   draw: () => (
     <G>
       <Rect x={30} y={132} width={140} height={8} rx={4} fill={PALE} />
-      <Path d="M58 18 H128 L146 36 V128 H58 Z" fill="#FFFFFF" stroke={GREY} strokeWidth={3} strokeLinejoin="round" />
+      <Path d="M58 18 H128 L146 36 V128 H58 Z" fill={WHITE} stroke={GREY} strokeWidth={3} strokeLinejoin="round" />
       <Path d="M128 18 V36 H146" fill="none" stroke={GREY} strokeWidth={3} strokeLinejoin="round" />
       <Path d="M58 96 L74 88 L88 100 L104 90 L118 102 L132 92 L146 100" fill="none" stroke={GREY} strokeWidth={3} strokeLinejoin="round" />
       <Circle cx={102} cy={60} r={22} fill={YELLOW} />
-      <Path d="M94 54 Q94 45 102 45 Q110 45 110 53 Q110 58 104 61 Q102 62 102 66" fill="none" stroke="#FFFFFF" strokeWidth={4} strokeLinecap="round" />
-      <Circle cx={102} cy={73} r={2.5} fill="#FFFFFF" />
+      <Path d="M94 54 Q94 45 102 45 Q110 45 110 53 Q110 58 104 61 Q102 62 102 66" fill="none" stroke={WHITE} strokeWidth={4} strokeLinecap="round" />
+      <Circle cx={102} cy={73} r={2.5} fill={WHITE} />
     </G>
   ),
 };

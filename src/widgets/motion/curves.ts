@@ -28,7 +28,3 @@ export function interval(begin: number, end: number, curve: Curve = Curves.linea
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
-
-export function clamp(x: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, x));
-}

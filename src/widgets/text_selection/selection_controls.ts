@@ -1,5 +1,4 @@
 import { copyText } from '../../platform/clipboard';
-import { showTranslatePopup } from '../../pages/HSK/page/report_page/translation/translate_widget';
 import {
   HANDLE_SIZE,
   handleAnchor,
@@ -34,8 +33,13 @@ export interface TextSelectionControls {
   handleTranslate(request: TranslateRequest): void;
 }
 
+/** Opens the translation of a selection; the text's owner brings it (the report pages bring their pop-up). */
+export type Translator = (request: TranslateRequest) => void;
+
 /** The report texts' controls: Copy and Select all as usual, plus Translate into the interface language. */
 export class OrvoExtendedCupertinoTextSelectionControls implements TextSelectionControls {
+  constructor(private readonly translate: Translator | null = null) {}
+
   getHandleSize(_lineHeight: number): Size {
     return HANDLE_SIZE;
   }
@@ -57,6 +61,6 @@ export class OrvoExtendedCupertinoTextSelectionControls implements TextSelection
   }
 
   handleTranslate(request: TranslateRequest): void {
-    showTranslatePopup(request);
+    this.translate?.(request);
   }
 }

@@ -1,17 +1,18 @@
 // The outside-account logos of the sign-in row, our own simplified drawings, 80 × 80.
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { LoginAuthType } from '../../pages/login/login_auth_type';
+import { LoginAuthType } from '../../models/login/login_auth_type';
+import { Palette } from '../../theme/palette';
 
 const BRAND = {
-  apple: '#111111',
-  googleBlue: '#4285F4',
-  googleRed: '#EA4335',
-  googleYellow: '#FBBC05',
-  googleGreen: '#34A853',
-  facebook: '#1877F2',
-  wechat: '#07C160',
-  white: '#FFFFFF',
+  apple: Palette.appleBlack,
+  googleBlue: Palette.googleBlue,
+  googleRed: Palette.googleRed,
+  googleYellow: Palette.googleYellow,
+  googleGreen: Palette.googleGreen,
+  facebook: Palette.facebookBlue,
+  wechat: Palette.wechatGreen,
+  white: Palette.white,
 } as const;
 
 function Apple() {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { S } from '../../generated/i18n';
-import { LoginAuthType } from '../../pages/login/login_auth_type';
+import { LoginAuthType } from '../../models/login/login_auth_type';
 import { testAppleSignIn } from '../../platform/apple_sign_in.node';
 import { testWeChat } from '../../platform/wechat_sdk.node';
 import { Adapt } from '../../services/adapt';

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LoginAuthType } from '../../pages/login/login_auth_type';
+import { LoginAuthType } from '../../models/login/login_auth_type';
 import { AppleSignIn } from '../../platform/apple_sign_in';
-import { weChatSettings } from '../../pages/login/wechat_settings';
+import { weChatSettings } from '../../platform/wechat_settings';
 import { WeChatSdk } from '../../platform/wechat_sdk';
 import { Adapt } from '../../services/adapt';
 import { AppColors, AppFonts } from '../../theme/theme';

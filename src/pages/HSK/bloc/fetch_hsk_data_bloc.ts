@@ -1,5 +1,3 @@
-import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
 import { LogUtil } from '../../../http/LogUtil';
 import { isJsonMap } from '../../../models/json_read';
 import { Bloc, type Emitter } from '../../../services/bloc';
@@ -9,21 +7,10 @@ import type { DialogHandle } from '../../../widgets/orvo_dialog/dialog_store';
 import { GuideFlags, GuideRules } from '../../guide/guide_flags';
 import { FetchHskData, type FetchHskDataEvent } from './fetch_hsk_data_event';
 import { FetchHskDataFailed, FetchHskDataLoading, FetchHskDataSuccess, type FetchHskDataState } from './fetch_hsk_data_state';
-import { HskIndexDataModel } from './hsk_index_data_model';
-import { HskPracticeType } from './hsk_practice_type';
+import { fetchIndexData } from '../hsk_requests';
+import type { HskPracticeType } from './hsk_practice_type';
 
 const TAG = 'FetchHskDataBloc';
-
-export function indexDataPath(type: HskPracticeType): string {
-  switch (type) {
-    case HskPracticeType.listen:
-      return Api.listeningHomePageData;
-    case HskPracticeType.read:
-      return Api.readingHomePageData;
-    default:
-      return Api.writingHomePageData;
-  }
-}
 
 /** The error a failed fetch shows: the reply's own code and message, or the client-side one for what was thrown. */
 export function errorOf(value: unknown): OrvoError {
@@ -59,26 +46,18 @@ export class FetchHskDataBloc extends Bloc<FetchHskDataEvent, FetchHskDataState>
   }
 
   private async _fetchHskData(emit: Emitter<FetchHskDataState>, isShowGuide = false): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = (await HttpUtil.get(indexDataPath(this.hskPracticeType))).data;
-    } catch (e) {
-      emit(this._mapErrorToState(e));
-      return;
-    }
-    if (!isJsonMap(reply) || reply.code !== 200) {
-      emit(this._mapErrorToState(reply));
-      return;
-    }
-    let model: HskIndexDataModel;
-    try {
-      model = HskIndexDataModel.fromJson(reply.data);
-    } catch (e) {
+    const reply = await fetchIndexData(this.hskPracticeType);
+    if (!reply.ok && reply.unreadable) {
       // Unreadable figures: a failed state the tab can reload from, never a tab stuck loading.
-      LogUtil.e(TAG, `${this.hskPracticeType} index data unreadable: ${String(e)}`);
-      emit(this._mapErrorToState(e));
+      LogUtil.e(TAG, `${this.hskPracticeType} index data unreadable: ${String(reply.cause)}`);
+      emit(this._mapErrorToState(reply.cause));
       return;
     }
+    if (!reply.ok) {
+      emit(this._mapErrorToState(reply.data));
+      return;
+    }
+    const model = reply.value;
     if (isShowGuide) this.guideCheck = this._showGuideMask(model.topicCount ?? 0);
     emit(new FetchHskDataSuccess(model));
   }

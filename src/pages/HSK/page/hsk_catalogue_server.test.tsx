@@ -8,7 +8,6 @@ import http from 'node:http';
 import { DEV_SECRET_HEADER } from '../../../../devserver/server';
 import { hskSet, HSK_PATHS, submissionBody, submissionPath, type HskStateSnapshot, type PlannedReplyRule } from '../../../../devserver/hsk/test_helpers';
 import { S } from '../../../generated/i18n';
-import { type DevServer, resetApp, signIn, startServer } from '../../../http/http_test_env';
 import { stubNavigator } from '../../../router/navigator_test_env';
 import { Adapt } from '../../../services/adapt';
 import { GlobalVar } from '../../../services/global_variable';
@@ -22,6 +21,7 @@ import { HskPracticeDataUtil } from '../util/hsk_practice_data_util';
 import { PublicParameter } from '../util/public_parameter';
 import { HSKPartListPage } from './part_list/hsk_part_list_page';
 import { HskPracticePage } from './practice/hsk_practice_page';
+import { useHskServer } from '../util/hsk_test_env';
 
 jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
 jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
@@ -32,17 +32,10 @@ configure({ defaultIncludeHiddenElements: true });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let server: DevServer;
-let token: string;
 let pushes: PageRoute[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 beforeEach(async () => {
-  await resetApp(server);
-  ({ token } = await signIn(server));
   S.setLocale({ languageCode: 'en' });
   Adapt.init({ width: 390, height: 844 });
   GuideFlags.resetForTest();
@@ -78,12 +71,12 @@ function call<T>(path: string, body?: unknown, method = 'POST'): Promise<{ code:
   const text = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      server.baseUrl() + path,
+      hsk.server.baseUrl() + path,
       {
         method,
         headers: {
-          Authorization: `Bearer ${token}`,
-          [DEV_SECRET_HEADER]: server.devSecret,
+          Authorization: `Bearer ${hsk.token}`,
+          [DEV_SECRET_HEADER]: hsk.server.devSecret,
           ...(text ? { 'content-type': 'application/json' } : {}),
         },
       },

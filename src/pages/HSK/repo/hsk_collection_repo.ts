@@ -1,14 +1,11 @@
 // The learner's HSK favourites: adding a set and removing one; and starting a finished set afresh.
-import { Api } from '../../../http/Api';
 import { LogUtil } from '../../../http/LogUtil';
+import type { RequestResult } from '../../../http/request_result';
 import type { BuildContext } from '../../../widgets/build_context';
+import { addFavourite, deleteFavourite, resetAnswer, type HskTopicType } from '../hsk_requests';
 import { fireHskPartDataRefresh } from '../util/hsk_event_bus';
-import { postForReply } from '../util/hsk_topic_loader';
-import { HskUi, replyMessage } from '../util/hsk_ui';
+import { HskUi } from '../util/hsk_ui';
 import { ReportManager } from '../util/report_manager';
-
-/** The section name the favourite requests carry. */
-export type HskTopicType = 'Listen' | 'Read' | 'Write';
 
 /** 1 listening, 2 reading, anything else writing. */
 export function topicTypeOf(type: number): HskTopicType {
@@ -74,9 +71,9 @@ export class HskCollectionRepo {
   /** Resolves with the new favourite's id, or null after the banner has shown why not. */
   addCollection({ context, part, setNumber, topicType, successCallBack }: AddCollectionArgs): Promise<string | null> {
     return this.once(`add ${topicType} ${part} ${setNumber}`, async () => {
-      const reply = await postForReply(Api.Collection_add, { part, setNumber, topicType });
-      return this.settle(context, reply, () => {
-        const id = idText(reply.data);
+      const reply = await addFavourite(part, setNumber, topicType);
+      return this.settle(context, reply, (data) => {
+        const id = idText(data);
         successCallBack?.(id);
         return id;
       });
@@ -88,7 +85,7 @@ export class HskCollectionRepo {
     // No favourite record to remove: posting would delete nothing the learner meant.
     if (id.trim() === '' || id === '0') return Promise.resolve(null);
     return this.once(`cancel ${id}`, async () => {
-      const reply = await postForReply(Api.Collection_delete, { favoritId: id });
+      const reply = await deleteFavourite(id);
       return this.settle(context, reply, () => {
         successCallBack?.('0');
         return '0';
@@ -108,9 +105,9 @@ export class HskCollectionRepo {
     if (this.restarting) return 'busy';
     this.restarting = true;
     try {
-      const reply = await postForReply(Api.RedoPractice, { answerId });
-      if (reply.code !== 200) {
-        HskUi.banner(context, replyMessage(reply.data));
+      const reply = await resetAnswer(answerId);
+      if (!reply.ok) {
+        HskUi.banner(context, reply.message);
         return 'refused';
       }
       fireHskPartDataRefresh();
@@ -128,9 +125,9 @@ export class HskCollectionRepo {
     return this.pending.size > 0 || this.restarting;
   }
 
-  private settle(context: Context, reply: { code: number | null; data: unknown }, ok: () => string): string | null {
-    if (reply.code === 200) return ok();
-    HskUi.banner(context, replyMessage(reply.data));
+  private settle(context: Context, reply: RequestResult<unknown>, ok: (data: unknown) => string): string | null {
+    if (reply.ok) return ok(reply.value);
+    HskUi.banner(context, reply.message);
     return null;
   }
 }

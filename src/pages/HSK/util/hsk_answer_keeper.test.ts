@@ -3,7 +3,6 @@
 // them, kept when it refused them, apart per learner and set, and unreadable rows ignored.
 import { correctAnswers, hskSet, HSK_PATHS, planHskReply, wrongAnswers } from '../../../../devserver/hsk/test_helpers';
 import { Api } from '../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../http/http_test_env';
 import { GlobalVar } from '../../../services/global_variable';
 import { DBManager } from '../../../services/db/db_manager';
 import { appContext } from '../../../widgets/build_context';
@@ -14,7 +13,7 @@ import { firstUnanswered, HskAnswerKeeper, keptSetKeyOf, mergeAnswers, readKeptR
 import { HskAnswerRecords } from './hsk_answer_records';
 import type { HskQuestionPageArgs } from './hsk_launch_table';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
-import { pageArgs, recordHsk, type HskRecorder } from './hsk_test_env';
+import { pageArgs, useHskServer } from './hsk_test_env';
 import { postForReply, type HskTopicLoad, type HskTopicLoader } from './hsk_topic_loader';
 import { PartPushManager } from './part_push_manager';
 import { ReportManager, resetReportManagerForTest } from './report_manager';
@@ -60,26 +59,14 @@ describe('mergeAnswers', () => {
 });
 
 // The first sample learner is at HSK 3; listening part 2 is a true/false part with several sets.
-let server: DevServer;
-let rec: HskRecorder;
 const LEVEL = 3;
 const PART = 2;
 const set = () => hskSet(LEVEL, 1, PART);
 let rowsCache: PartDetailsModel[] = [];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer({ record: true });
 beforeEach(async () => {
-  await resetApp(server);
-  await signIn(server);
-  rec = recordHsk();
   rowsCache = await rows();
-});
-afterEach(async () => {
-  await HskAnswerKeeper.settled();
-  rec.stop();
 });
 
 async function rows(): Promise<PartDetailsModel[]> {
@@ -104,7 +91,7 @@ async function open(index = 0): Promise<HskTopicLoad> {
       tag: '0',
     }),
   ).toBe(true);
-  const args = pageArgs<HskQuestionPageArgs>(rec.pushes[rec.pushes.length - 1]);
+  const args = pageArgs<HskQuestionPageArgs>(hsk.rec.pushes[hsk.rec.pushes.length - 1]);
   const load = await (args.topics as HskTopicLoader)();
   expect(load).not.toBeNull();
   return load!;
@@ -189,7 +176,7 @@ it('a refused submission keeps the answers; an accepted finished one removes the
   const load = await open();
   write(load, 0, 'T');
   write(load, 1, 'F');
-  await planHskReply(server, { path: HSK_PATHS.firstNoFinish, code: 500, data: null, message: 'busy' });
+  await planHskReply(hsk.server, { path: HSK_PATHS.firstNoFinish, code: 500, data: null, message: 'busy' });
   expect(await new ReportManager().submitNoCompleteReport(appContext, 20)).toBe('failed');
   await restart();
 

@@ -1,6 +1,6 @@
 // Which question page opens for (section, part, level), and the registries that supply the pages:
 // question pages register per page code, report pages per report kind. A code or kind nobody has
-// registered still opens something: a plain "not available" page, or the stand-in report.
+// registered still opens something: a plain "not available" page.
 import type React from 'react';
 import { LogUtil } from '../../../http/LogUtil';
 import type { HskSection } from '../model/report_model';
@@ -121,7 +121,7 @@ export async function buildHskQuestionPage(args: HskQuestionPageArgs): Promise<R
   const factory = questionPages.get(args.code);
   if (factory) return factory(args);
   LogUtil.e(TAG, `no page registered for code ${args.code} (${HSK_PAGE_NAMES[args.code]})`);
-  const { notAvailablePage } = await import('../page/report_stand_in/report_stand_in_pages');
+  const { notAvailablePage } = await import('../page/not_available/hsk_not_available_page');
   return notAvailablePage(args.code, HSK_PAGE_NAMES[args.code]);
 }
 
@@ -172,12 +172,13 @@ export function registerHskReportPage(kind: HskReportKind, factory: HskReportPag
   };
 }
 
-/** The registered report page of the kind, else the stand-in. */
+/** The registered report page of the kind, or the "not available" page naming it. */
 export async function buildHskReportPage(args: HskReportPageArgs): Promise<React.ReactElement> {
   const factory = reportPages.get(args.kind);
   if (factory) return factory(args);
-  const { standInReportPage } = await import('../page/report_stand_in/report_stand_in_pages');
-  return standInReportPage(args);
+  LogUtil.e(TAG, `no report page registered for ${args.kind} (${HSK_REPORT_PAGE_NAMES[args.kind]})`);
+  const { notAvailablePage } = await import('../page/not_available/hsk_not_available_page');
+  return notAvailablePage(args.kind, HSK_REPORT_PAGE_NAMES[args.kind]);
 }
 
 /** For tests: no registrations. */

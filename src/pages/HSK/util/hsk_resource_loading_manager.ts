@@ -13,9 +13,6 @@ const TAG = 'HskResourceLoadingManager';
 /** What the preloader reads of a topic record. */
 export type MediaTopic = Pick<HskTopic, 'get' | 'object'>;
 
-/** 1 listening, 2 reading, 3 writing. */
-export type HskSection = 1 | 2 | 3;
-
 /**
  * Which pictures a set has: 0 none; 1 one per topic; 2 every value of every topic's "topic" object;
  * 3 the values of the first topic's object, and of the sixth one's when there are more than five.

@@ -2,7 +2,6 @@
 import { correctAnswers, hskSet, hskStateOf, HSK_PATHS, planHskReply } from '../../../../devserver/hsk/test_helpers';
 import { S } from '../../../generated/i18n';
 import { Api } from '../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../http/http_test_env';
 import { appContext } from '../../../widgets/build_context';
 import { Detail } from '../model/detail';
 import type { HskTopic } from '../model/hsk_topic';
@@ -10,25 +9,12 @@ import { PartDetailsModel } from '../model/part_details_model';
 import { HskAnswerRecords } from './hsk_answer_records';
 import type { HskQuestionPageArgs, HskReportPageArgs } from './hsk_launch_table';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
-import { pageArgs, pageName, recordHsk, type HskRecorder } from './hsk_test_env';
+import { pageArgs, pageName, useHskServer } from './hsk_test_env';
 import { postForReply, type HskTopicLoad, type HskTopicLoader } from './hsk_topic_loader';
 import { PartPushManager } from './part_push_manager';
 import { ReportManager } from './report_manager';
 
-let server: DevServer;
-let rec: HskRecorder;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await resetApp(server);
-  await signIn(server);
-  rec = recordHsk();
-});
-afterEach(() => rec.stop());
+const hsk = useHskServer({ record: true });
 
 // The first sample learner is at HSK 3; listening part 2 is a true/false part.
 const LEVEL = 3;
@@ -56,7 +42,7 @@ async function tapRow(row: PartDetailsModel, onClosed?: () => void, from: 'setLi
 }
 
 async function loadLastPushed(): Promise<HskTopicLoad> {
-  const args = pageArgs<HskQuestionPageArgs>(rec.pushes[rec.pushes.length - 1]);
+  const args = pageArgs<HskQuestionPageArgs>(hsk.rec.pushes[hsk.rec.pushes.length - 1]);
   const load = await (args.topics as HskTopicLoader)();
   expect(load).not.toBeNull();
   return load!;
@@ -84,7 +70,7 @@ it('a set left after two answers continues at its third question with both answe
   const fresh = await first();
   expect(fresh.status).toBe(2);
   expect(await tapRow(fresh)).toBe(true);
-  expect(pageName(rec.pushes[0])).toBe('question-22');
+  expect(pageName(hsk.rec.pushes[0])).toBe('question-22');
   const load = await loadLastPushed();
   expect(load.startIndex).toBe(0);
   answer(load, 0, 2);
@@ -104,25 +90,25 @@ it('a set left after two answers continues at its third question with both answe
   ]);
 
   answer(again, 2, again.topics.length);
-  const pushesBefore = rec.pushes.length;
+  const pushesBefore = hsk.rec.pushes.length;
   expect(await new ReportManager().submitCompleteReport(appContext, null, 200, again.topics.length)).toBe('sent');
-  expect(rec.pushes).toHaveLength(pushesBefore + 1);
-  const report = pageArgs<HskReportPageArgs>(rec.pushes[pushesBefore]);
-  expect(pageName(rec.pushes[pushesBefore])).toBe('report-judge');
+  expect(hsk.rec.pushes).toHaveLength(pushesBefore + 1);
+  const report = pageArgs<HskReportPageArgs>(hsk.rec.pushes[pushesBefore]);
+  expect(pageName(hsk.rec.pushes[pushesBefore])).toBe('report-judge');
   expect((report.source as { data: { accuracyRate: number } }).data.accuracyRate).toBe(1);
 
   const finished = await first();
   expect([finished.status, finished.accuracyRate]).toEqual([1, 1]);
-  const state = (await hskStateOf(server)).sets.find((s) => s.setNumbers === set().setNumbers && s.section === 1 && s.part === PART);
+  const state = (await hskStateOf(hsk.server)).sets.find((s) => s.setNumbers === set().setNumbers && s.section === 1 && s.part === PART);
   expect(state?.status).toBe(1);
 
   // The finished set opens its report, whose loader brings the same figures.
   let reloads = 0;
   await tapRow(finished, () => reloads++);
-  const opened = pageArgs<HskReportPageArgs>(rec.pushes[rec.pushes.length - 1]);
+  const opened = pageArgs<HskReportPageArgs>(hsk.rec.pushes[hsk.rec.pushes.length - 1]);
   const data = (await (opened.source as { loader: () => Promise<unknown> }).loader()) as { accuracyRate: number; setNumbers: string };
   expect([data.accuracyRate, data.setNumbers]).toEqual([1, set().setNumbers]);
-  rec.closePushed(rec.pushes.length - 1);
+  hsk.rec.closePushed(hsk.rec.pushes.length - 1);
   await new Promise((r) => setTimeout(r, 0));
   expect(reloads).toBe(1);
 });
@@ -136,7 +122,7 @@ it('the favourites open a continued set at its first unanswered question, its an
   const m = new PartPushManager();
   expect(await m.clickItem({ context: appContext, ...pick(await first()), part: PART, sets: 1, from: 'favourites' })).toBe(true);
   expect(m.startIndex).toBe(1);
-  expect(pageArgs<HskQuestionPageArgs>(rec.pushes[rec.pushes.length - 1]).pageIndex).toBe(1);
+  expect(pageArgs<HskQuestionPageArgs>(hsk.rec.pushes[hsk.rec.pushes.length - 1]).pageIndex).toBe(1);
   expect(HskAnswerRecords.answeredCount()).toBe(1);
 });
 
@@ -151,7 +137,7 @@ it('redoing from a report opens the set fresh and its next submission is accepte
   expect(await new ReportManager().submitCompleteReport(appContext, null, 60, load.topics.length)).toBe('sent');
 
   expect(await new ReportManager().pushToReportDetails(appContext, 1, PART, null, set().setNumbers, null)).toBe(true);
-  const redo = pageArgs<HskQuestionPageArgs>(rec.pushes[rec.pushes.length - 1]);
+  const redo = pageArgs<HskQuestionPageArgs>(hsk.rec.pushes[hsk.rec.pushes.length - 1]);
   expect(redo.pageIndex).toBe(0);
   expect(HskAnswerRecords.answeredCount()).toBe(0);
   answer({ topics: redo.topics as HskTopic[], startIndex: 0 }, 0, 1);
@@ -165,13 +151,13 @@ describe('bad data from the server', () => {
     [{ data: [1, 2] }, 'records that are not objects', null],
     [{ code: 40404, data: null, message: 'No such set' }, 'a refusal', null],
   ])('%p (%s) gives %p records or nothing, never a crash', async (reply, _what, count) => {
-    await planHskReply(server, { path: HSK_PATHS.listenTopics, ...reply });
+    await planHskReply(hsk.server, { path: HSK_PATHS.listenTopics, ...reply });
     await tapRow(await first());
-    const args = pageArgs<HskQuestionPageArgs>(rec.pushes[0]);
+    const args = pageArgs<HskQuestionPageArgs>(hsk.rec.pushes[0]);
     const load = await (args.topics as HskTopicLoader)();
     if (count === null) {
       expect(load).toBeNull();
-      expect(rec.banners).toEqual([reply.message ?? S.of().error_error_text]);
+      expect(hsk.rec.banners).toEqual([reply.message ?? S.of().error_error_text]);
     } else {
       expect(load?.topics).toHaveLength(count);
     }

@@ -1,12 +1,13 @@
 // Shared set-up of the HSK launch and submission tests: a small local server that answers the HSK
 // paths as a test says, a signed-in learner at a level, recorded banners and navigator calls, and
-// stand-in pages as plain elements. Used by *.test.ts files only.
+// stand-in pages as plain elements; the sample server's hooks for a test file. Used by tests only.
 import React from 'react';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { captureLog, resetApp, type DevServer } from '../../../http/http_test_env';
+import { Api } from '../../../http/Api';
+import { captureLog, resetApp, signIn, startServer, type DevServer } from '../../../http/http_test_env';
 import { rawServer, type Arrival, type RawServer } from '../../../http/raw_server_test_env';
 import { User } from '../../../models/profile/user';
 import { CustomRouter } from '../../../router/custom_router';
@@ -28,6 +29,7 @@ import {
   type HskReportKind,
   type HskReportPageArgs,
 } from './hsk_launch_table';
+import { postForReply } from './hsk_topic_loader';
 import { HskUi } from './hsk_ui';
 import { resetReportManagerForTest } from './report_manager';
 
@@ -165,6 +167,62 @@ export async function startHskEnv(level = 1): Promise<HskEnv> {
     await server.close();
   };
   return env;
+}
+
+export interface HskServerFile {
+  readonly server: DevServer;
+  /** The session of the learner signed in before each test, for the server's development controls. */
+  readonly token: string;
+  /** The current test's recorder, when the file asked for one. */
+  readonly rec: HskRecorder;
+}
+
+/**
+ * The hooks of an HSK test file on the sample server: one server for the file, and before each test the app
+ * pointed at it, reset and signed in as its first learner. With `record`, each test also gets a fresh
+ * `recordHsk()`, stopped after the test once the answers it kept are written.
+ */
+export function useHskServer(options: { record?: boolean } = {}): HskServerFile {
+  let server: DevServer | null = null;
+  let token = '';
+  let rec: HskRecorder | null = null;
+  const file: HskServerFile = {
+    get server() {
+      if (!server) throw new Error('the sample server is not started yet');
+      return server;
+    },
+    get token() {
+      return token;
+    },
+    get rec() {
+      if (!rec) throw new Error(options.record ? 'no test is running' : 'the file records nothing: useHskServer({ record: true })');
+      return rec;
+    },
+  };
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await resetApp(file.server);
+    ({ token } = await signIn(file.server));
+    if (options.record) rec = recordHsk();
+  });
+  afterEach(async () => {
+    if (!rec) return;
+    await HskAnswerKeeper.settled();
+    rec.stop();
+    rec = null;
+  });
+  return file;
+}
+
+/** Moves the signed-in learner to the level, on the server and in the profile. */
+export async function moveToLevel(level: number): Promise<void> {
+  expect((await postForReply(Api.SetHskLevel, { hskLevel: level })).code).toBe(200);
+  GlobalVar.profile.user!.hskLevel = level;
 }
 
 /** Sets the learner's level. */

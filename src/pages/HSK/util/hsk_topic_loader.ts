@@ -1,23 +1,22 @@
 // Fetching the records of a set: the request of a fresh or a continued set, the restore of a
 // continued set's earlier answers and of those kept on the device, and the start index.
 import { S } from '../../../generated/i18n';
-import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
 import { LogUtil } from '../../../http/LogUtil';
 import { GlobalVar } from '../../../services/global_variable';
 import type { BuildContext } from '../../../widgets/build_context';
 import { Detail } from '../model/detail';
 import { HskTopic, HskTopicParseError, topicValueToJsonText, type TopicValue } from '../model/hsk_topic';
-import { asSection, type HskSection } from '../model/report_model';
+import type { HskSection } from '../model/report_model';
 import { firstUnanswered, HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
-import { HskUi, replyMessage } from './hsk_ui';
+import { fetchSetTopics, type HskTopicMode } from '../hsk_requests';
+import { HskUi } from './hsk_ui';
 
 const TAG = 'HskTopicLoader';
 
-/** 2 a fresh set (from its first question), 3 a continued one (with its earlier answers). */
-export type HskTopicMode = 2 | 3;
+// The set-flow tests' set-up posts through here.
+export { postForReply } from '../hsk_requests';
 
 export interface HskTopicLoad {
   topics: HskTopic[];
@@ -42,12 +41,6 @@ export interface HskTopicRequest {
   hskLevel?: number;
 }
 
-export function topicsPathOf(section: number, mode: HskTopicMode): string {
-  const s = asSection(section);
-  if (mode === 3) return s === 1 ? Api.HskListenContinuePlay : s === 2 ? Api.HskReadContinuePlay : Api.HskWriteContinuePlay;
-  return s === 1 ? Api.Listenintopic : s === 2 ? Api.Readingintopic : Api.Writingintopic;
-}
-
 /** The query of a topics request, in its order. */
 export function topicsParamsOf(req: HskTopicRequest): Record<string, unknown> {
   const hskLevel = req.hskLevel ?? GlobalVar.getHskLevel();
@@ -60,25 +53,6 @@ function memberAnswerOf(v: TopicValue | undefined): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return topicValueToJsonText(v);
-}
-
-export interface Reply {
-  code: number | null;
-  data: unknown;
-}
-
-/** A POST with query parameters only, as the HSK reads are sent; resolves with the callback's pair. */
-export async function postForReply(path: string, params: Record<string, unknown>, context?: BuildContext): Promise<Reply> {
-  const reply: Reply = { code: null, data: null };
-  await HttpUtil.post(path, {
-    params,
-    context,
-    callback: (c, d) => {
-      reply.code = c;
-      reply.data = d;
-    },
-  });
-  return reply;
 }
 
 /** The earlier answers of a continued set: one per record marked complete, in record order. */
@@ -119,15 +93,15 @@ export interface FetchTopicsOptions {
 export async function fetchTopics(req: HskTopicRequest, opts: FetchTopicsOptions = {}): Promise<HskTopicLoad | null> {
   const level = req.hskLevel ?? GlobalVar.getHskLevel();
   const params = topicsParamsOf({ ...req, hskLevel: level });
-  const { code, data } = await postForReply(topicsPathOf(req.section, req.mode), params);
+  const reply = await fetchSetTopics(req.section, req.mode, params);
   if (opts.signal?.aborted) return null;
-  if (code !== 200) {
-    HskUi.banner(opts.context, replyMessage(data));
+  if (!reply.ok) {
+    HskUi.banner(opts.context, reply.message);
     return null;
   }
   let topics: HskTopic[];
   try {
-    topics = HskTopic.parseList(data);
+    topics = HskTopic.parseList(reply.value);
   } catch (e) {
     const detail = e instanceof HskTopicParseError ? e.message : String(e);
     LogUtil.e(TAG, `topics of set ${String(req.setNumbers)} unreadable: ${detail}`);

@@ -4,8 +4,6 @@ import { LogUtil } from '../../../http/LogUtil';
 import type { BuildContext } from '../../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../../widgets/orvo_dialog/deferred_banner';
 
-export { replyMessage } from '../../../http/reply_message';
-
 const TAG = 'HskUi';
 
 export type HskBanner = Banner;

@@ -2,7 +2,6 @@
 // prepared, then the set's question page opens, or its report when the set is finished.
 import type React from 'react';
 import { S } from '../../../generated/i18n';
-import { Api } from '../../../http/Api';
 import { LogUtil } from '../../../http/LogUtil';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { SlidePageRoute } from '../../../router/slide_page_route';
@@ -27,8 +26,9 @@ import {
   type HskReportPageArgs,
 } from './hsk_launch_table';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
-import { fetchTopics, makeTopicLoader, postForReply, type HskTopicLoader } from './hsk_topic_loader';
-import { HskUi, replyMessage } from './hsk_ui';
+import { fetchSetReport } from '../hsk_requests';
+import { fetchTopics, makeTopicLoader, type HskTopicLoader } from './hsk_topic_loader';
+import { HskUi } from './hsk_ui';
 import { guardedLaunch, newReportRecord } from './report_manager';
 
 const TAG = 'PartPushManager';
@@ -59,24 +59,12 @@ export interface ClickItemArgs {
   tag?: string;
 }
 
-/** The query of a finished set's report request, in its order. */
-export function reportParamsOf(section: number, part: number, setNumbers: string | null | undefined): Record<string, unknown> {
-  const user = GlobalVar.profile.user;
-  return {
-    hskLevel: GlobalVar.getHskLevel(),
-    hskLevelId: user?.hskLevelId ?? '',
-    part,
-    setNumber: setNumbers ?? '',
-    topicType: setTypeOfSection(section),
-  };
-}
-
 /** Fetches a finished set's scored report; null on failure, after the banner has said why. */
 export function makeReportLoader(section: number, part: number, setNumbers: string | null | undefined, context?: BuildContext | null): HskReportLoader {
   return async () => {
-    const { code, data } = await postForReply(Api.HskReportInfoDetail, reportParamsOf(section, part, setNumbers));
-    if (code === 200) return data;
-    HskUi.banner(context, replyMessage(data));
+    const reply = await fetchSetReport(section, part, setNumbers);
+    if (reply.ok) return reply.value;
+    HskUi.banner(context, reply.message);
     return null;
   };
 }

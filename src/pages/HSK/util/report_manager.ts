@@ -1,8 +1,6 @@
 // Submitting the running HSK set, and opening question pages through the launch table.
 import type React from 'react';
 import { S } from '../../../generated/i18n';
-import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
 import { LogUtil } from '../../../http/LogUtil';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { SlidePageRoute } from '../../../router/slide_page_route';
@@ -25,8 +23,9 @@ import {
   type HskPageCode,
 } from './hsk_launch_table';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
-import { postForReply, topicsPathOf, topicsParamsOf, type HskTopicLoader } from './hsk_topic_loader';
-import { HskUi, replyMessage } from './hsk_ui';
+import { fetchSetTopics, submitPath, submitSet } from '../hsk_requests';
+import { topicsParamsOf, type HskTopicLoader } from './hsk_topic_loader';
+import { HskUi } from './hsk_ui';
 
 const TAG = 'ReportManager';
 
@@ -64,9 +63,7 @@ export function useMinuteOf(seconds: number): number {
 
 /** First submission while the record has no order number (absent or ""); any other text is a follow-up. */
 export function submitPathOf(complete: boolean, report: ReportModel): string {
-  const first = report.isFirstSubmission;
-  if (complete) return first ? Api.SubmitReportFirstFinish : Api.SubmitReportNoFirstFinish;
-  return first ? Api.SubmitReportFirstNoFinish : Api.SubmitReportNoFirstNoFinish;
+  return submitPath(complete, report.isFirstSubmission);
 }
 
 /** A new set record for the signed-in learner. */
@@ -163,23 +160,14 @@ export class ReportManager {
       report.complete = complete;
       report.useMinute = useMinuteOf(seconds);
       report.detail = HskAnswerRecords.answerList() as Detail[];
-      const path = submitPathOf(complete, report);
-      const reply = { code: null as number | null, data: null as unknown };
-      await HttpUtil.post(path, {
-        data: report.toJson(),
-        context: context ?? undefined,
-        callback: (c, d) => {
-          reply.code = c;
-          reply.data = d;
-        },
-      });
-      if (reply.code !== 200) {
-        HskUi.banner(context, replyMessage(reply.data));
+      const reply = await submitSet(submitPathOf(complete, report), report.toJson(), context);
+      if (!reply.ok) {
+        HskUi.banner(context, reply.message);
         return 'failed';
       }
       // The server has the answers now: the device need not keep them any longer.
       HskAnswerKeeper.sent(report.detail);
-      if (complete && opts.type === undefined) await this._openReport(context, report, reply.data);
+      if (complete && opts.type === undefined) await this._openReport(context, report, reply.value);
       else this._closeAnswerPage(context, opts);
       return 'sent';
     } catch (e) {
@@ -314,17 +302,14 @@ export class ReportManager {
       // A set done again starts from no answers, and keeps those of this attempt.
       HskAnswerKeeper.openAfresh({ section: sec, part, setNumbers });
     }
-    const { code, data } = await postForReply(
-      topicsPathOf(sec, 2),
-      topicsParamsOf({ section: sec, part, setNumbers: setNumbers ?? null, mode: 2 }),
-    );
-    if (code !== 200) {
-      HskUi.banner(context, replyMessage(data));
+    const reply = await fetchSetTopics(sec, 2, topicsParamsOf({ section: sec, part, setNumbers: setNumbers ?? null, mode: 2 }));
+    if (!reply.ok) {
+      HskUi.banner(context, reply.message);
       return false;
     }
     let topics: HskTopic[];
     try {
-      topics = HskTopic.parseList(data);
+      topics = HskTopic.parseList(reply.value);
     } catch (e) {
       LogUtil.e(TAG, `topics unreadable: ${e instanceof HskTopicParseError ? e.message : String(e)}`);
       HskUi.banner(context, S.of().error_error_text);

@@ -5,17 +5,17 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import type { S } from '../../../generated/i18n';
-import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
+import { deliver, type RequestResult } from '../../../http/request_result';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
 import { AppColors, AppFonts } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { ButtonWidget, CodeWidget, EmailWidget, PhoneWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
 import { useCodeChannelForm } from '../login_base_page/code_channel_form';
 import { LoginRequestManager } from '../login_request_manager';
+import { bindAccountEmail, bindAccountPhone, verifyOwnEmail, verifyOwnPhone } from '../login_requests';
 import { signInRegistered } from '../setup_password_page/setup_password_page';
 import { BindPageBloc } from './bind_page_bloc';
 import { replyMessage } from '../../../http/reply_message';
@@ -99,15 +99,13 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
   const setBindEvent = () => {
     const banner = (text: string | null) => void ORVODialog.show(context, text);
     const nav = () => navigateService().navigator;
-    let path: string;
-    let params: Record<string, string>;
+    let request: () => Promise<RequestResult<unknown>>;
     let onOk: () => void;
     const code = own.showPhone ? form.phoneCode : form.emailCode;
     switch (bindType) {
       case 'phone_bind':
         if (empty(form.phone)) return banner(s.please_enter_phone_number);
-        path = Api.accountBindPhone;
-        params = { phone: form.phone!, code: code ?? '', zoon: form.zone };
+        request = () => bindAccountPhone(form.phone!, code ?? '', form.zone);
         onOk = () => {
           banner(s.bind_success);
           nav()?.pop();
@@ -115,8 +113,7 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
         break;
       case 'email_bind':
         if (empty(own.email)) return banner(s.please_enter_email);
-        path = Api.accountBindEmail;
-        params = { email: own.email!, code: code ?? '', emailOrderNum: own.orderNum ?? '' };
+        request = () => bindAccountEmail(own.email!, code ?? '', own.orderNum ?? '');
         onOk = () => {
           banner(s.bind_success);
           nav()?.pop();
@@ -124,16 +121,14 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
         break;
       case 'email_change':
         // The recovery flow verifies this address at the same path under "orderNum"; one key for both.
-        path = Api.Email_Registration_Verification;
-        params = { email: own.email ?? '', code: code ?? '', orderNum: own.orderNum ?? '' };
+        request = () => verifyOwnEmail(own.email ?? '', code ?? '', own.orderNum ?? '');
         onOk = () => {
           nav()?.pop();
           void nav()?.pushNamed(BIND_ROUTE, { bindType: 'email_bind' });
         };
         break;
       case 'phone_change':
-        path = Api.SMS_Registration_Verification;
-        params = { phone: form.phone ?? '', code: code ?? '', zoon: form.zone };
+        request = () => verifyOwnPhone(form.phone ?? '', code ?? '', form.zone);
         onOk = () => {
           nav()?.pop();
           void nav()?.pushNamed(BIND_ROUTE, { bindType: 'phone_bind' });
@@ -144,13 +139,10 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
     }
     if (empty(code)) return banner(s.please_enter_msg_code);
     bloc.sendOnce((done) => {
-      void HttpUtil.post(path, {
-        params,
-        callback: (c, d) => {
-          done();
-          if (c === 200) onOk();
-          else banner(replyMessage(d));
-        },
+      void deliver(request(), (c, d) => {
+        done();
+        if (c === 200) onOk();
+        else banner(replyMessage(d));
       });
     });
   };

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
 import { AppColors, AppFonts } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { ChangePwType, ForgetPasswordManager } from '../forget_password_manager';

@@ -243,3 +243,27 @@ describe('LoginPageBloc', () => {
     expect(String(event)).toBe(name);
   });
 });
+
+describe('the channel form events', () => {
+  const holders = [
+    ['registration', registerEvents, registerEvents.RegisterPageEvent],
+    ['binding', bindEvents, bindEvents.BindPageEvent],
+    ['recovery', forgotEvents, forgotEvents.ForgotPasswordPageEvent],
+  ] as const;
+  const instances = (e: ChannelFormEvents<object>) => [
+    new e.CountDownEvent(),
+    new e.EmailCountDownEvent(),
+    new e.ButtonEnableEvent(true),
+    new e.ShowEmailErrorTextEvent(false),
+    new e.SwitchRegisterTypeEvent(),
+    new e.RequestSendingEvent(true),
+  ];
+
+  it.each(holders)('of the %s holder derive from its own base and from no other holder\'s', (_name, events, own) => {
+    const others = holders.filter(([, e]) => e !== events).map(([, , base]) => base);
+    for (const event of instances(events)) {
+      expect(event).toBeInstanceOf(own);
+      for (const base of others) expect(event).not.toBeInstanceOf(base);
+    }
+  });
+});

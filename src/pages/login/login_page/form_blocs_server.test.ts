@@ -1,7 +1,7 @@
 import { sentCodes } from '../../../../devserver/accounts';
 import { resetApp, startServer, waitFor, type DevServer } from '../../../http/http_test_env';
 import { appContext } from '../../../widgets/build_context';
-import { AccountRequests, PROVIDER_CANCELLED, devSmsSender } from '../account_requests';
+import { AccountRequests, PROVIDER_CANCELLED, devSmsSender } from '../login_requests';
 import { RegisterPageBloc } from '../register_page/register_page_bloc';
 import { LoginPageBloc } from './login_page_bloc';
 

@@ -21,7 +21,7 @@ import { ThreePartiesLoginWidget } from '../../../widgets/three_parties_login_wi
 import { WebType } from '../../public/web_view_logic';
 import { ChangePwType, ForgetPasswordManager } from '../forget_password_manager';
 import { cancelProviderSignIn } from '../login_auth_manager';
-import type { LoginAuthType } from '../login_auth_type';
+import type { LoginAuthType } from '../../../models/login/login_auth_type';
 import { ButtonWidget, CodeWidget, PasswordEye, PhoneWidget, TitleWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
 import { LoginRequestManager } from '../login_request_manager';
 import { LoginPageBloc } from './login_page_bloc';

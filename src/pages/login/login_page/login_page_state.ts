@@ -1,8 +1,9 @@
-// The holders run in Node tests too, so their two colours live here rather than in the theme (which loads react-native).
+import { AppColors } from '../../../theme/theme';
+
 /** Account form buttons that act (amber). */
-export const FORM_BUTTON_ACTIVE = '#FFCA00';
+export const FORM_BUTTON_ACTIVE = AppColors.formButtonActive;
 /** Account form buttons that are disabled or counting down (pale). */
-export const FORM_BUTTON_RESTING = '#FFEA9A';
+export const FORM_BUTTON_RESTING = AppColors.formButtonResting;
 
 /** The code button shows the localised "get code" text in place of this token. */
 export const RESEND_TOKEN = '重发';

@@ -7,14 +7,14 @@ import { isJsonMap } from '../../../models/json_read';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
 import { AppColors, AppFonts } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { InputWidget } from '../../../widgets/input_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { ThreePartiesLoginWidget } from '../../../widgets/three_parties_login_widget/three_parties_login_widget';
 import { WebType } from '../../public/web_view_logic';
 import { cancelProviderSignIn } from '../login_auth_manager';
-import type { LoginAuthType } from '../login_auth_type';
+import type { LoginAuthType } from '../../../models/login/login_auth_type';
 import {
   ButtonWidget,
   CodeWidget,

@@ -1,9 +1,9 @@
 // The dialling-code list: fetching it, grouping it by the first letter of the names' pinyin, searching it.
 import { pinyin } from 'pinyin-pro';
-import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
+import { deliver } from '../../../http/request_result';
 import { isJsonMap } from '../../../models/json_read';
 import { CityInfo } from '../../../models/login/city_info/cityInfo';
+import { fetchAreaCodes } from '../login_requests';
 
 export const HOT_TAG = '★';
 export const OTHER_TAG = '#';
@@ -78,21 +78,19 @@ function entriesOf(value: unknown): CityInfo[] {
 
 /** Fetches the dialling-prefix list; stateless. */
 export class NetworkManage {
-  area_code_list(callback?: AreaCodeCallback): Promise<unknown> {
-    return HttpUtil.get(Api.AREA_CODE_LIST, {
-      callback: (code, data) => {
-        if (!callback) return;
-        if (code !== 200) {
-          callback(null, isJsonMap(data) && typeof data.message === 'string' ? data.message : null);
-          return;
-        }
-        const map = isJsonMap(data) ? data : {};
-        const cityList = entriesOf(map.allList);
-        handleList(cityList);
-        const hotList = entriesOf(map.hotList);
-        for (const c of hotList) c.tagIndex = HOT_TAG;
-        callback({ cityList, hotList }, null);
-      },
+  area_code_list(callback?: AreaCodeCallback): Promise<void> {
+    return deliver(fetchAreaCodes(), (code, data) => {
+      if (!callback) return;
+      if (code !== 200) {
+        callback(null, isJsonMap(data) && typeof data.message === 'string' ? data.message : null);
+        return;
+      }
+      const map = isJsonMap(data) ? data : {};
+      const cityList = entriesOf(map.allList);
+      handleList(cityList);
+      const hotList = entriesOf(map.hotList);
+      for (const c of hotList) c.tagIndex = HOT_TAG;
+      callback({ cityList, hotList }, null);
     });
   }
 }

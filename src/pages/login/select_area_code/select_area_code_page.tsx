@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import type { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { navigateService } from '../../../services/service_locator';
 import { AppColors, AppFonts, AppTextSizes } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CustomRouteGradient } from '../../../widgets/custom_route_gradient/custom_route_gradient';
 import { showMyBottomSheet } from '../../../widgets/orvo_dialog/my_bottom_sheet';

@@ -7,7 +7,7 @@ import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import { User } from '../../../models/profile/user';
 import { AppColors, AppFonts } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { InputFormatter, lengthLimit, noBlanks } from '../../../widgets/input_formatters';
@@ -16,7 +16,7 @@ import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { ChangePwType } from '../forget_password_manager';
 import { formButtonColor } from '../login_page/login_page_state';
 import { LoginRequestManager } from '../login_request_manager';
-import { HOME_ARGS, HOME_ROUTE } from '../../../router/route_table';
+import { HOME_ARGS, HOME_ROUTE } from '../../../router/home_route';
 import { PasswordEye } from '../login_base_page/login_base_page';
 import { replyMessage } from '../../../http/reply_message';
 

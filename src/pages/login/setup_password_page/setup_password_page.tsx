@@ -7,8 +7,8 @@ import { isJsonMap } from '../../../models/json_read';
 import { User } from '../../../models/profile/user';
 import { RouteTool } from '../../../router/route_tool';
 import { GlobalVar } from '../../../services/global_variable';
-import { AppColors, AppFonts } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
+import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { InputWidget } from '../../../widgets/input_widget';
@@ -20,8 +20,8 @@ import { replyMessage } from '../../../http/reply_message';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
-export const BUTTON_ON = '#FFCA00';
-export const BUTTON_OFF = '#FFEA9A';
+export const BUTTON_ON = AppColors.formButtonActive;
+export const BUTTON_OFF = AppColors.formButtonResting;
 // Blanks only: every other character, the letter "s" included, is a valid password character.
 const PASSWORD_FILTERS = [noBlanks, lengthLimit(PASSWORD_MAX)] as const;
 
@@ -139,10 +139,10 @@ export function SetupPasswordPage(props: SetupPasswordPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  list: { paddingHorizontal: 30 },
-  gap: { height: 30 },
-  title: { color: AppColors.text, fontSize: 28, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 20 },
-  warn: { color: AppColors.formWarning, fontSize: 12, minHeight: 18, marginTop: 4, fontFamily: AppFonts.body },
+  list: { paddingHorizontal: Spacing.xxxl },
+  gap: { height: Spacing.xxxl },
+  title: { color: AppColors.text, fontSize: 28, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: Spacing.xl },
+  warn: { color: AppColors.formWarning, fontSize: TextSize.caption, minHeight: 18, marginTop: Spacing.xxs, fontFamily: AppFonts.body },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
+  buttonText: { color: AppColors.white, fontSize: TextSize.large, fontFamily: AppFonts.body },
 });

@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setFileStoreRoot } from '../../../platform/file_store.node';
 import { setDatabasesDirectory } from '../../../platform/sqlite.node';
+import { CacheManager } from '../../../services/cache_manager';
 import { DBManager } from '../../../services/db/db_manager';
+import { orvoWordsModule } from '../orvo_words_module';
 import { OrvoCacheDao } from './orvo_cache_dao';
 
 let dir: string;
@@ -24,6 +27,14 @@ async function tables(): Promise<string[]> {
 }
 
 describe('OrvoCacheDao', () => {
+  it('makes its table with the shared head and its columns in order', async () => {
+    const head = new OrvoCacheDao().tableBaseString('orvo_words_cache', '_id');
+    expect(new OrvoCacheDao().tableSqlString.startsWith(head)).toBe(true);
+    const db = await new OrvoCacheDao().getDatabase();
+    const rows = await db.query('SELECT name FROM pragma_table_info(?)', ['orvo_words_cache']);
+    expect(rows.map((r) => r.name).join(' ')).toBe('_id wordsId wordsCachedJsonString');
+  });
+
   it('makes only its own table on the first read', async () => {
     expect(await new OrvoCacheDao().getWordsCache('w1')).toBeNull();
     expect(await tables()).toEqual(['orvo_words_cache']);
@@ -62,5 +73,34 @@ describe('OrvoCacheDao', () => {
   it('lets two new providers make the table at the same time', async () => {
     const [a, b] = await Promise.all([new OrvoCacheDao().getWordsCache('x'), new OrvoCacheDao().deleteWordsCache()]);
     expect([a, b]).toEqual([null, 0]);
+  });
+});
+
+describe('clearing the caches', () => {
+  // As the app does at start: this subsystem registers its table with the cache clearing.
+  let unregister: () => void;
+  beforeEach(() => {
+    setFileStoreRoot(dir);
+    unregister = orvoWordsModule.register!();
+  });
+  afterEach(() => unregister());
+
+  it('empties the word cache and keeps its table', async () => {
+    await new OrvoCacheDao().insertWordsCache('w1', '{}');
+    expect(await new CacheManager().clearCache()).toBe('');
+    expect(await new OrvoCacheDao().getWordsCache('w1')).toBeNull();
+    expect(await tables()).toContain('orvo_words_cache');
+  });
+
+  it('fails before any cached file goes when the word cache cannot be opened', async () => {
+    await DBManager.close();
+    // A file where the database's directory should be makes opening it fail.
+    writeFileSync(path.join(dir, 'blocked'), 'not a directory');
+    setDatabasesDirectory(path.join(dir, 'blocked', 'db'));
+    const images = path.join(dir, 'documents', 'imagecache');
+    mkdirSync(images, { recursive: true });
+    writeFileSync(path.join(images, 'kept.jpg'), 'x');
+    await expect(new CacheManager().clearCache()).rejects.toBeDefined();
+    expect(readdirSync(images)).toEqual(['kept.jpg']);
   });
 });

@@ -1,13 +1,10 @@
 // The two lesson requests the course launcher makes before it opens a video or no-pinyin lesson. Only
 // what the launcher decides by is read here; the lesson pages read the rest of the record themselves.
 // The lesson subsystems replace these loaders with their own repositories through `CourseLessonLoaders`.
-import { HttpUtil } from '../../../http/HttpUtil';
-import { isJsonMap, readBool, readString, type JsonMap } from '../../../models/json_read';
+import { readBool, readString, type JsonMap } from '../../../models/json_read';
 import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
 import type { BuildContext } from '../../../widgets/build_context';
-
-export const VIDEO_LESSON_PATH = '/mobile_api/rorezev/interact_video/get/step_content_page';
-export const NO_PINYIN_LESSON_PATH = '/mobile_api/rorezev/pinyin_challenge/get/step_content_page';
+import { fetchStepRecord, NO_PINYIN_LESSON_PATH, VIDEO_LESSON_PATH } from '../study_requests';
 
 /** Where the learner stands in a no-pinyin lesson; the wire value is the position. */
 export enum NoPinyinStep {
@@ -43,23 +40,11 @@ export interface NoPinyinLessonRecord {
 export type VideoLessonLoader = (args: { moduleId: string | null; context?: BuildContext }) => Promise<VideoLessonRecord>;
 export type NoPinyinLessonLoader = (args: { moduleId: number | null; context?: BuildContext }) => Promise<NoPinyinLessonRecord>;
 
-/** Posts the step content request; resolves with the reply's data, rejects with the reply (envelope or error map). */
-function postStep(path: string, courseFlowId: string, context?: BuildContext): Promise<JsonMap> {
-  return new Promise<JsonMap>((resolve, reject) => {
-    HttpUtil.post(path, {
-      params: { courseFlowId },
-      context,
-      callback: (code, data) => {
-        if (code !== 200) reject(data);
-        else if (isJsonMap(data)) resolve(data);
-        else reject(OrvoErrorUtil.serverDataTypeMismatch.toMap());
-      },
-    }).then(
-      // A request that ended without its callback (an empty reply) still settles.
-      () => reject(OrvoErrorUtil.otherError.toMap()),
-      (e: unknown) => reject(isJsonMap(e) ? e : OrvoErrorUtil.fromException(e).toMap()),
-    );
-  });
+/** The step content's data; rejects with the reply (the envelope, or the error map: -9 for data that is no object). */
+async function postStep(path: string, courseFlowId: string, context?: BuildContext): Promise<JsonMap> {
+  const r = await fetchStepRecord(path, courseFlowId, context);
+  if (!r.ok) throw r.data;
+  return r.value;
 }
 
 /** "recordsId" comes as a decimal text (or a number); anything else reads as absent. */

@@ -1,7 +1,7 @@
 // The one way into a course and into each of its steps: asks the server where the learner stands in
 // the step and opens the page for that moment (its first page, a later one, or its report).
 import { Api } from '../../../http/Api';
-import { HttpUtil } from '../../../http/HttpUtil';
+import { replyPair } from '../../../http/request_result';
 import { LogUtil } from '../../../http/LogUtil';
 import { isJsonMap, type JsonMap } from '../../../models/json_read';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
@@ -10,12 +10,13 @@ import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import type { BuildContext } from '../../../widgets/build_context';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
-import { CourseDetailsModel, ModuleType, canOpenFlow } from '../model/course_details_model';
+import { ModuleType, canOpenFlow } from '../model/course_details_model';
 import { AnswerManager } from '../practice/exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../practice/exercise/exercise_answer_save_dao';
 import { ExerciseDurationDao } from '../practice/exercise/exercise_duration_dao';
 import { CourseRepository } from '../repository/course_repository';
 import { StudyUi, replyMessage } from '../study_ui';
+import { fetchCourseDetails, fetchStepContent } from '../study_requests';
 import { CourseLessonLoaders, NoPinyinStep } from './course_lesson_loaders';
 
 const TAG = 'CoursePracticePushManager';
@@ -111,24 +112,10 @@ class CallerDialog {
   }
 }
 
-/** What a step request came back with: the data on 200, else nothing (the banner has said why). */
-function postStep(path: string, id: string | null, context: BuildContext, isShowLoading: boolean): Promise<{ code: number | null; data: unknown }> {
-  return new Promise((resolve) => {
-    let reply: { code: number | null; data: unknown } = { code: null, data: null };
-    HttpUtil.post(path, {
-      params: { courseFlowId: id ?? '' },
-      context: isShowLoading ? context : undefined,
-      callback: (code, data) => {
-        reply = { code, data };
-      },
-    }).then(
-      () => resolve(reply),
-      (e: unknown) => {
-        const err = OrvoErrorUtil.fromException(e);
-        resolve({ code: err.code, data: err.toMap() });
-      },
-    );
-  });
+/** What a step request came back with: (code, data) as the request layer hands them over. */
+async function postStep(path: string, id: string | null, context: BuildContext, isShowLoading: boolean): Promise<{ code: number | null; data: unknown }> {
+  const [code, data] = replyPair(await fetchStepContent(path, id, isShowLoading ? context : undefined));
+  return { code, data };
 }
 
 export class CoursePracticePushManager {
@@ -234,29 +221,14 @@ export class CoursePracticePushManager {
     const dialog = new CallerDialog(context, false);
     LoadingDialog.showLoadingDialog(context);
     try {
-      const reply = await new Promise<{ code: number | null; data: unknown }>((resolve) => {
-        let r: { code: number | null; data: unknown } = { code: null, data: null };
-        HttpUtil.post(Api.getCourseDetails, { params: { courseId: courseId ?? '' }, callback: (code, data) => (r = { code, data }) }).then(
-          () => resolve(r),
-          (e: unknown) => resolve({ code: null, data: OrvoErrorUtil.fromException(e).toMap() }),
-        );
-      });
-      if (reply.code !== 200) {
+      const reply = await fetchCourseDetails(courseId);
+      if (!reply.ok) {
         dialog.close();
-        StudyUi.banner(context, replyMessage(reply.data));
+        if (reply.unreadable) LogUtil.e(TAG, `course ${String(courseId)} unreadable: ${String(reply.cause)}`);
+        StudyUi.banner(context, reply.message);
         return;
       }
-      let model: CourseDetailsModel;
-      try {
-        if (!isJsonMap(reply.data)) throw new TypeError('course details: expected an object');
-        model = CourseDetailsModel.fromJson(reply.data);
-      } catch (e) {
-        dialog.close();
-        const err = OrvoErrorUtil.fromException(e);
-        LogUtil.e(TAG, `course ${String(courseId)} unreadable: ${String(e)}`);
-        StudyUi.banner(context, err.toMap().message);
-        return;
-      }
+      const model = reply.value;
       CourseRepository.openCourse(model);
       const flows = model.flows;
       if (flows.length === 1) {

@@ -14,8 +14,6 @@ export const ModuleType = {
   exercises: 7,
 } as const;
 
-export type ModuleTypeValue = (typeof ModuleType)[keyof typeof ModuleType];
-
 /** One step of a course. */
 export class FlowDtoList {
   /** 1 to 10: which background picture the step's card uses. */

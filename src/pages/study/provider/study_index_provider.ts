@@ -11,6 +11,7 @@ import { SpUtils } from '../../../services/sp_utils';
 import type { ViewContext } from '../../../utility/current_context';
 import { startUpdateCheck } from '../../../utility/update_app_manager';
 import type { BuildContext } from '../../../widgets/build_context';
+import { errorOfFailed, LoadStateRunner, type LoadOutcome, type LoadState } from '../../../widgets/empty_widget/load_state';
 import { AdvertDtoList, LastUpdatedDtoList, StudyModel, TypeDtoList } from '../model/study_model';
 import { CourseDataRepo } from '../repository/course_data_repo';
 import { StudyUi, replyMessage } from '../study_ui';
@@ -107,6 +108,10 @@ export const PLACEHOLDER_INDEX = JSON.stringify({
   typeDtoList: [placeholderShelf('7', ['4', '5', '6']), placeholderShelf('11', ['8', '9', '10'])],
 });
 
+function failureOf(error: OrvoError): LoadOutcome<never> {
+  return { ok: false, code: error.code ?? -7, message: error.messageText ?? undefined };
+}
+
 /** The failure of a load as an error value for the error view. */
 export function errorOf(data: unknown): OrvoError {
   if (data instanceof OrvoError) return data;
@@ -134,15 +139,32 @@ export class StudyIndexProvider extends ChangeNotifier {
   readonly indexDataRepo = new IndexDataRepo();
   studyModel: StudyModel = new StudyModel();
   dataList: StudySection[] = [];
-  loadState: LoadDataState = LoadDataState.loading;
-  error: OrvoError | null = null;
-  // Each load has a number; a reply to an earlier load (after a reload) is dropped.
-  private _generation = 0;
+  // Only the newest load counts: a reply to a load that a reload replaced is dropped.
+  private readonly _load = new LoadStateRunner<StudyModel>(
+    (signal) => this._fetch(signal),
+    (state) => this._onState(state),
+  );
 
   constructor(readonly context: ViewContext) {
     super();
     this._fetchData();
     this.indexDataRepo.getAppUpdateMsg(context);
+  }
+
+  /** The index's load; the placeholder index shows while it is loading. */
+  get state(): LoadState<StudyModel> {
+    return this._load.state;
+  }
+
+  get loadState(): LoadDataState {
+    const kind = this._load.state.kind;
+    return kind === 'done' ? LoadDataState.success : kind === 'failed' ? LoadDataState.failed : LoadDataState.loading;
+  }
+
+  /** The failure the error view shows; none unless the load failed. */
+  get error(): OrvoError | null {
+    const state = this._load.state;
+    return state.kind === 'failed' ? errorOfFailed(state.code, state.message) : null;
   }
 
   /** The error view's reload: the placeholder again, then a new request. */
@@ -152,17 +174,14 @@ export class StudyIndexProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  override dispose(): void {
+    this._load.close();
+    super.dispose();
+  }
+
   private _fetchData(): void {
     this._blankData();
-    this.loadState = LoadDataState.loading;
-    this.error = null;
-    const generation = ++this._generation;
-    void this.courseDataRepo.getStudyIndexData({
-      callBack: (code, data) => {
-        if (this.isDisposed || generation !== this._generation) return;
-        this._onReply(code, data);
-      },
-    });
+    this._load.start();
   }
 
   private _blankData(): void {
@@ -170,35 +189,40 @@ export class StudyIndexProvider extends ChangeNotifier {
     this.dataList = buildSections(this.studyModel);
   }
 
-  private _onReply(code: number | null, data: unknown): void {
+  private _fetch(signal: AbortSignal): Promise<LoadOutcome<StudyModel>> {
+    return new Promise((resolve) => {
+      void this.courseDataRepo.getStudyIndexData({
+        callBack: (code, data) => resolve(this._read(code, data, signal)),
+      });
+    });
+  }
+
+  private _read(code: number | null, data: unknown, signal: AbortSignal): LoadOutcome<StudyModel> {
     if (code === 200) {
-      let model: StudyModel;
       try {
         // A 200 reply without data is an index with nothing in it.
         if (data !== null && data !== undefined && !isJsonMap(data)) throw new TypeError('the study index is not an object');
-        model = StudyModel.fromJson(isJsonMap(data) ? data : {});
+        return { ok: true, value: StudyModel.fromJson(isJsonMap(data) ? data : {}) };
       } catch (e) {
         LogUtil.e(TAG, `study index unreadable: ${String(e)}`);
         // Unreadable data is a failed load (-9) with the reload, not a tab stuck loading.
-        this._fail(e instanceof TypeError ? OrvoErrorUtil.serverDataTypeMismatch : OrvoErrorUtil.fromException(e));
-        return;
+        return failureOf(e instanceof TypeError ? OrvoErrorUtil.serverDataTypeMismatch : OrvoErrorUtil.fromException(e));
       }
-      this.studyModel = model;
-      this.dataList = buildSections(model);
-      this.loadState = LoadDataState.success;
-      this.notifyListeners();
-      void this.initDailyChineseDialog();
-      return;
     }
-    StudyUi.banner(this.context, replyMessage(data));
-    this._fail(this._error(data));
+    // A reply nobody waits for any more shows nothing. The learner stays signed in.
+    if (!signal.aborted && !this.isDisposed) StudyUi.banner(this.context, replyMessage(data));
+    return failureOf(this._error(data));
   }
 
-  /** A failed load: the error view with its reload. The learner stays signed in. */
-  private _fail(error: OrvoError): void {
-    this.loadState = LoadDataState.failed;
-    this.error = error;
+  private _onState(state: LoadState<StudyModel>): void {
+    if (this.isDisposed || state.kind === 'loading') return;
+    if (state.kind === 'done') {
+      this.studyModel = state.value;
+      this.dataList = buildSections(state.value);
+    }
+    // A failure: the error view with its reload.
     this.notifyListeners();
+    if (state.kind === 'done') void this.initDailyChineseDialog();
   }
 
   _error(data: unknown): OrvoError {

@@ -2,7 +2,8 @@ import { setStudyProgress } from '../../../../devserver/study/test_helpers';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { CourseListType } from '../course/course_list_type';
 import { useStudyEnv } from '../study_test_env';
-import { CourseDataRepo, DIALOGUE_REPORT_PATH, DIALOGUE_RESTART_PATH, SENTENCE_RESTART_PATH } from './course_data_repo';
+import { DIALOGUE_REPORT_PATH, DIALOGUE_RESTART_PATH, SENTENCE_RESTART_PATH } from '../study_requests';
+import { CourseDataRepo } from './course_data_repo';
 
 const study = useStudyEnv();
 const env = study.env;

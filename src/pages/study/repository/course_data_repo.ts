@@ -1,19 +1,24 @@
-// The catalogue requests of the study tab and the speaking report's report and restart.
-import { Api } from '../../../http/Api';
-import { HttpUtil, type HttpCallback } from '../../../http/HttpUtil';
+// The catalogue requests of the study tab and the speaking report's report and restart, in the
+// callback shape their providers and pages use; the requests themselves are in study_requests.
+import { type HttpCallback } from '../../../http/HttpUtil';
 import { LogUtil } from '../../../http/LogUtil';
+import { deliver, type RequestResult } from '../../../http/request_result';
 import { navigateService } from '../../../services/service_locator';
 import type { BuildContext } from '../../../widgets/build_context';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { CourseListType } from '../course/course_list_type';
-import { StudyUi, replyMessage } from '../study_ui';
+import { StudyUi } from '../study_ui';
+import {
+  fetchCourseSeriesList,
+  fetchLastUpdateList,
+  fetchPracticeReport,
+  fetchSeriesDetails,
+  fetchStepContent,
+  fetchStudyIndex,
+  restartStep,
+} from '../study_requests';
 
 const TAG = 'CourseDataRepo';
-
-export const SENTENCE_REPORT_PATH = '/mobile_api/rorezev/sentence/get/report';
-export const DIALOGUE_REPORT_PATH = '/mobile_api/rorezev/dialogue/get/report';
-export const SENTENCE_RESTART_PATH = '/mobile_api/rorezev/sentence/restart';
-export const DIALOGUE_RESTART_PATH = '/mobile_api/rorezev/dialogue/restart';
 
 export interface RestartArgs {
   courseFlowId: string;
@@ -23,10 +28,10 @@ export interface RestartArgs {
   type: string;
 }
 
-/** Sends the request and hands (code, data) on; never rejects. */
-async function send(run: () => Promise<unknown>, what: string): Promise<void> {
+/** Hands (code, data) on; never rejects. */
+async function send(request: Promise<RequestResult<unknown>>, callBack: HttpCallback, what: string): Promise<void> {
   try {
-    await run();
+    await deliver(request, callBack);
   } catch (e) {
     LogUtil.e(TAG, `${what} failed: ${String(e)}`);
   }
@@ -36,29 +41,26 @@ async function send(run: () => Promise<unknown>, what: string): Promise<void> {
 export class CourseDataRepo {
   /** The study tab's index. */
   getStudyIndexData({ callBack }: { callBack: HttpCallback }): Promise<void> {
-    return send(() => HttpUtil.get(Api.getStudyData, { callback: callBack }), 'study index');
+    return send(fetchStudyIndex(), callBack, 'study index');
   }
 
   /** The courses of a course type (`CourseListType.course`), else its series. */
   getCourseSeriesListData({ callBack, courseId, type }: { callBack: HttpCallback; courseId: string | null | undefined; type: CourseListType }): Promise<void> {
-    const path = type === CourseListType.course ? Api.getCourseList : Api.getCourseSeriesList;
-    return send(() => HttpUtil.post(path, { params: { courseTypeId: courseId ?? '' }, callback: callBack }), 'course list');
+    return send(fetchCourseSeriesList(courseId, type), callBack, 'course list');
   }
 
   getCourseLastUpdateData({ callBack }: { callBack: HttpCallback }): Promise<void> {
-    return send(() => HttpUtil.get(Api.getLastUpdateList, { callback: callBack }), 'recently updated list');
+    return send(fetchLastUpdateList(), callBack, 'recently updated list');
   }
 
   /** One series with its courses. */
   getCourseSeriesDetailsData({ callBack, courseId }: { callBack: HttpCallback; courseId: string | null | undefined }): Promise<void> {
-    return send(() => HttpUtil.post(Api.getCourseDetailsList, { params: { seriesId: courseId ?? '' }, callback: callBack }), 'series');
+    return send(fetchSeriesDetails(courseId), callBack, 'series');
   }
 
   /** A speaking report; the query is passed as it is. */
   getCoursePracticeReport({ callBack, params, path }: { callBack: HttpCallback; params: Record<string, string | number | null | undefined>; path: string }): Promise<void> {
-    const query: Record<string, string> = {};
-    for (const [k, v] of Object.entries(params)) if (v !== null && v !== undefined) query[k] = String(v);
-    return send(() => HttpUtil.post(path, { params: query, callback: callBack }), 'speaking report');
+    return send(fetchPracticeReport(path, params), callBack, 'speaking report');
   }
 
   /**
@@ -74,11 +76,10 @@ export class CourseDataRepo {
       LoadingDialog.closeLoadingDialog(context);
     };
     try {
-      let restart: { code: number | null; data: unknown } = { code: null, data: null };
-      await HttpUtil.post(restartPath, { params: { courseFlowId }, callback: (code, data) => (restart = { code, data }) });
-      if (restart.code !== 200) {
+      const restart = await restartStep(restartPath, courseFlowId);
+      if (!restart.ok) {
         close();
-        StudyUi.banner(context, replyMessage(restart.data));
+        StudyUi.banner(context, restart.message);
         return;
       }
       await this._getRestartPracticeData(context, courseFlowId, dataPath, type, close);
@@ -90,14 +91,13 @@ export class CourseDataRepo {
   }
 
   private async _getRestartPracticeData(context: BuildContext, courseFlowId: string, dataPath: string, type: string, close: () => void): Promise<void> {
-    let reply: { code: number | null; data: unknown } = { code: null, data: null };
-    await HttpUtil.post(dataPath, { params: { courseFlowId }, callback: (code, data) => (reply = { code, data }) });
+    const reply = await fetchStepContent(dataPath, courseFlowId);
     close();
-    if (reply.code !== 200) {
-      StudyUi.banner(context, replyMessage(reply.data));
+    if (!reply.ok) {
+      StudyUi.banner(context, reply.message);
       return;
     }
     const route = type === 'sentence' ? '/sentencePracticePage' : '/oralPracticePage';
-    void navigateService().navigator?.pushReplacementNamed(route, { stepId: courseFlowId, data: reply.data });
+    void navigateService().navigator?.pushReplacementNamed(route, { stepId: courseFlowId, data: reply.value });
   }
 }

@@ -20,13 +20,6 @@ export function currentPageOf(position: number, count: number): number {
   return i < 0 ? i + count : i;
 }
 
-/** Where page i sits, in page widths from the visible place, at `position`: always within [-1, count - 1). */
-export function pageOffsetOf(index: number, position: number, count: number): number {
-  if (count <= 1) return index - position;
-  const r = (index - position + 1) % count;
-  return (r < 0 ? r + count : r) - 1;
-}
-
 export interface BannerSwiperProps {
   count: number;
   /** The page at a loop index. */

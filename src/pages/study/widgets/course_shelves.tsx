@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt_window';
 import { navigateService } from '../../../services/service_locator';
 import { AppColors, AppFonts, StudyColors, StudySizes } from '../../../theme/theme';
-import { useViewContext } from '../../../utility/current_context';
+import { useViewContext } from '../../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { CourseListType } from '../course/course_list_type';

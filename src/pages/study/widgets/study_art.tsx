@@ -3,6 +3,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { Palette } from '../../../theme/palette';
 import { AppColors, StudyColors } from '../../../theme/theme';
 
 const WHITE = AppColors.white;
@@ -67,7 +68,7 @@ export function PracticeCompleteIcon({ size = 36 }: { size?: number }) {
     <View testID="images/practice_complete_icon.png" style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 36 36">
         <Circle cx={18} cy={18} r={15} fill={WHITE} opacity={0.95} />
-        <Path d="M11 18.5 L16 23.2 L25.5 13.5" stroke="#2FA58A" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path d="M11 18.5 L16 23.2 L25.5 13.5" stroke={Palette.teal600} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </Svg>
     </View>
   );
@@ -132,8 +133,8 @@ export function DailyChineseEnterIcon({ size = 64 }: { size?: number }) {
       <Svg width={size} height={size} viewBox="0 0 64 64">
         <Defs>
           <LinearGradient id="dailyEnter" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FFD52C" />
-            <Stop offset="1" stopColor="#FFA83F" />
+            <Stop offset="0" stopColor={Palette.yellow450} />
+            <Stop offset="1" stopColor={Palette.orange400} />
           </LinearGradient>
         </Defs>
         <Circle cx={32} cy={32} r={28} fill="url(#dailyEnter)" />
@@ -159,8 +160,8 @@ export function LastUpdatePicture({ style }: { style?: StyleProp<ViewStyle> }) {
       <Svg width="100%" height="100%" viewBox="0 0 390 200" preserveAspectRatio="xMidYMid slice">
         <Defs>
           <LinearGradient id="lastUpdateBand" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FFE37A" />
-            <Stop offset="1" stopColor="#FFA83F" />
+            <Stop offset="0" stopColor={Palette.yellow350} />
+            <Stop offset="1" stopColor={Palette.orange400} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={390} height={200} fill="url(#lastUpdateBand)" />
@@ -169,11 +170,11 @@ export function LastUpdatePicture({ style }: { style?: StyleProp<ViewStyle> }) {
         <G transform="translate(236 62)">
           <Path d="M0 10 Q30 0 60 10 V80 Q30 70 0 80 Z" fill={WHITE} opacity={0.92} />
           <Path d="M60 10 Q90 0 120 10 V80 Q90 70 60 80 Z" fill={WHITE} opacity={0.8} />
-          <Path d="M60 10 V80" stroke="#FFA83F" strokeWidth={2} />
-          <Rect x={12} y={26} width={36} height={4} rx={2} fill="#FFD52C" />
-          <Rect x={12} y={38} width={28} height={4} rx={2} fill="#FFD52C" />
-          <Rect x={72} y={26} width={36} height={4} rx={2} fill="#FFD52C" />
-          <Rect x={72} y={38} width={24} height={4} rx={2} fill="#FFD52C" />
+          <Path d="M60 10 V80" stroke={Palette.orange400} strokeWidth={2} />
+          <Rect x={12} y={26} width={36} height={4} rx={2} fill={Palette.yellow450} />
+          <Rect x={12} y={38} width={28} height={4} rx={2} fill={Palette.yellow450} />
+          <Rect x={72} y={26} width={36} height={4} rx={2} fill={Palette.yellow450} />
+          <Rect x={72} y={38} width={24} height={4} rx={2} fill={Palette.yellow450} />
         </G>
         <Path d="M210 44 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 l10 -4 Z" fill={WHITE} opacity={0.9} />
       </Svg>

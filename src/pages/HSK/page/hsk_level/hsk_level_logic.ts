@@ -1,11 +1,10 @@
 // The HSK tab's rules that need no view: level labels, figure formats and the level change itself.
-import { Api } from '../../../../http/Api';
-import { HttpUtil } from '../../../../http/HttpUtil';
 import { LogUtil } from '../../../../http/LogUtil';
 import { S } from '../../../../generated/i18n';
 import { isJsonMap } from '../../../../models/json_read';
 import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
 import { GlobalVar } from '../../../../services/global_variable';
+import { setHskLevel } from '../../hsk_requests';
 import type { StudyInfoModel } from './study_info_model';
 import { StudyInfoRequest } from './study_info_request';
 
@@ -100,13 +99,12 @@ function idText(data: unknown): string | null {
 export async function changeLevelOnServer(level: number): Promise<LevelChangeOutcome> {
   const generation = GlobalVar.signInGeneration;
   try {
-    let reply: unknown = (await HttpUtil.post(Api.SetHskLevel, { params: { hskLevel: level } })).data;
-    if (typeof reply === 'string') reply = JSON.parse(reply);
-    if (!isJsonMap(reply) || reply.code !== 200) return { ok: false, message: isJsonMap(reply) ? messageOf(reply) : S.of().error_error_text };
+    const reply = await setHskLevel(level);
+    if (!reply.ok) return { ok: false, message: isJsonMap(reply.data) ? messageOf(reply.data) : S.of().error_error_text };
     const user = GlobalVar.profile.user;
     if (!user || generation !== GlobalVar.signInGeneration) return { ok: false, message: null };
     user.hskLevel = level;
-    user.hskLevelId = idText(reply.data);
+    user.hskLevelId = idText(reply.value);
     await GlobalVar.saveProfile();
 
     const model = await StudyInfoRequest.fetchStudyInfo();

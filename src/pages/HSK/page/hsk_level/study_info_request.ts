@@ -1,8 +1,7 @@
 // The learner's study summary (word-study plan and HSK figures), as the HSK tab shows it.
-import { Api } from '../../../../http/Api';
-import { HttpUtil } from '../../../../http/HttpUtil';
 import { isJsonMap } from '../../../../models/json_read';
-import { StudyInfoModel } from './study_info_model';
+import { fetchStudyInfo } from '../../hsk_requests';
+import type { StudyInfoModel } from './study_info_model';
 
 export class StudyInfoRequest {
   /**
@@ -10,11 +9,9 @@ export class StudyInfoRequest {
    * client error map, each with a "message"); an unreadable summary rejects with its TypeError.
    */
   static async fetchStudyInfo(): Promise<StudyInfoModel> {
-    const reply = (await HttpUtil.get(Api.getMyStudyData)).data;
-    if (isJsonMap(reply) && reply.code === 200) {
-      if (!isJsonMap(reply.data)) throw new TypeError('study information: expected an object');
-      return StudyInfoModel.fromJson(reply.data);
-    }
-    throw isJsonMap(reply) ? reply : { code: -7, message: '' };
+    const r = await fetchStudyInfo();
+    if (r.ok) return r.value;
+    if (r.unreadable) throw r.cause;
+    throw isJsonMap(r.data) ? r.data : { code: -7, message: '' };
   }
 }

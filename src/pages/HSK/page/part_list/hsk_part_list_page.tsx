@@ -6,7 +6,7 @@ import { HskProvideManage } from '../../../../provide/hsk_provide_manage';
 import { useProvidedOnce } from '../../../../provide/notifier_provider';
 import { navigateService } from '../../../../services/service_locator';
 import { AppColors, AppFonts, HskColors } from '../../../../theme/theme';
-import { useViewContext } from '../../../../utility/current_context';
+import { useViewContext } from '../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../../../widgets/empty_widget/loading_widget';
 import { NoNetworkWidget } from '../../../../widgets/empty_widget/no_network_widget';

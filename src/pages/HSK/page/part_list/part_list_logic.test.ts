@@ -1,7 +1,8 @@
 import { testConnectivity } from '../../../../platform/connectivity.node';
 import { PartDetailsModel } from '../../model/part_details_model';
 import { queryPairs, startHskEnv, type HskEnv } from '../../util/hsk_test_env';
-import { fetchPartRows, LatestOnly, rowsPathOf, withRowChanged } from './part_list_logic';
+import { rowsPathOf } from '../../hsk_requests';
+import { fetchPartRows, LatestOnly, withRowChanged } from './part_list_logic';
 
 let env: HskEnv;
 beforeEach(async () => {

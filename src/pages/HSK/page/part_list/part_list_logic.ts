@@ -1,19 +1,10 @@
 // The set list's requests and row changes, apart from its views.
-import { Api } from '../../../../http/Api';
 import { LogUtil } from '../../../../http/LogUtil';
 import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
+import { fetchSetRows } from '../../hsk_requests';
 import { PartDetailsModel } from '../../model/part_details_model';
-import { postForReply } from '../../util/hsk_topic_loader';
-import { replyMessage } from '../../util/hsk_ui';
 
 const TAG = 'HSKPartList';
-
-/** 1 listening, 2 reading, anything else writing. */
-export function rowsPathOf(type: number): string {
-  if (type === 1) return Api.ListeningTopicsList;
-  if (type === 2) return Api.ReadingTopicsList;
-  return Api.WritingTopicsList;
-}
 
 export type RowsOutcome =
   | { kind: 'rows'; rows: PartDetailsModel[] }
@@ -22,17 +13,17 @@ export type RowsOutcome =
 
 /** The part's sets in the server's order; a reply that is not a list of sets is a failure with -9. */
 export async function fetchPartRows(type: number, part: number): Promise<RowsOutcome> {
-  const { code, data } = await postForReply(rowsPathOf(type), { part });
-  if (code === 200) {
+  const reply = await fetchSetRows(type, part);
+  if (reply.ok) {
     try {
-      return { kind: 'rows', rows: PartDetailsModel.listFromJson(data) };
+      return { kind: 'rows', rows: PartDetailsModel.listFromJson(reply.value) };
     } catch (e) {
       LogUtil.e(TAG, `set rows of part ${part} unreadable: ${String(e)}`);
       return { kind: 'failed', message: OrvoErrorUtil.serverDataTypeMismatch.message };
     }
   }
-  if (code === -8) return { kind: 'noNetwork' };
-  return { kind: 'failed', message: replyMessage(data) };
+  if (reply.code === -8) return { kind: 'noNetwork' };
+  return { kind: 'failed', message: reply.message };
 }
 
 /** Hands out tickets; only the newest one is current, so an older reply never replaces a newer one. */

@@ -1,15 +1,13 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useS } from '../../../../generated/use_s';
+import { ScrollView, StyleSheet } from 'react-native';
 import { GlobalVar } from '../../../../services/global_variable';
 import { useBlocState } from '../../../../services/use_bloc';
-import { AppColors, AppFonts } from '../../../../theme/theme';
-import { EmptyWidgetUtil, stateViewKind } from '../../../../widgets/empty_widget/empty_widget_util';
-import { LoadingWidget } from '../../../../widgets/empty_widget/loading_widget';
+import { loadDone, loadFailed, LOADING, type LoadState } from '../../../../widgets/empty_widget/load_state';
+import { LoadStateView } from '../../../../widgets/empty_widget/load_state_view';
 import { HskPracticeDataUtil } from '../../util/hsk_practice_data_util';
 import { FetchHskData } from '../../bloc/fetch_hsk_data_event';
 import type { FetchHskDataBloc } from '../../bloc/fetch_hsk_data_bloc';
-import { FetchHskDataFailed, FetchHskDataSuccess } from '../../bloc/fetch_hsk_data_state';
+import { FetchHskDataFailed, FetchHskDataSuccess, type FetchHskDataState } from '../../bloc/fetch_hsk_data_state';
 import { HskPracticeType } from '../../bloc/hsk_practice_type';
 import { HSKChildHeader } from '../../widget/hsk_child_header';
 import { HSKChildItem } from '../../widget/hsk_child_item';
@@ -34,36 +32,18 @@ function partNamesOf(type: HskPracticeType, level: number): string[] {
   }
 }
 
-function FailedView({ state, reload, testID }: { state: FailedState; reload: () => void; testID: string }) {
-  const s = useS();
-  // The program-error view has no retry of its own; unreadable figures must still be reloadable.
-  if (stateViewKind(state.error) === 'error') {
-    return (
-      <View style={styles.fill} testID={testID}>
-        {EmptyWidgetUtil.withError(state.error)}
-        <Text testID={`${testID}:reload`} accessibilityRole="button" onPress={reload} style={styles.reload}>
-          {s.empty_reload}
-        </Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.fill} testID={testID}>
-      {EmptyWidgetUtil.withError(state.error, { reloadAction: reload })}
-    </View>
-  );
+/** The state holder's state as a load: its figures once they are in. */
+function loadStateOf(state: FetchHskDataState): LoadState<FetchHskDataSuccess> {
+  if (state instanceof FetchHskDataFailed) return loadFailed(state.error.code, state.error.messageText ?? undefined);
+  if (state instanceof FetchHskDataSuccess) return loadDone(state);
+  return LOADING;
 }
-
-type FailedState = InstanceType<typeof FetchHskDataFailed>;
 
 /** One section's tab: its header and part rows, or the loading or failure view of its state holder. */
 export function HskSectionTab({ bloc, openPart }: HskSectionTabProps) {
   const state = useBlocState(bloc);
-  const type = bloc.hskPracticeType;
-  const config = SECTIONS[type];
-  const level = GlobalVar.getHskLevel();
   const reloading = useRef(false);
-  const id = `hsk-section-${config.headerType}`;
+  const id = `hsk-section-${SECTIONS[bloc.hskPracticeType].headerType}`;
 
   const reload = () => {
     // One reload at a time; the failure view stays until its reply.
@@ -76,15 +56,18 @@ export function HskSectionTab({ bloc, openPart }: HskSectionTabProps) {
     bloc.add(new FetchHskData(false));
   };
 
-  if (state instanceof FetchHskDataFailed) return <FailedView state={state} reload={reload} testID={`${id}-failed`} />;
-  if (!(state instanceof FetchHskDataSuccess)) {
-    return (
-      <View style={styles.fill} testID={`${id}-loading`}>
-        <LoadingWidget />
-      </View>
-    );
-  }
+  // Every failure view reloads, the program-error one too: unreadable figures must not stick.
+  return (
+    <LoadStateView state={loadStateOf(state)} reload={reload} testID={id}>
+      {(loaded) => <SectionList state={loaded} bloc={bloc} openPart={openPart} id={id} />}
+    </LoadStateView>
+  );
+}
 
+function SectionList({ state, bloc, openPart, id }: { state: FetchHskDataSuccess; bloc: FetchHskDataBloc; openPart: HskSectionTabProps['openPart']; id: string }) {
+  const type = bloc.hskPracticeType;
+  const config = SECTIONS[type];
+  const level = GlobalVar.getHskLevel();
   const m = state.model;
   const names = partNamesOf(type, level);
   const parts = Math.max(0, entryCountOf(type, level) - 1);
@@ -126,5 +109,4 @@ export const HskWritePage = HskSectionTab;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
-  reload: { alignSelf: 'center', marginBottom: 40, padding: 8, color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
 });

@@ -52,11 +52,6 @@ export function percentOf(rate: number | null | undefined): number {
   return Object.is(n, -0) ? 0 : n;
 }
 
-/** A share or null: `percentOf`, keeping null. */
-export function percentOrNull(rate: number | null | undefined): number | null {
-  return rate === null || rate === undefined ? null : percentOf(rate);
-}
-
 export interface ChangeBadge {
   readonly up: boolean;
   readonly value: number;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { openDatabase, setDatabasesDirectory } from '../../../../platform/sqlite.node';
 import type { SqlDatabase } from '../../../../platform/sqlite';
 import { DBManager, DB_NAME } from '../../../../services/db/db_manager';
+import { practiceModule } from '../practice_module';
 import { PlayProgressDao } from './play_progress_dao';
 
 const ALL_COLUMNS = ['_id', 'moduleId', 'recordsId', 'videoId', 'stepId', 'step', 'position', 'timestamp', 'memberId'];
@@ -21,6 +22,12 @@ const OLD_TABLE = `
 
 let dir: string;
 let log: jest.SpyInstance;
+// As the app does at start: the practice subsystem registers the table's migration with the database.
+let unregister: () => void;
+beforeAll(() => {
+  unregister = practiceModule.register!();
+});
+afterAll(() => unregister());
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'orvo-play-'));
@@ -47,6 +54,20 @@ async function columns(db: SqlDatabase, table: string): Promise<Array<[string, s
 }
 
 describe('PlayProgressDao', () => {
+  it('is the one migration this subsystem registers: a version 1 file is upgraded through it alone, once', async () => {
+    await seedVersion1([
+      'CREATE TABLE PlayProgressDao (_id INTEGER PRIMARY KEY, moduleId INTEGER, position INTEGER)',
+      'CREATE TABLE other_table (_id INTEGER PRIMARY KEY, name TEXT)',
+    ]);
+    const db = await DBManager.getCurrentDatabase();
+    expect((await columns(db, 'PlayProgressDao')).map(([n]) => n)).toEqual(['_id', 'moduleId', 'position', 'recordsId']);
+    expect((await columns(db, 'other_table')).map(([n]) => n)).toEqual(['_id', 'name']);
+    const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((r) => r.name)).toEqual(['PlayProgressDao', 'other_table']);
+    const runs = log.mock.calls.filter(([line]) => String(line).includes('oldVersion: 1, newVersion: 2'));
+    expect(runs).toEqual([['===PlayProgressDao==oldVersion: 1, newVersion: 2']]);
+  });
+
   it('adds "recordsId" INTEGER to a version 1 table during the first open', async () => {
     await seedVersion1([OLD_TABLE, 'INSERT INTO PlayProgressDao (moduleId, position) VALUES (7, 42)']);
     const db = await DBManager.getCurrentDatabase();

@@ -19,7 +19,7 @@ import { useBackGuard } from '../../../../../widgets/back_guard';
 import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
 import { PagingList } from '../../../../../widgets/paging_list/paging_list';
 import { AppColors, AppFonts, HskAnswerColors } from '../../../../../theme/theme';
-import { useViewContext } from '../../../../../utility/current_context';
+import { useViewContext } from '../../../../../utility/use_view_context';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskTopicLoader } from '../../../util/hsk_topic_loader';
 import { ResourceLoadingWidget } from '../../../widget/resource_loading_widget';

@@ -1,10 +1,11 @@
 // HSK question and report pages are fetched when one of them first opens rather than with the app's start:
 // the loading view meanwhile, a reload when the code could not come.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { AppColors } from '../../../../../theme/theme';
-import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
+import { loadDone, LOADING, NOT_LOADED_CODE, useLoadState } from '../../../../../widgets/empty_widget/load_state';
+import { LoadStateView } from '../../../../../widgets/empty_widget/load_state_view';
 import { ResourceLoadingWidget } from '../../../widget/resource_loading_widget';
 
 const TAG = 'LazyHskPage';
@@ -15,42 +16,37 @@ const loaded = new Map<PageLoader<never>, React.ComponentType<never>>();
 const loaders = new Set<PageLoader<never>>();
 
 function LoadedPage<P extends object>({ load, props }: { load: PageLoader<P>; props: P }) {
-  const [page, setPage] = useState<React.ComponentType<P> | null>(
-    () => (loaded.get(load as PageLoader<never>) as React.ComponentType<P> | undefined) ?? null,
+  const cached = loaded.get(load as PageLoader<never>) as React.ComponentType<P> | undefined;
+  const { state, reload } = useLoadState<React.ComponentType<P>>(
+    cached
+      ? null
+      : async () => {
+          try {
+            const component = await load();
+            loaded.set(load as PageLoader<never>, component as React.ComponentType<never>);
+            return { ok: true, value: component };
+          } catch (e) {
+            LogUtil.e(TAG, `page not loaded: ${String(e)}`);
+            return { ok: false, code: NOT_LOADED_CODE };
+          }
+        },
+    [load],
+    () => (cached ? loadDone(cached) : LOADING),
   );
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (page) return undefined;
-    let live = true;
-    load().then(
-      (component) => {
-        loaded.set(load as PageLoader<never>, component as React.ComponentType<never>);
-        if (live) setPage(() => component);
-      },
-      (e: unknown) => {
-        LogUtil.e(TAG, `page not loaded: ${String(e)}`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load, page, attempt]);
-  if (page) return React.createElement(page, props);
   return (
-    <View style={styles.page} testID="hsk_page_loading">
-      {failed ? (
-        <LoadFailedWidget
-          reloadAction={() => {
-            setFailed(false);
-            setAttempt((a) => a + 1);
-          }}
-        />
-      ) : (
-        <ResourceLoadingWidget progress={0} />
+    <LoadStateView
+      state={state}
+      reload={reload}
+      failedTestID="hsk_page_loading"
+      style={styles.page}
+      loading={() => (
+        <View style={styles.page} testID="hsk_page_loading">
+          <ResourceLoadingWidget progress={0} />
+        </View>
       )}
-    </View>
+    >
+      {(page) => React.createElement(page, props)}
+    </LoadStateView>
   );
 }
 

@@ -12,8 +12,8 @@ import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskSection } from '../../../model/report_model';
 import { useAnswerFor } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 import {
   choiceOptionsOf,
   choiceTap,
@@ -23,8 +23,8 @@ import {
   selectedPositionOf,
   type ChoiceOption,
 } from './choice_list_rules';
-import { withdrawQuestionAnswer, writeQuestionAnswer } from './question_answers';
-import { QuestionSubmitButton } from './question_submit_button';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
+import { QuestionSubmitButton } from '../../answer_page/base/question_submit_button';
 
 /** Below this level option texts show their pinyin. */
 const PINYIN_BELOW_LEVEL = 3;

@@ -9,7 +9,6 @@ import http from 'node:http';
 import { DEV_SECRET_HEADER } from '../../../../../../devserver/server';
 import { correctAnswers, hskSet, HSK_PATHS, type HskStateSnapshot } from '../../../../../../devserver/hsk/test_helpers';
 import { Api } from '../../../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
 import { scriptedAudio } from '../../../../../platform/audio_player.node';
 import { setFileStoreRoot } from '../../../../../platform/file_store.node';
 import { CustomRouter } from '../../../../../router/custom_router';
@@ -26,6 +25,7 @@ import { postForReply } from '../../../util/hsk_topic_loader';
 import { PartPushManager } from '../../../util/part_push_manager';
 import { advance, answers, clock, ROUTE, showElement, submitState, tap, until } from './question_view_test_env';
 import { registerListeningWritingPages } from './register_listening_writing_pages';
+import { useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -36,21 +36,15 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The sample learner is at HSK 3: listening part 3 is a choice list, writing part 2 a fill-in.
 const LEVEL = 3;
-let server: DevServer;
 let files: string;
 let pushes: PageRoute[];
 let pops: number;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 
 beforeEach(async () => {
   files = mkdtempSync(path.join(os.tmpdir(), 'hsk-pages-'));
   setFileStoreRoot(files);
-  await resetApp(server);
-  await signIn(server);
   Adapt.init({ width: 390, height: 844 });
   GuideFlags.resetForTest();
   scriptedAudio.reset();
@@ -100,7 +94,7 @@ async function openSet(section: 1 | 3, part: number) {
 function hskStateOf(): Promise<HskStateSnapshot> {
   return new Promise((resolve, reject) => {
     http
-      .get(server.baseUrl() + HSK_PATHS.devState, { headers: { [DEV_SECRET_HEADER]: server.devSecret } }, (res) => {
+      .get(hsk.server.baseUrl() + HSK_PATHS.devState, { headers: { [DEV_SECRET_HEADER]: hsk.server.devSecret } }, (res) => {
         let data = '';
         res.on('data', (c: Buffer) => (data += c.toString()));
         res.on('end', () => resolve((JSON.parse(data) as { data: HskStateSnapshot }).data));

@@ -1,11 +1,9 @@
 // Puts the choice list, picture choice, true/false and writing pages behind their page codes; each page's
 // code is fetched when it first opens.
 import { lazyHskPage } from '../../answer_page/lazy/lazy_hsk_page';
-import { registerHskQuestionPage, type HskPageCode, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
+import { registerHskQuestionPage, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 
 type Props = { args: HskQuestionPageArgs };
-
-export const LISTENING_WRITING_PAGE_CODES: readonly HskPageCode[] = [2, 3, 7, 12, 13, 14, 16, 22];
 
 const choiceList = lazyHskPage<Props>(() => import('./answer_listening_pratice_page').then((m) => m.AnswerListeningPraticePage));
 const pictureChoice = lazyHskPage<Props>(() =>

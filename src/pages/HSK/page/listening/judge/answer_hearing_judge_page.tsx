@@ -10,15 +10,14 @@ import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_v
 import { measureAnchor, offerGuide, useGuideContext } from '../../../../guide/guide_dialog_manage';
 import { GuideRules } from '../../../../guide/guide_flags';
 import { SlideLeftRightPage } from '../../../../guide/slide_left_right_page';
-import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskSection } from '../../../model/report_model';
 import { useAnswerFor } from '../../../util/hsk_answer_records';
 import { AnswerHearingJudgeType, judgeModeOf, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useIsShownQuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
-import { withdrawQuestionAnswer, writeQuestionAnswer } from '../choice_list/question_answers';
-import { PagedSubmitButton } from '../choice_list/question_submit_button';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useIsShownQuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
+import { PagedSubmitButton } from '../../answer_page/base/question_submit_button';
 import { CrossMark, TickMark } from './judge_art';
 import { choiceOfAnswer, judgePictureOf, judgePreloadStyle, judgeTap, statementOf } from './judge_rules';
 
@@ -60,15 +59,9 @@ export function AnswerHearingJudgePage({ args }: { args: HskQuestionPageArgs }) 
   return <QuestionPage frame={frame} title={title} />;
 }
 
-export interface ImageJudgeQuestionWidgetProps {
-  record: HskTopic;
-  records: readonly HskTopic[];
-  jumpTo: (index: number) => void;
-  onFinish?: (() => unknown) | null;
+export interface ImageJudgeQuestionWidgetProps extends QuestionViewProps {
   mode: AnswerHearingJudgeType;
   section: HskSection;
-  review?: string | null;
-  index: number;
 }
 
 /** The swipe guide, once, from the first true/false page on screen. */

@@ -17,7 +17,7 @@ import { registerHskQuestionPage } from '../../../util/hsk_launch_table';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../reading/question_page/reading_view_test_env';
+import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerHearingDragPage } from './answer_hearing_drag_page';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -17,9 +17,9 @@ import type { HskSection } from '../../../model/report_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
-import { GROUP_OF_FIVE, pageOfFive, reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useIsShownQuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
-import { QuestionSubmitButton, useReachLastPage } from '../choice_list/question_submit_button';
+import { GROUP_OF_FIVE, pageOfFive, reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useIsShownQuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
+import { QuestionSubmitButton, useReachLastPage } from '../../answer_page/base/question_submit_button';
 import {
   dragGroups,
   groupOfRecord,

@@ -4,7 +4,7 @@
 import type { Detail } from '../../../model/detail';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { PublicParameter } from '../../../util/public_parameter';
-import { GROUP_OF_FIVE, groupsOfFive } from '../../reading/question_page/question_grouping';
+import { GROUP_OF_FIVE, groupsOfFive } from '../../answer_page/base/question_grouping';
 
 /** The page serves two groups of five at most. */
 export const MAX_DRAG_RECORDS = 2 * GROUP_OF_FIVE;

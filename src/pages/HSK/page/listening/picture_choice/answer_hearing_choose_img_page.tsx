@@ -6,15 +6,14 @@ import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt_window';
 import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
-import type { HskTopic } from '../../../model/hsk_topic';
 import { useAnswerFor } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
 import { choiceTap, selectedPositionOf } from '../choice_list/choice_list_rules';
-import { withdrawQuestionAnswer, writeQuestionAnswer } from '../choice_list/question_answers';
-import { PagedSubmitButton } from '../choice_list/question_submit_button';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
+import { PagedSubmitButton } from '../../answer_page/base/question_submit_button';
 import { SelectedMark } from '../judge/judge_art';
 import { pictureOptionsOf } from './picture_choice_rules';
 
@@ -37,15 +36,7 @@ export function AnswerHearingChooseImgPage({ args }: { args: HskQuestionPageArgs
   return <QuestionPage frame={frame} title={s.listen_text} />;
 }
 
-export interface ChooseImageWidgetProps {
-  record: HskTopic;
-  records: readonly HskTopic[];
-  jumpTo: (index: number) => void;
-  /** Absent in a review. */
-  onFinish?: (() => unknown) | null;
-  review?: string | null;
-  index: number;
-}
+export type ChooseImageWidgetProps = QuestionViewProps;
 
 export function ChooseImageWidget({ record, records, jumpTo, onFinish = null, review = null, index }: ChooseImageWidgetProps) {
   const s = useS();

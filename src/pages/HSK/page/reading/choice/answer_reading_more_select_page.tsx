@@ -4,8 +4,8 @@ import React from 'react';
 import { useS } from '../../../../../generated/use_s';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { groupIndexOfRecord, groupsByKey, reviewRecordIndex, topicNumbersOf } from '../question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../question_page/question_page';
+import { groupIndexOfRecord, groupsByKey, reviewRecordIndex, topicNumbersOf } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 import { AnswerReadingMoreSelectWidget } from './answer_reading_more_select_widget';
 
 /**

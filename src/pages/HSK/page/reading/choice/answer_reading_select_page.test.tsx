@@ -19,7 +19,7 @@ import {
   readingRecords,
   showQuestionPage,
   tap,
-} from '../question_page/reading_view_test_env';
+} from '../../answer_page/base/question_page_test_env';
 import { registerJudgeAndChoicePages } from './register_choice_pages';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));

@@ -3,8 +3,8 @@
 import React from 'react';
 import { useS } from '../../../../../generated/use_s';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { reviewRecordIndex, topicNumbersOf } from '../question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../question_page/question_page';
+import { reviewRecordIndex, topicNumbersOf } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 import { AnswerReadingSelectWidget } from './answer_reading_select_widget';
 
 export function AnswerReadingSelectPage({ args }: { args: HskQuestionPageArgs }) {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
-import { useQuestionSlot } from '../question_page/question_page';
+import { useQuestionSlot } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
 import { AnswerReadingSelectItem } from './answer_reading_select_item';
 

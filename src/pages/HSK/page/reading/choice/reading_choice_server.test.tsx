@@ -1,25 +1,19 @@
 // The true/false and choice reading pages against the sample server: a set opened from its row, left
 // after one answer, continued with that answer shown, finished, and its report opened.
-import { NavigationContext } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { correctAnswers, hskSet, type BuiltSet } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
 import { Api } from '../../../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
 import { CustomRouter } from '../../../../../router/custom_router';
 import { stubNavigator } from '../../../../../router/navigator_test_env';
 import { SlidePageRoute } from '../../../../../router/slide_page_route';
-import { GlobalVar } from '../../../../../services/global_variable';
 import type { PageRoute } from '../../../../../services/navigate_service';
 import { navigateService } from '../../../../../services/service_locator';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
-import { passesBackGuards, RouteFrameProvider } from '../../../../../widgets/back_guard';
+import { passesBackGuards } from '../../../../../widgets/back_guard';
 import { appContext } from '../../../../../widgets/build_context';
-import { DialogHost } from '../../../../../widgets/orvo_dialog/dialog_host';
-import { tapButton } from '../../../../../widgets/tap_scale_test_env';
 import { GuideFlags } from '../../../../guide/guide_flags';
 import { PartDetailsModel } from '../../../model/part_details_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
@@ -27,7 +21,8 @@ import { postForReply } from '../../../util/hsk_topic_loader';
 import { PartPushManager } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerJudgeAndChoicePages } from './register_choice_pages';
-import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
+import { advance, showInPlace, tap, until } from '../../answer_page/base/question_page_test_env';
+import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -37,22 +32,14 @@ jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../..
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const ROUTE = 'reading-set';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let server: DevServer;
 let pushes: PageRoute[];
 let pops: number;
 
-beforeAll(async () => {
-  await loadHskPages();
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetApp(server);
-  await signIn(server);
   S.setLocale({ languageCode: 'en' });
   GuideFlags.resetForTest();
   resetReportManagerForTest();
@@ -66,57 +53,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  showPage = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
-}
-
-async function setLevel(level: number) {
-  expect((await postForReply(Api.SetHskLevel, { hskLevel: level })).code).toBe(200);
-  GlobalVar.profile.user!.hskLevel = level;
-}
 
 async function row(part: number, setNumbers: string): Promise<PartDetailsModel> {
   const { code, data } = await postForReply(Api.ReadingTopicsList, { part });
   expect(code).toBe(200);
   return PartDetailsModel.listFromJson(data).find((r) => r.setNumbers === setNumbers)!;
-}
-
-let showPage: ((page: React.ReactElement) => void) | null = null;
-
-/** The screen: one page at a time (a new one takes the old one's place), with the dialog layer. */
-function Host({ first }: { first: React.ReactElement }) {
-  const [page, setPage] = React.useState(first);
-  const [n, setN] = React.useState(0);
-  showPage = (next) => {
-    setPage(next);
-    setN((x) => x + 1);
-  };
-  return (
-    <NavigationContext.Provider value={{ isFocused: () => true } as never}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RouteFrameProvider frame={{ routeKey: ROUTE }}>
-          <React.Fragment key={n}>{page}</React.Fragment>
-        </RouteFrameProvider>
-        <DialogHost />
-      </SafeAreaProvider>
-    </NavigationContext.Provider>
-  );
 }
 
 /** Taps the set's row as the set list does, and shows the page it pushed once its records are in. */
@@ -139,20 +83,12 @@ async function openSet(set: BuiltSet) {
   ).toBe(true);
   expect(pushes.length).toBe(before + 1);
   const page = (pushes[before] as CustomRouter).page;
-  if (showPage) await act(async () => showPage!(page));
-  else {
-    render(<Host first={page} />);
-  }
+  await showInPlace(page, ROUTE);
   await advance(400);
   await until(() => screen.queryByTestId('answer_page_questions') !== null, 'the questions');
   // The pager builds the pages before a start page after it.
   await advance(500);
   return r;
-}
-
-async function tap(id: string) {
-  await act(async () => tapButton(id));
-  await advance(400);
 }
 
 /** Gives the right answer of question n (from 1) on its page. */
@@ -197,7 +133,7 @@ describe('reading sets on the sample server', () => {
   });
 
   it("true/false (HSK 2 part 3): every answer, submit, the report in the page's place", async () => {
-    await setLevel(2);
+    await moveToLevel(2);
     const set = hskSet(2, 2, 3);
     await openSet(set);
     for (let n = 1; n <= set.questions.length; n++) await answerRight(set, n);
@@ -208,7 +144,7 @@ describe('reading sets on the sample server', () => {
   });
 
   it('shared passages (HSK 5 part 3): one page per passage, finished from the last', async () => {
-    await setLevel(5);
+    await moveToLevel(5);
     const set = hskSet(5, 2, 3);
     await openSet(set);
     const groups = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;

@@ -9,9 +9,13 @@ const judge = lazyHskPage<Props>(() => import('../judge/answer_reading_judge_pag
 const select = lazyHskPage<Props>(() => import('./answer_reading_select_page').then((m) => m.AnswerReadingSelectPage));
 const moreSelect = lazyHskPage<Props>(() => import('./answer_reading_more_select_page').then((m) => m.AnswerReadingMoreSelectPage));
 
-export function registerJudgeAndChoicePages(): void {
-  registerHskQuestionPage(9, (args) => judge({ args }));
-  registerHskQuestionPage(6, (args) => select({ args }));
-  registerHskQuestionPage(24, (args) => select({ args }));
-  registerHskQuestionPage(23, (args) => moreSelect({ args }));
+/** Registers the pages; returns the way to take them back. */
+export function registerJudgeAndChoicePages(): () => void {
+  const undo = [
+    registerHskQuestionPage(9, (args) => judge({ args })),
+    registerHskQuestionPage(6, (args) => select({ args })),
+    registerHskQuestionPage(24, (args) => select({ args })),
+    registerHskQuestionPage(23, (args) => moreSelect({ args })),
+  ];
+  return () => undo.forEach((u) => u());
 }

@@ -8,8 +8,8 @@ import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { AnswerReadingFillWidget, type ClozeReview } from '../cloze_options/cloze_options_view';
 import { AnswerReadingFillSelectWidget } from '../cloze_word_list/cloze_word_list_view';
-import { groupIndexOfRecord, groupsByKey, reviewRecordIndex } from '../question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../question_page/question_page';
+import { groupIndexOfRecord, groupsByKey, reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 import { clozeViewKind } from './cloze_rules';
 
 function passageView(

@@ -1,27 +1,21 @@
 // The word-bank, cloze and picture-matching pages against the sample server: sets opened from their
 // rows, left part-way and continued with the answers shown again, finished and scored.
-import { NavigationContext } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { correctAnswers, hskSet, type BuiltSet } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
 import { Api } from '../../../../../http/Api';
-import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
 import { CustomRouter } from '../../../../../router/custom_router';
 import { stubNavigator } from '../../../../../router/navigator_test_env';
 import { SlidePageRoute } from '../../../../../router/slide_page_route';
-import { GlobalVar } from '../../../../../services/global_variable';
 import type { PageRoute } from '../../../../../services/navigate_service';
 import { navigateService } from '../../../../../services/service_locator';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
-import { passesBackGuards, RouteFrameProvider } from '../../../../../widgets/back_guard';
+import { passesBackGuards } from '../../../../../widgets/back_guard';
 import { appContext } from '../../../../../widgets/build_context';
-import { DialogHost } from '../../../../../widgets/orvo_dialog/dialog_host';
 import { DialogStore } from '../../../../../widgets/orvo_dialog/dialog_store';
-import { tapButton } from '../../../../../widgets/tap_scale_test_env';
 import { GuideFlags } from '../../../../guide/guide_flags';
 import { PartDetailsModel } from '../../../model/part_details_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
@@ -29,7 +23,8 @@ import { postForReply } from '../../../util/hsk_topic_loader';
 import { PartPushManager } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
-import { loadHskPages } from '../../answer_page/lazy/lazy_hsk_page';
+import { advance, showInPlace, tap, until } from '../../answer_page/base/question_page_test_env';
+import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -44,24 +39,15 @@ jest.mock('../../../../guide/guide_dialog_manage', () => ({
 }));
 
 const ROUTE = 'reading-fill-set';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-let server: DevServer;
 let pushes: PageRoute[];
 let pops: number;
-let showPage: ((page: React.ReactElement) => void) | null = null;
 
-beforeAll(async () => {
-  await loadHskPages();
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetApp(server);
-  await signIn(server);
   S.setLocale({ languageCode: 'en' });
   GuideFlags.resetForTest();
   resetReportManagerForTest();
@@ -78,55 +64,14 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => DialogStore.clear());
   cleanup();
-  showPage = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
-}
-
-async function setLevel(level: number) {
-  expect((await postForReply(Api.SetHskLevel, { hskLevel: level })).code).toBe(200);
-  GlobalVar.profile.user!.hskLevel = level;
-}
 
 async function row(set: BuiltSet): Promise<PartDetailsModel> {
   const { code, data } = await postForReply(Api.ReadingTopicsList, { part: set.part });
   expect(code).toBe(200);
   return PartDetailsModel.listFromJson(data).find((r) => r.setNumbers === set.setNumbers)!;
-}
-
-/** One page at a time (a new one takes the old one's place), with the dialog layer. */
-function Host({ first }: { first: React.ReactElement }) {
-  const [page, setPage] = React.useState(first);
-  const [n, setN] = React.useState(0);
-  showPage = (next) => {
-    setPage(next);
-    setN((x) => x + 1);
-  };
-  return (
-    <NavigationContext.Provider value={{ isFocused: () => true } as never}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RouteFrameProvider frame={{ routeKey: ROUTE }}>
-          <React.Fragment key={n}>{page}</React.Fragment>
-        </RouteFrameProvider>
-        <DialogHost />
-      </SafeAreaProvider>
-    </NavigationContext.Provider>
-  );
 }
 
 /** Taps the set's row as the set list does and shows the page it pushed, once it shows its questions. */
@@ -150,8 +95,7 @@ async function openSet(set: BuiltSet, ready: string) {
   });
   expect(launched).toBe(true);
   const page = (pushes[before] as CustomRouter).page;
-  if (showPage) await act(async () => showPage!(page));
-  else render(<Host first={page} />);
+  await showInPlace(page, ROUTE);
   await advance(400);
   await until(() => screen.queryByTestId(ready) !== null, ready);
   await advance(500);
@@ -162,11 +106,6 @@ async function openSet(set: BuiltSet, ready: string) {
 function picturesSettled(): boolean {
   const settled = screen.queryAllByTestId('image_resource_image').length + screen.queryAllByTestId('image_resource_reload').length;
   return settled === screen.queryAllByTestId('image_resource_loading_widget').length;
-}
-
-async function tap(id: string) {
-  await act(async () => tapButton(id));
-  await advance(400);
 }
 
 async function quit() {
@@ -197,7 +136,7 @@ const stored = () => HskAnswerRecords.answerList().map((d) => [d.hskNumber, d.me
 
 describe('reading fill sets on the sample server', () => {
   it('word bank (HSK 1 part 3, two pages of five): answers, quit, continue with them shown, finish', async () => {
-    await setLevel(1);
+    await moveToLevel(1);
     const set = hskSet(1, 2, 3, 'Set 3');
     const answerOn = async (n: number) => {
       const page = Math.floor((n - 1) / 5);
@@ -222,7 +161,7 @@ describe('reading fill sets on the sample server', () => {
   });
 
   it('cloze with option lists (HSK 5 part 1): every blank chosen, the options shown in the passage, finish', async () => {
-    await setLevel(5);
+    await moveToLevel(5);
     const set = hskSet(5, 2, 1);
     await openSet(set, 'cloze_options_0');
     const pages = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;
@@ -238,7 +177,7 @@ describe('reading fill sets on the sample server', () => {
   });
 
   it('cloze with a word list (HSK 6 part 3): words into blanks in order, quit, continue, finish', async () => {
-    await setLevel(6);
+    await moveToLevel(6);
     const set = hskSet(6, 2, 3);
     await openSet(set, 'cloze_words_0');
     const pages = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;
@@ -263,7 +202,7 @@ describe('reading fill sets on the sample server', () => {
   });
 
   it('picture matching (HSK 1 part 2): one match, quit, continue with it shown, finish from the last sentence', async () => {
-    await setLevel(1);
+    await moveToLevel(1);
     const set = hskSet(1, 2, 2);
     const match = async (n: number) => {
       fireEvent.press(screen.getByTestId(`picture_matching_cell_${LETTERS.indexOf(key(set)[String(n)])}`));

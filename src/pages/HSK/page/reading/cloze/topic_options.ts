@@ -53,10 +53,3 @@ export function writeReadingAnswer(record: HskTopic, letter: string): void {
     new Detail({ answerType: 2, correct: true, hskId: record.idFor(2), hskNumber: record.topicNumber, memberAnswer: letter }),
   );
 }
-
-/** The stored letter of each question number, from the answer list. */
-export function storedLetters(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const d of HskAnswerRecords.answerList()) if (!out.has(d.hskNumber)) out.set(d.hskNumber, d.memberAnswer);
-  return out;
-}

@@ -11,7 +11,7 @@ import { HskAnswerRecords, useAnsweredCount } from '../../../util/hsk_answer_rec
 import { blankText } from '../cloze/cloze_rules';
 import { splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer, type OptionEntry } from '../cloze/topic_options';
-import { topicNumbersOf } from '../question_page/question_grouping';
+import { topicNumbersOf } from '../../answer_page/base/question_grouping';
 import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import { S } from '../../../../../generated/i18n';
 

@@ -13,8 +13,8 @@ import { HskAnswerRecords, useAnsweredCount } from '../../../util/hsk_answer_rec
 import { blankNumbers, splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
 import type { ClozeViewProps } from '../cloze_options/cloze_options_view';
-import { topicNumbersOf } from '../question_page/question_grouping';
-import { useIsShownQuestionPage } from '../question_page/question_page';
+import { topicNumbersOf } from '../../answer_page/base/question_grouping';
+import { useIsShownQuestionPage } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import { DIVIDER_START_WORD_LIST } from '../split_frame/split_frame_rules';
 import { startSelection, tapBlank, tapWord, type ClozeShape, type ClozeStep } from './cloze_selection';

@@ -22,7 +22,7 @@ import {
   showQuestionPage,
   tap,
   until,
-} from '../question_page/reading_view_test_env';
+} from '../../answer_page/base/question_page_test_env';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -10,7 +10,7 @@ import { containSpell, SpellSentenceView } from '../../../../../widgets/spell/sp
 import { Detail } from '../../../model/detail';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords, useAnswerFor } from '../../../util/hsk_answer_records';
-import { useQuestionSlot } from '../question_page/question_page';
+import { useQuestionSlot } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
 import { judgeChoiceOf, judgeTap, type JudgeChoice } from './judge_rules';
 

@@ -10,7 +10,7 @@ import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { advance, answers, back, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
+import { advance, answers, back, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));

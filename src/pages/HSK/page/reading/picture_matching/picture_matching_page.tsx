@@ -19,8 +19,8 @@ import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';
-import { clampPage, reviewRecordIndex, topicNumbersOf } from '../question_page/question_grouping';
-import { QuestionPage, useQuestionPage, type AnswerQuestionsBasePageState } from '../question_page/question_page';
+import { clampPage, reviewRecordIndex, topicNumbersOf } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage, type AnswerQuestionsBasePageState } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget } from '../split_frame/answer_up_down_frame';
 import {
   SENTENCES_PER_GRID,

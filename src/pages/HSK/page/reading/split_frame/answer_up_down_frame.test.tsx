@@ -15,7 +15,7 @@ import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { registerJudgeAndChoicePages } from '../choice/register_choice_pages';
-import { advance, back, isDisabled, pageArgs, READING_ROUTE, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
+import { advance, back, isDisabled, pageArgs, READING_ROUTE, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerUpDownBaseWidget, type OwnPageState } from './answer_up_down_frame';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));

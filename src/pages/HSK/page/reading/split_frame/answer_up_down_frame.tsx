@@ -23,7 +23,7 @@ import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
 import { navigateService } from '../../../../../services/service_locator';
 import { AppColors, AppFonts, AppGradients, HskSplitFrameColors, HskSplitFrameSizes } from '../../../../../theme/theme';
-import { useViewContext } from '../../../../../utility/current_context';
+import { useViewContext } from '../../../../../utility/use_view_context';
 import { useBackGuard } from '../../../../../widgets/back_guard';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import type { DialogScope } from '../../../../../widgets/orvo_dialog/dialog_store';
@@ -38,7 +38,7 @@ import { ReportManager, type SubmitOutcome } from '../../../util/report_manager'
 import { ResourceLoadingWidget } from '../../../widget/resource_loading_widget';
 import { backKeyAction } from '../../answer_page/base/answer_frame_rules';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { useIsShownQuestionPage, useQuestionSlot } from '../question_page/question_page';
+import { useIsShownQuestionPage, useQuestionSlot } from '../../answer_page/base/question_page';
 import { clampDivider, DIVIDER_START, jumpTarget, submitCount, submitEnabled, submitVisible, type SubmitRule } from './split_frame_rules';
 
 /** A frame that is the page itself: its loading state, clock and back key are its own. */

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.brand,
     paddingTop: 4,
     justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(47,42,1,0.18)',
+    boxShadow: `0px 2px 8px ${HskReadingFillColors.bubbleShadow}`,
   },
   // The bubble points up at its bracket from its right end.
   pointer: {

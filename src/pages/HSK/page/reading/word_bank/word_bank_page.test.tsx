@@ -11,7 +11,7 @@ import { isBackListener } from '../../../util/hsk_event_bus';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
-import { advance, answers, back, counter, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../question_page/reading_view_test_env';
+import { advance, answers, back, counter, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));

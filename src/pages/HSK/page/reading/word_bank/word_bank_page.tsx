@@ -3,8 +3,8 @@
 import React from 'react';
 import { useS } from '../../../../../generated/use_s';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { GROUP_OF_FIVE, groupsOfFive, pageOfFive, reviewRecordIndex } from '../question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../question_page/question_page';
+import { GROUP_OF_FIVE, groupsOfFive, pageOfFive, reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 import { AnswerReadingWorldChoiceWidget } from './word_bank_view';
 
 export function AnswerReadingWorldChoicePage({ args }: { args: HskQuestionPageArgs }) {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '../../../../../generated/use_s';
@@ -6,13 +6,14 @@ import { LogUtil } from '../../../../../http/LogUtil';
 import { AnimatedType, CustomRouter } from '../../../../../router/custom_router';
 import { navigateService } from '../../../../../services/service_locator';
 import { AppColors, AppFonts, HskStudyReportColors } from '../../../../../theme/theme';
-import { useViewContext } from '../../../../../utility/current_context';
+import { useViewContext } from '../../../../../utility/use_view_context';
+import { useLoadState } from '../../../../../widgets/empty_widget/load_state';
 import { buildHskReportPage, reportKindOf } from '../../../util/hsk_launch_table';
 import { HskPracticeDataUtil } from '../../../util/hsk_practice_data_util';
-import { postForReply } from '../../../util/hsk_topic_loader';
-import { HskUi, replyMessage } from '../../../util/hsk_ui';
+import { fetchPartReport } from '../../../hsk_requests';
+import { HskUi } from '../../../util/hsk_ui';
 import { makeReportLoader } from '../../../util/part_push_manager';
-import { reportDirPath, sectionOfType } from '../study_report/study_report_rules';
+import { sectionOfType } from '../study_report/study_report_rules';
 import { parsePartReport, percentText, type PartReportInfo, type PartReportRow } from './part_report_model';
 import { PracticePartItem } from './practice_part_item';
 
@@ -40,22 +41,26 @@ export function PracticePartPage({ part, type }: PracticePartPageProps) {
   const s = useS();
   const context = useViewContext();
   const section = sectionOfType(type);
-  const [info, setInfo] = useState<PartReportInfo | null>(null);
+  // A failed report shows its message; the page stays without figures.
+  const { state } = useLoadState<PartReportInfo | null>(
+    async (signal) => {
+      const reply = await fetchPartReport(section, part);
+      if (reply.ok) return { ok: true, value: parsePartReport(reply.value) };
+      if (!signal.aborted) HskUi.banner(context, reply.message);
+      return reply;
+    },
+    [section, part, context],
+  );
+  const info = state.kind === 'done' ? state.value : null;
   const opening = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const { code, data } = await postForReply(reportDirPath(section), { part });
-      if (!alive.current) return;
-      if (code === 200) setInfo(parsePartReport(data));
-      else HskUi.banner(context, replyMessage(data));
-    })();
     return () => {
       alive.current = false;
     };
-  }, [section, part, context]);
+  }, []);
 
   // One report opens per tap; further taps meanwhile do nothing.
   const openReport = useCallback(

@@ -28,7 +28,7 @@ function useLookTopicGuide(frame: ReportBasePageState, rowCount: number, anchor:
   const context = useGuideContext();
   const offered = useRef(false);
   useEffect(() => {
-    if (offered.current || frame.load.state !== 'ready' || rowCount === 0) return;
+    if (offered.current || frame.load.kind !== 'done' || rowCount === 0) return;
     offered.current = true;
     void offerGuide({
       context,
@@ -36,7 +36,7 @@ function useLookTopicGuide(frame: ReportBasePageState, rowCount: number, anchor:
       measure: () => ReportGuideMeasure.anchor(anchor),
       build: (box) => <LookTopicPage x={box.x} y={box.y} />,
     });
-  }, [anchor, context, frame.load.state, isComposition, rowCount]);
+  }, [anchor, context, frame.load.kind, isComposition, rowCount]);
 }
 
 export interface ReportAnswerPageProps extends ReportPageProps {

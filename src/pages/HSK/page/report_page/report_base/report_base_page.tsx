@@ -10,11 +10,13 @@ import { LogUtil } from '../../../../../http/LogUtil';
 import { OrvoErrorUtil } from '../../../../../services/error/orvo_error_util';
 import { navigateService } from '../../../../../services/service_locator';
 import { AppColors, AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
-import { useViewContext, type ViewContext } from '../../../../../utility/current_context';
+import type { ViewContext } from '../../../../../utility/current_context';
+import { useViewContext } from '../../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { EmptyWidgetUtil } from '../../../../../widgets/empty_widget/empty_widget_util';
-import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
+import { LOADING, NOT_LOADED_CODE, stateOf, useLoadState, type LoadOutcome, type LoadState } from '../../../../../widgets/empty_widget/load_state';
+import { LoadStateView } from '../../../../../widgets/empty_widget/load_state_view';
 import { LoadingWidget } from '../../../../../widgets/empty_widget/loading_widget';
 import { ShowSureCancelDialog } from '../../../../../widgets/sure_cancle_dialog';
 import { collapseAllSelections, SelectionArea } from '../../../../../widgets/text_selection';
@@ -43,24 +45,41 @@ export interface ReportPageProps {
   tag?: string;
 }
 
-export type ReportLoad =
-  | { readonly state: 'loading' }
-  /** The loader yielded nothing (it has shown the server's message). */
-  | { readonly state: 'failed' }
-  /** The reply is no report at all. */
-  | { readonly state: 'bad'; readonly reason: string }
-  | { readonly state: 'ready'; readonly report: ReportData };
+/**
+ * The report's load. It fails with REPORT_NOT_LOADED when the loader yielded nothing (it has shown the
+ * server's message; the view offers a reload), and with -9 when the reply is no report at all.
+ */
+export type ReportLoad = LoadState<ReportData>;
+
+export const REPORT_NOT_LOADED = NOT_LOADED_CODE;
 
 function loaderOf(source: ReportSource): HskReportLoader | null {
   if (typeof source === 'function') return source;
   return 'loader' in source && typeof source.loader === 'function' ? source.loader : null;
 }
 
-function loadOf(data: unknown): ReportLoad {
+function loadOf(data: unknown): LoadOutcome<ReportData> {
   const parsed = parseReport(data);
-  if (parsed.ok) return { state: 'ready', report: parsed.report };
+  if (parsed.ok) return { ok: true, value: parsed.report };
   LogUtil.e(TAG, `report unreadable: ${parsed.reason}`);
-  return { state: 'bad', reason: parsed.reason };
+  return { ok: false, code: OrvoErrorUtil.serverDataTypeMismatch.code, message: parsed.reason };
+}
+
+const NOT_LOADED: LoadOutcome<never> = { ok: false, code: REPORT_NOT_LOADED };
+
+/** Asks the loader once the first frame is drawn. */
+async function loadReport(loader: HskReportLoader, signal: AbortSignal): Promise<LoadOutcome<ReportData>> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (signal.aborted) return NOT_LOADED;
+  let data: unknown;
+  try {
+    data = await loader();
+  } catch (e) {
+    LogUtil.e(TAG, `report not loaded: ${String(e)}`);
+    return NOT_LOADED;
+  }
+  if (signal.aborted || data === null || data === undefined) return NOT_LOADED;
+  return loadOf(data);
 }
 
 /** The hero tag: "completedTime_" and the time when one is given, else the tag. */
@@ -101,14 +120,19 @@ export function useReportBasePageState(props: ReportPageProps, isComposition: bo
   const context = useViewContext();
   const [repo] = useState(() => new HskCollectionRepo());
   const loader = useRef(loaderOf(props.reportSource));
-  const [load, setLoad] = useState<ReportLoad>(() =>
-    loader.current ? { state: 'loading' } : loadOf((props.reportSource as { data: unknown }).data),
+  // A report given as it is needs no load; a loader's runs once, and again on each reload.
+  const { state: load, reload: reloadReport } = useLoadState<ReportData>(
+    loader.current ? (signal) => loadReport(loader.current!, signal) : null,
+    [],
+    () => (loader.current ? LOADING : stateOf(loadOf((props.reportSource as { data: unknown }).data))),
   );
-  const [collectionId, setCollectionId] = useState(() => (load.state === 'ready' ? load.report.favoritId : ''));
+  const report = load.kind === 'done' ? load.value : null;
+  // The favourite's id: the report's, until the learner's toggles change it.
+  const [ownCollectionId, setCollectionId] = useState<string | null>(null);
+  const collectionId = ownCollectionId ?? report?.favoritId ?? '';
   const busy = useRef(false);
   const confirming = useRef(false);
   const live = useRef(true);
-  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     live.current = true;
@@ -117,32 +141,6 @@ export function useReportBasePageState(props: ReportPageProps, isComposition: bo
     };
   }, []);
 
-  useEffect(() => {
-    const load = loader.current;
-    if (!load) return;
-    // The first frame is drawn before the request goes out.
-    const timer = setTimeout(() => {
-      load().then(
-        (data) => {
-          if (!live.current) return;
-          if (data === null || data === undefined) {
-            setLoad({ state: 'failed' });
-            return;
-          }
-          const next = loadOf(data);
-          if (next.state === 'ready') setCollectionId(next.report.favoritId);
-          setLoad(next);
-        },
-        (e: unknown) => {
-          LogUtil.e(TAG, `report not loaded: ${String(e)}`);
-          if (live.current) setLoad({ state: 'failed' });
-        },
-      );
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [attempt]);
-
-  const report = load.state === 'ready' ? load.report : null;
   const { part, sest, setNumbers } = props;
   const canFavourite = report !== null && collectionId.trim() !== '';
   const canRedo = report !== null && report.answerId.trim() !== '';
@@ -210,10 +208,8 @@ export function useReportBasePageState(props: ReportPageProps, isComposition: bo
   }, [canRedo, context, runRedo, s]);
 
   const reload = useCallback(() => {
-    if (!loader.current) return;
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+    if (loader.current) reloadReport();
+  }, [reloadReport]);
 
   return {
     load,
@@ -339,12 +335,12 @@ export function ReportBasePage({ frame, rowCount, buildItem, testID, heroTag, li
   const s = useS();
   const items = useMemo<Item[]>(() => {
     const out: Item[] = [{ key: 'header', kind: 'header' }];
-    if (frame.load.state === 'ready') {
+    if (frame.load.kind === 'done') {
       for (let i = 0; i < rowCount; i++) out.push({ key: `row-${i}`, kind: 'row', index: i });
       if (listProblem) out.push({ key: 'state', kind: 'state' });
     }
     return out;
-  }, [frame.load.state, listProblem, rowCount]);
+  }, [frame.load.kind, listProblem, rowCount]);
 
   const renderItem = ({ item }: { item: Item }) => {
     if (item.kind === 'header') return <ReportHeader frame={frame} />;
@@ -356,40 +352,38 @@ export function ReportBasePage({ frame, rowCount, buildItem, testID, heroTag, li
     );
   };
 
-  let body: React.ReactElement;
-  if (frame.load.state === 'bad') {
-    body = (
-      <View testID="hsk-report-bad" style={styles.fillPage}>
-        {EmptyWidgetUtil.withError(OrvoErrorUtil.serverDataTypeMismatch)}
-      </View>
-    );
-  } else if (frame.load.state === 'failed') {
-    body = (
-      <View testID="hsk-report-failed" style={styles.fillPage}>
-        <LoadFailedWidget reloadAction={frame.reload} />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="hsk-report-list"
-        style={styles.fillPage}
-        data={items}
-        keyExtractor={(item) => item.key}
-        renderItem={renderItem}
-        initialNumToRender={12}
-        // A scroll ends every selection of the analysis texts.
-        onScrollBeginDrag={collapseAllSelections}
-        ListFooterComponent={
-          frame.load.state === 'loading' ? (
-            <View testID="hsk-report-loading" style={styles.loading}>
-              <LoadingWidget />
-            </View>
-          ) : null
-        }
-      />
-    );
-  }
+  const list = (loading: boolean) => (
+    <FlatList
+      testID="hsk-report-list"
+      style={styles.fillPage}
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      // A scroll ends every selection of the analysis texts.
+      onScrollBeginDrag={collapseAllSelections}
+      ListFooterComponent={
+        loading ? (
+          <View testID="hsk-report-loading" style={styles.loading}>
+            <LoadingWidget />
+          </View>
+        ) : null
+      }
+    />
+  );
+  // Only a report that did not arrive can be asked for again; one that is no report stays what it is.
+  const notLoaded = frame.load.kind === 'failed' && frame.load.code === REPORT_NOT_LOADED;
+  const body = (
+    <LoadStateView
+      state={frame.load}
+      reload={notLoaded ? frame.reload : null}
+      failedTestID={notLoaded ? 'hsk-report-failed' : 'hsk-report-bad'}
+      style={styles.fillPage}
+      loading={() => list(true)}
+    >
+      {() => list(false)}
+    </LoadStateView>
+  );
 
   // Leaving the page ends a selection still shown on it.
   useEffect(() => collapseAllSelections, []);

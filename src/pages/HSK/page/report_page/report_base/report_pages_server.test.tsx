@@ -8,9 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEV_SECRET_PARAM } from '../../../../../../devserver/server';
 import { correctAnswers, HSK_PATHS, hskSet, wrongAnswers, submissionBody, submissionPath, type BuiltSet, type HskStateSnapshot } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
-import { Api } from '../../../../../http/Api';
 import { HttpUtil } from '../../../../../http/HttpUtil';
-import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
 import { CustomRouter } from '../../../../../router/custom_router';
 import { stubNavigator } from '../../../../../router/navigator_test_env';
 import { GlobalVar } from '../../../../../services/global_variable';
@@ -31,12 +29,13 @@ import type { HskSection } from '../../../model/report_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { eventBus, HskPartDataRefreshEvent } from '../../../util/hsk_event_bus';
 import { clearHskPageRegistrations, HSK_PAGE_CODES, registerHskQuestionPage, type HskQuestionPageArgs, type HskReportKind, type HskReportPageArgs } from '../../../util/hsk_launch_table';
-import { postForReply } from '../../../util/hsk_topic_loader';
 import { HskUi } from '../../../util/hsk_ui';
 import { makeReportLoader } from '../../../util/part_push_manager';
 import { resetReportManagerForTest } from '../../../util/report_manager';
 import { ReportGuideMeasure } from './report_answer_page';
 import { reportPageOf } from './report_page_of';
+import type { DevServer } from '../../../../../http/http_test_env';
+import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
@@ -54,22 +53,16 @@ const PATHS = {
   readTopics: '/mobile_api/hsk/read/get',
 };
 
-let server: DevServer;
 let pushes: PageRoute[];
 let pops: number;
 let banners: string[];
 let refreshes: number;
 let stopListening: () => void;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  await resetApp(server);
-  await signIn(server);
   S.setLocale({ languageCode: 'en' });
   GuideFlags.resetForTest();
   resetReportManagerForTest();
@@ -114,14 +107,9 @@ async function until(check: () => boolean, what: string): Promise<void> {
   if (!check()) throw new Error(`never happened: ${what}`);
 }
 
-async function setLevel(level: number) {
-  expect((await postForReply(Api.SetHskLevel, { hskLevel: level })).code).toBe(200);
-  GlobalVar.profile.user!.hskLevel = level;
-}
-
 /** Submits the set as finished on the server, as the answer page would. */
 async function finish(level: number, section: HskSection, part: number, answers: 'correct' | 'wrong' | Record<string, string> = 'correct'): Promise<BuiltSet> {
-  await setLevel(level);
+  await moveToLevel(level);
   const set = hskSet(level, section, part);
   const body = submissionBody(set, { complete: true, answers, hskLevelId: Number(GlobalVar.profile.user!.hskLevelId) });
   let code: number | null = null;
@@ -177,7 +165,7 @@ const text = (id: string) => {
   return Array.isArray(t) ? t.join('') : String(t);
 };
 const label = () => text('hsk-report-favorite:label');
-const requestsTo = (path: string) => server.state.requests.filter((r) => r.path.endsWith(path)).length;
+const requestsTo = (path: string) => hsk.server.state.requests.filter((r) => r.path.endsWith(path)).length;
 const ready = () => screen.queryByTestId('hsk-report-row-0') !== null;
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
@@ -191,7 +179,7 @@ describe('set report pages on the sample server', () => {
     const set = await finish(3, 2, 3, { ...Object.fromEntries(set3Answers()) });
     await openReport('choose', set);
     await until(ready, 'the rows');
-    const report = (await hskStateOf(server)).sets.find((s) => s.setNumbers === set.setNumbers && s.part === 3 && s.section === 2)!;
+    const report = (await hskStateOf(hsk.server)).sets.find((s) => s.setNumbers === set.setNumbers && s.part === 3 && s.section === 2)!;
     expect(text('hsk-report-grade:score')).toBe(String(Math.round(report.lastScore!)));
     expect(screen.getByTestId('hsk-report-use-time')).toBeTruthy();
     expect(screen.getByTestId('hsk-report-max-score')).toBeTruthy();
@@ -209,7 +197,7 @@ describe('set report pages on the sample server', () => {
 
   it('the bar stays off until the report is in: no favourite request, label "Saved"', async () => {
     const set = await finish(3, 2, 3);
-    server.force({ mode: 'stall', path: PATHS.report, delayMs: 3000 });
+    hsk.server.force({ mode: 'stall', path: PATHS.report, delayMs: 3000 });
     await openReport('choose', set);
     expect(label()).toBe('Saved');
     expect(screen.getByTestId('hsk-report-favorite:box').props.accessibilityState.disabled).toBe(true);
@@ -226,7 +214,7 @@ describe('set report pages on the sample server', () => {
     const set = await finish(3, 2, 3);
     await openReport('choose', set);
     await until(ready, 'the rows');
-    server.force({ mode: 'stall', path: PATHS.add, delayMs: 2000 });
+    hsk.server.force({ mode: 'stall', path: PATHS.add, delayMs: 2000 });
     await tap('hsk-report-favorite');
     await tap('hsk-report-favorite');
     // Redo waits too while the favourite request runs.
@@ -235,20 +223,20 @@ describe('set report pages on the sample server', () => {
     await advance(2000);
     await until(() => label() === 'Saved', 'the label turning');
     expect(requestsTo(PATHS.add)).toBe(1);
-    const favs = (await hskStateOf(server)).favourites;
+    const favs = (await hskStateOf(hsk.server)).favourites;
     expect(favs.map((f) => [f.section, f.part, f.setNumbers])).toEqual([[2, 3, set.setNumbers]]);
 
     await tap('hsk-report-favorite');
     await until(() => label() === 'Favorite', 'the label turning back');
     expect(requestsTo(PATHS.remove)).toBe(1);
-    expect((await hskStateOf(server)).favourites).toEqual([]);
+    expect((await hskStateOf(hsk.server)).favourites).toEqual([]);
   });
 
   it('a refused favourite shows the message and leaves the label', async () => {
     const set = await finish(3, 2, 3);
     await openReport('choose', set);
     await until(ready, 'the rows');
-    server.force({ mode: '500', path: PATHS.add });
+    hsk.server.force({ mode: '500', path: PATHS.add });
     await tap('hsk-report-favorite');
     await until(() => banners.length > 0, 'the banner');
     expect(label()).toBe('Favorite');
@@ -273,7 +261,7 @@ describe('set report pages on the sample server', () => {
     expect(pops).toBe(1);
     expect(pushes[0]).toBeInstanceOf(CustomRouter);
     expect(HskAnswerRecords.answerList()).toEqual([]);
-    const row = (await hskStateOf(server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === set.setNumbers)!;
+    const row = (await hskStateOf(hsk.server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === set.setNumbers)!;
     expect(row.status).toBe(2);
   });
 
@@ -281,7 +269,7 @@ describe('set report pages on the sample server', () => {
     const set = await finish(3, 2, 3);
     await openReport('choose', set);
     await until(ready, 'the rows');
-    server.force({ mode: '500', path: PATHS.readTopics });
+    hsk.server.force({ mode: '500', path: PATHS.readTopics });
     await tap('hsk-report-redo');
     await tap('sure-cancel-sure');
     await until(() => pops > 0, 'the report closing');
@@ -293,7 +281,7 @@ describe('set report pages on the sample server', () => {
     const set = await finish(3, 2, 3);
     await openReport('choose', set);
     await until(ready, 'the rows');
-    server.force({ mode: '500', path: PATHS.reset });
+    hsk.server.force({ mode: '500', path: PATHS.reset });
     await tap('hsk-report-redo');
     await tap('sure-cancel-sure');
     await until(() => banners.length > 0, 'the banner');
@@ -341,7 +329,7 @@ describe('set report pages on the sample server', () => {
         { id: '3230101', topicNumber: '1', correctAnswer: 'A', explain: 'one' },
       ],
     };
-    await setLevel(3);
+    await moveToLevel(3);
     render(<Host page={reportPageOf({ kind: 'choose', source: { data }, part: 3, section: 2, setNumbers: 'Set 1', showBottom: true, tag: '' })} />);
     expect(screen.getByTestId('hsk-report-row-0')).toBeTruthy();
     HskAnswerRecords.writeAnswer(new Detail({ answerType: 2, correct: true, hskId: 1, hskNumber: '9', memberAnswer: 'A' }));
@@ -393,7 +381,7 @@ describe('set report pages on the sample server', () => {
 
   it('a loader that yields nothing: the load-failed state, and reload asks again', async () => {
     const set = await finish(3, 2, 3);
-    server.force({ mode: '500', path: PATHS.report });
+    hsk.server.force({ mode: '500', path: PATHS.report });
     await openReport('choose', set);
     await until(() => screen.queryByTestId('hsk-report-failed') !== null, 'the failed state');
     fireEvent.press(screen.getByTestId('state-load-failed-reload'));

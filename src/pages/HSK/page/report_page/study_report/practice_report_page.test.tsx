@@ -8,7 +8,6 @@ import http from 'node:http';
 import { DEV_SECRET_HEADER } from '../../../../../../devserver/server';
 import { hskSet, HSK_PATHS, submissionBody, submissionPath, type PlannedReplyRule } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
-import { resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
 import { CustomRouter } from '../../../../../router/custom_router';
 import { stubNavigator } from '../../../../../router/navigator_test_env';
 import { Adapt } from '../../../../../services/adapt';
@@ -18,6 +17,8 @@ import { tapButton } from '../../../../../widgets/tap_scale_test_env';
 import { clearHskPageRegistrations, registerHskReportPage, type HskReportKind, type HskReportPageArgs } from '../../../util/hsk_launch_table';
 import { HskUi } from '../../../util/hsk_ui';
 import { PracticeReportPage } from './practice_report_page';
+import type { DevServer } from '../../../../../http/http_test_env';
+import { useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
 jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
@@ -28,19 +29,12 @@ configure({ defaultIncludeHiddenElements: true });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let server: DevServer;
-let token: string;
 let pushes: PageRoute[];
 let opened: HskReportPageArgs[];
 let banners: string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 beforeEach(async () => {
-  await resetApp(server);
-  ({ token } = await signIn(server));
   S.setLocale({ languageCode: 'en' });
   Adapt.init({ width: 390, height: 844 });
   pushes = [];
@@ -89,12 +83,12 @@ async function show(type: string | null) {
 const flat = (c: unknown): string =>
   Array.isArray(c) ? c.map(flat).join('') : typeof c === 'string' || typeof c === 'number' ? String(c) : c && typeof c === 'object' ? flat((c as { props: { children: unknown } }).props.children) : '';
 const textOf = (id: string) => flat(screen.getByTestId(id).props.children);
-const dirRequests = (section: string) => server.state.requests.filter((r) => r.path === `/mobile_api/hsk/${section}/get/report_dir`);
+const dirRequests = (section: string) => hsk.server.state.requests.filter((r) => r.path === `/mobile_api/hsk/${section}/get/report_dir`);
 
 async function finish(section: 1 | 2 | 3, part: number, setNumbers: string | undefined, answers: 'correct' | 'wrong', minutes = 2) {
   const set = hskSet(3, section, part, setNumbers);
   const body = submissionBody(set, { complete: true, answers, useMinute: minutes });
-  const r = await hskCall(server, token, submissionPath(body), {}, body);
+  const r = await hskCall(hsk.server, hsk.token, submissionPath(body), {}, body);
   expect(r.code).toBe(200);
   return set;
 }
@@ -106,8 +100,8 @@ function hskCall(_server: DevServer, auth: string | null, path: string, _params:
     const headers: Record<string, string> = text ? { 'content-type': 'application/json' } : {};
     if (auth) headers.Authorization = `Bearer ${auth}`;
     // The planned replies are a development control.
-    headers[DEV_SECRET_HEADER] = server.devSecret;
-    const req = http.request(server.baseUrl() + path, { method: 'POST', headers }, (res) => {
+    headers[DEV_SECRET_HEADER] = hsk.server.devSecret;
+    const req = http.request(hsk.server.baseUrl() + path, { method: 'POST', headers }, (res) => {
       let data = '';
       res.on('data', (c: Buffer) => (data += c.toString()));
       res.on('end', () => resolve(JSON.parse(data)));
@@ -157,23 +151,23 @@ describe('the study report against the sample server', () => {
     const set = await finish(1, 1, undefined, 'correct');
     await show('listen');
     await until(() => screen.getByTestId('study-report-card-0'));
-    server.force({ mode: 'stall', path: HSK_PATHS.report, delayMs: 1500 });
+    hsk.server.force({ mode: 'stall', path: HSK_PATHS.report, delayMs: 1500 });
     await act(async () => tapButton('study-report-card-0'));
     await advance(400);
-    await until(() => expect(server.state.requests.filter((r) => r.path === HSK_PATHS.report)).toHaveLength(1));
+    await until(() => expect(hsk.server.state.requests.filter((r) => r.path === HSK_PATHS.report)).toHaveLength(1));
     await act(async () => tapButton('study-report-card-0'));
     await advance(400);
     await until(() => expect(pushes).toHaveLength(1));
     await advance(400);
     expect(pushes).toHaveLength(1);
-    expect(server.state.requests.filter((r) => r.path === HSK_PATHS.report)).toHaveLength(1);
+    expect(hsk.server.state.requests.filter((r) => r.path === HSK_PATHS.report)).toHaveLength(1);
     expect(pushes[0]).toBeInstanceOf(CustomRouter);
     expect(opened).toHaveLength(1);
     // Listening part 1 at level 3 is a choice report.
     expect(opened[0]).toMatchObject({ kind: 'choose', part: 1, section: 1, setNumbers: set.setNumbers, showBottom: false, tag: '' });
     expect((opened[0]!.source as { data: { setNumbers: string } }).data.setNumbers).toBe(set.setNumbers);
     expect(typeof opened[0]!.completedTime).toBe('string');
-    const reportCall = server.state.requests.filter((r) => r.path === HSK_PATHS.report).at(-1)!;
+    const reportCall = hsk.server.state.requests.filter((r) => r.path === HSK_PATHS.report).at(-1)!;
     expect(reportCall.query).toEqual({ hskLevel: '3', hskLevelId: '203', part: '1', setNumber: set.setNumbers, topicType: '3' });
   });
 
@@ -187,12 +181,12 @@ describe('the study report against the sample server', () => {
     await advance(400);
     await until(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({ kind: 'groupWord', section: 3, setNumbers: set.setNumbers });
-    expect(server.state.requests.filter((r) => r.path === HSK_PATHS.report).at(-1)!.query.topicType).toBe('2');
+    expect(hsk.server.state.requests.filter((r) => r.path === HSK_PATHS.report).at(-1)!.query.topicType).toBe('2');
   });
 
   it('a failed part report leaves an empty header and the title, with the message in the banner', async () => {
     const rule: PlannedReplyRule = { path: HSK_PATHS.listenReportDir, code: 40404, data: null, message: 'No such part' };
-    expect((await hskCall(server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
+    expect((await hskCall(hsk.server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
     await show('listen');
     await until(() => expect(banners).toEqual(['No such part']));
     expect(screen.getByTestId('study-report-header-1:none')).toBeTruthy();
@@ -205,7 +199,7 @@ describe('the study report against the sample server', () => {
       path: HSK_PATHS.listenReportDir,
       data: { topicsCount: { n: 1 }, totalAccuracyRate: 'lots', totalMinutes: null, listDir: [null, 7, { setNumbers: ['x'], completedTime: 5, accuracyRate: 'a' }] },
     };
-    expect((await hskCall(server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
+    expect((await hskCall(hsk.server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
     await show('listen');
     await until(() => screen.getByTestId('study-report-card-0'));
     expect(textOf('study-report-header-1:count')).toBe('0');
@@ -219,7 +213,7 @@ describe('the study report against the sample server', () => {
     await show('listen');
     await until(() => screen.getByTestId('study-report-card-0'));
     const rule: PlannedReplyRule = { path: HSK_PATHS.report, code: 40424, data: null, message: 'Not finished' };
-    expect((await hskCall(server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
+    expect((await hskCall(hsk.server, null, HSK_PATHS.devReply, {}, rule)).code).toBe(200);
     await act(async () => tapButton('study-report-card-0'));
     await advance(400);
     await until(() => expect(banners).toEqual(['Not finished']));

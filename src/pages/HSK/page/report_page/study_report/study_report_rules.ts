@@ -1,9 +1,6 @@
 import { Api } from '../../../../../http/Api';
 import type { HskSection } from '../../../model/report_model';
 
-/** A section as the study report names it; anything else (none) reads as writing. */
-export type StudyReportType = 'listen' | 'read' | 'write';
-
 export const REPORT_TAB_LABELS = ['Part1', 'Part2', 'Part3', 'Part4'] as const;
 
 // Tabs per level: listening, reading, writing, and the page opened without a section.

@@ -1,11 +1,12 @@
 // The translation state holder against the sample server's glossary.
 import { TRANSLATE_MAX_CHARS } from '../../../../../../devserver/hsk/translation';
-import { recordingNavigator, resetApp, signIn, startServer, waitFor, type DevServer } from '../../../../../http/http_test_env';
+import { recordingNavigator, waitFor } from '../../../../../http/http_test_env';
 import { AppLocale } from '../../../../../language/app_locale';
 import { GlobalVar } from '../../../../../services/global_variable';
 import { TranslateBloc } from './translate_bloc';
 import { TranslateFetch } from './translate_event';
-import { TRANSLATE_PATH, TranslateRepository } from './translate_repository';
+import { TRANSLATE_PATH } from '../../../hsk_requests';
+import { TranslateRepository } from './translate_repository';
 import {
   TranslateState,
   TranslateStateEmpty,
@@ -14,20 +15,15 @@ import {
   TranslateStateOverlength,
   TranslateStateSuccess,
 } from './translate_state';
+import { useHskServer } from '../../../util/hsk_test_env';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 beforeEach(async () => {
-  await resetApp(server);
-  await signIn(server);
   AppLocale.set({ languageCode: 'en' });
 });
 
 function translateRequests() {
-  return server.state.requests.filter((r) => r.path === TRANSLATE_PATH);
+  return hsk.server.state.requests.filter((r) => r.path === TRANSLATE_PATH);
 }
 
 /** A bloc and every state it goes through, the first one included. */
@@ -92,7 +88,7 @@ describe('translation', () => {
     'a failed request (%s) shows the error state, and the retry runs again from loading to the result',
     async (mode) => {
       const { calls } = recordingNavigator();
-      server.force({ mode, path: TRANSLATE_PATH, count: 1 });
+      hsk.server.force({ mode, path: TRANSLATE_PATH, count: 1 });
       const { bloc, states } = watched();
       bloc.add(new TranslateFetch('书'));
       await settle(states, 3);
@@ -107,7 +103,7 @@ describe('translation', () => {
   );
 
   it('closed before the reply: the late reply changes nothing', async () => {
-    server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 300 });
+    hsk.server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 300 });
     const { bloc, states } = watched();
     bloc.add(new TranslateFetch('书'));
     await waitFor(() => translateRequests().length === 1, 3000, 'the request');

@@ -1,8 +1,5 @@
-import { HttpUtil } from '../../../../../http/HttpUtil';
 import { isJsonMap } from '../../../../../models/json_read';
-import { AppLocale } from '../../../../../language/app_locale';
-
-export const TRANSLATE_PATH = '/mobile_api/multilingual/translate';
+import { fetchTranslation } from '../../../hsk_requests';
 
 /** The code the server answers for a text it will not translate. */
 export const TRANSLATE_REFUSED_CODE = 50416;
@@ -25,19 +22,10 @@ export class TranslateFailure extends Error {
 export class TranslateRepository {
   /** The translation into the interface language; fails with a `TranslateFailure` unless the server says 200. */
   async fetchTranslate(text: string): Promise<string> {
-    const response = await HttpUtil.post(TRANSLATE_PATH, { params: { content: text ?? '', targetLang: AppLocale.language } });
-    let reply: unknown = response.data;
-    if (typeof reply === 'string') {
-      try {
-        reply = JSON.parse(reply);
-      } catch {
-        throw new TranslateFailure(null);
-      }
-    }
-    if (!isJsonMap(reply) || reply.code !== 200) throw new TranslateFailure(reply);
-    const data = reply.data;
+    const r = await fetchTranslation(text);
+    if (!r.ok) throw new TranslateFailure(r.data);
     // Only text is a translation; anything else is a reply we cannot show.
-    if (typeof data !== 'string') throw new TranslateFailure(null);
-    return data;
+    if (typeof r.value !== 'string') throw new TranslateFailure(null);
+    return r.value;
   }
 }

@@ -3,13 +3,14 @@ import { act, cleanup, configure, fireEvent, render, screen } from '@testing-lib
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../../../../../generated/i18n';
-import { recordingNavigator, resetApp, signIn, startServer, type DevServer } from '../../../../../http/http_test_env';
+import { recordingNavigator } from '../../../../../http/http_test_env';
 import { AppLocale } from '../../../../../language/app_locale';
 import { GlobalVar } from '../../../../../services/global_variable';
 import { DialogHost } from '../../../../../widgets/orvo_dialog/dialog_host';
 import { DialogStore } from '../../../../../widgets/orvo_dialog/dialog_store';
-import { TRANSLATE_PATH } from './translate_repository';
+import { TRANSLATE_PATH } from '../../../hsk_requests';
 import { showTranslatePopup } from './translate_widget';
+import { useHskServer } from '../../../util/hsk_test_env';
 
 jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
 jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
@@ -21,14 +22,8 @@ configure({ defaultIncludeHiddenElements: true });
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const region = { left: 15, top: 400, width: 360, height: 60 };
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+const hsk = useHskServer();
 beforeEach(async () => {
-  await resetApp(server);
-  await signIn(server);
   AppLocale.set({ languageCode: 'en' });
   S.setLocale({ languageCode: 'en' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,7 +37,7 @@ afterEach(() => {
 const flat = (c: unknown): string =>
   Array.isArray(c) ? c.map(flat).join('') : typeof c === 'string' || typeof c === 'number' ? String(c) : c && typeof c === 'object' ? flat((c as { props: { children: unknown } }).props.children) : '';
 const textOf = (id: string) => flat(screen.getByTestId(id).props.children);
-const requests = () => server.state.requests.filter((r) => r.path === TRANSLATE_PATH);
+const requests = () => hsk.server.state.requests.filter((r) => r.path === TRANSLATE_PATH);
 
 function open(text: string) {
   render(
@@ -93,10 +88,10 @@ describe('the translation pop-up', () => {
   });
 
   it('a failed request shows the retry; the retry shows the dots again and then the translation', async () => {
-    server.force({ mode: '500', path: TRANSLATE_PATH, count: 1 });
+    hsk.server.force({ mode: '500', path: TRANSLATE_PATH, count: 1 });
     open('书');
     await screen.findByTestId('translate-retry');
-    server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 200 });
+    hsk.server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 200 });
     fireEvent.press(screen.getByTestId('translate-retry'));
     await screen.findByTestId('translate-dots');
     await screen.findByTestId('translate-result');
@@ -107,7 +102,7 @@ describe('the translation pop-up', () => {
   });
 
   it('a tap anywhere, on the panel too, closes it; a reply arriving afterwards changes nothing', async () => {
-    server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 200 });
+    hsk.server.force({ mode: 'stall', path: TRANSLATE_PATH, delayMs: 200 });
     const handle = open('书');
     fireEvent.press(screen.getByTestId('translate-popup'));
     await act(async () => handle.closed);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
-import { SelectableText } from '../../../../../widgets/text_selection';
+import { OrvoExtendedCupertinoTextSelectionControls, SelectableText } from '../../../../../widgets/text_selection';
+import { showTranslatePopup } from '../translation/translate_widget';
 
 export interface AnalysisWidgetProps {
   /** The analysis, label included. */
@@ -13,7 +14,9 @@ export interface AnalysisWidgetProps {
 
 /** A row's analysis: grey selectable text with Copy, Select all and Translate on a selection. */
 export function AnalysisWidget({ text, span, testID }: AnalysisWidgetProps) {
-  return <SelectableText text={text} trailing={span} style={styles.text} testID={testID} />;
+  // Fresh controls on every build; their Translate opens the report's translation pop-up.
+  const controls = new OrvoExtendedCupertinoTextSelectionControls(showTranslatePopup);
+  return <SelectableText text={text} trailing={span} style={styles.text} controls={controls} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -15,13 +15,12 @@ import {
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt_window';
 import { AppColors, AppFonts } from '../../../../../theme/theme';
-import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../listening/choice_list/question_answers';
-import { PagedSubmitButton } from '../../listening/choice_list/question_submit_button';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
+import { PagedSubmitButton } from '../../answer_page/base/question_submit_button';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
 import { codePointLength, cutToChars, fillInEdit, parseFillInStem } from './fill_in_rules';
 
 const INPUT_FONT = 20;
@@ -42,14 +41,7 @@ export function AnswerWritingFillingPage({ args }: { args: HskQuestionPageArgs }
   return <QuestionPage frame={frame} title={s.write_text} />;
 }
 
-export interface AnswerWritingFillingWidgetProps {
-  record: HskTopic;
-  records: readonly HskTopic[];
-  jumpTo: (index: number) => void;
-  onFinish?: (() => unknown) | null;
-  review?: string | null;
-  index: number;
-}
+export type AnswerWritingFillingWidgetProps = QuestionViewProps;
 
 /** A change event of the field: the browser tells whether an input method is still composing. */
 type FieldChange = NativeSyntheticEvent<TextInputChangeEventData & { isComposing?: boolean }>;

@@ -6,14 +6,13 @@ import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } fr
 import { useS } from '../../../../../generated/use_s';
 import { GlobalVar } from '../../../../../services/global_variable';
 import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
-import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { ImageResourceLoadingWidget } from '../../../widget/image_resource_loading_widget';
-import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../listening/choice_list/question_answers';
-import { PagedSubmitButton } from '../../listening/choice_list/question_submit_button';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
+import { PagedSubmitButton } from '../../answer_page/base/question_submit_button';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
 import { fromPictureMaterial } from './from_picture_rules';
 
 export function AnswerWritingFromImgWorldPage({ args }: { args: HskQuestionPageArgs }) {
@@ -42,14 +41,7 @@ export function AnswerWritingFromImgWorldPage({ args }: { args: HskQuestionPageA
   return <QuestionPage frame={frame} title={s.write_text} />;
 }
 
-export interface AnswerWritingFromImgWorldWidgetProps {
-  record: HskTopic;
-  records: readonly HskTopic[];
-  jumpTo: (index: number) => void;
-  onFinish?: (() => unknown) | null;
-  review?: string | null;
-  index: number;
-}
+export type AnswerWritingFromImgWorldWidgetProps = QuestionViewProps;
 
 export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFinish = null, review = null, index }: AnswerWritingFromImgWorldWidgetProps) {
   const s = useS();

@@ -7,8 +7,8 @@ import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { QuestionSubmitButton } from '../../listening/choice_list/question_submit_button';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { QuestionSubmitButton } from '../../answer_page/base/question_submit_button';
+import { QuestionPage, useQuestionPage } from '../../answer_page/base/question_page';
 
 export const PROPOSITION_PAGES = 3;
 

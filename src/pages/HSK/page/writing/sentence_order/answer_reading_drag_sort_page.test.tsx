@@ -10,7 +10,7 @@ import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { registerHskQuestionPage } from '../../../util/hsk_launch_table';
 import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
-import { advance, pageArgs, readingRecords, showQuestionPage, tap, until } from '../../reading/question_page/reading_view_test_env';
+import { advance, pageArgs, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerReadingDragSortPage } from './answer_reading_drag_sort_page';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -7,13 +7,12 @@ import { useS } from '../../../../../generated/use_s';
 import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
 import { DragDropScope, Draggable, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { Detail } from '../../../model/detail';
-import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskSection } from '../../../model/report_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
-import { QuestionSubmitButton, useReachLastPage } from '../../listening/choice_list/question_submit_button';
-import { reviewRecordIndex } from '../../reading/question_page/question_grouping';
-import { QuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
+import { QuestionSubmitButton, useReachLastPage } from '../../answer_page/base/question_submit_button';
+import { reviewRecordIndex } from '../../answer_page/base/question_grouping';
+import { QuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
 import { GroupWordsIcon } from '../word_order/group_words_icon';
 import {
   paragraphOf,
@@ -68,15 +67,9 @@ export function AnswerReadingDragSortPage({ args }: { args: HskQuestionPageArgs 
   return <QuestionPage frame={frame} title={s.read_text} />;
 }
 
-export interface AnswerReadingDragSortWidgetProps {
-  record: HskTopic;
+export interface AnswerReadingDragSortWidgetProps extends QuestionViewProps {
   sentences: readonly Sentence[];
-  index: number;
-  records: readonly HskTopic[];
   section: HskSection;
-  jumpTo: (index: number) => void;
-  onFinish?: () => unknown;
-  review?: string | null;
 }
 
 export function AnswerReadingDragSortWidget({ record, sentences, index, records, section, jumpTo, onFinish, review = null }: AnswerReadingDragSortWidgetProps) {

@@ -17,7 +17,7 @@ import { apiPath, startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { DialogStore } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { GuideFlags } from '../../../../guide/guide_flags';
-import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../reading/question_page/reading_view_test_env';
+import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerWritingDragSortPage } from './answer_writing_drag_sort_page';
 import { registerDragAndOrderPages } from './register_drag_and_order_pages';
 

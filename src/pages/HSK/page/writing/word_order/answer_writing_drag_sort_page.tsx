@@ -17,8 +17,8 @@ import type { HskSection } from '../../../model/report_model';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { HskUi } from '../../../util/hsk_ui';
-import { QuestionPage, useIsShownQuestionPage, useQuestionPage } from '../../reading/question_page/question_page';
-import { QuestionSubmitButton, useReachLastPage } from '../../listening/choice_list/question_submit_button';
+import { QuestionPage, useIsShownQuestionPage, useQuestionPage, type QuestionViewProps } from '../../answer_page/base/question_page';
+import { QuestionSubmitButton, useReachLastPage } from '../../answer_page/base/question_submit_button';
 import type { AnswerQuestionsBasePageState } from '../../answer_page/base/answer_questions_base_page';
 import { GroupWordsIcon } from './group_words_icon';
 import {
@@ -96,18 +96,9 @@ export function AnswerWritingDragSortPage({ args }: { args: HskQuestionPageArgs 
   return <QuestionPage frame={frame} title={s.write_text} />;
 }
 
-export interface AnswerWritingDragSortWidgetProps {
-  record: HskTopic;
+export interface AnswerWritingDragSortWidgetProps extends QuestionViewProps {
   stem: WordOrderStem;
-  /** The record's position in the set (its question page). */
-  index: number;
-  records: readonly HskTopic[];
   section: HskSection;
-  jumpTo: (index: number) => void;
-  /** The finish action; absent in a review. */
-  onFinish?: () => void;
-  /** The stored answer shown in a review; null when answering. */
-  review?: string | null;
 }
 
 /** An entry whose flag disagrees with its text (a continued set marks every restored answer done). */

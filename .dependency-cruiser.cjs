@@ -1,0 +1,197 @@
+// The app's layer rules, checked by `npm test` with dependency-cruiser:
+//   npx depcruise --config .dependency-cruiser.cjs src index.ts
+//
+// - The base: http, services, models, platform, theme, generated, language, widgets, utility, provide and the
+//   shared guides of pages/guide. The base never imports a page: nothing of src/pages, src/tabs, src/dev or
+//   the app root, and of src/router only the page-route classes (the route table there loads every page).
+//   generated/i18n reads each subsystem's text table (`*_texts.ts`) and nothing else of it.
+// - The subsystems: each folder of src/pages (pages/hsk belongs to HSK), a folder inside one that holds a
+//   manifest of its own (pages/study/practice), and the shell: src/router, src/tabs, the entry, the app root
+//   and the shell's pages. A subsystem reaches another only through that one's front door:
+//     - its manifest, `<name>_module.ts` at the top of its folder (src/router/modules.ts lists them), or
+//     - a module it marks as public: listed under its name in PUBLIC below, with the reason. Public modules
+//       are imported by their own paths, so that nothing but what is used loads (a re-export file would load
+//       everything it names). Keep the list short.
+//   Tests may use any test helper (`*_test_env.ts(x)`) and, to drive the app, the modules of TEST_PUBLIC;
+//   src/dev (the test build's tools) may reach anywhere, and only tests and main_prod's test-hook loader
+//   reach src/dev.
+// - No import cycles, whatever the import: static, require, a lazy `import()` (it runs later but still needs
+//   its target) or type-only (the typed routes reach pages through the navigator's declaration merging,
+//   not through an import of the route table).
+// A plain import resolves to the file without a platform suffix; the .web/.node/.android/.ios twins, which the
+// bundler and Jest pick instead, are checked as files of their own.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PAGES_DIR = path.join(__dirname, 'src', 'pages');
+
+/** Folders of src/pages that are no subsystem: the shared guides belong to the base. */
+const BASE_PAGE_FOLDERS = ['guide'];
+/** The shell besides src/router and src/tabs: the entry, the app root, its pages, the update check. */
+const SHELL_PATHS = [
+  '^index\\.ts$',
+  '^src/(my_app|main_prod)(\\.test)?\\.tsx$',
+  '^src/pages/scroll_title_base_page(\\.test)?\\.tsx$',
+  '^src/pages/(splash_page|guide_page|public|home|placeholder)/',
+  '^src/utility/update_app_(manager|test_env)(\\.test)?\\.ts$',
+  '^src/widgets/update_app_dialog(\\.test)?\\.tsx$',
+];
+/** Folders of src/pages that belong to another folder's subsystem. */
+const SAME_SUBSYSTEM = { hsk: 'HSK' };
+
+/** What each subsystem lets the others import besides its manifest, and why. */
+const PUBLIC = {
+  shell: [
+    // How pages open pages (the page-route classes, the way home), and what manifests are written with.
+    '^src/router/(custom_router|slide_page_route|route_tool|home_route|manifest)\\.ts$',
+    // The frame of the study and HSK tabs; the speaker animation of the study screens.
+    '^src/pages/scroll_title_base_page\\.tsx$',
+    '^src/pages/home/frame_animation_image\\.tsx$',
+    // The web page's kinds (a route argument) and the requests for the articles it shows.
+    '^src/pages/public/web_view_logic\\.ts$',
+    '^src/router/shell_requests\\.ts$',
+    // The study tab starts the update check.
+    '^src/utility/update_app_manager\\.ts$',
+    // The me tab's body until the user centre is in, and the user record the tabs share.
+    '^src/tabs/(tabs_user_info\\.ts|components/tab_placeholder_body\\.tsx)$',
+  ],
+  // The recovery channel of "/forgotPassword" (a route argument) and the way to open the page; the agreement
+  // dialog that the welcome page shows.
+  login: ['^src/pages/login/forget_password_manager\\.ts$', '^src/pages/login/user_agreement_dialog\\.tsx$'],
+  // The word-study flow, a route argument of the word-study routes that the HSK tab opens.
+  orvo_words: ['^src/pages/orvo_words/flow_mode\\.ts$'],
+  // The tab pages that the home tabs show, and the kinds of list and of user record (route arguments).
+  HSK: ['^src/pages/hsk/hsk_page\\.tsx$'],
+  study: ['^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$'],
+  user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
+  // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
+  // times kept from an earlier try.
+  practice: ['^src/pages/study/practice/exercise/(answer_manager|exercise_answer_save_dao|exercise_duration_dao)\\.ts$'],
+};
+/** What tests of other subsystems may use: the router's pages and stack, and the registries manifests fill. */
+const TEST_PUBLIC = {
+  shell: ['^src/router/(router\\.tsx|app_navigator\\.ts|root_stack\\.tsx|route_table\\.ts)$'],
+  // The HSK launch table, which the HSK manifest's registrations fill, and the page it gives without one.
+  HSK: ['^src/pages/HSK/(util/hsk_launch_table\\.ts|page/not_available/hsk_not_available_page\\.tsx)$'],
+};
+
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const manifestIn = (dir) => fs.readdirSync(dir).find((f) => /_module\.tsx?$/.test(f));
+
+/** Folders below the top level of src/pages that hold a manifest: subsystems of their own. */
+function nestedSubsystems(dir, depth = 0) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const sub = path.join(dir, entry.name);
+    const manifest = depth >= 1 ? manifestIn(sub) : undefined;
+    if (manifest) found.push({ name: manifest.replace(/_module\.tsx?$/, ''), folder: `${path.relative(__dirname, sub).split(path.sep).join('/')}/` });
+    found.push(...nestedSubsystems(sub, depth + 1));
+  }
+  return found;
+}
+
+/** Every subsystem with the paths of its home and of its front door (regular expressions). */
+function subsystems() {
+  const nested = nestedSubsystems(PAGES_DIR);
+  const homes = new Map([['shell', { folders: ['src/router/', 'src/tabs/'], extra: SHELL_PATHS }]]);
+  for (const entry of fs.readdirSync(PAGES_DIR, { withFileTypes: true })) {
+    const folder = `src/pages/${entry.name}/`;
+    if (!entry.isDirectory() || BASE_PAGE_FOLDERS.includes(entry.name) || SHELL_PATHS.some((p) => new RegExp(p).test(folder))) continue;
+    const name = SAME_SUBSYSTEM[entry.name] ?? entry.name;
+    const home = homes.get(name) ?? { folders: [], extra: [] };
+    home.folders.push(folder);
+    homes.set(name, home);
+  }
+  for (const { name, folder } of nested) homes.set(name, { folders: [folder], extra: [] });
+  return [...homes].map(([name, { folders, extra }]) => {
+    // A nested subsystem's folder is not part of its parent's home.
+    const homeOf = (f) => {
+      const inner = nested.filter((n) => n.folder !== f && n.folder.startsWith(f)).map((n) => escape(n.folder.slice(f.length)));
+      return `^${escape(f)}${inner.length ? `(?!${inner.join('|')})` : ''}`;
+    };
+    const home = [...folders.map(homeOf), ...extra];
+    const door = [...folders.map((f) => `^${escape(f)}[^/]+_module\\.tsx?$`), ...(PUBLIC[name] ?? [])];
+    return { name, home, door, forTests: TEST_PUBLIC[name] ?? [] };
+  });
+}
+
+const BASE = [
+  '^src/(http|services|models|platform|theme|generated|language|widgets|utility|provide)/',
+  `^src/pages/(${BASE_PAGE_FOLDERS.join('|')})/`,
+];
+const PAGES = ['^src/pages/', '^src/tabs/', '^src/router/', '^src/dev/', ...SHELL_PATHS];
+/** The page-route classes, which the navigator service and the route gradient know; the test navigator. */
+const ROUTER_FOR_BASE = ['^src/router/(custom_router|slide_page_route)\\.ts$', '^src/router/navigator_test_env\\.ts$'];
+const TEXT_TABLE = '_texts\\.tsx?$';
+const TESTS = ['\\.test\\.tsx?$', '_test_env\\.tsx?$'];
+
+const layerRules = [
+  {
+    name: 'base-imports-no-page',
+    comment: 'The base (http, services, models, platform, theme, language, widgets, ...) never imports a page.',
+    severity: 'error',
+    from: { path: BASE, pathNot: ['^src/generated/', ...SHELL_PATHS] },
+    to: { path: PAGES, pathNot: [BASE[1], ...ROUTER_FOR_BASE] },
+  },
+  {
+    name: 'base-imports-no-page:texts',
+    comment: "generated/i18n reads the subsystems' text tables and nothing else of theirs.",
+    severity: 'error',
+    from: { path: '^src/generated/' },
+    to: { path: PAGES, pathNot: [BASE[1], TEXT_TABLE] },
+  },
+  {
+    name: 'dev-only-in-test-build',
+    comment: "src/dev is reached only by tests and by main_prod's test-hook loader.",
+    severity: 'error',
+    from: { pathNot: ['^src/dev/', '^src/main_prod\\.tsx$', ...TESTS] },
+    to: { path: '^src/dev/' },
+  },
+  {
+    name: 'test-env-only-in-tests',
+    comment: 'Test helpers are for tests.',
+    severity: 'error',
+    from: { pathNot: [...TESTS, '^src/dev/'] },
+    to: { path: '_test_env\\.tsx?$' },
+  },
+];
+
+function frontDoorRules() {
+  return subsystems().flatMap(({ name, home, door, forTests }) => [
+    {
+      name: `front-door:${name}`,
+      comment: `From outside ${name} only its manifest or a module it marks public (PUBLIC).`,
+      severity: 'error',
+      from: { pathNot: [...home, ...TESTS, '^src/dev/', '^src/generated/'] },
+      to: { path: home, pathNot: door },
+    },
+    {
+      name: `front-door:${name}:tests`,
+      comment: `Tests outside ${name} use its front door, its test helpers and TEST_PUBLIC.`,
+      severity: 'error',
+      from: { path: TESTS, pathNot: [...home, '^src/dev/'] },
+      to: { path: home, pathNot: [...door, ...forTests, '_test_env\\.tsx?$'] },
+    },
+  ]);
+}
+
+const cycleRule = {
+  name: 'no-cycle',
+  comment: 'A module of the app must not load itself again through what it loads.',
+  severity: 'error',
+  // The app; the sample server (devserver/), which the tests start, has its route table and route modules
+  // importing each other.
+  from: { path: ['^src/', '^index\\.ts$'] },
+  to: { circular: true },
+};
+
+const options = {
+  doNotFollow: { path: 'node_modules' },
+  exclude: { path: '^(node_modules|dist|\\.tmp)/' },
+  tsConfig: { fileName: 'tsconfig.json' },
+  // Type-only imports count too: they tie the layers as much as any.
+  tsPreCompilationDeps: true,
+};
+
+module.exports = { forbidden: [cycleRule, ...layerRules, ...frontDoorRules()], options };

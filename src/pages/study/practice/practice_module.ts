@@ -1,0 +1,44 @@
+// The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
+// lessons. Their pages are not in yet: each route shows a placeholder naming its page.
+import { any, arg, defineModule, enumOf, int, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
+import { MigrationAdapter } from '../../../services/db/migration_adapter';
+import { practiceTexts } from './practice_texts';
+import { PlayProgressDao } from './video_lesson/play_progress_dao';
+
+const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
+const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
+
+export const practiceModule = defineModule({
+  name: 'practice',
+  routes: [
+    // Exercises.
+    none('/exerciseReportPage', 'CourseExerciseReportPage'),
+    needs('/courseExerciseReportDetails', 'CourseExerciseReportDetails', arg('model', object('AnswerDtoList')), arg('pageId', text)),
+    needs('/coursePracticePage', 'CoursePracticePage', arg('data', any), arg('tag', any)),
+    // Speaking practice.
+    needs('/coursePreparePage', 'CoursePreparePage', arg('stepId', text)),
+    needs('/previewSoundPage', 'PreviewSoundPage', arg('stepId', text), arg('data', any)),
+    { ...needs('/sentencePracticePage', 'SentencePracticePage', arg('stepId', text), arg('data', any)), fixed: { tag: '' } },
+    needs('/oralPracticePage', 'OralPracticePage', arg('stepId', text), arg('data', any)),
+    needs('/selectPersonPage', 'SelectPersonPage', arg('courseStepId', text), arg('courseId', text), arg('courseNum', text)),
+    needs('/dialogueSelectPersonPracticePage', 'DialogueSelectPersonPracticePage', arg('stepId', text), arg('data', any)),
+    needs(
+      '/coursePracticeReportPage',
+      'CoursePracticeReportPage',
+      arg('courseId', text),
+      arg('courseNum', text),
+      arg('stepId', text),
+      arg('type', text),
+    ),
+    // Video lessons.
+    needs('/videoLessonReportPage', 'VideoLessonReportPage', arg('orientation', enumOf('orientation', orientations))),
+    needs('/videoLessonPage', 'VideoLessonPage', arg('moduleId', text), arg('model', object('VideoLessonModel')), arg('error', any)),
+    // No-pinyin lessons.
+    needs('/noPinyinLessonPage', 'NoPinyinLessonPage', arg('moduleId', int), arg('model', object('NoPinyinLessonModel')), arg('error', any)),
+    needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
+    needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
+  ],
+  // The video play positions' table gained a column in version 2 of the database.
+  register: () => MigrationAdapter.register(() => new PlayProgressDao()),
+  texts: practiceTexts,
+});

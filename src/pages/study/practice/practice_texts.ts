@@ -1,0 +1,99 @@
+import type { TextEntry } from '../../../generated/texts/text_entry';
+
+// Texts of course exercises, speaking practice, video lessons and no-pinyin dubbing lessons.
+
+export const practiceTexts = {
+  // Course exercises
+  ellipsis_text: { en: 'omitted', zh: '略', ko: '생략', ja: '省略', ru: 'опущено', th: 'ละไว้' },
+  study_re_practice: {
+    en: 'Re-practice',
+    zh: '重新练习',
+    ko: '다시 연습',
+    ja: 'もう一度練習',
+    ru: 'Повторить практику',
+    th: 'ฝึกอีกครั้ง',
+  },
+  study_repeat_the_sentence: {
+    en: 'Repeat the sentence',
+    zh: '复述句子',
+    ko: '문장 따라 말하기',
+    ja: '文をリピート',
+    ru: 'Повторите предложение',
+    th: 'พูดประโยคซ้ำ',
+  },
+  study_to_dub: { en: 'To dub', zh: '去配音', ko: '더빙하러 가기', ja: 'アフレコへ', ru: 'К озвучке', th: 'ไปพากย์เสียง' },
+
+  // Speaking practice
+  no_speak_text: {
+    en: "You don't seem to speak",
+    zh: '你好像没有说话哦',
+    ko: '말씀하지 않으신 것 같아요',
+    ja: '話していないようです',
+    ru: 'Похоже, вы ничего не сказали',
+    th: 'ดูเหมือนคุณยังไม่ได้พูดนะ',
+  },
+  study_check_results: {
+    en: 'Check your results',
+    zh: '测评成绩',
+    ko: '결과 확인',
+    ja: '結果を確認',
+    ru: 'Проверить результаты',
+    th: 'ตรวจสอบผลลัพธ์',
+  },
+  study_choose_the_character: {
+    en: 'Choose the character you want to practice',
+    zh: '选择你要练习的角色',
+    ko: '연습할 역할을 선택하세요',
+    ja: '練習したい役を選んでください',
+    ru: 'Выберите персонажа для практики',
+    th: 'เลือกตัวละครที่คุณต้องการฝึก',
+  },
+  study_preview_dubbing: {
+    en: 'Preview dubbing',
+    zh: '预览配音',
+    ko: '더빙 미리 듣기',
+    ja: 'アフレコをプレビュー',
+    ru: 'Предпросмотр озвучки',
+    th: 'ดูตัวอย่างการพากย์',
+  },
+  study_switch_roles: {
+    en: 'Switch roles',
+    zh: '切换角色',
+    ko: '역할 바꾸기',
+    ja: '役を切り替える',
+    ru: 'Сменить роль',
+    th: 'สลับบทบาท',
+  },
+  tips: { en: 'Tips', zh: '提示', ko: '안내', ja: 'ヒント', ru: 'Подсказка', th: 'คำแนะนำ' },
+
+  // Video lessons and player
+  about_to_start_label: {
+    en: 'About to start',
+    zh: '即将开始',
+    ko: '곧 시작',
+    ja: 'まもなく開始',
+    ru: 'Скоро начнётся',
+    th: 'กำลังจะเริ่ม',
+  },
+  automatic_label: { en: 'Automatic', zh: '自动', ko: '자동', ja: '自動', ru: 'Авто', th: 'อัตโนมัติ' },
+  close_label: { en: 'Close', zh: '关闭', ko: '닫기', ja: '閉じる', ru: 'Закрыть', th: 'ปิด' },
+  completed_label: { en: 'Completed', zh: '已完成', ko: '완료', ja: '完了', ru: 'Завершено', th: 'เสร็จสิ้น' },
+  drag_progress_bar_limited: {
+    en: "Can't drag the progress to the unwatched part",
+    zh: '无法拖动进度到未观看过的部分哦',
+    ko: '아직 시청하지 않은 부분으로는 이동할 수 없어요',
+    ja: '未視聴の部分へは進捗バーを移動できません',
+    ru: 'Нельзя перемотать на непросмотренную часть',
+    th: 'ไม่สามารถเลื่อนไปยังส่วนที่ยังไม่ได้ดูได้',
+  },
+
+  // No-pinyin dubbing lessons
+  choose_dub_role_title: {
+    en: 'Choose the character you want to Dub',
+    zh: '选择你要配音的角色',
+    ko: '더빙할 역할을 선택하세요',
+    ja: 'アフレコしたい役を選んでください',
+    ru: 'Выберите персонажа для озвучки',
+    th: 'เลือกตัวละครที่คุณต้องการพากย์',
+  },
+} as const satisfies Record<string, TextEntry>;

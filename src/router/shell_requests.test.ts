@@ -1,0 +1,30 @@
+import { useSignedInServer } from '../http/http_test_env';
+import { WebType } from '../pages/public/web_view_logic';
+import { fetchAppConfig, fetchArticle, fetchLanguageList, fetchUserInfo } from './shell_requests';
+
+const env = useSignedInServer();
+
+// What each request of the shell sends: name, method, path, query (the body is always empty).
+const SENT: readonly (readonly [string, 'GET' | 'POST', string, Record<string, string>, () => Promise<unknown>])[] = [
+  ['the personal data', 'GET', '/mobile_api/center/setting/general/get_member_full', {}, () => fetchUserInfo()],
+  ['the update configuration', 'POST', '/mobile_api/appinfo/config', { versionNumber: 'V1.2.3' }, () => fetchAppConfig('1.2.3')],
+  ['the update configuration, no version', 'POST', '/mobile_api/appinfo/config', { versionNumber: 'V' }, () => fetchAppConfig(undefined)],
+  ['the privacy policy', 'GET', '/mobile_api/article/privacy_protocol', {}, () => fetchArticle(WebType.privacyProtocol)],
+  ['the terms', 'GET', '/mobile_api/article/user_protocol', {}, () => fetchArticle(WebType.userProtocol)],
+  ['the about article', 'GET', '/mobile_api/article/about', {}, () => fetchArticle(null)],
+  ['the languages', 'GET', '/mobile_api/center/setting/language/get_list', {}, () => fetchLanguageList()],
+];
+
+describe('shell requests', () => {
+  it.each(SENT)('%s: %s %s', async (_name, method, path, query, send) => {
+    await send();
+    const sent = env.server.state.requests.filter((r) => r.path === path);
+    expect(sent.map((r) => [r.method, r.body])).toEqual([[method, '']]);
+    expect(Object.entries(sent[0].query)).toEqual(Object.entries(query));
+  });
+
+  it('hands the personal data over as an object', async () => {
+    const r = await fetchUserInfo();
+    expect(r.ok && typeof r.value.nickName).toBe('string');
+  });
+});
