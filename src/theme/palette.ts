@@ -152,4 +152,3 @@ export const Palette = {
 } as const;
 
 export type PaletteName = keyof typeof Palette;
-export type PaletteColor = (typeof Palette)[PaletteName];

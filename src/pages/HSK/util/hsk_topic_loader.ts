@@ -125,7 +125,3 @@ export function makeTopicLoader(req: HskTopicRequest, context?: BuildContext): H
   const into = HskAnswerRecords.answerList();
   return (signal?: AbortSignal) => fetchTopics(req, { context, signal, into });
 }
-
-export function isTopicLoader(topics: readonly HskTopic[] | HskTopicLoader): topics is HskTopicLoader {
-  return typeof topics === 'function';
-}

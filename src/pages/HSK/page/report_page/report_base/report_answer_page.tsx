@@ -19,10 +19,6 @@ export const ReportGuideMeasure = {
   },
 };
 
-export function isReportRowKind(kind: unknown): kind is ReportRowKind {
-  return typeof kind === 'string' && (REPORT_ROW_KINDS as readonly string[]).includes(kind);
-}
-
 /** Once per page, when the first row's review icon is laid out and the guide has never been shown. */
 function useLookTopicGuide(frame: ReportBasePageState, rowCount: number, anchor: React.RefObject<View | null>, isComposition: boolean) {
   const context = useGuideContext();
