@@ -9,7 +9,7 @@ import { MEMBER_FULL_PATH } from '../devserver/routes';
 import { SAMPLE_PASSWORD } from '../devserver/server';
 import { S } from '../src/generated/i18n';
 import { SpKeys } from '../src/services/sp_keys';
-import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
+import { artifacts, useAppServer, welcomePage as openWelcomePage } from './browser';
 
 const env = useAppServer();
 const en = S.of();
@@ -47,13 +47,9 @@ function requestsTo(apiPath: string): number {
   return env.server.state.requests.filter((r) => r.path === apiPath).length;
 }
 
-/** A new browser profile on the welcome page with the agreement accepted. */
 async function welcomePage(): Promise<Page> {
-  const page = await phonePage(env.browser, env.server.url);
+  const page = await openWelcomePage(env);
   pages.push(page);
-  await page.goto('/');
-  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  await acceptAgreement(page);
   return page;
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { lastCode } from '../devserver/accounts';
 import { S } from '../src/generated/i18n';
-import { acceptAgreement, phonePage, signedInPage, useAppServer } from './browser';
+import { signedInPage, useAppServer, welcomePage as openWelcomePage } from './browser';
 
 const env = useAppServer();
 const en = S.of();
@@ -21,11 +21,8 @@ afterEach(async () => {
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 async function welcomePage(): Promise<Page> {
-  const page = await phonePage(env.browser, env.server.url);
+  const page = await openWelcomePage(env);
   pages.push(page);
-  await page.goto('/');
-  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  await acceptAgreement(page);
   return page;
 }
 

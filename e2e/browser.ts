@@ -95,3 +95,12 @@ export async function acceptAgreement(page: Page): Promise<void> {
   await agree.click();
   await agree.waitFor({ state: 'detached', timeout: 5000 });
 }
+
+/** A new browser profile on the welcome page with the agreement accepted. */
+export async function welcomePage(env: { readonly server: DevServer; readonly browser: Browser }): Promise<Page> {
+  const page = await phonePage(env.browser, env.server.url);
+  await page.goto('/');
+  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+  await acceptAgreement(page);
+  return page;
+}

@@ -1,5 +1,4 @@
 import { LogUtil } from '../http/LogUtil';
-import { isJsonMap } from '../models/json_read';
 import { UserInfo } from '../models/profile/userInfo';
 import { fetchUserInfo } from '../router/shell_requests';
 import { GlobalVar } from '../services/global_variable';
@@ -14,7 +13,7 @@ export async function getUserInfoData(): Promise<UserInfo | null> {
   const member = GlobalVar.profile.user?.memberId ?? null;
   const reply = await fetchUserInfo();
   if (!reply.ok) {
-    console.log(isJsonMap(reply.data) ? String(reply.data.message ?? '') : '');
+    console.log(reply.message);
     return null;
   }
   if (Object.keys(reply.value).length === 0) return null;
