@@ -1,5 +1,6 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
 
 /**
  * The EXPO_PUBLIC_* variables as Metro's cache should see them. A release build inlines their values into the
@@ -34,4 +35,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
-module.exports = config;
+module.exports = withDeferredSharedChunk(config);

@@ -128,14 +128,19 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     shown = true;
     const at = (await handle.jsonValue()) as Shown;
     await page.waitForLoadState('load');
-    const { loadMs, apiCalls } = await page.evaluate((shownAt) => {
+    const { loadMs, apiCalls, startedScripts } = await page.evaluate((shownAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const calls = entries
         .filter((e) => e.name.includes('/mobile_api/') && e.startTime < shownAt)
         .map((e) => ({ path: new URL(e.name).pathname.replace(/^\/v[^/]*/, ''), start: e.startTime, end: e.responseEnd }));
-      return { loadMs: nav ? nav.loadEventEnd : NaN, apiCalls: calls };
+      const early = entries.filter((e) => e.initiatorType === 'script' && e.startTime < shownAt).map((e) => new URL(e.name).pathname);
+      return { loadMs: nav ? nav.loadEventEnd : NaN, apiCalls: calls, startedScripts: early };
     }, at.at);
-    return { shownMs: at.at, how: at.how, stepMs: at.step, loadMs, scripts, pageErrors, apiCalls };
+    // The request listener stops a poll and a round trip after the frame: by the page's clock, only what
+    // was asked for before the target showed.
+    const before = new Set(startedScripts);
+    return { shownMs: at.at, how: at.how, stepMs: at.step, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
   } finally {
     await context.close();
   }

@@ -43,9 +43,10 @@ export function useHskPages(env: { readonly server: DevServer; readonly browser:
  * answer type, which these tests drive, whichever real question pages the build has registered.
  */
 export async function openHskTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (globalThis as unknown as { __orvoE2e: { registerStandInQuestionPages(): void } }).__orvoE2e.registerStandInQuestionPages();
-  });
+  // The real pages register when the first HSK page opens: the stand-ins go in after them.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __orvoE2e: { registerStandInQuestionPages(): Promise<void> } }).__orvoE2e.registerStandInQuestionPages(),
+  );
   await page.getByTestId('tab-hsk').click();
   await page.getByTestId('hsk-level-selector:label').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });

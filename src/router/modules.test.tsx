@@ -5,6 +5,7 @@ import {
   clearHskPageRegistrations,
   HSK_PAGE_CODES,
   HSK_REPORT_PAGE_NAMES,
+  hskRegistrationsLoaded,
   questionPageFactory,
   type HskQuestionPageArgs,
   type HskReportKind,
@@ -38,8 +39,11 @@ afterEach(() => {
 });
 
 describe('the manifests’ registrations', () => {
-  it('give every HSK page code and report kind a page', async () => {
+  // The HSK pages' code is fetched when the first of them opens, not with the start.
+  it('give every HSK page code and report kind a page once the first one opens', async () => {
     undo = registerModules();
+    expect(HSK_PAGE_CODES.filter((code) => questionPageFactory(code) !== null)).toEqual([]);
+    await hskRegistrationsLoaded();
     for (const code of HSK_PAGE_CODES) expect([code, questionPageFactory(code)]).toEqual([code, expect.any(Function)]);
     for (const kind of KINDS) expect([kind, (await buildHskReportPage(report(kind))).type]).not.toEqual([kind, HskNotAvailablePage]);
   });
@@ -50,6 +54,7 @@ describe('the manifests’ registrations', () => {
     registerStandInReportPages();
     expect(questionPageFactory(3)!(question(3)).type).toBe(StandInQuestionPage);
     undo = registerModules();
+    await hskRegistrationsLoaded();
     for (const code of HSK_PAGE_CODES) expect([code, questionPageFactory(code)!(question(code)).type]).not.toEqual([code, StandInQuestionPage]);
     for (const kind of KINDS) {
       const page = await buildHskReportPage(report(kind));
@@ -57,8 +62,9 @@ describe('the manifests’ registrations', () => {
     }
   });
 
-  it('are taken out again by the way back they return', () => {
+  it('are taken out again by the way back they return', async () => {
     undo = registerModules();
+    await hskRegistrationsLoaded();
     undo();
     undo = undefined;
     expect(HSK_PAGE_CODES.filter((code) => questionPageFactory(code) !== null)).toEqual([]);

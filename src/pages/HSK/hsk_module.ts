@@ -2,11 +2,7 @@
 // page codes and report kinds.
 import { arg, defineModule, loads, mayTake, text } from '../../router/manifest';
 import { hskTexts } from './hsk_texts';
-import { registerListeningWritingPages } from './page/listening/choice_list/register_listening_writing_pages';
-import { registerJudgeAndChoicePages } from './page/reading/choice/register_choice_pages';
-import { registerReadingFillPages } from './page/reading/register_reading_fill_pages';
-import { registerReportPages } from './page/report_page/report_base/register_report_pages';
-import { registerDragAndOrderPages } from './page/writing/word_order/register_drag_and_order_pages';
+import { deferHskRegistrations } from './util/hsk_launch_table';
 
 export const hskModule = defineModule({
   name: 'HSK',
@@ -18,15 +14,7 @@ export const hskModule = defineModule({
       arg('type', text),
     ),
   ],
-  register: () => {
-    const undo = [
-      registerJudgeAndChoicePages(),
-      registerListeningWritingPages(),
-      registerReadingFillPages(),
-      registerDragAndOrderPages(),
-      registerReportPages(),
-    ];
-    return () => undo.forEach((u) => u());
-  },
+  // The pages' registrations (a split bundle in the browser) are fetched when the first of them opens.
+  register: () => deferHskRegistrations(() => import('./register_hsk_pages').then((m) => m.registerHskPages())),
   texts: hskTexts,
 });

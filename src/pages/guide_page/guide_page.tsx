@@ -3,18 +3,16 @@ import { ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from
 import type { Locale } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
-import { deliver } from '../../http/request_result';
 import { localeChange } from '../../language/app_locale';
 import { exitApp } from '../../platform/app_exit';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
-import { fetchLanguageList } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts } from '../../theme/theme';
 import { assetSource } from '../../widgets/app_assets';
 import { useBackGuard } from '../../widgets/back_guard';
+import { afterFrame } from '../../utility/after_frame';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
-import { UserAgreementDialog } from '../login/user_agreement_dialog';
 import {
   LanguageEntry,
   applyLanguageChoice,
@@ -68,12 +66,21 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    void deliver(fetchLanguageList(), (code, data) => {
-      logReply(code, data);
-      if (!live) return;
-      if (code === 200) setLanguages(parseLanguageList(data));
-      void UserAgreementDialog.show(1);
-    });
+    // Once the page is on screen: its first frame waits for no request code.
+    afterFrame()
+      .then(() => import('./welcome_requests'))
+      .then(
+        ({ deliver, fetchLanguageList, UserAgreementDialog }) => {
+          if (!live) return;
+          void deliver(fetchLanguageList(), (code, data) => {
+            logReply(code, data);
+            if (!live) return;
+            if (code === 200) setLanguages(parseLanguageList(data));
+            void UserAgreementDialog.show(1);
+          });
+        },
+        (e: unknown) => LogUtil.e(TAG, `language list not asked for: ${String(e)}`),
+      );
     return () => {
       live = false;
     };

@@ -8,6 +8,9 @@ import { navigateService } from '../../services/service_locator';
 import { AppColors } from '../../theme/theme';
 import { appContext } from '../../widgets/build_context';
 import { runSplashDecision, type SplashEffects, type StartRoute } from './splash_decision';
+// The welcome page's code comes with the start.
+import './start_page_code';
+import { prefetchHomeTabsIfSignedIn } from './home_tabs_prefetch';
 
 /** The start page as the only page, faded in, under its own name so that pops can find it. */
 async function openStartPage(route: StartRoute, args: Record<string, unknown>): Promise<void> {
@@ -22,11 +25,6 @@ async function openStartPage(route: StartRoute, args: Record<string, unknown>): 
     .catch((e: unknown) => console.log(`start page failed: ${String(e)}`));
 }
 
-// Both start pages' code (split bundles on the web) is fetched while the app starts, in parallel with
-// the start-up work, so that the decision rarely has to wait for it.
-void preloadRoute('/guide');
-void preloadRoute('/tabs');
-
 const effects: SplashEffects = {
   localeChange: (locale) => localeChange(locale),
   open: openStartPage,
@@ -40,6 +38,7 @@ export function SplashPage({ systemLanguageCode }: { systemLanguageCode?: string
   const ran = useRef(false);
   // Not given at all: ask the device. Given as null: the device has none.
   const device = systemLanguageCode === undefined ? deviceLanguageCode() : systemLanguageCode;
+  prefetchHomeTabsIfSignedIn();
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;

@@ -104,6 +104,49 @@ export type HskQuestionPageFactory = (args: HskQuestionPageArgs) => React.ReactE
 
 const questionPages = new Map<HskPageCode, HskQuestionPageFactory>();
 
+// The app's own registrations load apart from the start bundle: the builders fetch them on first use.
+type Registrar = () => Promise<void>;
+let registrar: Registrar | null = null;
+let registered: Promise<void> | null = null;
+
+/**
+ * Makes the registrations that `load` fetches and makes (it gives their way back) before the first page
+ * is built; returns the way to take them out again, loaded or not.
+ */
+export function deferHskRegistrations(load: () => Promise<() => void>): () => void {
+  let undo: (() => void) | null = null;
+  let withdrawn = false;
+  const mine: Registrar = () =>
+    load().then((u) => {
+      // Taken out while it loaded: nothing stays.
+      if (withdrawn) u();
+      else undo = u;
+    });
+  registrar = mine;
+  registered = null;
+  return () => {
+    withdrawn = true;
+    undo?.();
+    undo = null;
+    if (registrar === mine) {
+      registrar = null;
+      registered = null;
+    }
+  };
+}
+
+/** Settles once the deferred registrations are in (or their load failed: the next page tries again). */
+export function hskRegistrationsLoaded(): Promise<void> {
+  if (!registrar) return Promise.resolve();
+  const load = registrar;
+  registered ??= load().catch((e: unknown) => {
+    // Tried again by the next page that opens; meanwhile the fallbacks below stand in.
+    if (registrar === load) registered = null;
+    LogUtil.e(TAG, `page registrations not loaded: ${String(e)}`);
+  });
+  return registered;
+}
+
 /** Registers the page for a code (a later registration replaces the earlier). Returns the unregister. */
 export function registerHskQuestionPage(code: HskPageCode, factory: HskQuestionPageFactory): () => void {
   questionPages.set(code, factory);
@@ -118,6 +161,7 @@ export function questionPageFactory(code: HskPageCode): HskQuestionPageFactory |
 
 /** The registered page of the code, or the "not available" page naming it. */
 export async function buildHskQuestionPage(args: HskQuestionPageArgs): Promise<React.ReactElement> {
+  await hskRegistrationsLoaded();
   const factory = questionPages.get(args.code);
   if (factory) return factory(args);
   LogUtil.e(TAG, `no page registered for code ${args.code} (${HSK_PAGE_NAMES[args.code]})`);
@@ -174,6 +218,7 @@ export function registerHskReportPage(kind: HskReportKind, factory: HskReportPag
 
 /** The registered report page of the kind, or the "not available" page naming it. */
 export async function buildHskReportPage(args: HskReportPageArgs): Promise<React.ReactElement> {
+  await hskRegistrationsLoaded();
   const factory = reportPages.get(args.kind);
   if (factory) return factory(args);
   LogUtil.e(TAG, `no report page registered for ${args.kind} (${HSK_REPORT_PAGE_NAMES[args.kind]})`);
@@ -185,4 +230,6 @@ export async function buildHskReportPage(args: HskReportPageArgs): Promise<React
 export function clearHskPageRegistrations(): void {
   questionPages.clear();
   reportPages.clear();
+  registrar = null;
+  registered = null;
 }

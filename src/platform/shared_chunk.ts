@@ -1,0 +1,2 @@
+// Phones load one bundle: nothing is shared between split ones.
+export {};

@@ -1,0 +1,83 @@
+// The browser's tap and drag recognisers come with the gesture library, which the first page should not
+// wait for: until it is in, the child takes plain clicks, and a click made meanwhile is played through
+// the recognisers' callbacks once they are there.
+import React, { useEffect, useRef, useState } from 'react';
+import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
+import { afterFrame } from '../utility/after_frame';
+import { wordsTapGuard } from './words_tap_guard';
+
+type Core = typeof import('./orvo_words_gesture_detector_core');
+
+let core: Core | null = null;
+let loading: Promise<Core> | null = null;
+
+function loadCore(): Promise<Core> {
+  loading ??= import('./orvo_words_gesture_detector_core').then(
+    (m) => (core = m),
+    (e: unknown) => {
+      // A failed fetch is tried again by the next button that mounts or is clicked.
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** After the first frame is on screen, so that its own fetches go first. */
+function loadSoon(): Promise<Core> {
+  return afterFrame().then(loadCore);
+}
+
+/** A tap as the recognisers would have reported it: press, tap, the drag that lost. */
+function replayTap(p: OrvoWordsGestureDetectorProps): void {
+  const words = p.isOrvoWordsMode === true;
+  try {
+    p.onPanDown?.();
+    if (words) wordsTapGuard.down();
+    if (words && wordsTapGuard.up()) p.onTap?.();
+    p.onClick?.();
+    p.onPanCancel?.();
+  } catch (e) {
+    console.log(`tap made while loading failed: ${String(e)}`);
+  }
+}
+
+export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
+  const [loaded, setLoaded] = useState<Core | null>(core);
+  const latest = useRef(props);
+  latest.current = props;
+  const pending = useRef(false);
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadSoon().then(
+      (m) => live && setLoaded(m),
+      (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+
+  useEffect(() => {
+    if (!loaded || !pending.current) return;
+    pending.current = false;
+    replayTap(latest.current);
+  }, [loaded]);
+
+  if (loaded) return <loaded.OrvoWordsGestureDetector {...props} />;
+
+  const child = props.children as React.ReactElement<{ onClick?: (e: unknown) => void }>;
+  return React.cloneElement(child, {
+    onClick: (e: unknown) => {
+      child.props.onClick?.(e);
+      // One tap waits; more taps on a button still loading are one tap, as a double tap acts once.
+      pending.current = true;
+      void loadCore().then(
+        (m) => setLoaded(m),
+        (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
+      );
+    },
+  });
+}
