@@ -2,17 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { artifacts, phonePage, useAppServer } from './browser';
+import { artifacts, useAppServer, welcomePage } from './browser';
 
 const env = useAppServer();
 
 /** The welcome page, then the gallery of shared views over it. */
 async function gallery(area: 'dialogs' | 'pinyin' | 'motion'): Promise<Page> {
-  const page = await phonePage(env.browser, env.server.url);
-  await page.goto('/');
-  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   // The first-use agreement would cover the gallery; it is not what these tests look at.
-  await page.evaluate(() => window.localStorage.setItem('firstUse', 'false'));
+  const page = await welcomePage(env);
   await page.evaluate((a) => {
     const hooks = (globalThis as unknown as { __orvoE2e: { openGallery: (area: string) => Promise<void> } }).__orvoE2e;
     return hooks.openGallery(a);

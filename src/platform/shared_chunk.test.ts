@@ -3,15 +3,18 @@ import { loadSharedChunkWith, type LoadBundle } from './shared_chunk.web';
 function host() {
   const fetched: string[] = [];
   const failing = new Set<string>();
-  const loader: LoadBundle = (path) => {
+  const ran: string[] = [];
+  const loader: LoadBundle = async (path) => {
     fetched.push(path);
+    // A script runs a moment after it was asked for, in the order the requests complete.
+    await new Promise((r) => setTimeout(r, path === '/shared.js' ? 5 : 0));
     if (failing.has(path)) {
       failing.delete(path);
-      return Promise.reject(new Error(`${path} failed`));
+      throw new Error(`${path} failed`);
     }
-    return Promise.resolve();
+    ran.push(path);
   };
-  return { fetched, failing, loader, target: {} as { __loadBundleAsync?: LoadBundle } };
+  return { fetched, ran, failing, loader, target: {} as { __loadBundleAsync?: LoadBundle } };
 }
 
 describe('loadSharedChunkWith', () => {
@@ -32,6 +35,18 @@ describe('loadSharedChunkWith', () => {
     h.failing.add('/shared.js');
     await expect(h.target.__loadBundleAsync!('/a.js')).rejects.toThrow('/shared.js failed');
     await h.target.__loadBundleAsync!('/a.js');
-    expect(h.fetched).toEqual(['/shared.js', '/a.js', '/shared.js', '/a.js']);
+    expect(h.fetched).toEqual(['/shared.js', '/shared.js', '/a.js']);
+  });
+
+  it('a split bundle asked for twice at once runs after the shared one, downloading meanwhile', async () => {
+    const h = host();
+    const prefetched: string[] = [];
+    h.target.__loadBundleAsync = h.loader;
+    loadSharedChunkWith(h.target, '/shared.js', (p) => prefetched.push(p));
+    await Promise.all([h.target.__loadBundleAsync!('/tabs.js'), h.target.__loadBundleAsync!('/tabs.js')]);
+    expect(h.ran[0]).toBe('/shared.js');
+    expect(prefetched).toEqual(['/tabs.js', '/tabs.js']);
+    await h.target.__loadBundleAsync!('/other.js');
+    expect(prefetched).toEqual(['/tabs.js', '/tabs.js']);
   });
 });

@@ -6,20 +6,35 @@ export type LoadBundle = (path: string) => Promise<void>;
 const SHARED_CHUNK_PATH: string = '__ORVO_SHARED_CHUNK_PATH__';
 
 /**
- * Makes `host.__loadBundleAsync` fetch the shared bundle beside every split bundle (once, again after a
- * failure). The loader is installed when the first split bundle is asked for, so it is wrapped as it is set.
+ * Makes `host.__loadBundleAsync` run the shared bundle before every split bundle (once, again after a
+ * failure). A split bundle must not run first: the runtime imports a module as soon as its bundle has
+ * run, and a module whose shared imports are missing stays failed for good. `prefetch` lets the split
+ * bundle download meanwhile. The loader is installed when the first split bundle is asked for, so it
+ * is wrapped as it is set.
  */
-export function loadSharedChunkWith(host: { __loadBundleAsync?: LoadBundle }, sharedPath: string): void {
+export function loadSharedChunkWith(
+  host: { __loadBundleAsync?: LoadBundle },
+  sharedPath: string,
+  prefetch: (path: string) => void = () => undefined,
+): void {
   let inner = host.__loadBundleAsync;
   let shared: Promise<void> | null = null;
+  let sharedRan = false;
   const withShared: LoadBundle = (path) => {
     const load = inner;
     if (typeof load !== 'function') return Promise.reject(new Error('no bundle loader'));
-    shared ??= load(sharedPath).catch((e: unknown) => {
-      shared = null;
-      throw e;
-    });
-    return Promise.all([shared, load(path)]).then(() => undefined);
+    if (sharedRan) return load(path);
+    prefetch(path);
+    shared ??= load(sharedPath).then(
+      () => {
+        sharedRan = true;
+      },
+      (e: unknown) => {
+        shared = null;
+        throw e;
+      },
+    );
+    return shared.then(() => load(path));
   };
   Object.defineProperty(host, '__loadBundleAsync', {
     configurable: true,
@@ -30,4 +45,16 @@ export function loadSharedChunkWith(host: { __loadBundleAsync?: LoadBundle }, sh
   });
 }
 
-if (SHARED_CHUNK_PATH.startsWith('/')) loadSharedChunkWith(globalThis as { __loadBundleAsync?: LoadBundle }, SHARED_CHUNK_PATH);
+/** Starts the download of a script the page runs later, so that waiting for the shared bundle costs no extra trip. */
+function preloadScript(path: string): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
+}
+
+if (SHARED_CHUNK_PATH.startsWith('/')) {
+  loadSharedChunkWith(globalThis as { __loadBundleAsync?: LoadBundle }, SHARED_CHUNK_PATH, preloadScript);
+}
