@@ -14,7 +14,7 @@ const RUNS = 11;
 const WARM_UPS = 1;
 const TARGET_RATIO = 1.5;
 /** The study tab of a signed-in learner may take this many times the welcome page's start. */
-const STUDY_TARGET_RATIO = 1.5;
+const STUDY_TARGET_RATIO = 1.3;
 const SHOW_TIMEOUT_MS = 60000;
 
 const root = path.resolve(__dirname, '..');
