@@ -61,12 +61,32 @@ const PUBLIC = {
   // The word-study flow, a route argument of the word-study routes that the HSK tab opens.
   orvo_words: ['^src/pages/orvo_words/flow_mode\\.ts$'],
   // The tab pages that the home tabs show, and the kinds of list and of user record (route arguments).
-  HSK: ['^src/pages/hsk/hsk_page\\.tsx$'],
-  study: ['^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$'],
+  HSK: [
+    '^src/pages/hsk/hsk_page\\.tsx$',
+    // The grade badge and the right/wrong marks, which the course exercise report shows as the set reports do.
+    '^src/pages/HSK/page/report_page/widget/(hsk_report_grade_widget|report_art)\\.tsx$',
+  ],
+  study: [
+    '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
+    // The step pages of a course read the step they are in and go on to the next one through the launcher.
+    '^src/pages/study/(repository/course_repository|manager/course_practice_push_manager)\\.ts$',
+    // The read-aloud cards of the speaking steps and of the exercises: the line record they fill, the speaker
+    // state, the sentence text rules and the grade bands.
+    '^src/pages/study/(model/(sound_play_state|speaking_line)|manager/sentence_content|widgets/grade_level)\\.ts$',
+    // The recorder cards, the finished-sentence row and the grade icon, which the speaking exercise and its
+    // report show.
+    '^src/pages/study/widgets/(sound_recording_evaluation_widget|sentence_preview_item|grade_level_widget)\\.tsx$',
+  ],
   user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
   // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
   // times kept from an earlier try.
-  practice: ['^src/pages/study/practice/exercise/(answer_manager|exercise_answer_save_dao|exercise_duration_dao)\\.ts$'],
+  practice: [
+    '^src/pages/study/practice/exercise/(answer_manager|exercise_attempt|exercise_answer_save_dao|exercise_duration_dao)\\.ts$',
+    // The recorder cards of study run the read-aloud engine; in the speaking exercise they show the sentence
+    // with the exercises' own pinyin text.
+    '^src/pages/study/practice/provider/follow_up_reading_provider\\.ts$',
+    '^src/pages/study/practice/exercises/spell/(spell_decoder\\.ts|spell_sentence_view\\.tsx)$',
+  ],
 };
 /** What tests of other subsystems may use: the router's pages and stack, and the registries manifests fill. */
 const TEST_PUBLIC = {

@@ -12,7 +12,9 @@ module.exports = {
       // Node-only twins (better-sqlite3, node fs, in-memory preferences) win over the app's.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json', 'cjs', 'mjs'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(axios|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(axios|expo/virtual|@breezystack/lamejs)/)'],
+      // lamejs's CommonJS entry is a browser script that exports nothing; its module build is used.
+      moduleNameMapper: { '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js' },
     },
     {
       displayName: 'views',
@@ -20,6 +22,14 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.views.setup.js'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
+      // The recorder cards' tests convert real recordings: lamejs's module build, transformed (jest-expo's
+      // list with lamejs added).
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@breezystack/lamejs))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+      moduleNameMapper: { '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js' },
     },
   ],
 };

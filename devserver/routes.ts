@@ -12,6 +12,7 @@ import { accountRoutes } from './accounts';
 import { areaCodeRoutes } from './area_codes';
 import { hskRoutes } from './hsk/routes';
 import { studyRoutes } from './study';
+import { speakingRoutes } from './study/speaking';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -141,4 +142,5 @@ export const routes: Record<string, Route> = {
   ...areaCodeRoutes,
   ...hskRoutes,
   ...studyRoutes,
+  ...speakingRoutes,
 };

@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import { DEFAULT_SCRYPT_COST, checkScryptCost } from './accounts';
 import { MediaSigner, serveMedia } from './media';
+import { OBJECT_STORE_PREFIX, objectStoreReply } from './object_store';
 import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
 import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
 import { AccountStore, SessionStore } from './sessions';
@@ -517,6 +518,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     const api = API_RE.exec(pathname);
     if (api) return handleApi(req, res, parsedUrl, api[1], api[2]);
     if (pathname.startsWith('/__dev/')) return handleDev(req, res, parsedUrl);
+    if (pathname.startsWith(OBJECT_STORE_PREFIX)) return send(req, res, objectStoreReply(req, pathname, await readBody(req), state));
 
     req.resume();
     if (method !== 'GET' && method !== 'HEAD') {

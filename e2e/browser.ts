@@ -34,8 +34,15 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+export interface BrowserOptions {
+  /** A microphone without a prompt: Chromium's fake device, or the WAV file given. */
+  fakeMicrophone?: boolean | string;
+}
+
+export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
+  const mic = options.fakeMicrophone;
+  const micArgs = mic ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', ...(typeof mic === 'string' ? [`--use-file-for-fake-audio-capture=${mic}`] : [])] : [];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...micArgs] });
 }
 
 /** A phone-sized page (iPhone-like portrait viewport, touch, 2x). */
@@ -54,12 +61,12 @@ export async function phonePage(browser: Browser, baseURL: string): Promise<Page
 }
 
 /** The sample server serving the web build, and a browser, for the tests of one file. */
-export function useAppServer(): { readonly server: DevServer; readonly browser: Browser } {
+export function useAppServer(options: BrowserOptions = {}): { readonly server: DevServer; readonly browser: Browser } {
   const env = {} as { server: DevServer; browser: Browser };
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
     env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true });
-    env.browser = await launchBrowser();
+    env.browser = await launchBrowser(options);
   });
   after(async () => {
     await env.browser?.close();
@@ -78,9 +85,13 @@ export async function signedInPage(env: { readonly server: DevServer; readonly b
   const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
   await page.addInitScript(
     ({ key, text }) => {
-      if (!window.sessionStorage.getItem('seeded')) {
-        window.localStorage.setItem(key, text);
-        window.sessionStorage.setItem('seeded', '1');
+      try {
+        if (!window.sessionStorage.getItem('seeded')) {
+          window.localStorage.setItem(key, text);
+          window.sessionStorage.setItem('seeded', '1');
+        }
+      } catch {
+        // The browser's own error page (a load while offline) has no storage and no app to seed.
       }
     },
     { key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) },

@@ -2,6 +2,7 @@
 // the stack of routes, and the study requests the sample server saw.
 import type { Browser, Page } from 'playwright-core';
 import type { DevServer, RecordedRequest } from '../devserver/server';
+import { EXERCISE_PATHS, exercisePages } from '../devserver/study/exercises';
 import { signedInPage } from './browser';
 
 export interface StudyStart {
@@ -55,4 +56,53 @@ export function studyRequests(server: DevServer, from = 0): RecordedRequest[] {
 export function describeRequest(r: RecordedRequest): string {
   const query = new URLSearchParams(r.query).toString();
   return r.path.replace(/^.*\/mobile_api\/rorezev\//, '') + (query ? `?${query}` : '');
+}
+
+/** The dots of the exercise step's header, first page first: "done", "current" or "later". */
+export function exerciseDots(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="page_dot_"]')).map((d) => d.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** Waits until the exercise step's dots read `expected`. */
+export async function waitForExerciseDots(page: Page, expected: string[], timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const got = Array.from(document.querySelectorAll('[data-testid^="page_dot_"]')).map((d) => d.getAttribute('aria-label') ?? '');
+      return JSON.stringify(got) === JSON.stringify(want);
+    },
+    expected,
+    { timeout },
+  );
+}
+
+/**
+ * Uploads answers of the learner's open attempt on an exercise step straight to the server, as an
+ * earlier sitting would have: `answers` maps a card id to its answer. Returns the attempt's ids.
+ */
+export async function uploadExerciseAnswers(
+  server: DevServer,
+  token: string,
+  stepId: string,
+  answers: ReadonlyMap<string, string>,
+): Promise<{ recordsId: string; orderNumber: string }> {
+  const auth = { authorization: `Bearer ${token}` };
+  const list = (await (await fetch(`${server.baseUrl()}${EXERCISE_PATHS.list}?courseFlowId=${stepId}`, { method: 'POST', headers: auth })).json()) as {
+    data: { recordsId: string; orderNumber: string };
+  };
+  const answerDtoList = exercisePages(stepId).flatMap((p) =>
+    p.cards
+      .filter((c) => answers.has(c.cardId))
+      .map((c) => ({ cardId: c.cardId, questionId: c.questionId, pageId: p.pageId, memberAnswer: answers.get(c.cardId)!, voiceScore: 0, voiceRecognizeText: '', voiceUrl: '' })),
+  );
+  const { recordsId, orderNumber } = list.data;
+  const res = await fetch(`${server.baseUrl()}${EXERCISE_PATHS.answer}?courseFollowId=${stepId}`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ recordsId, orderNumber, answerDtoList }),
+  });
+  const body = (await res.json()) as { code: number; message: string };
+  if (body.code !== 200) throw new Error(`answers not taken: ${body.message}`);
+  return { recordsId, orderNumber };
 }

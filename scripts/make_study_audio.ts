@@ -1,11 +1,14 @@
-// Speaks the study materials' new words and lesson sentences with espeak-ng's Mandarin voice and keeps
-// them as small mono MP3s (lame) in devserver/media/study/, so the sample server needs neither tool.
+// Speaks the study materials' new words and lesson sentences and the exercises' listening clips with
+// espeak-ng's Mandarin voice and keeps them as small mono MP3s (lame) in devserver/media/study/, so the
+// sample server needs neither tool.
 // Run with `npx tsx scripts/make_study_audio.ts` after changing the materials (needs espeak-ng and lame).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { STUDY_AUDIO } from '../devserver/study/materials';
+// The exercises register their clips (kinds 12 and 22) in the same list.
+import '../devserver/study/exercises';
 
 const OUT = path.join(__dirname, '..', 'devserver', 'media', 'study');
 

@@ -77,6 +77,11 @@ const exportEnv = { CI: '1', EXPO_NO_TELEMETRY: '1' };
 export function exportCommand(platform, outputDir, { e2e = false } = {}) {
   const env = { ...exportEnv, EXPO_PUBLIC_E2E: e2e ? '1' : '' };
   if (platform === 'web') env.EXPO_PUBLIC_API_HOST = 'origin';
+  // The sample server plays the object store for the web build, on the page's own server.
+  if (platform === 'web') {
+    env.EXPO_PUBLIC_OBJECT_STORE_UPLOAD_URL = '/object_store/upload';
+    env.EXPO_PUBLIC_OBJECT_STORE_PUBLIC_BASE = '/object_store/files/';
+  }
   return { cmd: 'npx', args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir], env };
 }
 

@@ -161,6 +161,7 @@ export const COURSES: readonly SampleCourse[] = [
   course('1015', 'A walk in the park', 'Watch a short scene and answer as it goes.', [M.videoLesson], { seriesId: '2003', typeId: '105', hskLevels: 'HSK2', starLevel: 2 }),
   course('1016', 'Dub the weather report', 'Give your voice to a weather forecaster, without pinyin.', [M.noPinyin], { seriesId: '2003', typeId: '105', hskLevels: 'HSK3', starLevel: 3 }),
   course('1017', 'Ten quick questions', 'Check what you know about numbers and dates.', [M.exercises], { seriesId: '2003', typeId: '106', hskLevels: '', starLevel: 1 }),
+  course('1018', 'Every kind of question', 'Exercises of every kind, then a short reading.', [M.exercises, M.material], { typeId: '106', hskLevels: 'HSK1', starLevel: 2 }),
   // Reached by id only: edge cases for the course entry.
   course('1020', 'Coming soon', 'This course has no steps yet.', [], { typeId: '107' }),
   course('1021', 'From a newer app', 'A step of a kind this app does not know.', [9], { typeId: '107' }),
@@ -270,7 +271,7 @@ export const TYPES: readonly SampleType[] = [
     displayType: 2,
     classifyType: 1,
     listDisplayType: 2,
-    entries: ['1017', '1014', '1005'],
+    entries: ['1017', '1014', '1005', '1018'],
   },
   {
     // Of a display kind the app does not draw: its row stays empty.

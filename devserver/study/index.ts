@@ -1,6 +1,7 @@
 // The study endpoints of the sample server: the study tab's index, course types and series, the
 // recently updated list, course details with each learner's locked and open steps, and the step
-// contents the course launcher asks for. Parameters come as query parameters.
+// contents the course launcher asks for. Parameters come as query parameters. The exercise steps'
+// endpoints are in exercises.ts.
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';
@@ -23,7 +24,8 @@ import {
   type SampleType,
 } from './catalogue';
 import { progressOf, setProgress, stepStates } from './progress';
-import { sentenceContent, dialogueContent, videoLessonContent, noPinyinContent, exerciseContent } from './step_content';
+import { sentenceContent, dialogueContent, videoLessonContent, noPinyinContent } from './step_content';
+import { exerciseRoutes } from './exercises';
 import { materialRoutes } from './materials';
 
 export const STUDY_PATHS = {
@@ -295,7 +297,6 @@ export const studyCatalogueRoutes: Record<string, Route> = {
 
   [STUDY_PATHS.sentence]: contentRoute(MODULE.sentence, sentenceContent),
   [STUDY_PATHS.dialogue]: contentRoute(MODULE.dialogue, dialogueContent),
-  [STUDY_PATHS.exercises]: contentRoute(MODULE.exercises, exerciseContent),
   [STUDY_PATHS.videoLesson]: contentRoute(MODULE.videoLesson, videoLessonContent),
   [STUDY_PATHS.noPinyin]: contentRoute(MODULE.noPinyin, noPinyinContent),
   [STUDY_PATHS.sentenceRestart]: restartRoute(MODULE.sentence, 'sentence'),
@@ -321,4 +322,5 @@ export const studyCatalogueRoutes: Record<string, Route> = {
 export const studyRoutes: Record<string, Route> = {
   ...studyCatalogueRoutes,
   ...materialRoutes,
+  ...exerciseRoutes,
 };

@@ -46,27 +46,6 @@ export function dialogueContent(step: SampleStep, account: SampleAccount) {
   };
 }
 
-/** Exercise steps: "complete" once the learner sent every answer. */
-export function exerciseContent(step: SampleStep, account: SampleAccount) {
-  const p = progressOf(account, step.id);
-  return {
-    complete: p.complete,
-    courseFlowId: step.id,
-    recordsId: recordsIdOf(step),
-    orderNumber: '1',
-    name: step.name,
-    pageDtoList: [
-      {
-        id: `${step.id}1`,
-        cardDtoList: [
-          { id: `${step.id}11`, question: '“三” is which number?', options: ['1', '3', '10'], answer: '3' },
-          { id: `${step.id}12`, question: 'Which word means “today”?', options: ['今天', '明天', '昨天'], answer: '今天' },
-        ],
-      },
-    ],
-  };
-}
-
 /** Video lessons: "finished" once the learner reached the end. */
 export function videoLessonContent(step: SampleStep, account: SampleAccount) {
   const p = progressOf(account, step.id);

@@ -5,6 +5,20 @@ import type { DevServer } from '../types';
 import { COURSES, SERIES, TYPES, findCourse, findStep } from './catalogue';
 import { STUDY_PATHS } from './index';
 import type { StepProgress } from './progress';
+import { EXERCISE_PATHS, type StoredAnswer } from './exercises';
+
+export { EVERY_KIND_STEP, EXERCISE_PATHS, exercisePages } from './exercises';
+
+/** One attempt as the answers control shows it. */
+export interface ExerciseAttemptView {
+  recordsId: string;
+  orderNumber: string;
+  finished: boolean;
+  uploads: number;
+  minutes: number;
+  score: number;
+  answers: StoredAnswer[];
+}
 
 export { COURSES, SERIES, TYPES, STUDY_PATHS, findCourse, findStep };
 
@@ -17,6 +31,25 @@ export async function setStudyProgress(server: DevServer, token: string, stepId:
   const res = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, [DEV_SECRET_HEADER]: server.devSecret } });
   const body = (await res.json()) as { code?: number; message?: string };
   if (body.code !== 200) throw new Error(`progress of ${stepId} not set: ${String(body.message)}`);
+}
+
+async function devPost(server: DevServer, token: string, path: string, query: Record<string, string>): Promise<StudyReply> {
+  const url = new URL(server.baseUrl() + path);
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  const res = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, [DEV_SECRET_HEADER]: server.devSecret } });
+  const body = (await res.json()) as StudyReply;
+  if (body.code !== 200) throw new Error(`${path}: ${String(body.message)}`);
+  return body;
+}
+
+/** The attempts of the learner signed in with `token` on an exercise step, each with its stored answers. */
+export async function exerciseAttempts(server: DevServer, token: string, stepId: string): Promise<ExerciseAttemptView[]> {
+  return (await devPost(server, token, EXERCISE_PATHS.devAnswers, { stepId })).data.attempts as ExerciseAttemptView[];
+}
+
+/** Refuses (or, with 'malformed', garbles) that learner's next `count` exercise requests of `target`; count 0 lifts it. */
+export async function refuseExercise(server: DevServer, token: string, target: 'upload' | 'report' | 'list', options: { mode?: 'refuse' | 'malformed'; count?: number } = {}): Promise<void> {
+  await devPost(server, token, EXERCISE_PATHS.devRefuse, { target, mode: options.mode ?? 'refuse', count: String(options.count ?? 1) });
 }
 
 /** The first step of a course of these module types, in order; throws when the catalogue has none. */

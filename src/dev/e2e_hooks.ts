@@ -8,6 +8,8 @@ import { FileStore } from '../platform/file_store';
 import { navigateService } from '../services/service_locator';
 import { openGallery } from './dev_tools';
 import { scriptedProvider } from '../platform/scripted_provider';
+import { scriptedRecognizer } from '../platform/scripted_recognizer';
+import { liveRecording } from '../platform/live_recording';
 import { registerStandInQuestionPages } from './stand_in/stand_in_pages';
 import { registerStandInReportPages } from './stand_in/report_stand_in_pages';
 import { hskRegistrationsLoaded } from '../pages/HSK/util/hsk_launch_table';
@@ -23,5 +25,5 @@ export function installE2eHooks(): void {
   // registered after this, take theirs over; the browser tests put the question stand-ins back.
   registerStandInQuestionPages();
   registerStandInReportPages();
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, registerStandInQuestionPages: standInQuestionPages };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, liveRecording, registerStandInQuestionPages: standInQuestionPages };
 }

@@ -577,3 +577,218 @@ export const HskStudyReportColors = {
   figure: Palette.ink,
   cardShadow: Palette.blackA06,
 } as const;
+
+// Study: the exercise step's option views, answer lines and pinyin text.
+export const ExerciseColors = {
+  /** Question and option texts, pinyin, and an answer line that is not the current one. */
+  body: Palette.ink,
+  /** What is chosen or current: an option, a chip, the empty bracket or line of the current blank. */
+  highlight: Palette.brandYellow,
+  /** An option or chip that is not chosen. */
+  idle: Palette.yellow50,
+  /** The right/wrong buttons when not chosen, and their marks. */
+  judgeIdle: Palette.greyE3,
+  judgeMark: Palette.white,
+  /** Over a picture that holds an answer. */
+  pictureVeil: Palette.whiteA54,
+  /** A read-aloud sentence: characters heard right (and punctuation), and not heard. */
+  heard: Palette.green700,
+  notHeard: Palette.red600,
+  /** The pinyin line of a read-aloud sentence. */
+  heardSpell: Palette.stone800,
+} as const;
+
+export const ExerciseSizes = {
+  /** Option and question texts, and the smaller pinyin line over them. */
+  bodyFont: 18,
+  spellFont: 12,
+  /** A read-aloud sentence and its pinyin. */
+  markedFont: 20,
+  markedSpellFont: 14,
+  /** A label beside a text with pinyin drops this far, to stand level with the characters. */
+  spellLabelDrop: 12,
+  optionRadius: 8,
+  judgeButton: 60,
+} as const;
+
+// Study: the picture boxes and answer lines of the choice, right-or-wrong and translation kinds.
+export const ExerciseKindSizes = {
+  choicePictureWidth: 148,
+  choicePictureHeight: 112,
+  judgePictureWidth: 188,
+  judgePictureHeight: 141,
+  /** The line a translation is typed on. */
+  translationLine: 27,
+  /** Between a stem and its picture or options, and between the questions of a group. */
+  gap: 16,
+} as const;
+
+// Study: the paged frame of the exercise step and its question cards.
+export const PracticeFrameColors = {
+  /** Done pages, the page on show, the links between the dots. */
+  dot: Palette.brandYellow,
+  /** A later page's dot, and the dot header's band. */
+  dotLater: Palette.white,
+  header: Palette.white,
+  /** The next-step button when the page is answered, and when it is not. */
+  nextEnabled: Palette.brandYellow,
+  nextDisabled: Palette.stone200,
+  nextArrow: Palette.white,
+  /** The list and the card boxes. */
+  list: Palette.white,
+  card: Palette.white,
+  cardShadow: Palette.umberA08,
+  /** The page's number and instruction in its first row. */
+  pageTitle: Palette.ink,
+} as const;
+
+export const PracticeFrameSizes = {
+  /** The dot header's height, and the rows' distance from the list's top (the reference line). */
+  headerHeight: 52,
+  referenceLine: 52,
+  dot: 8,
+  ring: 16,
+  ringBorder: 3,
+  linkDot: 3,
+  linkGap: 3,
+  linkDotGap: 1,
+  /** Room kept free at each end of the dot row. */
+  dotsInset: 12,
+  /** A long row shrinks to fit down to this share of its size, then scrolls to keep the ring in view. */
+  dotsMinScale: 0.6,
+  next: 58,
+  nextArrow: 24,
+  nextMargin: 20,
+  cardRadius: 12,
+  cardMinHeight: 395,
+  cardGap: 12,
+  cardSide: 16,
+  pageTitleFont: 17,
+  /** Room under the last row, so the next-step button never covers an answer. */
+  listEnd: 96,
+} as const;
+
+// Study: the exercise report and its read-only question details.
+export const ExerciseReportColors = {
+  /** Numbers, labels, right answers and the header's figures. */
+  text: Palette.ink,
+  /** A learner's answer that differs from the correct one. */
+  wrong: Palette.red600,
+  /** The analysis line and the header's labels. */
+  analysis: Palette.stone500,
+  card: Palette.white,
+} as const;
+
+export const ExerciseReportSizes = {
+  side: 15,
+  cardRadius: 10,
+  cardPadding: 15,
+  /** Between two rows of a card, and between two cards. */
+  rowGap: 12,
+  numberFont: 16,
+  labelFont: 15,
+  analysisFont: 13,
+  figureFont: 24,
+  titleFont: 17,
+  /** The details page's question card is never lower than this. */
+  detailsMinHeight: 395,
+} as const;
+
+// Study: the exercise kinds that fill blanks with options (matching, word order, picture blanks).
+export const MatchingKindSizes = {
+  /** Inside the card around the word-order and picture-blank kinds. */
+  insetH: 15,
+  insetV: 28,
+  /** Between the word chips and the answer lines of the word-order kind. */
+  chipsToLines: 34,
+  /** The word-order kind's sentence icon: its size and how far it drops to meet the text. */
+  sentenceIcon: 20,
+  sentenceIconDrop: 3,
+  /** Between the word chips, the answer lines (across and down) and the numbered pictures. */
+  chipGap: 48,
+  lineGap: 32,
+  lineRunGap: 30,
+  pictureGap: 8,
+} as const;
+
+// Study: the read-aloud recorder cards, their control bar, the finished-sentence rows and the grades.
+export const RecorderColors = {
+  card: Palette.white,
+  cardShadow: Palette.umberA08,
+  /** The sentence before any try, where it is drawn dark, and the translation. */
+  text: Palette.ink,
+  /** The sentence of a row not yet read. */
+  unread: Palette.stone500,
+  /** The pinyin of a row that was read, and the explanation. */
+  readSpell: Palette.stone800,
+  heard: Palette.green700,
+  notHeard: Palette.red600,
+  /** The outlined translate and tips buttons, and the rule under a translation. */
+  outline: Palette.stone300,
+  rule: Palette.stone100,
+  /** The hints-left badge. */
+  badge: Palette.red600,
+  badgeText: Palette.white,
+  /** The record button, the small buttons beside it, and the next button of a step's last sentence. */
+  recordButton: Palette.brandYellow,
+  smallButton: Palette.orange400,
+  lastNext: Palette.stone300,
+  disabledButton: Palette.stone300,
+  buttonIcon: Palette.white,
+  /** The progress ring, the sound wave and the upload spinner (which fades to its faint colour). */
+  ring: Palette.orange400,
+  wave: Palette.white,
+  spinner: Palette.white,
+  spinnerFaint: Palette.whiteA16,
+  /** The speaker's loading picture. */
+  loading: Palette.brandYellow,
+  scrollbar: Palette.stone300,
+  /** The grade badges, s to miss, and their letter. */
+  gradeS: Palette.brandYellow,
+  gradeA: Palette.orange400,
+  gradeB: Palette.green700,
+  gradeC: Palette.stone500,
+  gradeMiss: Palette.stone300,
+  gradeText: Palette.white,
+} as const;
+
+export const RecorderSizes = {
+  cardHeight: 438,
+  cardRadius: 12,
+  contentMaxHeight: 280,
+  dailyContentMinHeight: 184,
+  dailyBarMinHeight: 132,
+  marginH: 20,
+  marginV: 16,
+  paddingH: 16,
+  paddingV: 24,
+  /** The grade over the card's right edge: its box and its distance from the card's top. */
+  gradeBox: 72,
+  gradeTop: 242,
+  dailyGradeBottom: 100,
+  /** The compact grade of rows, and the report look. */
+  gradeCompact: 30,
+  gradeReport: 44,
+  recordButton: 76,
+  smallButton: 48,
+  buttonIcon: 24,
+  recordIcon: 30,
+  ringStroke: 2,
+  spinner: 32,
+  spinnerStroke: 3,
+  speaker: 24,
+  characterFont: 20,
+  spellFont: 14,
+  translateFont: 15,
+  outlineRadius: 16,
+  badge: 16,
+  badgeFont: 10,
+  scrollbarWidth: 4,
+  /** A finished-sentence row. */
+  rowRadius: 12,
+  rowMarginH: 20,
+  rowMarginV: 16,
+  rowPadding: 16,
+  wordSpacing: 5,
+  lineSpacing: 8,
+} as const;

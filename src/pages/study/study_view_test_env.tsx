@@ -15,6 +15,7 @@ import { pageOrigin } from '../../router/router';
 import { UpdateAppManager } from '../../utility/update_app_manager';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
+import { CourseDetailsModel } from './model/course_details_model';
 import { CourseRepository } from './repository/course_repository';
 
 export const PHONE = {
@@ -113,4 +114,10 @@ export function useStudyViewEnv(): StudyViewEnv {
     cleanup();
   });
   return env;
+}
+
+/** A course of these steps open with the learner at step `index`, as the course details page leaves it. */
+export function openCourseAt(course: Record<string, unknown>, index = 0): void {
+  CourseRepository.openCourse(CourseDetailsModel.fromJson(course));
+  CourseRepository.selectFlow(index);
 }

@@ -106,6 +106,12 @@ export interface PagerDrag {
   ref: React.RefObject<View | null>;
   /** Turns one page on (1) or back (-1), as a released drag does; false at the first or last page. */
   turn(step: 1 | -1): boolean;
+  /** Slides to that page over `durationMs`, then shows it; one already sliding there goes on. */
+  animateTo(index: number, durationMs: number): void;
+  /** Lands a running turn on its page at once. */
+  finishTurn(): void;
+  /** Drops a running turn where it is, for a jump elsewhere. */
+  cancelTurn(): void;
 }
 
 /** A scrolling pager's mouse drag and arrow keys (both in the browser only). */
@@ -128,9 +134,16 @@ export function usePagerDrag(o: PagerDragOptions): PagerDrag {
       latest.current.show(r.target);
       shift.setValue(0);
     };
-    const turnTo = (from: number, target: number) => {
+    const cancelTurn = () => {
+      const r = running.current;
+      if (!r) return;
+      running.current = null;
+      r.anim.stop();
+      shift.setValue(0);
+    };
+    const turnTo = (from: number, target: number, duration = PAGE_TURN_MS) => {
       const w = latest.current.width;
-      const anim = Animated.timing(shift, { toValue: -(target - from) * w, duration: PAGE_TURN_MS, easing: Curves.ease, useNativeDriver: false });
+      const anim = Animated.timing(shift, { toValue: -(target - from) * w, duration, easing: Curves.ease, useNativeDriver: false });
       const entry = { anim, target };
       running.current = entry;
       anim.start(({ finished }) => {
@@ -142,7 +155,21 @@ export function usePagerDrag(o: PagerDragOptions): PagerDrag {
     };
     return {
       finishTurn,
+      cancelTurn,
       turnTo,
+      animateTo(index: number, durationMs: number): void {
+        const { count, width } = latest.current;
+        const target = Math.min(Math.max(0, index), Math.max(0, count - 1));
+        if (running.current?.target === target) return;
+        finishTurn();
+        const from = latest.current.page();
+        if (target === from || !(width > 0) || !(durationMs > 0)) {
+          latest.current.show(target);
+          return;
+        }
+        latest.current.onDragStart?.();
+        turnTo(from, target, durationMs);
+      },
       turn(step: 1 | -1): boolean {
         finishTurn();
         const { count, width } = latest.current;
@@ -206,5 +233,5 @@ export function usePagerDrag(o: PagerDragOptions): PagerDrag {
   // A pager that goes away mid-turn leaves nothing running.
   useEffect(() => () => running.current?.anim.stop(), []);
 
-  return { gesture, shift, ref, turn: machine.turn };
+  return { gesture, shift, ref, turn: machine.turn, animateTo: machine.animateTo, finishTurn: machine.finishTurn, cancelTurn: machine.cancelTurn };
 }

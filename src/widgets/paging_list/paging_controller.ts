@@ -1,10 +1,20 @@
+/** How a mounted pager moves when its controller asks. */
+export interface PagerMoves {
+  jump(index: number): void;
+  animate(index: number, durationMs: number): void;
+}
+
+function pageOf(index: number): number | null {
+  return Number.isFinite(index) ? Math.max(0, Math.trunc(index)) : null;
+}
+
 /**
  * The page a pager shows and the way to move it. A controller made before its pager is shown opens
- * the pager at `initialPage`; a jump asked for meanwhile is where it opens instead.
+ * the pager at `initialPage`; a move asked for meanwhile is where it opens instead.
  */
 export class PagingController {
   private _page: number;
-  private _jump: ((index: number) => void) | null = null;
+  private _moves: PagerMoves | null = null;
 
   constructor(readonly initialPage = 0) {
     this._page = Number.isInteger(initialPage) && initialPage > 0 ? initialPage : 0;
@@ -16,22 +26,30 @@ export class PagingController {
   }
 
   get attached(): boolean {
-    return this._jump !== null;
+    return this._moves !== null;
   }
 
   /** Shows that page at once, without animation. */
   jumpToPage(index: number): void {
-    if (!Number.isFinite(index)) return;
-    const i = Math.max(0, Math.trunc(index));
-    if (this._jump) this._jump(i);
+    const i = pageOf(index);
+    if (i === null) return;
+    if (this._moves) this._moves.jump(i);
+    else this._page = i;
+  }
+
+  /** Slides to that page over `durationMs` (at once when not positive); the pager reports it when there. */
+  animateToPage(index: number, durationMs: number): void {
+    const i = pageOf(index);
+    if (i === null) return;
+    if (this._moves) this._moves.animate(i, Number.isFinite(durationMs) ? durationMs : 0);
     else this._page = i;
   }
 
   /** For the pager: it takes the controller over while it is mounted. */
-  attach(jump: (index: number) => void): () => void {
-    this._jump = jump;
+  attach(moves: PagerMoves): () => void {
+    this._moves = moves;
     return () => {
-      if (this._jump === jump) this._jump = null;
+      if (this._moves === moves) this._moves = null;
     };
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text } from 'react-native';
 import { PointerType, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -33,6 +33,12 @@ function swipeTo(x: number) {
   fireEvent.scroll(screen.getByTestId('pager_list'), {
     nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: WIDTH * 5, height: 600 }, layoutMeasurement: { width: WIDTH, height: 600 } },
   });
+}
+
+/** Where a page is drawn against its place in the list. */
+function shiftOf(page: number) {
+  const t = StyleSheet.flatten(screen.getByTestId(`pager_page_${page}`).props.style).transform as { translateX: number }[] | undefined;
+  return t?.[0]?.translateX ?? 0;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -84,6 +90,132 @@ describe('PagingList', () => {
     ]);
   });
 
+  describe('pages added or taken away at the end', () => {
+    /** A page with state of its own: a count of its taps. */
+    function Tally({ name }: { name: string }) {
+      const [taps, setTaps] = useState(0);
+      return <Text onPress={() => setTaps((t) => t + 1)}>{`${name} ${taps}`}</Text>;
+    }
+    const tallies = (n: number) => Array.from({ length: n }, (_, i) => <Tally key={i} name={`tally ${i}`} />);
+
+    it.each([
+      ['one added', 1, 2, 3],
+      ['several added', 0, 2, 6],
+      ['one taken away', 1, 4, 3],
+      ['all after the one shown taken away', 1, 4, 2],
+    ])('%s: the pages left keep their state and the page shown stays', (_name, shown, from, to) => {
+      jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(jest.fn());
+      const controller = new PagingController(shown);
+      const changed = jest.fn();
+      const view = (n: number) => <PagingList controller={controller} pages={tallies(n)} onPageChanged={changed} testID="pager" />;
+      const { rerender } = render(view(from));
+      act(() => {
+        fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
+        jest.runOnlyPendingTimers();
+      });
+      // The list resting on the page shown draws the pages around it.
+      act(() => {
+        const list = screen.getByTestId('pager_list');
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
+        fireEvent(list, 'contentSizeChange', WIDTH * from, 600);
+        fireEvent.scroll(list, {
+          nativeEvent: { contentOffset: { x: shown * WIDTH, y: 0 }, contentSize: { width: WIDTH * from, height: 600 }, layoutMeasurement: { width: WIDTH, height: 600 } },
+        });
+        jest.runOnlyPendingTimers();
+      });
+      fireEvent.press(screen.getByText('tally 0 0'));
+      if (shown > 0) fireEvent.press(screen.getByText(`tally ${shown} 0`));
+      const scrolls = scrollCalls().length;
+      rerender(view(to));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('tally 0 1')).toBeTruthy();
+      expect(screen.getByText(`tally ${shown} 1`)).toBeTruthy();
+      expect(screen.getByText(`tally ${to - 1} ${to - 1 <= shown ? 1 : 0}`)).toBeTruthy();
+      expect(screen.queryByText(`tally ${to} 0`)).toBeNull();
+      expect(changed).not.toHaveBeenCalled();
+      expect(controller.page).toBe(shown);
+      // Nothing moved the list: it still rests where it did.
+      expect(scrollCalls().slice(scrolls)).toEqual([]);
+    });
+  });
+
+  it('rests on the new last page when the one shown is taken away, the pages before it kept', () => {
+    const controller = new PagingController(0);
+    const changed = renderPager(controller, 4);
+    act(() => controller.jumpToPage(3));
+    const before = screen.getByTestId('pager_page_0');
+    screen.rerender(<PagingList controller={controller} pages={pages(2)} onPageChanged={changed} testID="pager" />);
+    expect(changed.mock.calls).toEqual([[3], [1]]);
+    expect(controller.page).toBe(1);
+    expect(scrollCalls().at(-1)).toEqual({ offset: WIDTH, animated: false });
+    expect(screen.getByTestId('pager_page_0')).toBe(before);
+  });
+
+  describe('animateToPage', () => {
+    const MS = 500;
+    it('slides the pages there, then rests on the page and reports it once', () => {
+      const controller = new PagingController(0);
+      const changed = renderPager(controller, 4);
+      act(() => controller.animateToPage(2, MS));
+      act(() => jest.advanceTimersByTime(MS / 2));
+      // Midway: drawn between the pages, nothing reported yet, the list not moved.
+      expect(shiftOf(2)).toBeLessThan(0);
+      expect(shiftOf(2)).toBeGreaterThan(-2 * WIDTH);
+      expect(changed).not.toHaveBeenCalled();
+      // Asked again on the way: the slide goes on, not from the start.
+      act(() => controller.animateToPage(2, MS));
+      act(() => jest.advanceTimersByTime(MS / 2 + 50));
+      expect(changed.mock.calls).toEqual([[2]]);
+      expect(controller.page).toBe(2);
+      expect(scrollCalls().at(-1)).toEqual({ offset: 2 * WIDTH, animated: false });
+      expect(shiftOf(2)).toBe(0);
+    });
+
+    it.each([
+      ['no time: at once', 3, 0, [[3]]],
+      ['past the last page: to the last', 99, MS, [[3]]],
+      ['to the page shown: nothing', 0, MS, []],
+      ['not a number: nothing', Number.NaN, MS, []],
+    ])('%s', (_name, to, ms, reported) => {
+      const controller = new PagingController(0);
+      const changed = renderPager(controller, 4);
+      act(() => controller.animateToPage(to, ms));
+      if (ms === 0) expect(changed.mock.calls).toEqual(reported);
+      act(() => jest.advanceTimersByTime(MS + 50));
+      expect(changed.mock.calls).toEqual(reported);
+      expect(shiftOf(0)).toBe(0);
+    });
+
+    it('a jump during a slide wins: the slide\'s page is never reported', () => {
+      const controller = new PagingController(0);
+      const changed = renderPager(controller, 4);
+      act(() => controller.animateToPage(2, MS));
+      act(() => jest.advanceTimersByTime(MS / 2));
+      act(() => controller.jumpToPage(1));
+      act(() => jest.advanceTimersByTime(MS));
+      expect(changed.mock.calls).toEqual([[1]]);
+      expect(scrollCalls().at(-1)).toEqual({ offset: WIDTH, animated: false });
+      expect(shiftOf(1)).toBe(0);
+    });
+
+    it('a finger taking the list mid-slide carries on from the page it was sliding to', () => {
+      const controller = new PagingController(0);
+      const changed = renderPager(controller, 4);
+      act(() => controller.animateToPage(2, MS));
+      act(() => jest.advanceTimersByTime(MS / 4));
+      fireEvent(screen.getByTestId('pager_list'), 'scrollBeginDrag');
+      expect(changed.mock.calls).toEqual([[2]]);
+      expect(shiftOf(2)).toBe(0);
+    });
+
+    it('asked before the pager shows, is where it opens', () => {
+      const controller = new PagingController(0);
+      controller.animateToPage(2, MS);
+      renderPager(controller, 4);
+      expect(scrollCalls()).toEqual([{ offset: 2 * WIDTH, animated: false }]);
+    });
+  });
+
   it('cannot be dragged past its first or last page', () => {
     renderPager(new PagingController(0), 2);
     const props = screen.UNSAFE_getByType(FlatList).props;
@@ -93,19 +225,15 @@ describe('PagingList', () => {
   describe('in the browser, the mouse', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-    /** Where a page is drawn against its place in the list. */
-    const shiftOf = (page: number) => {
-      const t = StyleSheet.flatten(screen.getByTestId(`pager_page_${page}`).props.style).transform as { translateX: number }[] | undefined;
-      return t?.[0]?.translateX ?? 0;
-    };
-
     function mouseDrag(moves: number[], velocityX = 0, pointerType = PointerType.MOUSE) {
       const last = moves[moves.length - 1];
-      fireGestureHandler(getByGestureTestId('pager:drag'), [
-        { state: State.BEGAN, translationX: 0, pointerType },
-        ...moves.map((translationX) => ({ state: State.ACTIVE, translationX, pointerType })),
-        { state: State.END, translationX: last, velocityX, pointerType },
-      ]);
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pager:drag'), [
+          { state: State.BEGAN, translationX: 0, pointerType },
+          ...moves.map((translationX) => ({ state: State.ACTIVE, translationX, pointerType })),
+          { state: State.END, translationX: last, velocityX, pointerType },
+        ]),
+      );
     }
 
     it.each([

@@ -1,5 +1,6 @@
 // Our horizontal pager: one page per box width, swiped a page at a time, never past its first or last
-// page. It opens at its controller's page and jumps without animation, on phones and in the browser.
+// page. It opens at its controller's page, jumps or slides there, on phones and in the browser. Pages
+// keep their place (and state) when pages are added or taken away at the end.
 // In the browser the mouse drags it as a finger does, and the arrow keys may turn it.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -28,7 +29,7 @@ export { PagingController };
 export interface PagingListProps {
   controller: PagingController;
   pages: readonly React.ReactNode[];
-  /** Called once per change of the page shown: after a swipe has settled, and after a jump. */
+  /** Called once per change of the page shown: after a swipe has settled, a jump, or a slide's end. */
   onPageChanged?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   /** The left and right arrow keys turn the pages while its page is in front and no dialog covers it. */
@@ -104,20 +105,25 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
     current.current = clampPage(controller.page, latest.current.count);
     controller.settle(current.current);
     if (laidOut.current) scrollTo(current.current);
-    return controller.attach((index) => {
-      const i = clampPage(index, latest.current.count);
-      scrollTo(i);
-      report(i);
+    return controller.attach({
+      jump: (index) => {
+        drag.cancelTurn();
+        const i = clampPage(index, latest.current.count);
+        scrollTo(i);
+        report(i);
+      },
+      animate: (index, durationMs) => drag.animateTo(clampPage(index, latest.current.count), durationMs),
     });
-  }, [controller, report, scrollTo]);
+  }, [controller, report, scrollTo, drag.cancelTurn, drag.animateTo]);
 
   // Fewer pages than the one shown: rest on the last one.
   useEffect(() => {
     if (count > 0 && current.current > count - 1) {
+      drag.cancelTurn();
       scrollTo(count - 1);
       report(count - 1);
     }
-  }, [count, report, scrollTo]);
+  }, [count, report, scrollTo, drag.cancelTurn]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -163,8 +169,7 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
     <GestureDetector gesture={drag.gesture} touchAction="auto" userSelect="auto">
       <View ref={drag.ref} style={[styles.box, style]} onLayout={onLayout} testID={testID}>
         <FlatList
-          // A new controller starts a list of its own at its own page.
-          key={`${count}`}
+          // No key from the count: pages added or taken away at the end must not remount the others.
           ref={listRef}
           data={data}
           extraData={extraData}
@@ -177,7 +182,11 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
           overScrollMode="never"
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={() => Keyboard.dismiss()}
+          onScrollBeginDrag={() => {
+            Keyboard.dismiss();
+            // A finger taking the list mid-slide carries on from the page it was sliding to.
+            drag.finishTurn();
+          }}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           initialScrollIndex={initial > 0 ? initial : undefined}
           initialNumToRender={Math.max(1, count)}

@@ -11,8 +11,8 @@ import { navigateService } from '../../../services/service_locator';
 import type { BuildContext } from '../../../widgets/build_context';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { ModuleType, canOpenFlow } from '../model/course_details_model';
-import { AnswerManager } from '../practice/exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../practice/exercise/exercise_answer_save_dao';
+import { attemptState } from '../practice/exercise/exercise_attempt';
 import { ExerciseDurationDao } from '../practice/exercise/exercise_duration_dao';
 import { CourseRepository } from '../repository/course_repository';
 import { StudyUi, replyMessage } from '../study_ui';
@@ -169,7 +169,7 @@ export class CoursePracticePushManager {
         await CoursePracticePushManager._loadNoPinyinLessonFlowData(context, decimalId(id), isShowLoading, callBack, pushType, dialog);
         return;
       case ModuleType.exercises:
-        AnswerManager.memberId = GlobalVar.profile.user?.memberId ?? '';
+        attemptState.memberId = GlobalVar.profile.user?.memberId ?? '';
         await CoursePracticePushManager._getPracticesData(context, id, isShowLoading, callBack, pushType, options.tag ?? null, dialog);
         return;
       default:
@@ -328,13 +328,13 @@ export class CoursePracticePushManager {
       return;
     }
     const replyFlowId = textOf(data.courseFlowId);
-    AnswerManager.recordsId = textOf(data.recordsId) ?? '';
-    AnswerManager.orderNumber = textOf(data.orderNumber) ?? '';
-    AnswerManager.courseFollowId = replyFlowId ?? id ?? '';
+    attemptState.recordsId = textOf(data.recordsId) ?? '';
+    attemptState.orderNumber = textOf(data.orderNumber) ?? '';
+    attemptState.courseFollowId = replyFlowId ?? id ?? '';
     // Only the step that was asked for loses its kept answers; a reply about another step deletes nothing.
     if (id !== null && id !== '' && (replyFlowId === null || replyFlowId === id)) {
-      const memberId = AnswerManager.memberId;
-      const attempt = { memberId, recordsId: AnswerManager.recordsId, courseFollowId: id, orderNumber: AnswerManager.orderNumber };
+      const memberId = attemptState.memberId;
+      const attempt = { memberId, recordsId: attemptState.recordsId, courseFollowId: id, orderNumber: attemptState.orderNumber };
       void ExerciseAnswerSaveDao.instance
         .deleteCourseData(id, memberId)
         .catch((e: unknown) => LogUtil.e(TAG, `kept answers of ${id} not deleted: ${String(e)}`));

@@ -1,7 +1,7 @@
 // The content of a course step of the material kind: one MaterialModel per tab, each carrying the list
 // that its contentType selects. Values are taken exactly as sent; a value of the wrong JSON type makes
 // the read fail with a TypeError that names where it sits ("cardContentDtoList[2].words: ...").
-import { isJsonMap, type JsonMap, readInt, readString } from '../../../models/json_read';
+import { isJsonMap, jsonTypeName, type JsonMap, readInt, readRecordList, readString } from '../../../models/json_read';
 
 /** Which tab page a material opens; any other value (5 and none included) is an empty page. */
 export const MaterialContentType = {
@@ -12,31 +12,9 @@ export const MaterialContentType = {
   dialogue: 6,
 } as const;
 
-function within<T>(where: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof TypeError) throw new TypeError(`${where}: ${e.message}`);
-    throw e;
-  }
-}
-
-/**
- * A list of records under `key`: absent for a missing key, null or the empty text (the server's way of
- * saying "none"); an empty array gives an empty list.
- */
+/** A list of records under `key`; the empty text is the server's way of saying "none". */
 function readRecords<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null || v === '') return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}": expected array, got ${typeof v}`);
-  const out: T[] = [];
-  v.forEach((element: unknown, i) => {
-    if (!isJsonMap(element)) {
-      throw new TypeError(`${key}[${i}]: expected object, got ${Array.isArray(element) ? 'array' : element === null ? 'null' : typeof element}`);
-    }
-    out.push(within(`${key}[${i}]`, () => fromJson(element)));
-  });
-  return out;
+  return readRecordList(json, key, fromJson, { blankIsAbsent: true });
 }
 
 function writeRecords(list: readonly { toJson(): JsonMap }[]): JsonMap[] {
@@ -257,7 +235,7 @@ export function readMaterialList(data: unknown): MaterialList {
   const problems: string[] = [];
   data.forEach((element: unknown, i) => {
     if (!isJsonMap(element)) {
-      problems.push(`[${i}]: expected object, got ${Array.isArray(element) ? 'array' : element === null ? 'null' : typeof element}`);
+      problems.push(`[${i}]: expected object, got ${jsonTypeName(element)}`);
       return;
     }
     try {

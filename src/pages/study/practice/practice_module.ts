@@ -1,7 +1,8 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
 // lessons. Their pages are not in yet: each route shows a placeholder naming its page.
-import { any, arg, defineModule, enumOf, int, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
+import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
+import type { AnswerDtoList } from './exercises/model/exercise_report_model';
 import { practiceTexts } from './practice_texts';
 import { PlayProgressDao } from './video_lesson/play_progress_dao';
 
@@ -12,9 +13,14 @@ export const practiceModule = defineModule({
   name: 'practice',
   routes: [
     // Exercises.
-    none('/exerciseReportPage', 'CourseExerciseReportPage'),
-    needs('/courseExerciseReportDetails', 'CourseExerciseReportDetails', arg('model', object('AnswerDtoList')), arg('pageId', text)),
-    needs('/coursePracticePage', 'CoursePracticePage', arg('data', any), arg('tag', any)),
+    none('/exerciseReportPage', loads('CourseExerciseReportPage', () => import('./exercises/exercise_pages'))),
+    needs(
+      '/courseExerciseReportDetails',
+      loads('CourseExerciseReportDetails', () => import('./exercises/exercise_pages')),
+      arg('model', object<AnswerDtoList>('AnswerDtoList')),
+      arg('pageId', text),
+    ),
+    needs('/coursePracticePage', loads('CoursePracticePage', () => import('./exercises/exercise_pages')), arg('data', any), arg('tag', any)),
     // Speaking practice.
     needs('/coursePreparePage', 'CoursePreparePage', arg('stepId', text)),
     needs('/previewSoundPage', 'PreviewSoundPage', arg('stepId', text), arg('data', any)),

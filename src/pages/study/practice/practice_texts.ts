@@ -24,6 +24,14 @@ export const practiceTexts = {
   study_to_dub: { en: 'To dub', zh: '去配音', ko: '더빙하러 가기', ja: 'アフレコへ', ru: 'К озвучке', th: 'ไปพากย์เสียง' },
 
   // Speaking practice
+  recording_failed_text: {
+    en: 'The recording could not be used, please record again',
+    zh: '录音没能处理，请重新录音',
+    ko: '녹음을 처리하지 못했어요. 다시 녹음해 주세요',
+    ja: '録音を処理できませんでした。もう一度録音してください',
+    ru: 'Не удалось обработать запись, запишите ещё раз',
+    th: 'ไม่สามารถใช้การบันทึกได้ โปรดบันทึกอีกครั้ง',
+  },
   no_speak_text: {
     en: "You don't seem to speak",
     zh: '你好像没有说话哦',

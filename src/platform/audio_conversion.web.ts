@@ -1,0 +1,43 @@
+// Browsers: the recorder's file (webm or ogg from MediaRecorder) is decoded by Web Audio first, then
+// made into a 16 kHz mono mp3 of its own in the session's file store.
+import { uuidV4 } from '../utility/uuid';
+import { FileStore } from './file_store';
+import { encodeMp3, readPcm, toMono16k, type PcmSound } from './mp3_encoding';
+
+async function decode(bytes: Uint8Array): Promise<PcmSound> {
+  const isWav = bytes.length >= 12 && String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF';
+  return isWav ? readPcm(bytes) : decodeWithWebAudio(bytes);
+}
+
+async function decodeWithWebAudio(bytes: Uint8Array): Promise<PcmSound> {
+  const Ctx = (globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext ??
+    (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctx) throw new Error('no Web Audio in this browser');
+  const ctx = new Ctx();
+  try {
+    const copy = bytes.slice().buffer;
+    const audio = await ctx.decodeAudioData(copy);
+    const channels = Array.from({ length: audio.numberOfChannels }, (_, c) => audio.getChannelData(c));
+    return { sampleRate: audio.sampleRate, channels };
+  } finally {
+    void ctx.close().catch(() => undefined);
+  }
+}
+
+export async function pcm2Mp3(audioPath: string): Promise<string> {
+  const bytes = await FileStore.readBytes(audioPath);
+  const mp3 = encodeMp3(toMono16k(await decode(bytes)));
+  const dir = FileStore.join(await FileStore.temporaryDirectory(), 'recordings');
+  await FileStore.mkdirs(dir);
+  const path = FileStore.join(dir, `${uuidV4()}.mp3`);
+  await FileStore.writeBytes(path, mp3);
+  return path;
+}
+
+export async function deleteRecording(path: string): Promise<void> {
+  try {
+    await FileStore.delete(path);
+  } catch {
+    // Memory of the session only; it goes with the tab.
+  }
+}
