@@ -13,14 +13,14 @@ export const practiceModule = defineModule({
   name: 'practice',
   routes: [
     // Exercises.
-    none('/exerciseReportPage', loads('CourseExerciseReportPage', () => import('./exercises/exercise_pages'))),
+    none('/exerciseReportPage', loads('CourseExerciseReportPage', () => import('./practice_pages'))),
     needs(
       '/courseExerciseReportDetails',
-      loads('CourseExerciseReportDetails', () => import('./exercises/exercise_pages')),
+      loads('CourseExerciseReportDetails', () => import('./practice_pages')),
       arg('model', object<AnswerDtoList>('AnswerDtoList')),
       arg('pageId', text),
     ),
-    needs('/coursePracticePage', loads('CoursePracticePage', () => import('./exercises/exercise_pages')), arg('data', any), arg('tag', any)),
+    needs('/coursePracticePage', loads('CoursePracticePage', () => import('./practice_pages')), arg('data', any), arg('tag', any)),
     // Speaking practice.
     needs('/coursePreparePage', 'CoursePreparePage', arg('stepId', text)),
     needs('/previewSoundPage', 'PreviewSoundPage', arg('stepId', text), arg('data', any)),
