@@ -1,3 +1,3 @@
 import { main } from './src/main_prod';
 
-main();
+void main();

@@ -1,20 +1,35 @@
 // First: split bundles loaded from here on bring the shared one along.
 import './platform/shared_chunk';
-import { registerRootComponent } from 'expo';
-import { prefetchHomeTabsIfSignedIn } from './pages/splash_page/home_tabs_prefetch';
-import { startUp } from './services/start_up';
-import { registerModules } from './router/modules';
+import { startTransition } from 'react';
+import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
+import { nextTask } from './utility/next_task';
 
-/** The entry point: start-up first, then the root view, whatever start-up could not read. */
-export function main(): void {
+/**
+ * The entry point: start-up first, then the root view, whatever start-up could not read. Each step's code
+ * is evaluated in a task of its own and the first render may yield, so that the page stays responsive
+ * and paints sooner than after one long task.
+ */
+export async function main(): Promise<void> {
   // Development builds and the browser-test build reach the stores and the gallery from the console.
   if (process.env.EXPO_PUBLIC_E2E === '1' || __DEV__) require('./dev/e2e_hooks').installE2eHooks();
+  await nextTask();
   // The subsystems' pages beyond the route table; in those builds they replace the hooks' stand-ins.
+  const { registerModules } = require('./router/modules') as typeof import('./router/modules');
   registerModules();
-  void startUp().then(() => {
-    prefetchHomeTabsIfSignedIn();
-    // The root view's code runs after the start-up work, so that the fetch above overlaps it.
-    const { MyApp } = require('./my_app') as typeof import('./my_app');
-    registerRootComponent(MyApp);
-  });
+  await nextTask();
+  const { startUp } = require('./services/start_up') as typeof import('./services/start_up');
+  await startUp();
+  const { prefetchHomeTabsIfSignedIn } =
+    require('./pages/splash_page/home_tabs_prefetch') as typeof import('./pages/splash_page/home_tabs_prefetch');
+  prefetchHomeTabsIfSignedIn();
+  // The root view's code after the start-up work, so that the fetch above overlaps it.
+  for (const load of ROOT_VIEW_LIBRARIES) {
+    await nextTask();
+    load();
+  }
+  await nextTask();
+  const { MyApp } = require('./my_app') as typeof import('./my_app');
+  await nextTask();
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  startTransition(() => registerRootComponent(MyApp));
 }
