@@ -74,8 +74,15 @@ const PUBLIC = {
     // state, the sentence text rules and the grade bands.
     '^src/pages/study/(model/(sound_play_state|speaking_line)|manager/sentence_content|widgets/grade_level)\\.ts$',
     // The recorder cards, the finished-sentence row and the grade icon, which the speaking exercise and its
-    // report show.
-    '^src/pages/study/widgets/(sound_recording_evaluation_widget|sentence_preview_item|grade_level_widget)\\.tsx$',
+    // report show; the video lesson's recorder, which travels in the practice bundle with the engine.
+    '^src/pages/study/widgets/(sound_recording_evaluation_widget|sentence_preview_item|grade_level_widget|video_lesson_sound_recording_evaluation_widget)\\.tsx$',
+    // The speaking steps' pages: their step records (and the module types a report restarts by), the dialogue
+    // recorder, the speaker row of a line, its sound state and the tap effect of the role cards.
+    '^src/pages/study/model/(speaking_step_model|aside_output_model|course_details_model)\\.ts$',
+    '^src/pages/study/widgets/(dialogue_sound_recording_widget|person_left_or_right_widget|sound_state_widget|custom_click_effect_widget)\\.tsx$',
+    // The course preview plays its sentences as the material tabs play their cards: one player, one speaker.
+    '^src/pages/study/material/(card_sound|use_card_sound|card_styles)\\.ts$',
+    '^src/pages/study/material/(card_list|card_speaker)\\.tsx$',
   ],
   user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
   // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
@@ -90,7 +97,8 @@ const PUBLIC = {
 };
 /** What tests of other subsystems may use: the router's pages and stack, and the registries manifests fill. */
 const TEST_PUBLIC = {
-  shell: ['^src/router/(router\\.tsx|app_navigator\\.ts|root_stack\\.tsx|route_table\\.ts)$'],
+  // The entry too, whose start order a test checks.
+  shell: ['^src/router/(router\\.tsx|app_navigator\\.ts|root_stack\\.tsx|route_table\\.ts)$', '^src/main_prod\\.tsx$'],
   // The HSK launch table, which the HSK manifest's registrations fill, and the page it gives without one.
   HSK: ['^src/pages/HSK/(util/hsk_launch_table\\.ts|page/not_available/hsk_not_available_page\\.tsx)$'],
 };

@@ -244,7 +244,14 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
   assert.equal(await input(1).inputValue(), '学生们好朋友', 'the second text is back');
   await input(2).click();
   await typeThroughInputMethod(cdp, 'hao', fillKey['3']);
+  // The second text is corrected on its own page: a page not on show takes no typing.
+  const pager = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await page.mouse.wheel(-pager.width, 0);
+  await counterIs(page, '2/3');
   await input(1).fill(fillKey['2']);
+  await swipeToNext(page);
+  await counterIs(page, '3/3');
   await answerPage(page).getByTestId('fill_in_2_submit:on').waitFor({ timeout: 5000 });
   await answerPage(page).getByTestId('fill_in_2_submit').click();
   await reachReport(page, 'choose');

@@ -9,6 +9,8 @@ import path from 'node:path';
 import { STUDY_AUDIO } from '../devserver/study/materials';
 // The exercises register their clips (kinds 12 and 22) in the same list.
 import '../devserver/study/exercises';
+// So do the speaking steps (their lines, narrations and preview words).
+import '../devserver/study/speaking';
 
 const OUT = path.join(__dirname, '..', 'devserver', 'media', 'study');
 

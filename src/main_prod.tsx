@@ -22,13 +22,19 @@ export async function main(): Promise<void> {
   const { prefetchHomeTabsIfSignedIn } =
     require('./pages/splash_page/home_tabs_prefetch') as typeof import('./pages/splash_page/home_tabs_prefetch');
   prefetchHomeTabsIfSignedIn();
-  // The root view's code after the start-up work, so that the fetch above overlaps it.
+  // The browser fetches the texts of the start language alone; phones hold them all.
+  const { loadStartTexts } = require('./language/app_locale') as typeof import('./language/app_locale');
+  const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
+  const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
+  const texts = loadStartTexts(GlobalVar.profile.language, systemLanguageCode() ?? null);
+  // The root view's code after the start-up work, so that the fetches above overlap it.
   for (const load of ROOT_VIEW_LIBRARIES) {
     await nextTask();
     load();
   }
   await nextTask();
   const { MyApp } = require('./my_app') as typeof import('./my_app');
+  await texts;
   await nextTask();
   const { registerRootComponent } = require('expo') as typeof import('expo');
   startTransition(() => registerRootComponent(MyApp));

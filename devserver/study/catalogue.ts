@@ -155,7 +155,7 @@ export const COURSES: readonly SampleCourse[] = [
     { seriesId: '2002', typeId: '106', hskLevels: '', starLevel: 3 },
   ),
   course('1011', 'Colours in the market', 'The words for red, green and blue, heard at a fruit stall.', [M.preview], { seriesId: '2003', hskLevels: 'HSK1' }),
-  course('1012', 'Repeat after me', 'Read five short sentences about the weather aloud.', [M.sentence], { seriesId: '2003', typeId: '102', hskLevels: 'HSK1' }),
+  course('1012', 'Repeat after me', 'Read three short sentences aloud: a number, four tones and a short exchange.', [M.sentence], { seriesId: '2003', typeId: '102', hskLevels: 'HSK1' }),
   course('1013', 'At the front desk', 'Check in at a hotel in a short dialogue with two roles.', [M.dialogue], { seriesId: '2003', typeId: '102', hskLevels: 'HSK2', starLevel: 2 }),
   course('1014', 'A note from a friend', 'Read a short note and its grammar points.', [M.material], { seriesId: '2003', typeId: '106', hskLevels: 'HSK2', starLevel: 2 }),
   course('1015', 'A walk in the park', 'Watch a short scene and answer as it goes.', [M.videoLesson], { seriesId: '2003', typeId: '105', hskLevels: 'HSK2', starLevel: 2 }),

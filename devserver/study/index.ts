@@ -26,6 +26,7 @@ import {
 import { progressOf, setProgress, stepStates } from './progress';
 import { sentenceContent, dialogueContent, videoLessonContent, noPinyinContent } from './step_content';
 import { exerciseRoutes } from './exercises';
+import { forgetSpeaking, hasSpeakingReport, speakingReport } from './speaking';
 import { materialRoutes } from './materials';
 
 export const STUDY_PATHS = {
@@ -213,19 +214,14 @@ const contentRoute = (module: number, content: (step: SampleStep, account: Sampl
 const restartRoute = (module: number, kind: 'sentence' | 'dialogue'): Route =>
   stepRoute(module, (step, account) => {
     setProgress(account, step.id, { complete: false });
+    forgetSpeaking(account, step.id);
     return ok({ courseFlowId: step.id, type: kind });
   });
 
-const reportRoute = (module: number): Route =>
-  stepRoute(module, (step, account, { params }) => {
-    if (!progressOf(account, step.id).complete) return envelope(STUDY_NOT_FOUND, null, 'This step has no report yet');
-    return ok({
-      courseFlowId: step.id,
-      recordsId: params.recordsId ?? `7${step.id}`,
-      orderNumber: params.orderNumber ?? '1',
-      score: 86,
-      stepName: step.name,
-    });
+const reportRoute = (module: number, kind: 'sentence' | 'dialogue'): Route =>
+  stepRoute(module, (step, account) => {
+    if (!hasSpeakingReport(step, account)) return envelope(STUDY_NOT_FOUND, null, 'This step has no report yet');
+    return ok(speakingReport(step, account, kind));
   });
 
 /** What the course type list pages read of a type, above its courses or series. */
@@ -301,8 +297,8 @@ export const studyCatalogueRoutes: Record<string, Route> = {
   [STUDY_PATHS.noPinyin]: contentRoute(MODULE.noPinyin, noPinyinContent),
   [STUDY_PATHS.sentenceRestart]: restartRoute(MODULE.sentence, 'sentence'),
   [STUDY_PATHS.dialogueRestart]: restartRoute(MODULE.dialogue, 'dialogue'),
-  [STUDY_PATHS.sentenceReport]: reportRoute(MODULE.sentence),
-  [STUDY_PATHS.dialogueReport]: reportRoute(MODULE.dialogue),
+  [STUDY_PATHS.sentenceReport]: reportRoute(MODULE.sentence, 'sentence'),
+  [STUDY_PATHS.dialogueReport]: reportRoute(MODULE.dialogue, 'dialogue'),
 
   [STUDY_PATHS.devProgress]: {
     method: 'POST',

@@ -85,6 +85,7 @@ const ENDPOINTS: readonly (readonly [string, string, 'GET' | 'POST'])[] = [
   ['addSelectPracticePersonRecord', '/mobile_api/rorezev/dialogue/add/personage_records', 'POST'],
   ['dialoguePracticeRestart', '/mobile_api/rorezev/dialogue/restart', 'POST'],
   ['getDialogueReport', '/mobile_api/rorezev/dialogue/get/report', 'POST'],
+  ['addVideoVoiceRecords', '/mobile_api/rorezev/interact_video/add/voice/records', 'POST'],
   ['getProcedureData2', '/mobile_api/orvowords2.0/get/procedure_data', 'POST'],
   ['getProcedureCacheData', '/mobile_api/orvowords2.0/get/cache_data', 'POST'],
   ['getWordsById2', '/mobile_api/orvowords2.0/get/words_by_id', 'GET'],

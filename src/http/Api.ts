@@ -93,6 +93,7 @@ export class Api {
   static readonly addSelectPracticePersonRecord = '/mobile_api/rorezev/dialogue/add/personage_records';
   static readonly dialoguePracticeRestart = '/mobile_api/rorezev/dialogue/restart';
   static readonly getDialogueReport = '/mobile_api/rorezev/dialogue/get/report';
+  static readonly addVideoVoiceRecords = '/mobile_api/rorezev/interact_video/add/voice/records';
 
   // Word study
   static readonly getProcedureData2 = '/mobile_api/orvowords2.0/get/procedure_data';

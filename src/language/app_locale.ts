@@ -1,6 +1,6 @@
 // The interface locale of the whole app. `localeChange` sets it; every text then comes from that
 // language's set, and the browser document says which language it is in.
-import { GeneratedLocalizationsDelegate, Locale, S } from '../generated/i18n';
+import { GeneratedLocalizationsDelegate, loadTextsOf, Locale, S } from '../generated/i18n';
 import { setDocumentLanguage } from '../platform/document_language';
 
 const FALLBACK_LANGUAGE = 'en';
@@ -20,6 +20,23 @@ export function startLocale(stored: string | null | undefined, device: string | 
   const head = (code: string | null | undefined) => (typeof code === 'string' ? (code.trim().split(/[-_]/)[0] ?? '').toLowerCase() : '');
   const pick = head(stored) || head(device) || FALLBACK_LANGUAGE;
   return { languageCode: interfaceLanguageOf({ languageCode: pick }), countryCode: '' };
+}
+
+/**
+ * Resolves once the texts the interface starts in are here (in the browser they are fetched; phones hold
+ * them all). When they cannot be had, the English ones do; when neither can, it still resolves, so that
+ * the app starts whatever the network did.
+ */
+export async function loadStartTexts(stored: string | null | undefined, device: string | null | undefined): Promise<void> {
+  const locale = startLocale(stored, device);
+  try {
+    await loadTextsOf(locale);
+  } catch (e) {
+    console.log(`texts of ${locale.languageCode} not loaded, starting in English: ${String(e)}`);
+    await loadTextsOf({ languageCode: FALLBACK_LANGUAGE, countryCode: '' }).catch((e2: unknown) =>
+      console.log(`English texts not loaded either: ${String(e2)}`),
+    );
+  }
 }
 
 let current: Locale | undefined;

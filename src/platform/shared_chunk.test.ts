@@ -38,6 +38,15 @@ describe('loadSharedChunkWith', () => {
     expect(h.fetched).toEqual(['/shared.js', '/shared.js', '/a.js']);
   });
 
+  it("a language's texts run at once, without the shared bundle", async () => {
+    const h = host();
+    h.target.__loadBundleAsync = h.loader;
+    loadSharedChunkWith(h.target, '/shared.js');
+    await h.target.__loadBundleAsync!('/_expo/static/js/web/texts_th-0123abcd.js');
+    await h.target.__loadBundleAsync!('/_expo/static/js/web/texts_of_report-0123abcd.js');
+    expect(h.fetched).toEqual(['/_expo/static/js/web/texts_th-0123abcd.js', '/shared.js', '/_expo/static/js/web/texts_of_report-0123abcd.js']);
+  });
+
   it('a split bundle asked for twice at once runs after the shared one, downloading meanwhile', async () => {
     const h = host();
     const prefetched: string[] = [];

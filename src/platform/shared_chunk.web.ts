@@ -2,6 +2,9 @@
 // scripts/metro_shared_chunk.js): it is fetched with the first split bundle, and every split bundle waits for it.
 export type LoadBundle = (path: string) => Promise<void>;
 
+/** The split bundles of one language's texts (src/generated/texts/by_language): plain data that imports nothing. */
+const TEXTS_BUNDLE = /\/texts_(en|zh|ko|ja|ru|th)-[0-9a-f]+\.js$/;
+
 // Written in by the build; a build that made no shared bundle leaves it as it is.
 const SHARED_CHUNK_PATH: string = '__ORVO_SHARED_CHUNK_PATH__';
 
@@ -23,7 +26,8 @@ export function loadSharedChunkWith(
   const withShared: LoadBundle = (path) => {
     const load = inner;
     if (typeof load !== 'function') return Promise.reject(new Error('no bundle loader'));
-    if (sharedRan) return load(path);
+    // The start language's texts come before the first page and need nothing shared: they never wait for it.
+    if (sharedRan || TEXTS_BUNDLE.test(path)) return load(path);
     prefetch(path);
     shared ??= load(sharedPath).then(
       () => {

@@ -1,8 +1,8 @@
 // What a subsystem declares in its manifest: the named routes it owns (each page, loaded on first use,
 // with the argument keys it reads, their types and defaults), the pages it puts into other registries,
-// and its texts. Plain data, so the route table is gathered and checked without rendering anything.
+// but not its texts: the localised tables join those (the browser fetches them per language). Plain data,
+// so the route table is gathered and checked without rendering anything.
 import type React from 'react';
-import type { TextEntry } from '../generated/texts/text_entry';
 
 declare const valueType: unique symbol;
 
@@ -151,8 +151,6 @@ export interface AppModule {
    * returns the way to take them out again.
    */
   readonly register?: () => () => void;
-  /** Its texts, as the localised tables join them. */
-  readonly texts?: Readonly<Record<string, TextEntry>>;
 }
 
 /** A manifest, keeping the literal names and keys of its rows so that pushes by name are type-checked. */

@@ -1,6 +1,5 @@
 // The app shell's routes: the home tabs, the welcome page and the web article page. The start page
 // (the splash decision) is no route of its own.
-import { shellTexts } from '../generated/texts/shell_texts';
 import { WebType } from '../pages/public/web_view_logic';
 import { arg, defineModule, enumOf, int, loads, needs, none, offAddress, signedOut, text } from './manifest';
 
@@ -20,5 +19,4 @@ export const shellModule = defineModule({
     needs('/tabs', loads('Tabs', () => import('../tabs/tabs')), arg('currentIndex', int)),
     signedOut(none('/guide', loads('GuidePage', () => import('../pages/guide_page/guide_page')))),
   ],
-  texts: shellTexts,
 });

@@ -23,6 +23,7 @@ export const Palette = {
   stone200: '#D9D8CF',
   stone300: '#CAC9BE',
   stone400: '#BEBDB1',
+  stone450: '#A3A295',
   stone500: '#9E9C86',
   stone600: '#8E8D82',
   stone700: '#6A6852',

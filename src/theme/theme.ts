@@ -663,6 +663,8 @@ export const PracticeFrameSizes = {
   cardMinHeight: 395,
   cardGap: 12,
   cardSide: 16,
+  /** Inside the card, around a question view that keeps no room of its own (as the report's details card). */
+  cardPadding: 15,
   pageTitleFont: 17,
   /** Room under the last row, so the next-step button never covers an answer. */
   listEnd: 96,
@@ -692,6 +694,9 @@ export const ExerciseReportSizes = {
   titleFont: 17,
   /** The details page's question card is never lower than this. */
   detailsMinHeight: 395,
+  /** The details button: an outlined pill with an eye, unlike the round marks beside it. */
+  lookWidth: 34,
+  lookHeight: 22,
 } as const;
 
 // Study: the exercise kinds that fill blanks with options (matching, word order, picture blanks).
@@ -750,6 +755,8 @@ export const RecorderColors = {
   gradeC: Palette.stone500,
   gradeMiss: Palette.stone300,
   gradeText: Palette.white,
+  /** The video-lesson recorder's line about a recording that was not sent. */
+  unsent: Palette.red600,
 } as const;
 
 export const RecorderSizes = {
@@ -791,4 +798,62 @@ export const RecorderSizes = {
   rowPadding: 16,
   wordSpacing: 5,
   lineSpacing: 8,
+} as const;
+
+// Study: the dialogue steps: narration bubbles, other roles' lines, the role cards and the role play.
+export const DialogueColors = {
+  bubble: Palette.white,
+  bubbleShadow: Palette.umberA08,
+  /** A narration not heard yet: its sentence, pinyin and translation. */
+  unheard: Palette.stone450,
+  /** A heard narration's sentence and pinyin, and then its translation. */
+  heard: Palette.ink,
+  heardTranslation: Palette.stone300,
+  page: Palette.white,
+  heading: Palette.ink,
+} as const;
+
+export const DialogueSizes = {
+  bubbleRadius: 12,
+  bubbleMarginH: 20,
+  bubbleMarginV: 12,
+  bubblePadding: 16,
+  characterFont: 18,
+  spellFont: 13,
+  translateFont: 14,
+  speaker: 24,
+  wordSpacing: 5,
+  lineSpacing: 8,
+  /** A narration page of the role play stands this far below the top. */
+  narrationTop: 52,
+  /** Design units (Adapt.width) of a role card's corners. */
+  roleCardDesignRadius: 24,
+  roleCardMarginH: 20,
+  roleCardGap: 16,
+  roleCardAspect: 1.6,
+  headingFont: 18,
+  headingPadding: 20,
+} as const;
+
+// Study: the dubbing preview and the speaking report, whose active line settles at a fixed line.
+export const SpeakingPageColors = {
+  page: Palette.greyFB,
+  titleBar: Palette.white,
+  heading: Palette.ink,
+  analysis: Palette.stone500,
+} as const;
+
+export const SpeakingPageSizes = {
+  /** The open line's top settles this far below the top of the screen. */
+  offsetLine: 150,
+  /** Room a narration row keeps where other rows show their speaker. */
+  narrationGap: 40,
+  reportHeader: 228,
+  titleBar: 44,
+  closeButton: 56,
+  headingFont: 20,
+  analysisFont: 15,
+  sidePadding: 20,
+  /** Room under the last report row, so the bottom buttons do not cover it. */
+  listEnd: 100,
 } as const;

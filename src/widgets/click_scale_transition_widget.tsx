@@ -3,6 +3,7 @@ import { AccessibilityActionEvent, Animated, StyleProp, StyleSheet, View, ViewSt
 import { LogUtil } from '../http/LogUtil';
 import { OrvoWordsGestureDetector } from './orvo_words_gesture_detector';
 import { wordsTapGuard } from './words_tap_guard';
+import { buttonKeyProps } from './button_keys';
 import { AppColors } from '../theme/theme';
 import { AnimationController, useAnimationController } from './motion/animation_controller';
 import { Curves } from './motion/curves';
@@ -185,15 +186,17 @@ export function ClickScaleTransitionWidget({
   const press = () => state.current?.press();
   const release = (act: boolean, type: ReleaseType = '') => void state.current?.release(act, type);
 
-  // Screen readers and switch access activate without a touch: the same press and release, one after the other.
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName !== 'activate') return;
+  // Screen readers, switch access and the keyboard activate without a touch: the same press and release, one after the other.
+  const activate = () => {
     press();
     if (wordsMode) {
       wordsTapGuard.down();
       if (wordsTapGuard.up()) runTapSafely(onTap);
     }
     release(!wordsMode);
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') activate();
   };
 
   const [scale] = useState(() => scaleOf(controller));
@@ -220,6 +223,7 @@ export function ClickScaleTransitionWidget({
         aria-checked={accessibilityRole === 'button' ? undefined : checked === true}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
+        {...buttonKeyProps(onTap ? activate : null, 'enterAndSpace')}
       >
         <Animated.View testID={testID ? `${testID}:scale` : undefined} style={{ transform: [{ scale }] }}>
           <View style={styles.absorb}>{children}</View>

@@ -8,12 +8,14 @@ import { DialogsGallery } from './dialogs_gallery';
 import { HskGallery } from './hsk_gallery';
 import { MotionGallery } from './motion_gallery';
 import { PinyinGallery } from './pinyin_gallery';
+import { StudyGallery } from './study_gallery';
 
 const AREAS = [
   { key: 'dialogs', label: 'Dialogs', View: DialogsGallery },
   { key: 'pinyin', label: 'Pinyin', View: PinyinGallery },
   { key: 'motion', label: 'Motion', View: MotionGallery },
   { key: 'hsk', label: 'HSK', View: HskGallery },
+  { key: 'study', label: 'Study', View: StudyGallery },
 ] as const;
 
 export type GalleryArea = (typeof AREAS)[number]['key'];

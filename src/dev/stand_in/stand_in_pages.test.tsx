@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { S } from '../../generated/i18n';
@@ -13,6 +13,9 @@ import { HSK_PAGE_CODES, launchCodeFor, questionPageFactory, type HskQuestionPag
 import { apiPath, setLevel, startHskEnv, type HskEnv } from '../../pages/HSK/util/hsk_test_env';
 import { newReportRecord } from '../../pages/HSK/util/report_manager';
 import { registerStandInQuestionPages, StandInQuestionPage } from './stand_in_pages';
+
+// Pages beside the one on show are hidden from assistive tech but stay built; the tests reach into them.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/audio_player', () => jest.requireActual('../../platform/audio_player.node'));
 jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));

@@ -3,6 +3,8 @@
 // (<subsystem>_texts.ts in its folder); texts shown by several subsystems stay in the tables here.
 // The English texts are shown letter for letter as the product wrote them (trailing blanks and full-width
 // punctuation included; misspellings corrected): views and peers compare them.
+// After a change of texts, `WRITE_TEXT_RECORD=1 npx jest src/generated/text_record.test.ts` rewrites the record
+// and the per-language files the browser fetches (./by_language).
 export type Lang = 'en' | 'zh' | 'ko' | 'ja' | 'ru' | 'th';
 
 export type PlainEntry = Readonly<Record<Lang, string>>;

@@ -1,7 +1,6 @@
 // HSK practice: the study report by route, and the question and report pages behind the launch table's
 // page codes and report kinds.
 import { arg, defineModule, loads, mayTake, text } from '../../router/manifest';
-import { hskTexts } from './hsk_texts';
 import { deferHskRegistrations } from './util/hsk_launch_table';
 
 export const hskModule = defineModule({
@@ -16,5 +15,4 @@ export const hskModule = defineModule({
   ],
   // The pages' registrations (a split bundle in the browser) are fetched when the first of them opens.
   register: () => deferHskRegistrations(() => import('./register_hsk_pages').then((m) => m.registerHskPages())),
-  texts: hskTexts,
 });

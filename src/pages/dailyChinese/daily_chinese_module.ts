@@ -1,7 +1,6 @@
 // Daily Chinese: the home page of items and an item's detail. Its pages are not in yet: each route shows
 // a placeholder naming its page.
 import { arg, bool, defineModule, int, needs, none, text } from '../../router/manifest';
-import { dailyChineseTexts } from './daily_chinese_texts';
 
 export const dailyChineseModule = defineModule({
   name: 'Daily Chinese',
@@ -17,5 +16,4 @@ export const dailyChineseModule = defineModule({
       arg('hero', bool),
     ),
   ],
-  texts: dailyChineseTexts,
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { $en, $ko, S } from '../../generated/i18n';
+import { $en, $ko, S, type Locale } from '../../generated/i18n';
 import { type DevServer, recordingNavigator, resetApp, startServer } from '../../http/http_test_env';
 import { testAppCanExit } from '../../platform/app_can_exit.node';
 import { testAppExit } from '../../platform/app_exit.node';
@@ -16,7 +16,8 @@ import { DialogHost } from '../../widgets/orvo_dialog/dialog_host';
 import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 import { UserAgreementDialog } from '../login/user_agreement_dialog';
 import { tapButton } from '../../widgets/tap_scale_test_env';
-import { GuidePage } from './guide_page';
+import { BUILT_IN_LANGUAGES } from './guide_language';
+import { changeLanguage, GuidePage } from './guide_page';
 
 // Views resolve the phone modules; storage, network state, the push SDK and closing the app come from
 // our Node implementations, and axios from its Node build, so the page talks to the real sample server.
@@ -173,6 +174,25 @@ describe('GuidePage', () => {
     // The stored profile is a text preference holding the profile's JSON.
     const stored = () => JSON.parse((JSON.parse(testStorage.raw.get(SpKeys.profile) ?? '"{}"') as string) || '{}') as Record<string, unknown>;
     await waitFor(() => expect(stored()).toMatchObject({ language: 'ko', languageKey: 3 }));
+  });
+
+  it('a language whose texts cannot be fetched is not switched to: the profile stays and a banner says why', async () => {
+    GlobalVar.profile.language = 'en';
+    GlobalVar.profile.languageKey = 2;
+    const applied: Locale[] = [];
+    const banners: (string | null | undefined)[] = [];
+    const offline = () => Promise.reject(new Error('offline'));
+    await changeLanguage('日本語', BUILT_IN_LANGUAGES, (l) => applied.push(l), offline, (_c, m) => banners.push(m));
+    expect(applied).toEqual([]);
+    expect(banners).toEqual([$en.error_no_net]);
+    expect(GlobalVar.profile).toMatchObject({ language: 'en', languageKey: 2 });
+    expect(S.of()).toBe($en);
+    expect(testStorage.raw.get(SpKeys.profile)).toBeUndefined();
+    // Texts that arrive switch as before.
+    await changeLanguage('日本語', BUILT_IN_LANGUAGES, (l) => applied.push(l), () => Promise.resolve(), (_c, m) => banners.push(m));
+    expect(applied).toEqual([{ languageCode: 'ja' }]);
+    expect(GlobalVar.profile).toMatchObject({ language: 'ja', languageKey: 6 });
+    expect(banners).toHaveLength(1);
   });
 
   it('cancelling the picker changes nothing', async () => {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Locale } from '../../generated/i18n';
+import { loadTextsOf, prefetchTextsOf, S, type Locale } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
 import { localeChange } from '../../language/app_locale';
@@ -10,6 +10,8 @@ import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts } from '../../theme/theme';
 import { assetSource } from '../../widgets/app_assets';
+import { appContext } from '../../widgets/build_context';
+import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';
 import { useBackGuard } from '../../widgets/back_guard';
 import { afterFrame } from '../../utility/after_frame';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
@@ -41,9 +43,25 @@ function logReply(code: number | null, data: unknown): void {
   LogUtil.d(TAG, `language list: ${code} ${text.length > LOGGED_CHARS ? `${text.slice(0, LOGGED_CHARS)}…` : text}`);
 }
 
-/** Applies a picked language name: profile, interface language, then the saved profile. */
-export async function changeLanguage(name: string, list: readonly LanguageEntry[], apply: (l: Locale) => void = localeChange): Promise<void> {
+/**
+ * Applies a picked language name: its texts (fetched in the browser unless already here), the profile, the
+ * interface language, then the saved profile. Texts that cannot be had leave all of it as it was, with a banner.
+ */
+export async function changeLanguage(
+  name: string,
+  list: readonly LanguageEntry[],
+  apply: (l: Locale) => void = localeChange,
+  load: (l: Locale) => Promise<void> = loadTextsOf,
+  banner: Banner = deferredBanner,
+): Promise<void> {
   const choice = languageChoice(name, list);
+  try {
+    await load(choice.locale);
+  } catch (e) {
+    LogUtil.e(TAG, `texts of ${choice.language} not loaded: ${String(e)}`);
+    banner(appContext, S.of().error_no_net);
+    return;
+  }
   applyLanguageChoice(GlobalVar.profile, choice);
   apply(choice.locale);
   try {
@@ -100,6 +118,8 @@ export function GuidePage() {
     try {
       const list = pickerLanguages(languagesRef.current);
       if (languagesRef.current.length === 0) setLanguages(list);
+      // Each language's texts are fetched while the learner looks, so that the switch waits for nothing.
+      prefetchTextsOf(list.map((e) => languageChoice(e.language, list).locale));
       const name = await showLanguagePicker(
         list.map((e) => e.language),
         preselectedRow(GlobalVar.profile.language, list.length),

@@ -2,7 +2,6 @@
 import { arg, bool, callback, defineModule, enumOf, loads, needs, none, offAddress, signedOut, text } from '../../router/manifest';
 import { TokenInterceptor } from '../../http/TokenInterceptor';
 import { ChangePwType, ForgetPasswordManager } from './forget_password_manager';
-import { loginTexts } from './login_texts';
 
 // The e-mail order number is the code's ticket: together they set a password.
 const signUpKeys = [
@@ -63,5 +62,4 @@ export const loginModule = defineModule({
   ],
   // The sign-out dialog of the request layer offers this subsystem's password change.
   register: () => TokenInterceptor.setChangePasswordOpener((context, contact) => ForgetPasswordManager.pushToChangePwPage(context, contact)),
-  texts: loginTexts,
 });

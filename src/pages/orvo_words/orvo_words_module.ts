@@ -4,7 +4,6 @@ import { arg, bool, defineModule, enumOf, mayTake, needs, object, text, textList
 import { CacheManager } from '../../services/cache_manager';
 import { OrvoCacheDao } from './dao/orvo_cache_dao';
 import { FlowMode } from './flow_mode';
-import { orvoWordsTexts } from './orvo_words_texts';
 
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
 // The route to continue with once the set-up page is saved.
@@ -27,5 +26,4 @@ export const orvoWordsModule = defineModule({
   ],
   // The word cache goes with the other caches when the learner clears them.
   register: () => CacheManager.registerCachedTable(() => new OrvoCacheDao().deleteWordsCache()),
-  texts: orvoWordsTexts,
 });

@@ -3,7 +3,6 @@
 import { any, arg, bool, defineModule, enumOf, loads, needs, none, object, text } from '../../router/manifest';
 import { CourseListType } from './course/course_list_type';
 import type { CourseDetailsModel } from './model/course_details_model';
-import { studyTexts } from './study_texts';
 
 export const studyModule = defineModule({
   name: 'study',
@@ -39,5 +38,4 @@ export const studyModule = defineModule({
     ),
     needs('/courseMaterialPage', loads('CourseMaterialPage', () => import('./material/course_material_page')), arg('data', any)),
   ],
-  texts: studyTexts,
 });

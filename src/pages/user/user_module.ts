@@ -2,7 +2,6 @@
 // are not in yet: each route shows a placeholder naming its page.
 import { any, arg, bool, defineModule, enumOf, int, needs, none, providedAbove, signedOut, text } from '../../router/manifest';
 import { UserInfoType } from './user_info/user_info_type';
-import { userTexts } from './user_texts';
 
 // The me tab's own holder: the page reads it from above, and every change shows on the tab at once.
 const provider = providedAbove('provider', 'UserInfoProvider');
@@ -27,5 +26,4 @@ export const userModule = defineModule({
     none('/myStudyPage', 'MyStudyPage'),
     none('/myCollectionPage', 'MyCollectionPage'),
   ],
-  texts: userTexts,
 });

@@ -17,3 +17,6 @@ export function attachPagerDom(_node: unknown): PagerDom {
 export function listenArrowKeys(_onArrow: (step: 1 | -1) => boolean): () => void {
   return () => undefined;
 }
+
+/** Phones hide a page from screen readers through its view's props alone. */
+export function setPageInert(_node: unknown, _inert: boolean): void {}

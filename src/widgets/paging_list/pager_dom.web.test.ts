@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The browser's side of a pager's mouse drag and arrow keys, on a real DOM.
-import { attachPagerDom, listenArrowKeys } from './pager_dom.web';
+import { attachPagerDom, listenArrowKeys, setPageInert } from './pager_dom.web';
 import { arrowStep } from './pager_keys';
 
 function pager() {
@@ -108,5 +108,19 @@ describe('arrowStep', () => {
     [{ key: 'ArrowRight', target: document.createElement('button') }, 1],
   ])('%p gives %p', (e, step) => {
     expect(arrowStep(e)).toBe(step);
+  });
+
+  it('makes a page not on show inert, and lets it go again', () => {
+    const p = pager();
+    p.field.focus();
+    setPageInert(p.box, true);
+    expect(p.box.hasAttribute('inert')).toBe(true);
+    setPageInert(p.box, true);
+    setPageInert(p.box, false);
+    expect(p.box.hasAttribute('inert')).toBe(false);
+    // Not a DOM node: nothing to do, and no throw.
+    expect(() => setPageInert(null, true)).not.toThrow();
+    expect(() => setPageInert({}, true)).not.toThrow();
+    p.done();
   });
 });

@@ -62,3 +62,13 @@ export function listenArrowKeys(onArrow: (step: 1 | -1) => boolean): () => void 
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
 }
+
+/**
+ * A page not on show is `inert`: built and kept, but out of the tab order, deaf to clicks and hidden
+ * from screen readers, so a keyboard learner never lands on a control of another page.
+ */
+export function setPageInert(node: unknown, inert: boolean): void {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.toggleAttribute !== 'function') return;
+  el.toggleAttribute('inert', inert);
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text } from 'react-native';
 import { PointerType, State } from 'react-native-gesture-handler';
@@ -7,6 +7,9 @@ import { PagingController, PagingList } from './paging_list';
 import { PAGE_TURN_MS } from './pager_drag';
 
 const WIDTH = 390;
+
+// The pages not on show are hidden from screen readers; these tests look at them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 function pages(n: number) {
   return Array.from({ length: n }, (_, i) => <Text key={i}>{`page ${i}`}</Text>);
@@ -214,6 +217,22 @@ describe('PagingList', () => {
       renderPager(controller, 4);
       expect(scrollCalls()).toEqual([{ offset: 2 * WIDTH, animated: false }]);
     });
+  });
+
+  it('hides the pages not on show from screen readers, keeping them built, and follows the page shown', () => {
+    const controller = new PagingController(0);
+    const changed = renderPager(controller, 3);
+    const hidden = () => [0, 1, 2].map((i) => screen.getByTestId(`pager_page_${i}`).props.importantForAccessibility === 'no-hide-descendants');
+    expect(hidden()).toEqual([false, true, true]);
+    expect(screen.queryByText('page 1', { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText('page 0', { includeHiddenElements: false })).toBeTruthy();
+    const kept = screen.getByTestId('pager_page_1');
+    act(() => controller.jumpToPage(1));
+    expect(hidden()).toEqual([true, false, true]);
+    swipeTo(2 * WIDTH);
+    expect(hidden()).toEqual([true, true, false]);
+    expect(changed.mock.calls).toEqual([[1], [2]]);
+    expect(screen.getByTestId('pager_page_1')).toBe(kept);
   });
 
   it('cannot be dragged past its first or last page', () => {

@@ -1,7 +1,8 @@
 // Our horizontal pager: one page per box width, swiped a page at a time, never past its first or last
 // page. It opens at its controller's page, jumps or slides there, on phones and in the browser. Pages
 // keep their place (and state) when pages are added or taken away at the end.
-// In the browser the mouse drags it as a finger does, and the arrow keys may turn it.
+// In the browser the mouse drags it as a finger does, and the arrow keys may turn it. Pages not on show
+// stay built but out of reach of the keyboard and of screen readers.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -21,6 +22,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 import { PagingController } from './paging_controller';
 import { usePagerDrag } from './pager_drag';
+import { setPageInert } from './pager_dom';
 import { useDragActive } from '../drag_drop/drag_activity';
 import { DialogStore } from '../orvo_dialog/dialog_store';
 
@@ -56,6 +58,8 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
   const listRef = useRef<FlatList<number>>(null);
   const count = pages.length;
   const current = useRef(clampPage(controller.page, count));
+  // The page on show as drawn: the others are hidden from the keyboard and screen readers.
+  const [shown, setShown] = useState(current.current);
   const laidOut = useRef(false);
   const latest = useRef({ onPageChanged, count, width });
   latest.current = { onPageChanged, count, width };
@@ -67,6 +71,7 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
     (index: number) => {
       const i = clampPage(index, latest.current.count);
       controller.settle(i);
+      setShown(i);
       if (i === current.current) return;
       current.current = i;
       latest.current.onPageChanged?.(i);
@@ -104,6 +109,7 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
   useEffect(() => {
     current.current = clampPage(controller.page, latest.current.count);
     controller.settle(current.current);
+    setShown(current.current);
     if (laidOut.current) scrollTo(current.current);
     return controller.attach({
       jump: (index) => {
@@ -152,16 +158,17 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
   };
 
   const renderItem = ({ index }: ListRenderItemInfo<number>) => (
-    <Animated.View
+    <PagerPage
+      hidden={index !== shown}
       style={[styles.page, { width, transform: [{ translateX: drag.shift }] }, height !== null && { height }]}
       testID={testID ? `${testID}_page_${index}` : undefined}
     >
       {pages[index]}
-    </Animated.View>
+    </PagerPage>
   );
 
   const data = React.useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
-  const extraData = React.useMemo(() => ({ pages, width, height }), [pages, width, height]);
+  const extraData = React.useMemo(() => ({ pages, width, height, shown }), [pages, width, height, shown]);
   const initial = clampPage(controller.page, count);
 
   return (
@@ -200,6 +207,23 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
         />
       </View>
     </GestureDetector>
+  );
+}
+
+/** One page; when not on show, kept as it is but skipped by the keyboard and screen readers. */
+function PagerPage({ hidden, style, testID, children }: { hidden: boolean; style: StyleProp<ViewStyle>; testID?: string; children: React.ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => setPageInert(ref.current, hidden), [hidden]);
+  return (
+    <Animated.View
+      ref={ref}
+      style={style}
+      testID={testID}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -1,7 +1,12 @@
 import { offerAreaCodes, SAMPLE_AREA_CODES } from '../../../../devserver/area_codes';
 import { resetApp, startServer, type DevServer } from '../../../http/http_test_env';
 import { CityInfo } from '../../../models/login/city_info/cityInfo';
+import { S } from '../../../generated/i18n';
+import { loadPinyin } from '../../../utility/pinyin_lib';
 import { AreaCodeResult, buildSections, handleList, NetworkManage, searchAreaCodes, shortPinyin } from './area_code_list';
+
+// The list fetches the pinyin library before it groups; so do these tests.
+beforeAll(() => loadPinyin());
 
 const city = (country: string, mobilePrefix: string, tagIndex: string | null = null) => {
   const c = CityInfo.fromJson({ country, mobilePrefix });
@@ -72,9 +77,9 @@ describe('NetworkManage.area_code_list', () => {
     await resetApp(server);
   });
 
-  const fetchList = () =>
+  const fetchList = (manage = new NetworkManage()) =>
     new Promise<[AreaCodeResult | null, string | null]>((resolve) => {
-      void new NetworkManage().area_code_list((r, m) => resolve([r, m]));
+      void manage.area_code_list((r, m) => resolve([r, m]));
     });
 
   it('groups the server list and tags the hot entries with the star', async () => {
@@ -103,6 +108,13 @@ describe('NetworkManage.area_code_list', () => {
     const [result, message] = await fetchList();
     expect(result).toBeNull();
     expect(typeof message === 'string' || message === null).toBe(true);
+  });
+
+  it('a pinyin library that cannot be fetched gives the network message, and the next opening fetches it again', async () => {
+    expect(await fetchList(new NetworkManage(() => Promise.reject(new Error('offline'))))).toEqual([null, S.of().error_no_net]);
+    const [result, message] = await fetchList();
+    expect(message).toBeNull();
+    expect(result!.cityList.find((c) => c.mobilePrefix === '86')!.tagIndex).toBe('Z');
   });
 
   it('skips entries that are not objects', async () => {

@@ -1,10 +1,13 @@
 // The dialling-code list: fetching it, grouping it by the first letter of the names' pinyin, searching it.
-import { pinyin } from 'pinyin-pro';
+import { S } from '../../../generated/i18n';
+import { LogUtil } from '../../../http/LogUtil';
 import { deliver } from '../../../http/request_result';
 import { isJsonMap } from '../../../models/json_read';
 import { CityInfo } from '../../../models/login/city_info/cityInfo';
+import { loadedPinyin, loadPinyin } from '../../../utility/pinyin_lib';
 import { fetchAreaCodes } from '../login_requests';
 
+const TAG = 'AreaCodeList';
 export const HOT_TAG = '★';
 export const OTHER_TAG = '#';
 export const ROW_HEIGHT = 50;
@@ -13,10 +16,13 @@ export const HEADER_HEIGHT = 40;
 export const FEEDBACK_ROUTE = '/feedbackPage';
 export const FEEDBACK_ARGS = { type: 'CommonProblem' } as const;
 
-/** The first letter of the toneless pinyin of each Chinese character, lower case; other characters as they are. */
+/**
+ * The first letter of the toneless pinyin of each Chinese character, lower case; other characters as they are.
+ * Only once `loadPinyin()` has given the library.
+ */
 export function shortPinyin(text: string): string {
   if (text === '') return '';
-  return pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
+  return loadedPinyin().pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' }).join('');
 }
 
 /** Sets each entry's short pinyin and letter tag, then sorts by tag with "#" last. In place. */
@@ -78,11 +84,24 @@ function entriesOf(value: unknown): CityInfo[] {
 
 /** Fetches the dialling-prefix list; stateless. */
 export class NetworkManage {
+  constructor(private readonly pinyinLib: () => Promise<unknown> = loadPinyin) {}
+
   area_code_list(callback?: AreaCodeCallback): Promise<void> {
-    return deliver(fetchAreaCodes(), (code, data) => {
+    // The grouping needs the pinyin library: it is fetched beside the list, not after it.
+    let pinyinReady = false;
+    const pinyin = this.pinyinLib().then(
+      () => void (pinyinReady = true),
+      (e: unknown) => LogUtil.e(TAG, `pinyin library failed: ${e instanceof Error ? e.name : 'error'}`),
+    );
+    const reply = Promise.all([fetchAreaCodes(), pinyin]).then(([r]) => r);
+    return deliver(reply, (code, data) => {
       if (!callback) return;
       if (code !== 200) {
         callback(null, isJsonMap(data) && typeof data.message === 'string' ? data.message : null);
+        return;
+      }
+      if (!pinyinReady) {
+        callback(null, S.of().error_no_net);
         return;
       }
       const map = isJsonMap(data) ? data : {};

@@ -6,6 +6,10 @@ import {
   resultAddNum,
   scoreOf,
 } from './sentence_content';
+import { loadPinyin } from '../../../utility/pinyin_lib';
+
+// The engine fetches the pinyin library before it scores a pinyin sentence; so do these tests.
+beforeAll(() => loadPinyin());
 
 describe('pinyin markup removal', () => {
   it.each([

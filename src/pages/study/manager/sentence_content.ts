@@ -1,7 +1,7 @@
 // The sentence text rules of the read-aloud engine: the expected sentence without its pinyin markup,
 // the changes made to what the learner said, and the on-device score. Every test is a plain character
 // comparison; nothing here builds a pattern from a sentence or a recognised text.
-import { pinyin } from 'pinyin-pro';
+import { loadedPinyin } from '../../../utility/pinyin_lib';
 
 const NUMERALS: Readonly<Record<string, string>> = {
   零: '0',
@@ -96,9 +96,12 @@ export function resultAddNum(text: string): string {
   return out;
 }
 
-/** Tone-marked pinyin, one blank between syllables; other characters are kept as they are. */
+/**
+ * Tone-marked pinyin, one blank between syllables; other characters are kept as they are. Only once
+ * `loadPinyin()` has given the library.
+ */
 export function toTonePinyin(text: string): string {
-  return pinyin(text, { toneType: 'symbol', type: 'string', nonZh: 'consecutive' });
+  return loadedPinyin().pinyin(text, { toneType: 'symbol', type: 'string', nonZh: 'consecutive' });
 }
 
 /** What the learner said, changed once per recording as the sentence asks. */

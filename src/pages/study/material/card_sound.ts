@@ -37,12 +37,15 @@ export class CardSoundController extends ChangeNotifier {
   private token = 0;
   /** The token whose file the player holds; the player's reports count only for it. */
   private sourceToken = -1;
+  private endedToken = -1;
   private released = false;
   private readonly stopListening: () => void;
 
   constructor(
     private readonly player: AudioPlayer,
     private readonly cache: CardAudioCache = materialAudioCache(),
+    /** Hears each card whose sound played to its end (lists that play on by themselves). */
+    private readonly onCompleted: ((index: number) => void) | null = null,
   ) {
     super();
     this.stopListening = player.addListener(() => this.onPlayer());
@@ -62,6 +65,31 @@ export class CardSoundController extends ChangeNotifier {
     if (this.released) return;
     if (index === this.markedIndex && this.soundState !== SoundPlayState.initial && this.soundState !== SoundPlayState.error) return;
     await this.play(index, url);
+  }
+
+  /** Starts card `index` whatever it shows now (a list moving on by itself); supersedes any earlier play. */
+  async start(index: number, url: string | null | undefined): Promise<void> {
+    if (this.released) return;
+    if (!url) {
+      // A card with no sound at all shows the retry sign, as one whose file could not be had.
+      this.stop();
+      this.markedIndex = index;
+      this.soundState = SoundPlayState.error;
+      this.notifyListeners();
+      return;
+    }
+    await this.play(index, url);
+  }
+
+  /** Nothing plays and no card is marked; a play still fetching its file is dropped. */
+  stop(): void {
+    if (this.released) return;
+    this.token += 1;
+    if (this.player.state !== 'idle') this.player.pause();
+    if (this.markedIndex === -1 && this.soundState === null) return;
+    this.markedIndex = -1;
+    this.soundState = null;
+    this.notifyListeners();
   }
 
   private async play(index: number, url: string | null | undefined): Promise<void> {
@@ -110,9 +138,15 @@ export class CardSoundController extends ChangeNotifier {
     else if (state === 'error') next = SoundPlayState.error;
     // Stopped by the system (a call, a refused start): the speaker must not go on playing in the picture.
     else if (state === 'paused') next = SoundPlayState.initial;
-    if (next === this.soundState) return;
-    this.soundState = next;
-    this.notifyListeners();
+    if (next !== this.soundState) {
+      this.soundState = next;
+      this.notifyListeners();
+    }
+    // Told once per play, however often the finished player reports again.
+    if (state === 'completed' && this.endedToken !== this.token) {
+      this.endedToken = this.token;
+      this.onCompleted?.(this.markedIndex);
+    }
   }
 
   /** Ends the sound and frees the player; later taps and late results do nothing. */

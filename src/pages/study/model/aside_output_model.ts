@@ -11,4 +11,8 @@ export class AsideOutputModel {
   constructor(init: Partial<Omit<AsideOutputModel, 'isPlay'>> & { isPlay?: boolean } = {}) {
     Object.assign(this, init);
   }
+
+  toJson(): Record<string, unknown> {
+    return { audioUrl: this.audioUrl, dialogueContentId: this.dialogueContentId, example: this.example, translate: this.translate, id: this.id };
+  }
 }

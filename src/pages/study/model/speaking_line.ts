@@ -6,7 +6,7 @@ export interface SpeakingLine {
   example: string | null;
   audioUrl: string | null;
   id: string | null;
-  personageId?: string | null;
+  personageId?: number | null;
   score: number | null;
   tipsCount?: number | null;
   voiceRecognizeText: string | null;

@@ -3,7 +3,6 @@
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
-import { practiceTexts } from './practice_texts';
 import { PlayProgressDao } from './video_lesson/play_progress_dao';
 
 const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
@@ -22,15 +21,15 @@ export const practiceModule = defineModule({
     ),
     needs('/coursePracticePage', loads('CoursePracticePage', () => import('./practice_pages')), arg('data', any), arg('tag', any)),
     // Speaking practice.
-    needs('/coursePreparePage', 'CoursePreparePage', arg('stepId', text)),
-    needs('/previewSoundPage', 'PreviewSoundPage', arg('stepId', text), arg('data', any)),
-    { ...needs('/sentencePracticePage', 'SentencePracticePage', arg('stepId', text), arg('data', any)), fixed: { tag: '' } },
-    needs('/oralPracticePage', 'OralPracticePage', arg('stepId', text), arg('data', any)),
-    needs('/selectPersonPage', 'SelectPersonPage', arg('courseStepId', text), arg('courseId', text), arg('courseNum', text)),
-    needs('/dialogueSelectPersonPracticePage', 'DialogueSelectPersonPracticePage', arg('stepId', text), arg('data', any)),
+    needs('/coursePreparePage', loads('CoursePreparePage', () => import('./practice_pages')), arg('stepId', text)),
+    needs('/previewSoundPage', loads('PreviewSoundPage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
+    { ...needs('/sentencePracticePage', loads('SentencePracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)), fixed: { tag: '' } },
+    needs('/oralPracticePage', loads('OralPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
+    needs('/selectPersonPage', loads('SelectPersonPage', () => import('./practice_pages')), arg('courseStepId', text), arg('courseId', text), arg('courseNum', text)),
+    needs('/dialogueSelectPersonPracticePage', loads('DialogueSelectPersonPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
     needs(
       '/coursePracticeReportPage',
-      'CoursePracticeReportPage',
+      loads('CoursePracticeReportPage', () => import('./practice_pages')),
       arg('courseId', text),
       arg('courseNum', text),
       arg('stepId', text),
@@ -46,5 +45,4 @@ export const practiceModule = defineModule({
   ],
   // The video play positions' table gained a column in version 2 of the database.
   register: () => MigrationAdapter.register(() => new PlayProgressDao()),
-  texts: practiceTexts,
 });

@@ -4,3 +4,12 @@
 export { CoursePracticePage } from './exercises/course_practice_page';
 export { CourseExerciseReportPage } from './exercises/report/course_exercise_report_page';
 export { CourseExerciseReportDetails } from './exercises/report/course_exercise_report_details';
+export { CoursePreparePage } from './sentence/course_prepare_page';
+export { CoursePracticeReportPage } from './sentence/course_practice_report_page';
+export { PreviewSoundPage } from './dialogue/preview_sound_page';
+export { OralPracticePage } from './dialogue/oral_practice_page';
+export { SelectPersonPage } from './dialogue/select_person_page';
+export { DialogueSelectPersonPracticePage } from './dialogue/dialogue_select_person_practice_page';
+export { SentencePracticePage } from './sentence/sentence_practice_page';
+// Not a page: the video lesson's voice recorder, which runs on the read-aloud engine too.
+export { VideoLessonSoundRecordingEvaluationWidget } from '../widgets/video_lesson_sound_recording_evaluation_widget';

@@ -73,6 +73,14 @@ export const practiceTexts = {
     th: 'สลับบทบาท',
   },
   tips: { en: 'Tips', zh: '提示', ko: '안내', ja: 'ヒント', ru: 'Подсказка', th: 'คำแนะนำ' },
+  study_dialogue_part_missing: {
+    en: 'This part of the dialogue could not be loaded',
+    zh: '这部分对话没能加载',
+    ko: '이 대화 부분을 불러오지 못했어요',
+    ja: 'この会話の部分を読み込めませんでした',
+    ru: 'Не удалось загрузить эту часть диалога',
+    th: 'ไม่สามารถโหลดบทสนทนาส่วนนี้ได้',
+  },
 
   // Video lessons and player
   about_to_start_label: {
@@ -94,6 +102,15 @@ export const practiceTexts = {
     ru: 'Нельзя перемотать на непросмотренную часть',
     th: 'ไม่สามารถเลื่อนไปยังส่วนที่ยังไม่ได้ดูได้',
   },
+  video_voice_not_sent: {
+    en: 'Your recording was not sent',
+    zh: '你的录音没有发送成功',
+    ko: '녹음을 보내지 못했어요',
+    ja: '録音を送信できませんでした',
+    ru: 'Запись не отправлена',
+    th: 'ยังส่งการบันทึกเสียงของคุณไม่สำเร็จ',
+  },
+  video_voice_send_again: { en: 'Send again', zh: '重新发送', ko: '다시 보내기', ja: 'もう一度送信', ru: 'Отправить снова', th: 'ส่งอีกครั้ง' },
 
   // No-pinyin dubbing lessons
   choose_dub_role_title: {

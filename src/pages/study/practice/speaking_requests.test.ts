@@ -1,7 +1,24 @@
+import { useSignedInServer } from '../../../http/http_test_env';
 import type { SpeakingLine } from '../model/speaking_line';
-import { readUploadToken, recordPostOf, RecordType, type RecordPostArgs } from './speaking_requests';
+import {
+  choosePerson,
+  fetchDialogueStepContent,
+  fetchPersonList,
+  fetchPrepareList,
+  fetchSentenceStepContent,
+  fetchSpeakingReport,
+  postLineRecord,
+  postPreviewRecord,
+  readUploadToken,
+  recordParamsOf,
+  recordPostOf,
+  RecordType,
+  restartSpeakingStep,
+  type RecordPostArgs,
+  videoVoiceParamsOf,
+} from './speaking_requests';
 
-const item: SpeakingLine = { lineKind: 'role', example: '你好', audioUrl: null, id: 'c-9', personageId: 'p-2', score: null, voiceRecognizeText: null, voiceUrl: null };
+const item: SpeakingLine = { lineKind: 'role', example: '你好', audioUrl: null, id: 'c-9', personageId: 2, score: null, voiceRecognizeText: null, voiceUrl: null };
 const base: RecordPostArgs = {
   recordType: null,
   item,
@@ -39,6 +56,12 @@ describe('record post routing', () => {
       '/mobile_api/rorezev/dialogue/add/follow_records',
       ['contentDialogueId', 'score', 'voiceRecognizeText', 'voiceUrl', 'courseFollowId', 'orderNumber', 'recordsId'],
     ],
+    [
+      'video voice question',
+      { recordType: RecordType.video, requestParams: videoVoiceParamsOf({ courseFollowId: '100202', orderNumber: '1', recordsId: '7100202', stepId: '3' }) },
+      '/mobile_api/rorezev/interact_video/add/voice/records',
+      ['contentDialogueId', 'score', 'voiceRecognizeText', 'voiceUrl', 'courseFollowId', 'orderNumber', 'recordsId', 'stepId'],
+    ],
   ] as [string, Partial<RecordPostArgs>, string, string[]][])('%s goes to %s', (_n, over, path, keys) => {
     const post = recordPostOf({ ...base, ...over })!;
     expect(post.path).toBe(path);
@@ -71,4 +94,55 @@ describe('upload token', () => {
     [12345, '12345'],
   ])('%s reads as %s', (data, want) => expect(readUploadToken(data)).toBe(want));
   it.each([null, '', {}, Number.NaN])('%s is unreadable', (data) => expect(() => readUploadToken(data)).toThrow(TypeError));
+});
+
+describe('the steps\' requests against the sample server', () => {
+  useSignedInServer();
+  const done = <T>(r: { ok: boolean; value?: T; message?: string }): T => {
+    if (!r.ok) throw new Error(`request failed: ${r.message}`);
+    return r.value as T;
+  };
+
+  it('reads a sentence step, posts its lines through the engine\'s routing, and restarts it', async () => {
+    const content = done(await fetchSentenceStepContent('101201'));
+    const attempt = { courseFlowId: '101201', recordsId: content.recordsId!, orderNumber: content.recordsOrderNumber! };
+    for (const g of content.followupStepDto!.groups()) {
+      for (const item of g.lines) {
+        const post = recordPostOf({ ...base, item, recordType: RecordType.sentence, groupNumber: g.groupNumber, requestParams: recordParamsOf(attempt), score: 1 })!;
+        expect((await postLineRecord(post)).ok).toBe(true);
+      }
+    }
+    expect(done(await fetchSentenceStepContent('101201')).step).toBe(2);
+    expect((await fetchSpeakingReport('sentence', attempt)).ok).toBe(false);
+    expect((await restartSpeakingStep('sentence', '101201')).ok).toBe(true);
+    expect(done(await fetchSentenceStepContent('101201')).step).toBe(1);
+  });
+
+  it('reads the roles, chooses one and takes a dialogue to its report', async () => {
+    let content = done(await fetchDialogueStepContent('101301'));
+    expect(content.personageStepDto).toBeNull();
+    const attempt = { courseFlowId: '101301', recordsId: content.recordsId!, orderNumber: content.recordsOrderNumber! };
+    for (const item of content.followupStepDto!.followupContentDtoList!) {
+      expect((await postLineRecord(recordPostOf({ ...base, item, recordType: RecordType.oral, requestParams: recordParamsOf(attempt) })!)).ok).toBe(true);
+    }
+    const [, anna] = done(await fetchPersonList('101301'));
+    expect((await choosePerson(attempt, anna.id!)).ok).toBe(true);
+    content = done(await fetchDialogueStepContent('101301'));
+    const play = content.personageStepDto!;
+    for (const item of play.roleContentDtoList!.filter((l) => l.personageId === play.choicePersonageId)) {
+      const post = recordPostOf({ ...base, item, recordType: null, requestParams: recordParamsOf(attempt), chooseId: play.choiceDialoguePersonageId })!;
+      expect((await postLineRecord(post)).ok).toBe(true);
+    }
+    content = done(await fetchDialogueStepContent('101301'));
+    expect(content.step).toBe(3);
+    const preview = content.previewStepDto!;
+    for (const l of preview.previewContentDtoList!) expect((await postPreviewRecord(attempt, l.id!, preview.choiceDialoguePersonageId!)).ok).toBe(true);
+    const report = done(await fetchSpeakingReport('oral', attempt));
+    expect(report.averageScore).toBe(0.5);
+    expect(report.reportDtoList!.map((l) => l.lineKind)).toEqual(['report', 'report', 'report', 'report']);
+  });
+
+  it('reads the preview words', async () => {
+    expect(done(await fetchPrepareList('101101')).length).toBeGreaterThan(0);
+  });
 });

@@ -28,6 +28,8 @@ export interface FollowUpReadingWidgetProps {
   onNext: () => void;
   /** Only the dialogue card passes its line (a report line has no recording and no next step). */
   item?: SpeakingLine | null;
+  /** A look of the next button other than the step's place gives (the video lesson's tick). */
+  nextLook?: ReturnType<typeof nextButtonLook>;
 }
 
 /** What the next button looks like: its background and its arrow. */
@@ -46,6 +48,7 @@ export function FollowUpReadingWidget({
   groupNum = null,
   onNext,
   item = null,
+  nextLook,
 }: FollowUpReadingWidgetProps) {
   const isReport = item?.lineKind === 'report';
   const recordBusy = useRef(false);
@@ -55,7 +58,7 @@ export function FollowUpReadingWidget({
     recordBusy.current = true;
     void engine.recordOnTapEvent().finally(() => (recordBusy.current = false));
   };
-  const next = nextButtonLook(isLastPractice, groupNum, isLastPage);
+  const next = nextLook ?? nextButtonLook(isLastPractice, groupNum, isLastPage);
   const big = Z.recordButton;
   const small = Z.smallButton;
   return (

@@ -37,9 +37,11 @@ export interface MarkedSentenceProps {
   trailing: React.ReactElement | null;
   spellVisible?: boolean;
   maintainSpellSize?: boolean;
+  /** How the lines of the shared pinyin view sit: from the start (default) or centred. */
+  centred?: boolean;
 }
 
-export function MarkedSentence({ example, marked, exerciseCopy, trailing, spellVisible = true, maintainSpellSize = false }: MarkedSentenceProps) {
+export function MarkedSentence({ example, marked, exerciseCopy, trailing, spellVisible = true, maintainSpellSize = false, centred = false }: MarkedSentenceProps) {
   const entries = marked === '' ? [] : markEntries(marked);
   if (exerciseCopy) {
     return (
@@ -58,6 +60,8 @@ export function MarkedSentence({ example, marked, exerciseCopy, trailing, spellV
       trailing={trailing}
       spellVisible={spellVisible}
       maintainSpellSize={maintainSpellSize}
+      alignment={centred ? 'center' : 'start'}
+      boxAlign={centred ? 'center' : undefined}
       testID="card-sentence"
     />
   );

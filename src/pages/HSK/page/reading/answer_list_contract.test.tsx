@@ -1,6 +1,6 @@
 // The answer-list contract, the same for every question kind: a first answer is appended, a changed
 // one replaces its entry in place, the same choice again removes it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../../../generated/i18n';
 import { SpKeys } from '../../../../services/sp_keys';
 import { SpUtils } from '../../../../services/sp_utils';
@@ -12,6 +12,9 @@ import { startHskEnv, type HskEnv } from '../../util/hsk_test_env';
 import { newReportRecord } from '../../util/report_manager';
 import { registerJudgeAndChoicePages } from './choice/register_choice_pages';
 import { advance, answers, pageArgs, readingRecords, showQuestionPage } from '../answer_page/base/question_page_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
 jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));

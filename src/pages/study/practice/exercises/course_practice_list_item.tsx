@@ -104,6 +104,9 @@ export function _selectPractice(p: KindInputs): React.ReactElement | null {
   }
 }
 
+/** Kinds whose views keep their own room inside the card (the speaking kind draws cards of its own). */
+const SELF_INSET_KINDS: ReadonlySet<number> = new Set([52, 61, 71]);
+
 function CardFrame({
   inputs,
   minHeight,
@@ -118,10 +121,11 @@ function CardFrame({
   testID: string;
 }) {
   const view = _selectPractice(inputs);
+  const padded = view !== null && !SELF_INSET_KINDS.has(inputs.questionTypeId ?? -1);
   return (
     // A tap that no inner control takes selects the card.
     <Pressable onPress={() => inputs.onCardTap(null)} accessible={false} testID={testID}>
-      <View ref={boxRef} onLayout={onLayout} style={[styles.box, minHeight && styles.tall]} testID={`${testID}_box`}>
+      <View ref={boxRef} onLayout={onLayout} style={[styles.box, minHeight && styles.tall, padded && styles.padded]} testID={`${testID}_box`}>
         {view ?? <View testID="exercise_card_empty" />}
       </View>
     </Pressable>
@@ -192,4 +196,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tall: { minHeight: Z.cardMinHeight },
+  padded: { padding: Z.cardPadding },
 });

@@ -1,6 +1,7 @@
 // The engine against the real sample server and object-store stand-in, with the scripted recogniser,
 // the Node recorder and the real mp3 conversion.
 import { useSignedInServer, waitFor } from '../../../../http/http_test_env';
+import { pcm2Mp3 } from '../../../../platform/audio_conversion';
 import { FileStore } from '../../../../platform/file_store';
 import { scriptedAudio } from '../../../../platform/audio_player.node';
 import { looksLikeMp3 } from '../../../../platform/mp3_encoding';
@@ -9,13 +10,14 @@ import { scriptedMicrophone } from '../../../../platform/voice_recorder.node';
 import { uploadToObjectStore } from '../../../../services/object_store/object_store_client';
 import { objectStoreOf } from '../../../../../devserver/object_store';
 import { S } from '../../../../generated/i18n';
+import { loadPinyin } from '../../../../utility/pinyin_lib';
 import type { SpeakingLine } from '../../model/speaking_line';
 import { dictationParams, FollowUpReadingProvider, RecordType, SoundState, type FollowUpReadingOptions } from './follow_up_reading_provider';
 
 const env = useSignedInServer();
 
 function line(over: Partial<SpeakingLine> = {}): SpeakingLine {
-  return { lineKind: 'sentenceFollow', example: '我(wǒ)/有(yǒu)三(sān)个(ge)。', audioUrl: null, id: 'line-1', score: null, voiceRecognizeText: '', voiceUrl: null, ...over };
+  return { lineKind: 'sentenceFollow', example: '我(wǒ)/有(yǒu)三(sān)个(ge)。', audioUrl: null, id: '101201f11', score: null, voiceRecognizeText: '', voiceUrl: null, ...over };
 }
 
 interface Card {
@@ -36,8 +38,8 @@ function card(over: Partial<FollowUpReadingOptions> = {}): Card {
     isLastPractice: true,
     isNeedUpData: true,
     recordType: RecordType.sentence,
-    groupNumber: 2,
-    requestParams: { courseFollowId: '100102', orderNumber: 1, recordsId: 'r-1' },
+    groupNumber: 1,
+    requestParams: { courseFollowId: '101201', orderNumber: 1, recordsId: '7101201' },
     showMessage: (t) => banners.push(t),
     dataCallBack: (text, url, score) => {
       results.push([text, url, score]);
@@ -124,7 +126,7 @@ describe('one recording', () => {
     await recordOnce(c);
     const sent = env.server.state.requests.filter((r) => r.path === '/mobile_api/rorezev/sentence/add/follow_records').pop()!;
     expect(Object.keys(sent.query)).toEqual(['contentDialogueId', 'score', 'voiceRecognizeText', 'voiceUrl', 'courseFollowId', 'orderNumber', 'recordsId', 'groupNumber']);
-    expect(sent.query).toMatchObject({ contentDialogueId: 'line-1', score: '1', voiceRecognizeText: '我有三3个', groupNumber: '2' });
+    expect(sent.query).toMatchObject({ contentDialogueId: '101201f11', score: '1', voiceRecognizeText: '我有三3个', groupNumber: '1' });
     c.engine.dispose();
   });
 });
@@ -193,7 +195,7 @@ describe('recordings that end without a result', () => {
 describe('cards and sessions', () => {
   it('a card left while recording cancels its own session and stops the microphone, not another card', async () => {
     const a = card();
-    const b = card({ item: line({ id: 'line-2' }) });
+    const b = card({ item: line({ id: '101201f12' }) });
     await a.engine.recordOnTapEvent();
     a.engine.dispose();
     expect(scriptedRecognizer.aborted).toBe(1);
@@ -208,7 +210,7 @@ describe('cards and sessions', () => {
     scriptedRecognizer.script({ steps: [{ part: '别的', isLast: true, delayMs: 30 }, { complete: null, delayMs: 30 }] });
     const first = card();
     await first.engine.recordOnTapEvent();
-    const second = card({ item: line({ id: 'line-2' }) });
+    const second = card({ item: line({ id: '101201f12' }) });
     await recordOnce(second);
     await new Promise((r) => setTimeout(r, 100));
     expect(second.engine.voiceRecognizeText).toBe('我有三3个');
@@ -277,5 +279,49 @@ describe('recognition settings', () => {
       ['nunum', '0'],
     ]);
     expect(Object.keys(dictationParams('orvo_sound', false))).toEqual(['domain', 'result_type', 'sample_rate', 'vad_bos', 'vad_eos', 'asr_audio_path', 'asr_ptt', 'audio_format']);
+  });
+});
+
+describe('a sentence compared in pinyin', () => {
+  const pinyinLine = () => line({ example: 'nǐ hǎo', explainPingYin: true });
+  const saysNiHao = () => scriptedRecognizer.script({ steps: ['stop', { part: '你好', isLast: true }, { complete: null }] });
+
+  it('scores once the library is in, however late it comes', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let converted = false;
+    const convert = (path: string) => pcm2Mp3(path).then((mp3) => ((converted = true), mp3));
+    saysNiHao();
+    const c = card({ item: pinyinLine(), deps: { loadPinyin: () => gate.then(loadPinyin), convert } });
+    await c.engine.recordOnTapEvent();
+    await c.engine.recordOnTapEvent();
+    // Text, completion and mp3 are in: only the library is missing.
+    await waitFor(() => converted, 5000, 'the mp3');
+    expect(c.engine.recordState).toBe(SoundState.upload);
+    expect(c.results).toEqual([]);
+    release();
+    await settled(c);
+    expect(c.banners).toEqual([]);
+    expect([c.engine.voiceRecognizeText, c.engine.score, c.engine.isResultShown]).toEqual(['nǐ hǎo', 1, true]);
+    expect(c.results.map(([text, , score]) => [text, score])).toEqual([['nǐ hǎo', 1]]);
+    c.engine.dispose();
+  });
+
+  it('a library that cannot be fetched ends the recording with the banner, and the next recording fetches it again', async () => {
+    let asked = 0;
+    const flaky = () => (++asked <= 2 ? Promise.reject(new Error('offline')) : loadPinyin());
+    const uploads = store().attempts.length;
+    saysNiHao();
+    const c = card({ item: pinyinLine(), deps: { loadPinyin: flaky } });
+    await recordOnce(c);
+    expect(c.banners).toEqual([S.of().recording_failed_text]);
+    expect(c.engine.isResultShown).toBe(false);
+    expect(c.results).toEqual([]);
+    expect(store().attempts.length).toBe(uploads);
+    saysNiHao();
+    await recordOnce(c);
+    expect(c.banners).toHaveLength(1);
+    expect([c.engine.voiceRecognizeText, c.engine.isResultShown]).toEqual(['nǐ hǎo', true]);
+    c.engine.dispose();
   });
 });

@@ -17,6 +17,7 @@ import { AudioCacheManager } from '../../../../services/cache/audio_cache_manage
 import type { CachedFile } from '../../../../services/cache/file_cache_manager';
 import { ChangeNotifier } from '../../../../services/change_notifier';
 import { uploadToObjectStore, type UploadResult } from '../../../../services/object_store/object_store_client';
+import { loadPinyin } from '../../../../utility/pinyin_lib';
 import { clampScore, prepareSentence, type PreparedSentence } from '../../manager/sentence_content';
 import type { SpeakingLine } from '../../model/speaking_line';
 import { SoundPlayState } from '../../model/sound_play_state';
@@ -56,6 +57,14 @@ export const STOP_GRACE_MS = 15000;
 
 export type ResultCallback = (voiceRecognizeText: string, voiceUrl: string, score: number) => void;
 
+/** A scored recording not yet on the server: its mp3 until uploaded, then the address it has there. */
+export interface UnsentRecording {
+  text: string;
+  score: number;
+  mp3Path: string;
+  voiceUrl: string | null;
+}
+
 export interface AudioFiles {
   getFileFromCache(url: string): Promise<CachedFile | null>;
   getSingleFile(url: string): Promise<CachedFile>;
@@ -73,6 +82,8 @@ export interface FollowUpReadingDeps {
   postRecord: typeof postLineRecord;
   player(): AudioPlayer;
   audioFiles(): AudioFiles;
+  /** The pinyin library a sentence compared in pinyin is scored with. */
+  loadPinyin(): Promise<unknown>;
 }
 
 export const defaultReadingDeps: FollowUpReadingDeps = {
@@ -86,6 +97,7 @@ export const defaultReadingDeps: FollowUpReadingDeps = {
   postRecord: postLineRecord,
   player: createAudioPlayer,
   audioFiles: () => AudioCacheManager.instance({ connectTimeout: 30000, receiveTimeout: 30000, sendTimeout: 30000 }),
+  loadPinyin,
 };
 
 export interface FollowUpReadingOptions {
@@ -103,7 +115,7 @@ export interface FollowUpReadingOptions {
   isShowTrans?: boolean;
   /** The message banner of the card's page. */
   showMessage(text: string): void;
-  /** The video-lesson recorder sends eight settings, without "nunum". */
+  /** Eight settings, without "nunum"; the video-lesson recorder's default. */
   withNunum?: boolean;
   deps?: Partial<FollowUpReadingDeps>;
 }
@@ -130,6 +142,11 @@ export class FollowUpReadingProvider extends ChangeNotifier {
   soundPlayState = SoundPlayState.initial;
   microphoneStatus: MicrophoneStatus = 'undetermined';
   tipsCount = 0;
+  /**
+   * Video lessons: the scored recording whose token, upload or record post failed, kept (with its mp3)
+   * until it is sent again or replaced by a new recording.
+   */
+  unsent: UnsentRecording | null = null;
 
   readonly item: SpeakingLine;
   readonly sentence: PreparedSentence;
@@ -150,8 +167,13 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     this.isShowTrans = options.isShowTrans ?? false;
     this.isLastPractice = options.isLastPractice;
     this.isNeedUpData = options.isNeedUpData;
-    const explain = this.item.lineKind === 'sentenceFollow' && this.item.explainPingYin === true;
-    this.sentence = prepareSentence(this.item.example, explain);
+    const video = options.recordType === RecordType.video;
+    const explain = !video && this.item.lineKind === 'sentenceFollow' && this.item.explainPingYin === true;
+    const prepared = prepareSentence(this.item.example, explain);
+    // A voice question is scored on what was heard as it is: no "AB" and no digits are added.
+    this.sentence = video ? { ...prepared, hasDialogueMarker: false, hasChineseNumeral: false } : prepared;
+    // Fetched while the learner listens, so the first score does not wait for it; each recording asks again.
+    if (explain) void this.deps.loadPinyin().catch(() => undefined);
     if (options.recordType === null) {
       const k = this.item.lineKind;
       this.tipsCount = k === 'preview' || k === 'report' ? 3 : Math.max(0, Math.floor(this.item.tipsCount ?? 0));
@@ -159,7 +181,8 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     this.player = this.deps.player();
     this.stopListening = this.player.addListener(() => this.onPlayer());
     const stored = this.item.voiceRecognizeText;
-    const autoPlay = stored === '' && ((this.tipsCount >= 3 && this.item.lineKind !== 'report') || options.recordType !== null);
+    const unread = video ? !stored : stored === '';
+    const autoPlay = unread && ((this.tipsCount >= 3 && this.item.lineKind !== 'report') || options.recordType !== null);
     void this.playSentenceSound(autoPlay);
     if (this.item.lineKind === 'preview') void this.localSoundOnTapEvent();
     if (stored) {
@@ -196,6 +219,8 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     this.recordState = SoundState.play;
     this.voiceRecognizeText = '';
     this.isResultShown = false;
+    // A new recording replaces one that could not be sent; its mp3 goes once the new one is in.
+    this.unsent = null;
     this.notify();
     this.startRecordSound();
   }
@@ -227,10 +252,20 @@ export class FollowUpReadingProvider extends ChangeNotifier {
         this.feed(id, { type: 'complete', errorCode: error ? error.code : null, audioPath }),
     };
     // The session exists before the first callback can arrive.
-    const pending = newSession(-1);
+    const needsPinyin = this.sentence.isExplainPinyin;
+    const pending = newSession(-1, needsPinyin);
     this.session = pending;
-    const id = this.deps.dictation.start(dictationParams(this.soundFileName, this.o.withNunum ?? true), this.sentence.sentenceText, callbacks);
+    const id = this.deps.dictation.start(dictationParams(this.soundFileName, this.o.withNunum ?? this.o.recordType !== RecordType.video), this.sentence.sentenceText, callbacks);
     if (this.session === pending) this.session = { ...pending, id };
+    if (!needsPinyin) return;
+    // A fetch that failed before is tried again for this recording.
+    void this.deps.loadPinyin().then(
+      () => this.feed(id, { type: 'pinyinLoaded' }),
+      (e: unknown) => {
+        LogUtil.e(TAG, `pinyin library failed: ${e instanceof Error ? e.name : 'error'}`);
+        this.feed(id, { type: 'pinyinFailed' });
+      },
+    );
   }
 
   /** One event of the recording `id`; those of any other recording are dropped. */
@@ -263,6 +298,8 @@ export class FollowUpReadingProvider extends ChangeNotifier {
       case 'scored':
         this.voiceRecognizeText = fx.text;
         this.score = fx.score;
+        // A voice question shows its grade and Next at once; the upload goes on behind them.
+        if (this.o.recordType === RecordType.video) this.isResultShown = true;
         this.notify();
         return;
       case 'discard':
@@ -329,6 +366,7 @@ export class FollowUpReadingProvider extends ChangeNotifier {
       this.endRecording();
       return;
     }
+    if (this.o.recordType === RecordType.video) return this.sendVoiceRecord({ text, score, mp3Path, voiceUrl: null });
     const dropMp3 = () => {
       if (this.localSoundPath === mp3Path) this.localSoundPath = '';
       void this.deps.deleteFile(mp3Path);
@@ -364,6 +402,49 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     this.isResultShown = true;
     this.endRecording();
     if (this.isLastPractice) this.o.isLastListener?.(true);
+  }
+
+  /** Sends the recording that could not be sent again: the same mp3, text and score, no new recording. */
+  async retryUpload(): Promise<void> {
+    const r = this.unsent;
+    if (this.gone || !r || this.recordState !== SoundState.finish) return;
+    this.recordState = SoundState.upload;
+    this.notify();
+    await this.sendVoiceRecord(r);
+  }
+
+  /**
+   * A voice question's token, upload and record post. A failure keeps the recording for a retry (an
+   * upload that went through is not repeated); Next stays available throughout.
+   */
+  private async sendVoiceRecord(r: UnsentRecording): Promise<void> {
+    let voiceUrl = r.voiceUrl;
+    if (voiceUrl === null) {
+      const token = await this.deps.fetchToken();
+      if (!token.ok) return this.keepUnsent(r, token.message);
+      const uploaded = await this.deps.upload(token.value, r.mp3Path);
+      if (!uploaded.ok) return this.keepUnsent(r, uploaded.message);
+      voiceUrl = uploaded.url;
+      this.uploadedUrl = voiceUrl;
+      if (this.localSoundPath === r.mp3Path) this.localSoundPath = '';
+      void this.deps.deleteFile(r.mp3Path);
+      this.o.dataCallBack?.(r.text, voiceUrl, r.score);
+    }
+    const post = this.recordPost(voiceUrl);
+    const reply = post ? await this.deps.postRecord(post) : null;
+    if (reply && !reply.ok) return this.keepUnsent({ ...r, voiceUrl }, reply.message);
+    this.unsent = null;
+    this.endRecording();
+  }
+
+  private keepUnsent(r: UnsentRecording, message: string): void {
+    this.unsent = r;
+    if (this.gone) {
+      // The card closed while it was being sent: nobody is left to retry.
+      if (r.voiceUrl === null) void this.deps.deleteFile(r.mp3Path);
+      return;
+    }
+    this.failWith(message);
   }
 
   private failWith(message: string): void {
@@ -446,7 +527,8 @@ export class FollowUpReadingProvider extends ChangeNotifier {
       try {
         file = cached ?? (await files.getSingleFile(url));
       } catch {
-        if (isAutoPlay && token === this.playToken && !this.gone) this.o.showMessage(S.of().resource_loading_failed);
+        // A voice question shows only the speaker's error look.
+        if (isAutoPlay && token === this.playToken && !this.gone && this.o.recordType !== RecordType.video) this.o.showMessage(S.of().resource_loading_failed);
       }
     }
     if (!isAutoPlay || this.gone || token !== this.playToken) return;
@@ -542,6 +624,8 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     const s = this.session;
     if (s && s.ended === null) this.deps.dictation.cancel(s.id);
     this.session = null;
+    // A recording left unsent goes with the card; one being sent still finishes and cleans up.
+    if (this.unsent && this.unsent.voiceUrl === null && this.recordState !== SoundState.upload) void this.deps.deleteFile(this.unsent.mp3Path);
     this.playToken += 1;
     this.stopListening();
     this.player.release();

@@ -1,4 +1,5 @@
 import { prepareSentence } from '../../manager/sentence_content';
+import { loadPinyin } from '../../../../utility/pinyin_lib';
 import { NO_SPEECH_CODE, newSession, step, type RecordingSession, type SessionEffect, type SessionEvent } from './recording_session';
 
 const sentence = prepareSentence('A:三(sān)个(ge)/人(rén)', false);
@@ -111,5 +112,59 @@ describe('recordings that end without a result', () => {
     ] as SessionEvent[]) s = step(s, e, sentence).session;
     expect(s.ended).toBe('noSpeech');
     expect(step(s, { type: 'converted', mp3Path: 'x.mp3' }, sentence).effects).toEqual([{ kind: 'discard', mp3Path: 'x.mp3' }]);
+  });
+});
+
+describe('a sentence compared in pinyin', () => {
+  const pinyinSentence = prepareSentence('nǐ hǎo', true);
+  const said: SessionEvent[] = [
+    { type: 'stop' },
+    { type: 'result', text: '你好', isLast: true },
+    { type: 'complete', errorCode: null, audioPath: 'x.wav' },
+    { type: 'converted', mp3Path: 'x.mp3' },
+  ];
+
+  function feed(events: SessionEvent[]): { session: RecordingSession; effects: SessionEffect[] } {
+    let session = newSession(1, true);
+    const effects: SessionEffect[] = [];
+    for (const e of events) {
+      const r = step(session, e, pinyinSentence);
+      session = r.session;
+      effects.push(...r.effects);
+    }
+    return { session, effects };
+  }
+
+  beforeAll(() => loadPinyin());
+
+  it.each([
+    ['before anything was said', [{ type: 'pinyinLoaded' }, ...said]],
+    ['after the text, before the mp3', [...said.slice(0, 3), { type: 'pinyinLoaded' }, said[3]]],
+    ['after everything else', [...said, { type: 'pinyinLoaded' }]],
+  ] as [string, SessionEvent[]][])('waits for the library that comes %s, then scores once', (_name, events) => {
+    const { session, effects } = feed(events);
+    expect(effects.filter((e) => e.kind !== 'convert')).toEqual([
+      { kind: 'scored', text: 'nǐ hǎo', score: 1 },
+      { kind: 'finish', text: 'nǐ hǎo', score: 1, mp3Path: 'x.mp3' },
+    ]);
+    expect(session.ended).toBe('finishing');
+  });
+
+  it('stays open, unscored, while the library has not come', () => {
+    const { session, effects } = feed(said);
+    expect(kinds(effects)).toEqual(['convert']);
+    expect(session.ended).toBeNull();
+  });
+
+  it.each([
+    // Ended at the text, so the completion asks for no mp3 and the one that comes anyway is dropped.
+    ['before the text, with the mp3 still to come', [{ type: 'pinyinFailed' }, ...said], ['fail', 'discard']],
+    ['after the mp3', [...said, { type: 'pinyinFailed' }], ['convert', 'fail', 'discard']],
+    ['when nothing was heard anyway', [{ type: 'pinyinFailed' }, { type: 'stop' }, { type: 'result', text: '', isLast: true }], ['noSpeech']],
+  ] as [string, SessionEvent[], string[]][])('a library that failed %s ends the recording once, its mp3 dropped', (_name, events, want) => {
+    const { session, effects } = feed(events);
+    expect(kinds(effects)).toEqual(want);
+    expect(session.ended).not.toBe('finishing');
+    expect(effects.filter((e) => e.kind === 'fail')).toEqual(want.includes('fail') ? [{ kind: 'fail', reason: 'pinyin' }] : []);
   });
 });

@@ -1,7 +1,8 @@
 // One recording of a read-aloud card, as a record and a pure step. The dictation's last text, its
 // completion, the learner's stop, the stop's reply and the mp3 conversion come in any order; the step
 // makes sure the text is changed and scored once, and that the recording ends once: handed on with its
-// own mp3, or ended with a message. Whatever arrives after the end changes nothing.
+// own mp3, or ended with a message. Whatever arrives after the end changes nothing. A sentence compared in
+// pinyin is scored only once the pinyin library is in; if it cannot be fetched, the recording fails there.
 import { adjustRecognized, scoreOf, type PreparedSentence } from '../../manager/sentence_content';
 
 /** The dictation's code for "nothing was heard". */
@@ -25,6 +26,8 @@ export interface RecordingSession {
   readonly mp3: string | null;
   /** The changed text and its score, made once. */
   readonly scored: { text: string; score: number } | null;
+  /** The pinyin library, for a sentence compared in pinyin; 'ready' for any other. */
+  readonly pinyin: 'loading' | 'ready' | 'failed';
   readonly ended: SessionEnd | null;
 }
 
@@ -33,7 +36,9 @@ export type SessionEvent =
   | { type: 'result'; text: string; isLast: boolean }
   | { type: 'complete'; errorCode: number | null; audioPath: string | null }
   | { type: 'converted'; mp3Path: string }
-  | { type: 'convertFailed' };
+  | { type: 'convertFailed' }
+  | { type: 'pinyinLoaded' }
+  | { type: 'pinyinFailed' };
 
 export type SessionEffect =
   /** Make the mp3 of the recorded file. */
@@ -43,12 +48,13 @@ export type SessionEffect =
   /** Upload this mp3 and post the record: once per recording. */
   | { kind: 'finish'; text: string; score: number; mp3Path: string }
   | { kind: 'noSpeech' }
-  /** The recording cannot be used; `mp3Path` is an mp3 made for it that is no longer wanted. */
-  | { kind: 'fail'; reason: 'recognition' | 'conversion' }
+  /** The recording cannot be used. */
+  | { kind: 'fail'; reason: 'recognition' | 'conversion' | 'pinyin' }
   /** An mp3 that arrived for a recording that ended without it. */
   | { kind: 'discard'; mp3Path: string };
 
-export function newSession(id: number): RecordingSession {
+/** `needsPinyin`: the sentence is compared in pinyin and the library is yet to be reported in. */
+export function newSession(id: number, needsPinyin = false): RecordingSession {
   return {
     id,
     stopped: false,
@@ -58,6 +64,7 @@ export function newSession(id: number): RecordingSession {
     converting: false,
     mp3: null,
     scored: null,
+    pinyin: needsPinyin ? 'loading' : 'ready',
     ended: null,
   };
 }
@@ -112,6 +119,10 @@ export function step(s: RecordingSession, event: SessionEvent, sentence: Prepare
     case 'convertFailed':
       if (s.mp3 === null) next = { ...s, mp3: 'failed' };
       break;
+    case 'pinyinLoaded':
+    case 'pinyinFailed':
+      if (s.pinyin === 'loading') next = { ...s, pinyin: event.type === 'pinyinLoaded' ? 'ready' : 'failed' };
+      break;
   }
 
   if (next.ended !== null) return { session: next, effects };
@@ -121,6 +132,13 @@ export function step(s: RecordingSession, event: SessionEvent, sentence: Prepare
     if (next.finalText === '') {
       next = { ...next, ended: 'noSpeech' };
       effects.push({ kind: 'noSpeech' });
+      if (next.mp3 !== null && next.mp3 !== 'failed') effects.push({ kind: 'discard', mp3Path: next.mp3 });
+      return { session: next, effects };
+    }
+    if (next.pinyin === 'loading') return { session: next, effects };
+    if (next.pinyin === 'failed') {
+      next = { ...next, ended: 'failed' };
+      effects.push({ kind: 'fail', reason: 'pinyin' });
       if (next.mp3 !== null && next.mp3 !== 'failed') effects.push({ kind: 'discard', mp3Path: next.mp3 });
       return { session: next, effects };
     }

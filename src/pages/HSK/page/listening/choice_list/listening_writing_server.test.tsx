@@ -1,7 +1,7 @@
 // Listening and writing sets against the sample server, opened as the set list opens them: the recording
 // is preloaded behind the loading view and played, a set is left and continued with its answers and its
 // audio position, and finished sets reach their report.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +26,9 @@ import { PartPushManager } from '../../../util/part_push_manager';
 import { advance, answers, clock, ROUTE, showElement, submitState, tap, until } from './question_view_test_env';
 import { registerListeningWritingPages } from './register_listening_writing_pages';
 import { useHskServer } from '../../../util/hsk_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

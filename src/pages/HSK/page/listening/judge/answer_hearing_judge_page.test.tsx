@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../../../../generated/i18n';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
@@ -10,6 +10,9 @@ import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { advance, answers, appBarTitle, counter, pageArgs, records, selected, showPage, submitState, tap, until } from '../choice_list/question_view_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { S } from '../../../../../generated/i18n';
 import { testStorage } from '../../../../../platform/key_value_storage.node';
@@ -19,6 +19,9 @@ import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerHearingDragPage } from './answer_hearing_drag_page';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

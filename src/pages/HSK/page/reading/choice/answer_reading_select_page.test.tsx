@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../../../../generated/i18n';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
@@ -21,6 +21,9 @@ import {
   tap,
 } from '../../answer_page/base/question_page_test_env';
 import { registerJudgeAndChoicePages } from './register_choice_pages';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

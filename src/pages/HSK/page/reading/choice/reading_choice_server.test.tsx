@@ -1,6 +1,6 @@
 // The true/false and choice reading pages against the sample server: a set opened from its row, left
 // after one answer, continued with that answer shown, finished, and its report opened.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { correctAnswers, hskSet, type BuiltSet } from '../../../../../../devserver/hsk/test_helpers';
 import { S } from '../../../../../generated/i18n';
@@ -23,6 +23,9 @@ import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerJudgeAndChoicePages } from './register_choice_pages';
 import { advance, showInPlace, tap, until } from '../../answer_page/base/question_page_test_env';
 import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -1,6 +1,6 @@
 // The word-bank, cloze and picture-matching pages against the sample server: sets opened from their
 // rows, left part-way and continued with the answers shown again, finished and scored.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { correctAnswers, hskSet, type BuiltSet } from '../../../../../../devserver/hsk/test_helpers';
@@ -25,6 +25,9 @@ import { resetReportManagerForTest } from '../../../util/report_manager';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
 import { advance, showInPlace, tap, until } from '../../answer_page/base/question_page_test_env';
 import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

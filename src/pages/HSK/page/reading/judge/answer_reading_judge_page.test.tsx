@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -23,6 +23,9 @@ import {
   tap,
   until,
 } from '../../answer_page/base/question_page_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

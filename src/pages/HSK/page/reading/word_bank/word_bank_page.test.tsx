@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../../../../generated/i18n';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
@@ -13,6 +13,9 @@ import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { advance, answers, back, counter, isSelected, pageArgs, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { registerReadingFillPages } from '../register_reading_fill_pages';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Detail } from '../../../model/detail';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { newReportRecord } from '../../../util/report_manager';
 import { PagesProvider } from '../../answer_page/provider/pages_provider';
 import { answers, counter, pageArgs, records, showPage, submitState, tap, until } from '../../listening/choice_list/question_view_test_env';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

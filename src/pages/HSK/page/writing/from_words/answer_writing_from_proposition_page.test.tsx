@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { S } from '../../../../../generated/i18n';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { startHskEnv, type HskEnv } from '../../../util/hsk_test_env';
 import { appBarTitle, pageArgs, records, showPage, submitState, tap, until } from '../../listening/choice_list/question_view_test_env';
 import { propositionRecords } from './answer_writing_from_proposition_page';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
 jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { S } from '../../../../../generated/i18n';
 import { Api } from '../../../../../http/Api';
@@ -20,6 +20,9 @@ import { GuideFlags } from '../../../../guide/guide_flags';
 import { advance, counter, pageArgs, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerWritingDragSortPage } from './answer_writing_drag_sort_page';
 import { registerDragAndOrderPages } from './register_drag_and_order_pages';
+
+// The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

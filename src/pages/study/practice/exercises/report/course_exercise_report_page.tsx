@@ -14,7 +14,6 @@ import { BottomButtonMenuWidget } from '../../../../../widgets/bottom_button_men
 import { useLoadState, type LoadOutcome } from '../../../../../widgets/empty_widget/load_state';
 import { LoadingDialog } from '../../../../../widgets/loading_dialog';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';
-import { CheckReportIcon } from '../../../../guide/guide_art';
 import { HskReportGradeWidget } from '../../../../HSK/page/report_page/widget/hsk_report_grade_widget';
 import { GradeLevelWidget } from '../../../widgets/grade_level_widget';
 import { JudgeMarkIcon, ResultIcon } from '../../../../HSK/page/report_page/widget/report_art';
@@ -34,6 +33,7 @@ import {
   SPEAKING_TYPE,
   type AnswerLine,
 } from './exercise_report_rows';
+import { ReportLookIcon } from './report_look_icon';
 
 const TAG = 'CourseExerciseReportPage';
 const ROUTE_NAME = '/exerciseReportPage';
@@ -82,7 +82,7 @@ function DetailsButton({ id, onTap }: { id: string; onTap: () => void }) {
   const s = useS();
   return (
     <Pressable testID={`${id}:details`} accessibilityRole="button" accessibilityLabel={s.guide_view_the_original_question} hitSlop={8} onPress={onTap}>
-      <CheckReportIcon />
+      <ReportLookIcon />
     </Pressable>
   );
 }

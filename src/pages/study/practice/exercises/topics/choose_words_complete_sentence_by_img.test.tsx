@@ -53,6 +53,17 @@ describe('ChooseWordsCompleteSentenceByImg (61)', () => {
     expect(screen.getByTestId(`${id}_pictures_label_1`)).toBeTruthy();
   });
 
+  it('sizes its pictures to the width it is given, not the screen\'s', () => {
+    render(<ChooseWordsCompleteSentenceByImg cards={page()} pageId="p1" />);
+    const box = screen.getByTestId(`${id}_pictures_box`);
+    // The card of the report's details is narrower than an exercise page's.
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    const grid = screen.getByTestId(`${id}_pictures`);
+    expect(grid.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 300 })]));
+    // Two pictures: two to a row, 8 apart.
+    expect(screen.getByTestId(`${id}_pictures_cell_0`).props.style).toEqual(expect.objectContaining({ width: 146 }));
+  });
+
   it('an option that fills a blank of another sentence changes no answer, the card is still told', async () => {
     const onCardTap = jest.fn();
     render(<ChooseWordsCompleteSentenceByImg cards={page('', 'B')} onCardTap={onCardTap} pageId="p1" />);

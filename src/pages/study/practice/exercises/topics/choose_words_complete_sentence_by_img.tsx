@@ -48,6 +48,8 @@ export function ChooseWordsCompleteSentenceByImg({
   );
   // Taps read the newest state, also when two come before a redraw.
   const latest = useRef(state);
+  // The pictures fill the card's width, wherever the card stands (an exercise page, the report's details).
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
 
   const keep = (row: number, memberAnswer: string) => {
     const card = list[row];
@@ -88,13 +90,21 @@ export function ChooseWordsCompleteSentenceByImg({
         onSelect={onOption}
         disabled={isReview}
       />
-      <View style={styles.grid}>
+      <View
+        style={styles.grid}
+        testID={`${testID}_pictures_box`}
+        onLayout={(e) => {
+          const w = e.nativeEvent.layout.width;
+          if (w > 0) setGridWidth(w);
+        }}
+      >
         <CustomImgGridWidget
           testID={`${testID}_pictures`}
           gap={MatchingKindSizes.pictureGap}
           imgList={images}
           rowSpacing={Spacing.lg}
           bottomTextType={BottomTextType.onlyTopicNum}
+          maxWidth={gridWidth}
         />
       </View>
       <View style={styles.sentences}>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { buttonKeyProps } from '../../../../../widgets/button_keys';
 import { ExerciseColors, ExerciseSizes, Spacing } from '../../../../../theme/theme';
 import { replaceSemicolonTag } from '../public/topic_markup';
 import { ExerciseSpellText } from '../spell/exercise_spell_text';
@@ -40,6 +41,7 @@ export function ChooseAnswerSelectWidget({ optionCount, selectIndex, onSelect, o
       {Array.from({ length: count }, (_, i) => {
         const cleaned = cleanOption(options[i]);
         const chosen = i === selectIndex;
+        const choose = () => onSelect(chosen ? -1 : i);
         return (
           <Pressable
             key={i}
@@ -48,7 +50,8 @@ export function ChooseAnswerSelectWidget({ optionCount, selectIndex, onSelect, o
             accessibilityState={{ checked: chosen, disabled }}
             aria-checked={chosen}
             disabled={disabled}
-            onPress={() => onSelect(chosen ? -1 : i)}
+            onPress={choose}
+            {...buttonKeyProps(disabled ? null : choose)}
             style={[styles.box, { backgroundColor: chosen ? ExerciseColors.highlight : ExerciseColors.idle }]}
           >
             <Text style={[ExerciseTextStyles.body, textCarriesSpell(cleaned) ? styles.drop : null]}>{`${OPTION_LETTERS[i]}. `}</Text>

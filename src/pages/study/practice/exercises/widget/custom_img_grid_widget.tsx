@@ -88,6 +88,8 @@ export function CustomImgGridWidget({
           key={i}
           testID={testID ? `${testID}_cell_${i}` : undefined}
           disabled={onTapEvent == null}
+          // A picture that takes taps is a button: Space presses it as Enter does.
+          accessibilityRole={onTapEvent == null ? undefined : 'button'}
           onPress={() => onTapEvent?.(i)}
           style={{ width: cell }}
         >

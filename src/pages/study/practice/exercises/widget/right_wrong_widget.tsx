@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { buttonKeyProps } from '../../../../../widgets/button_keys';
 import Svg, { Path } from 'react-native-svg';
 import { ExerciseColors, ExerciseSizes } from '../../../../../theme/theme';
 
@@ -50,6 +51,7 @@ export function RightWrongWidget({ answer, isReadOnly, onAnswer, testID }: Right
         accessibilityState={{ checked: chosen, disabled: isReadOnly }}
         aria-checked={chosen}
         onPress={() => choose(value)}
+        {...buttonKeyProps(isReadOnly ? null : () => choose(value))}
         style={[styles.button, { backgroundColor: chosen ? ExerciseColors.highlight : ExerciseColors.judgeIdle }]}
       >
         <Mark right={value} />

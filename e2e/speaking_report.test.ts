@@ -1,0 +1,115 @@
+// The end of a dialogue step and the course preview in the browser: the dubbing preview plays the dubbed
+// dialogue back and reports each line heard, a learner's line opens in the recorder, "See the Report"
+// shows the grades, a report line opens without a record button, and re-practice starts the step over.
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEV_SECRET_HEADER, type DevServer } from '../devserver/server';
+import { artifacts, useAppServer } from './browser';
+import { routeNames, studyPage, waitForStackDepth } from './study_pages';
+
+const env = useAppServer({ fakeMicrophone: true });
+beforeEach(() => env.server.reset());
+
+/** "Taking the subway": 100401 preview, 100402 sentence, 100403 dialogue. */
+const PREVIEW_STEP = '100401';
+const DIALOGUE_STEP = '100403';
+const API = '/mobile_api/rorezev';
+
+async function post(server: DevServer, pathAndQuery: string, headers: Record<string, string>): Promise<void> {
+  const res = await fetch(`${server.baseUrl()}${pathAndQuery}`, { method: 'POST', headers });
+  const body = (await res.json()) as { code: number; message: string };
+  if (body.code !== 200) throw new Error(`${pathAndQuery}: ${body.message}`);
+}
+
+/** The learner has followed the dialogue, chosen Anna (role 2) and reached the dubbing preview. */
+async function atPreview(server: DevServer, token: string): Promise<void> {
+  const dev = { [DEV_SECRET_HEADER]: server.devSecret, authorization: `Bearer ${token}` };
+  await post(server, `/mobile_api/__dev/study/progress?stepId=${DIALOGUE_STEP}&complete=false&stage=12`, dev);
+  await post(server, `${API}/dialogue/choice_personage?courseFlowId=${DIALOGUE_STEP}&recordsId=7${DIALOGUE_STEP}&orderNumber=1&personageId=2`, { authorization: `Bearer ${token}` });
+  await post(server, `/mobile_api/__dev/study/progress?stepId=${DIALOGUE_STEP}&complete=false&stage=3`, dev);
+}
+
+function pushNamed(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+      void hooks.navigateService().navigator.pushNamed(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
+const previewPosts = () => env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/add/preview_records'));
+
+test('dubbing preview: plays on by itself and reports the lines heard; a learner line opens the recorder; the report opens a line read-only; re-practice starts over', async () => {
+  const { page, token, errors } = await studyPage(env);
+  await atPreview(env.server, token);
+  await pushNamed(page, '/previewSoundPage', { stepId: DIALOGUE_STEP });
+  await page.getByTestId('preview-row-5').waitFor({ timeout: 15000 });
+  // The first two rows (a narration and the teacher's line) play through by themselves: one record, for the line.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="preview_item"]').length === 6, undefined, { timeout: 5000 });
+  const deadline = Date.now() + 20000;
+  while (previewPosts().length < 1 && Date.now() < deadline) await page.waitForTimeout(200);
+  assert.equal(previewPosts()[0]?.query.contentDialogueId, `${DIALOGUE_STEP}d1`);
+  assert.equal(previewPosts()[0]?.query.dialoguePersonageId, 'dp-2');
+  await page.screenshot({ path: path.join(artifacts, 'speaking-preview.png') });
+
+  // Anna's line (row 2) is the learner's: it opens in the recorder and playback stops.
+  await page.getByTestId('preview-row-2').getByTestId('preview_item').click();
+  await page.getByTestId('preview-row-2').getByTestId('record_item').waitFor({ timeout: 5000 });
+  await page.getByTestId('preview-row-2').getByTestId('record-button').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: path.join(artifacts, 'speaking-preview-recorder.png') });
+
+  // "See the Report", tapped twice: one report, in the preview's place.
+  await page.getByTestId('bottom-button-menu-right').dblclick();
+  await page.getByTestId('report-rows').waitFor({ timeout: 15000 });
+  assert.deepEqual(await routeNames(page), ['/tabs', '/coursePracticeReportPage']);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'speaking-report.png') });
+  await page.getByTestId('report-row-1').getByTestId('preview_item').click();
+  await page.getByTestId('report-row-1-open').getByTestId('record-button-invalid').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('report-row-1-open').getByTestId('record-button').count(), 0);
+  await page.screenshot({ path: path.join(artifacts, 'speaking-report-open.png') });
+  // The title bar is clear at the top and drawn as the list moves (fully once it has moved 250 px).
+  const barOpacity = () => page.getByTestId('report-title-bar').evaluate((e) => Number(getComputedStyle(e).opacity));
+  const listTop = () => page.getByTestId('report-list').evaluate((e) => e.scrollTop);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 400);
+  await page.waitForFunction(() => document.querySelector('[data-testid="report-list"]')!.scrollTop > 100, undefined, { timeout: 5000 });
+  await page.waitForTimeout(300);
+  const moved = await listTop();
+  assert.ok(Math.abs((await barOpacity()) - Math.min(1, moved / 250)) <= 0.1, `opacity at ${moved} px`);
+  await page.screenshot({ path: path.join(artifacts, 'speaking-report-scrolled.png') });
+  await page.mouse.wheel(0, -600);
+  await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="report-title-bar"]')!).opacity) === 0, undefined, { timeout: 5000 });
+
+  // Re-practice: the dialogue starts over at its follow-up.
+  const restartsBefore = env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/restart')).length;
+  await page.getByTestId('bottom-button-menu-left').click();
+  await waitForStackDepth(page, 2);
+  await page.waitForFunction(
+    () => {
+      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+      const names = (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);
+      return names[names.length - 1] === '/oralPracticePage';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  assert.equal(env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/restart')).length, restartsBefore + 1);
+  assert.deepEqual(errors, []);
+});
+
+test('course preview: the entries with their speakers; one plays, and "Finish" closes the page', async () => {
+  const { page, errors } = await studyPage(env);
+  await pushNamed(page, '/coursePreparePage', { stepId: PREVIEW_STEP });
+  await page.getByTestId('prepare-entry-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('prepare-sound-0').click();
+  await page.getByTestId('prepare-sound-0-icon-play').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: path.join(artifacts, 'speaking-course-preview.png') });
+  await page.getByTestId('course-prepare-next').click();
+  await waitForStackDepth(page, 1);
+  assert.deepEqual(errors, []);
+});

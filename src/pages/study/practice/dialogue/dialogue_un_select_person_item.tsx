@@ -1,0 +1,75 @@
+// A line of another role in the role play: the sentence with pinyin on a white card. The current one
+// plays its recording once and then hands on; every other one is silent.
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { AppFonts, DialogueColors as C, DialogueSizes as Z, RecorderColors } from '../../../../theme/theme';
+import { assetSource } from '../../../../widgets/app_assets';
+import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
+import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
+import type { SpeakingLine } from '../../model/speaking_line';
+import { SoundStateWidget } from '../../widgets/sound_state_widget';
+import { useAutoPlayedSound } from './line_sound';
+
+const STILL_SPEAKER = 'images/icon_bugle_30x30_3.png';
+
+function LineCard({ item, trailing, testID }: { item: SpeakingLine; trailing: React.ReactElement; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <SpellSentenceView
+        wordList={SpellDecoder.decode(item.example).words}
+        normalStyle={styles.sentence}
+        spellStyle={styles.spell}
+        spacing={Z.wordSpacing}
+        runSpacing={Z.lineSpacing}
+        alignment="center"
+        trailing={trailing}
+        testID={`${testID}-sentence`}
+      />
+    </View>
+  );
+}
+
+/** Silent: the line with the still speaker picture. */
+export function DialogueUnSelectPersonPreviewItem({ item, testID = 'other-line-preview' }: { item: SpeakingLine; testID?: string }) {
+  const source = assetSource(STILL_SPEAKER);
+  const still = <View style={styles.speaker}>{source !== null ? <Image source={source} style={styles.speaker} resizeMode="contain" /> : null}</View>;
+  return <LineCard item={item} trailing={still} testID={testID} />;
+}
+
+export interface DialogueUnSelectPersonItemProps {
+  item: SpeakingLine;
+  /** The recording played to its end, or could not be had (then 2 s later). */
+  finishCallBack: () => void;
+  testID?: string;
+}
+
+/** Plays the line's recording once, as it is made; a tap on the failed speaker tries again. */
+export function DialogueUnSelectPersonItem({ item, finishCallBack, testID = 'other-line' }: DialogueUnSelectPersonItemProps) {
+  const line = useAutoPlayedSound(item.audioUrl, finishCallBack);
+  const speaker = (
+    <Pressable onPress={line.retry} hitSlop={8} accessibilityRole="button" testID={`${testID}-speaker`}>
+      <SoundStateWidget state={line.state} size={Z.speaker} testID={`${testID}-sound`} />
+    </Pressable>
+  );
+  return <LineCard item={item} trailing={speaker} testID={testID} />;
+}
+
+const sentence: TextStyle = { fontSize: Z.characterFont, fontWeight: '600', lineHeight: Z.characterFont * 1.35, color: RecorderColors.text, fontFamily: AppFonts.body };
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.bubble,
+    borderRadius: Z.bubbleRadius,
+    marginHorizontal: Z.bubbleMarginH,
+    marginVertical: Z.bubbleMarginV,
+    padding: Z.bubblePadding,
+    shadowColor: C.bubbleShadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  sentence,
+  spell: { fontSize: Z.spellFont, lineHeight: Z.spellFont * 1.5, color: RecorderColors.readSpell, fontFamily: AppFonts.body },
+  speaker: { width: Z.speaker, height: Z.speaker },
+});

@@ -1,0 +1,98 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { DEV_SECRET_HEADER } from '../../../../../devserver/server';
+import { HttpUtil } from '../../../../http/HttpUtil';
+import { scriptedAudio } from '../../../../platform/audio_player.node';
+import { ORVODialog } from '../../../../widgets/orvo_dialog/orvo_dialog';
+import { tapButton } from '../../../../widgets/tap_scale_test_env';
+import { renderOnPhone, useStudyViewEnv } from '../../study_view_test_env';
+import { choosePerson, fetchDialogueStepContent } from '../speaking_requests';
+import { PreviewSoundPage } from './preview_sound_page';
+
+jest.mock('../../../../platform/speech_dictation', () => jest.requireActual('../../../../platform/speech_dictation.node'));
+jest.mock('../../../../platform/voice_recorder', () => jest.requireActual('../../../../platform/voice_recorder.node'));
+jest.mock('../../../../platform/form_file_part', () => jest.requireActual('../../../../platform/form_file_part.node'));
+jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
+jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
+jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
+jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
+jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const env = useStudyViewEnv();
+beforeEach(() => scriptedAudio.reset());
+afterEach(() => ORVODialog.resetForTest());
+
+const DIALOGUE = '100403';
+const ATTEMPT = { courseFlowId: DIALOGUE, recordsId: `7${DIALOGUE}`, orderNumber: '1' };
+const banners = () => ORVODialog.current().map((b) => b.message);
+const previewPosts = () => env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/add/preview_records'));
+
+async function stage(n: number): Promise<void> {
+  await HttpUtil.post('/mobile_api/__dev/study/progress', { params: { stepId: DIALOGUE, complete: 'false', stage: String(n) }, headers: { [DEV_SECRET_HEADER]: env.server.devSecret } });
+}
+
+/** The learner has chosen the second role and reached the dubbing preview. */
+async function atPreview(): Promise<void> {
+  await stage(12);
+  const chosen = await choosePerson(ATTEMPT, 2);
+  if (!chosen.ok) throw new Error(`role refused: ${chosen.message}`);
+  await stage(3);
+}
+
+describe('PreviewSoundPage', () => {
+  it('fetched without content: plays from the first line unheard (its narration first) and reports each line heard', async () => {
+    await atPreview();
+    renderOnPhone(<PreviewSoundPage stepId={DIALOGUE} />);
+    await waitFor(() => expect(screen.getByTestId('preview-row-0')).toBeTruthy());
+    // Row 0 is the narration before the first line, and plays first.
+    expect(screen.queryByTestId('preview-speaker-0-left')).toBeNull();
+    expect(screen.getByTestId('preview-speaker-1-left')).toBeTruthy();
+    const player = scriptedAudio.latest()!;
+    const loads = () => player.calls.filter((c) => c.startsWith('load ')).length;
+    await waitFor(() => expect(loads()).toBe(1));
+    player.prepared(400);
+    player.completed();
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(previewPosts()).toHaveLength(0);
+    player.prepared(400);
+    player.completed();
+    await waitFor(() => expect(previewPosts()).toHaveLength(1));
+    expect(previewPosts()[0]!.query).toEqual({ contentDialogueId: `${DIALOGUE}d1`, courseFollowId: DIALOGUE, orderNumber: '1', recordsId: ATTEMPT.recordsId, dialoguePersonageId: 'dp-2' });
+  });
+
+  it.each([
+    ['Switch roles', 'bottom-button-menu-left', '/selectPersonPage', { courseStepId: DIALOGUE, courseId: `7${DIALOGUE}`, courseNum: '1' }],
+    ['See the Report', 'bottom-button-menu-right', '/coursePracticeReportPage', { courseId: `7${DIALOGUE}`, courseNum: '1', stepId: DIALOGUE }],
+  ])('"%s" replaces the page once, however often it is tapped', async (_label, button, name, args) => {
+    await atPreview();
+    const content = await fetchDialogueStepContent(DIALOGUE);
+    if (!content.ok) throw new Error(content.message);
+    const view = renderOnPhone(<PreviewSoundPage stepId={DIALOGUE} data={content.value.toJson()} />);
+    await waitFor(() => expect(screen.getByTestId('preview-row-0')).toBeTruthy());
+    tapButton(button);
+    tapButton(button);
+    await waitFor(() => expect(env.opened).toEqual([{ op: 'pushReplacementNamed', name, args }]));
+    view.unmount();
+    expect(scriptedAudio.latest()!.isReleased).toBe(true);
+  });
+
+  it.each([
+    ['text that is no JSON', 'step=3', 1],
+    ['a stage of the wrong type', { step: 3, recordsId: 'r', previewStepDto: { startContentId: 7 } }, 1],
+    ['no preview stage', { step: 3, recordsId: 'r', recordsOrderNumber: '1', previewStepDto: '' }, 0],
+  ])('given %s: an empty page', async (_what, data, messages) => {
+    renderOnPhone(<PreviewSoundPage stepId={DIALOGUE} data={data} />);
+    await waitFor(() => expect(banners()).toHaveLength(messages));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(banners()).toHaveLength(messages);
+    expect(screen.queryByTestId('preview-sound-list')).toBeNull();
+    expect(scriptedAudio.players).toHaveLength(0);
+  });
+
+  it('a refused fetch shows the message and leaves the page empty', async () => {
+    renderOnPhone(<PreviewSoundPage stepId="100402" />);
+    await waitFor(() => expect(banners()).toHaveLength(1));
+    expect(screen.queryByTestId('preview-sound-list')).toBeNull();
+  });
+});
