@@ -13,6 +13,7 @@ import { areaCodeRoutes } from './area_codes';
 import { hskRoutes } from './hsk/routes';
 import { studyRoutes } from './study';
 import { speakingRoutes } from './study/speaking';
+import { OBJECT_STORE_FILES_PATH } from './object_store';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -120,6 +121,8 @@ export const routes: Record<string, Route> = {
     handle({ params, signer, origin }) {
       const fileUrl = params.fileURL ?? '';
       if (fileUrl.trim() === '') return envelope(40002, null, 'fileURL is required');
+      // Recordings the object store holds are public already: their own address.
+      if (fileUrl.startsWith(`${origin}${OBJECT_STORE_FILES_PATH}`) && !fileUrl.includes('..')) return ok({ url: fileUrl });
       const name = mediaNameOf(fileUrl);
       if (name === null) return envelope(40003, null, 'fileURL does not name a valid file');
       const { e, token } = signer.sign(name);

@@ -427,6 +427,14 @@ describe('authorised media URLs', () => {
     expect(new URL(r.json.data.url).pathname).toBe('/media/picture.png');
   });
 
+  it("gives a recording the object store holds its own public address, which is no media name", async () => {
+    const own = `${server.url}/object_store/files/study/audio/20261227/a.wav`;
+    expect((await call(GET_URL, { query: { fileURL: own } })).json.data.url).toBe(own);
+    // Elsewhere, or climbing out of the store, it is signed as any other name.
+    const other = (await call(GET_URL, { query: { fileURL: 'https://cdn.test/object_store/files/a.wav' } })).json.data.url;
+    expect(new URL(other).pathname).toBe('/media/a.wav');
+  });
+
   it.each([
     ['empty', '', 40002],
     ['blank', '  ', 40002],

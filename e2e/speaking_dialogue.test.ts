@@ -1,26 +1,15 @@
 // A dialogue step read aloud through Chromium's fake microphone (an espeak-ng recording) and the
 // scripted recogniser: the follow-up pass with its narrations, "To dub", the role choice, the role play
 // with the other role's lines and narrations playing by themselves, and "Preview dubbing".
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
 import { SPEAKING_PATHS } from '../devserver/study/speaking';
-import { artifacts, useAppServer } from './browser';
+import { artifacts } from './browser';
+import { record, useSpeakingServer } from './speaking_pages';
 import { routeNames, studyPage } from './study_pages';
 
-const env = useAppServer({ fakeMicrophone: path.join(__dirname, 'fixtures', 'learner_voice.wav') });
-
-beforeEach(() => env.server.reset());
-
-/** Taps record, waits until the microphone has kept sound, taps stop, and waits for the grade. */
-async function record(page: Page, card: Locator): Promise<void> {
-  await card.getByTestId('record-button').click();
-  await card.getByTestId('sound-wave').waitFor({ timeout: 5000 });
-  await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e: { liveRecording: { slices: number } } }).__orvoE2e.liveRecording.slices > 0, undefined, { timeout: 5000 });
-  await card.getByTestId('record-button').click();
-  await card.getByTestId('card-grade').waitFor({ timeout: 15000 });
-}
+const env = useSpeakingServer();
 
 const posts = (path: string) => env.server.state.requests.filter((r) => r.path === path);
 

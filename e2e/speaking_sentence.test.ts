@@ -1,31 +1,21 @@
 // The sentence step of a course read aloud through Chromium's fake microphone (an espeak-ng recording)
 // and the scripted recogniser: each sentence recorded, graded, replayed from its upload and posted once;
 // the groups unlock one by one; the follow-up leads to the retell and the retell to the report.
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { objectStoreOf } from '../devserver/object_store';
 import { SPEAKING_PATHS } from '../devserver/study/speaking';
-import { artifacts, useAppServer } from './browser';
+import { artifacts } from './browser';
+import { record, useSpeakingServer } from './speaking_pages';
 import { routeNames, studyPage } from './study_pages';
 
-const env = useAppServer({ fakeMicrophone: path.join(__dirname, 'fixtures', 'learner_voice.wav') });
-
-beforeEach(() => env.server.reset());
+const env = useSpeakingServer();
 
 const STEP = '101201';
 
 const row = (page: Page, group: number, i: number): Locator => page.getByTestId(`sentence_group_${group}_row_${i}`);
-
-/** Taps record, waits until the microphone has kept sound, taps stop, and waits for the grade. */
-async function record(page: Page, card: Locator): Promise<void> {
-  await card.getByTestId('record-button').click();
-  await card.getByTestId('sound-wave').waitFor({ timeout: 5000 });
-  await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e: { liveRecording: { slices: number } } }).__orvoE2e.liveRecording.slices > 0, undefined, { timeout: 5000 });
-  await card.getByTestId('record-button').click();
-  await card.getByTestId('card-grade').waitFor({ timeout: 15000 });
-}
 
 const posts = (kind: string) => env.server.state.requests.filter((r) => r.path === kind);
 

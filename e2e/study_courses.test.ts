@@ -23,9 +23,9 @@ const oneStep: OneStepCase[] = [
     stepRequest: 'material/get/content_page/?courseFlowId=101401',
   },
   {
-    // Its page belongs to a subsystem not built yet: the stand-in of its route shows.
+    // A sentence step: its first group of lines shows.
     card: 'study-shelf-102-card-1012',
-    shown: (page) => page.getByTestId('placeholder-page').getByText('SentencePracticePage', { exact: true }),
+    shown: (page) => page.getByTestId('sentence_group_0'),
     stepRequest: 'sentence/get/step_content_page?courseFlowId=101201',
   },
 ];
@@ -53,7 +53,7 @@ test('the transition page shows its line, then the page of its route in its plac
   });
   await page.getByTestId('transition-page').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('transition-content').textContent(), 'Well done!');
-  await page.getByTestId('placeholder-page').getByText('CoursePreparePage', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('course-prepare-page').waitFor({ timeout: 10000 });
   await page.getByTestId('transition-page').waitFor({ state: 'detached', timeout: 5000 });
   // Replaced, not pushed over.
   assert.deepEqual(await routeNames(page), ['/tabs', '/coursePreparePage']);

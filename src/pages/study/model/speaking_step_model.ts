@@ -22,10 +22,13 @@ export { AsideOutputDtoList };
 
 // ---- key tables: one list per record, in the order the record writes its keys ----
 
-type KeyType = 'text' | 'int' | 'real' | 'bool';
+type Nested = (map: JsonMap) => { toJson(): JsonMap };
+/** A list key is left out of the JSON while unset; a stage key is written as null. */
+type KeyType = 'text' | 'int' | 'real' | 'bool' | { readonly list: Nested } | { readonly stage: Nested };
 type KeyTable<T> = ReadonlyArray<readonly [keyof T & string, KeyType]>;
+type AnyKeyTable = ReadonlyArray<readonly [string, KeyType]>;
 
-const READERS: Record<KeyType, (json: JsonMap, key: string) => unknown> = {
+const READERS: Record<'text' | 'int' | 'real' | 'bool', (json: JsonMap, key: string) => unknown> = {
   text: readString,
   int: readInt,
   real: readNum,
@@ -34,13 +37,24 @@ const READERS: Record<KeyType, (json: JsonMap, key: string) => unknown> = {
 
 function readKeys<T extends object>(record: T, json: JsonMap, keys: KeyTable<T>): T {
   const out = record as Record<string, unknown>;
-  for (const [key, type] of keys) out[key] = READERS[type](json, key);
+  for (const [key, type] of keys) {
+    if (typeof type === 'string') out[key] = READERS[type](json, key);
+    else if ('list' in type) out[key] = readList(json, key, type.list);
+    else out[key] = readStage(json, key, type.stage);
+  }
   return record;
 }
 
-function writeKeys<T extends object>(record: T, keys: KeyTable<T>, out: JsonMap = {}): JsonMap {
+function writeKeys(record: object, keys: AnyKeyTable): JsonMap {
+  const out: JsonMap = {};
   const from = record as Record<string, unknown>;
-  for (const [key] of keys) out[key] = from[key] ?? null;
+  for (const [key, type] of keys) {
+    const v = from[key] ?? null;
+    if (typeof type === 'string') out[key] = v;
+    else if ('list' in type) {
+      if (v !== null) out[key] = (v as { toJson(): JsonMap }[]).map((r) => r.toJson());
+    } else out[key] = v === null ? null : (v as { toJson(): JsonMap }).toJson();
+  }
   return out;
 }
 
@@ -49,14 +63,17 @@ function readList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T):
   return readRecordList(json, key, fromJson, { blankIsAbsent: true });
 }
 
-function putList(out: JsonMap, key: string, list: readonly { toJson(): JsonMap }[] | null): void {
-  if (list !== null) out[key] = list.map((r) => r.toJson());
+/** A record whose keys are its class's KEYS table: toJson writes them in that order. */
+abstract class KeyedRecord {
+  toJson(): JsonMap {
+    return writeKeys(this, (this.constructor as unknown as { readonly KEYS: AnyKeyTable }).KEYS);
+  }
 }
 
 // ---- line records ----
 
 /** What every line carries; the recorder writes score, voiceRecognizeText and voiceUrl back. */
-abstract class LineRecord implements SpeakingLine {
+abstract class LineRecord extends KeyedRecord implements SpeakingLine {
   abstract readonly lineKind: SpeakingLineKind;
   audioUrl: string | null = null;
   example: string | null = null;
@@ -65,10 +82,13 @@ abstract class LineRecord implements SpeakingLine {
   sort: number | null = null;
   voiceRecognizeText: string | null = null;
   voiceUrl: string | null = null;
-  protected abstract keys(): KeyTable<this>;
-  toJson(): JsonMap {
-    return writeKeys(this, this.keys());
-  }
+}
+
+/** A line spoken by one of the dialogue's people. */
+abstract class PersonLineRecord extends LineRecord {
+  avatarUrl: string | null = null;
+  personageId: number | null = null;
+  personageNickName: string | null = null;
 }
 
 /** A line counts as done once something was recognised for it. */
@@ -86,21 +106,15 @@ export class FollowupContentDtoList extends LineRecord {
     ['audioUrl', 'text'], ['example', 'text'], ['explains', 'text'], ['id', 'text'], ['explainPingYin', 'bool'],
     ['score', 'real'], ['sort', 'int'], ['translate', 'text'], ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return FollowupContentDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): FollowupContentDtoList {
     return readKeys(new FollowupContentDtoList(), json, FollowupContentDtoList.KEYS);
   }
 }
 
 /** A follow-up line of a dialogue step (the record of the same name inside FollowUpModel). */
-export class DialogueFollowupContentDtoList extends LineRecord {
+export class DialogueFollowupContentDtoList extends PersonLineRecord {
   readonly lineKind = 'dialogueFollow' as const;
-  avatarUrl: string | null = null;
   explains: string | null = null;
-  personageId: number | null = null;
-  personageNickName: string | null = null;
   position: number | null = null;
   translate: string | null = null;
   static readonly KEYS: KeyTable<DialogueFollowupContentDtoList> = [
@@ -108,9 +122,6 @@ export class DialogueFollowupContentDtoList extends LineRecord {
     ['personageId', 'int'], ['personageNickName', 'text'], ['position', 'int'], ['score', 'real'], ['sort', 'int'],
     ['translate', 'text'], ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return DialogueFollowupContentDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): DialogueFollowupContentDtoList {
     return readKeys(new DialogueFollowupContentDtoList(), json, DialogueFollowupContentDtoList.KEYS);
   }
@@ -126,20 +137,14 @@ export class RetellContentDtoList extends LineRecord {
     ['audioUrl', 'text'], ['example', 'text'], ['explains', 'text'], ['id', 'text'], ['score', 'real'], ['sort', 'int'],
     ['tipsCount', 'int'], ['translate', 'text'], ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return RetellContentDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): RetellContentDtoList {
     return readKeys(new RetellContentDtoList(), json, RetellContentDtoList.KEYS);
   }
 }
 
 /** A line of the role play. */
-export class RoleContentDtoList extends LineRecord {
+export class RoleContentDtoList extends PersonLineRecord {
   readonly lineKind = 'role' as const;
-  avatarUrl: string | null = null;
-  personageId: number | null = null;
-  personageNickName: string | null = null;
   position: number | null = null;
   tipsCount: number | null = null;
   translate: string | null = null;
@@ -148,49 +153,34 @@ export class RoleContentDtoList extends LineRecord {
     ['personageNickName', 'text'], ['position', 'int'], ['score', 'real'], ['sort', 'int'], ['tipsCount', 'int'],
     ['translate', 'text'], ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return RoleContentDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): RoleContentDtoList {
     return readKeys(new RoleContentDtoList(), json, RoleContentDtoList.KEYS);
   }
 }
 
 /** A line of the dubbing preview: no translation, no hints. */
-export class PreviewContentDtoList extends LineRecord {
+export class PreviewContentDtoList extends PersonLineRecord {
   readonly lineKind = 'preview' as const;
-  avatarUrl: string | null = null;
-  personageId: number | null = null;
-  personageNickName: string | null = null;
   position: number | null = null;
   static readonly KEYS: KeyTable<PreviewContentDtoList> = [
     ['audioUrl', 'text'], ['avatarUrl', 'text'], ['example', 'text'], ['id', 'text'], ['personageId', 'int'],
     ['personageNickName', 'text'], ['position', 'int'], ['score', 'real'], ['sort', 'int'],
     ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return PreviewContentDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): PreviewContentDtoList {
     return readKeys(new PreviewContentDtoList(), json, PreviewContentDtoList.KEYS);
   }
 }
 
 /** A line of the practice report (shown, replayed, never recorded). */
-export class ReportDtoList extends LineRecord {
+export class ReportDtoList extends PersonLineRecord {
   readonly lineKind = 'report' as const;
-  avatarUrl: string | null = null;
-  personageId: number | null = null;
-  personageNickName: string | null = null;
   translate: string | null = null;
   static readonly KEYS: KeyTable<ReportDtoList> = [
     ['audioUrl', 'text'], ['avatarUrl', 'text'], ['example', 'text'], ['id', 'text'], ['personageId', 'int'],
     ['personageNickName', 'text'], ['score', 'real'], ['sort', 'int'], ['translate', 'text'],
     ['voiceRecognizeText', 'text'], ['voiceUrl', 'text'],
   ];
-  protected keys() {
-    return ReportDtoList.KEYS;
-  }
   static fromJson(json: JsonMap): ReportDtoList {
     return readKeys(new ReportDtoList(), json, ReportDtoList.KEYS);
   }
@@ -198,36 +188,25 @@ export class ReportDtoList extends LineRecord {
 
 // ---- stage records ----
 
-export class FollowupGroupDtoList {
+export class FollowupGroupDtoList extends KeyedRecord {
   followupContentDtoList: FollowupContentDtoList[] | null = null;
   groupNumber: number | null = null;
+  static readonly KEYS: KeyTable<FollowupGroupDtoList> = [
+    ['followupContentDtoList', { list: FollowupContentDtoList.fromJson }], ['groupNumber', 'int'],
+  ];
   static fromJson(json: JsonMap): FollowupGroupDtoList {
-    const r = new FollowupGroupDtoList();
-    r.followupContentDtoList = readList(json, 'followupContentDtoList', FollowupContentDtoList.fromJson);
-    r.groupNumber = readInt(json, 'groupNumber');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'followupContentDtoList', this.followupContentDtoList);
-    out.groupNumber = this.groupNumber;
-    return out;
+    return readKeys(new FollowupGroupDtoList(), json, FollowupGroupDtoList.KEYS);
   }
 }
 
-export class RetellGroupDtoList {
+export class RetellGroupDtoList extends KeyedRecord {
   groupNumber: number | null = null;
   retellContentDtoList: RetellContentDtoList[] | null = null;
+  static readonly KEYS: KeyTable<RetellGroupDtoList> = [
+    ['groupNumber', 'int'], ['retellContentDtoList', { list: RetellContentDtoList.fromJson }],
+  ];
   static fromJson(json: JsonMap): RetellGroupDtoList {
-    const r = new RetellGroupDtoList();
-    r.groupNumber = readInt(json, 'groupNumber');
-    r.retellContentDtoList = readList(json, 'retellContentDtoList', RetellContentDtoList.fromJson);
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = { groupNumber: this.groupNumber };
-    putList(out, 'retellContentDtoList', this.retellContentDtoList);
-    return out;
+    return readKeys(new RetellGroupDtoList(), json, RetellGroupDtoList.KEYS);
   }
 }
 
@@ -237,138 +216,86 @@ export interface SentenceGroup {
   readonly lines: readonly (FollowupContentDtoList | RetellContentDtoList)[];
 }
 
-export class SentenceFollowModel {
+/** Where a sentence stage starts: after its group list. */
+const SENTENCE_START: KeyTable<{ startContentId: unknown; startGroupNumber: unknown }> = [['startContentId', 'text'], ['startGroupNumber', 'int']];
+
+export class SentenceFollowModel extends KeyedRecord {
   followupGroupDtoList: FollowupGroupDtoList[] | null = null;
   startContentId: string | null = null;
   startGroupNumber: number | null = null;
+  static readonly KEYS: KeyTable<SentenceFollowModel> = [['followupGroupDtoList', { list: FollowupGroupDtoList.fromJson }], ...SENTENCE_START];
   static fromJson(json: JsonMap): SentenceFollowModel {
-    const r = new SentenceFollowModel();
-    r.followupGroupDtoList = readList(json, 'followupGroupDtoList', FollowupGroupDtoList.fromJson);
-    r.startContentId = readString(json, 'startContentId');
-    r.startGroupNumber = readInt(json, 'startGroupNumber');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'followupGroupDtoList', this.followupGroupDtoList);
-    out.startContentId = this.startContentId;
-    out.startGroupNumber = this.startGroupNumber;
-    return out;
+    return readKeys(new SentenceFollowModel(), json, SentenceFollowModel.KEYS);
   }
   groups(): SentenceGroup[] {
     return (this.followupGroupDtoList ?? []).map((g) => ({ groupNumber: g.groupNumber, lines: g.followupContentDtoList ?? [] }));
   }
 }
 
-export class SentenceRetellModel {
+export class SentenceRetellModel extends KeyedRecord {
   retellGroupDtoList: RetellGroupDtoList[] | null = null;
   startContentId: string | null = null;
   startGroupNumber: number | null = null;
+  static readonly KEYS: KeyTable<SentenceRetellModel> = [['retellGroupDtoList', { list: RetellGroupDtoList.fromJson }], ...SENTENCE_START];
   static fromJson(json: JsonMap): SentenceRetellModel {
-    const r = new SentenceRetellModel();
-    r.retellGroupDtoList = readList(json, 'retellGroupDtoList', RetellGroupDtoList.fromJson);
-    r.startContentId = readString(json, 'startContentId');
-    r.startGroupNumber = readInt(json, 'startGroupNumber');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'retellGroupDtoList', this.retellGroupDtoList);
-    out.startContentId = this.startContentId;
-    out.startGroupNumber = this.startGroupNumber;
-    return out;
+    return readKeys(new SentenceRetellModel(), json, SentenceRetellModel.KEYS);
   }
   groups(): SentenceGroup[] {
     return (this.retellGroupDtoList ?? []).map((g) => ({ groupNumber: g.groupNumber, lines: g.retellContentDtoList ?? [] }));
   }
 }
 
-export class FollowUpModel {
+const ASIDES = ['asideOutputDtoList', { list: AsideOutputDtoList.fromJson }] as const;
+
+export class FollowUpModel extends KeyedRecord {
   asideOutputDtoList: AsideOutputDtoList[] | null = null;
   followupContentDtoList: DialogueFollowupContentDtoList[] | null = null;
   startContentId: string | null = null;
+  static readonly KEYS: KeyTable<FollowUpModel> = [
+    ASIDES, ['followupContentDtoList', { list: DialogueFollowupContentDtoList.fromJson }], ['startContentId', 'text'],
+  ];
   static fromJson(json: JsonMap): FollowUpModel {
-    const r = new FollowUpModel();
-    r.asideOutputDtoList = readList(json, 'asideOutputDtoList', AsideOutputDtoList.fromJson);
-    r.followupContentDtoList = readList(json, 'followupContentDtoList', DialogueFollowupContentDtoList.fromJson);
-    r.startContentId = readString(json, 'startContentId');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'asideOutputDtoList', this.asideOutputDtoList);
-    putList(out, 'followupContentDtoList', this.followupContentDtoList);
-    out.startContentId = this.startContentId;
-    return out;
+    return readKeys(new FollowUpModel(), json, FollowUpModel.KEYS);
   }
 }
 
-export class DialogueSelectPersonModel {
+export class DialogueSelectPersonModel extends KeyedRecord {
   asideOutputDtoList: AsideOutputDtoList[] | null = null;
   choiceDialoguePersonageId: string | null = null;
   choicePersonageId: number | null = null;
   roleContentDtoList: RoleContentDtoList[] | null = null;
   startContentId: string | null = null;
+  static readonly KEYS: KeyTable<DialogueSelectPersonModel> = [
+    ASIDES, ['choiceDialoguePersonageId', 'text'], ['choicePersonageId', 'int'],
+    ['roleContentDtoList', { list: RoleContentDtoList.fromJson }], ['startContentId', 'text'],
+  ];
   static fromJson(json: JsonMap): DialogueSelectPersonModel {
-    const r = new DialogueSelectPersonModel();
-    r.asideOutputDtoList = readList(json, 'asideOutputDtoList', AsideOutputDtoList.fromJson);
-    r.choiceDialoguePersonageId = readString(json, 'choiceDialoguePersonageId');
-    r.choicePersonageId = readInt(json, 'choicePersonageId');
-    r.roleContentDtoList = readList(json, 'roleContentDtoList', RoleContentDtoList.fromJson);
-    r.startContentId = readString(json, 'startContentId');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'asideOutputDtoList', this.asideOutputDtoList);
-    out.choiceDialoguePersonageId = this.choiceDialoguePersonageId;
-    out.choicePersonageId = this.choicePersonageId;
-    putList(out, 'roleContentDtoList', this.roleContentDtoList);
-    out.startContentId = this.startContentId;
-    return out;
+    return readKeys(new DialogueSelectPersonModel(), json, DialogueSelectPersonModel.KEYS);
   }
 }
 
-export class PreviewSoundModel {
+export class PreviewSoundModel extends KeyedRecord {
   asideOutputDtoList: AsideOutputDtoList[] | null = null;
   choiceDialoguePersonageId: string | null = null;
   choicePersonageId: number | null = null;
   previewContentDtoList: PreviewContentDtoList[] | null = null;
   /** "0" means: start at no line. */
   startContentId: string | null = null;
+  static readonly KEYS: KeyTable<PreviewSoundModel> = [
+    ASIDES, ['choiceDialoguePersonageId', 'text'], ['choicePersonageId', 'int'],
+    ['previewContentDtoList', { list: PreviewContentDtoList.fromJson }], ['startContentId', 'text'],
+  ];
   static fromJson(json: JsonMap): PreviewSoundModel {
-    const r = new PreviewSoundModel();
-    r.asideOutputDtoList = readList(json, 'asideOutputDtoList', AsideOutputDtoList.fromJson);
-    r.choiceDialoguePersonageId = readString(json, 'choiceDialoguePersonageId');
-    r.choicePersonageId = readInt(json, 'choicePersonageId');
-    r.previewContentDtoList = readList(json, 'previewContentDtoList', PreviewContentDtoList.fromJson);
-    r.startContentId = readString(json, 'startContentId');
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    putList(out, 'asideOutputDtoList', this.asideOutputDtoList);
-    out.choiceDialoguePersonageId = this.choiceDialoguePersonageId;
-    out.choicePersonageId = this.choicePersonageId;
-    putList(out, 'previewContentDtoList', this.previewContentDtoList);
-    out.startContentId = this.startContentId;
-    return out;
+    return readKeys(new PreviewSoundModel(), json, PreviewSoundModel.KEYS);
   }
 }
 
-export class CoursePracticeReportModel {
+export class CoursePracticeReportModel extends KeyedRecord {
   averageScore: number | null = null;
   reportDtoList: ReportDtoList[] | null = null;
+  static readonly KEYS: KeyTable<CoursePracticeReportModel> = [['averageScore', 'real'], ['reportDtoList', { list: ReportDtoList.fromJson }]];
   static fromJson(json: JsonMap): CoursePracticeReportModel {
-    const r = new CoursePracticeReportModel();
-    r.averageScore = readNum(json, 'averageScore');
-    r.reportDtoList = readList(json, 'reportDtoList', ReportDtoList.fromJson);
-    return r;
-  }
-  toJson(): JsonMap {
-    const out: JsonMap = { averageScore: this.averageScore };
-    putList(out, 'reportDtoList', this.reportDtoList);
-    return out;
+    return readKeys(new CoursePracticeReportModel(), json, CoursePracticeReportModel.KEYS);
   }
 }
 
@@ -399,41 +326,24 @@ function readStage<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T)
   return within(key, () => fromJson(map));
 }
 
-function putStage(out: JsonMap, key: string, stage: { toJson(): JsonMap } | null): void {
-  out[key] = stage === null ? null : stage.toJson();
-}
-
 /** Where the learner stands; kept as sent and passed back in every request of the step. */
-abstract class StepHead {
+abstract class StepHead extends KeyedRecord {
   step: number | null = null;
   recordsId: string | null = null;
   recordsOrderNumber: string | null = null;
-  protected readHead(json: JsonMap): void {
-    this.step = readInt(json, 'step');
-    this.recordsId = readString(json, 'recordsId');
-    this.recordsOrderNumber = readString(json, 'recordsOrderNumber');
-  }
-  protected headJson(): JsonMap {
-    return { step: this.step, recordsId: this.recordsId, recordsOrderNumber: this.recordsOrderNumber };
-  }
 }
+
+const HEAD: KeyTable<StepHead> = [['step', 'int'], ['recordsId', 'text'], ['recordsOrderNumber', 'text']];
 
 /** A sentence step: 1 follow-up, 2 retell, 0 finished. */
 export class SentenceStepContent extends StepHead {
   followupStepDto: SentenceFollowModel | null = null;
   retellStepDto: SentenceRetellModel | null = null;
+  static readonly KEYS: KeyTable<SentenceStepContent> = [
+    ...HEAD, ['followupStepDto', { stage: SentenceFollowModel.fromJson }], ['retellStepDto', { stage: SentenceRetellModel.fromJson }],
+  ];
   static fromJson(json: JsonMap): SentenceStepContent {
-    const r = new SentenceStepContent();
-    r.readHead(json);
-    r.followupStepDto = readStage(json, 'followupStepDto', SentenceFollowModel.fromJson);
-    r.retellStepDto = readStage(json, 'retellStepDto', SentenceRetellModel.fromJson);
-    return r;
-  }
-  toJson(): JsonMap {
-    const out = this.headJson();
-    putStage(out, 'followupStepDto', this.followupStepDto);
-    putStage(out, 'retellStepDto', this.retellStepDto);
-    return out;
+    return readKeys(new SentenceStepContent(), json, SentenceStepContent.KEYS);
   }
   /** The follow-up when "step" is 1, the retell for any other value. */
   get isFollowUp(): boolean {
@@ -450,20 +360,14 @@ export class DialogueStepContent extends StepHead {
   followupStepDto: FollowUpModel | null = null;
   personageStepDto: DialogueSelectPersonModel | null = null;
   previewStepDto: PreviewSoundModel | null = null;
+  static readonly KEYS: KeyTable<DialogueStepContent> = [
+    ...HEAD,
+    ['followupStepDto', { stage: FollowUpModel.fromJson }],
+    ['personageStepDto', { stage: DialogueSelectPersonModel.fromJson }],
+    ['previewStepDto', { stage: PreviewSoundModel.fromJson }],
+  ];
   static fromJson(json: JsonMap): DialogueStepContent {
-    const r = new DialogueStepContent();
-    r.readHead(json);
-    r.followupStepDto = readStage(json, 'followupStepDto', FollowUpModel.fromJson);
-    r.personageStepDto = readStage(json, 'personageStepDto', DialogueSelectPersonModel.fromJson);
-    r.previewStepDto = readStage(json, 'previewStepDto', PreviewSoundModel.fromJson);
-    return r;
-  }
-  toJson(): JsonMap {
-    const out = this.headJson();
-    putStage(out, 'followupStepDto', this.followupStepDto);
-    putStage(out, 'personageStepDto', this.personageStepDto);
-    putStage(out, 'previewStepDto', this.previewStepDto);
-    return out;
+    return readKeys(new DialogueStepContent(), json, DialogueStepContent.KEYS);
   }
 }
 
@@ -492,16 +396,13 @@ export class PersonModel {
 }
 
 /** One sentence of the course preview. */
-export class PrepareModel {
+export class PrepareModel extends KeyedRecord {
   example: string | null = null;
   id: string | null = null;
   sort: number | null = null;
   translate: string | null = null;
   audioUrl: string | null = null;
   static readonly KEYS: KeyTable<PrepareModel> = [['example', 'text'], ['id', 'text'], ['sort', 'int'], ['translate', 'text'], ['audioUrl', 'text']];
-  toJson(): JsonMap {
-    return writeKeys(this, PrepareModel.KEYS);
-  }
 }
 
 function readArray<T extends object>(data: unknown, what: string, make: () => T, keys: KeyTable<T>): T[] {

@@ -3,13 +3,13 @@
 // if it is still current then) and falls silent when it stops being current; in the role play it plays
 // as soon as it is made and never holds the dialogue up.
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { DialogueColors as C, DialogueSizes as Z, AppFonts } from '../../../../theme/theme';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
 import type { AsideOutputModel } from '../../model/aside_output_model';
 import { SoundPlayState } from '../../model/sound_play_state';
-import { SoundStateWidget } from '../../widgets/sound_state_widget';
+import { BubbleSpeaker, bubbleStyles } from './dialogue_bubble';
 import { hasAudio, NO_AUDIO_WAIT_MS, useAutoPlayedSound, useLineSound, type LineSound } from './line_sound';
 
 export interface DialogueAsideWidgetProps {
@@ -26,15 +26,11 @@ export interface DialogueAsideWidgetProps {
 
 function Bubble({ item, isPlay, line, onSpeaker, testID }: { item: AsideOutputModel; isPlay: boolean; line: LineSound; onSpeaker: () => void; testID: string }) {
   const words = SpellDecoder.decode(item.example).words;
-  const normal: TextStyle = { ...styles.sentence, color: isPlay ? C.heard : C.unheard };
-  const spell: TextStyle = { ...styles.spell, color: isPlay ? C.heard : C.unheard };
-  const speaker = hasAudio(item.audioUrl) ? (
-    <Pressable onPress={onSpeaker} testID={`${testID}-speaker`} hitSlop={8} accessibilityRole="button">
-      <SoundStateWidget state={line.state} size={Z.speaker} testID={`${testID}-sound`} />
-    </Pressable>
-  ) : null;
+  const normal: TextStyle = { ...bubbleStyles.sentence, color: isPlay ? C.heard : C.unheard };
+  const spell: TextStyle = { ...bubbleStyles.spell, color: isPlay ? C.heard : C.unheard };
+  const speaker = hasAudio(item.audioUrl) ? <BubbleSpeaker state={line.state} onPress={onSpeaker} testID={testID} /> : null;
   return (
-    <View style={styles.bubble} testID={testID}>
+    <View style={bubbleStyles.bubble} testID={testID}>
       <View testID={isPlay ? `${testID}-heard` : `${testID}-unheard`}>
         <SpellSentenceView
           wordList={words}
@@ -107,19 +103,5 @@ export function DialogueAsideWidget({ item, scrollOffsetCallback = null, finishC
 }
 
 const styles = StyleSheet.create({
-  bubble: {
-    backgroundColor: C.bubble,
-    borderRadius: Z.bubbleRadius,
-    marginHorizontal: Z.bubbleMarginH,
-    marginVertical: Z.bubbleMarginV,
-    padding: Z.bubblePadding,
-    shadowColor: C.bubbleShadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  sentence: { fontSize: Z.characterFont, fontWeight: '600', lineHeight: Z.characterFont * 1.35, fontFamily: AppFonts.body },
-  spell: { fontSize: Z.spellFont, lineHeight: Z.spellFont * 1.5, fontFamily: AppFonts.body },
   translate: { fontSize: Z.translateFont, marginTop: 8, textAlign: 'center', fontFamily: AppFonts.body },
 });

@@ -2,16 +2,14 @@
 // and the role play, against the sample server.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import http from 'node:http';
-import { DEV_SECRET_HEADER } from '../../../../../devserver/server';
-import { STUDY_PATHS, stepOfModule } from '../../../../../devserver/study/test_helpers';
+import { stepOfModule } from '../../../../../devserver/study/test_helpers';
 import { Api } from '../../../../http/Api';
 import { anyData, postRequest } from '../../../../http/request_result';
 import { scriptedAudio } from '../../../../platform/audio_player.node';
-import { ORVODialog } from '../../../../widgets/orvo_dialog/orvo_dialog';
 import { AsideOutputModel } from '../../model/aside_output_model';
 import { DialogueSelectPersonModel, FollowUpModel, readDialogueStepContent } from '../../model/speaking_step_model';
-import { renderOnPhone, useStudyViewEnv } from '../../study_view_test_env';
+import { renderOnPhone } from '../../study_view_test_env';
+import { banners, setStepProgress, useSpeakingViewEnv } from '../speaking_test_env';
 import { DialogueAsideWidget } from './dialogue_aside_widget';
 import { DialogueSelectPersonPracticePage } from './dialogue_select_person_practice_page';
 import { NO_AUDIO_WAIT_MS } from './line_sound';
@@ -30,31 +28,14 @@ jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('..
 jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const env = useStudyViewEnv();
+const env = useSpeakingViewEnv();
 const { stepId: DIALOGUE_STEP } = stepOfModule(3, 1);
 /** An address nothing answers at: its download fails at once. */
 const DEAD_AUDIO = 'http://127.0.0.1:9/none.mp3';
 
-beforeEach(() => scriptedAudio.reset());
-afterEach(() => ORVODialog.resetForTest());
+/** The learner's stage in the sample dialogue. */
+const setStage = (stage: number) => setStepProgress(env, DIALOGUE_STEP, { stage });
 
-/** The learner's stage in the sample dialogue, set through the server's development control. */
-function setStage(stage: number): Promise<void> {
-  const url = new URL(env.server.baseUrl() + STUDY_PATHS.devProgress);
-  url.search = new URLSearchParams({ stepId: DIALOGUE_STEP, complete: 'false', stage: String(stage) }).toString();
-  const headers = { authorization: `Bearer ${env.server.issueSession().token}`, [DEV_SECRET_HEADER]: env.server.devSecret };
-  return new Promise((resolve, reject) => {
-    const req = http.request(url.toString(), { method: 'POST', headers }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => ((JSON.parse(body) as { code?: number }).code === 200 ? resolve() : reject(new Error(body))));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const bannerTexts = () => ORVODialog.current().map((b) => b.message);
 
 // ---- records in the shape the server sends ----
 
@@ -190,7 +171,7 @@ describe('the follow-up page', () => {
   it('step content without its follow-up: the banner, the retry (which fetches it) and the back button', async () => {
     renderOnPhone(<OralPracticePage stepId={DIALOGUE_STEP} data={{ step: 1, recordsId: 'r', recordsOrderNumber: '1', followupStepDto: '' }} />);
     await screen.findByTestId('oral-practice-failed');
-    expect(bannerTexts()).toEqual(['This part of the dialogue could not be loaded']);
+    expect(banners()).toEqual(['This part of the dialogue could not be loaded']);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('state-load-failed-reload'));
     await screen.findByTestId('oral-list', {}, { timeout: 5000 });
@@ -201,7 +182,7 @@ describe('the follow-up page', () => {
   it('malformed step content (a line id as a number) is a message and a way back, never a crash', async () => {
     renderOnPhone(<OralPracticePage stepId={DIALOGUE_STEP} data={{ step: 1, followupStepDto: { followupContentDtoList: [{ id: 5 }] } }} />);
     await screen.findByTestId('oral-practice-failed');
-    expect(bannerTexts()).toHaveLength(1);
+    expect(banners()).toHaveLength(1);
   });
 });
 
@@ -225,7 +206,7 @@ describe('the role choice', () => {
     renderOnPhone(<SelectPersonPage courseStepId={DIALOGUE_STEP} courseId={`7${DIALOGUE_STEP}`} courseNum="1" />);
     await screen.findByTestId('select-person-0');
     fireEvent.press(screen.getByTestId('select-person-0'));
-    await waitFor(() => expect(bannerTexts()).toEqual(['follow the dialogue through first']));
+    await waitFor(() => expect(banners()).toEqual(['follow the dialogue through first']));
     fireEvent.press(screen.getByTestId('select-person-0'));
     await waitFor(() => expect(requestsTo('/dialogue/choice_personage')).toHaveLength(2));
     expect(env.opened).toEqual([]);
@@ -234,7 +215,7 @@ describe('the role choice', () => {
   it('a failed role list: the banner, the retry and the back button', async () => {
     renderOnPhone(<SelectPersonPage courseStepId="no-such-step" courseId="r" courseNum="1" />);
     await screen.findByTestId('select-person-failed');
-    expect(bannerTexts()).toEqual(['step no-such-step not found']);
+    expect(banners()).toEqual(['step no-such-step not found']);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('select-person-heading')).toBeTruthy();
   });
@@ -311,6 +292,6 @@ describe('the role play', () => {
   it('no role-play stage in the content: the banner and the retry', async () => {
     renderOnPhone(<DialogueSelectPersonPracticePage stepId={DIALOGUE_STEP} data={{ step: 2, personageStepDto: null }} />);
     await screen.findByTestId('role-play-failed');
-    expect(bannerTexts()).toEqual(['This part of the dialogue could not be loaded']);
+    expect(banners()).toEqual(['This part of the dialogue could not be loaded']);
   });
 });

@@ -7,11 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../../generated/use_s';
 import { useListenable } from '../../../../services/use_listenable';
 import { DialogueColors, DialogueSizes } from '../../../../theme/theme';
-import { AppBarWidget } from '../../../../widgets/app_bar_widget';
 import { AppBottomButton } from '../../../../widgets/app_bottom_button_widget';
-import { LoadStateView } from '../../../../widgets/empty_widget/load_state_view';
 import type { DialogueSelectPersonModel } from '../../model/speaking_step_model';
-import { CourseRepository } from '../../repository/course_repository';
 import { DialogueSoundRecordingWidget } from '../../widgets/dialogue_sound_recording_widget';
 import { PersonLeftOrRightWidget } from '../../widgets/person_left_or_right_widget';
 import { DialogueAsideWidget } from './dialogue_aside_widget';
@@ -19,7 +16,7 @@ import { DialogueUnSelectPersonItem, DialogueUnSelectPersonPreviewItem } from '.
 import type { OralStepIds } from './oral_practice_list_state';
 import { RolePlayPager } from './role_play_pager';
 import { isNarrationRow, RolePlayState } from './role_play_state';
-import { useDialogueStage } from './use_dialogue_stage';
+import { DialogueStagePage } from './dialogue_stage_page';
 
 function RolePlay({ model, ids }: { model: DialogueSelectPersonModel; ids: OralStepIds }) {
   const s = useS();
@@ -79,19 +76,10 @@ export interface DialogueSelectPersonPracticePageProps {
 
 export function DialogueSelectPersonPracticePage({ stepId, data }: DialogueSelectPersonPracticePageProps) {
   const bottom = useSafeAreaInsets().bottom;
-  const { state, reload } = useDialogueStage(stepId, data, (c) => c.personageStepDto);
   return (
-    <View style={[styles.page, { paddingBottom: bottom }]} testID="role-play-page">
-      <AppBarWidget title={CourseRepository.currentFlowTitle} />
-      <LoadStateView state={state} reload={reload} testID="role-play">
-        {({ content, stage }) => (
-          <RolePlay
-            model={stage}
-            ids={{ courseFollowId: stepId ?? '', orderNumber: content.recordsOrderNumber ?? '', recordsId: content.recordsId ?? '' }}
-          />
-        )}
-      </LoadStateView>
-    </View>
+    <DialogueStagePage stepId={stepId} data={data} pick={(c) => c.personageStepDto} style={[styles.page, { paddingBottom: bottom }]} testID="role-play">
+      {(stage, ids) => <RolePlay model={stage} ids={ids} />}
+    </DialogueStagePage>
   );
 }
 

@@ -1,20 +1,20 @@
 // A line of another role in the role play: the sentence with pinyin on a white card. The current one
 // plays its recording once and then hands on; every other one is silent.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { AppFonts, DialogueColors as C, DialogueSizes as Z, RecorderColors } from '../../../../theme/theme';
+import { Image, StyleSheet, View } from 'react-native';
+import { DialogueSizes as Z, RecorderColors } from '../../../../theme/theme';
 import { assetSource } from '../../../../widgets/app_assets';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
 import type { SpeakingLine } from '../../model/speaking_line';
-import { SoundStateWidget } from '../../widgets/sound_state_widget';
+import { BubbleSpeaker, bubbleStyles } from './dialogue_bubble';
 import { useAutoPlayedSound } from './line_sound';
 
 const STILL_SPEAKER = 'images/icon_bugle_30x30_3.png';
 
 function LineCard({ item, trailing, testID }: { item: SpeakingLine; trailing: React.ReactElement; testID: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={bubbleStyles.bubble} testID={testID}>
       <SpellSentenceView
         wordList={SpellDecoder.decode(item.example).words}
         normalStyle={styles.sentence}
@@ -46,30 +46,11 @@ export interface DialogueUnSelectPersonItemProps {
 /** Plays the line's recording once, as it is made; a tap on the failed speaker tries again. */
 export function DialogueUnSelectPersonItem({ item, finishCallBack, testID = 'other-line' }: DialogueUnSelectPersonItemProps) {
   const line = useAutoPlayedSound(item.audioUrl, finishCallBack);
-  const speaker = (
-    <Pressable onPress={line.retry} hitSlop={8} accessibilityRole="button" testID={`${testID}-speaker`}>
-      <SoundStateWidget state={line.state} size={Z.speaker} testID={`${testID}-sound`} />
-    </Pressable>
-  );
-  return <LineCard item={item} trailing={speaker} testID={testID} />;
+  return <LineCard item={item} trailing={<BubbleSpeaker state={line.state} onPress={line.retry} testID={testID} />} testID={testID} />;
 }
 
-const sentence: TextStyle = { fontSize: Z.characterFont, fontWeight: '600', lineHeight: Z.characterFont * 1.35, color: RecorderColors.text, fontFamily: AppFonts.body };
-
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: C.bubble,
-    borderRadius: Z.bubbleRadius,
-    marginHorizontal: Z.bubbleMarginH,
-    marginVertical: Z.bubbleMarginV,
-    padding: Z.bubblePadding,
-    shadowColor: C.bubbleShadow,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  sentence,
-  spell: { fontSize: Z.spellFont, lineHeight: Z.spellFont * 1.5, color: RecorderColors.readSpell, fontFamily: AppFonts.body },
+  sentence: { ...bubbleStyles.sentence, color: RecorderColors.text },
+  spell: { ...bubbleStyles.spell, color: RecorderColors.readSpell },
   speaker: { width: Z.speaker, height: Z.speaker },
 });

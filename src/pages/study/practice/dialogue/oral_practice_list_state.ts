@@ -3,7 +3,7 @@
 // the last line's record has been accepted.
 import { navigateService } from '../../../../services/service_locator';
 import { AsideOutputModel } from '../../model/aside_output_model';
-import { isLineDone, placeNarrations, type DialogueFollowupContentDtoList, type FollowUpModel } from '../../model/speaking_step_model';
+import { isLineDone, placeNarrations, type DialogueFollowupContentDtoList, type DialogueStepContent, type FollowUpModel } from '../../model/speaking_step_model';
 import { BasePositionListState } from '../base/practice_list_base';
 
 export type OralEntry = DialogueFollowupContentDtoList | AsideOutputModel;
@@ -15,6 +15,11 @@ export interface OralStepIds {
   courseFollowId: string;
   orderNumber: string;
   recordsId: string;
+}
+
+/** The ids of the step a dialogue page was opened on, from its step content. */
+export function stepIdsOf(stepId: string | null | undefined, content: DialogueStepContent): OralStepIds {
+  return { courseFollowId: stepId ?? '', orderNumber: content.recordsOrderNumber ?? '', recordsId: content.recordsId ?? '' };
 }
 
 /**

@@ -5,10 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useListenable } from '../../../../services/use_listenable';
 import { DialogueColors } from '../../../../theme/theme';
-import { AppBarWidget } from '../../../../widgets/app_bar_widget';
-import { LoadStateView } from '../../../../widgets/empty_widget/load_state_view';
 import type { FollowUpModel } from '../../model/speaking_step_model';
-import { CourseRepository } from '../../repository/course_repository';
 import { PersonLeftOrRightWidget } from '../../widgets/person_left_or_right_widget';
 import { SentencePreviewItem } from '../../widgets/sentence_preview_item';
 import { SoundRecordingEvaluationWidget } from '../../widgets/sound_recording_evaluation_widget';
@@ -16,7 +13,7 @@ import { BasePositionListView } from '../base/practice_list_base';
 import { RecordType } from '../speaking_requests';
 import { DialogueAsideWidget } from './dialogue_aside_widget';
 import { isNarration, OralPracticeListState, type OralStepIds } from './oral_practice_list_state';
-import { useDialogueStage } from './use_dialogue_stage';
+import { DialogueStagePage } from './dialogue_stage_page';
 
 export interface OralPracticeListViewProps {
   model: FollowUpModel;
@@ -77,19 +74,10 @@ export interface OralPracticePageProps {
 }
 
 export function OralPracticePage({ stepId, data }: OralPracticePageProps) {
-  const { state, reload } = useDialogueStage(stepId, data, (c) => c.followupStepDto);
   return (
-    <View style={styles.page} testID="oral-practice-page">
-      <AppBarWidget title={CourseRepository.currentFlowTitle} />
-      <LoadStateView state={state} reload={reload} testID="oral-practice">
-        {({ content, stage }) => (
-          <OralPracticeListView
-            model={stage}
-            ids={{ courseFollowId: stepId ?? '', orderNumber: content.recordsOrderNumber ?? '', recordsId: content.recordsId ?? '' }}
-          />
-        )}
-      </LoadStateView>
-    </View>
+    <DialogueStagePage stepId={stepId} data={data} pick={(c) => c.followupStepDto} style={styles.page} testID="oral-practice">
+      {(stage, ids) => <OralPracticeListView model={stage} ids={ids} />}
+    </DialogueStagePage>
   );
 }
 

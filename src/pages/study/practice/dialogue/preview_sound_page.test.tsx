@@ -1,12 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DEV_SECRET_HEADER } from '../../../../../devserver/server';
-import { HttpUtil } from '../../../../http/HttpUtil';
 import { scriptedAudio } from '../../../../platform/audio_player.node';
-import { ORVODialog } from '../../../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../../../widgets/tap_scale_test_env';
-import { renderOnPhone, useStudyViewEnv } from '../../study_view_test_env';
+import { renderOnPhone } from '../../study_view_test_env';
 import { choosePerson, fetchDialogueStepContent } from '../speaking_requests';
+import { banners, DIALOGUE, setStepProgress, useSpeakingViewEnv } from '../speaking_test_env';
 import { PreviewSoundPage } from './preview_sound_page';
 
 jest.mock('../../../../platform/speech_dictation', () => jest.requireActual('../../../../platform/speech_dictation.node'));
@@ -19,18 +17,12 @@ jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('..
 jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const env = useStudyViewEnv();
-beforeEach(() => scriptedAudio.reset());
-afterEach(() => ORVODialog.resetForTest());
+const env = useSpeakingViewEnv();
 
-const DIALOGUE = '100403';
 const ATTEMPT = { courseFlowId: DIALOGUE, recordsId: `7${DIALOGUE}`, orderNumber: '1' };
-const banners = () => ORVODialog.current().map((b) => b.message);
 const previewPosts = () => env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/add/preview_records'));
 
-async function stage(n: number): Promise<void> {
-  await HttpUtil.post('/mobile_api/__dev/study/progress', { params: { stepId: DIALOGUE, complete: 'false', stage: String(n) }, headers: { [DEV_SECRET_HEADER]: env.server.devSecret } });
-}
+const stage = (n: number) => setStepProgress(env, DIALOGUE, { stage: n });
 
 /** The learner has chosen the second role and reached the dubbing preview. */
 async function atPreview(): Promise<void> {

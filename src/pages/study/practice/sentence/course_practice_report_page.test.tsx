@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DEV_SECRET_HEADER } from '../../../../../devserver/server';
-import { HttpUtil } from '../../../../http/HttpUtil';
 import { ORVODialog } from '../../../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../../../widgets/tap_scale_test_env';
 import { CourseRepository } from '../../repository/course_repository';
-import { openCourseAt, renderOnPhone, useStudyViewEnv } from '../../study_view_test_env';
+import { openCourseAt, renderOnPhone } from '../../study_view_test_env';
 import { opacityAt } from '../provider/course_practice_report_provider';
+import { banners, DIALOGUE, PREVIEW, SENTENCE, setStepProgress, SUBWAY, useSpeakingViewEnv } from '../speaking_test_env';
 import { CoursePracticeReportPage, opacityNeedsRedraw } from './course_practice_report_page';
 
 jest.mock('../../../../platform/speech_dictation', () => jest.requireActual('../../../../platform/speech_dictation.node'));
@@ -19,28 +18,10 @@ jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('..
 jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const env = useStudyViewEnv();
-afterEach(() => ORVODialog.resetForTest());
-
-/** "Taking the subway": preview, sentence, dialogue. */
-const PREVIEW = '100401';
-const SENTENCE = '100402';
-const DIALOGUE = '100403';
-const SUBWAY = [
-  { id: PREVIEW, moduleType: 1, name: 'Words first' },
-  { id: SENTENCE, moduleType: 2, name: 'Read aloud' },
-  { id: DIALOGUE, moduleType: 3, name: 'At the ticket gate' },
-];
-
-async function setStage(stepId: string, progress: { complete?: boolean; stage?: number }): Promise<void> {
-  await HttpUtil.post('/mobile_api/__dev/study/progress', {
-    params: { stepId, complete: String(progress.complete === true), ...(progress.stage !== undefined ? { stage: String(progress.stage) } : {}) },
-    headers: { [DEV_SECRET_HEADER]: env.server.devSecret },
-  });
-}
+const env = useSpeakingViewEnv();
+const setStage = (stepId: string, progress: { complete?: boolean; stage?: number }) => setStepProgress(env, stepId, progress);
 
 const posts = (path: string) => env.server.state.requests.filter((r) => r.path.endsWith(path));
-const banners = () => ORVODialog.current().map((b) => b.message);
 const report = (stepId: string, type?: string) => <CoursePracticeReportPage courseId={`7${stepId}`} courseNum="1" stepId={stepId} type={type ?? null} />;
 
 async function shown(): Promise<void> {

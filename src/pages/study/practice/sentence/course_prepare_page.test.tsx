@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { scriptedAudio } from '../../../../platform/audio_player.node';
-import { ORVODialog } from '../../../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../../../widgets/tap_scale_test_env';
 import { CourseRepository } from '../../repository/course_repository';
-import { openCourseAt, renderOnPhone, useStudyViewEnv } from '../../study_view_test_env';
+import { openCourseAt, renderOnPhone } from '../../study_view_test_env';
+import { banners, SUBWAY, useSpeakingViewEnv } from '../speaking_test_env';
 import { CoursePreparePage } from './course_prepare_page';
 
 jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
@@ -14,16 +14,7 @@ jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('..
 jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const env = useStudyViewEnv();
-beforeEach(() => scriptedAudio.reset());
-afterEach(() => ORVODialog.resetForTest());
-
-/** "Taking the subway": preview, sentence, dialogue. */
-const SUBWAY = [
-  { id: '100401', moduleType: 1, name: 'Words first' },
-  { id: '100402', moduleType: 2, name: 'Read aloud' },
-];
-const banners = () => ORVODialog.current().map((b) => b.message);
+const env = useSpeakingViewEnv();
 
 describe('CoursePreparePage', () => {
   it('lists the entries with their translations; one speaker plays at a time and the page frees its player when it goes', async () => {
