@@ -79,6 +79,8 @@ test('Space and Enter act on every kind of control as on a button, and Space scr
 test('Tab reaches only the page on show: the other pages stay built, out of reach of the keyboard and screen readers', async () => {
   const at = 2;
   const { page, errors } = await openAt(at);
+  // The pages before are built too (the list draws them in its next frames), and stay so.
+  await page.getByTestId('exercise_page_0').waitFor({ state: 'attached', timeout: 10000 });
   assert.equal(await page.getByTestId('exercise_page_0').count(), 1, 'the pages before stay built');
   const reached = new Set<string>();
   await page.getByTestId(`exercise_page_${at}`).click({ position: { x: 5, y: 5 } });
