@@ -179,8 +179,8 @@ describe('text tables', () => {
     ]);
   });
 
-  it('both halves together have 344 keys, seven of them methods', () => {
-    expect(allKeys).toHaveLength(344);
+  it('both halves together have 347 keys, seven of them methods', () => {
+    expect(allKeys).toHaveLength(347);
     expect(allKeys.filter(isMethod)).toHaveLength(7);
   });
 

@@ -23,6 +23,10 @@ export const practiceTexts = {
   },
   study_to_dub: { en: 'To dub', zh: '去配音', ko: '더빙하러 가기', ja: 'アフレコへ', ru: 'К озвучке', th: 'ไปพากย์เสียง' },
 
+  // Spoken names of the icon buttons, for screen readers.
+  practice_record_label: { en: 'Record', zh: '录音', ko: '녹음', ja: '録音', ru: 'Записать', th: 'บันทึกเสียง' },
+  practice_play_sentence_label: { en: 'Play the sentence', zh: '播放句子', ko: '문장 듣기', ja: '文を再生', ru: 'Прослушать предложение', th: 'เล่นประโยค' },
+  practice_play_own_label: { en: 'Play my recording', zh: '播放我的录音', ko: '내 녹음 듣기', ja: '自分の録音を再生', ru: 'Прослушать мою запись', th: 'เล่นเสียงที่ฉันบันทึก' },
   // Speaking practice
   recording_failed_text: {
     en: 'The recording could not be used, please record again',

@@ -9,6 +9,7 @@ import type { SpeakingLine } from '../model/speaking_line';
 import { CircleSliderProgress } from './circle_slider_progress';
 import { InvalidRecordButton, RecorderButtonBackground, RecorderIcon } from './recorder_art';
 import { RotatedIndicatorWidget, SoundWaveAnimationWidget } from './sound_indicators';
+import { S } from '../../../generated/i18n';
 
 export enum UiType {
   study = 'study',
@@ -65,7 +66,7 @@ export function FollowUpReadingWidget({
     <View style={[styles.bar, uiType === UiType.daily && styles.daily]} testID="follow-up-bar">
       <View style={styles.slot}>
         {engine.isResultShown ? (
-          <Pressable testID="own-recording-button" accessibilityRole="button" onPress={() => void engine.localSoundOnTapEvent()} style={[styles.button, { width: small, height: small }]}>
+          <Pressable testID="own-recording-button" accessibilityRole="button" accessibilityLabel={S.of().practice_play_own_label} onPress={() => void engine.localSoundOnTapEvent()} style={[styles.button, { width: small, height: small }]}>
             <RecorderButtonBackground big={false} size={small} />
             <RecorderIcon name={engine.localSoundState === SoundState.play ? 'sound_recording_stop_icon' : 'sound_recording_play_icon'} />
             {engine.isLocalPlaying ? (
@@ -85,6 +86,7 @@ export function FollowUpReadingWidget({
           <Pressable
             testID="record-button"
             accessibilityRole="button"
+            accessibilityLabel={S.of().practice_record_label}
             accessibilityState={{ busy: engine.recordState === SoundState.upload }}
             onPress={onRecord}
             style={[styles.button, { width: big, height: big }]}

@@ -10,6 +10,7 @@ import { SpellSentenceView as ExerciseSpellSentenceView } from '../practice/exer
 import type { FollowUpReadingProvider } from '../practice/provider/follow_up_reading_provider';
 import { GradeLevelWidget } from './grade_level_widget';
 import { SoundStateWidget } from './sound_state_widget';
+import { S } from '../../../generated/i18n';
 
 /**
  * The recognised text as the marks compare it: one entry per character, so a character is marked when
@@ -22,7 +23,7 @@ export function markEntries(text: string): string[] {
 /** The speaker after the sentence; a tap plays or stops the line's audio. */
 export function CardSpeaker({ engine }: { engine: FollowUpReadingProvider }) {
   return (
-    <Pressable testID="card-speaker" accessibilityRole="button" hitSlop={8} onPress={() => engine.changeSoundPlayState()} style={styles.speaker}>
+    <Pressable testID="card-speaker" accessibilityRole="button" accessibilityLabel={S.of().practice_play_sentence_label} hitSlop={8} onPress={() => engine.changeSoundPlayState()} style={styles.speaker}>
       <SoundStateWidget state={engine.soundPlayState} size={Z.speaker} />
     </Pressable>
   );

@@ -315,6 +315,7 @@ export function PracticeBasePage({ state, pageItemBuilder, onNext, onBottomButto
           <Pressable
             onPress={() => onNext?.()}
             accessibilityRole="button"
+            accessibilityLabel={s.next_step}
             accessibilityState={{ disabled: !state.isComplete }}
             aria-disabled={!state.isComplete}
             testID={state.isComplete ? 'practice_next_enabled' : 'practice_next'}
