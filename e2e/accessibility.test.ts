@@ -215,3 +215,36 @@ test('a set report', async () => {
   await axe.look('a set report');
   axe.assertClean();
 });
+
+const practiceStates: { name: string; card: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'an exercise step',
+    card: 'study-shelf-106-card-1018',
+    open: async (page) => {
+      await page.getByTestId('course-step-0').click();
+      await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a sentence practice card',
+    card: 'study-shelf-102-card-1012',
+    open: (page) => page.getByTestId('sentence_group_0_row_0').getByTestId('record-button').waitFor({ timeout: 15000 }),
+  },
+];
+
+for (const c of practiceStates) {
+  test(`${c.name} of a course`, async () => {
+    const { page, errors } = await studyPage(env);
+    const axe = audit(page);
+    try {
+      await page.getByTestId(c.card).click();
+      await c.open(page);
+      await axe.look(c.name);
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.context().close();
+    }
+    axe.assertClean();
+  });
+}

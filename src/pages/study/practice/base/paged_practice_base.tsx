@@ -216,7 +216,7 @@ export function PageIndicator({ pageTotal, completeIndex, selectIndex }: PageInd
   for (let i = 0; i < pageTotal; i++) {
     const kind = i <= done && i !== shown ? 'done' : i === shown ? 'current' : 'later';
     items.push(
-      <View key={`d${i}`} testID={`page_dot_${i}`} accessibilityLabel={kind} style={kind === 'current' ? look.ring : kind === 'done' ? look.dotDone : look.dotLater}>
+      <View key={`d${i}`} testID={`page_dot_${i}`} accessibilityRole="image" accessibilityLabel={kind} style={kind === 'current' ? look.ring : kind === 'done' ? look.dotDone : look.dotLater}>
         {kind === 'current' ? <View style={look.ringCentre} /> : null}
       </View>,
     );
