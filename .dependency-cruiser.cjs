@@ -59,17 +59,25 @@ const PUBLIC = {
   // dialog that the welcome page shows.
   login: ['^src/pages/login/forget_password_manager\\.ts$', '^src/pages/login/user_agreement_dialog\\.tsx$'],
   // The word-study flow, a route argument of the word-study routes that the HSK tab opens.
-  orvo_words: ['^src/pages/orvo_words/flow_mode\\.ts$'],
+  orvo_words: [
+    '^src/pages/orvo_words/flow_mode\\.ts$',
+    // The right/wrong effect sounds, which the video lesson's choice question plays as the word study does.
+    '^src/pages/orvo_words/manager/audio_player_manager\\.ts$',
+  ],
   // The tab pages that the home tabs show, and the kinds of list and of user record (route arguments).
   HSK: [
     '^src/pages/hsk/hsk_page\\.tsx$',
     // The grade badge and the right/wrong marks, which the course exercise report shows as the set reports do.
     '^src/pages/HSK/page/report_page/widget/(hsk_report_grade_widget|report_art)\\.tsx$',
+    // The ordered reader of JSON objects, which the word study's picture and option groups need as well.
+    '^src/pages/HSK/model/hsk_topic\\.ts$',
   ],
   study: [
     '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
     // The step pages of a course read the step they are in and go on to the next one through the launcher.
     '^src/pages/study/(repository/course_repository|manager/course_practice_push_manager)\\.ts$',
+    // The lesson subsystems set the launcher's lesson fetch to their own repository's.
+    '^src/pages/study/manager/course_lesson_loaders\\.ts$',
     // The read-aloud cards of the speaking steps and of the exercises: the line record they fill, the speaker
     // state, the sentence text rules and the grade bands.
     '^src/pages/study/(model/(sound_play_state|speaking_line)|manager/sentence_content|widgets/grade_level)\\.ts$',
@@ -83,6 +91,9 @@ const PUBLIC = {
     // The course preview plays its sentences as the material tabs play their cards: one player, one speaker.
     '^src/pages/study/material/(card_sound|use_card_sound|card_styles)\\.ts$',
     '^src/pages/study/material/(card_list|card_speaker)\\.tsx$',
+    // The video lesson's report shows its course steps on the course's own step cards; its choice question
+    // scrolls with the practice lists' scroll bar.
+    '^src/pages/study/widgets/(study_art|my_scrollbar)\\.tsx$',
   ],
   user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
   // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
@@ -93,6 +104,9 @@ const PUBLIC = {
     // with the exercises' own pinyin text.
     '^src/pages/study/practice/provider/follow_up_reading_provider\\.ts$',
     '^src/pages/study/practice/exercises/spell/(spell_decoder\\.ts|spell_sentence_view\\.tsx)$',
+    // The lesson record the step launcher fetches (through the repository the manifest registers) and opens,
+    // or whose report it opens when the lesson is finished.
+    '^src/pages/study/practice/video_lesson/(video_lesson_repository|video_lesson_model)\\.ts$',
   ],
 };
 /** What tests of other subsystems may use: the router's pages and stack, and the registries manifests fill. */

@@ -1,7 +1,9 @@
-// npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--quiet]
-// Starts the sample server and keeps it running until Ctrl+C.
+// npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL]
+//   [--progress-port 8812] [--quiet]
+// Starts the sample server and its play-progress listener and keeps them running until Ctrl+C.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { startProgressSocket, type ProgressSocketServer } from './progress_socket';
 import { DEV_SECRET_HEADER, startDevServer } from './server';
 
 interface Args {
@@ -10,6 +12,8 @@ interface Args {
   host?: string;
   expoPort?: number;
   publicUrl?: string;
+  /** The play-progress listener's port (the app itself always uses 812, which needs root here). */
+  progressPort: number;
   quiet: boolean;
 }
 
@@ -19,6 +23,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   let host: string | undefined;
   let expoPort: string | undefined;
   let publicUrl: string | undefined;
+  let progressPort: string | undefined;
   let quiet = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -32,6 +37,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     else if (a === '--host') host = value();
     else if (a === '--expo-port') expoPort = value();
     else if (a === '--public-url') publicUrl = value();
+    else if (a === '--progress-port') progressPort = value();
     else if (a === '--quiet') quiet = true;
     else throw new Error(`unknown argument ${a}`);
   }
@@ -39,6 +45,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   const portNumber = Number(portText);
   if (!/^\d+$/.test(portText) || portNumber > 65535) throw new Error(`bad port ${portText}`);
   if (expoPort !== undefined && (!/^\d+$/.test(expoPort) || Number(expoPort) > 65535)) throw new Error(`bad port ${expoPort}`);
+  const progressText = progressPort ?? env.PROGRESS_PORT ?? '8812';
+  if (!/^\d+$/.test(progressText) || Number(progressText) > 65535) throw new Error(`bad port ${progressText}`);
   if (publicUrl !== undefined && !/^http:\/\/[^/]+\/?$/.test(publicUrl)) throw new Error(`bad URL ${publicUrl}: give http://host:port`);
   return {
     port: portNumber,
@@ -46,6 +54,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
     host,
     expoPort: expoPort === undefined ? undefined : Number(expoPort),
     publicUrl,
+    progressPort: Number(progressText),
     quiet,
   };
 }
@@ -57,7 +66,7 @@ async function main(): Promise<void> {
   } catch (err) {
     console.error((err as Error).message);
     console.error(
-      'usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--quiet]',
+      'usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--progress-port 8812] [--quiet]',
     );
     process.exit(2);
   }
@@ -65,12 +74,20 @@ async function main(): Promise<void> {
     console.warn(`No web build at ${args.staticDir}; "/" will say so.`);
   }
   const server = await startDevServer(args);
+  // The sample server works without it: a port in use only costs the progress lines.
+  let progress: ProgressSocketServer | undefined;
+  try {
+    progress = await startProgressSocket({ port: args.progressPort, host: args.host, log: args.quiet ? undefined : console.log });
+    console.log(`Play-progress listener on port ${progress.port} (EXPO_PUBLIC_SOCKET_PORT=${progress.port})`);
+  } catch (err) {
+    console.warn(`No play-progress listener: ${err instanceof Error ? err.message : String(err)}`);
+  }
   console.log(`Open http://localhost:${server.port}`);
   console.log(`API base URL: ${server.baseUrl()}`);
   console.log(`Development controls (/__dev/*, the code inbox): send "${DEV_SECRET_HEADER}: ${server.devSecret}"`);
   if (!args.quiet) console.log('Codes the app asks for by SMS or e-mail are printed here, not sent.');
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    Promise.all([server.close(), progress?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

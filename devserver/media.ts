@@ -3,7 +3,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { contentType } from './static_files';
+import { contentType, parseRange } from './static_files';
 import { Reply, text } from './reply';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
@@ -53,18 +53,41 @@ export class MediaSigner {
   }
 }
 
+/** The served address of a media file, signed for the signer's lifetime. */
+export function signedMediaUrl(origin: string, signer: MediaSigner, name: string): string {
+  const { e, token } = signer.sign(name);
+  return `${origin}/media/${encodeURIComponent(name)}?e=${e}&token=${token}`;
+}
+
+/** Which subfolder of the media folder holds a name; study ones may also sit at the top. */
+function folderOf(name: string): string {
+  if (name.startsWith('hsk_')) return 'hsk';
+  if (name.startsWith('study_')) return 'study';
+  if (name.startsWith('video_')) return 'video';
+  if (name.startsWith('words_')) return 'words';
+  return '';
+}
+
 export function mediaType(name: string): string {
   return contentType(name);
 }
 
+/** A media request's conditional and range headers. */
+export interface MediaRequestHeaders {
+  ifNoneMatch?: string;
+  range?: string;
+  ifRange?: string;
+}
+
 /**
  * GET "/media/<name>". Returns the reply and whether a file was actually sent, so that the caller
- * can count downloads.
+ * can count downloads. A single byte range is answered with 206 (players fetch video in pieces and
+ * seek by range); several or a malformed one get the whole file, a range past the end 416.
  */
 export async function serveMedia(
   rawName: string,
   query: URLSearchParams,
-  ifNoneMatch: string | undefined,
+  headers: MediaRequestHeaders,
   signer: MediaSigner,
   mediaDir: string = MEDIA_DIR,
 ): Promise<{ reply: Reply; delivered: boolean }> {
@@ -80,8 +103,7 @@ export async function serveMedia(
   if (!isSafeMediaName(name)) return { reply: text(404, 'not found'), delivered: false };
   let content: Buffer;
   try {
-    // The HSK question media and the study media live in folders of their own (study ones may also sit at the top).
-    const folder = name.startsWith('hsk_') ? 'hsk' : name.startsWith('study_') ? 'study' : '';
+    const folder = folderOf(name);
     content = await readFile(path.join(mediaDir, folder, name)).catch((e: unknown) => {
       if (folder !== 'study') throw e;
       return readFile(path.join(mediaDir, name));
@@ -90,14 +112,39 @@ export async function serveMedia(
     return { reply: text(404, 'not found'), delivered: false };
   }
   const etag = `"${createHash('sha1').update(content).digest('hex')}"`;
-  const headers = { etag, 'cache-control': 'public, max-age=3600' };
+  const common = { etag, 'cache-control': 'public, max-age=3600', 'accept-ranges': 'bytes' };
+  const { ifNoneMatch, range, ifRange } = headers;
+  // An If-Range that names another version asks for the whole file.
+  if (range !== undefined && (ifRange === undefined || ifRange.trim() === etag)) {
+    const r = parseRange(range, content.length);
+    if (r === 'unsatisfiable') {
+      const reply = text(416, 'range not satisfiable');
+      return { reply: { ...reply, headers: { ...reply.headers, 'content-range': `bytes */${content.length}` } }, delivered: false };
+    }
+    if (r !== null) {
+      const part = content.subarray(r.start, r.end + 1);
+      return {
+        reply: {
+          status: 206,
+          headers: {
+            ...common,
+            'content-type': mediaType(name),
+            'content-range': `bytes ${r.start}-${r.end}/${content.length}`,
+            'content-length': String(part.length),
+          },
+          body: part,
+        },
+        delivered: true,
+      };
+    }
+  }
   if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim() === etag)) {
-    return { reply: { status: 304, headers, body: '' }, delivered: false };
+    return { reply: { status: 304, headers: common, body: '' }, delivered: false };
   }
   return {
     reply: {
       status: 200,
-      headers: { ...headers, 'content-type': mediaType(name), 'content-length': String(content.length) },
+      headers: { ...common, 'content-type': mediaType(name), 'content-length': String(content.length) },
       body: content,
     },
     delivered: true,

@@ -1,6 +1,6 @@
 // The app server's endpoints, by path after "/v<version>". Add new ones to `routes`.
 import type { DevState } from './types';
-import { MediaSigner, mediaNameOf } from './media';
+import { MediaSigner, mediaNameOf, signedMediaUrl } from './media';
 import { Reply, envelope, ok } from './reply';
 import { SAMPLE_APP_UPDATE, SampleAccount, SampleAppUpdate } from './sample_data';
 import { AccountStore, Session, SessionStore } from './sessions';
@@ -13,6 +13,7 @@ import { areaCodeRoutes } from './area_codes';
 import { hskRoutes } from './hsk/routes';
 import { studyRoutes } from './study';
 import { speakingRoutes } from './study/speaking';
+import { wordsRoutes } from './words/routes';
 import { OBJECT_STORE_FILES_PATH } from './object_store';
 
 /** What every handler can reach. */
@@ -125,8 +126,7 @@ export const routes: Record<string, Route> = {
       if (fileUrl.startsWith(`${origin}${OBJECT_STORE_FILES_PATH}`) && !fileUrl.includes('..')) return ok({ url: fileUrl });
       const name = mediaNameOf(fileUrl);
       if (name === null) return envelope(40003, null, 'fileURL does not name a valid file');
-      const { e, token } = signer.sign(name);
-      return ok({ url: `${origin}/media/${encodeURIComponent(name)}?e=${e}&token=${token}` });
+      return ok({ url: signedMediaUrl(origin, signer, name) });
     },
   },
 
@@ -146,4 +146,5 @@ export const routes: Record<string, Route> = {
   ...hskRoutes,
   ...studyRoutes,
   ...speakingRoutes,
+  ...wordsRoutes,
 };

@@ -525,18 +525,18 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
       send(req, res, text(405, 'method not allowed'));
       return;
     }
+    const h = flattenHeaders(req.headers);
     if (pathname.startsWith('/media/')) {
       const { reply, delivered } = await serveMedia(
         pathname.slice('/media/'.length),
         parsedUrl.searchParams,
-        req.headers['if-none-match'],
+        { ifNoneMatch: h['if-none-match'], range: h.range, ifRange: h['if-range'] },
         signer,
       );
       if (delivered && method === 'GET') state.mediaDownloads += 1;
       send(req, res, reply);
       return;
     }
-    const h = flattenHeaders(req.headers);
     send(
       req,
       res,

@@ -15,23 +15,25 @@ test('the browser build keeps data in real SQLite and preferences across a reloa
   const written = await page.evaluate(async (dailyKey) => {
     const hooks = (globalThis as any).__orvoE2e;
     const dao = new hooks.OrvoCacheDao();
-    await dao.insertWordsCache('w1', '{"word":"你好"}');
+    const word = { wordsId: '1', words: '你(nǐ)好(hǎo)', example: '你(nǐ)好(hǎo)！', exampleMean: 'Hello!', wordGroup: '{"2":"b.png","1":"a.png"}' };
+    await dao.insertWordsCache(hooks.WordsDto.fromJson(word));
     await hooks.SpUtils.setString(dailyKey, 'd-42');
-    return dao.getWordsCache('w1');
+    return (await dao.findWordsCache(1))?.toJson();
   }, SpKeys.dailyId);
-  assert.equal(written, '{"word":"你好"}');
+  assert.equal(written?.words, '你(nǐ)好(hǎo)');
 
   await page.reload();
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   const after = await page.evaluate(async (dailyKey) => {
     const hooks = (globalThis as any).__orvoE2e;
     const dao = new hooks.OrvoCacheDao();
-    const word = await dao.getWordsCache('w1');
+    const found = await dao.findWordsCache(1);
+    const word = found && [found.exampleMean, ...found.wordGroupKeys].join(' ');
     const daily = await hooks.SpUtils.getString(dailyKey);
     const deleted = await dao.deleteWordsCache();
     return { word, daily, deleted };
   }, SpKeys.dailyId);
-  assert.deepEqual(after, { word: '{"word":"你好"}', daily: 'd-42', deleted: 1 });
+  assert.deepEqual(after, { word: 'Hello! 2 1', daily: 'd-42', deleted: 1 });
   await page.context().close();
 });
 

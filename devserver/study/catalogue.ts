@@ -162,6 +162,19 @@ export const COURSES: readonly SampleCourse[] = [
   course('1016', 'Dub the weather report', 'Give your voice to a weather forecaster, without pinyin.', [M.noPinyin], { seriesId: '2003', typeId: '105', hskLevels: 'HSK3', starLevel: 3 }),
   course('1017', 'Ten quick questions', 'Check what you know about numbers and dates.', [M.exercises], { seriesId: '2003', typeId: '106', hskLevels: '', starLevel: 1 }),
   course('1018', 'Every kind of question', 'Exercises of every kind, then a short reading.', [M.exercises, M.material], { typeId: '106', hskLevels: 'HSK1', starLevel: 2 }),
+  // Video lessons (video_lessons.ts): one with questions over two videos, one already finished, one to watch only.
+  course(
+    '1022',
+    'Tea with Xiao Wang',
+    'Order a cup of tea and say thank you, in two short videos with questions.',
+    [M.videoLesson, M.videoLesson, M.videoLesson],
+    { typeId: '105', hskLevels: 'HSK1', starLevel: 1 },
+    { 0: 'Order tea', 1: 'Watched already', 2: 'Just watch' },
+  ),
+  // Video lessons that go wrong: an answer that leads nowhere, a video that is gone, a reply of the wrong shape.
+  course('1023', 'Steps that lead nowhere', 'A video lesson whose answers lead to a missing step and a missing video.', [M.videoLesson], { typeId: '105' }),
+  course('1024', 'A video that is gone', 'A video lesson whose video cannot be played.', [M.videoLesson], { typeId: '105' }),
+  course('1025', 'Wrong types', 'A video lesson the server sends in the wrong shape.', [M.videoLesson], { typeId: '105' }),
   // Reached by id only: edge cases for the course entry.
   course('1020', 'Coming soon', 'This course has no steps yet.', [], { typeId: '107' }),
   course('1021', 'From a newer app', 'A step of a kind this app does not know.', [9], { typeId: '107' }),
@@ -261,7 +274,7 @@ export const TYPES: readonly SampleType[] = [
     displayType: 1,
     classifyType: 1,
     listDisplayType: 1,
-    entries: ['1015', '1016'],
+    entries: ['1015', '1016', '1022', '1023', '1024', '1025'],
   },
   {
     id: '106',

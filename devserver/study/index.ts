@@ -24,10 +24,11 @@ import {
   type SampleType,
 } from './catalogue';
 import { progressOf, setProgress, stepStates } from './progress';
-import { sentenceContent, dialogueContent, videoLessonContent, noPinyinContent } from './step_content';
+import { sentenceContent, dialogueContent, noPinyinContent } from './step_content';
 import { exerciseRoutes } from './exercises';
 import { forgetSpeaking, hasSpeakingReport, speakingReport } from './speaking';
 import { materialRoutes } from './materials';
+import { videoLessonRoutes } from './video_lessons';
 
 export const STUDY_PATHS = {
   index: '/mobile_api/rorezev/get/index_page',
@@ -39,6 +40,7 @@ export const STUDY_PATHS = {
   sentence: '/mobile_api/rorezev/sentence/get/step_content_page',
   dialogue: '/mobile_api/rorezev/dialogue/get/step_content_page',
   exercises: '/mobile_api/rorezev/question/get/list/',
+  /** Its routes and the lessons' other requests are in video_lessons.ts. */
   videoLesson: '/mobile_api/rorezev/interact_video/get/step_content_page',
   noPinyin: '/mobile_api/rorezev/pinyin_challenge/get/step_content_page',
   sentenceRestart: '/mobile_api/rorezev/sentence/restart',
@@ -293,7 +295,6 @@ export const studyCatalogueRoutes: Record<string, Route> = {
 
   [STUDY_PATHS.sentence]: contentRoute(MODULE.sentence, sentenceContent),
   [STUDY_PATHS.dialogue]: contentRoute(MODULE.dialogue, dialogueContent),
-  [STUDY_PATHS.videoLesson]: contentRoute(MODULE.videoLesson, videoLessonContent),
   [STUDY_PATHS.noPinyin]: contentRoute(MODULE.noPinyin, noPinyinContent),
   [STUDY_PATHS.sentenceRestart]: restartRoute(MODULE.sentence, 'sentence'),
   [STUDY_PATHS.dialogueRestart]: restartRoute(MODULE.dialogue, 'dialogue'),
@@ -319,4 +320,5 @@ export const studyRoutes: Record<string, Route> = {
   ...studyCatalogueRoutes,
   ...materialRoutes,
   ...exerciseRoutes,
+  ...videoLessonRoutes,
 };

@@ -15,8 +15,11 @@ export interface StepProgress {
 
 const books = new WeakMap<SampleAccount, Map<string, StepProgress>>();
 
-/** What every learner has done before the server starts: the first step of the first course. */
-const STARTING_PROGRESS: ReadonlyArray<[string, StepProgress]> = [['100101', { complete: true }]];
+/** What every learner has done before the server starts: the first step of the first course, and a video lesson. */
+const STARTING_PROGRESS: ReadonlyArray<[string, StepProgress]> = [
+  ['100101', { complete: true }],
+  ['102202', { complete: true }],
+];
 
 function bookOf(account: SampleAccount): Map<string, StepProgress> {
   let book = books.get(account);

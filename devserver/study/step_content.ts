@@ -1,6 +1,6 @@
 // What the step content requests answer: where the learner stands in the step ("step", "complete",
 // "finished") with the records the step pages send back, and a little content of our own (the speaking
-// steps' content is built in speaking.ts from each learner's line records).
+// steps' content is built in speaking.ts from each learner's line records; video lessons are in video_lessons.ts).
 import type { SampleAccount } from '../sample_data';
 import type { SampleStep } from './catalogue';
 import { progressOf } from './progress';
@@ -16,19 +16,6 @@ export function sentenceContent(step: SampleStep, account: SampleAccount) {
 /** Dialogue steps: 1 follow-up, 12 choose a role, 2 practise the role, 3 preview the dubbing, 0 finished. */
 export function dialogueContent(step: SampleStep, account: SampleAccount) {
   return dialogueStepContent(step, account);
-}
-
-/** Video lessons: "finished" once the learner reached the end. */
-export function videoLessonContent(step: SampleStep, account: SampleAccount) {
-  const p = progressOf(account, step.id);
-  return {
-    finished: p.complete,
-    courseFlowId: step.id,
-    recordsId: recordsIdOf(step),
-    name: step.name,
-    videoUrl: 'https://media.orvo.test/video/sample_video.mp4',
-    subtitleUrl: 'https://media.orvo.test/subtitles/sample_subtitle.srt',
-  };
 }
 
 /** No-pinyin lessons: "step" 0 report, 1 watch, 2 choose a role, 3 dub, 4 preview; "recordsId" as decimal text. */

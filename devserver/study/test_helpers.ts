@@ -6,6 +6,7 @@ import { COURSES, SERIES, TYPES, findCourse, findStep } from './catalogue';
 import { STUDY_PATHS } from './index';
 import type { StepProgress } from './progress';
 import { EXERCISE_PATHS, type StoredAnswer } from './exercises';
+import { VIDEO_LESSON_PATHS } from './video_lessons';
 
 export { EVERY_KIND_STEP, EXERCISE_PATHS, exercisePages } from './exercises';
 
@@ -40,6 +41,22 @@ async function devPost(server: DevServer, token: string, path: string, query: Re
   const body = (await res.json()) as StudyReply;
   if (body.code !== 200) throw new Error(`${path}: ${String(body.message)}`);
   return body;
+}
+
+/** Sets where the learner signed in with `token` stands in a video lesson, as the server keeps it. */
+export async function setVideoLessonHistory(
+  server: DevServer,
+  token: string,
+  stepId: string,
+  history: { videoId: string; step: number; stepId: string; millisecond: number },
+): Promise<void> {
+  await devPost(server, token, VIDEO_LESSON_PATHS.devHistory, {
+    courseFlowId: stepId,
+    videoId: history.videoId,
+    step: String(history.step),
+    stepId: history.stepId,
+    millisecond: String(history.millisecond),
+  });
 }
 
 /** The attempts of the learner signed in with `token` on an exercise step, each with its stored answers. */

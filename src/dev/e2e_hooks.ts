@@ -1,6 +1,7 @@
 // Only in builds made for the browser tests: lets them reach the device stores of the running app.
 import { DBManager } from '../services/db/db_manager';
 import { OrvoCacheDao } from '../pages/orvo_words/dao/orvo_cache_dao';
+import { WordsDto } from '../pages/orvo_words/model/words_dto';
 import { SpUtils } from '../services/sp_utils';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
 import { CacheManager } from '../services/cache_manager';
@@ -25,5 +26,5 @@ export function installE2eHooks(): void {
   // registered after this, take theirs over; the browser tests put the question stand-ins back.
   registerStandInQuestionPages();
   registerStandInReportPages();
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, liveRecording, registerStandInQuestionPages: standInQuestionPages };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, WordsDto, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, liveRecording, registerStandInQuestionPages: standInQuestionPages };
 }

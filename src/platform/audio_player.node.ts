@@ -1,8 +1,8 @@
 // Node tests: a player that plays nothing. The test says when the source has loaded, how far it has
 // played and when it ends; the player records what the code asked of it.
-import { BaseAudioPlayer, type AudioPlayer } from './audio_player_core';
+import { BaseAudioPlayer, playerVolume, type AudioPlayer, type AudioPlayerOptions } from './audio_player_core';
 
-export type { AudioPlayer, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
+export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
 
 export class ScriptedAudioPlayer extends BaseAudioPlayer {
   /** What the code asked, in order: "load <uri>", "play", "pause", "seek <ms>", "release". */
@@ -68,8 +68,8 @@ export const scriptedAudio = {
   },
 };
 
-export function createAudioPlayer(): AudioPlayer {
-  const player = new ScriptedAudioPlayer();
+export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
+  const player = new ScriptedAudioPlayer(playerVolume(options));
   scriptedAudio.players.push(player);
   return player;
 }

@@ -1,6 +1,7 @@
 // The scripted twin: the state machine every platform player shares, driven by hand.
 import { linesLogged } from '../http/http_test_env';
 import { createAudioPlayer, scriptedAudio, type ScriptedAudioPlayer } from './audio_player.node';
+import { playerVolume } from './audio_player_core';
 
 function player(): ScriptedAudioPlayer {
   createAudioPlayer();
@@ -97,5 +98,19 @@ describe('audio player states', () => {
       expect.stringContaining('playback failed: no such file'),
       expect.stringContaining('listener failed: Error: broken view'),
     ]);
+  });
+});
+
+describe('a player\'s own volume', () => {
+  it.each([
+    [undefined, 1],
+    [0.2, 0.2],
+    [0, 0],
+    [1.5, 1],
+    [-0.3, 0],
+    [Number.NaN, 1],
+  ])('asked %p, plays at %p', (volume, expected) => {
+    expect(playerVolume(volume === undefined ? undefined : { volume })).toBe(expected);
+    expect(createAudioPlayer(volume === undefined ? undefined : { volume }).volume).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 // Phones: expo-audio's native player behind the app's player states.
 import type { AudioPlayer as ExpoAudioPlayer, AudioStatus } from 'expo-audio';
 import { LogUtil } from '../http/LogUtil';
-import { BaseAudioPlayer, secondsToMs, type AudioPlayer } from './audio_player_core';
+import { BaseAudioPlayer, playerVolume, secondsToMs, type AudioPlayer, type AudioPlayerOptions } from './audio_player_core';
 
-export type { AudioPlayer, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
+export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
 
 /** Position reports while playing; the frame reads the position only when a set is left. */
 const UPDATE_INTERVAL_MS = 250;
@@ -38,6 +38,7 @@ class PhoneAudioPlayer extends BaseAudioPlayer {
       const audio = nativeAudio();
       if (!audio) throw new Error('no native audio player');
       this._player = audio.createAudioPlayer(null, { updateInterval: UPDATE_INTERVAL_MS });
+      this._player.volume = this.volume;
       this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
     }
     this._loaded = false;
@@ -85,6 +86,6 @@ class PhoneAudioPlayer extends BaseAudioPlayer {
   }
 }
 
-export function createAudioPlayer(): AudioPlayer {
-  return new PhoneAudioPlayer();
+export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
+  return new PhoneAudioPlayer(playerVolume(options));
 }

@@ -1,9 +1,9 @@
 // Browsers: a plain audio element. It reports its metadata, time and end as events, and a refused
 // play() (no tap on the page yet) leaves the player paused instead of stuck as "started".
 import { LogUtil } from '../http/LogUtil';
-import { BaseAudioPlayer, secondsToMs, type AudioPlayer } from './audio_player_core';
+import { BaseAudioPlayer, playerVolume, secondsToMs, type AudioPlayer, type AudioPlayerOptions } from './audio_player_core';
 
-export type { AudioPlayer, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
+export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
 
 type Handlers = Partial<Record<keyof HTMLMediaElementEventMap, () => void>>;
 
@@ -16,6 +16,7 @@ class WebAudioPlayer extends BaseAudioPlayer {
     const generation = this.generation;
     const audio = new Audio();
     audio.preload = 'auto';
+    audio.volume = this.volume;
     const handlers: Handlers = {
       loadedmetadata: () => this._onLoaded(secondsToMs(audio.duration), generation),
       durationchange: () => this._onDuration(secondsToMs(audio.duration), generation),
@@ -70,6 +71,6 @@ class WebAudioPlayer extends BaseAudioPlayer {
   }
 }
 
-export function createAudioPlayer(): AudioPlayer {
-  return new WebAudioPlayer();
+export function createAudioPlayer(options?: AudioPlayerOptions): AudioPlayer {
+  return new WebAudioPlayer(playerVolume(options));
 }

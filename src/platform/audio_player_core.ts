@@ -9,6 +9,19 @@ import { LogUtil } from '../http/LogUtil';
  */
 export type AudioPlayerState = 'idle' | 'preparing' | 'prepared' | 'started' | 'paused' | 'completed' | 'error';
 
+/** How a player is made. */
+export interface AudioPlayerOptions {
+  /** Loudness of this player alone, 0.0 to 1.0 (1 when absent); effect sounds play quieter than speech. */
+  volume?: number;
+}
+
+/** A volume kept inside 0.0 .. 1.0; anything unreadable is full volume. */
+export function playerVolume(options: AudioPlayerOptions | undefined): number {
+  const v = options?.volume;
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 1;
+  return Math.min(1, Math.max(0, v));
+}
+
 export interface AudioSourceOptions {
   /** Starts once prepared, unless a listener of the prepared state started, paused or seeked it. */
   autoStart?: boolean;
@@ -22,6 +35,8 @@ export interface AudioPlayer {
   readonly positionMs: number;
   readonly errorMessage: string | null;
   readonly isPlaying: boolean;
+  /** This player's loudness, 0.0 to 1.0. */
+  readonly volume: number;
   /** Replaces the source; the player goes through preparing to prepared. */
   setSource(uri: string, options?: AudioSourceOptions): void;
   start(): void;
@@ -57,6 +72,8 @@ export abstract class BaseAudioPlayer implements AudioPlayer {
   /** Bumped per source, so that late reports of an old source are ignored. */
   protected generation = 0;
   private readonly _listeners = new Set<() => void>();
+
+  constructor(readonly volume = 1) {}
 
   get state(): AudioPlayerState {
     return this._state;

@@ -1,2 +1,3 @@
 // Browsers decide the orientation themselves.
 export async function lockPortraitUp(): Promise<void> {}
+export async function lockLandscape(): Promise<void> {}

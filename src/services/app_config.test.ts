@@ -13,6 +13,7 @@ beforeEach(() => {
     productionHost: 'api.test',
     productionSocketHost: 'tcp.test',
     productionPort: '127',
+    productionSocketPort: '',
   });
   GlobalVar._version = '2.4.0';
 });
@@ -49,6 +50,19 @@ describe('AppConfig', () => {
     expect(config.baseUrl).toBe(url);
     expect(config.tcpHost).toBe(tcpHost);
     expect(config.tcpPort).toBe(812);
+  });
+
+  it.each([
+    ['8812', 8812],
+    ['', 812],
+    ['0', 812],
+    ['70000', 812],
+    ['81x', 812],
+  ])('a production build pointed at socket port "%s" uses %d', (text, port) => {
+    serverSettings.productionSocketPort = text;
+    const config = AppConfig.init(Environment.production);
+    void config.baseUrl;
+    expect(config.tcpPort).toBe(port);
   });
 
   it('recomputes the base URL on every read', () => {

@@ -57,8 +57,14 @@ export class AppConfig {
         this.tcpHost = s.productionSocketHost;
         break;
     }
-    this.tcpPort = 812;
+    this.tcpPort = this.environment === Environment.production ? AppConfig.productionSocketPort() : 812;
     return `http://${hostPort}/v${GlobalVar.version ?? ''}`;
+  }
+
+  private static productionSocketPort(): number {
+    const text = serverSettings.productionSocketPort;
+    const port = Number(text);
+    return /^\d+$/.test(text) && port > 0 && port <= 65535 ? port : 812;
   }
 
   private static productionHostPort(): string {

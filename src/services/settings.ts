@@ -20,6 +20,8 @@ export interface ServerSettings {
   productionSocketHost: string;
   /** When set, replaces ":127" of the production API address (the sample server listens elsewhere). */
   productionPort: string;
+  /** When set, replaces the socket server's port 812 in production (the sample server's progress listener). */
+  productionSocketPort: string;
 }
 
 // process.env.EXPO_PUBLIC_* must be spelt out literally so the bundler can inline them.
@@ -33,4 +35,5 @@ export const serverSettings: ServerSettings = {
     'tcp.orvochinese.com',
   ),
   productionPort: pick(process.env.EXPO_PUBLIC_API_PORT, undefined, '127'),
+  productionSocketPort: pick(process.env.EXPO_PUBLIC_SOCKET_PORT, undefined, ''),
 };

@@ -41,9 +41,12 @@ export const Palette = {
   greyDB: '#DBDBDB',
   greyCC: '#CCCCCC',
   greyB9: '#B9B9B9',
+  grey9E: '#9E9E9E',
   grey2E: '#2E2E2E',
 
   // Yellows around the brand yellow, from cream to amber.
+  /** A pale peach: the video slider's track. */
+  peach100: '#FFEFDC',
   yellow50: '#FFFCEC',
   yellow75: '#FFFAE1',
   yellow100: '#FFF8DC',
@@ -101,6 +104,7 @@ export const Palette = {
   cyan600: '#2496C4',
   blue200: '#8FB3FF',
   blue300: '#6FA8FF',
+  blue400: '#2196F3',
   blue450: '#4B7BEA',
   blue500: '#3D7BE0',
   blue650: '#1E6FD9',
@@ -113,6 +117,8 @@ export const Palette = {
 
   // See-through colours.
   blackA06: 'rgba(0,0,0,0.06)',
+  /** 0x36000000: the player bars' shade. */
+  blackA21: 'rgba(0,0,0,0.212)',
   blackA24: 'rgba(0,0,0,0.24)',
   blackA40: 'rgba(0,0,0,0.4)',
   blackA45: 'rgba(0,0,0,0.45)',
@@ -120,8 +126,11 @@ export const Palette = {
   blackA54: 'rgba(0,0,0,0.54)',
   /** 0x66000001: the custom dialog's barrier has always had a blue of 1. */
   nearBlackA40: 'rgba(0,0,1,0.4)',
+  /** The light grey veil over a paused lesson video, behind its question. */
+  mistA14: 'rgba(225,225,225,0.141)',
   whiteA0: 'rgba(255,255,255,0)',
   whiteA16: 'rgba(255,255,255,0.16)',
+  whiteA38: 'rgba(255,255,255,0.38)',
   whiteA53: 'rgba(255,255,255,0.533)',
   whiteA54: 'rgba(255,255,255,0.541)',
   whiteA55: 'rgba(255,255,255,0.55)',

@@ -857,3 +857,108 @@ export const SpeakingPageSizes = {
   /** Room under the last report row, so the bottom buttons do not cover it. */
   listEnd: 100,
 } as const;
+
+// Study: the video lesson's questions over the paused video, its failure note and its report.
+export const VideoLessonColors = {
+  playerBackground: Palette.black,
+  /** The veil over the video while a question is up (drawn over a blur where the platform has one). */
+  questionVeil: Palette.mistA14,
+  sheetBarrier: Palette.blackA54,
+  questionSurface: Palette.white,
+  questionTitle: Palette.ink,
+  questionPinyin: Palette.stone800,
+  option: Palette.yellow50,
+  optionRight: Palette.brandYellow,
+  optionWrong: Palette.orange400,
+  optionMark: Palette.white,
+  failureText: Palette.white,
+  failureVeil: Palette.blackA54,
+  reportPage: Palette.white,
+  reportTitle: Palette.ink,
+  reportCardText: Palette.white,
+} as const;
+
+export const VideoLessonSizes = {
+  sheetRadius: 20,
+  optionHeight: 70,
+  optionMinHeight: 48,
+  optionRadius: 6,
+  optionPaddingH: 30,
+  optionPaddingV: 11.5,
+  optionMark: 28,
+  titleFont: 18,
+  optionPinyinFont: 12,
+  titlePinyinFont: 14,
+  punctuationFont: 20,
+  reportTitleFont: 18,
+  reportCardHeight: 75,
+  reportCardFont: 20,
+  reportBlockPortrait: 335,
+  reportBlockLandscape: 295,
+  failureFont: 16,
+} as const;
+
+// The video player's panel over the picture and its progress slider.
+export const PlayerPanelColors = {
+  /** The bars' shade at their outer edge, fading to clear towards the picture. */
+  barShade: Palette.blackA21,
+  barClear: Palette.transparent,
+  text: Palette.white,
+  icon: Palette.white,
+  sliderProgress: Palette.brandYellow,
+  sliderBuffered: Palette.grey9E,
+  sliderThumb: Palette.brandYellow,
+  sliderTrack: Palette.peach100,
+  volumePane: Palette.blackA54,
+  volumeTrack: Palette.whiteA38,
+  volumeBar: Palette.white,
+  focusRing: Palette.brandYellow,
+} as const;
+
+export const PlayerPanelSizes = {
+  barPortrait: 90,
+  barLandscape: 64,
+  barRadius: 4,
+  edge: 12,
+  closeEdge: 6,
+  textGap: 8,
+  text: 12,
+  icon: 32,
+  fadeMs: 400,
+  iconSwitchMs: 200,
+  hideAfterMs: 3000,
+  /** Keyboard steps of the slider, in ms. */
+  sliderKeyStep: 5000,
+  sliderKeyPage: 30000,
+} as const;
+
+// The subtitles over a lesson video and their choice sheet.
+export const SubtitleColors = {
+  srtText: Palette.blue400,
+  /** An ASS line whose style its file does not define. */
+  assFallbackFill: Palette.white,
+  assFallbackOutline: Palette.black,
+  sheetSurface: Palette.white,
+  item: Palette.ink,
+  itemSelected: Palette.brandYellow,
+  sheetBarrier: Palette.blackA54,
+  dialogBarrier: Palette.blackA50,
+} as const;
+
+export const SubtitleSizes = {
+  srtFont: 18,
+  /** Appearing and vanishing SRT text. */
+  srtFadeMs: 120,
+  /** An ASS line without a known style: the SRT size, a thin outline. */
+  assFallbackFont: 18,
+  assFallbackOutline: 1,
+  itemFont: 15,
+  itemPadding: 9,
+  listPaddingV: 25,
+  sheetRadius: 20,
+  landscapeWidth: 196,
+  /** The share of the screen's height a portrait sheet may take; the list scrolls beyond it. */
+  portraitMaxHeightShare: 9 / 16,
+  sheetSlideMs: 250,
+  landscapeSlideMs: 500,
+} as const;

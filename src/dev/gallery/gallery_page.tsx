@@ -8,6 +8,7 @@ import { DialogsGallery } from './dialogs_gallery';
 import { HskGallery } from './hsk_gallery';
 import { MotionGallery } from './motion_gallery';
 import { PinyinGallery } from './pinyin_gallery';
+import { PlayerGallery } from './player_gallery';
 import { StudyGallery } from './study_gallery';
 
 const AREAS = [
@@ -16,6 +17,7 @@ const AREAS = [
   { key: 'motion', label: 'Motion', View: MotionGallery },
   { key: 'hsk', label: 'HSK', View: HskGallery },
   { key: 'study', label: 'Study', View: StudyGallery },
+  { key: 'player', label: 'Player', View: PlayerGallery },
 ] as const;
 
 export type GalleryArea = (typeof AREAS)[number]['key'];

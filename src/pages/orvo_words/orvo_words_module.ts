@@ -2,7 +2,6 @@
 // are not in yet: each route shows a placeholder naming its page.
 import { arg, bool, defineModule, enumOf, mayTake, needs, object, text, textList } from '../../router/manifest';
 import { CacheManager } from '../../services/cache_manager';
-import { OrvoCacheDao } from './dao/orvo_cache_dao';
 import { FlowMode } from './flow_mode';
 
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
@@ -24,6 +23,8 @@ export const orvoWordsModule = defineModule({
     mayTake('/orvoWordsStudyPage', 'OrvoWordsStudyPage', arg('wordsIdList', textList)),
     needs('/orvoWordsDetailPage', 'OrvoWordsDetail', arg('wordID', text), arg('type', text)),
   ],
-  // The word cache goes with the other caches when the learner clears them.
-  register: () => CacheManager.registerCachedTable(() => new OrvoCacheDao().deleteWordsCache()),
+  // The word cache goes with the other caches when the learner clears them; its reader of word records
+  // loads only then, so the start bundle does not carry it.
+  register: () =>
+    CacheManager.registerCachedTable(() => import('./dao/orvo_cache_dao').then((m) => new m.OrvoCacheDao().deleteWordsCache())),
 });

@@ -1,10 +1,11 @@
-// The two lesson requests the course launcher makes before it opens a video or no-pinyin lesson. Only
-// what the launcher decides by is read here; the lesson pages read the rest of the record themselves.
-// The lesson subsystems replace these loaders with their own repositories through `CourseLessonLoaders`.
-import { readBool, readString, type JsonMap } from '../../../models/json_read';
+// The two lesson requests the course launcher makes before it opens a video or no-pinyin lesson. The video
+// lesson comes whole from its own repository; of the no-pinyin lesson only what the launcher decides by is
+// read here. The lesson subsystems replace these loaders with their own repositories through `CourseLessonLoaders`.
+import { readString, type JsonMap } from '../../../models/json_read';
 import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
 import type { BuildContext } from '../../../widgets/build_context';
-import { fetchStepRecord, NO_PINYIN_LESSON_PATH, VIDEO_LESSON_PATH } from '../study_requests';
+import type { VideoLessonModel } from '../practice/video_lesson/video_lesson_model';
+import { fetchStepRecord, NO_PINYIN_LESSON_PATH } from '../study_requests';
 
 /** Where the learner stands in a no-pinyin lesson; the wire value is the position. */
 export enum NoPinyinStep {
@@ -23,13 +24,6 @@ const NO_PINYIN_STEPS: readonly NoPinyinStep[] = [
   NoPinyinStep.previewDubbing,
 ];
 
-export interface VideoLessonRecord {
-  /** The learner has finished the lesson; absent when the server did not say. */
-  readonly finished: boolean | null;
-  /** The whole reply data, for the lesson page. */
-  readonly json: JsonMap;
-}
-
 export interface NoPinyinLessonRecord {
   readonly step: NoPinyinStep | null;
   readonly recordsId: number | null;
@@ -37,7 +31,8 @@ export interface NoPinyinLessonRecord {
   readonly json: JsonMap;
 }
 
-export type VideoLessonLoader = (args: { moduleId: string | null; context?: BuildContext }) => Promise<VideoLessonRecord>;
+/** The lesson, read whole (its `finished` says whether the report opens instead); rejects as the repository does. */
+export type VideoLessonLoader = (args: { moduleId: string | null; context?: BuildContext }) => Promise<VideoLessonModel>;
 export type NoPinyinLessonLoader = (args: { moduleId: number | null; context?: BuildContext }) => Promise<NoPinyinLessonRecord>;
 
 /** The step content's data; rejects with the reply (the envelope, or the error map: -9 for data that is no object). */
@@ -54,11 +49,8 @@ function decimalOf(v: unknown): number | null {
   return null;
 }
 
-export const fetchVideoLesson: VideoLessonLoader = async ({ moduleId, context }) => {
-  if (moduleId === null || moduleId === '') throw OrvoErrorUtil.requiredParametersEmpty.toMap();
-  const json = await postStep(VIDEO_LESSON_PATH, moduleId, context);
-  return { finished: readBool(json, 'finished'), json };
-};
+/** Until the video lessons register their repository's fetch (at start), no video lesson can be fetched. */
+const noVideoLessonLoader: VideoLessonLoader = () => Promise.reject(OrvoErrorUtil.otherError);
 
 export const fetchNoPinyinLesson: NoPinyinLessonLoader = async ({ moduleId, context }) => {
   if (moduleId === null) throw OrvoErrorUtil.requiredParametersEmpty.toMap();
@@ -79,6 +71,6 @@ export const fetchNoPinyinLesson: NoPinyinLessonLoader = async ({ moduleId, cont
 
 /** The loaders in use; a lesson subsystem sets its own repository's fetch here. */
 export const CourseLessonLoaders: { video: VideoLessonLoader; noPinyin: NoPinyinLessonLoader } = {
-  video: fetchVideoLesson,
+  video: noVideoLessonLoader,
   noPinyin: fetchNoPinyinLesson,
 };

@@ -12,9 +12,12 @@ import { CourseDetailsModel } from '../model/course_details_model';
 import { AnswerManager } from '../practice/exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../practice/exercise/exercise_answer_save_dao';
 import { ExerciseDurationDao } from '../practice/exercise/exercise_duration_dao';
+import { VideoLessonModel } from '../practice/video_lesson/video_lesson_model';
+import { VideoLessonRepository } from '../practice/video_lesson/video_lesson_repository';
+import { lessonJson } from '../practice/video_lesson/video_lesson_test_env';
 import { CourseRepository } from '../repository/course_repository';
 import { loadingClosed, useStudyEnv } from '../study_test_env';
-import { CourseLessonLoaders, fetchNoPinyinLesson, fetchVideoLesson } from './course_lesson_loaders';
+import { CourseLessonLoaders, fetchNoPinyinLesson } from './course_lesson_loaders';
 import { CoursePracticePushManager, CoursePushType, decimalId } from './course_practice_push_manager';
 
 const study = useStudyEnv();
@@ -33,7 +36,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   // The app's own session is the first sample learner too; progress set with either token is the same learner's.
-  CourseLessonLoaders.video = fetchVideoLesson;
+  // As the practice manifest registers it, without loading the practice pages.
+  CourseLessonLoaders.video = (args) => new VideoLessonRepository().fetchLesson(args);
   CourseLessonLoaders.noPinyin = fetchNoPinyinLesson;
 });
 
@@ -95,6 +99,13 @@ describe('step dispatch: module type and reply to route and arguments', () => {
     expect(lastCall()).toEqual({ op: 'push', name: route, args });
     expect(env.calls[0].transition).toBe('fade');
     expect(env.banners).toEqual([]);
+  });
+
+  it('hands the video lesson page the lesson read whole', async () => {
+    await CoursePracticePushManager.pushToPage(5, '101501', env.context());
+    const model = env.calls[0].args!.model;
+    expect(model).toBeInstanceOf(VideoLessonModel);
+    expect((model as VideoLessonModel).videoOutputDtoList?.length).toBeGreaterThan(0);
   });
 
   it('hands the material list to the material page as it came', async () => {
@@ -517,7 +528,7 @@ describe('replies the sample server never gives', () => {
   });
 
   it('a video lesson without "finished" opens the lesson page with the failure', async () => {
-    reply = { code: 200, message: 'ok', data: { videoUrl: 'x' } };
+    reply = { code: 200, message: 'ok', data: lessonJson({ finished: undefined }) };
     await CoursePracticePushManager.pushToPage(5, '5', env.context());
     expect(env.calls[0]).toMatchObject({ name: '/videoLessonPage', args: { moduleId: '5', error: expect.any(TypeError) } });
   });

@@ -1,9 +1,11 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
-// lessons. Their pages are not in yet: each route shows a placeholder naming its page.
+// lessons. The no-pinyin lessons' pages are not in yet: their routes show a placeholder naming the page.
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
+import { CourseLessonLoaders } from '../manager/course_lesson_loaders';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
 import { PlayProgressDao } from './video_lesson/play_progress_dao';
+import type { VideoLessonModel } from './video_lesson/video_lesson_model';
 
 const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
 const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
@@ -36,13 +38,28 @@ export const practiceModule = defineModule({
       arg('type', text),
     ),
     // Video lessons.
-    needs('/videoLessonReportPage', 'VideoLessonReportPage', arg('orientation', enumOf('orientation', orientations))),
-    needs('/videoLessonPage', 'VideoLessonPage', arg('moduleId', text), arg('model', object('VideoLessonModel')), arg('error', any)),
+    needs('/videoLessonReportPage', loads('VideoLessonReportPage', () => import('./practice_pages')), arg('orientation', enumOf('orientation', orientations))),
+    needs(
+      '/videoLessonPage',
+      loads('VideoLessonPage', () => import('./practice_pages')),
+      arg('moduleId', text),
+      arg('model', object<VideoLessonModel>('VideoLessonModel')),
+      arg('error', any),
+    ),
     // No-pinyin lessons.
     needs('/noPinyinLessonPage', 'NoPinyinLessonPage', arg('moduleId', int), arg('model', object('NoPinyinLessonModel')), arg('error', any)),
     needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
     needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
   ],
   // The video play positions' table gained a column in version 2 of the database.
-  register: () => MigrationAdapter.register(() => new PlayProgressDao()),
+  // The step launcher fetches video lessons through their repository, which travels with the pages.
+  register: () => {
+    const undoMigration = MigrationAdapter.register(() => new PlayProgressDao());
+    const before = CourseLessonLoaders.video;
+    CourseLessonLoaders.video = async (args) => new (await import('./practice_pages')).VideoLessonRepository().fetchLesson(args);
+    return () => {
+      undoMigration();
+      CourseLessonLoaders.video = before;
+    };
+  },
 });

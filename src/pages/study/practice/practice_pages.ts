@@ -11,5 +11,9 @@ export { OralPracticePage } from './dialogue/oral_practice_page';
 export { SelectPersonPage } from './dialogue/select_person_page';
 export { DialogueSelectPersonPracticePage } from './dialogue/dialogue_select_person_practice_page';
 export { SentencePracticePage } from './sentence/sentence_practice_page';
+export { VideoLessonPage } from './video_lesson/video_lesson_page';
+export { VideoLessonReportPage } from './video_lesson/video_lesson_report_page';
+// Not a page: the video lessons' requests, with which the step launcher fetches a lesson before it opens it.
+export { VideoLessonRepository } from './video_lesson/video_lesson_repository';
 // Not a page: the video lesson's voice recorder, which runs on the read-aloud engine too.
 export { VideoLessonSoundRecordingEvaluationWidget } from '../widgets/video_lesson_sound_recording_evaluation_widget';

@@ -106,6 +106,18 @@ export const practiceTexts = {
     ru: 'Нельзя перемотать на непросмотренную часть',
     th: 'ไม่สามารถเลื่อนไปยังส่วนที่ยังไม่ได้ดูได้',
   },
+  player_play_label: { en: 'Play', zh: '播放', ko: '재생', ja: '再生', ru: 'Воспроизвести', th: 'เล่น' },
+  player_pause_label: { en: 'Pause', zh: '暂停', ko: '일시정지', ja: '一時停止', ru: 'Пауза', th: 'หยุดชั่วคราว' },
+  player_subtitles_label: { en: 'Subtitles', zh: '字幕', ko: '자막', ja: '字幕', ru: 'Субтитры', th: 'คำบรรยาย' },
+  player_progress_label: { en: 'Playback position', zh: '播放进度', ko: '재생 위치', ja: '再生位置', ru: 'Позиция воспроизведения', th: 'ตำแหน่งการเล่น' },
+  video_question_unavailable: {
+    en: 'This question cannot be shown. Please close the lesson and try again later.',
+    zh: '这个问题无法显示，请关闭课程，稍后再试。',
+    ko: '이 질문을 표시할 수 없어요. 수업을 닫고 나중에 다시 시도해 주세요.',
+    ja: 'この問題を表示できません。レッスンを閉じて、しばらくしてからもう一度お試しください。',
+    ru: 'Не удаётся показать этот вопрос. Закройте урок и попробуйте позже.',
+    th: 'ไม่สามารถแสดงคำถามนี้ได้ โปรดปิดบทเรียนแล้วลองใหม่ภายหลัง',
+  },
   video_voice_not_sent: {
     en: 'Your recording was not sent',
     zh: '你的录音没有发送成功',

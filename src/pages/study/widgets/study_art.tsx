@@ -44,7 +44,10 @@ export function StepCardPicture({ index, studied, style }: { index: number; stud
   const names = stepPictureNames();
   const i = Math.min(names.study.length - 1, Math.max(0, index));
   const [from, to] = studied ? StudyColors.stepCards[i]! : StudyColors.stepLocked;
-  const id = `step${i}${studied ? 's' : 'u'}`;
+  // Ids are unique per picture: a page below on the stack may draw the same card, and in a browser a
+  // gradient defined inside a hidden page paints nothing where another page refers to it.
+  const uid = React.useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const id = `step${i}${studied ? 's' : 'u'}${uid}`;
   return (
     <View testID={studied ? names.study[i] : names.unstudy[i]} style={style} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 335 75" preserveAspectRatio="none">

@@ -4,8 +4,11 @@ import path from 'node:path';
 import { openDatabase, setDatabasesDirectory } from '../../../../platform/sqlite.node';
 import type { SqlDatabase } from '../../../../platform/sqlite';
 import { DBManager, DB_NAME } from '../../../../services/db/db_manager';
+import { User } from '../../../../models/profile/user';
+import { GlobalVar } from '../../../../services/global_variable';
 import { practiceModule } from '../practice_module';
-import { PlayProgressDao } from './play_progress_dao';
+import { KEEP_PROGRESS_ROWS, PlayProgressDao, type PlayProgressQuery } from './play_progress_dao';
+import { PlayProgressModel } from './play_progress_model';
 
 const ALL_COLUMNS = ['_id', 'moduleId', 'recordsId', 'videoId', 'stepId', 'step', 'position', 'timestamp', 'memberId'];
 // The table as the first release made it, before "recordsId".
@@ -105,5 +108,98 @@ describe('PlayProgressDao', () => {
   it('fails its migration when the table is missing (the open ignores that)', async () => {
     const db = await DBManager.getCurrentDatabase();
     await expect(new PlayProgressDao().migrate(db, 1, 2)).rejects.toThrow(/no such table/);
+  });
+});
+
+function signIn(memberId: string | null): void {
+  const user = new User();
+  user.memberId = memberId;
+  GlobalVar.profile.user = user;
+}
+
+const STEP: PlayProgressQuery = { moduleId: 3, recordsId: 42, videoId: 7, step: 2, stepId: 11 };
+
+function sample(position: number, timestamp: number, change: Partial<PlayProgressQuery> = {}): PlayProgressModel {
+  const q = { ...STEP, ...change };
+  return new PlayProgressModel(q.moduleId, q.recordsId, q.videoId, q.stepId, q.step, position, timestamp);
+}
+
+describe('PlayProgressDao rows', () => {
+  afterEach(() => {
+    GlobalVar.profile.user = null;
+  });
+
+  it('adds each sample as a new row of the signed-in member, every column filled', async () => {
+    signIn('m1');
+    const dao = new PlayProgressDao();
+    const first = await dao.insert(sample(1234, 100));
+    const second = await dao.insert(sample(1234, 100));
+    expect(second).toBeGreaterThan(first);
+    const db = await dao.getDatabase();
+    expect(await db.query('SELECT * FROM PlayProgressDao WHERE _id = ?', [first])).toEqual([
+      { _id: first, moduleId: 3, recordsId: 42, videoId: 7, stepId: 11, step: 2, position: 1234, timestamp: 100, memberId: 'm1' },
+    ]);
+  });
+
+  it('refuses to keep a sample when nobody is signed in, and finds nothing for nobody', async () => {
+    signIn(null);
+    const dao = new PlayProgressDao();
+    await expect(dao.insert(sample(1, 1))).rejects.toThrow(/no signed-in member/);
+    expect(await dao.getLastProgressPosition(STEP)).toBeNull();
+  });
+
+  it('resumes from the newest sample of the same member and step, whatever the row order and the positions', async () => {
+    signIn('m1');
+    const dao = new PlayProgressDao();
+    expect(await dao.getLastProgressPosition(STEP)).toBeNull();
+    // The newest row is neither the last one added nor the furthest position.
+    await dao.insert(sample(10, 300));
+    await dao.insert(sample(20, 500));
+    await dao.insert(sample(90, 100));
+    // Newer rows that differ in one field each, or belong to someone else, are never used.
+    for (const change of [{ moduleId: 4 }, { recordsId: 43 }, { videoId: 8 }, { step: 3 }, { stepId: 12 }]) {
+      await dao.insert(sample(999, 900, change));
+    }
+    signIn('m2');
+    await dao.insert(sample(777, 900));
+    expect(await dao.getLastProgressPosition(STEP)).toBe(777);
+    signIn('m1');
+    expect(await dao.getLastProgressPosition(STEP)).toBe(20);
+    expect(await dao.getLastProgressPosition({ ...STEP, videoId: 99 })).toBeNull();
+  });
+
+  it('keeps only the newest few rows of a step after each insert, and leaves every other step and member alone', async () => {
+    const dao = new PlayProgressDao();
+    // A member id that would break a statement built by pasting values in.
+    signIn("x' OR 1=1 --");
+    await dao.insert(sample(5, 50, { stepId: 12 }));
+    signIn('m2');
+    await dao.insert(sample(6, 60));
+    signIn('m1');
+    await dao.insert(sample(7, 70, { stepId: 12 }));
+    const stamps = [400, 100, 800, 300, 700, 200, 600, 500];
+    for (const t of stamps) await dao.insert(sample(t / 10, t));
+    const db = await dao.getDatabase();
+    const kept = await db.query('SELECT timestamp FROM PlayProgressDao WHERE memberId = ? AND stepId = ? ORDER BY timestamp', [
+      'm1',
+      11,
+    ]);
+    expect(kept.map((r) => r.timestamp)).toEqual([...stamps].sort((a, b) => a - b).slice(-KEEP_PROGRESS_ROWS));
+    expect(await db.query('SELECT memberId, stepId FROM PlayProgressDao WHERE NOT (memberId = ? AND stepId = ?) ORDER BY memberId', ['m1', 11])).toEqual([
+      { memberId: 'm1', stepId: 12 },
+      { memberId: 'm2', stepId: 11 },
+      { memberId: "x' OR 1=1 --", stepId: 12 },
+    ]);
+    expect(await dao.getLastProgressPosition(STEP)).toBe(80);
+  });
+
+  it('prunes rows with a missing value among their own kind', async () => {
+    signIn('m1');
+    const dao = new PlayProgressDao();
+    for (let t = 1; t <= KEEP_PROGRESS_ROWS + 2; t++) {
+      await dao.insert(new PlayProgressModel(3, null, 7, 11, 2, t, t));
+    }
+    const db = await dao.getDatabase();
+    expect(await db.query('SELECT COUNT(*) AS n FROM PlayProgressDao WHERE recordsId IS NULL')).toEqual([{ n: KEEP_PROGRESS_ROWS }]);
   });
 });
