@@ -1,6 +1,6 @@
 // Helpers for tests that drive the sample server's HSK endpoints: the built content with its answer keys,
 // ready-made submission bodies, and the two HSK test controls (planned bad replies, a learner's kept state).
-import { DEV_SECRET_HEADER } from '../server';
+import { appCall, type Envelope as AppEnvelope } from '../test_call';
 import type { DevServer } from '../types';
 import { ALL_SETS, findSet, SECTION_TOPIC_TYPE, setsOf } from './content/catalogue';
 import type { BuiltSet, Kind, Section } from './content/model';
@@ -108,16 +108,11 @@ export function submissionPath(body: { complete: boolean; orderNum: string | nul
   return first ? HSK_PATHS.firstNoFinish : HSK_PATHS.laterNoFinish;
 }
 
-export interface Envelope<T = unknown> {
+export interface Envelope<T = unknown> extends AppEnvelope<T> {
   code: number;
-  data: T;
-  message: string;
 }
 
-/**
- * Calls an endpoint as the app does: fields as query parameters, a body as JSON, the learner's token.
- * GET for the index figures and the study summary, POST for everything else.
- */
+/** GET for the index figures and the study summary, POST for everything else. */
 export async function hskCall<T = unknown>(
   server: Pick<DevServer, 'baseUrl' | 'devSecret'>,
   token: string | null,
@@ -125,19 +120,8 @@ export async function hskCall<T = unknown>(
   params: Record<string, string | number> = {},
   body?: unknown,
 ): Promise<Envelope<T>> {
-  const url = new URL(server.baseUrl() + path);
-  for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v));
   const get = path.endsWith('/index_page_data') || path === HSK_PATHS.devState;
-  // The development controls need the secret; the other endpoints ignore it.
-  const headers: Record<string, string> = { [DEV_SECRET_HEADER]: server.devSecret };
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(url, {
-    method: get ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return (await res.json()) as Envelope<T>;
+  return (await appCall<T>(server, token, path, { params, body, method: get ? 'GET' : 'POST' })) as Envelope<T>;
 }
 
 /** The next `count` replies of an HSK path carry this code and data (bad data on purpose). */
