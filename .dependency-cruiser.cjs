@@ -71,6 +71,10 @@ const PUBLIC = {
     '^src/pages/HSK/page/report_page/widget/(hsk_report_grade_widget|report_art)\\.tsx$',
     // The ordered reader of JSON objects, which the word study's picture and option groups need as well.
     '^src/pages/HSK/model/hsk_topic\\.ts$',
+    // The full-area loading view with its progress bar, which the no-pinyin lesson shows while it fetches media.
+    '^src/pages/HSK/widget/resource_loading_widget\\.tsx$',
+    // The level change with its profile refresh from the study summary, which the word plan's level page runs too.
+    '^src/pages/HSK/page/hsk_level/(hsk_level_logic|study_info_model|study_info_request)\\.ts$',
   ],
   study: [
     '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
@@ -94,6 +98,8 @@ const PUBLIC = {
     // The video lesson's report shows its course steps on the course's own step cards; its choice question
     // scrolls with the practice lists' scroll bar.
     '^src/pages/study/widgets/(study_art|my_scrollbar)\\.tsx$',
+    // The dubbing card's buttons are drawn as the recorder cards' are: their pictures, wave, spinner and ring arc.
+    '^src/pages/study/widgets/(recorder_art|sound_indicators|circle_slider_progress)\\.tsx$',
   ],
   user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
   // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
@@ -107,6 +113,7 @@ const PUBLIC = {
     // The lesson record the step launcher fetches (through the repository the manifest registers) and opens,
     // or whose report it opens when the lesson is finished.
     '^src/pages/study/practice/video_lesson/(video_lesson_repository|video_lesson_model)\\.ts$',
+    '^src/pages/study/practice/no_pinyin/repository/no_pinyin_lesson_repository\\.ts$',
   ],
 };
 /** What tests of other subsystems may use: the router's pages and stack, and the registries manifests fill. */

@@ -61,6 +61,7 @@ export function signedMediaUrl(origin: string, signer: MediaSigner, name: string
 
 /** Which subfolder of the media folder holds a name; study ones may also sit at the top. */
 function folderOf(name: string): string {
+  if (name.startsWith('daily_')) return 'daily';
   if (name.startsWith('hsk_')) return 'hsk';
   if (name.startsWith('study_')) return 'study';
   if (name.startsWith('video_')) return 'video';

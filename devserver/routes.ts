@@ -14,6 +14,9 @@ import { hskRoutes } from './hsk/routes';
 import { studyRoutes } from './study';
 import { speakingRoutes } from './study/speaking';
 import { wordsRoutes } from './words/routes';
+import { wordsPlanRoutes } from './words/plan_routes';
+import { wordDetailRoutes } from './words/detail';
+import { dailyRoutes } from './daily/routes';
 import { OBJECT_STORE_FILES_PATH } from './object_store';
 
 /** What every handler can reach. */
@@ -39,6 +42,8 @@ export interface ApiContext {
   scryptCost: number;
   /** A console line for the person running the server; nothing when it was started quiet. */
   log(line: string): void;
+  /** The server's clock (a test may set it); absent in hand-made contexts. */
+  now?: () => number;
 }
 
 export interface Route {
@@ -147,4 +152,7 @@ export const routes: Record<string, Route> = {
   ...studyRoutes,
   ...speakingRoutes,
   ...wordsRoutes,
+  ...wordsPlanRoutes,
+  ...wordDetailRoutes,
+  ...dailyRoutes,
 };

@@ -283,8 +283,8 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     rules.push({ mode: r.mode, remaining: r.count ?? 1, path: r.path, delayMs: r.delayMs });
   }
 
-  function takeRule(apiPath: string): ActiveRule | undefined {
-    const i = rules.findIndex((r) => ruleMatches(r, apiPath));
+  function takeRule(apiPath: string, matches: (r: ActiveRule) => boolean = (r) => ruleMatches(r, apiPath)): ActiveRule | undefined {
+    const i = rules.findIndex(matches);
     if (i < 0) return undefined;
     const rule = rules[i];
     rule.remaining -= 1;
@@ -391,7 +391,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
     if (apiPath === REFRESH_PATH) state.refreshCalls += 1;
 
-    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state, devSecret, scryptCost, log };
+    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state, devSecret, scryptCost, log, now: clock };
     const finish = (reply: Reply) => {
       log(`${method} ${apiPath} -> ${reply.status}${reply.code !== undefined ? ` code ${reply.code}` : ''}`);
       send(req, res, reply);
@@ -527,6 +527,14 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     }
     const h = flattenHeaders(req.headers);
     if (pathname.startsWith('/media/')) {
+      // Only a rule that names "/media/…" fails a download (media that will not load); stalls do not apply. Served
+      // names have no folder, so one named in the rule is left out.
+      const named = (r: ActiveRule) => r.path?.startsWith('/media/') === true && pathname.includes(`/media/${r.path.slice(r.path.lastIndexOf('/') + 1)}`);
+      const forced = takeRule(pathname, (r) => named(r) && r.mode !== 'stall' && r.mode !== '201');
+      if (forced) {
+        send(req, res, forcedReply(forced.mode as Exclude<ForceMode, 'stall' | '201'>));
+        return;
+      }
       const { reply, delivered } = await serveMedia(
         pathname.slice('/media/'.length),
         parsedUrl.searchParams,

@@ -48,7 +48,9 @@ export interface ForceRule {
   count?: number;
   /**
    * A substring of the path after /v<version>, e.g. "/mobile_api/center". Without it the rule matches
-   * any /mobile_api path except the token refresh and the error-log upload.
+   * any /mobile_api path except the token refresh and the error-log upload. One that begins "/media/"
+   * fails media downloads of that file name instead (e.g. "/media/study_audio_np_tea_2.mp3"; a folder in it is
+   * left out), in any mode but 'stall' and '201'.
    */
   path?: string;
   /** For 'stall': answer normally after this long (at most 2^31-1 ms); without it the request never gets a reply. */

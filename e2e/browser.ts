@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, Browser, Page } from 'playwright-core';
 import { startDevServer, DevServer } from '../devserver/server';
+import { todayTeaser } from '../devserver/daily/content';
 import { SpKeys } from '../src/services/sp_keys';
 
 /** The web build under test: dist/, or another named by E2E_WEB_DIR (to try a build of one's own). */
@@ -37,12 +38,15 @@ export const CHROMIUM_ARGS = [
 export interface BrowserOptions {
   /** A microphone without a prompt: Chromium's fake device, or the WAV file given. */
   fakeMicrophone?: boolean | string;
+  /** Lets pages play sound before any tap, as phones do. */
+  autoplay?: boolean;
 }
 
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   const mic = options.fakeMicrophone;
   const micArgs = mic ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', ...(typeof mic === 'string' ? [`--use-file-for-fake-audio-capture=${mic}`] : [])] : [];
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...micArgs] });
+  const playArgs = options.autoplay ? ['--autoplay-policy=no-user-gesture-required'] : [];
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...micArgs, ...playArgs] });
 }
 
 /** A phone-sized page (iPhone-like portrait viewport, touch, 2x). */
@@ -79,22 +83,29 @@ export function useAppServer(options: BrowserOptions = {}): { readonly server: D
  * A phone page whose stored profile is signed in, as after a sign-in on an earlier visit. The profile
  * is seeded once per tab, so a reload keeps what the app wrote since.
  */
-export async function signedInPage(env: { readonly server: DevServer; readonly browser: Browser }): Promise<{ page: Page; token: string }> {
+export async function signedInPage(
+  env: { readonly server: DevServer; readonly browser: Browser },
+  options: { dailyPopUp?: boolean } = {},
+): Promise<{ page: Page; token: string }> {
   const session = env.server.issueSession();
   const page = await phonePage(env.browser, env.server.url);
   const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
+  // Today's daily item counts as offered already, so its pop-up does not cover the study tab, unless the
+  // test is about the pop-up. The server's items are named by their UTC day.
+  const seeded: [string, string][] = [[SpKeys.profile, JSON.stringify(JSON.stringify(profile))]];
+  if (!options.dailyPopUp) seeded.push([SpKeys.dailyId, JSON.stringify(todayTeaser(Date.now()).id)]);
   await page.addInitScript(
-    ({ key, text }) => {
+    (entries) => {
       try {
         if (!window.sessionStorage.getItem('seeded')) {
-          window.localStorage.setItem(key, text);
+          for (const [key, text] of entries) window.localStorage.setItem(key, text);
           window.sessionStorage.setItem('seeded', '1');
         }
       } catch {
         // The browser's own error page (a load while offline) has no storage and no app to seed.
       }
     },
-    { key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) },
+    seeded,
   );
   return { page, token: session.token };
 }

@@ -12,12 +12,15 @@ export interface StudyStart {
   errors: string[];
 }
 
-/** A signed-in learner's page; `open` (default) loads the app and waits for the study tab's content. */
+/**
+ * A signed-in learner's page; `open` (default) loads the app and waits for the study tab's content. Today's
+ * daily pop-up stays away unless `dailyPopUp` asks for it.
+ */
 export async function studyPage(
   env: { readonly server: DevServer; readonly browser: Browser },
-  options: { open?: boolean } = {},
+  options: { open?: boolean; dailyPopUp?: boolean } = {},
 ): Promise<StudyStart> {
-  const { page, token } = await signedInPage(env);
+  const { page, token } = await signedInPage(env, { dailyPopUp: options.dailyPopUp });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (options.open ?? true) {

@@ -11,6 +11,8 @@ import { STUDY_AUDIO } from '../devserver/study/materials';
 import '../devserver/study/exercises';
 // So do the speaking steps (their lines, narrations and preview words).
 import '../devserver/study/speaking';
+// And the dubbing lessons' lines.
+import '../devserver/study/no_pinyin';
 
 const OUT = path.join(__dirname, '..', 'devserver', 'media', 'study');
 

@@ -441,7 +441,7 @@ const studyInfoRoute = handler('GET', (ctx, learner) => {
     learnDayCount: hasPlan ? '12' : '0',
     listenAccuracyRate: rate(1),
     preference: account.user.preference,
-    preferenceId: account.user.preference ? '1' : '0',
+    preferenceId: account.user.setPreference ? (account.user.preference ? '1' : '2') : '0',
     readAccuracyRate: rate(2),
     wordsCount: hasPlan ? 600 : 0,
     writeAccuracyRate: rate(3),

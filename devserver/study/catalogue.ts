@@ -175,6 +175,20 @@ export const COURSES: readonly SampleCourse[] = [
   course('1023', 'Steps that lead nowhere', 'A video lesson whose answers lead to a missing step and a missing video.', [M.videoLesson], { typeId: '105' }),
   course('1024', 'A video that is gone', 'A video lesson whose video cannot be played.', [M.videoLesson], { typeId: '105' }),
   course('1025', 'Wrong types', 'A video lesson the server sends in the wrong shape.', [M.videoLesson], { typeId: '105' }),
+  // No-pinyin dubbing lessons (no_pinyin.ts): a lesson with a choice of role, then one with a set role.
+  course(
+    '1026',
+    'At the tea house',
+    'Watch a short scene at a tea house, choose a role and give it your voice, without pinyin.',
+    [M.noPinyin, M.noPinyin],
+    { typeId: '105', hskLevels: 'HSK1', starLevel: 2 },
+    { 0: 'Dub the tea house', 1: 'Dub Anna' },
+  ),
+  // Dubbing lessons that go wrong: media that will not load, a video that is gone, lines that overlap, a reply of the wrong shape.
+  course('1027', 'Sound that will not load', 'A dubbing lesson whose line audio cannot be fetched.', [M.noPinyin], { typeId: '105' }),
+  course('1028', 'A dubbing video that is gone', 'A dubbing lesson whose video cannot be played.', [M.noPinyin], { typeId: '105' }),
+  course('1029', 'Lines that overlap', 'A dubbing lesson whose lines overlap in time.', [M.noPinyin], { typeId: '105' }),
+  course('1030', 'Dubbing in the wrong shape', 'A dubbing lesson the server sends in the wrong shape.', [M.noPinyin], { typeId: '105' }),
   // Reached by id only: edge cases for the course entry.
   course('1020', 'Coming soon', 'This course has no steps yet.', [], { typeId: '107' }),
   course('1021', 'From a newer app', 'A step of a kind this app does not know.', [9], { typeId: '107' }),
@@ -274,7 +288,7 @@ export const TYPES: readonly SampleType[] = [
     displayType: 1,
     classifyType: 1,
     listDisplayType: 1,
-    entries: ['1015', '1016', '1022', '1023', '1024', '1025'],
+    entries: ['1015', '1016', '1022', '1023', '1024', '1025', '1026', '1027', '1028', '1029', '1030'],
   },
   {
     id: '106',

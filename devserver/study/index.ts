@@ -9,7 +9,6 @@ import {
   ADVERTS,
   BANNERS,
   COURSES,
-  DAILY_TEASER,
   LAST_UPDATED,
   MODULE,
   SERIES,
@@ -24,11 +23,13 @@ import {
   type SampleType,
 } from './catalogue';
 import { progressOf, setProgress, stepStates } from './progress';
-import { sentenceContent, dialogueContent, noPinyinContent } from './step_content';
+import { sentenceContent, dialogueContent } from './step_content';
 import { exerciseRoutes } from './exercises';
 import { forgetSpeaking, hasSpeakingReport, speakingReport } from './speaking';
 import { materialRoutes } from './materials';
+import { todayTeaser } from '../daily/content';
 import { videoLessonRoutes } from './video_lessons';
+import { NO_PINYIN_PATHS, noPinyinRoutes } from './no_pinyin';
 
 export const STUDY_PATHS = {
   index: '/mobile_api/rorezev/get/index_page',
@@ -42,7 +43,8 @@ export const STUDY_PATHS = {
   exercises: '/mobile_api/rorezev/question/get/list/',
   /** Its routes and the lessons' other requests are in video_lessons.ts. */
   videoLesson: '/mobile_api/rorezev/interact_video/get/step_content_page',
-  noPinyin: '/mobile_api/rorezev/pinyin_challenge/get/step_content_page',
+  /** Served with the lessons' other requests by no_pinyin.ts. */
+  noPinyin: NO_PINYIN_PATHS.lesson,
   sentenceRestart: '/mobile_api/rorezev/sentence/restart',
   dialogueRestart: '/mobile_api/rorezev/dialogue/restart',
   sentenceReport: '/mobile_api/rorezev/sentence/get/report',
@@ -137,12 +139,13 @@ function shelfEntries(typeId: string) {
   });
 }
 
-export function studyIndex() {
+/** The index; its daily teaser is today's Daily Chinese item. */
+export function studyIndex(now: number = Date.now()) {
   return {
     advertDtoList: ADVERTS.map((a) => ({ floor: a.floor, id: a.id, imgUrl: a.img, innerId: a.innerId, jumpType: a.jumpType, outerUrl: a.outerUrl })),
     bannerDtoList: BANNERS.map((b, i) => ({ id: b.id, imgUrl: b.img, innerId: b.innerId, jumpType: b.jumpType, outerUrl: b.outerUrl, sort: i + 1 })),
     lastUpdatedDtoList: lastUpdatedRows(),
-    studyDailyChineseDto: { ...DAILY_TEASER },
+    studyDailyChineseDto: todayTeaser(now),
     typeDtoList: TYPES.map((t, i) => ({
       classifyType: t.classifyType,
       courseDtoList: shelfEntries(t.id),
@@ -242,7 +245,7 @@ export const studyCatalogueRoutes: Record<string, Route> = {
   [STUDY_PATHS.index]: {
     method: 'GET',
     auth: 'user',
-    handle: () => ok(studyIndex()),
+    handle: (ctx) => ok(studyIndex(ctx.now?.() ?? Date.now())),
   },
 
   [STUDY_PATHS.lastUpdate]: {
@@ -295,7 +298,6 @@ export const studyCatalogueRoutes: Record<string, Route> = {
 
   [STUDY_PATHS.sentence]: contentRoute(MODULE.sentence, sentenceContent),
   [STUDY_PATHS.dialogue]: contentRoute(MODULE.dialogue, dialogueContent),
-  [STUDY_PATHS.noPinyin]: contentRoute(MODULE.noPinyin, noPinyinContent),
   [STUDY_PATHS.sentenceRestart]: restartRoute(MODULE.sentence, 'sentence'),
   [STUDY_PATHS.dialogueRestart]: restartRoute(MODULE.dialogue, 'dialogue'),
   [STUDY_PATHS.sentenceReport]: reportRoute(MODULE.sentence, 'sentence'),
@@ -321,4 +323,5 @@ export const studyRoutes: Record<string, Route> = {
   ...materialRoutes,
   ...exerciseRoutes,
   ...videoLessonRoutes,
+  ...noPinyinRoutes,
 };

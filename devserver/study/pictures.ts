@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { makePng } from '../make_media';
 import { EXERCISE_PICTURES } from './exercise_pictures';
+import { NO_PINYIN_PICTURES } from './no_pinyin_pictures';
 
 type Rgb = [number, number, number];
 
@@ -47,6 +48,7 @@ export const STUDY_PICTURES: Record<string, () => Buffer> = {
   ...Object.fromEntries([1, 2, 3, 4].map((n) => [`study_banner_${n}.png`, () => scene(686, 340, PALETTES[(n + 1) % 6], n + 6, true)])),
   ...Object.fromEntries([1, 2, 3].map((n) => [`study_advert_${n}.png`, () => scene(686, 230, PALETTES[(n + 3) % 6], n + 11, true)])),
   ...EXERCISE_PICTURES,
+  ...NO_PINYIN_PICTURES,
 };
 
 export const STUDY_MEDIA_DIR = path.join(__dirname, '..', 'media', 'study');

@@ -7,6 +7,7 @@ import { STUDY_PATHS } from './index';
 import type { StepProgress } from './progress';
 import { EXERCISE_PATHS, type StoredAnswer } from './exercises';
 import { VIDEO_LESSON_PATHS } from './video_lessons';
+import { NO_PINYIN_PATHS, type NoPinyinRecord } from './no_pinyin';
 
 export { EVERY_KIND_STEP, EXERCISE_PATHS, exercisePages } from './exercises';
 
@@ -57,6 +58,11 @@ export async function setVideoLessonHistory(
     stepId: history.stepId,
     millisecond: String(history.millisecond),
   });
+}
+
+/** What the learner signed in with `token` posted about a no-pinyin lesson (play records, tips, grades), oldest first. */
+export async function noPinyinRecords(server: DevServer, token: string, stepId: string): Promise<NoPinyinRecord[]> {
+  return (await devPost(server, token, NO_PINYIN_PATHS.devRecords, { courseFlowId: stepId })).data as NoPinyinRecord[];
 }
 
 /** The attempts of the learner signed in with `token` on an exercise step, each with its stored answers. */

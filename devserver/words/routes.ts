@@ -22,6 +22,7 @@ import {
   totalOrderNumber,
   type WordsLearner,
 } from './plan';
+import { answerPlace, tallyAnswer } from './reports';
 
 export const WORDS_MISSING = 40002;
 export const WORDS_BAD_VALUE = 40003;
@@ -53,17 +54,17 @@ class Refusal extends Error {
   }
 }
 
-const refuse = (code: number, message: string): never => {
+export const refuse = (code: number, message: string): never => {
   throw new Refusal(envelope(code, null, message));
 };
 
-function raw(ctx: ApiContext, name: string): string {
+export function raw(ctx: ApiContext, name: string): string {
   const v = ctx.params[name];
   if (v === undefined || v.trim() === '') refuse(WORDS_MISSING, `${name} is required`);
   return v!;
 }
 
-function intParam(ctx: ApiContext, name: string, min: number, max: number): number {
+export function intParam(ctx: ApiContext, name: string, min: number, max: number): number {
   const v = raw(ctx, name).trim();
   if (!/^-?\d{1,9}$/.test(v)) refuse(WORDS_BAD_VALUE, `${name} must be a whole number, not "${v.slice(0, 40)}"`);
   const n = Number(v);
@@ -85,7 +86,7 @@ function planOf(account: SampleAccount): WordsLearner {
   return l!;
 }
 
-function handler(method: 'GET' | 'POST', handle: (ctx: ApiContext, account: SampleAccount) => Reply): Route {
+export function handler(method: 'GET' | 'POST', handle: (ctx: ApiContext, account: SampleAccount) => Reply): Route {
   return {
     method,
     auth: 'user',
@@ -208,7 +209,9 @@ const reportRoute = handler('POST', (ctx, account) => {
   if (l.stage.kind === 'small' && (ctx.params.fatherOrderNumber ?? '') !== orderNumberOf(l, 'new')) {
     refuse(WORDS_STALE, 'fatherOrderNumber is not the new words of this round');
   }
+  const asked = answerPlace(l);
   const outcome = recordAnswer(l, word.id, correct);
+  if (outcome === 'counted') tallyAnswer(account, asked, word.id, correct);
   if (outcome === 'not in stage') refuse(WORDS_BAD_VALUE, `word ${word.id} is not in the running stage`);
   if (outcome === 'out of order') refuse(WORDS_BAD_VALUE, `word ${word.id} is not the stage's current word`);
   return ok(null);

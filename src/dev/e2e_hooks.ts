@@ -26,5 +26,5 @@ export function installE2eHooks(): void {
   // registered after this, take theirs over; the browser tests put the question stand-ins back.
   registerStandInQuestionPages();
   registerStandInReportPages();
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, WordsDto, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, liveRecording, registerStandInQuestionPages: standInQuestionPages };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, WordsDto, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, scriptedRecognizer, liveRecording, registerStandInQuestionPages: standInQuestionPages };
 }

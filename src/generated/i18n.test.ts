@@ -179,8 +179,8 @@ describe('text tables', () => {
     ]);
   });
 
-  it('both halves together have 352 keys, seven of them methods', () => {
-    expect(allKeys).toHaveLength(352);
+  it('both halves together have 363 keys, seven of them methods', () => {
+    expect(allKeys).toHaveLength(363);
     expect(allKeys.filter(isMethod)).toHaveLength(7);
   });
 

@@ -105,6 +105,7 @@ const ENDPOINTS: readonly (readonly [string, string, 'GET' | 'POST'])[] = [
   ['setWordsPreference', '/mobile_api/center/study/set/preference', 'POST'],
   ['SetHskLevel', '/mobile_api/center/study/set/hsk_level', 'POST'],
   ['getMyStudyData', '/mobile_api/center/study/index_page_data', 'GET'],
+  ['getDailyChineseDetails', '/mobile_api/dailychinese/content/list/daily', 'POST'],
   ['geteDailyChineseList', '/mobile_api/dailychinese/content/list', 'POST'],
   ['dailyChineseAddCollection', '/mobile_api/dailychinese/favorit/add', 'POST'],
   ['dailyChineseDeleteCollection', '/mobile_api/dailychinese/favorit/delete', 'POST'],

@@ -117,6 +117,7 @@ export class Api {
   static readonly getMyStudyData = '/mobile_api/center/study/index_page_data';
 
   // Daily Chinese
+  static readonly getDailyChineseDetails = '/mobile_api/dailychinese/content/list/daily';
   static readonly geteDailyChineseList = '/mobile_api/dailychinese/content/list';
   static readonly dailyChineseAddCollection = '/mobile_api/dailychinese/favorit/add';
   static readonly dailyChineseDeleteCollection = '/mobile_api/dailychinese/favorit/delete';

@@ -5,7 +5,7 @@ import { BaseAudioPlayer, playerVolume, type AudioPlayer, type AudioPlayerOption
 export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
 
 export class ScriptedAudioPlayer extends BaseAudioPlayer {
-  /** What the code asked, in order: "load <uri>", "play", "pause", "seek <ms>", "release". */
+  /** What the code asked, in order: "load <uri>", "play", "pause", "seek <ms>", "speed <factor>", "release". */
   readonly calls: string[] = [];
 
   protected _load(uri: string): void {
@@ -27,6 +27,9 @@ export class ScriptedAudioPlayer extends BaseAudioPlayer {
   }
   protected _release(): void {
     this.calls.push('release');
+  }
+  protected _setSpeed(factor: number): void {
+    this.calls.push(`speed ${factor}`);
   }
 
   /** The source has loaded with this duration. */

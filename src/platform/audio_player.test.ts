@@ -101,6 +101,27 @@ describe('audio player states', () => {
   });
 });
 
+describe('playback speed', () => {
+  it('keeps the speed inside what platforms play, across new sources, and ignores nonsense and a released player', () => {
+    const p = player();
+    let heard = 0;
+    p.addListener(() => heard++);
+    expect(p.speed).toBe(1);
+    p.setSpeed(0.75);
+    p.setSpeed(0.75);
+    p.setSpeed(Number.NaN);
+    p.setSource('file:///b.mp3');
+    expect([p.speed, heard]).toEqual([0.75, 2]);
+    p.setSpeed(0.1);
+    expect(p.speed).toBe(0.5);
+    p.setSpeed(9);
+    expect(p.speed).toBe(2);
+    p.release();
+    p.setSpeed(1);
+    expect([p.speed, p.calls.filter((c) => c.startsWith('speed'))]).toEqual([2, ['speed 0.75', 'speed 0.5', 'speed 2']]);
+  });
+});
+
 describe('a player\'s own volume', () => {
   it.each([
     [undefined, 1],

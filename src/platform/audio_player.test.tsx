@@ -27,6 +27,7 @@ jest.mock('expo-audio', () => {
         pause: () => native.calls.push('pause'),
         seekTo: async (s: number) => void native.calls.push(`seekTo ${s}`),
         remove: () => native.calls.push('remove'),
+        setPlaybackRate: (rate: number) => native.calls.push(`rate ${rate}`),
       };
     },
   };
@@ -63,6 +64,18 @@ describe('phone audio player', () => {
     expect(lines).toEqual([expect.stringContaining('playback failed: decoder failed')]);
     p.release();
     expect(native.calls.slice(-2)).toEqual(['unsubscribe', 'remove']);
+  });
+
+  it('plays every new source at the chosen speed', () => {
+    native.calls.length = 0;
+    const p = createAudioPlayer();
+    p.setSpeed(0.75);
+    p.setSource('file:///a.mp3');
+    p.setSource('file:///b.mp3');
+    p.setSpeed(1);
+    p.setSource('file:///c.mp3');
+    expect(native.calls).toEqual(['rate 0.75', 'rate 0.75', 'rate 1']);
+    p.release();
   });
 
   it('without the native module the player is in its error state instead of failing the page', () => {

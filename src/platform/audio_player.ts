@@ -43,6 +43,8 @@ class PhoneAudioPlayer extends BaseAudioPlayer {
     }
     this._loaded = false;
     this._player.replace({ uri });
+    // A new source may start at the platform's normal rate.
+    if (this.speed !== 1) this._setSpeed(this.speed);
   }
 
   private _onStatus(status: AudioStatus): void {
@@ -76,6 +78,12 @@ class PhoneAudioPlayer extends BaseAudioPlayer {
   protected _seek(positionMs: number): void {
     // A seek that fails leaves the position where the platform has it; playing goes on.
     void this._player?.seekTo(positionMs / 1000).catch((e: unknown) => LogUtil.e('AudioPlayer', `seek failed: ${String(e)}`));
+  }
+
+  protected _setSpeed(factor: number): void {
+    if (!this._player) return;
+    this._player.shouldCorrectPitch = true;
+    this._player.setPlaybackRate(factor);
   }
 
   protected _release(): void {

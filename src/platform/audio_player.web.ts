@@ -17,6 +17,9 @@ class WebAudioPlayer extends BaseAudioPlayer {
     const audio = new Audio();
     audio.preload = 'auto';
     audio.volume = this.volume;
+    // load() resets the rate to the default one, so both carry the chosen speed.
+    audio.defaultPlaybackRate = this.speed;
+    audio.playbackRate = this.speed;
     const handlers: Handlers = {
       loadedmetadata: () => this._onLoaded(secondsToMs(audio.duration), generation),
       durationchange: () => this._onDuration(secondsToMs(audio.duration), generation),
@@ -53,6 +56,12 @@ class WebAudioPlayer extends BaseAudioPlayer {
 
   protected _seek(positionMs: number): void {
     if (this._audio) this._audio.currentTime = positionMs / 1000;
+  }
+
+  protected _setSpeed(factor: number): void {
+    if (!this._audio) return;
+    this._audio.defaultPlaybackRate = factor;
+    this._audio.playbackRate = factor;
   }
 
   protected _release(): void {

@@ -37,12 +37,16 @@ export interface AudioPlayer {
   readonly isPlaying: boolean;
   /** This player's loudness, 0.0 to 1.0. */
   readonly volume: number;
+  /** The playback speed factor (1 normal); it stays across new sources. */
+  readonly speed: number;
   /** Replaces the source; the player goes through preparing to prepared. */
   setSource(uri: string, options?: AudioSourceOptions): void;
   start(): void;
   pause(): void;
   /** Moves to a position, kept inside 0 .. duration when the duration is known. */
   seekTo(positionMs: number): void;
+  /** Sets the speed factor, kept inside 0.5 .. 2 (what every platform plays); anything unreadable is ignored. */
+  setSpeed(factor: number): void;
   /** Called on every change: state, position, duration, error. Returns the removal. */
   addListener(listener: () => void): () => void;
   /** Frees the platform player; the player stays idle and silent for good. */
@@ -50,6 +54,9 @@ export interface AudioPlayer {
 }
 
 const TAG = 'AudioPlayer';
+/** The speeds that phones and browsers all play. */
+const MIN_SPEED = 0.5;
+const MAX_SPEED = 2;
 
 /** Whole milliseconds from seconds as platforms report them; unknown or endless gives 0. */
 export function secondsToMs(seconds: number | null | undefined): number {
@@ -69,6 +76,7 @@ export abstract class BaseAudioPlayer implements AudioPlayer {
   private _error: string | null = null;
   private _autoStart = false;
   private _released = false;
+  private _speed = 1;
   /** Bumped per source, so that late reports of an old source are ignored. */
   protected generation = 0;
   private readonly _listeners = new Set<() => void>();
@@ -96,12 +104,17 @@ export abstract class BaseAudioPlayer implements AudioPlayer {
   get isReleased(): boolean {
     return this._released;
   }
+  get speed(): number {
+    return this._speed;
+  }
 
   protected abstract _load(uri: string): void;
   protected abstract _play(): void;
   protected abstract _pause(): void;
   protected abstract _seek(positionMs: number): void;
   protected abstract _release(): void;
+  /** Hands the speed to the platform; twins also apply `speed` to every source they load. */
+  protected abstract _setSpeed(factor: number): void;
 
   setSource(uri: string, options: AudioSourceOptions = {}): void {
     if (this._released) return;
@@ -146,6 +159,20 @@ export abstract class BaseAudioPlayer implements AudioPlayer {
     this._positionMs = to;
     if (this._state === 'completed' && (this._durationMs === 0 || to < this._durationMs)) this._state = 'paused';
     this._guard(() => this._seek(to));
+    this._notify();
+  }
+
+  setSpeed(factor: number): void {
+    if (this._released || typeof factor !== 'number' || !Number.isFinite(factor)) return;
+    const f = Math.min(MAX_SPEED, Math.max(MIN_SPEED, factor));
+    if (f === this._speed) return;
+    this._speed = f;
+    try {
+      this._setSpeed(f);
+    } catch (e) {
+      // A platform that cannot change speed goes on playing at its own.
+      LogUtil.e(TAG, `speed not set: ${String(e)}`);
+    }
     this._notify();
   }
 

@@ -1,7 +1,24 @@
 // Node tests: what the code asked of the system bars.
-export const testSystemBars = { hidden: false, calls: [] as boolean[] };
+export const testSystemBars = {
+  hidden: false,
+  calls: [] as boolean[],
+  statusHidden: false,
+  navigationHidden: false,
+  reset(): void {
+    this.hidden = false;
+    this.calls = [];
+    this.statusHidden = false;
+    this.navigationHidden = false;
+  },
+};
+
+export function setSystemBarsShown(status: boolean, navigation: boolean): void {
+  testSystemBars.statusHidden = !status;
+  testSystemBars.navigationHidden = !navigation;
+  testSystemBars.hidden = !status && !navigation;
+}
 
 export function setSystemBarsHidden(hidden: boolean): void {
-  testSystemBars.hidden = hidden;
+  setSystemBarsShown(!hidden, !hidden);
   testSystemBars.calls.push(hidden);
 }

@@ -146,3 +146,22 @@ describe('a page whose code cannot be fetched', () => {
     }
   });
 });
+
+describe('a page that replaces itself', () => {
+  it('completes its own push with the result it gives, and the new page’s push stays open', async () => {
+    const nav = await mountStack();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => void (first = nav.pushNamed('/msgPage')));
+    await screen.findByText('MsgPage');
+    act(() => void (second = nav.pushReplacementNamed('/aboutUsPage', undefined, true)));
+    await expect(first).resolves.toBe(true);
+    expect(names(nav)).toEqual([null, '/aboutUsPage']);
+    let settled = false;
+    void second.then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    act(() => nav.pop(false));
+    await expect(second).resolves.toBe(false);
+  });
+});

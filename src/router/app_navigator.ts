@@ -206,8 +206,13 @@ export class StackNavigator implements AppNavigator {
     return this.open(this.named(name, args), () => this.kept(predicate));
   }
 
-  pushReplacementNamed(name: string, args?: RouteArgs): Promise<unknown> {
-    return this.open(this.named(name, args), () => this.stack().slice(0, -1));
+  pushReplacementNamed(name: string, args?: RouteArgs, result?: unknown): Promise<unknown> {
+    return this.open(this.named(name, args), () => {
+      const stack = this.stack();
+      const replaced = stack.at(-1);
+      if (replaced) RouteRegistry.setResult(replaced.key, result);
+      return stack.slice(0, -1);
+    });
   }
 
   push(route: PageRoute): Promise<unknown> {

@@ -10,7 +10,7 @@ export function stubNavigator(parts: Loose<AppNavigator>): AppNavigator {
   return {
     pushNamed: (name, ...args) => pushed(p.pushNamed?.(name, ...args)),
     pushNamedAndRemoveUntil: (name: string, args?: RouteArgs, predicate?: RoutePredicate) => pushed(p.pushNamedAndRemoveUntil?.(name, args, predicate)),
-    pushReplacementNamed: (name, ...args) => pushed(p.pushReplacementNamed?.(name, ...args)),
+    pushReplacementNamed: (name: string, args?: RouteArgs, result?: unknown) => pushed(p.pushReplacementNamed?.(name, args, result)),
     push: (route) => pushed(p.push?.(route)),
     pushAndRemoveUntil: (route, predicate) => pushed(p.pushAndRemoveUntil?.(route, predicate)),
     pop: (result) => void p.pop?.(result),

@@ -44,6 +44,15 @@ export type PushUntilArgs<N extends string> = N extends RouteName
       : [args?: RouteArgsOf<N>, predicate?: RoutePredicate]
   : [args?: RouteArgs, predicate?: RoutePredicate];
 
+/** `PushArgs` followed by the result the replaced route's own push completes with. */
+export type PushReplacementArgs<N extends string> = N extends RouteName
+  ? ModeOf<N> extends 'none'
+    ? [args?: undefined, result?: unknown]
+    : ModeOf<N> extends 'required'
+      ? [args: RouteArgsOf<N>, result?: unknown]
+      : [args?: RouteArgsOf<N>, result?: unknown]
+  : [args?: RouteArgs, result?: unknown];
+
 /** The map `getPage` builds a route's page from: always given, empty for a route without keys. */
 export type PageArgs<N extends string> = N extends RouteName
   ? ModeOf<N> extends 'none'
@@ -73,8 +82,8 @@ export interface AppNavigator {
   pushNamed<N extends string>(name: PushName<N>, ...args: PushArgs<N>): Promise<unknown>;
   /** Opens a named route and removes the routes above the first that `predicate` keeps (default: all). */
   pushNamedAndRemoveUntil<N extends string>(name: PushName<N>, ...rest: PushUntilArgs<N>): Promise<unknown>;
-  /** Opens a named route in place of the current one. */
-  pushReplacementNamed<N extends string>(name: PushName<N>, ...args: PushArgs<N>): Promise<unknown>;
+  /** Opens a named route in place of the current one, whose own push completes with `result`. */
+  pushReplacementNamed<N extends string>(name: PushName<N>, ...args: PushReplacementArgs<N>): Promise<unknown>;
   push(route: PageRoute): Promise<unknown>;
   pushAndRemoveUntil(route: PageRoute, predicate?: RoutePredicate): Promise<unknown>;
   /** Removes the top route; the last route stays. */
@@ -86,6 +95,8 @@ export interface AppNavigator {
   maybePop(result?: unknown): Promise<boolean>;
   /** The top route's name; undefined for an anonymous route. */
   currentRouteName(): string | undefined;
+  /** The routes on the stack, bottom first (a navigator that cannot tell leaves it out). */
+  routeInfos?(): RouteInfo[];
 }
 
 export class NavigatorKey {

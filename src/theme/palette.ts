@@ -47,6 +47,8 @@ export const Palette = {
   // Yellows around the brand yellow, from cream to amber.
   /** A pale peach: the video slider's track. */
   peach100: '#FFEFDC',
+  /** The palest cream: the strip over the dubbing report's header. */
+  yellow40: '#FFFCF0',
   yellow50: '#FFFCEC',
   yellow75: '#FFFAE1',
   yellow100: '#FFF8DC',

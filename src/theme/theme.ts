@@ -858,6 +858,59 @@ export const SpeakingPageSizes = {
   listEnd: 100,
 } as const;
 
+// Study: the no-pinyin lesson's role cards and its report.
+export const NoPinyinPageColors = {
+  rolePage: Palette.white,
+  roleHeading: Palette.ink,
+  /** The strip under the status bar, above the report's header picture. */
+  reportTopStrip: Palette.yellow40,
+} as const;
+
+export const NoPinyinPageSizes = {
+  /** Design units (Adapt.width) of a role card, its corners and the gap between cards. */
+  roleCardDesignHeight: 172,
+  roleCardDesignRadius: 24,
+  roleCardDesignGap: 32,
+  roleCardMarginH: 20,
+  roleHeadingFont: 20,
+  roleHeadingPadding: 20,
+} as const;
+
+// Study: the no-pinyin lesson's dub and preview steps: the pager, the line list and the bars under them.
+export const NoPinyinStepColors = {
+  page: Palette.greyFB,
+  bar: Palette.white,
+} as const;
+
+export const NoPinyinStepSizes = {
+  /** The pager's slide and the list's scroll to the selected line. */
+  followMs: 500,
+  /** The bottom bar's cross-fade. */
+  barFadeMs: 200,
+  barGap: 10,
+  /** The bar keeps at least this much below its button. */
+  minBottomInset: 10,
+  buttonWidth: 319,
+  buttonHeight: 44,
+  /** The preview's report button is one point lower. */
+  reportButtonHeight: 43,
+  buttonRadius: 22,
+  buttonFont: 18,
+  listGap: 16,
+  listEdge: 12,
+  /** The list keeps laid out this far per row beyond what shows. */
+  rowCacheExtent: 400,
+} as const;
+
+// Study: the dubbing card's button row and its countdown rings.
+export const DubbingCardSizes = {
+  smallButton: 44,
+  recordButton: 60,
+  /** A ring is this much wider than its button. */
+  ringExtra: 2,
+  ringStroke: 2,
+} as const;
+
 // Study: the video lesson's questions over the paused video, its failure note and its report.
 export const VideoLessonColors = {
   playerBackground: Palette.black,
@@ -961,4 +1014,488 @@ export const SubtitleSizes = {
   portraitMaxHeightShare: 9 / 16,
   sheetSlideMs: 250,
   landscapeSlideMs: 500,
+} as const;
+
+// The no-pinyin lesson page: the video box and the sentence rows (the bars and lists: NoPinyinStep*).
+export const NoPinyinLessonColors = {
+  videoBackground: Palette.black,
+  row: Palette.white,
+  /** The row of the line the video is at stands out by a deeper shadow. */
+  rowShadow: Palette.inkA08,
+  rowSelectedShadow: Palette.inkA18,
+  dot: Palette.brandYellow,
+  sentence: Palette.ink,
+  pinyin: Palette.stone800,
+  translation: Palette.stone700,
+  divider: Palette.greyE5,
+  explanation: Palette.stone600,
+  panelSpinner: Palette.brandYellow,
+  panelFailure: Palette.white,
+  /** Keeps the failure readable over a light cover. */
+  panelFailureShadow: Palette.blackA54,
+  card: Palette.white,
+  cardShadow: Palette.inkA18,
+  tipOutline: Palette.brandYellow,
+  tipText: Palette.amber700,
+  /** The count of tips left. */
+  badge: Palette.red600,
+  badgeText: Palette.white,
+} as const;
+
+export const NoPinyinLessonSizes = {
+  /** The dub step's row stands this far down its page. */
+  dubRowTop: 12,
+  rowSide: 20,
+  rowRadius: 12,
+  rowPaddingH: 16,
+  rowPaddingBottom: 16,
+  /** Room over a row's content when it shows no grade. */
+  rowTopWithoutGrade: 20,
+  grade: 28,
+  dot: 6,
+  /** The dot stands at the characters' line: lower by the pinyin line when pinyin shows. */
+  dotTop: 11.25,
+  dotPinyinShift: 18,
+  dotGap: 8,
+  pinyinFont: 12,
+  sentenceFont: 18,
+  /** The characters in the dub and preview steps. */
+  sentenceFontLarge: 20,
+  translationGap: 8,
+  translationFont: 14,
+  explanationFont: 13,
+  speaker: 22,
+  failureFont: 14,
+  /** The dubbing card. */
+  cardWidth: 335,
+  cardHeight: 344,
+  cardRadius: 16,
+  cardPaddingH: 20,
+  cardPaddingTop: 20,
+  /** The sentence area scrolls beyond this, and keeps this much free under its content. */
+  cardSentenceMax: 203,
+  cardSentenceFree: 44,
+  cardPanelSide: 20,
+  cardPanelBottom: 12,
+  /** The grade stands over the card's right edge, this far above its bottom. */
+  cardGradeBottom: 92,
+  cardGrade: 28,
+  tipTop: 16,
+  tipHeight: 30,
+  tipPaddingH: 18,
+  tipRadius: 15,
+  tipFont: 14,
+  badge: 16,
+  badgeFont: 10,
+  /** The parts the tips reveal fade in and out. */
+  tipFadeMs: 500,
+  /** A preview line opening into its card, and closing. */
+  previewSwitchMs: 200,
+} as const;
+
+// The word-study page: its flow bar, question views, option lists, bottom bar and plan dialogs.
+export const WordsStudyColors = {
+  page: Palette.white,
+  flowBand: Palette.greyF4,
+  flowCount: Palette.ink,
+  flowLabel: Palette.stone800,
+  /** The strip's filled part, left to right. */
+  flowStrip: [Palette.yellow450, Palette.orange400] as const,
+  flowStripRest: Palette.white,
+  stem: Palette.ink,
+  stemPinyin: Palette.stone800,
+  /** The word inside its example sentence, and the attribute before a meaning. */
+  accent: Palette.orange550,
+  tipsText: Palette.stone800,
+  option: Palette.white,
+  optionBorder: Palette.brandYellow,
+  optionRight: Palette.brandYellow,
+  optionWrong: Palette.orange400,
+  optionText: Palette.ink,
+  markRight: Palette.green500,
+  markWrong: Palette.red600,
+  markSign: Palette.white,
+  pictureTile: Palette.stone50,
+  /** Over the pictures not chosen, while the chosen one shows its mark. */
+  pictureVeil: Palette.whiteA70,
+  busy: Palette.brandYellow,
+  homeIcon: Palette.ink,
+  tipsPill: Palette.brandYellow,
+  tipsPillText: Palette.ink,
+  dialogCard: Palette.white,
+  dialogTitle: Palette.ink,
+  dialogTopText: Palette.white,
+  dialogBottomBorder: Palette.brandYellow,
+  dialogBottomText: Palette.ink,
+  dialogTips: Palette.stone500,
+  dialogBarrier: Palette.blackA54,
+  reportText: Palette.ink,
+} as const;
+
+export const WordsStudySizes = {
+  /** The flow band starts at least this far down when the screen has no top inset. */
+  flowMinTop: 20,
+  flowPaddingV: 8,
+  flowCountFont: 16,
+  flowLabelFont: 12,
+  flowLineGap: 2,
+  flowStripHeight: 4,
+  bodyPaddingH: 24,
+  stemTop: 24,
+  stemFont: 28,
+  stemPinyinFont: 14,
+  exampleFont: 20,
+  examplePinyinFont: 12,
+  cellSpacing: 2,
+  lineSpacing: 6,
+  playLarge: 45,
+  playSmall: 30,
+  playGap: 16,
+  tipsTop: 12,
+  tipsFont: 14,
+  tipsLineGap: 4,
+  optionsBottom: 24,
+  optionMinHeight: 50,
+  optionRadius: 25,
+  optionBorder: 1.5,
+  optionGap: 12,
+  optionPaddingH: 22,
+  optionPaddingV: 10,
+  optionFont: 16,
+  optionMark: 22,
+  pictureGap: 12,
+  pictureRadius: 6,
+  /** Width to height of a picture option. */
+  pictureAspect: 1.5,
+  pictureMark: 44,
+  bottomBarHeight: 56,
+  bottomBarPaddingH: 20,
+  homeIcon: 28,
+  tipsPillHeight: 32,
+  tipsPillPaddingH: 20,
+  tipsPillRadius: 16,
+  tipsPillFont: 14,
+  dialogMarginH: 40,
+  dialogMaxWidth: 320,
+  dialogRadius: 13,
+  dialogPaddingH: 28,
+  dialogPaddingV: 26,
+  dialogTitleFont: 18,
+  dialogButtonHeight: 40,
+  dialogButtonRadius: 20,
+  dialogButtonGap: 14,
+  dialogButtonFont: 15,
+  dialogTipsFont: 12,
+  dialogTipsTop: 12,
+  reportFont: 16,
+} as const;
+
+// The daily audio bar: its slider, position text, buttons and read-aloud sheet.
+export const DailyAudioBarColors = {
+  played: Palette.brandYellow,
+  thumb: Palette.brandYellow,
+  track: Palette.stone300,
+  buffered: Palette.stone300,
+  position: Palette.stone450,
+  playFace: Palette.brandYellow,
+  playMark: Palette.white,
+  sheetStrip: Palette.blackA54,
+  sheetPanel: Palette.white,
+} as const;
+
+export const DailyAudioBarSizes = {
+  haloAlpha: 51,
+  thumbRadius: 5,
+  haloRadius: 9,
+  haloDraggingRadius: 11,
+  sliderHeight: 22,
+  sliderGap: 8,
+  positionFont: 15,
+  positionLineHeight: 22.5,
+  sideButton: 48,
+  playButton: 64,
+  playMark: 34,
+  barWidth: 3,
+  barRadius: 1.5,
+  barGap: 5,
+  barsMs: 250,
+  bottomMarginH: 30,
+  bottomMarginTop: 40,
+  bottomMarginBottom: 5,
+  sheetStrip: 30,
+  sheetRadius: 20,
+  sheetMinHeight: 400,
+  sheetMaxHeight: 500,
+  sheetPaddingH: 22,
+  sheetPaddingTop: 56,
+  sheetPaddingBottom: 28,
+} as const;
+
+// The Daily Chinese month lists: the collapsing cover bar, the month tabs and the rows.
+export const DailyHomeColors = {
+  page: Palette.white,
+  bar: Palette.white,
+  cover: Palette.sand,
+  tabSelected: Palette.ink,
+  tab: Palette.stone450,
+  indicator: Palette.lemon,
+  day: Palette.ink,
+  week: Palette.stone450,
+  divider: Palette.greyEE,
+} as const;
+
+export const DailyHomeSizes = {
+  expanded: 230,
+  collapsed: 56,
+  tabBar: 46,
+  tabFont: 18,
+  tabPaddingH: 16,
+  indicatorThickness: 3,
+  /** Design pixels (of 750). */
+  indicatorDesignWidth: 86,
+  dayColumn: 72,
+  dayFont: 30,
+  weekFont: 12,
+  rowPaddingV: 16,
+  rowPaddingRight: 20,
+  lineSpacing: 5,
+  wordSpacing: 5,
+  titleFont: 18,
+  pinyinFont: 12,
+  busyTop: 40,
+} as const;
+
+// The daily pop-up on the study tab.
+export const DailyDialogSizes = {
+  /** 634 of the 750 design pixels. */
+  pictureShare: 634 / 750,
+  buttonTop: 22,
+  transitionMs: 250,
+} as const;
+
+export const WordsDetailColors = {
+  page: Palette.white,
+  pictureBox: Palette.greyF4,
+  word: Palette.ink,
+  pinyin: Palette.stone800,
+  /** The attribute before a meaning. */
+  accent: Palette.orange550,
+  body: Palette.ink,
+  translation: Palette.stone800,
+  reportText: Palette.stone500,
+  reportBorder: Palette.greyCC,
+  heading: Palette.ink,
+  divider: Palette.greyEE,
+  note: Palette.ink,
+  addNote: Palette.grey9E,
+  noteSaving: Palette.stone500,
+  noteFailed: Palette.red600,
+  noteRetry: Palette.orange550,
+  button: Palette.brandYellow,
+  buttonText: Palette.ink,
+  sheetBarrier: Palette.blackA54,
+  sheetCard: Palette.white,
+  sheetStrip: Palette.greyF4,
+  fieldBorder: Palette.greyCC,
+  fieldHint: Palette.grey9E,
+  counter: Palette.grey9E,
+  cancelBorder: Palette.brandYellow,
+  /** The continue button before the text has changed. */
+  buttonDisabled: Palette.yellow150,
+  buttonTextDisabled: Palette.stone500,
+} as const;
+
+export const WordsDetailSizes = {
+  paddingH: 24,
+  reportTop: 8,
+  reportFont: 12,
+  reportPaddingH: 8,
+  reportPaddingV: 3,
+  reportRadius: 4,
+  /** Width to height of the illustration. */
+  pictureAspect: 217 / 145,
+  pictureRadius: 8,
+  pictureTop: 12,
+  wordTop: 18,
+  wordFont: 30,
+  wordPinyinFont: 15,
+  speaker: 30,
+  speakerGap: 8,
+  cellSpacing: 2,
+  attrTop: 10,
+  attrFont: 15,
+  attrLineGap: 4,
+  exampleTop: 18,
+  exampleFont: 18,
+  examplePinyinFont: 12,
+  translationFont: 14,
+  translationTop: 6,
+  contentBottom: 16,
+  headingFont: 16,
+  headingTop: 10,
+  divider: 1,
+  noteMinHeight: 64,
+  noteFont: 14,
+  noteLineHeight: 20,
+  notePaddingV: 8,
+  addNoteIcon: 16,
+  stateFont: 12,
+  controlsV: 12,
+  favorite: 30,
+  buttonHeight: 44,
+  buttonWidth: 200,
+  buttonRadius: 22,
+  buttonFont: 16,
+  sheetRadius: 16,
+  /** The card stays this far below the top of the screen. */
+  sheetTopGap: 100,
+  sheetKeyboardMs: 100,
+  stripPaddingV: 10,
+  stripFont: 16,
+  sheetPaddingH: 16,
+  fieldTop: 12,
+  fieldBorder: 1,
+  fieldRadius: 6,
+  fieldPadding: 8,
+  /** Three lines of the note. */
+  fieldMinHeight: 84,
+  sheetButtonsV: 14,
+  sheetButtonHeight: 40,
+  sheetButtonRadius: 20,
+  sheetButtonGap: 14,
+  sheetButtonBorder: 1,
+} as const;
+
+export const HskIntroColors = {
+  page: Palette.greyFB,
+  card: Palette.white,
+  cardBorder: Palette.greyEE,
+  cardShadow: Palette.blackA06,
+  /** The heading bar, left to right. */
+  headingBar: [Palette.yellow450, Palette.orange400] as const,
+  heading: Palette.ink,
+  title: Palette.ink,
+  subtitle: Palette.stone800,
+  desc: Palette.stone500,
+} as const;
+
+export const HskIntroSizes = {
+  margin: 16,
+  cardRadius: 10,
+  cardBorder: 1,
+  cardPadding: 16,
+  headingHeight: 40,
+  headingRadius: 20,
+  headingFont: 17,
+  descFont: 13,
+  descLineHeight: 19,
+  sectionTop: 16,
+  subheadingFont: 16,
+  itemTop: 14,
+  titleFont: 15,
+  subtitleFont: 13,
+  itemDescTop: 4,
+} as const;
+
+// The word plan's set-up pages (level, daily count, preference) and the word-study report.
+export const WordsPlanColors = {
+  page: Palette.white,
+  prompt: Palette.ink,
+  row: Palette.white,
+  rowBorder: Palette.brandYellow,
+  rowSelected: Palette.brandYellow,
+  rowText: Palette.ink,
+  rowSelectedText: Palette.white,
+  helpDot: Palette.brandYellow,
+  helpMark: Palette.white,
+  helpText: Palette.stone800,
+  headerCard: Palette.greyF4,
+  lineText: Palette.stone800,
+  keyword: Palette.ink,
+  pickerSelected: Palette.brandYellow,
+  pickerSelectedText: Palette.ink,
+  pickerText: Palette.stone500,
+  resetLink: Palette.orange550,
+  button: Palette.brandYellow,
+  buttonText: Palette.ink,
+  reportRingTrack: Palette.yellow100,
+  reportRingFill: Palette.orange400,
+  reportValue: Palette.ink,
+  reportLabel: Palette.stone500,
+} as const;
+
+export const WordsPlanSizes = {
+  pagePaddingH: 24,
+  promptTop: 32,
+  promptFont: 18,
+  rowHeight: 50,
+  rowRadius: 25,
+  rowBorder: 1.5,
+  rowGap: 16,
+  rowFont: 17,
+  rowCheck: 18,
+  listTop: 28,
+  helpDot: 18,
+  helpFont: 14,
+  helpBottom: 32,
+  cardRadius: 12,
+  cardPadding: 18,
+  lineFont: 15,
+  lineGap: 14,
+  keywordFont: 20,
+  /** The picker's items are this wide and high; the list is as high. */
+  pickerItem: 50,
+  pickerFont: 16,
+  pickerSelectedFont: 22,
+  /** Scrolling the picker to a choice, and the keyword count-up's end. */
+  pickerAnimateMs: 200,
+  keywordAnimationMs: 500,
+  resetDoneMs: 500,
+  /** The browser sends no end of a drag or fling: a pause this long in scrolling counts as one. */
+  webScrollSettleMs: 120,
+  stepPauseMs: 300,
+  buttonHeight: 46,
+  buttonRadius: 23,
+  buttonFont: 17,
+  buttonMarginH: 40,
+  buttonBottom: 24,
+  reportRing: 168,
+  reportRingStroke: 14,
+  reportPercentFont: 44,
+  reportPercentSignFont: 18,
+  reportLabelFont: 14,
+  reportCountFont: 30,
+  reportGap: 28,
+  reportTitleFont: 20,
+} as const;
+
+// The Daily Chinese detail page: the card deck, its date band and the buttons under it.
+export const DailyDetailColors = {
+  page: Palette.white,
+  card: Palette.white,
+  cardBorder: Palette.ink,
+  date: Palette.ink,
+  dailyLabel: Palette.brandYellow,
+  placeholder: Palette.sand,
+  button: Palette.ink,
+  sheet: Palette.white,
+  sheetRow: Palette.greyF4,
+  sheetText: Palette.ink,
+} as const;
+
+export const DailyDetailSizes = {
+  /** Design pixels (of 750). */
+  cardArea: 820,
+  cardWidth: 634,
+  cardHeight: 796,
+  dateBandHeight: 162,
+  dateFont: 88,
+  yearFont: 15,
+  labelFont: 13,
+  buttonBox: 48,
+  heart: 36,
+  buttonGlyph: 26,
+  buttonsPaddingH: 40,
+  sheetRowHeight: 56,
+  sheetFont: 16,
 } as const;

@@ -1,14 +1,13 @@
-// Daily Chinese: the home page of items and an item's detail. Its pages are not in yet: each route shows
-// a placeholder naming its page.
-import { arg, bool, defineModule, int, needs, none, text } from '../../router/manifest';
+// Daily Chinese: the home page of items and an item's detail, each loaded on first use.
+import { arg, bool, defineModule, int, loads, needs, none, text } from '../../router/manifest';
 
 export const dailyChineseModule = defineModule({
   name: 'Daily Chinese',
   routes: [
-    none('/dailyChineseListPage', 'DailyChineseHomePage'),
+    none('/dailyChineseListPage', loads('DailyChineseHomePage', () => import('./daily_chinese_home_page'))),
     needs(
       '/dailyChineseDetailPage',
-      'DailyChineseDetailPage',
+      loads('DailyChineseDetailPage', () => import('./daily_chinese_detail_page')),
       arg('contentID', text),
       arg('previousRouteName', text),
       arg('year', int),

@@ -1,6 +1,6 @@
-// Word study: choosing a level, the plan and preferences, the study page and the word detail. Its pages
-// are not in yet: each route shows a placeholder naming its page.
-import { arg, bool, defineModule, enumOf, mayTake, needs, object, text, textList } from '../../router/manifest';
+// Word study: choosing a level, the plan and preferences, the study page and the word detail. A route
+// without its page yet shows a placeholder naming it.
+import { arg, bool, defineModule, enumOf, loads, mayTake, needs, object, text, textList } from '../../router/manifest';
 import { CacheManager } from '../../services/cache_manager';
 import { FlowMode } from './flow_mode';
 
@@ -13,15 +13,24 @@ export const orvoWordsModule = defineModule({
   routes: [
     mayTake(
       '/Selectlevel',
-      'OrvoWordsSelectLevel',
+      loads('OrvoWordsSelectLevel', () => import('./set/orvo_words_select_level')),
       targetRouter,
       flowMode,
       arg('resetWhenSelectCurrentLevel', bool, { when: 'absentOrNull', value: false }),
     ),
-    mayTake('/makePlan', 'OrvoWordsMakePlan', targetRouter, arg('toUpdate', bool), flowMode),
-    mayTake('/setPreference', 'OrvoWordsSetPreference', targetRouter, flowMode),
-    mayTake('/orvoWordsStudyPage', 'OrvoWordsStudyPage', arg('wordsIdList', textList)),
-    needs('/orvoWordsDetailPage', 'OrvoWordsDetail', arg('wordID', text), arg('type', text)),
+    mayTake('/makePlan', loads('OrvoWordsMakePlan', () => import('./set/orvo_words_make_plan')), targetRouter, arg('toUpdate', bool), flowMode),
+    mayTake('/setPreference', loads('OrvoWordsSetPreference', () => import('./set/orvo_words_set_preference')), targetRouter, flowMode),
+    mayTake(
+      '/orvoWordsStudyPage',
+      loads('OrvoWordsStudyPage', () => import('./orvo_words_study_page')),
+      arg('wordsIdList', textList),
+    ),
+    needs(
+      '/orvoWordsDetailPage',
+      loads('OrvoWordsDetail', () => import('./word_detail/orvo_words_detail')),
+      arg('wordID', text),
+      arg('type', text),
+    ),
   ],
   // The word cache goes with the other caches when the learner clears them; its reader of word records
   // loads only then, so the start bundle does not carry it.

@@ -4,8 +4,10 @@ import { Api } from '../../http/Api';
 import { LogUtil } from '../../http/LogUtil';
 import { anyData, getRequest, postRequest, type RequestResult } from '../../http/request_result';
 import { isJsonMap } from '../../models/json_read';
+import type { BuildContext } from '../../widgets/build_context';
 import { ProcedureDataDto, WordsCache } from './model/procedure_data_dto';
 import { WordOptionModel } from './model/word_option_model';
+import { WordsDetailModel } from './word_detail/words_detail_model';
 
 const TAG = 'OrvoWordsRequests';
 const ID = /^\d+$/;
@@ -68,4 +70,80 @@ export function addWordsReport(query: Record<string, string>): Promise<RequestRe
 /** The options of a fetched question kind (topicType 1 to 5). */
 export function fetchPackWords(topicType: number, wordsId: number): Promise<RequestResult<WordOptionModel>> {
   return postRequest(Api.packWords2, readObject('options', WordOptionModel.fromJson), { params: { topicType, wordsId } });
+}
+
+// ---- the plan pages and the report ----------------------------------------------------------------------
+
+export interface WordsCounts {
+  totalCount: number;
+  notLearningCount: number;
+}
+
+function readCounts(data: unknown): WordsCounts {
+  if (!isJsonMap(data)) throw new TypeError('counts: expected an object');
+  const count = (key: string): number => {
+    const v = data[key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new TypeError(`counts: ${key} must be a whole number`);
+    return v;
+  };
+  return { totalCount: count('totalCount'), notLearningCount: count('notLearningCount') };
+}
+
+/** The plan id a plan save answers with: a text, or a number taken as its digits. */
+function readPlanId(data: unknown): string {
+  if (typeof data === 'string' && data.trim() !== '') return data;
+  if (typeof data === 'number' && Number.isInteger(data)) return String(data);
+  throw new TypeError('plan id: expected a text');
+}
+
+export function fetchWordsCount(query: { hskLevel: number; hskLevelId: number; planId: string | null }): Promise<RequestResult<WordsCounts>> {
+  return postRequest(Api.hskWordsCount, readCounts, {
+    params: { hskLevel: query.hskLevel, hskLevelId: query.hskLevelId, planId: query.planId ?? undefined },
+  });
+}
+
+/** A plan of `dayStudyNumber` words a day; `update` keeps the level's progress (the plan edits an existing one). */
+export function saveWordsPlan(
+  update: boolean,
+  query: { dayStudyNumber: number; hskLevelId?: number; hskLevel?: number },
+  context?: BuildContext | null,
+): Promise<RequestResult<string>> {
+  return postRequest(update ? Api.updatePlan2 : Api.setWordsPlan, readPlanId, { params: { ...query }, context });
+}
+
+export function setWordsPreference(learnChineseCharacter: boolean): Promise<RequestResult<null>> {
+  return postRequest(Api.setWordsPreference, nothing, { params: { learnChineseCharacter } });
+}
+
+/** The plan day's report: of the day's study, or of its review of today's words. */
+export function fetchWordsReport(review: boolean, day: number | null, planId: string | null): Promise<RequestResult<unknown>> {
+  return postRequest(review ? Api.getReviewProcedureReport2 : Api.getProcedureReport2, anyData, {
+    params: { day: day ?? undefined, planId: planId ?? undefined },
+  });
+}
+
+/** A word's detail with the learner's favourite and note. */
+export function fetchWordsDetail(wordsId: string): Promise<RequestResult<WordsDetailModel>> {
+  return postRequest(Api.getWordsDetail2, readObject('word detail', WordsDetailModel.fromJson), { params: { wordsId } });
+}
+
+function readText(what: string) {
+  return (data: unknown): string => {
+    if (typeof data !== 'string') throw new TypeError(`${what}: expected a text`);
+    return data;
+  };
+}
+
+/** The new favourite's id. */
+export function addWordCollect(wordsId: string): Promise<RequestResult<string>> {
+  return postRequest(Api.addWordCollect2, readText('favourite id'), { params: { wordsId } });
+}
+
+export function deleteWordCollect(favoritId: string): Promise<RequestResult<null>> {
+  return postRequest(Api.deleteWordsCollect2, nothing, { params: { favoritId } });
+}
+
+/** Saves the note; the reply is the word's favourite id, as a saved note makes it a favourite. */
+export function saveWordNotes(wordsId: string, notes: string): Promise<RequestResult<string>> {
+  return postRequest(Api.setWordsNotes2, readText('favourite id'), { params: { wordsId, notes } });
 }

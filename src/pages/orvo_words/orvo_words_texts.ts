@@ -24,6 +24,23 @@ export const orvoWordsTexts = {
   },
 
   // Word study screens and plan
+  // Spoken names of the study page's icon buttons.
+  words_leave_study: {
+    en: 'Leave word study',
+    zh: '退出单词学习',
+    ko: '단어 학습 나가기',
+    ja: '単語学習を終了',
+    ru: 'Выйти из изучения слов',
+    th: 'ออกจากการเรียนคำศัพท์',
+  },
+  words_play_question: {
+    en: 'Play the question',
+    zh: '播放题目',
+    ko: '문제 듣기',
+    ja: '問題を再生',
+    ru: 'Прослушать вопрос',
+    th: 'เล่นคำถาม',
+  },
   about_HSK: {
     en: 'What is HSK？',
     zh: '什么是HSK？',
@@ -370,6 +387,58 @@ export const orvoWordsTexts = {
     ru: (level: Value, word: Value) => `Ошибка в слове: HSK ${level}, в слове «${word}» есть ошибка.`,
     th: (level: Value, word: Value) => `แจ้งข้อผิดพลาดคำศัพท์: HSK ${level} คำว่า "${word}" ไม่ถูกต้อง`,
   },
+  // The word detail page: a note not yet saved, and the spoken names of its icon buttons.
+  words_note_saving: { en: 'Saving…', zh: '保存中…', ko: '저장 중…', ja: '保存中…', ru: 'Сохраняем…', th: 'กำลังบันทึก…' },
+  words_note_not_saved: {
+    en: 'Not saved',
+    zh: '未保存',
+    ko: '저장되지 않음',
+    ja: '未保存',
+    ru: 'Не сохранено',
+    th: 'ยังไม่ได้บันทึก',
+  },
+  words_note_save_again: {
+    en: 'Save again',
+    zh: '重新保存',
+    ko: '다시 저장',
+    ja: 'もう一度保存',
+    ru: 'Сохранить снова',
+    th: 'บันทึกอีกครั้ง',
+  },
+  words_play_word: {
+    en: 'Play the word',
+    zh: '播放单词',
+    ko: '단어 듣기',
+    ja: '単語を再生',
+    ru: 'Прослушать слово',
+    th: 'เล่นคำศัพท์',
+  },
+  words_play_example: {
+    en: 'Play the example',
+    zh: '播放例句',
+    ko: '예문 듣기',
+    ja: '例文を再生',
+    ru: 'Прослушать пример',
+    th: 'เล่นประโยคตัวอย่าง',
+  },
+  words_favorite: {
+    en: 'Favourite',
+    zh: '收藏',
+    ko: '즐겨찾기',
+    ja: 'お気に入り',
+    ru: 'В избранное',
+    th: 'รายการโปรด',
+  },
+  words_edit_note: {
+    en: 'Write a note',
+    zh: '写笔记',
+    ko: '노트 쓰기',
+    ja: 'メモを書く',
+    ru: 'Написать заметку',
+    th: 'เขียนโน้ต',
+  },
+  // The introduction's title is the feature's name in every language.
+  words_intro_title: { en: 'OrvoWords', zh: 'OrvoWords', ko: 'OrvoWords', ja: 'OrvoWords', ru: 'OrvoWords', th: 'OrvoWords' },
 } as const satisfies Record<string, TextEntry>;
 
 /** Level titles are international names, the same in every language. */
@@ -380,4 +449,5 @@ export const orvoWordsSameInAllLanguages: readonly (keyof typeof orvoWordsTexts)
   'hsk_hsk4_title',
   'hsk_hsk5_title',
   'hsk_hsk6_title',
+  'words_intro_title',
 ];

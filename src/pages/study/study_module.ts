@@ -3,6 +3,7 @@
 import { any, arg, bool, defineModule, enumOf, loads, needs, none, object, text } from '../../router/manifest';
 import { CourseListType } from './course/course_list_type';
 import type { CourseDetailsModel } from './model/course_details_model';
+import { plugDailyDialog } from './manager/daily_dialog_plug';
 
 export const studyModule = defineModule({
   name: 'study',
@@ -38,4 +39,5 @@ export const studyModule = defineModule({
     ),
     needs('/courseMaterialPage', loads('CourseMaterialPage', () => import('./material/course_material_page')), arg('data', any)),
   ],
+  register: plugDailyDialog,
 });

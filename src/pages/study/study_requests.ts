@@ -13,7 +13,6 @@ export const DIALOGUE_REPORT_PATH = Api.getDialogueReport;
 export const SENTENCE_RESTART_PATH = Api.sentencePracticeRestart;
 export const DIALOGUE_RESTART_PATH = Api.dialoguePracticeRestart;
 export const VIDEO_LESSON_PATH = '/mobile_api/rorezev/interact_video/get/step_content_page';
-export const NO_PINYIN_LESSON_PATH = '/mobile_api/rorezev/pinyin_challenge/get/step_content_page';
 
 /** A course record; anything but an object is a type mismatch (-9). */
 export function readCourseDetails(data: unknown): CourseDetailsModel {

@@ -68,10 +68,16 @@ export const StudyUi = {
     }
   },
 
-  /** The daily pop-up's owner plugs its dialog in here. */
-  setDailyDialog(next: DailyDialogOpener): void {
+  /** The daily pop-up's owner plugs its dialog in here; returns the way back. */
+  setDailyDialog(next: DailyDialogOpener): () => void {
+    const before = appDaily;
     appDaily = next;
     daily = next;
+    return () => {
+      if (appDaily !== next) return;
+      appDaily = before;
+      daily = before;
+    };
   },
 
   /** Tests: swap the banner, the page builder or the daily pop-up; returns the way back. */

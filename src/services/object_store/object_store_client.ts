@@ -32,6 +32,8 @@ export interface UploadArgs {
   /** The part's content type; recordings go as mp3. */
   contentType?: string;
   settings?: ObjectStoreSettings;
+  /** Done only on a non-empty "hash", and a reply that names another key than the one sent is refused. */
+  strictReply?: boolean;
 }
 
 function messageOf(data: unknown): string {
@@ -75,6 +77,9 @@ export async function uploadToObjectStore(args: UploadArgs): Promise<UploadResul
       }
     }
     if (!isJsonMap(data) || data.hash === undefined || data.hash === null) return { ok: false, message: messageOf(data) };
+    if (args.strictReply && (typeof data.hash !== 'string' || data.hash === '' || (data.key != null && data.key !== key))) {
+      return { ok: false, message: messageOf(data) };
+    }
     return { ok: true, key, url: settings.publicBase + key };
   } catch (e) {
     if (e instanceof DioError && e.response) {

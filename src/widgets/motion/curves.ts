@@ -9,6 +9,8 @@ export const Curves = {
   ease: Easing.bezier(0.25, 0.1, 0.25, 1) as Curve,
   easeIn: Easing.bezier(0.42, 0, 1, 1) as Curve,
   easeOut: Easing.bezier(0, 0, 0.58, 1) as Curve,
+  /** Slow start and end, quick middle: the lists that follow a line. */
+  easeInOutCubic: Easing.bezier(0.645, 0.045, 0.355, 1) as Curve,
   fastOutSlowIn: Easing.bezier(0.4, 0, 0.2, 1) as Curve,
   /** 1 − (1 − t)²: starts fast, comes to rest. */
   decelerate: ((t: number) => 1 - (1 - t) * (1 - t)) as Curve,

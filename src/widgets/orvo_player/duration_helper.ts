@@ -1,5 +1,7 @@
 // The player's time texts.
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** 7 gives "07", 42 "42", 125 "125"; the Daily Chinese audio bar writes its position with it too. */
+export const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+const pad2 = twoDigits;
 
 export const DurationHelper = {
   /** 65 s gives 01:05, 3725 s 01:02:05, 100 h 100:00:00; a negative duration "-: negtive". */

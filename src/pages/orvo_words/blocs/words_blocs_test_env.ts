@@ -51,7 +51,8 @@ export function useWordsStudyStore(): void {
   });
   afterEach(async () => {
     await DBManager.close();
-    rmSync(dir, { recursive: true, force: true });
+    // A preload the test left behind may still be writing its last file.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
   });
 }
 

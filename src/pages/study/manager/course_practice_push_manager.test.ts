@@ -12,12 +12,13 @@ import { CourseDetailsModel } from '../model/course_details_model';
 import { AnswerManager } from '../practice/exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../practice/exercise/exercise_answer_save_dao';
 import { ExerciseDurationDao } from '../practice/exercise/exercise_duration_dao';
-import { VideoLessonModel } from '../practice/video_lesson/video_lesson_model';
+import { LessonReadError, VideoLessonModel } from '../practice/video_lesson/video_lesson_model';
+import { NoPinyinLessonRepository } from '../practice/no_pinyin/repository/no_pinyin_lesson_repository';
 import { VideoLessonRepository } from '../practice/video_lesson/video_lesson_repository';
 import { lessonJson } from '../practice/video_lesson/video_lesson_test_env';
 import { CourseRepository } from '../repository/course_repository';
 import { loadingClosed, useStudyEnv } from '../study_test_env';
-import { CourseLessonLoaders, fetchNoPinyinLesson } from './course_lesson_loaders';
+import { CourseLessonLoaders } from './course_lesson_loaders';
 import { CoursePracticePushManager, CoursePushType, decimalId } from './course_practice_push_manager';
 
 const study = useStudyEnv();
@@ -38,7 +39,7 @@ beforeEach(() => {
   // The app's own session is the first sample learner too; progress set with either token is the same learner's.
   // As the practice manifest registers it, without loading the practice pages.
   CourseLessonLoaders.video = (args) => new VideoLessonRepository().fetchLesson(args);
-  CourseLessonLoaders.noPinyin = fetchNoPinyinLesson;
+  CourseLessonLoaders.noPinyin = (args) => new NoPinyinLessonRepository().fetchLesson(args);
 });
 
 const progress = (stepId: string, complete: boolean, stage?: number) => setStudyProgress(study.server, study.token, stepId, { complete, stage });
@@ -536,7 +537,8 @@ describe('replies the sample server never gives', () => {
   it('a no-pinyin lesson in a step this app does not know opens the lesson page with the failure', async () => {
     reply = { code: 200, message: 'ok', data: { step: 9, recordsId: '3' } };
     await CoursePracticePushManager.pushToPage(6, '5', env.context());
-    expect(env.calls[0]).toMatchObject({ name: '/noPinyinLessonPage', args: { moduleId: 5, error: expect.any(TypeError) } });
+    // Out of range: unreadable (-7), not a value of the wrong type.
+    expect(env.calls[0]).toMatchObject({ name: '/noPinyinLessonPage', args: { moduleId: 5, error: expect.any(LessonReadError) } });
   });
 });
 

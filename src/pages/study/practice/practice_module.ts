@@ -1,11 +1,12 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
-// lessons. The no-pinyin lessons' pages are not in yet: their routes show a placeholder naming the page.
+// lessons.
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
 import { CourseLessonLoaders } from '../manager/course_lesson_loaders';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
 import { PlayProgressDao } from './video_lesson/play_progress_dao';
 import type { VideoLessonModel } from './video_lesson/video_lesson_model';
+import type { NoPinyinLessonModel } from './no_pinyin/model/no_pinyin_lesson_model';
 
 const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
 const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
@@ -47,19 +48,27 @@ export const practiceModule = defineModule({
       arg('error', any),
     ),
     // No-pinyin lessons.
-    needs('/noPinyinLessonPage', 'NoPinyinLessonPage', arg('moduleId', int), arg('model', object('NoPinyinLessonModel')), arg('error', any)),
-    needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
-    needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
+    needs(
+      '/noPinyinLessonPage',
+      loads('NoPinyinLessonPage', () => import('./practice_pages')),
+      arg('moduleId', int),
+      arg('model', object<NoPinyinLessonModel>('NoPinyinLessonModel')),
+      arg('error', any),
+    ),
+    needs('/noPinyinRolePage', loads('NoPinyinChooseRolePage', () => import('./practice_pages')), ...noPinyinFlowKeys),
+    needs('/noPinyinReportPage', loads('NoPinyinReportPage', () => import('./practice_pages')), ...noPinyinFlowKeys),
   ],
   // The video play positions' table gained a column in version 2 of the database.
-  // The step launcher fetches video lessons through their repository, which travels with the pages.
+  // The step launcher fetches video and no-pinyin lessons through their repositories, which travel with the pages.
   register: () => {
     const undoMigration = MigrationAdapter.register(() => new PlayProgressDao());
-    const before = CourseLessonLoaders.video;
+    const before = { ...CourseLessonLoaders };
     CourseLessonLoaders.video = async (args) => new (await import('./practice_pages')).VideoLessonRepository().fetchLesson(args);
+    CourseLessonLoaders.noPinyin = async (args) => new (await import('./practice_pages')).NoPinyinLessonRepository().fetchLesson(args);
     return () => {
       undoMigration();
-      CourseLessonLoaders.video = before;
+      CourseLessonLoaders.video = before.video;
+      CourseLessonLoaders.noPinyin = before.noPinyin;
     };
   },
 });

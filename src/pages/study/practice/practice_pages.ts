@@ -13,7 +13,12 @@ export { DialogueSelectPersonPracticePage } from './dialogue/dialogue_select_per
 export { SentencePracticePage } from './sentence/sentence_practice_page';
 export { VideoLessonPage } from './video_lesson/video_lesson_page';
 export { VideoLessonReportPage } from './video_lesson/video_lesson_report_page';
+export { NoPinyinLessonPage } from './no_pinyin/page/no_pinyin_lesson_page';
+export { NoPinyinChooseRolePage } from './no_pinyin/page/no_pinyin_choose_role_page';
+export { NoPinyinReportPage } from './no_pinyin/page/no_pinyin_report_page';
 // Not a page: the video lessons' requests, with which the step launcher fetches a lesson before it opens it.
 export { VideoLessonRepository } from './video_lesson/video_lesson_repository';
+// Not a page: the no-pinyin lessons' requests, with which the step launcher fetches a lesson too.
+export { NoPinyinLessonRepository } from './no_pinyin/repository/no_pinyin_lesson_repository';
 // Not a page: the video lesson's voice recorder, which runs on the read-aloud engine too.
 export { VideoLessonSoundRecordingEvaluationWidget } from '../widgets/video_lesson_sound_recording_evaluation_widget';

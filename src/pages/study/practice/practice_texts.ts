@@ -137,4 +137,12 @@ export const practiceTexts = {
     ru: 'Выберите персонажа для озвучки',
     th: 'เลือกตัวละครที่คุณต้องการพากย์',
   },
+  dubbing_microphone_needed: {
+    en: 'Please allow the microphone so that you can dub',
+    zh: '请允许使用麦克风，才能配音',
+    ko: '더빙하려면 마이크 사용을 허용해 주세요',
+    ja: 'アフレコするにはマイクの使用を許可してください',
+    ru: 'Разрешите доступ к микрофону, чтобы озвучивать',
+    th: 'โปรดอนุญาตให้ใช้ไมโครโฟนเพื่อพากย์เสียง',
+  },
 } as const satisfies Record<string, TextEntry>;

@@ -1,5 +1,6 @@
 import { waitFor } from '../../../http/http_test_env';
 import { rawServer, type RawServer } from '../../../http/raw_server_test_env';
+import { dayOfId } from '../../../../devserver/daily/content';
 import { offerAppUpdate } from '../../../../devserver/routes';
 import { testInstaller } from '../../../platform/app_installer.node';
 import { testConnectivity } from '../../../platform/connectivity.node';
@@ -10,6 +11,7 @@ import { SpUtils } from '../../../services/sp_utils';
 import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { AdvertDtoList, StudyModel, TypeDtoList } from '../model/study_model';
 import { useStudyEnv } from '../study_test_env';
+import { stubNavigator } from '../../../router/navigator_test_env';
 import { LoadDataState, PLACEHOLDER_INDEX, StudyIndexProvider, buildSections, errorOf, type StudySection } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
@@ -31,6 +33,9 @@ beforeAll(() => {
 beforeEach(() => {
   UpdateAppManager.resetForTest();
 });
+
+/** The sample server's teaser is today's daily item: an id of a published day. */
+const isDailyId = (id: string | null | undefined): boolean => typeof id === 'string' && dayOfId(id, Date.now() + 86_400_000) !== null;
 
 /** Polls an asynchronous check until it holds. */
 async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
@@ -176,20 +181,34 @@ describe('the provider against the sample server', () => {
     const first = provider();
     await settled(first);
     await waitFor(() => env.daily.length === 1);
-    expect(env.daily).toEqual(['3107']);
-    expect(await SpUtils.getString(SpKeys.dailyId)).toBe('3107');
+    const today = env.daily[0];
+    expect(isDailyId(today)).toBe(true);
+    expect(await SpUtils.getString(SpKeys.dailyId)).toBe(today);
     const second = provider();
     await settled(second);
     await new Promise((r) => setTimeout(r, 30));
-    expect(env.daily).toEqual(['3107']);
+    expect(env.daily).toEqual([today]);
   });
 
   it('stores the new item but shows no pop-up after a forced sign-out', async () => {
     navigateService().currentRoute = '/guide';
     const p = provider();
     await settled(p);
-    await eventually(async () => (await SpUtils.getString(SpKeys.dailyId)) === '3107', 'the stored item');
+    await eventually(async () => isDailyId(await SpUtils.getString(SpKeys.dailyId)), 'the stored item');
     expect(env.daily).toEqual([]);
+  });
+
+  it('stores the new item but shows no pop-up over a page opened above the tabs', async () => {
+    const before = navigateService().key.current;
+    navigateService().key.current = stubNavigator({ currentRouteName: () => '/orvoWordsDetailPage' });
+    try {
+      const p = provider();
+      await settled(p);
+      await eventually(async () => isDailyId(await SpUtils.getString(SpKeys.dailyId)), 'the stored item');
+      expect(env.daily).toEqual([]);
+    } finally {
+      navigateService().key.current = before;
+    }
   });
 
   it('a page that has gone stores the new item but shows no pop-up', async () => {
@@ -202,7 +221,7 @@ describe('the provider against the sample server', () => {
     providers.push(p);
     mounted = false;
     await settled(p);
-    await eventually(async () => (await SpUtils.getString(SpKeys.dailyId)) === '3107', 'the stored item');
+    await eventually(async () => isDailyId(await SpUtils.getString(SpKeys.dailyId)), 'the stored item');
     expect(env.daily).toEqual([]);
   });
 
@@ -336,6 +355,6 @@ describe('after a forced sign-out and a new sign-in', () => {
     const p = provider();
     await settled(p);
     await waitFor(() => env.daily.length === 1);
-    expect(env.daily).toEqual(['3107']);
+    expect(isDailyId(env.daily[0])).toBe(true);
   });
 });

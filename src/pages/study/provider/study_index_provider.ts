@@ -239,6 +239,9 @@ export class StudyIndexProvider extends ChangeNotifier {
       await SpUtils.setString(SpKeys.dailyId, item.id);
       if (this.isDisposed || !StudyUi.isCurrent(this.context)) return;
       if (navigateService().currentRoute === '/guide') return;
+      // Not over a page that stands above the tabs (one opened by its address in the browser).
+      const top = navigateService().navigator?.currentRouteName();
+      if (top !== undefined && top !== '/tabs') return;
       StudyUi.dailyDialog(this.context, item);
     } catch (e) {
       LogUtil.e(TAG, `daily pop-up not offered: ${String(e)}`);

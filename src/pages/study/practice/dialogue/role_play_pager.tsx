@@ -1,7 +1,7 @@
 // Full-height pages one above the other, moved only by the app (no finger moves them): a slide with an
 // ease in and out to the page asked for. Only the page shown, and the one slid to, are built.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
 import type { PagingController } from '../../../../widgets/paging_list/paging_controller';
 
 export interface RolePlayPagerProps {
@@ -10,15 +10,19 @@ export interface RolePlayPagerProps {
   renderPage: (index: number) => React.ReactNode;
   /** Once per page arrived at (after a slide's end, or a jump). */
   onPageChanged: (index: number) => void;
+  /** The slide's curve; ease in and out by default. */
+  easing?: EasingFunction;
   testID?: string;
 }
 
-export function RolePlayPager({ controller, count, renderPage, onPageChanged, testID }: RolePlayPagerProps) {
+const EASE_IN_OUT = Easing.inOut(Easing.ease);
+
+export function RolePlayPager({ controller, count, renderPage, onPageChanged, easing = EASE_IN_OUT, testID }: RolePlayPagerProps) {
   const [height, setHeight] = useState(0);
   const [built, setBuilt] = useState<readonly number[]>(() => [controller.page]);
   const offset = useRef(new Animated.Value(0)).current;
-  const latest = useRef({ height, onPageChanged });
-  latest.current = { height, onPageChanged };
+  const latest = useRef({ height, onPageChanged, easing });
+  latest.current = { height, onPageChanged, easing };
 
   useEffect(() => {
     offset.setValue(-controller.page * height);
@@ -39,10 +43,12 @@ export function RolePlayPager({ controller, count, renderPage, onPageChanged, te
           Animated.timing(offset, {
             toValue: -index * latest.current.height,
             duration: durationMs,
-            easing: Easing.inOut(Easing.ease),
+            easing: latest.current.easing,
             useNativeDriver: false,
           }).start(({ finished }) => {
             if (!finished) return;
+            // The pager may have changed height during the slide: the page lands where it now stands.
+            offset.setValue(-index * latest.current.height);
             setBuilt([index]);
             controller.settle(index);
             latest.current.onPageChanged(index);
@@ -70,6 +76,8 @@ export function RolePlayPager({ controller, count, renderPage, onPageChanged, te
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
+  // On the web a box that only hides its overflow can still be scrolled (a click or focus brings a button
+  // "into view"), which would shift every page under the one above; a clipped box cannot be.
+  box: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   page: { position: 'absolute', left: 0, right: 0 },
 });

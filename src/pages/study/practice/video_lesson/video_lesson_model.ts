@@ -1,6 +1,9 @@
 // The records of an interactive video lesson as the server sends it: the videos, the step graph over them
 // with its questions, and where the learner left off. Read once per fetch and never changed afterwards.
-import { isJsonMap, readBool, readInt, readRecordList, readString, type JsonMap } from '../../../../models/json_read';
+import { isJsonMap, readBool, readInt, readString, type JsonMap } from '../../../../models/json_read';
+import { LessonReadError, putList, readIdText, readLessonList } from '../lesson_json';
+
+export { LessonReadError, readIdText };
 
 /** Which question a step asks; the wire value is the position. */
 export enum StepInteractionType {
@@ -23,28 +26,6 @@ export enum VideoOrientation {
   portrait = 2,
 }
 
-/**
- * A key that must be there is missing. Not a type error: the lesson view shows it as "other" (-7),
- * while values of the wrong type show as -9.
- */
-export class LessonReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LessonReadError';
-  }
-}
-
-/** An id sent as decimal text; empty or non-numeric text is no value, a missing key or null fails. */
-function readIdText(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) throw new LessonReadError(`"${key}": missing`);
-  const text = readString(json, key) as string;
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** An enumeration's position: a missing value or another type is a type error, a position outside it a range error. */
 function readIndex<E>(json: JsonMap, key: string, values: readonly E[]): E {
   const i = readInt(json, key);
@@ -59,20 +40,7 @@ const ORIENTATIONS = [VideoOrientation.auto, VideoOrientation.landscape, VideoOr
 
 /** A list is read only from an array; anything else is no list. */
 function readList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | null {
-  return readRecordList(json, key, (map) => {
-    try {
-      return fromJson(map);
-    } catch (e) {
-      // Say where, as the type errors do.
-      if (e instanceof LessonReadError) throw new LessonReadError(`${key}: ${e.message}`);
-      throw e;
-    }
-  }, { lenient: true });
-}
-
-/** Writes a list only when there is one. */
-function putList(out: JsonMap, key: string, list: ReadonlyArray<{ toJson(): JsonMap }> | null): void {
-  if (list !== null) out[key] = list.map((r) => r.toJson());
+  return readLessonList(json, key, fromJson, { lenient: true });
 }
 
 /** One option of a choice question. */

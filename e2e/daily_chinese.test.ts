@@ -1,0 +1,319 @@
+// Daily Chinese in the browser against the sample server: the pop-up on the study tab, the card deck
+// with its audio bar and guides, favourites across a reload, the month lists, and bad data and cuts.
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { DAILY_PATHS } from '../devserver/daily/routes';
+import { SpKeys } from '../src/services/sp_keys';
+import { artifacts, useAppServer } from './browser';
+import { routeNames, studyPage } from './study_pages';
+
+const env = useAppServer({ autoplay: true });
+
+beforeEach(() => env.server.reset());
+
+const shot = async (page: Page, name: string): Promise<void> => {
+  await page.screenshot({ path: path.join(artifacts, `daily-${name}.png`) });
+};
+
+/** Records every playback rate the page gives an audio element. */
+async function watchPlaybackRates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const rates: number[] = [];
+    (globalThis as unknown as { __rates: number[] }).__rates = rates;
+    const d = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'playbackRate')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'playbackRate', {
+      get() {
+        return d.get!.call(this);
+      },
+      set(v: number) {
+        rates.push(v);
+        d.set!.call(this, v);
+      },
+    });
+  });
+}
+
+const rates = (page: Page) => page.evaluate(() => (globalThis as unknown as { __rates: number[] }).__rates.slice());
+
+/** The index of the card in front of the deck. */
+async function frontIndex(page: Page): Promise<number> {
+  const id = await page.locator('[data-testid^="daily-card-front-"]').last().getAttribute('data-testid');
+  return Number(id!.replace('daily-card-front-', ''));
+}
+
+async function waitForFront(page: Page, index: number, timeout = 5000): Promise<void> {
+  // The page on top is drawn last; a detail page left under the month lists keeps its own deck.
+  await page.getByTestId(`daily-card-front-${index}`).last().waitFor({ timeout });
+  // The move has settled when nothing is animating any more.
+  await page.waitForTimeout(350);
+}
+
+/** Drags across the deck with the mouse: `dx` pixels in `ms` milliseconds, in steps. */
+async function drag(page: Page, dx: number, ms: number, options: { hold?: () => Promise<void> } = {}): Promise<void> {
+  const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
+  const x0 = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = Math.max(4, Math.round(ms / 16));
+  const pointer = POINTER === 'touch' ? await touchPointer(page) : mousePointer(page);
+  await pointer.down(x0, y);
+  for (let i = 1; i <= steps; i++) {
+    await pointer.move(x0 + (dx * i) / steps, y);
+    await page.waitForTimeout(ms / steps);
+  }
+  if (options.hold) await options.hold();
+  await pointer.up();
+}
+
+const POINTER: 'mouse' | 'touch' = 'touch' as 'mouse' | 'touch';
+
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+const mousePointer = (page: Page): Pointer => ({
+  async down(x, y) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  },
+  move: (x, y) => page.mouse.move(x, y),
+  up: () => page.mouse.up(),
+});
+
+async function touchPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
+  };
+  return { down: (x, y) => send('touchStart', x, y), move: (x, y) => send('touchMove', x, y), up: () => send('touchEnd') };
+}
+
+const fling = (page: Page, dx: number) => drag(page, dx, 60);
+
+const monthDetailRequests = () => env.server.state.requests.filter((r) => r.path.endsWith(DAILY_PATHS.monthDetails)).map((r) => `${r.query.year}-${r.query.month}`);
+
+function monthBefore(year: number, month: number): string {
+  return month === 1 ? `${year - 1}-12` : `${year}-${month - 1}`;
+}
+
+async function banner(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout });
+}
+
+/** Opens today's item from the study tab's pop-up. */
+async function openFromPopUp(page: Page): Promise<void> {
+  await page.getByTestId('daily-dialog').waitFor({ timeout: 20000 });
+  await page.getByTestId('daily-dialog-details').click();
+  await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
+  await waitForFront(page, 0);
+}
+
+async function tapGuide(page: Page, id: string, timeout = 10000): Promise<void> {
+  const tap = page.getByTestId(`${id}:tap`);
+  await tap.waitFor({ timeout });
+  await tap.click();
+  await tap.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+test('the study tab pops up today\'s item once, and not again after a reload', async () => {
+  const { page, errors } = await studyPage(env, { dailyPopUp: true });
+  await page.getByTestId('daily-dialog').waitFor({ timeout: 20000 });
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.dailyId);
+  assert.ok(stored && /\d{8}/.test(stored), `daily_id stored: ${stored}`);
+  await page.waitForTimeout(1000);
+  await shot(page, 'pop-up');
+  // A tap outside closes it.
+  await page.mouse.click(10, 10);
+  await page.getByTestId('daily-dialog').waitFor({ state: 'detached', timeout: 5000 });
+  await page.reload();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('daily-dialog').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the deck: drags and flings, paging into the previous month, the audio bar with its guides, the voice sheet, a favourite across a reload, the month lists', async () => {
+  const { page, errors } = await studyPage(env, { open: false, dailyPopUp: true });
+  await watchPlaybackRates(page);
+  await page.goto('/');
+  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  await openFromPopUp(page);
+  assert.deepEqual((await routeNames(page)).slice(-1), ['/dailyChineseDetailPage']);
+
+  // The slow-speed guide comes first; tapping it away plays the card.
+  await tapGuide(page, 'guide-daily-slow');
+  await page.getByTestId('daily-play:bars').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="daily-audio-position"]')?.textContent !== '00:00', null, { timeout: 10000 });
+  await shot(page, 'deck-rest');
+
+  // The slider seeks: paused, a click at four fifths of its length moves the played part there.
+  await page.getByTestId('daily-play').click();
+  await page.getByTestId('daily-play:arrow').waitFor({ timeout: 3000 });
+  const slider = (await page.getByTestId('daily-audio-slider').boundingBox())!;
+  await page.mouse.click(slider.x + 2 + (slider.width - 4) * 0.8, slider.y + slider.height / 2);
+  await page.waitForFunction(() => {
+    const played = playedShare();
+    return played > 0.75 && played < 0.85;
+    function playedShare(): number {
+      const box = document.querySelector('[data-testid="daily-audio-slider"]')!;
+      const bars = Array.from(box.querySelectorAll<HTMLElement>('div[style*="height: 2px"]'));
+      const track = Math.max(...bars.map((b) => parseFloat(b.style.width)));
+      const played = bars.find((b) => b.style.backgroundColor === 'rgb(255, 202, 0)');
+      return played ? parseFloat(played.style.width) / track : 0;
+    }
+  }, null, { timeout: 3000 });
+  await page.getByTestId('daily-play').click();
+  await page.getByTestId('daily-play:bars').waitFor({ timeout: 3000 });
+
+  // Slow speed: the rabbit, 0.75 for the player, and the normal-speed guide once.
+  await page.getByTestId('daily-speed').click();
+  await tapGuide(page, 'guide-daily-normal');
+  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-selected'), 'true');
+  assert.equal((await rates(page)).at(-1), 0.75);
+
+  // Played to its end, the bar rewinds and the practice guide comes once.
+  await tapGuide(page, 'guide-daily-practice', 20000);
+  assert.equal(await page.getByTestId('daily-audio-position').textContent(), '00:00');
+
+  // The voice sheet pauses the audio.
+  await page.getByTestId('daily-play').click();
+  await page.getByTestId('daily-play:bars').waitFor({ timeout: 10000 });
+  await page.getByTestId('daily-voice').click();
+  await page.getByTestId('daily-voice-sheet').waitFor({ timeout: 5000 });
+  await page.getByTestId('daily-play:arrow').waitFor({ timeout: 3000 });
+  await page.getByTestId('bottom-sheet-dim').click();
+  await page.getByTestId('daily-voice-sheet').waitFor({ state: 'detached', timeout: 3000 });
+
+  // The newest card: a slow drag returns, a fling back says so, a fling forward moves.
+  await drag(page, -120, 600);
+  await waitForFront(page, 0);
+  await fling(page, 160);
+  await banner(page, 'Already the first one');
+  await waitForFront(page, 0);
+  await fling(page, -160);
+  await waitForFront(page, 1);
+  // A middle card follows the finger: the picture mid-drag, then back to rest.
+  await drag(page, -110, 500, { hold: () => shot(page, 'deck-mid-drag') });
+  await waitForFront(page, 1);
+  // The speed stays slow on the new card.
+  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-selected'), 'true');
+
+  // Paging older: the previous month is asked for from the last five cards on, and its cards follow.
+  const first = monthDetailRequests()[0]!;
+  const [y, m] = first.split('-').map(Number) as [number, number];
+  const previous = monthBefore(y, m);
+  for (let i = 0; i < 40 && !monthDetailRequests().includes(previous); i++) {
+    const at = await frontIndex(page);
+    await fling(page, -160);
+    await waitForFront(page, at + 1);
+  }
+  assert.ok(monthDetailRequests().includes(previous), `asked for ${previous}: ${monthDetailRequests().join(', ')}`);
+  for (let i = 0; i < 6; i++) {
+    const at = await frontIndex(page);
+    await fling(page, -160);
+    await waitForFront(page, at + 1);
+  }
+  const front = await frontIndex(page);
+  assert.match(await page.getByTestId('daily-card-front-' + front).innerText(), new RegExp(String(previous.split('-')[0])));
+
+  // A favourite stays one after a reload.
+  await page.getByTestId('daily-heart').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="daily-heart"] [data-testid="favorite_icon"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 5000 });
+  // The address keeps the detail page: the reload opens it again at today's card.
+  await page.goto('/');
+  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  await page.getByTestId('study-daily-entry').click();
+  await page.getByTestId('daily-swiper').waitFor({ timeout: 20000 });
+  await waitForFront(page, 0);
+  for (let i = 0; i < front; i++) {
+    await fling(page, -160);
+    await waitForFront(page, i + 1);
+  }
+  assert.equal(await page.getByTestId('daily-heart').getByTestId('favorite_icon').getAttribute('aria-selected'), 'true');
+  // Each guide was shown once: none comes back on a new visit.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.locator('[data-testid^="guide-daily-"]').count(), 0);
+
+  // The month lists: tabs switch the cover, a row opens its item, back returns to the home tabs.
+  await page.getByTestId('daily-list').click();
+  await page.getByTestId('daily-home-page').waitFor({ timeout: 15000 });
+  const cover = (n: number) => page.getByTestId(`daily-home-cover-${n}`).waitFor({ timeout: 10000 });
+  await cover(m);
+  const [py, pm] = previous.split('-').map(Number) as [number, number];
+  await page.getByTestId(`daily-month-tab-${py}-${pm}`).click();
+  await cover(pm);
+  // The pager's slide and the cover picture settle first.
+  await page.waitForTimeout(1200);
+  await shot(page, 'month-lists');
+  await page.getByTestId(`daily-month-tab-${y}-${m}`).click();
+  await cover(m);
+  const indexAsks = env.server.state.requests.filter((r) => r.path.endsWith(DAILY_PATHS.monthIndex)).map((r) => `${r.query.year}-${r.query.month}`);
+  assert.deepEqual(indexAsks, [first, previous], 'each month is asked for once');
+  await page.getByTestId(`daily-month-list-${y}-${m}_row_2`).click();
+  await page.getByTestId('daily-swiper').last().waitFor({ timeout: 15000 });
+  await waitForFront(page, 2);
+  await page.getByTestId('app-bar-back').last().click();
+  await page.waitForFunction(
+    () => {
+      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
+      const names = (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);
+      return names.length === 1 && names[0] === '/tabs';
+    },
+    null,
+    { timeout: 5000 },
+  );
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('bad data and cuts: a month of the wrong shape, a missing picture, a failing audio file, the network cut while paging', async () => {
+  const { page, errors } = await studyPage(env, { open: false, dailyPopUp: true });
+  // The first month comes back in the wrong shape: the banner, the placeholder, and a way back.
+  env.server.force({ mode: 'array', path: DAILY_PATHS.monthDetails, count: 1 });
+  await page.goto('/');
+  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  await page.getByTestId('daily-dialog').waitFor({ timeout: 20000 });
+  await page.getByTestId('daily-dialog-details').click();
+  await page.getByTestId('daily-placeholder').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('daily-swiper').count(), 0);
+  await page.getByTestId('app-bar-back').first().click();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 5000 });
+  assert.deepEqual(await routeNames(page), ['/tabs']);
+  // Back from the page the pop-up opened leaves no pop-up behind.
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('daily-dialog').count(), 0);
+
+  // Pictures and audio that cannot be fetched: the cards and the bar stay usable.
+  await page.route(/daily_(picture|audio)_/, (r) => r.abort());
+  await page.getByTestId('study-daily-entry').click();
+  await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
+  await waitForFront(page, 0);
+  await tapGuide(page, 'guide-daily-slow');
+  await banner(page, 'Resource loading failed', 10000);
+  await fling(page, -160);
+  await waitForFront(page, 1);
+
+  // The network cut while paging: the older month cannot be fetched, a banner says so, the deck goes on.
+  await page.unroute(/daily_(picture|audio)_/);
+  await page.context().setOffline(true);
+  let told = false;
+  for (let i = 0; i < 40 && !told; i++) {
+    const at = await frontIndex(page);
+    await fling(page, -160);
+    await waitForFront(page, at + 1).catch(() => undefined);
+    told = (await page.getByTestId('orvo-banner').count()) > 0;
+  }
+  assert.ok(told, 'a banner while offline');
+  await shot(page, 'offline-paging');
+  await page.context().setOffline(false);
+  const at = await frontIndex(page);
+  await fling(page, 160);
+  await waitForFront(page, at - 1);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,0 +1,50 @@
+// One month's list of the month lists: its index, asked for once when its page is first built.
+import { LogUtil } from '../../../http/LogUtil';
+import { ChangeNotifier } from '../../../services/change_notifier';
+import type { BuildContext } from '../../../widgets/build_context';
+import { deferredBanner, type Banner } from '../../../widgets/orvo_dialog/deferred_banner';
+import { fetchMonthIndex } from '../daily_chinese_requests';
+import { DailyChineseListModel } from '../model/daily_chinese_list_model';
+import type { DailyChineseHomeProvider } from './daily_chinese_home_provider';
+
+const TAG = 'DailyChineseListProvider';
+
+export type ListLoad = 'loading' | 'done' | 'failed';
+
+export class DailyChineseListProvider extends ChangeNotifier {
+  listModel = DailyChineseListModel.empty();
+  load: ListLoad = 'loading';
+  /** The one request of this month; tests wait for it. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly month: number,
+    readonly year: number,
+    private readonly home: DailyChineseHomeProvider | null,
+    private readonly banner: Banner = deferredBanner,
+  ) {
+    super();
+    this.loaded = this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    try {
+      const r = await fetchMonthIndex(this.year, this.month);
+      if (this.isDisposed) return;
+      if (r.ok) {
+        this.listModel = r.value;
+        this.load = 'done';
+        this.home?.refreshCoverImage(this.month, r.value.converUrl);
+      } else {
+        this.load = 'failed';
+        this.banner(this.context, r.message);
+      }
+    } catch (e) {
+      LogUtil.e(TAG, `month ${this.year}-${this.month} not loaded: ${String(e)}`);
+      if (this.isDisposed) return;
+      this.load = 'failed';
+    }
+    this.notifyListeners();
+  }
+}
