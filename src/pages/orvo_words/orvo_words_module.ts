@@ -1,8 +1,7 @@
 // Word study: choosing a level, the plan and preferences, the study page and the word detail. Its pages
 // are not in yet: each route shows a placeholder naming its page.
 import { arg, bool, defineModule, enumOf, mayTake, needs, object, text, textList } from '../../router/manifest';
-import { CacheManager } from '../../services/cache_manager';
-import { OrvoCacheDao } from './dao/orvo_cache_dao';
+import { registerCachedTable } from '../../services/cached_tables';
 import { FlowMode } from './flow_mode';
 
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
@@ -24,6 +23,8 @@ export const orvoWordsModule = defineModule({
     mayTake('/orvoWordsStudyPage', 'OrvoWordsStudyPage', arg('wordsIdList', textList)),
     needs('/orvoWordsDetailPage', 'OrvoWordsDetail', arg('wordID', text), arg('type', text)),
   ],
-  // The word cache goes with the other caches when the learner clears them.
-  register: () => CacheManager.registerCachedTable(() => new OrvoCacheDao().deleteWordsCache()),
+  // The word cache goes with the other caches when the learner clears them; the database code loads then,
+  // not at start.
+  register: () =>
+    registerCachedTable(() => import('./dao/orvo_cache_dao').then(({ OrvoCacheDao }) => new OrvoCacheDao().deleteWordsCache())),
 });

@@ -1,9 +1,9 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
 // lessons. Their pages are not in yet: each route shows a placeholder naming its page.
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
+import { Migration } from '../../../services/db/migration';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
-import { PlayProgressDao } from './video_lesson/play_progress_dao';
 
 const orientations: Record<ScreenOrientation, ScreenOrientation> = { portrait: 'portrait', landscape: 'landscape' };
 const noPinyinFlowKeys = [arg('courseFlowId', int), arg('orderNumber', text), arg('recordsId', int)];
@@ -43,6 +43,14 @@ export const practiceModule = defineModule({
     needs('/noPinyinRolePage', 'NoPinyinChooseRolePage', ...noPinyinFlowKeys),
     needs('/noPinyinReportPage', 'NoPinyinReportPage', ...noPinyinFlowKeys),
   ],
-  // The video play positions' table gained a column in version 2 of the database.
-  register: () => MigrationAdapter.register(() => new PlayProgressDao()),
+  // The video play positions' table gained a column in version 2 of the database. The table's code loads
+  // when the database opens, not at start.
+  register: () =>
+    MigrationAdapter.register(() => ({
+      ...Migration,
+      async migrate(database, oldVersion, newVersion) {
+        const { PlayProgressDao } = await import('./video_lesson/play_progress_dao');
+        await new PlayProgressDao().migrate(database, oldVersion, newVersion);
+      },
+    })),
 });
