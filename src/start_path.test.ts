@@ -10,17 +10,17 @@ const root = path.resolve(__dirname, '..');
 const TEST_BUILD_ONLY = path.join(root, 'src', 'dev') + path.sep;
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'];
 
-function resolveLocal(from: string, spec: string): string | null {
-  const base = path.resolve(path.dirname(from), spec);
+function resolveLocal(from: string, request: string): string | null {
+  const base = path.resolve(path.dirname(from), request);
   for (const candidate of [base, path.join(base, 'index')]) {
     for (const ext of EXTENSIONS) if (existsSync(candidate + ext)) return candidate + ext;
   }
   return null;
 }
 
-function packageOf(spec: string): string {
-  const parts = spec.split('/');
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+function packageOf(request: string): string {
+  const parts = request.split('/');
+  return request.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 /** The specifiers a module loads with it: imports and re-exports that are not type-only, and require() calls. */
@@ -56,13 +56,13 @@ function entryPackages(): Map<string, string[]> {
   while (queue.length > 0) {
     const file = queue.shift()!;
     const chain = via.get(file)!;
-    for (const spec of eagerSpecifiers(file)) {
-      if (!spec.startsWith('.')) {
-        const name = packageOf(spec);
+    for (const request of eagerSpecifiers(file)) {
+      if (!request.startsWith('.')) {
+        const name = packageOf(request);
         if (!packages.has(name)) packages.set(name, chain);
         continue;
       }
-      const target = resolveLocal(file, spec);
+      const target = resolveLocal(file, request);
       if (!target || via.has(target) || target.startsWith(TEST_BUILD_ONLY)) continue;
       via.set(target, [...chain, path.relative(root, target)]);
       queue.push(target);
