@@ -3,7 +3,7 @@
 const steps: string[] = [];
 const mark = (name: string) => () => void steps.push(name);
 
-jest.mock('./platform/shared_chunk', () => ({ preloadSharedChunk: jest.fn() }));
+jest.mock('./platform/shared_chunk', () => ({}));
 jest.mock('./dev/e2e_hooks', () => ({ installE2eHooks: jest.fn(mark('hooks')) }));
 jest.mock('./router/modules', () => ({ registerModules: jest.fn(mark('modules')) }));
 jest.mock('./services/start_up', () => ({ startUp: jest.fn(async () => void steps.push('start-up')) }));

@@ -1,5 +1,5 @@
 // First: split bundles loaded from here on bring the shared one along.
-import { preloadSharedChunk } from './platform/shared_chunk';
+import './platform/shared_chunk';
 import { startTransition } from 'react';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
@@ -29,9 +29,6 @@ export async function main(): Promise<void> {
   const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
   const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
   const texts = loadStartTexts(GlobalVar.profile.language, systemLanguageCode() ?? null);
-  // The first page soon needs a split bundle (the welcome page's requests, the home tabs), and with it the
-  // shared one: its download starts behind the texts' and overlaps the root view's code.
-  preloadSharedChunk();
   // The root view's code after the start-up work, so that the fetches above overlap it.
   for (const load of ROOT_VIEW_LIBRARIES) {
     await nextTask();

@@ -1,2 +1,2 @@
-// Phones load one bundle: nothing is shared between split ones, nothing to fetch ahead.
-export function preloadSharedChunk(): void {}
+// Phones load one bundle: nothing is shared between split ones.
+export {};

@@ -59,14 +59,6 @@ function preloadScript(path: string): void {
   document.head.appendChild(link);
 }
 
-/**
- * Starts downloading the shared bundle without running it, for a start that will soon load a split bundle
- * (the welcome page's requests, the home tabs): the download then overlaps the start's own work.
- */
-export function preloadSharedChunk(): void {
-  if (SHARED_CHUNK_PATH.startsWith('/')) preloadScript(SHARED_CHUNK_PATH);
-}
-
 if (SHARED_CHUNK_PATH.startsWith('/')) {
   loadSharedChunkWith(globalThis as { __loadBundleAsync?: LoadBundle }, SHARED_CHUNK_PATH, preloadScript);
 }
