@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
 
@@ -32,6 +33,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // The stack navigator imports all of 'react-native' for InteractionManager alone: in the browser that
+  // would evaluate every export of react-native-web (lists, modals, inputs) before the first page.
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
+    /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

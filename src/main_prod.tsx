@@ -19,6 +19,8 @@ export async function main(): Promise<void> {
   await nextTask();
   const { startUp } = require('./services/start_up') as typeof import('./services/start_up');
   await startUp();
+  // Split bundles (the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
+  const { registerRootComponent } = require('expo') as typeof import('expo');
   const { prefetchHomeTabsIfSignedIn } =
     require('./pages/splash_page/home_tabs_prefetch') as typeof import('./pages/splash_page/home_tabs_prefetch');
   prefetchHomeTabsIfSignedIn();
@@ -36,6 +38,5 @@ export async function main(): Promise<void> {
   const { MyApp } = require('./my_app') as typeof import('./my_app');
   await texts;
   await nextTask();
-  const { registerRootComponent } = require('expo') as typeof import('expo');
   startTransition(() => registerRootComponent(MyApp));
 }

@@ -13,15 +13,10 @@ import { Adapt } from './services/adapt';
 import { GlobalVar } from './services/global_variable';
 import { registerPushReceiver } from './services/push_receiver';
 import { AppColors } from './theme/theme';
-import { UpdateAppManager } from './utility/update_app_manager';
 import { DialogHost } from './widgets/orvo_dialog/dialog_host';
 import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
 import { TextMeasureHost } from './platform/text_measure';
-import { UpdateAppDialog } from './widgets/update_app_dialog';
 import { useAppFonts } from './theme/fonts';
-
-// The update check shows its dialog in the dialog layer drawn here.
-UpdateAppManager.setDialogView(UpdateAppDialog);
 
 export { APP_TITLE } from './router/root_stack';
 

@@ -11,6 +11,7 @@ import { Dio, DioResponse, RequestOptions } from './dio';
 import { DioUtil } from './DioUtil';
 import { HttpUtil } from './HttpUtil';
 import { type DevServer, captureLog, devControlUrl, recordingNavigator, resetApp, signIn, sleep, startServer, waitFor } from './http_test_env';
+import { setChangePasswordOpener } from './change_password_opener';
 import { type SignedOutContact, TokenInterceptor } from './TokenInterceptor';
 
 type Call = [number | null, unknown];
@@ -242,7 +243,7 @@ describe('code 701', () => {
   let changePassword: SignedOutContact[];
   beforeEach(() => {
     changePassword = [];
-    TokenInterceptor.setChangePasswordOpener((_context, contact) => void changePassword.push(contact));
+    setChangePasswordOpener((_context, contact) => void changePassword.push(contact));
   });
 
   it('empties the message for the caller, signs out and shows the dialog 500 ms later', async () => {

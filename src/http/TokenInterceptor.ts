@@ -8,6 +8,7 @@ import { AppColors } from '../theme/theme';
 import { appContext, type BuildContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
+import { changePasswordOpener, type SignedOutContact } from './change_password_opener';
 import { Dio, DioResponse, Headers, Interceptor, RequestOptions, headerKey, originOf } from './dio';
 import { maskSecrets } from './log_mask';
 import { LogUtil } from './LogUtil';
@@ -20,15 +21,7 @@ export const AUTH_FROM_PROFILE = 'authFromProfile';
 /** Request note: this is the one replay after a refresh. */
 export const TOKEN_REPLAYED = 'tokenReplayed';
 
-/** The contact of the account as it was before the sign-out. */
-export interface SignedOutContact {
-  readonly phone: string | null;
-  readonly email: string | null;
-  readonly zone: string | null;
-}
-
-/** Opens the password change of the account that was signed out. */
-export type ChangePasswordOpener = (context: BuildContext, contact: SignedOutContact) => void;
+export type { ChangePasswordOpener, SignedOutContact } from './change_password_opener';
 
 /** The bearer token a request was sent with; null when it carried none. */
 function sentToken(headers: Headers): string | null {
@@ -76,17 +69,6 @@ export class TokenInterceptor implements Interceptor {
   static _offlinePending = false;
   static offlineDialogDelayMs = 500;
   private static readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The sign-in subsystem plugs its password page in, so that the request layer names no page. */
-  private static _changePassword: ChangePasswordOpener | null = null;
-
-  /** Returns the way to take it out again. */
-  static setChangePasswordOpener(open: ChangePasswordOpener): () => void {
-    TokenInterceptor._changePassword = open;
-    return () => {
-      if (TokenInterceptor._changePassword === open) TokenInterceptor._changePassword = null;
-    };
-  }
-
   constructor(private readonly _refreshClient: () => Dio) {}
 
   onRequest(options: RequestOptions): void {
@@ -300,7 +282,7 @@ export class TokenInterceptor implements Interceptor {
   }
 
   private static _openChangePassword(contact: SignedOutContact): void {
-    const open = TokenInterceptor._changePassword;
+    const open = changePasswordOpener();
     if (open) open(appContext, contact);
     else LogUtil.e(TAG, 'no password page to open');
   }

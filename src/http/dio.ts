@@ -1,8 +1,9 @@
-// A small HTTP client over axios with what the app relies on: a base URL, time-outs, interceptors
-// that may replace a reply, a lock that holds requests, and failures sorted by kind.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// A small HTTP client with what the app relies on: a base URL, time-outs, interceptors that may replace
+// a reply, a lock that holds requests, and failures sorted by kind. The platform's stack carries the bytes.
 import type { ExchangeWatch } from '../platform/exchange_watch';
-import { SEES_CONNECTION, exchangeConfig } from '../platform/http_exchange';
+import { SEES_CONNECTION } from '../platform/http_exchange';
+import { transportFor } from '../platform/http_transport';
+import { ExchangeStopped, type ExchangeReply } from './exchange';
 import { RequestQueue } from './request_queue';
 
 export type ResponseType = 'text' | 'json' | 'bytes';
@@ -420,10 +421,6 @@ function tooLargeMessage(limit: number): string {
   return `Reply larger than ${limit} bytes`;
 }
 
-function isOverLimit(e: unknown): boolean {
-  return axios.isAxiosError(e) && e.message.startsWith('maxContentLength size of');
-}
-
 function sizeOf(data: unknown): number {
   if (typeof data === 'string') return data.length;
   if (data instanceof ArrayBuffer) return data.byteLength;
@@ -493,9 +490,6 @@ export class Dio {
   readonly contentType: string | null;
   readonly interceptors: Interceptor[] = [];
   readonly queue = new RequestQueue();
-  // Requests carry a bearer token, never an XSRF cookie; in the browser, looking that cookie up waits a
-  // frame (axios asks the asynchronous Cookie Store) before every request leaves.
-  private readonly _axios: AxiosInstance = axios.create({ withXSRFToken: false });
 
   constructor(options: BaseOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
@@ -584,7 +578,7 @@ export class Dio {
     let hop: Hop = { url: options.uri, method: options.method, headers, body, stripped: false };
     for (let redirects = 0; ; redirects++) {
       const res = await this._exchange(hop, options);
-      const location = res.headers['location'];
+      const location = plainHeaders(res.headers)['location'];
       if (!REDIRECT_STATUSES.has(res.status) || typeof location !== 'string' || location === '') {
         return this._response(res, options);
       }
@@ -600,7 +594,7 @@ export class Dio {
   }
 
   /** One request and its reply, under the time-outs and the size limit. */
-  private async _exchange(hop: Hop, options: RequestOptions): Promise<AxiosResponse> {
+  private async _exchange(hop: Hop, options: RequestOptions): Promise<ExchangeReply> {
     const controller = new AbortController();
     let failure: DioError | null = null;
     const limit = options.maxReplyBytes;
@@ -610,20 +604,15 @@ export class Dio {
     });
     clock.start();
     try {
-      const res = await this._axios.request({
+      const res = await transportFor(hop.body)({
         url: hop.url,
         method: hop.method,
         headers: hop.headers,
-        data: hop.body,
-        responseType: options.responseType === 'bytes' ? 'arraybuffer' : 'text',
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
-        validateStatus: () => true,
-        maxRedirects: 0,
-        // Counted after decompression, and the reading stops there (Node; elsewhere the clock counts).
-        maxContentLength: limit ?? -1,
+        body: hop.body,
+        responseType: options.responseType === 'bytes' ? 'bytes' : 'text',
+        maxReplyBytes: limit,
         signal: controller.signal,
-        ...exchangeConfig(clock, hop.body),
+        watch: clock,
       });
       if (failure) throw failure;
       if (limit !== null && sizeOf(res.data) > limit) {
@@ -633,11 +622,11 @@ export class Dio {
     } catch (e) {
       if (e instanceof DioError) throw e;
       if (failure) throw failure;
-      if (isOverLimit(e) && limit !== null) {
-        throw new DioError({ type: 'other', message: tooLargeMessage(limit), error: e, requestOptions: options });
+      if (e instanceof ExchangeStopped && e.reason === 'tooLarge' && limit !== null) {
+        throw new DioError({ type: 'other', message: tooLargeMessage(limit), error: e.cause, requestOptions: options });
       }
-      if (axios.isCancel(e)) {
-        throw new DioError({ type: 'cancel', message: 'Request cancelled', error: e, requestOptions: options });
+      if (e instanceof ExchangeStopped && e.reason === 'cancel') {
+        throw new DioError({ type: 'cancel', message: 'Request cancelled', error: e.cause, requestOptions: options });
       }
       throw new DioError({
         type: 'other',
@@ -651,7 +640,7 @@ export class Dio {
     }
   }
 
-  private _response(res: AxiosResponse, options: RequestOptions): DioResponse {
+  private _response(res: ExchangeReply, options: RequestOptions): DioResponse {
     const response: DioResponse = {
       statusCode: res.status,
       headers: plainHeaders(res.headers),

@@ -31,6 +31,22 @@ describe('the app locale', () => {
     expect(heard).toEqual(['ja', 'ru']);
   });
 
+  it('rebuilds nothing when the locale in force is set again, but does for another country or script', () => {
+    AppLocale.set({ languageCode: 'ja', countryCode: '' });
+    const heard: string[] = [];
+    const off = AppLocale.subscribe(() => heard.push(JSON.stringify(AppLocale.current)));
+    AppLocale.set({ languageCode: 'ja', countryCode: '' });
+    AppLocale.set({ languageCode: 'ja', countryCode: 'JP' });
+    AppLocale.set({ languageCode: 'ja', countryCode: 'JP', scriptCode: 'Jpan' });
+    AppLocale.set({ languageCode: 'ja', countryCode: 'JP', scriptCode: 'Jpan' });
+    off();
+    expect(heard).toEqual([
+      JSON.stringify({ languageCode: 'ja', countryCode: 'JP' }),
+      JSON.stringify({ languageCode: 'ja', countryCode: 'JP', scriptCode: 'Jpan' }),
+    ]);
+    expect(S.of()).toBe($ja);
+  });
+
   it('ignores something that is not a locale', () => {
     AppLocale.set({ languageCode: 'ja', countryCode: '' });
     AppLocale.set(null as never);

@@ -40,6 +40,10 @@ export async function loadStartTexts(stored: string | null | undefined, device: 
 }
 
 let current: Locale | undefined;
+
+function sameLocale(a: Locale, b: Locale): boolean {
+  return a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode;
+}
 const listeners = new Set<() => void>();
 
 export const AppLocale = {
@@ -55,6 +59,9 @@ export const AppLocale = {
 
   set(locale: Locale): void {
     if (!locale || typeof locale.languageCode !== 'string') return;
+    // The locale in force already: nothing to switch, and no rebuild of the whole app (the splash page
+    // confirms the start language this way on a first visit).
+    if (current && sameLocale(current, locale)) return;
     current = { ...locale };
     S.setLocale(current);
     setDocumentLanguage(interfaceLanguageOf(current));

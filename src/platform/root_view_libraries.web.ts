@@ -2,7 +2,12 @@
 // that no single long task holds the page while the root view's code is read.
 export const ROOT_VIEW_LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-dom'),
-  () => require('react-native'),
+  // The parts of react-native-web the first pages draw with, by name: the bundler then reads these alone,
+  // not every export (lists, modals, inputs).
+  () => {
+    const { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View }: typeof import('react-native') = require('react-native');
+    return [Animated, Image, Pressable, ScrollView, StyleSheet, Text, View];
+  },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
 ];

@@ -8,6 +8,7 @@ import { AudioCacheManager } from './cache/audio_cache_manager';
 import { ImageCacheManager } from './cache/image_cache_manager';
 import { VideoCacheManager } from './cache/video_cache_manager';
 import { CacheManager } from './cache_manager';
+import { registerCachedTable } from './cached_tables';
 
 let root: string;
 let printed: string[] = [];
@@ -89,11 +90,11 @@ describe('CacheManager.clearCache', () => {
     cleared.length = 0;
     failing = null;
     unregister = [
-      CacheManager.registerCachedTable(async () => {
+      registerCachedTable(async () => {
         if (failing) throw failing;
         cleared.push('words');
       }),
-      CacheManager.registerCachedTable(async () => void cleared.push('sentences')),
+      registerCachedTable(async () => void cleared.push('sentences')),
     ];
   });
   afterEach(() => unregister.forEach((u) => u()));

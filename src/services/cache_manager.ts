@@ -5,13 +5,9 @@ import { AudioCacheManager } from './cache/audio_cache_manager';
 import { mediaCacheRoot } from './cache/file_cache_manager';
 import { ImageCacheManager } from './cache/image_cache_manager';
 import { VideoCacheManager } from './cache/video_cache_manager';
+import { cachedTableClears } from './cached_tables';
 
 const UNITS = ['B', 'K', 'M', 'G'];
-
-/** Empties one table that caches server data; the feature that owns the table registers it. */
-export type CachedTableClear = () => Promise<unknown>;
-
-const cachedTables: CachedTableClear[] = [];
 
 /**
  * Measures and clears what the app keeps as cache. Both operations deal with the same two places, the media
@@ -19,15 +15,6 @@ const cachedTables: CachedTableClear[] = [];
  * else in the temporary directory is touched.
  */
 export class CacheManager {
-  /** Cleared first by `clearCache`, in the order registered, each awaited before the next; returns its removal. */
-  static registerCachedTable(clear: CachedTableClear): () => void {
-    cachedTables.push(clear);
-    return () => {
-      const at = cachedTables.indexOf(clear);
-      if (at >= 0) cachedTables.splice(at, 1);
-    };
-  }
-
   async loadCache(): Promise<string> {
     const mediaRoot = await mediaCacheRoot();
     const mediaSize = await this._getTotalSizeOfFilesInDir(mediaRoot);
@@ -38,7 +25,8 @@ export class CacheManager {
   }
 
   async clearCache(): Promise<string> {
-    for (const clear of cachedTables) await clear();
+    // The tables the features registered (cached_tables), each awaited before the next.
+    for (const clear of cachedTableClears()) await clear();
     await clearImageMemoryCache();
     await ImageCacheManager.instance().emptyCache();
     await AudioCacheManager.instance().emptyCache();

@@ -8,13 +8,19 @@ import { StudyPage } from '../pages/study/study_page';
 import { UserPage } from '../pages/user/user_page';
 import { GlobalVar } from '../services/global_variable';
 import { AppColors, AppSizes } from '../theme/theme';
+import { UpdateAppManager } from '../utility/update_app_manager';
 import { AliveKeeper } from '../widgets/alive_keeper';
+import { UpdateAppDialog } from '../widgets/update_app_dialog';
 import { NavigationBarItem, NavigationBarView } from './components/navigation_bar_view';
 import { barModels } from './models/model';
 import { TabsUserInfoContext } from './tabs_user_info';
 import { getUserInfoData } from './user_info_request';
 
 export { getUserInfoData } from './user_info_request';
+
+// The study tab runs the update check, which shows its dialog in the root's dialog layer; the dialog's code
+// comes with the tabs rather than with the app's start.
+UpdateAppManager.setDialogView(UpdateAppDialog);
 
 /** Names for screen readers (the bar shows no labels), and the ids tests find the tabs by. */
 const TABS = [

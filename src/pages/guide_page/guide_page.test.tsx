@@ -30,6 +30,7 @@ jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.n
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const LANGUAGE_LIST = '/mobile_api/center/setting/language/get_list';
+const PRIVACY_POLICY = '/mobile_api/article/privacy_protocol';
 const ROUTE_KEY = 'guide-test';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
@@ -101,6 +102,18 @@ describe('GuidePage', () => {
     expect(testPush.calls).toContainEqual(['updatePrivacyPermissionStatus', true]);
   });
 
+  it('asks for the policy beside the language list, not after its reply', async () => {
+    // The list never answers; it fails at the time-out, and the agreement then shows.
+    await resetApp(server, { connectTimeout: 1000, receiveTimeout: 1000 });
+    server.force({ mode: 'stall', path: LANGUAGE_LIST });
+    recordingNavigator();
+    renderGuide();
+    await waitFor(() => expect(requestsTo(PRIVACY_POLICY)).toBe(1), { timeout: 5000 });
+    expect(log.mock.calls.some(([line]) => String(line).includes('language list:'))).toBe(false);
+    await agreementShown();
+    expect(requestsTo(PRIVACY_POLICY)).toBe(1);
+  });
+
   it('offers the agreement even when the language list fails, and the picker then offers the built-in list', async () => {
     server.force({ mode: '500', path: LANGUAGE_LIST });
     recordingNavigator();
@@ -136,7 +149,7 @@ describe('GuidePage', () => {
     await act(() => UserAgreementDialog.show(1));
     expect(screen.queryByTestId('user-agreement-dialog')).toBeNull();
     // The agreement asks for the policy text only when it is about to show.
-    expect(requestsTo('/mobile_api/article/privacy_protocol')).toBe(0);
+    expect(requestsTo(PRIVACY_POLICY)).toBe(0);
   });
 
   it.each([

@@ -13,7 +13,8 @@ import { assetSource } from '../../widgets/app_assets';
 import { appContext } from '../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';
 import { useBackGuard } from '../../widgets/back_guard';
-import { afterFrame } from '../../utility/after_frame';
+import { deliver } from '../../http/request_result';
+import { UserAgreementDialog } from '../login/user_agreement_dialog';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import {
   LanguageEntry,
@@ -25,6 +26,7 @@ import {
 } from './guide_language';
 import { GuideSwiper } from './guide_swiper';
 import { showLanguagePicker } from './language_picker';
+import { takeLanguageList } from './welcome_requests';
 
 const TAG = 'GuidePage';
 const PICTURES: readonly ImageSourcePropType[] = ['images/01.jpg', 'images/02.jpg', 'images/03.jpg', 'images/04.jpg']
@@ -84,21 +86,12 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    // Once the page is on screen: its first frame waits for no request code.
-    afterFrame()
-      .then(() => import('./welcome_requests'))
-      .then(
-        ({ deliver, fetchLanguageList, UserAgreementDialog }) => {
-          if (!live) return;
-          void deliver(fetchLanguageList(), (code, data) => {
-            logReply(code, data);
-            if (!live) return;
-            if (code === 200) setLanguages(parseLanguageList(data));
-            void UserAgreementDialog.show(1);
-          });
-        },
-        (e: unknown) => LogUtil.e(TAG, `language list not asked for: ${String(e)}`),
-      );
+    void deliver(takeLanguageList(), (code, data) => {
+      logReply(code, data);
+      if (!live) return;
+      if (code === 200) setLanguages(parseLanguageList(data));
+      void UserAgreementDialog.show(1);
+    });
     return () => {
       live = false;
     };

@@ -1,5 +1,22 @@
-// What the welcome page needs only after it shows: the request layer for the language list and the
-// agreement dialog. A bundle of their own in the browser, fetched once the page is on screen.
-export { deliver } from '../../http/request_result';
-export { fetchLanguageList } from '../../router/shell_requests';
-export { UserAgreementDialog } from '../login/user_agreement_dialog';
+// The welcome page's two requests: its language list and, for a learner who has not agreed yet, the
+// privacy policy the first-use dialog shows after it. Both go out together, as soon as the start knows
+// the welcome page comes, so that neither waits for the page's first frame nor for the other.
+import type { RequestResult } from '../../http/request_result';
+import { fetchLanguageList } from '../../router/shell_requests';
+import { UserAgreementDialog } from '../login/user_agreement_dialog';
+
+let early: Promise<RequestResult<unknown>> | null = null;
+
+/** Asks for both now; the next opening of the welcome page takes the replies. Asking again changes nothing. */
+export function startWelcomeRequests(): void {
+  early ??= fetchLanguageList();
+  UserAgreementDialog.prefetch(1);
+}
+
+/** This opening's language list: the one asked for ahead, once, else a request of its own. */
+export function takeLanguageList(): Promise<RequestResult<unknown>> {
+  startWelcomeRequests();
+  const taken = early!;
+  early = null;
+  return taken;
+}

@@ -1,6 +1,6 @@
 // Signing in, registering, recovering a password and binding an account.
 import { arg, bool, callback, defineModule, enumOf, loads, needs, none, offAddress, signedOut, text } from '../../router/manifest';
-import { TokenInterceptor } from '../../http/TokenInterceptor';
+import { setChangePasswordOpener } from '../../http/change_password_opener';
 import { ChangePwType, ForgetPasswordManager } from './forget_password_manager';
 
 // The e-mail order number is the code's ticket: together they set a password.
@@ -61,5 +61,5 @@ export const loginModule = defineModule({
     },
   ],
   // The sign-out dialog of the request layer offers this subsystem's password change.
-  register: () => TokenInterceptor.setChangePasswordOpener((context, contact) => ForgetPasswordManager.pushToChangePwPage(context, contact)),
+  register: () => setChangePasswordOpener((context, contact) => ForgetPasswordManager.pushToChangePwPage(context, contact)),
 });

@@ -73,6 +73,8 @@ type Outcome = 'agreed' | 'declined' | 'gone';
 /** The first-use agreement: shown until the learner has accepted it once. */
 export class UserAgreementDialog {
   private static open: Promise<void> | null = null;
+  /** A policy text asked for ahead (null: agreed already then), taken by the next showing of that kind. */
+  private static ahead: { kind: AgreementKind; content: Promise<string | null> } | null = null;
 
   /**
    * Completes when the learner has agreed, or at once when that was recorded before. One at a time: a call
@@ -83,6 +85,16 @@ export class UserAgreementDialog {
       UserAgreementDialog.open = null;
     });
     return UserAgreementDialog.open;
+  }
+
+  /** Asks for the policy text now, unless agreed already, so that the next `show` of this kind need not wait for it. */
+  static prefetch(kind: AgreementKind = 1): void {
+    if (UserAgreementDialog.ahead?.kind === kind) return;
+    const content = UserAgreementDialog.agreed().then(
+      (done) => (done ? null : policyContent(kind)),
+      () => policyContent(kind),
+    );
+    UserAgreementDialog.ahead = { kind, content };
   }
 
   /** The policy text the dialog would show. */
@@ -96,7 +108,9 @@ export class UserAgreementDialog {
 
   private static async present(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
     if (await UserAgreementDialog.agreed()) return;
-    const content = await policyContent(kind);
+    const ahead = UserAgreementDialog.ahead;
+    UserAgreementDialog.ahead = null;
+    const content = (ahead?.kind === kind ? await ahead.content : null) ?? (await policyContent(kind));
     // Accepted meanwhile, or the asking page has gone: nothing to ask.
     if (await UserAgreementDialog.agreed()) return;
     if (context && !context.mounted) return;

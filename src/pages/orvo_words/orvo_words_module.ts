@@ -1,7 +1,7 @@
 // Word study: choosing a level, the plan and preferences, the study page and the word detail. A route
 // without its page yet shows a placeholder naming it.
 import { arg, bool, defineModule, enumOf, loads, mayTake, needs, object, text, textList } from '../../router/manifest';
-import { CacheManager } from '../../services/cache_manager';
+import { registerCachedTable } from '../../services/cached_tables';
 import { FlowMode } from './flow_mode';
 
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
@@ -32,8 +32,8 @@ export const orvoWordsModule = defineModule({
       arg('type', text),
     ),
   ],
-  // The word cache goes with the other caches when the learner clears them; its reader of word records
-  // loads only then, so the start bundle does not carry it.
+  // The word cache goes with the other caches when the learner clears them; the database code loads then,
+  // not at start.
   register: () =>
-    CacheManager.registerCachedTable(() => import('./dao/orvo_cache_dao').then((m) => new m.OrvoCacheDao().deleteWordsCache())),
+    registerCachedTable(() => import('./dao/orvo_cache_dao').then(({ OrvoCacheDao }) => new OrvoCacheDao().deleteWordsCache())),
 });

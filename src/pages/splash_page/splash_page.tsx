@@ -11,9 +11,12 @@ import { runSplashDecision, type SplashEffects, type StartRoute } from './splash
 // The welcome page's code comes with the start.
 import './start_page_code';
 import { prefetchHomeTabsIfSignedIn } from './home_tabs_prefetch';
+import { startWelcomeRequests } from '../guide_page/welcome_requests';
 
 /** The start page as the only page, faded in, under its own name so that pops can find it. */
 async function openStartPage(route: StartRoute, args: Record<string, unknown>): Promise<void> {
+  // The welcome page's requests go out beside its code and first frame.
+  if (route === '/guide') startWelcomeRequests();
   // Its code first (a split bundle on the web), so that the page is whole in the fade's first frame.
   await preloadRoute(route);
   const navigator = navigateService().navigator;

@@ -1,10 +1,10 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
 // lessons.
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
+import { Migration } from '../../../services/db/migration';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
 import { CourseLessonLoaders } from '../manager/course_lesson_loaders';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
-import { PlayProgressDao } from './video_lesson/play_progress_dao';
 import type { VideoLessonModel } from './video_lesson/video_lesson_model';
 import type { NoPinyinLessonModel } from './no_pinyin/model/no_pinyin_lesson_model';
 
@@ -58,10 +58,17 @@ export const practiceModule = defineModule({
     needs('/noPinyinRolePage', loads('NoPinyinChooseRolePage', () => import('./practice_pages')), ...noPinyinFlowKeys),
     needs('/noPinyinReportPage', loads('NoPinyinReportPage', () => import('./practice_pages')), ...noPinyinFlowKeys),
   ],
-  // The video play positions' table gained a column in version 2 of the database.
-  // The step launcher fetches video and no-pinyin lessons through their repositories, which travel with the pages.
+  // The video play positions' table gained a column in version 2 of the database; the table's code loads
+  // when the database opens, not at start. The step launcher fetches video and no-pinyin lessons through
+  // their repositories, which travel with the pages.
   register: () => {
-    const undoMigration = MigrationAdapter.register(() => new PlayProgressDao());
+    const undoMigration = MigrationAdapter.register(() => ({
+      ...Migration,
+      async migrate(database, oldVersion, newVersion) {
+        const { PlayProgressDao } = await import('./video_lesson/play_progress_dao');
+        await new PlayProgressDao().migrate(database, oldVersion, newVersion);
+      },
+    }));
     const before = { ...CourseLessonLoaders };
     CourseLessonLoaders.video = async (args) => new (await import('./practice_pages')).VideoLessonRepository().fetchLesson(args);
     CourseLessonLoaders.noPinyin = async (args) => new (await import('./practice_pages')).NoPinyinLessonRepository().fetchLesson(args);

@@ -1,0 +1,46 @@
+// The browser build's resolver redirections, which keep code off the start: asked as Metro asks them.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const stackManager = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js');
+const gestureHandler = path.join(root, 'node_modules/react-native-gesture-handler/lib/module/index.js');
+const appModule = path.join(root, 'src/my_app.tsx');
+
+type Ask = [origin: string, moduleName: string, platform: string];
+
+/** What the configured resolver answers for each request; a request it passes on comes back as `passed`. */
+function resolveAll(asks: Ask[]): unknown[] {
+  const code = `
+    const config = require('./metro.config.js');
+    const asks = ${JSON.stringify(asks)};
+    const answers = asks.map(([origin, name, platform]) => {
+      const context = { originModulePath: origin, resolveRequest: (_c, n) => ({ type: 'passed', name: n }) };
+      const r = config.resolver.resolveRequest(context, name, platform);
+      return r.filePath ? { type: r.type, filePath: require('node:path').relative(process.cwd(), r.filePath) } : r;
+    });
+    console.log(JSON.stringify(answers));`;
+  const out = execFileSync(process.execPath, ['-e', code], { cwd: root, encoding: 'utf8' });
+  return JSON.parse(out.trim().split('\n').pop()!) as unknown[];
+}
+
+const shim = { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'react_native_interaction_manager.js') };
+
+test("the stack navigator's namespace import of react-native reads one export in the browser", () => {
+  const asks: Ask[] = [
+    [stackManager, 'react-native-web/dist/index', 'web'],
+    [stackManager, 'react-native', 'web'],
+    [stackManager, 'react-native', 'android'],
+    [appModule, 'react-native-web/dist/index', 'web'],
+    [gestureHandler, 'react-native-reanimated', 'web'],
+    [gestureHandler, 'react-native-reanimated', 'ios'],
+  ];
+  expect(resolveAll(asks)).toEqual([
+    shim,
+    shim,
+    { type: 'passed', name: 'react-native' },
+    { type: 'passed', name: 'react-native-web/dist/index' },
+    { type: 'empty' },
+    { type: 'passed', name: 'react-native-reanimated' },
+  ]);
+});

@@ -1,0 +1,30 @@
+import { getLocales } from 'expo-localization';
+
+/**
+ * The device's language code ("en", "zh", ...), or undefined. Read from the browser's language list as
+ * the localization library reads it, without the number formatting that library does first: that loads the
+ * browser's locale data, tens of milliseconds before the first page.
+ */
+export function systemLanguageCode(): string | undefined {
+  let tag: string | undefined;
+  try {
+    tag = navigator.languages?.[0] || navigator.language || undefined;
+  } catch {
+    tag = undefined;
+  }
+  if (!tag) {
+    // No list to read: the library's own fallbacks.
+    try {
+      return getLocales()[0]?.languageCode ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  try {
+    const language = new Intl.Locale(tag).language;
+    if (language) return language;
+  } catch {
+    // A tag Intl refuses ("en-GB-oed") still names its language first.
+  }
+  return tag.split('-')[0] || 'en';
+}
