@@ -56,39 +56,14 @@ async function drag(page: Page, dx: number, ms: number, options: { hold?: () => 
   const x0 = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const steps = Math.max(4, Math.round(ms / 16));
-  const pointer = POINTER === 'touch' ? await touchPointer(page) : mousePointer(page);
-  await pointer.down(x0, y);
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
-    await pointer.move(x0 + (dx * i) / steps, y);
+    await page.mouse.move(x0 + (dx * i) / steps, y);
     await page.waitForTimeout(ms / steps);
   }
   if (options.hold) await options.hold();
-  await pointer.up();
-}
-
-const POINTER: 'mouse' | 'touch' = 'touch' as 'mouse' | 'touch';
-
-interface Pointer {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-}
-
-const mousePointer = (page: Page): Pointer => ({
-  async down(x, y) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-  },
-  move: (x, y) => page.mouse.move(x, y),
-  up: () => page.mouse.up(),
-});
-
-async function touchPointer(page: Page): Promise<Pointer> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
-  };
-  return { down: (x, y) => send('touchStart', x, y), move: (x, y) => send('touchMove', x, y), up: () => send('touchEnd') };
+  await page.mouse.up();
 }
 
 const fling = (page: Page, dx: number) => drag(page, dx, 60);
@@ -224,10 +199,9 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await page.getByTestId('daily-heart').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="daily-heart"] [data-testid="favorite_icon"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 5000 });
   // The address keeps the detail page: the reload opens it again at today's card.
-  await page.goto('/');
-  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
-  await page.getByTestId('study-daily-entry').click();
-  await page.getByTestId('daily-swiper').waitFor({ timeout: 20000 });
+  await page.reload();
+  await page.getByTestId('daily-swiper').last().waitFor({ timeout: 20000 });
+  assert.deepEqual(await routeNames(page), ['/tabs', '/dailyChineseDetailPage']);
   await waitForFront(page, 0);
   for (let i = 0; i < front; i++) {
     await fling(page, -160);
@@ -300,13 +274,16 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
 
   // The network cut while paging: the older month cannot be fetched, a banner says so, the deck goes on.
   await page.unroute(/daily_(picture|audio)_/);
+  await page.getByTestId('orvo-banner').first().waitFor({ state: 'detached', timeout: 8000 });
   await page.context().setOffline(true);
   let told = false;
   for (let i = 0; i < 40 && !told; i++) {
     const at = await frontIndex(page);
     await fling(page, -160);
     await waitForFront(page, at + 1).catch(() => undefined);
-    told = (await page.getByTestId('orvo-banner').count()) > 0;
+    // The month's own banner, not the one of a card's audio that cannot be fetched offline either.
+    const texts = await page.getByTestId('orvo-banner').allInnerTexts();
+    told = texts.some((t) => t.trim() !== '' && t.trim() !== 'Resource loading failed');
   }
   assert.ok(told, 'a banner while offline');
   await shot(page, 'offline-paging');

@@ -154,6 +154,15 @@ describe('opening', () => {
     expect(audioBar()).toEqual([expect.stringMatching(/daily_audio_\d+\.mp3/)]);
   });
 
+  it('a page brought back by a reload, which gets no opening transition, shows its deck all the same', async () => {
+    renderPage({ contentID: '20210305', year: 2021, month: 3 });
+    await monthLoaded();
+    await settle(1400);
+    layOut();
+    expect(placeholder()).toBe(false);
+    expect(shownItem()).toBe('20210305');
+  });
+
   it('without a flight the deck shows as soon as the month is there, at the given item', async () => {
     await openDeck({ contentID: '20210310', year: 2021, month: 3 });
     // Newest first: the 10th of a whole month of 31 is its 22nd card.

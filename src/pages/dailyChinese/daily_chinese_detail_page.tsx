@@ -26,6 +26,9 @@ export interface DailyChineseDetailPageProps {
   hero?: boolean | null;
 }
 
+/** Longer than the stack's opening transition. */
+const OPEN_FALLBACK_MS = 1200;
+
 /** True once the page has finished opening: at once without a flight or a navigator, else at transition end. */
 function useOpened(hero: boolean | null | undefined): boolean {
   const navigation = useContext(NavigationContext);
@@ -40,7 +43,12 @@ function useOpened(hero: boolean | null | undefined): boolean {
     const off = navigation.addListener('transitionEnd' as never, ((e: { data?: { closing?: boolean } }) => {
       if (!e.data?.closing) setOpened(true);
     }) as never);
-    return off;
+    // A stack brought back by a reload shows the page with no opening transition at all.
+    const fallback = setTimeout(() => setOpened(true), OPEN_FALLBACK_MS);
+    return () => {
+      off();
+      clearTimeout(fallback);
+    };
   }, [navigation, opened]);
   return opened;
 }

@@ -2,11 +2,13 @@
 // a middle and the last card, one move at a time, the index told once per move.
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { PointerType } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { LogUtil } from '../../../http/LogUtil';
 import { Swiper, type SwiperProps } from './custom_swiper';
 import { SWIPE_MS } from './custom_swiper_layout';
-import { drag, fling, layOutDeck, slow } from './custom_swiper_test_env';
+import { drag, fling, layOutDeck, mouseDrag, slow } from './custom_swiper_test_env';
 
 const BOX = 300;
 
@@ -16,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -167,4 +170,74 @@ describe('gestures', () => {
     settle();
     expect([front(), told.index]).toEqual([[3], [2, 3]]);
   });
+});
+
+describe('in the browser, the mouse', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it.each([
+    // [what, index, moves, velocity px/s, front card after, index told, first, last]
+    ['middle card: a slow drag left by half the box moves on', 2, [-20, -BOX / 2], 0, 3, [3], 0, 0],
+    ['middle card: a short slow drag rests', 2, [-20, -60], 0, 2, [], 0, 0],
+    ['middle card: a slow drag right past half the box moves back', 2, [20, BOX / 2 + 30], 0, 1, [1], 0, 0],
+    ['first card: a slow drag left rests', 0, [-20, -200], 0, 0, [], 0, 0],
+    ['first card: a fling left moves to the second', 0, [-20, -90], -1500, 1, [1], 0, 0],
+    ['first card: a fling right calls the first-page listener', 0, [20, 90], 1500, 0, [], 1, 0],
+    ['last card: a fling left calls the last-page listener', 4, [-20, -90], -1500, 4, [], 0, 1],
+    ['last card: a fling right moves to the previous', 4, [20, 90], 1500, 3, [3], 0, 0],
+  ])('%s', (_what, index, moves, velocityX, after, indexTold, first, last) => {
+    const { told } = deck({ itemCount: 5, index });
+    mouseDrag(moves, { velocityX });
+    settle();
+    expect(front()).toEqual([after]);
+    expect(told).toEqual({ index: indexTold, first, last });
+    expect(frontX()).toBe(0);
+  });
+
+  it.each([
+    ['a fling moves on though the mouse rested before letting go', [-20, -60, -110], 15, 3, [3]],
+    ['a slow drag rests though the browser tells a late speed', [-20, -30, -40, -50, -60], 100, 2, []],
+  ])('%s', (_what, moves, msPerMove, after, indexTold) => {
+    const { told } = deck({ itemCount: 5, index: 2 });
+    // The browser's speed at the release: 0 after a rest, a fling's for the slow drag.
+    mouseDrag(moves, { msPerMove, velocityX: msPerMove < 50 ? 0 : -1500 });
+    settle();
+    expect([front(), told.index]).toEqual([[after], indexTold]);
+  });
+
+  it('a middle card follows the mouse while it holds the deck', () => {
+    deck({ itemCount: 5, index: 2 });
+    mouseDrag([-20, -60], { lift: false });
+    expect(frontX()).toBeCloseTo(((10 - BOX) * 60) / BOX, 5);
+  });
+
+  it('one move at a time: a mouse fling during a move is dropped', () => {
+    const { told } = deck({ itemCount: 5, index: 1 });
+    mouseDrag([-20, -90], { velocityX: -1500 });
+    act(() => jest.advanceTimersByTime(SWIPE_MS / 2));
+    mouseDrag([-20, -90], { velocityX: -1500 });
+    settle();
+    expect([front(), told.index]).toEqual([[2], [2]]);
+  });
+
+  it('a finger cannot take the deck while the mouse holds it', () => {
+    const { told } = deck({ itemCount: 5, index: 2 });
+    mouseDrag([-20, -60], { lift: false });
+    expect(fling(-90)).toBe(false);
+    mouseDrag([-60], { velocityX: 0 });
+    settle();
+    expect([front(), told.index]).toEqual([[2], []]);
+  });
+
+  it('leaves a finger to the responder system', () => {
+    const { told } = deck({ itemCount: 5, index: 2 });
+    mouseDrag([-20, -200], { velocityX: -1500, pointerType: PointerType.TOUCH });
+    settle();
+    expect([front(), told.index]).toEqual([[2], []]);
+  });
+});
+
+it('takes no mouse drag on a phone', () => {
+  deck({ itemCount: 5, index: 2 });
+  expect(getByGestureTestId('daily-swiper:mouse').config.enabled).toBe(false);
 });

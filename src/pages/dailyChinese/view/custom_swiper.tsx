@@ -1,11 +1,14 @@
 // The Daily Chinese card deck (stack layout only): the front card, the next one 10 right and 10 higher
 // behind it, the previous one waiting outside the box to the left. Horizontal drags move the deck; vertical
-// ones reach the page's list. Moves take 300 ms on the ease curve, one at a time.
+// ones reach the page's list. Moves take 300 ms on the ease curve, one at a time. Fingers come through the
+// responder system; the browser's mouse, which that system does not move the deck for, through the pagers' pan.
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { LogUtil } from '../../../http/LogUtil';
 import { Curves } from '../../../widgets/motion/curves';
 import { attachPagerDom, type PagerDom } from '../../../widgets/paging_list/pager_dom';
+import { sideDragGesture } from '../../../widgets/paging_list/pager_drag';
 import { SwiperController, SwiperControllerEvent } from './custom_swiper_plugin';
 import { REST, SLOT_COUNT, SWIPE_MS, dragValue, releaseDecision, slotItems, slotValue, slotValues } from './custom_swiper_layout';
 
@@ -50,6 +53,9 @@ export function Swiper(props: SwiperProps) {
   const value = useRef(REST);
   const moving = useRef(false);
   const drag = useRef({ startValue: REST, startX: 0 });
+  // Who holds the drag: a finger and the mouse never move the deck at once.
+  const holder = useRef<'finger' | 'mouse' | null>(null);
+  const lastMove = useRef({ dx: 0, at: 0, vx: 0 });
   const live = useRef({ currentIndex, boxWidth, props });
   live.current = { currentIndex, boxWidth, props };
   const controller = useMemo(() => new SwiperController(), []);
@@ -107,30 +113,77 @@ export function Swiper(props: SwiperProps) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => !moving.current && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-        onMoveShouldSetPanResponderCapture: (_e, g) => !moving.current && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onMoveShouldSetPanResponder: (_e, g) => free('finger') && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponderCapture: (_e, g) => free('finger') && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (e, g) => {
-          if (moving.current) return;
+          if (!free('finger')) return;
+          holder.current = 'finger';
           drag.current = { startValue: value.current, startX: downX(e) ?? g.x0 };
         },
         onPanResponderMove: (_e, g) => {
-          if (moving.current) return;
-          const { currentIndex: i, boxWidth: w, props: p } = live.current;
-          const v = dragValue(drag.current.startValue, g.moveX - drag.current.startX, w, i, p.itemCount);
-          deck.setValue(v);
-          value.current = v;
+          if (holder.current === 'finger') follow(g.moveX - drag.current.startX);
         },
-        onPanResponderRelease: (_e, g) => release(g.vx * 1000),
-        onPanResponderTerminate: () => release(0),
+        onPanResponderRelease: (_e, g) => release('finger', g.vx * 1000),
+        onPanResponderTerminate: () => release('finger', 0),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [deck, move],
   );
 
-  function release(vx: number): void {
+  const mouse = useMemo(
+    () =>
+      sideDragGesture(
+        {
+          width: () => live.current.boxWidth,
+          onStart: () => {
+            if (!free('mouse')) return false;
+            holder.current = 'mouse';
+            drag.current = { startValue: value.current, startX: 0 };
+            lastMove.current = { dx: 0, at: Date.now(), vx: 0 };
+            dom.current?.dragMoved();
+            return true;
+          },
+          onMove: (pages) => {
+            if (holder.current !== 'mouse') return;
+            const dx = -pages * live.current.boxWidth;
+            const at = Date.now();
+            const last = lastMove.current;
+            if (at > last.at) lastMove.current = { dx, at, vx: ((dx - last.dx) * 1000) / (at - last.at) };
+            else lastMove.current = { ...last, dx };
+            follow(dx);
+            dom.current?.dragMoved();
+          },
+          // The speed of the last move, as a finger's: the browser's own speed falls to 0 when the mouse
+          // rests a moment before it lets go, and a fling would then spring back.
+          onRelease: (_pages, velocity) => {
+            const v = lastMove.current.vx;
+            release('mouse', v !== 0 ? v : -velocity * live.current.boxWidth);
+          },
+        },
+        { pointers: 'mouse', enabled: Platform.OS === 'web', testID: `${props.testID ?? 'daily-swiper'}:mouse` },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [deck, move, props.testID],
+  );
+
+  function free(who: 'finger' | 'mouse'): boolean {
+    return !moving.current && (holder.current === null || holder.current === who);
+  }
+
+  function follow(dx: number): void {
+    if (moving.current) return;
+    const { currentIndex: i, boxWidth: w, props: p } = live.current;
+    const v = dragValue(drag.current.startValue, dx, w, i, p.itemCount);
+    deck.setValue(v);
+    value.current = v;
+  }
+
+  function release(who: 'finger' | 'mouse', vx: number): void {
     // The click that ends a mouse drag presses nothing on the card.
     dom.current?.dragEnded();
+    if (holder.current !== who) return;
+    holder.current = null;
     if (moving.current) return;
     const { currentIndex: i, props: p } = live.current;
     const decision = releaseDecision(value.current, vx, i, p.itemCount);
@@ -162,30 +215,32 @@ export function Swiper(props: SwiperProps) {
     deck.interpolate({ inputRange: [0, REST, 1], outputRange: [slotValue(list, i, 0), list[i], slotValue(list, i, 1)] });
 
   return (
-    <View ref={boxRef} style={styles.box} onLayout={onLayout} testID={props.testID ?? 'daily-swiper'} {...responder.panHandlers}>
-      {boxWidth > 0 && itemCount > 0
-        ? Array.from({ length: SLOT_COUNT }, (_v, i) => (
-            <Animated.View
-              key={i + currentIndex}
-              pointerEvents={i === 3 ? 'auto' : 'none'}
-              testID={i === 3 ? `daily-card-front-${items[i]}` : undefined}
-              style={[
-                styles.slot,
-                {
-                  width: itemWidth,
-                  height: itemHeight,
-                  marginLeft: -itemWidth / 2,
-                  marginTop: -itemHeight / 2,
-                  opacity: range(values.opacity, i),
-                  transform: [{ translateX: range(values.x, i) }, { translateY: values.y[i] }],
-                },
-              ]}
-            >
-              {itemBuilder(items[i])}
-            </Animated.View>
-          ))
-        : null}
-    </View>
+    <GestureDetector gesture={mouse} touchAction="pan-y">
+      <View ref={boxRef} style={styles.box} onLayout={onLayout} testID={props.testID ?? 'daily-swiper'} {...responder.panHandlers}>
+        {boxWidth > 0 && itemCount > 0
+          ? Array.from({ length: SLOT_COUNT }, (_v, i) => (
+              <Animated.View
+                key={i + currentIndex}
+                pointerEvents={i === 3 ? 'auto' : 'none'}
+                testID={i === 3 ? `daily-card-front-${items[i]}` : undefined}
+                style={[
+                  styles.slot,
+                  {
+                    width: itemWidth,
+                    height: itemHeight,
+                    marginLeft: -itemWidth / 2,
+                    marginTop: -itemHeight / 2,
+                    opacity: range(values.opacity, i),
+                    transform: [{ translateX: range(values.x, i) }, { translateY: values.y[i] }],
+                  },
+                ]}
+              >
+                {itemBuilder(items[i])}
+              </Animated.View>
+            ))
+          : null}
+      </View>
+    </GestureDetector>
   );
 }
 

@@ -1,6 +1,9 @@
-// For tests: a finger on the card deck as the responder system reports it (its touch history), and the
-// deck's measuring, which the testing library cannot send as an event to a view that claims moves.
+// For tests: a finger on the card deck as the responder system reports it (its touch history), the
+// browser's mouse through the deck's pan, and the deck's measuring, which the testing library cannot send
+// as an event to a view that claims moves.
 import { act, screen } from '@testing-library/react-native';
+import { PointerType, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 export const DECK_TEST_ID = 'daily-swiper';
 
@@ -58,3 +61,31 @@ export function drag(dx: number, { dy = 0, steps = 10, msPerStep = 50, lift = tr
 }
 export const slow = (dx: number) => drag(dx, { steps: 10, msPerStep: 100 });
 export const fling = (dx: number) => drag(dx, { steps: 3, msPerStep: 8 });
+
+/**
+ * A browser mouse drag on the deck through its pan: moves to each of `moves` (px from the press), then lets
+ * go at `velocityX` px/s (the browser's speed at the release) unless `lift` is false. With `msPerMove`, the
+ * clock the deck reads steps that much at each look, so the moves come that far apart. Needs Platform.OS
+ * 'web' when the deck is made.
+ */
+export function mouseDrag(
+  moves: number[],
+  { velocityX = 0, msPerMove = 0, lift = true, pointerType = PointerType.MOUSE, testID = DECK_TEST_ID } = {},
+): void {
+  const last = moves[moves.length - 1] ?? 0;
+  let now = Date.now();
+  const clock = msPerMove > 0 ? jest.spyOn(Date, 'now').mockImplementation(() => (now += msPerMove)) : undefined;
+  try {
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`${testID}:mouse`), [
+        { state: State.BEGAN, translationX: 0, pointerType },
+        ...moves.map((translationX) => ({ state: State.ACTIVE, translationX, pointerType })),
+        ...(lift ? [{ state: State.END, translationX: last, velocityX, pointerType }] : []),
+      ]),
+    );
+  } finally {
+    clock?.mockRestore();
+  }
+  // The fake timers catch up with the time the moves took.
+  if (clock) act(() => jest.advanceTimersByTime(Math.max(0, now - Date.now())));
+}
