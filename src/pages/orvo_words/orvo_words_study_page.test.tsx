@@ -172,6 +172,13 @@ async function waitForGone(testID: string): Promise<void> {
 /** A tap as the gesture system reports it, past the tap guard's 300 ms gap. */
 async function tap(testID: string): Promise<void> {
   await settle(320);
+  // A loaded machine may still be drawing the options or clearing the last busy mark: a tap then is dropped.
+  const answering = testID.startsWith('words-picture-') || testID.startsWith('words-option-');
+  for (let i = 0; answering && i < 100; i++) {
+    const state = runOfPage().reply.state;
+    if (state instanceof WordsReplyLoaded && !state.showLoad) break;
+    await settle(50);
+  }
   act(() => tapButton(testID));
   await settle();
 }
