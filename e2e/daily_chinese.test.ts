@@ -68,6 +68,12 @@ async function drag(page: Page, dx: number, ms: number, options: { hold?: () => 
 
 const fling = (page: Page, dx: number) => drag(page, dx, 60);
 
+/** A drag past half the deck: it moves on however slowly a loaded machine plays it, so paging does not depend on timing. */
+async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
+  const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
+  await drag(page, direction * Math.round(box.width * 0.7), 200);
+}
+
 const monthDetailRequests = () => env.server.state.requests.filter((r) => r.path.endsWith(DAILY_PATHS.monthDetails)).map((r) => `${r.query.year}-${r.query.month}`);
 
 function monthBefore(year: number, month: number): string {
@@ -183,13 +189,13 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   const previous = monthBefore(y, m);
   for (let i = 0; i < 40 && !monthDetailRequests().includes(previous); i++) {
     const at = await frontIndex(page);
-    await fling(page, -160);
+    await swipeOn(page);
     await waitForFront(page, at + 1);
   }
   assert.ok(monthDetailRequests().includes(previous), `asked for ${previous}: ${monthDetailRequests().join(', ')}`);
   for (let i = 0; i < 6; i++) {
     const at = await frontIndex(page);
-    await fling(page, -160);
+    await swipeOn(page);
     await waitForFront(page, at + 1);
   }
   const front = await frontIndex(page);
@@ -204,7 +210,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   assert.deepEqual(await routeNames(page), ['/tabs', '/dailyChineseDetailPage']);
   await waitForFront(page, 0);
   for (let i = 0; i < front; i++) {
-    await fling(page, -160);
+    await swipeOn(page);
     await waitForFront(page, i + 1);
   }
   assert.equal(await page.getByTestId('daily-heart').getByTestId('favorite_icon').getAttribute('aria-selected'), 'true');
@@ -279,7 +285,7 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
   let told = false;
   for (let i = 0; i < 40 && !told; i++) {
     const at = await frontIndex(page);
-    await fling(page, -160);
+    await swipeOn(page);
     await waitForFront(page, at + 1).catch(() => undefined);
     // The month's own banner, not the one of a card's audio that cannot be fetched offline either.
     const texts = await page.getByTestId('orvo-banner').allInnerTexts();
@@ -289,7 +295,7 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
   await shot(page, 'offline-paging');
   await page.context().setOffline(false);
   const at = await frontIndex(page);
-  await fling(page, 160);
+  await swipeOn(page, 1);
   await waitForFront(page, at - 1);
   assert.deepEqual(errors, []);
   await page.context().close();
