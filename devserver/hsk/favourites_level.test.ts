@@ -1,19 +1,14 @@
 // Favourites, the learner's level and the controls that make the HSK replies go bad on purpose.
-import { startDevServer, type DevServer } from '../server';
+import type { DevServer } from '../server';
+import { useLearnerServer } from '../test_call';
 import { HSK_PATHS, hskCall, hskSet, planHskReply, setsOf, submissionBody, submissionPath } from './test_helpers';
 
+// learner@orvo.test, HSK 3
+const learner = useLearnerServer();
 let server: DevServer;
 let token: string;
 let refreshToken: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  ({ token, refreshToken } = server.issueSession()); // learner@orvo.test, HSK 3
-});
+beforeEach(() => ({ server, token, refreshToken } = learner));
 
 type Row = { setNumbers: string; favorit: boolean; favoritId: string };
 type Group = { hskLevel: number; hskLevelTitle: string; topicType: number; setNumbersList: Record<string, unknown>[] };

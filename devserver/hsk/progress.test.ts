@@ -1,5 +1,6 @@
 // A learner's way through sets: unfinished and continued, finished and scored, reports, figures, redo.
-import { startDevServer, type DevServer } from '../server';
+import type { DevServer } from '../server';
+import { useLearnerServer } from '../test_call';
 import { PART_KINDS } from './content/catalogue';
 import type { Kind, Section } from './content/model';
 import {
@@ -16,17 +17,11 @@ import {
   type BuiltSet,
 } from './test_helpers';
 
+// learner@orvo.test, HSK 3
+const learner = useLearnerServer();
 let server: DevServer;
 let token: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token; // learner@orvo.test, HSK 3
-});
+beforeEach(() => ({ server, token } = learner));
 
 type Row = { setNumbers: string; status: number; accuracyRate: number; completedProgress: number; orderId: string; orderNum: string; useMinutes: number };
 type Topic = Record<string, unknown>;

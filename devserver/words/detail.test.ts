@@ -1,19 +1,13 @@
 // The word detail endpoints keep each learner's favourites and notes apart and refuse bad values clearly.
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../server';
 import { TEST_SCRYPT_COST } from '../accounts';
-import { appCall } from '../test_call';
+import { appCall, useLearnerServer } from '../test_call';
 import { DETAIL_PATHS, MAX_NOTE_CHARS } from './detail';
 
+const learner = useLearnerServer({ scryptCost: TEST_SCRYPT_COST });
 let server: DevServer;
 let token: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true, scryptCost: TEST_SCRYPT_COST });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token;
-});
+beforeEach(() => ({ server, token } = learner));
 
 const call = (path: string, params: Record<string, string> = {}, as = token) => appCall<any>(server, as, path, { params, method: 'POST' });
 const detail = async (id = '3001', as = token) => (await call(DETAIL_PATHS.detail, { wordsId: id }, as)).data;

@@ -1,21 +1,16 @@
 // The sample server steers a learner's plan day through its stages as the app's answers arrive.
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../server';
+import { useLearnerServer } from '../test_call';
 import { TEST_SCRYPT_COST } from '../accounts';
 import { wordById } from './content';
 import { P, Q, REVIEW_TODAY } from './plan';
 import { expectedAnswer } from './routes';
 import { WORDS_PATHS, nextPlanDay, wordsCall } from './test_helpers';
 
+const learner = useLearnerServer({ scryptCost: TEST_SCRYPT_COST });
 let server: DevServer;
 let token: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true, scryptCost: TEST_SCRYPT_COST });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token;
-});
+beforeEach(() => ({ server, token } = learner));
 
 type Day = Record<string, any>;
 

@@ -1,23 +1,17 @@
 // The word plan's endpoints: counts of the level, plan saves, the preference, and the reports counted from answers.
 import { TEST_SCRYPT_COST } from '../accounts';
-import { appCall } from '../test_call';
-import { type DevServer, startDevServer } from '../server';
+import { appCall, useLearnerServer } from '../test_call';
+import type { DevServer } from '../server';
 import { wordById, wordsOfLevel } from './content';
 import { Q } from './plan';
 import { WORDS_PLAN_PATHS as PP } from './plan_routes';
 import { expectedAnswer } from './routes';
 import { WORDS_PATHS, wordsCall } from './test_helpers';
 
+const learner = useLearnerServer({ scryptCost: TEST_SCRYPT_COST });
 let server: DevServer;
 let token: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true, scryptCost: TEST_SCRYPT_COST });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  token = server.issueSession().token;
-});
+beforeEach(() => ({ server, token } = learner));
 
 type Map = Record<string, any>;
 const call = <T = Map>(path: string, params: Record<string, string | number> = {}) => wordsCall<T>(server, token, path, params);
