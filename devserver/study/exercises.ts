@@ -1,6 +1,7 @@
 // The exercise steps of the sample server: the step's pages (content of our own), the answer upload,
 // the report with its grading, the restart and one question in full. Each learner has attempts per
 // step; the server keeps the latest answer per card, learner and attempt (an answer may come twice).
+import { getOrMake } from '../learner_store';
 import { pinyinMarkup } from '../hsk/pinyin_markup';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
@@ -310,11 +311,8 @@ export interface Attempt {
 const books = new WeakMap<SampleAccount, Map<string, Attempt[]>>();
 
 function attemptsOf(account: SampleAccount, stepId: string): Attempt[] {
-  let book = books.get(account);
-  if (!book) books.set(account, (book = new Map()));
-  let list = book.get(stepId);
-  if (!list) book.set(stepId, (list = []));
-  return list;
+  const book = getOrMake(books, account, () => new Map<string, Attempt[]>());
+  return getOrMake(book, stepId, () => []);
 }
 
 function newAttempt(list: Attempt[], stepId: string): Attempt {
@@ -624,8 +622,7 @@ export const exerciseRoutes: Record<string, Route> = {
       if (mode !== 'refuse' && mode !== 'malformed') return badBody('mode must be refuse or malformed');
       const count = params.count === undefined ? 1 : Number(params.count);
       if (!Number.isInteger(count) || count < 0 || count > 1000) return badBody('count must be 0 to 1000');
-      let map = refusals.get(session!.account);
-      if (!map) refusals.set(session!.account, (map = new Map()));
+      const map = getOrMake(refusals, session!.account, () => new Map<Target, Refusal>());
       if (count === 0) map.delete(target);
       else map.set(target, { mode, remaining: count });
       return ok(null);

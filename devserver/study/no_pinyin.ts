@@ -4,6 +4,7 @@
 // sit beside it: media that will not load, a video that is gone, lines that overlap, a reply of the wrong
 // shape. The clip is made by scripts/make_lesson_videos.ts, the line audio by scripts/make_study_audio.ts,
 // the role pictures by pictures.ts.
+import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
 import { OBJECT_STORE_FILES_PATH, objectStoreOf } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
@@ -218,27 +219,13 @@ const books = new WeakMap<SampleAccount, Map<string, LessonBook>>();
 const logs = new WeakMap<SampleAccount, NoPinyinRecord[]>();
 
 function bookOf(account: SampleAccount, stepId: string): LessonBook {
-  let all = books.get(account);
-  if (!all) {
-    all = new Map();
-    books.set(account, all);
-  }
-  let book = all.get(stepId);
-  if (!book) {
-    book = { chosenRole: null, results: new Map(), lastWatched: null, lastReviewed: null };
-    all.set(stepId, book);
-  }
-  return book;
+  const all = getOrMake(books, account, () => new Map<string, LessonBook>());
+  return getOrMake(all, stepId, () => ({ chosenRole: null, results: new Map(), lastWatched: null, lastReviewed: null }));
 }
 
 /** Every record a learner posted to the lessons, oldest first. */
 export function noPinyinRecordsOf(account: SampleAccount): NoPinyinRecord[] {
-  let log = logs.get(account);
-  if (!log) {
-    log = [];
-    logs.set(account, log);
-  }
-  return log;
+  return getOrMake(logs, account, () => []);
 }
 
 function stageOf(account: SampleAccount, step: SampleStep): number {

@@ -1,6 +1,7 @@
 // Each learner's progress through the course steps. Kept per account object, so a server reset (which
 // makes the accounts anew) starts everyone over. A step is open when it is the first of its course or
 // the step before it is complete; completed steps stay open.
+import { getOrMake } from '../learner_store';
 import type { SampleAccount } from '../sample_data';
 import { findStep, type SampleCourse } from './catalogue';
 
@@ -22,12 +23,7 @@ const STARTING_PROGRESS: ReadonlyArray<[string, StepProgress]> = [
 ];
 
 function bookOf(account: SampleAccount): Map<string, StepProgress> {
-  let book = books.get(account);
-  if (!book) {
-    book = new Map(STARTING_PROGRESS.map(([id, p]) => [id, { ...p }]));
-    books.set(account, book);
-  }
-  return book;
+  return getOrMake(books, account, () => new Map(STARTING_PROGRESS.map(([id, p]) => [id, { ...p }])));
 }
 
 export function progressOf(account: SampleAccount, stepId: string): StepProgress {

@@ -1,6 +1,7 @@
 // Speaking practice on the sample server: the upload token of the object store, our own sentence and
 // dialogue content, and each learner's line records (follow-up, retell, role play, preview), from which
 // the step contents (stage, start line and group), the role choice and the reports are built.
+import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
 import { OBJECT_STORE_FILES_PATH, objectStoreOf } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
@@ -145,26 +146,12 @@ const books = new WeakMap<SampleAccount, Map<string, StepBook>>();
 
 /** The line records a learner has posted, oldest first. */
 export function speakingRecordsOf(account: SampleAccount): SpeakingRecord[] {
-  let book = records.get(account);
-  if (!book) {
-    book = [];
-    records.set(account, book);
-  }
-  return book;
+  return getOrMake(records, account, () => []);
 }
 
 function stepBookOf(account: SampleAccount, stepId: string): StepBook {
-  let all = books.get(account);
-  if (!all) {
-    all = new Map();
-    books.set(account, all);
-  }
-  let book = all.get(stepId);
-  if (!book) {
-    book = { lines: new Map(), role: null, previewed: new Set() };
-    all.set(stepId, book);
-  }
-  return book;
+  const all = getOrMake(books, account, () => new Map<string, StepBook>());
+  return getOrMake(all, stepId, () => ({ lines: new Map(), role: null, previewed: new Set() }));
 }
 
 /** A restart: the step's lines, role and preview are forgotten. */

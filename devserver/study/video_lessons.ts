@@ -2,6 +2,7 @@
 // voice questions, subtitle files in SRT and ASS), each learner's place in them (video, step, position),
 // subtitle choice per video, completion and restart. The clips and subtitle files are written by
 // scripts/make_lesson_videos.ts into ../media/video/. The voice answers go to speaking.ts's records route.
+import { getOrMake } from '../learner_store';
 import { signedMediaUrl } from '../media';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
@@ -308,12 +309,7 @@ interface LearnerBook {
 const books = new WeakMap<SampleAccount, LearnerBook>();
 
 function bookOf(account: SampleAccount): LearnerBook {
-  let book = books.get(account);
-  if (!book) {
-    book = { history: new Map(), subtitles: new Map() };
-    books.set(account, book);
-  }
-  return book;
+  return getOrMake(books, account, () => ({ history: new Map(), subtitles: new Map() }));
 }
 
 export function historyOf(account: SampleAccount, stepId: string): LessonHistory | null {

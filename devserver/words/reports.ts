@@ -1,5 +1,6 @@
 // The learner's answers as the day and review reports count them: per plan day (and per review of
 // today's words) the answers given, the right ones, the words learned and the words reviewed.
+import { getOrMake } from '../learner_store';
 import type { SampleAccount } from '../sample_data';
 import type { WordsLearner } from './plan';
 
@@ -29,11 +30,8 @@ export function answerPlace(l: WordsLearner): AnswerPlace {
 }
 
 function tallyOf(account: SampleAccount, key: string): Tally {
-  let all = tallies.get(account);
-  if (!all) tallies.set(account, (all = new Map()));
-  let t = all.get(key);
-  if (!t) all.set(key, (t = { answers: 0, right: 0, learned: new Set(), reviewed: new Set() }));
-  return t;
+  const all = getOrMake(tallies, account, () => new Map<string, Tally>());
+  return getOrMake(all, key, () => ({ answers: 0, right: 0, learned: new Set(), reviewed: new Set() }));
 }
 
 export function tallyAnswer(account: SampleAccount, at: AnswerPlace, wordsId: number, correct: boolean): void {
