@@ -231,6 +231,32 @@ const practiceStates: { name: string; card: string; open: (page: Page) => Promis
     card: 'study-shelf-102-card-1012',
     open: (page) => page.getByTestId('sentence_group_0_row_0').getByTestId('record-button').waitFor({ timeout: 15000 }),
   },
+  {
+    name: 'a video lesson playing',
+    card: 'study-shelf-105-card-1022',
+    open: async (page) => {
+      await page.getByTestId('course-step-0').click();
+      await page.getByTestId('video-lesson-page').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a dubbing lesson\'s watch step',
+    card: 'study-shelf-105-card-1026',
+    open: async (page) => {
+      await page.getByTestId('course-step-0').click();
+      await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a Daily Chinese card',
+    card: 'study-daily-entry',
+    open: async (page) => {
+      await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(600);
+    },
+  },
 ];
 
 for (const c of practiceStates) {

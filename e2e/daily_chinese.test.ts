@@ -153,7 +153,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   // Slow speed: the rabbit, 0.75 for the player, and the normal-speed guide once.
   await page.getByTestId('daily-speed').click();
   await tapGuide(page, 'guide-daily-normal');
-  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-pressed'), 'true');
   assert.equal((await rates(page)).at(-1), 0.75);
 
   // Played to its end, the bar rewinds and the practice guide comes once.
@@ -181,7 +181,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await drag(page, -110, 500, { hold: () => shot(page, 'deck-mid-drag') });
   await waitForFront(page, 1);
   // The speed stays slow on the new card.
-  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-pressed'), 'true');
 
   // Paging older: the previous month is asked for from the last five cards on, and its cards follow.
   const first = monthDetailRequests()[0]!;
@@ -203,7 +203,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
 
   // A favourite stays one after a reload.
   await page.getByTestId('daily-heart').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="daily-heart"] [data-testid="favorite_icon"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 5000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="daily-heart"]')?.getAttribute('aria-pressed') === 'true', null, { timeout: 5000 });
   // The address keeps the detail page: the reload opens it again at today's card.
   await page.reload();
   await page.getByTestId('daily-swiper').last().waitFor({ timeout: 20000 });
@@ -213,7 +213,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
     await swipeOn(page);
     await waitForFront(page, i + 1);
   }
-  assert.equal(await page.getByTestId('daily-heart').getByTestId('favorite_icon').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('daily-heart').getAttribute('aria-pressed'), 'true');
   // Each guide was shown once: none comes back on a new visit.
   await page.waitForTimeout(1500);
   assert.equal(await page.locator('[data-testid^="guide-daily-"]').count(), 0);

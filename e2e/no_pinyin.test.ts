@@ -11,7 +11,8 @@ import { NO_PINYIN_PATHS } from '../devserver/study/no_pinyin';
 import { SPEAKING_PATHS } from '../devserver/study/speaking';
 import { noPinyinRecords, setStudyProgress } from '../devserver/study/test_helpers';
 import { artifacts } from './browser';
-import { hearNext, lessonClock, openDubbingLesson, posted, recordOnCard, videoPaused, waitForPlayback } from './no_pinyin_pages';
+import { hearNext, posted, recordOnCard, videoPaused } from './no_pinyin_pages';
+import { openLesson, videoClock, waitForClock } from './video_lesson_pages';
 import { useSpeakingServer } from './speaking_pages';
 import { routeNames, studyPage } from './study_pages';
 
@@ -28,22 +29,22 @@ async function scrollToEnd(page: Page, testID: string): Promise<void> {
 
 test('watch, choose a role, dub, preview with a card recorded again, the report, Re-practice', async () => {
   const { page, errors } = await studyPage(env);
-  await openDubbingLesson(page, '1026');
+  await openLesson(page, '1026');
 
   // The watch step plays and its list follows the video.
   const watch = page.getByTestId('no-pinyin-watch-body');
   await watch.waitFor({ timeout: 20000 });
-  await waitForPlayback(page, 1200);
+  await waitForClock(page, 1200);
   // The second line begins at 5.4 s: its row is the selected one, and its speaker follows its audio.
   await page.getByTestId('collapsed-item-1-speaker-play').waitFor({ timeout: 10000 });
   await shot(page, 'watch');
   // A tap on a later line moves the video there.
   await page.getByTestId('collapsed-item-5').click();
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) * 1000 >= 18300, undefined, { timeout: 8000 });
-  assert.ok((await lessonClock(page)) < 21000, 'the video jumped to the line');
+  assert.ok((await videoClock(page)) < 21000, 'the video jumped to the line');
   // At the end of the list, "To dub"; tapped twice, one request. (Past the last line's start, so that the
   // list no longer brings a newly entered line up.)
-  await waitForPlayback(page, 22500);
+  await waitForClock(page, 22500);
   await page.waitForTimeout(600);
   await scrollToEnd(page, 'no-pinyin-watch-list');
   await page.getByTestId('to-dub-button').waitFor({ timeout: 8000 });
@@ -63,7 +64,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   const grade = dub.getByTestId('no-pinyin-dub-card-grade');
   await card.getByTestId('card-record').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: 5000 });
-  const stopped = await lessonClock(page);
+  const stopped = await videoClock(page);
   assert.ok(stopped >= 12700 && stopped <= 14700, `paused in the learner's line (${stopped})`);
   // Half of the line heard: its grade and the characters recognised.
   await hearNext(page, '我要');
@@ -83,7 +84,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
 
   // Continue: the video goes on after the line and stops at the learner's last line.
   await card.getByTestId('card-continue').click();
-  await waitForPlayback(page, 15000);
+  await waitForClock(page, 15000);
   await page.waitForFunction(() => {
     const v = document.querySelector('video');
     return v !== null && v.paused && v.currentTime > 21.8;
@@ -100,7 +101,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   await preview.waitFor({ timeout: 20000 });
   assert.equal(posted(env.server, NO_PINYIN_PATHS.completeDub).length, 1);
   assert.deepEqual((await routeNames(page)).slice(-1), ['/noPinyinLessonPage']);
-  await waitForPlayback(page, 500);
+  await waitForClock(page, 500);
   // A tap on the learner's first line opens its card; a new, whole recording updates the row.
   await page.getByTestId('preview-item-3').click();
   const again = page.getByTestId('preview-card-3');
@@ -142,12 +143,21 @@ test('"Switch roles" from the preview goes back to the role choice and sends not
   await setStudyProgress(env.server, token, STEP, { complete: false, stage: 4 });
   await page.goto('/');
   await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
-  await openDubbingLesson(page, '1026');
+  await openLesson(page, '1026');
   await page.getByTestId('no-pinyin-preview-body').waitFor({ timeout: 20000 });
-  await scrollToEnd(page, 'no-pinyin-preview-list');
-  await page.getByTestId('bottom-button-menu-left').waitFor({ timeout: 8000 });
   const from = env.server.state.requests.length;
-  await page.getByTestId('bottom-button-menu-left').dblclick();
+  // The list follows the playing video's line, which can take it away from its end and hide the bar
+  // again before the tap lands: scroll and tap until it does (a tap that cannot land is never made).
+  for (let attempt = 1; ; attempt++) {
+    await scrollToEnd(page, 'no-pinyin-preview-list');
+    await page.getByTestId('bottom-button-menu-left').waitFor({ timeout: 8000 });
+    try {
+      await page.getByTestId('bottom-button-menu-left').dblclick({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
   await page.getByTestId('no-pinyin-role-2').waitFor({ timeout: 15000 });
   assert.deepEqual(posted(env.server, NO_PINYIN_PATHS.completeReview, from), []);
   const names = await routeNames(page);
@@ -172,7 +182,7 @@ for (const [what, failing] of [
     await setStudyProgress(env.server, token, STEP, { complete: false, stage: 3 });
     await page.goto('/');
     await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
-    await openDubbingLesson(page, '1026');
+    await openLesson(page, '1026');
     const card = page.getByTestId('no-pinyin-dub-body').getByTestId('no-pinyin-dub-card');
     await card.getByTestId('card-record').waitFor({ timeout: 30000 });
     env.server.force({ mode: '500', path: failing, count: 1 });
@@ -200,7 +210,7 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
   };
 
   // One line's audio fails once: the reload view, and a reload opens the watch step.
-  await openDubbingLesson(page, '1026', null);
+  await openLesson(page, '1026', null);
   await page.getByTestId('course-details-page').waitFor({ timeout: 10000 });
   env.server.force({ mode: '500', path: '/media/study_audio_np_tea_3.mp3' });
   await page.getByTestId('course-details-page').getByTestId('course-step-0').click();
@@ -208,13 +218,13 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
   await shot(page, 'load-failed');
   await failed.getByTestId('state-load-failed-reload').click();
   await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
-  await waitForPlayback(page, 500);
+  await waitForClock(page, 500);
   await back();
   await page.getByTestId('app-bar-back').first().click();
   await page.getByTestId('study-loaded').waitFor({ timeout: 10000 });
 
   // An audio file that was never made: each reload fails the same way and never stays loading.
-  await openDubbingLesson(page, '1027', null);
+  await openLesson(page, '1027', null);
   await failed.getByTestId('state-load-failed-reload').waitFor({ timeout: 20000 });
   await failed.getByTestId('state-load-failed-reload').click();
   await page.getByTestId('no-pinyin-lesson-loading').waitFor({ state: 'detached', timeout: 20000 }).catch(() => undefined);
@@ -223,7 +233,7 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
 
   // Lines that overlap: -24; a lesson in the wrong shape: -9. Neither offers a reload.
   for (const [course, code] of [['1029', '-24'], ['1030', '-9']] as const) {
-    await openDubbingLesson(page, course, null);
+    await openLesson(page, course, null);
     await failed.getByTestId('state-error').waitFor({ timeout: 20000 });
     assert.match(await failed.getByTestId('state-error').innerText(), new RegExp(`${code}\\b`));
     assert.equal(await failed.getByTestId('state-load-failed-reload').count(), 0);
@@ -234,12 +244,12 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
 
 test('a video that will not play: "Resource loading failed" over the player, the list still selects and leads on', async () => {
   const { page, errors } = await studyPage(env);
-  await openDubbingLesson(page, '1028', null);
+  await openLesson(page, '1028', null);
   await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
   await page.getByTestId('player-panel-failed').getByText('Resource loading failed').waitFor({ timeout: 20000 });
   await shot(page, 'video-failed');
   await page.getByTestId('collapsed-item-2').click();
-  await page.locator('[data-testid="collapsed-item-2"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.locator('[data-testid="collapsed-item-2"][aria-current="true"]').waitFor({ timeout: 5000 });
   // The list brings the tapped row up first; then to its end, where "To dub" fades in.
   await page.waitForTimeout(600);
   await scrollToEnd(page, 'no-pinyin-watch-list');

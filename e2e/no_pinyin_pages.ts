@@ -1,34 +1,7 @@
-// What the no-pinyin dubbing browser tests share: opening a lesson from its course, the lesson video's
-// clock, recording a line on a dubbing card, and the lesson's requests the sample server saw.
+// What the no-pinyin dubbing browser tests share beside the video lesson helpers (./video_lesson_pages):
+// the video's pause, recording a line on a dubbing card, and the lesson's requests the sample server saw.
 import type { Locator, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
-
-const popUpHandled = new WeakSet<Page>();
-
-/** The study tab's daily pop-up shows once in a fresh browser, over the courses: a tap outside closes it. */
-async function closeDailyPopUp(page: Page): Promise<void> {
-  if (popUpHandled.has(page)) return;
-  popUpHandled.add(page);
-  const dialog = page.getByTestId('daily-dialog');
-  if (!(await dialog.waitFor({ timeout: 5000 }).then(() => true, () => false))) return;
-  await page.mouse.click(10, 10);
-  await dialog.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** The tea house course opens on its details, whose step `stepIndex` is the lesson; the others open at once. */
-export async function openDubbingLesson(page: Page, courseId: string, stepIndex: number | null = 0): Promise<void> {
-  await closeDailyPopUp(page);
-  await page.getByTestId(`study-shelf-105-card-${courseId}`).click();
-  if (stepIndex !== null) await page.getByTestId('course-details-page').getByTestId(`course-step-${stepIndex}`).click();
-}
-
-/** The lesson video's position in ms (-1 without one). */
-export function lessonClock(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v ? Math.trunc(v.currentTime * 1000) : -1;
-  });
-}
 
 export function videoPaused(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector('video')?.paused ?? true);

@@ -100,7 +100,7 @@ export function AnimatedFavoriteIcon({ isSelected, size = 24, testID = 'favorite
       testID={testID}
       style={{ width: size, height: size }}
       accessibilityRole="image"
-      accessibilityState={{ selected: isSelected }} aria-selected={isSelected}
+      accessibilityState={{ selected: isSelected }}
     >
       <Picture testID={`${testID}:stars`} asset={FavoriteAsset.stars} size={size} scale={look.starsScale} opacity={look.starsOpacity} />
       <Picture testID={`${testID}:selected`} asset={FavoriteAsset.selected} size={size} scale={look.filledScale} opacity={look.filledOpacity} />

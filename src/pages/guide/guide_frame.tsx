@@ -4,6 +4,7 @@ import { LogUtil } from '../../http/LogUtil';
 import { Adapt } from '../../services/adapt';
 import { SpUtils } from '../../services/sp_utils';
 import { AppColors, AppTextSizes } from '../../theme/theme';
+import { useS } from '../../generated/use_s';
 import { useGuideRoute } from './guide_dialog_manage';
 
 export interface GuideFrameProps {
@@ -21,6 +22,7 @@ export interface GuideFrameProps {
  */
 export function GuideFrame({ children, flagKey, onClosed, testID }: GuideFrameProps) {
   const route = useGuideRoute();
+  const s = useS();
   const close = () => {
     route.pop();
     if (flagKey !== undefined) {
@@ -35,7 +37,7 @@ export function GuideFrame({ children, flagKey, onClosed, testID }: GuideFramePr
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.content}>{children}</View>
-      <Pressable testID={testID ? `${testID}:tap` : 'guide:tap'} accessibilityRole="button" style={styles.tapArea} onPress={close} />
+      <Pressable testID={testID ? `${testID}:tap` : 'guide:tap'} accessibilityRole="button" accessibilityLabel={s.close_label} style={styles.tapArea} onPress={close} />
     </View>
   );
 }

@@ -311,6 +311,9 @@ export function OrvoSlider(props: OrvoSliderProps) {
       accessibilityRole="adjustable"
       accessibilityLabel={props.label}
       accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value) }}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       {...keyProps}

@@ -130,13 +130,17 @@ export function AudioPlayerView({ audioUrl }: AudioPlayerViewProps) {
             accessibilityRole="button"
             accessibilityLabel={slow ? s.guide_resume_normal_speed : s.guide_slow_down}
             accessibilityState={{ selected: slow }}
-            aria-selected={slow}
+            aria-pressed={slow}
             onPress={() => bar.changeSpeed()}
             style={styles.side}
           >
             <AudioBarIcon kind={slow ? 'rabbit' : 'tortoise'} />
           </Pressable>
-          <AnimatedButton isPlaying={bar.isPlaying} onTap={() => void bar.onPressPlay()} />
+          <AnimatedButton
+            isPlaying={bar.isPlaying}
+            onTap={() => void bar.onPressPlay()}
+            accessibilityLabel={bar.isPlaying ? s.player_pause_label : s.player_play_label}
+          />
           <Pressable
             ref={voiceRef}
             testID="daily-voice"

@@ -78,7 +78,13 @@ export function DailyChineseDetailBody({ isReady, context, onTapList }: DailyChi
         <Pressable testID="daily-save" accessibilityRole="button" accessibilityLabel="save picture" style={styles.button} onPress={() => void provider.saveDailyChineseImg()}>
           <Text style={styles.glyph}>⤓</Text>
         </Pressable>
-        <Pressable testID="daily-heart" accessibilityRole="button" accessibilityState={{ selected: current?.favorit === true }} style={styles.button} onPress={provider.onTapCollectButton}>
+        <Pressable
+          testID="daily-heart"
+          accessibilityRole="button"
+          accessibilityLabel={s.collection_text}
+          accessibilityState={{ selected: current?.favorit === true }}
+          aria-pressed={current?.favorit === true}
+          style={styles.button} onPress={provider.onTapCollectButton}>
           <AnimatedFavoriteIcon isSelected={current?.favorit === true} size={DailyDetailSizes.heart} />
         </Pressable>
         <Pressable testID="daily-list" accessibilityRole="button" accessibilityLabel="month lists" style={styles.button} onPress={onTapList}>

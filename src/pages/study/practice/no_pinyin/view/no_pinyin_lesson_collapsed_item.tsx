@@ -86,7 +86,8 @@ export function NoPinyinLessonCollapsedItem(props: NoPinyinLessonCollapsedItemPr
     <Pressable
       testID={`collapsed-item-${index}`}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      // A row is no option of a listbox: the web says which one plays with aria-current.
+      aria-current={selected ? 'true' : undefined}
       disabled={!onTap}
       onPress={onTap ? () => onTap(index) : undefined}
       style={[styles.card, selected ? styles.selected : styles.resting, step === NoPinyinStep.dub ? styles.dubCard : null]}
