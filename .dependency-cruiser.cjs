@@ -50,14 +50,22 @@ const PUBLIC = {
     // The web page's kinds (a route argument) and the requests for the articles it shows.
     '^src/pages/public/web_view_logic\\.ts$',
     '^src/router/shell_requests\\.ts$',
+    // The welcome page's language list and names, which the settings' language page offers and applies too.
+    '^src/pages/guide_page/guide_language\\.ts$',
     // The study tab starts the update check.
     '^src/utility/update_app_manager\\.ts$',
-    // The me tab's body until the user centre is in, and the user record the tabs share.
-    '^src/tabs/(tabs_user_info\\.ts|components/tab_placeholder_body\\.tsx)$',
+    // The me tab's body until the user centre is in, and the user record the tabs share; the me tab's
+    // holder fetches the record through the tabs' own fetch, so the two never ask at once.
+    '^src/tabs/(tabs_user_info|user_info_request)\\.ts$',
   ],
   // The recovery channel of "/forgotPassword" (a route argument) and the way to open the page; the agreement
   // dialog that the welcome page shows.
-  login: ['^src/pages/login/forget_password_manager\\.ts$', '^src/pages/login/user_agreement_dialog\\.tsx$'],
+  login: [
+    '^src/pages/login/forget_password_manager\\.ts$',
+    '^src/pages/login/user_agreement_dialog\\.tsx$',
+    // The provider sign-in (one attempt at a time) and the kinds' names, which the account settings' binding runs too.
+    '^src/pages/login/(login_auth_manager|login_requests)\\.ts$',
+  ],
   // The word-study flow, a route argument of the word-study routes that the HSK tab opens.
   orvo_words: [
     '^src/pages/orvo_words/flow_mode\\.ts$',
@@ -75,7 +83,16 @@ const PUBLIC = {
     '^src/pages/HSK/widget/resource_loading_widget\\.tsx$',
     // The level change with its profile refresh from the study summary, which the word plan's level page runs too.
     '^src/pages/HSK/page/hsk_level/(hsk_level_logic|study_info_model|study_info_request)\\.ts$',
+    // The favourite HSK sets tab removes a favourite through the HSK favourites repository, opens a set through
+    // the set launcher, and draws its cards with the set cards' texts, pictures and ring; a drag on a favourites
+    // tab shuts the open row through the one swipe-row controller.
+    '^src/pages/HSK/(repo/hsk_collection_repo|util/(part_push_manager|public_parameter))\\.ts$',
+    '^src/pages/HSK/widget/(hsk_part_list_item|hsk_art|hsk_part_progress)\\.tsx$',
+    // Every favourite row swipes as the set cards do, under their one shared controller.
+    '^src/pages/HSK/widget/hsk_swipe_row\\.tsx$',
   ],
+  // The favourite daily items tab removes a favourite with the daily item's own removal.
+  dailyChinese: ['^src/pages/dailyChinese/daily_chinese_requests\\.ts$'],
   study: [
     '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
     // The step pages of a course read the step they are in and go on to the next one through the launcher.

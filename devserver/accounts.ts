@@ -432,6 +432,36 @@ function link(book: Book, key: string, account: SampleAccount): void {
   book.verifiedUnbound.delete(key);
 }
 
+/** The outside identities bound to an account, by provider type ("Google" -> its id). */
+export function boundProviderIds(ctx: Pick<ApiContext, 'state' | 'accounts' | 'scryptCost' | 'log'>, account: SampleAccount): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const [key, a] of bookOf(ctx).links) {
+    const bar = key.indexOf('|');
+    if (a === account) ids.set(key.slice(0, bar), key.slice(bar + 1));
+  }
+  return ids;
+}
+
+/**
+ * Binds an outside identity to a signed-in account from its settings: only with the provider's credential
+ * ("thirdToken"), only an identity no account holds, and one identity of each provider per account.
+ * null once bound, else the refusal.
+ */
+export function bindProviderTo(ctx: ApiContext, account: SampleAccount): Reply | null {
+  const p = provider(ctx);
+  if ('status' in p) return p;
+  const credential = field(ctx, 'thirdToken');
+  if (credential === '' || !sameText(credential, devProviderCredential(ctx, p.type, p.id))) {
+    return envelope(CODE_BAD_CREDENTIAL, null, 'Authorization failed');
+  }
+  const book = bookOf(ctx);
+  const key = `${p.type}|${p.id}`;
+  if (book.links.has(key)) return envelope(CODE_ALREADY_BOUND, null, 'This account is already bound');
+  if (boundProviderIds(ctx, account).has(p.type)) return envelope(CODE_ALREADY_BOUND, null, `A ${p.type} account is bound already`);
+  link(book, key, account);
+  return null;
+}
+
 type Handler = (ctx: ApiContext, book: Book) => Reply;
 
 function post(handle: Handler): Route {

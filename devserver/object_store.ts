@@ -1,8 +1,10 @@
 // A stand-in for the cloud object store: single-use upload tokens from the app server, a multipart
-// upload that takes only the store's own "UpToken" header, and public URLs for what it keeps.
+// upload that takes only the store's own "UpToken" header, and public URLs for what it keeps. Pictures
+// need a short-lived token bound to their one key, as a real store's scoped upload policy would.
+import { getOrMake } from './learner_store';
 import crypto from 'node:crypto';
 import type http from 'node:http';
-import { json, Reply, text } from './reply';
+import { envelope, json, ok, Reply, text } from './reply';
 import type { DevState } from './types';
 
 export const OBJECT_STORE_PREFIX = '/object_store/';
@@ -11,8 +13,21 @@ export const OBJECT_STORE_FILES_PATH = '/object_store/files/';
 
 /** Headers only the app server should see; an upload carrying one was sent the wrong way. */
 const APP_HEADERS = ['zoneoffset', 'zoneid', 'language', 'devicemodel', 'devicename', 'deviceid', 'ip'];
-const KEY_RE = /^study\/audio\/\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.wav$/;
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+const KEY_RE = new RegExp(`^study/audio/\\d{8}/${UUID}\\.wav$`);
+const PICTURE_KEY_RE = new RegExp(`^image/(member|feedback)/\\d{8}/${UUID}\\.jpg$`);
 const MAX_OBJECTS = 200;
+/** Everything kept at once; the oldest objects go first beyond it. */
+const MAX_STORED_BYTES = 64 * 1024 * 1024;
+/** A picture above this is refused, whatever the app compressed it to. */
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+/** How long a token bound to a key may be used. */
+export const KEYED_TOKEN_TTL_MS = 10 * 60 * 1000;
+const MAX_OPEN_TOKENS = 500;
+
+export function isPictureKey(key: string): boolean {
+  return PICTURE_KEY_RE.test(key);
+}
 
 export interface StoredObject {
   key: string;
@@ -20,35 +35,75 @@ export interface StoredObject {
   bytes: Buffer;
 }
 
+interface OpenToken {
+  /** The one key it may store; null for a recording token of the older, unbound kind. */
+  key: string | null;
+  expiresAt: number;
+}
+
 export class ObjectStore {
-  private readonly tokens = new Set<string>();
+  private readonly tokens = new Map<string, OpenToken>();
   readonly objects = new Map<string, StoredObject>();
   /** Every upload attempt, accepted or not, for tests to read. */
   readonly attempts: { key: string; accepted: boolean; reason: string }[] = [];
   tokensIssued = 0;
+  /** Tests replace it to let a token expire without waiting. */
+  clock: () => number = Date.now;
 
-  issueToken(): string {
+  /** A token for one upload; with a key, only for that key and only for a while. */
+  issueToken(key?: string): string {
     const token = `up-${crypto.randomBytes(12).toString('hex')}`;
-    this.tokens.add(token);
+    this.tokens.set(token, { key: key ?? null, expiresAt: key === undefined ? Infinity : this.clock() + KEYED_TOKEN_TTL_MS });
+    if (this.tokens.size > MAX_OPEN_TOKENS) this.tokens.delete(this.tokens.keys().next().value as string);
     this.tokensIssued += 1;
     return token;
   }
 
-  /** Takes a token for one upload; false when it was never issued or is used up. */
-  spend(token: string): boolean {
-    return this.tokens.delete(token);
+  /**
+   * Takes a token for one upload of `key`; false when it was never issued, is used up, has expired, or
+   * is bound to another key. A picture key needs a token bound to it.
+   */
+  spend(token: string, key?: string): boolean {
+    const open = this.tokens.get(token);
+    if (!open) return false;
+    this.tokens.delete(token);
+    if (open.expiresAt < this.clock()) return false;
+    if (key === undefined) return true;
+    return open.key === null ? !isPictureKey(key) : open.key === key;
   }
+
+  /** The pictures kept, oldest first. */
+  pictures(): StoredObject[] {
+    return [...this.objects.values()].filter((o) => isPictureKey(o.key));
+  }
+
+  keep(object: StoredObject): void {
+    this.objects.set(object.key, object);
+    let bytes = 0;
+    for (const o of this.objects.values()) bytes += o.bytes.length;
+    while (this.objects.size > MAX_OBJECTS || (bytes > MAX_STORED_BYTES && this.objects.size > 1)) {
+      const oldest = this.objects.keys().next().value as string;
+      bytes -= this.objects.get(oldest)?.bytes.length ?? 0;
+      this.objects.delete(oldest);
+    }
+  }
+}
+
+/** The app server's token reply: a key given must be one the store takes. */
+export function uploadTokenReply(state: DevState, key: string | undefined): Reply {
+  if (key !== undefined && !KEY_RE.test(key) && !isPictureKey(key)) return envelope(400, null, 'bad key');
+  return ok(objectStoreOf(state).issueToken(key));
 }
 
 const stores = new WeakMap<DevState, ObjectStore>();
 
 export function objectStoreOf(state: DevState): ObjectStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = new ObjectStore();
-    stores.set(state, store);
-  }
-  return store;
+  return getOrMake(stores, state, () => new ObjectStore());
+}
+
+/** A server reset starts the store afresh: no objects, tokens or attempts, and the real clock. */
+export function resetObjectStore(state: DevState): void {
+  stores.delete(state);
 }
 
 interface Part {
@@ -87,8 +142,22 @@ function refuse(store: ObjectStore, key: string, status: number, reason: string)
   return json({ error: reason, message: reason }, status);
 }
 
+/** JPEG, PNG or WebP by their first bytes: what a camera, an album or our compressor gives. */
+function looksLikePicture(b: Buffer): boolean {
+  if (b.length < 12) return false;
+  const jpeg = b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+  const png = b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const webp = b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP';
+  return jpeg || png || webp;
+}
+
 function looksLikeMp3(b: Buffer): boolean {
   return b.length >= 4 && ((b[0] === 0x49 && b[1] === 0x44 && b[2] === 0x33) || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0));
+}
+
+function pictureType(b: Buffer): string {
+  if (b[0] === 0xff) return 'image/jpeg';
+  return b[0] === 0x89 ? 'image/png' : 'image/webp';
 }
 
 /** The store's answer to one request under OBJECT_STORE_PREFIX. */
@@ -118,14 +187,19 @@ export function objectStoreReply(
   const key = field('key')?.body.toString('utf8') ?? '';
   const token = field('token')?.body.toString('utf8') ?? '';
   const file = field('file');
-  if (token === '' || auth.slice('UpToken '.length) !== token || !store.spend(token)) return refuse(store, key, 401, 'bad token');
-  if (!KEY_RE.test(key)) return refuse(store, key, 400, 'bad key');
+  if (token === '' || auth.slice('UpToken '.length) !== token || !store.spend(token, key)) return refuse(store, key, 401, 'bad token');
+  const picture = isPictureKey(key);
+  if (!picture && !KEY_RE.test(key)) return refuse(store, key, 400, 'bad key');
   if (!file || file.filename === null || file.body.length === 0) return refuse(store, key, 400, 'file is missing');
-  if (file.type !== 'audio/mpeg' || !looksLikeMp3(file.body)) return refuse(store, key, 400, 'file is not an mp3');
+  if (picture) {
+    if (file.body.length > MAX_PICTURE_BYTES) return refuse(store, key, 413, 'file too large');
+    if (!/^image\/(jpe?g|png|webp)$/i.test(file.type ?? '') || !looksLikePicture(file.body)) return refuse(store, key, 400, 'file is not a picture');
+  } else if (file.type !== 'audio/mpeg' || !looksLikeMp3(file.body)) return refuse(store, key, 400, 'file is not an mp3');
   if (store.objects.has(key)) return refuse(store, key, 614, 'file exists');
 
-  store.objects.set(key, { key, type: file.type, bytes: Buffer.from(file.body) });
-  if (store.objects.size > MAX_OBJECTS) store.objects.delete(store.objects.keys().next().value as string);
+  // A picture is served as what its bytes are, whatever the form called it.
+  const type = picture ? pictureType(file.body) : 'audio/mpeg';
+  store.keep({ key, type, bytes: Buffer.from(file.body) });
   store.attempts.push({ key, accepted: true, reason: '' });
   return json({ hash: crypto.createHash('sha1').update(file.body).digest('base64url'), key });
 }

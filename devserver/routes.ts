@@ -2,7 +2,7 @@
 import type { DevState } from './types';
 import { MediaSigner, mediaNameOf, signedMediaUrl } from './media';
 import { Reply, envelope, ok } from './reply';
-import { SAMPLE_APP_UPDATE, SampleAccount, SampleAppUpdate } from './sample_data';
+import { SAMPLE_APP_UPDATE, SampleAccount } from './sample_data';
 import { AccountStore, Session, SessionStore } from './sessions';
 import { userRecord } from './user_record';
 
@@ -17,7 +17,9 @@ import { wordsRoutes } from './words/routes';
 import { wordsPlanRoutes } from './words/plan_routes';
 import { wordDetailRoutes } from './words/detail';
 import { dailyRoutes } from './daily/routes';
+import { userRoutes } from './user/routes';
 import { OBJECT_STORE_FILES_PATH } from './object_store';
+import { appUpdateOffer, offerAppUpdate } from './app_update_offer';
 
 /** What every handler can reach. */
 export interface ApiContext {
@@ -62,17 +64,8 @@ export const MEMBER_FULL_PATH = '/mobile_api/center/setting/general/get_member_f
 export const GET_FILE_URL_PATH = '/mobile_api/file/qiniu/get_url';
 export const APP_UPDATE_PATH = '/mobile_api/appinfo/config';
 
-// The update record each server offers; none by default. Kept beside the state, so reset() leaves it.
-const updateOffers = new WeakMap<DevState, Partial<SampleAppUpdate>>();
-
-/**
- * Makes the server behind `state` offer an update: the sample record with these fields over it
- * (e.g. { versionNumber: 'V1.0.1', forceUpdate: true }). null: back to offering none.
- */
-export function offerAppUpdate(state: DevState, offer: Partial<SampleAppUpdate> | null): void {
-  if (offer === null) updateOffers.delete(state);
-  else updateOffers.set(state, { ...offer });
-}
+// The offers live in their own module, so that other routes (the settings record) can read them.
+export { offerAppUpdate };
 
 
 export const routes: Record<string, Route> = {
@@ -139,7 +132,7 @@ export const routes: Record<string, Route> = {
     method: 'POST',
     auth: 'none',
     handle({ params, state }) {
-      const offer = updateOffers.get(state);
+      const offer = appUpdateOffer(state);
       if (offer) return ok({ ...SAMPLE_APP_UPDATE, ...offer });
       // Nothing offered: the version the app asked about, so no dialog.
       return ok({ ...SAMPLE_APP_UPDATE, versionNumber: params.versionNumber || 'V1.0.0', forceUpdate: false });
@@ -155,4 +148,5 @@ export const routes: Record<string, Route> = {
   ...wordsPlanRoutes,
   ...wordDetailRoutes,
   ...dailyRoutes,
+  ...userRoutes,
 };

@@ -191,7 +191,7 @@ describe('sign-in and user data', () => {
     expect(signedIn.json.code).toBe(200);
     expect(signedIn.json.data).toMatchObject({ account: 'learner@orvo.test', nickName: 'Mia', sex: 2, zoon: '82' });
     expect(Object.keys(signedIn.json.data).sort()).toEqual(
-      ['account', 'avatar', 'birthday', 'country', 'nickName', 'personSign', 'schoolAge', 'sex', 'email', 'phone', 'zoon'].sort(),
+      ['account', 'avatar', 'birthday', 'country', 'nickName', 'personSign', 'schoolAge', 'sex', 'email', 'phone', 'zoon', 'facebookId', 'googleId', 'wechatId', 'updateAccountId'].sort(),
     );
     for (const r of [await call(MEMBER_FULL), await call(MEMBER_FULL, { token: '' }), await call(MEMBER_FULL, { token: 'made-up' })]) {
       expect(r.json).toEqual({ code: 40100, data: null, message: 'Please sign in first' });

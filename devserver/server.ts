@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import { DEFAULT_SCRYPT_COST, checkScryptCost } from './accounts';
 import { MediaSigner, serveMedia } from './media';
-import { OBJECT_STORE_PREFIX, objectStoreReply } from './object_store';
+import { OBJECT_STORE_PREFIX, objectStoreReply, resetObjectStore } from './object_store';
 import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
 import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
 import { AccountStore, SessionStore } from './sessions';
@@ -300,6 +300,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     rules.length = 0;
     sessions.clear();
     accounts.reset();
+    resetObjectStore(state);
   }
 
   function issueSession(account?: string) {

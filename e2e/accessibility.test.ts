@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { correctAnswers, hskCall, hskSet, submissionBody, submissionPath, wrongAnswers, type Section } from '../devserver/hsk/test_helpers';
 import { SpKeys } from '../src/services/sp_keys';
-import { acceptAgreement, phonePage, useAppServer } from './browser';
+import { acceptAgreement, phonePage, signedInPage, useAppServer } from './browser';
 import { openPart, openPractice, setList, useQuestionPages } from './hsk_pages';
 import { studyPage } from './study_pages';
 
@@ -274,3 +274,34 @@ for (const c of practiceStates) {
     axe.assertClean();
   });
 }
+
+test('the me tab and the user centre\'s pages', async () => {
+  const { page } = await signedInPage(env);
+  const axe = audit(page);
+  try {
+    await page.goto('/');
+    await page.getByTestId('tab-me').click({ timeout: 20000 });
+    await page.getByTestId('user-head').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await axe.look('the me tab');
+    const pages: [string, string, string][] = [
+      ['user-head', 'page-user-info', 'the personal information'],
+      ['user-menu-study', 'my-study-page', 'the study record'],
+      ['user-menu-collect', 'my-collection-page', 'the favourites'],
+      ['user-menu-msg', 'msg-page', 'the messages'],
+      ['user-menu-set', 'page-set', 'the settings'],
+    ];
+    for (const [row, pageId, name] of pages) {
+      await page.getByTestId(row).click();
+      await page.getByTestId(pageId).waitFor({ timeout: 15000 });
+      // Lists and figures fade in; axe looks once they are there.
+      await page.waitForTimeout(900);
+      await axe.look(name);
+      await page.goBack();
+      await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 10000 });
+    }
+  } finally {
+    await page.context().close();
+  }
+  axe.assertClean();
+});

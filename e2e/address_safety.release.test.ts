@@ -76,9 +76,9 @@ test('signed in, the same addresses open their pages, whose app bar leads back',
   const { page } = await signedInPage(env);
   pages.push(page);
   await page.goto('/accountSet');
-  const placeholder = page.getByTestId('placeholder-page');
-  await placeholder.getByText('AccountSetPage').waitFor({ timeout: 20000 });
-  await placeholder.getByTestId('app-bar-back').click();
+  const account = page.getByTestId('account-set-page');
+  await account.waitFor({ timeout: 20000 });
+  await account.getByTestId('app-bar-back').click();
   await page.waitForURL((u) => u.pathname === '/tabs');
   await page.getByTestId('tabs-page').waitFor({ timeout: 10000 });
   await page.goto('/bing?bindType=phone_bind');

@@ -59,12 +59,12 @@ test('browser back from a page pushed over the tabs returns to the tab it came f
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
     hooks.navigateService().navigator.pushNamed('/msgPage');
   });
-  await page.getByText('MsgPage').waitFor({ timeout: 5000 });
+  await page.getByTestId('msg-page').waitFor({ timeout: 10000 });
   assert.equal(new URL(page.url()).pathname, '/msgPage');
 
   await page.goBack();
   await page.waitForURL((u) => u.pathname === '/tabs');
-  await page.getByText('MsgPage').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByTestId('msg-page').waitFor({ state: 'hidden', timeout: 5000 });
   assert.ok(await onScreen(page, 'page-me'), 'the me tab is still the one shown');
   await page.context().close();
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { correctAnswers, hskCall, hskSet, hskStateOf, HSK_PATHS, wrongAnswers } from '../devserver/hsk/test_helpers';
 import { artifacts, useAppServer } from './browser';
+import { swipeOpen } from './study_pages';
 import {
   answerPage,
   counterIs,
@@ -34,28 +35,6 @@ async function partRows(page: Page, section: SectionName): Promise<number[]> {
     .locator(`[data-testid^="hsk-part-row-${SECTION_NUMBER[section]}-"]`)
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => /^hsk-part-row-\d-\d$/.test(id)).map((id) => Number(id.slice(-1)));
-}
-
-/**
- * Drags a card leftwards with the mouse in small steps, as a finger uncovers the pane behind it, and
- * waits until the pane has slid in.
- */
-async function swipeOpen(page: Page, card: Locator, pane: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.8;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 40; step++) await page.mouse.move(from - step * 4, y);
-  await page.mouse.up();
-  await page.waitForFunction(
-    (el) => {
-      const r = el.getBoundingClientRect();
-      return r.left >= 0 && r.right <= window.innerWidth + 0.5 && r.width > 0;
-    },
-    await pane.elementHandle(),
-    { timeout: 5000 },
-  );
 }
 
 /** The box's background picture (its first drawing) covers the box exactly, padding or not. */

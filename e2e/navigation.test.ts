@@ -43,7 +43,8 @@ test('an address with arguments opens its page with them; an unknown one starts 
   // The reminder page needs a sign-in.
   const { page } = await signedInPage(env);
   await page.goto('/remindSetPage?isRemind=true&remindTime=08%3A30');
-  await page.getByText('RemindSetPage').waitFor({ timeout: 20000 });
+  // The time the address carried is the one shown.
+  await page.getByTestId('remind-time-text').getByText('08:30').waitFor({ timeout: 20000 });
   assert.equal(pathOf(page), '/remindSetPage?isRemind=true&remindTime=08%3A30');
   await page.goto('/no/such/page');
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });

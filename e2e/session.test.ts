@@ -20,7 +20,8 @@ test('an expired access token is refreshed once and the request replayed', async
   const { page, token } = await signedInPage();
   env.server.expireAccessTokens();
   await page.goto('/');
-  await page.getByTestId('tabs-nickname').waitFor({ timeout: 20000 });
+  // The me tab names the learner at once; the fetched name once the record has come back.
+  await page.getByTestId('tabs-nickname').filter({ hasText: 'Mia' }).waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('tabs-nickname').textContent(), 'Mia');
   assert.equal(env.server.state.refreshCalls, 1);
   const profile = await storedProfile(page);

@@ -1,6 +1,6 @@
 // What the study browser tests share: a signed-in start on the study tab that fails on any page error,
-// the stack of routes, and the study requests the sample server saw.
-import type { Browser, Page } from 'playwright-core';
+// the stack of routes, the study requests the sample server saw, and a swipe row dragged open.
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServer, RecordedRequest } from '../devserver/server';
 import { EXERCISE_PATHS, exercisePages } from '../devserver/study/exercises';
 import { signedInPage } from './browser';
@@ -36,6 +36,17 @@ export function routeNames(page: Page): Promise<string[]> {
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
     return (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);
   });
+}
+
+/** Waits until the route on top of the app's stack has this name. */
+export async function waitForTop(page: Page, name: string, timeout = 10000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const names = await routeNames(page);
+    if ((names[names.length - 1] ?? '') === name) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${name} never came on top: ${(await routeNames(page)).join(', ')}`);
 }
 
 /** Waits until the app's stack holds this many routes. */
@@ -108,4 +119,27 @@ export async function uploadExerciseAnswers(
   const body = (await res.json()) as { code: number; message: string };
   if (body.code !== 200) throw new Error(`answers not taken: ${body.message}`);
   return { recordsId, orderNumber };
+}
+
+/**
+ * Drags a swipe row's card leftwards with the mouse in small steps, as a finger uncovers the pane behind it,
+ * and waits until the pane has slid in. The card is scrolled into view first.
+ */
+export async function swipeOpen(page: Page, card: Locator, pane: Locator): Promise<void> {
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.8;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 40; step++) await page.mouse.move(from - step * 4, y);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (el) => {
+      const r = el!.getBoundingClientRect();
+      return r.left >= 0 && r.right <= window.innerWidth + 0.5 && r.width > 0;
+    },
+    await pane.elementHandle(),
+    { timeout: 5000 },
+  );
 }

@@ -53,9 +53,9 @@ describe('the root view', () => {
     await screen.findByTestId('guide-page', {}, { timeout: 10000 });
     await waitFor(() => expect(nav().routeInfos().map((r) => r.name)).toEqual(['/guide']));
 
-    act(() => void nav().pushNamed('/msgPage'));
-    expect(await screen.findByText('MsgPage')).toBeTruthy();
-    expect(nav().currentRouteName()).toBe('/msgPage');
+    act(() => void nav().pushNamed('/customScrolllViewPage'));
+    expect(await screen.findByText('CustomScrollViewPage')).toBeTruthy();
+    expect(nav().currentRouteName()).toBe('/customScrolllViewPage');
 
     await act(async () => {
       await nav().maybePop();

@@ -1,30 +1,26 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { MEDIA_DIR } from '../media';
-import { startDevServer } from '../server';
-import { appCall } from '../test_call';
-import type { DevServer } from '../types';
+import { appCall, useLearnerServer } from '../test_call';
 import { DAILY_SENTENCES, dailyAudioFile, dailyCoverFile, dailyPictureFile, dayOfId } from './content';
 import { DAILY_PATHS } from './routes';
 
-let server: DevServer;
-let token: string;
-// The server's clock: 7 March 2021, 10:00 UTC unless a test moves it.
+// The server's clock: 7 March 2021, 10:00 UTC unless a test moves it; set before the server's own reset,
+// so that each test's session is issued at this time.
 let now = Date.UTC(2021, 2, 7, 10);
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true, clock: () => now });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   now = Date.UTC(2021, 2, 7, 10);
-  server.reset();
-  token = server.issueSession().token;
+});
+const env = useLearnerServer({ clock: () => now });
+// A test that signs in again (after moving the clock or resetting the server) replaces it.
+let token: string;
+beforeEach(() => {
+  token = env.token;
 });
 
 type Item = Record<string, unknown>;
 const post = <T = unknown>(p: string, params: Record<string, string>, as: string | null = token, body?: unknown) =>
-  appCall<T>(server, as, p, { method: 'POST', params, body });
+  appCall<T>(env.server, as, p, { method: 'POST', params, body });
 const month = (year: number, m: number) => post<Item[]>(DAILY_PATHS.monthDetails, { year: String(year), month: String(m) });
 
 describe('month details', () => {
@@ -64,7 +60,7 @@ describe('month details', () => {
 
   it('follows the server clock into a new month', async () => {
     now = Date.UTC(2021, 3, 1, 0, 30);
-    token = server.issueSession().token;
+    token = env.server.issueSession().token;
     expect((await month(2021, 4)).data.map((i) => i.id)).toEqual(['20210401']);
   });
 });
@@ -105,10 +101,10 @@ describe('favourites', () => {
   });
 
   it('are kept per learner', async () => {
-    const other = server.issueSession('other.learner@orvo.test').token;
+    const other = env.server.issueSession('other.learner@orvo.test').token;
     const mine = await post<string>(DAILY_PATHS.favouriteAdd, { contentId: '20210302' });
     expect((await post(DAILY_PATHS.favouriteDelete, { favoritId: mine.data }, other)).code).toBe(40404);
-    const theirs = await appCall<Item[]>(server, other, DAILY_PATHS.monthDetails, { method: 'POST', params: { year: '2021', month: '3' } });
+    const theirs = await appCall<Item[]>(env.server, other, DAILY_PATHS.monthDetails, { method: 'POST', params: { year: '2021', month: '3' } });
     expect(theirs.data.find((i) => i.id === '20210302')).toMatchObject({ favorit: false });
   });
 
@@ -151,14 +147,14 @@ describe('empty-month switch', () => {
     expect((await month(2021, 2)).data).toEqual([]);
     expect((await index(2021, 2)).data.contentIndexDtoList).toEqual([]);
     expect((await month(2021, 1)).data).toHaveLength(31);
-    const other = server.issueSession('other.learner@orvo.test').token;
-    const theirs = await appCall<Item[]>(server, other, DAILY_PATHS.monthDetails, { method: 'POST', params: { year: '2021', month: '2' } });
+    const other = env.server.issueSession('other.learner@orvo.test').token;
+    const theirs = await appCall<Item[]>(env.server, other, DAILY_PATHS.monthDetails, { method: 'POST', params: { year: '2021', month: '2' } });
     expect(theirs.data).toHaveLength(28);
     await empty([]);
     expect((await month(2021, 2)).data).toHaveLength(28);
     await empty([{ year: 2021, month: 1 }]);
-    server.reset();
-    token = server.issueSession().token;
+    env.server.reset();
+    token = env.server.issueSession().token;
     expect((await month(2021, 1)).data).toHaveLength(31);
   });
 
@@ -170,7 +166,7 @@ describe('empty-month switch', () => {
   );
 
   it('is not there without the start\'s secret', async () => {
-    const res = await fetch(server.baseUrl() + DAILY_PATHS.devSwitch, {
+    const res = await fetch(env.server.baseUrl() + DAILY_PATHS.devSwitch, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ emptyMonths: [{ year: 2021, month: 3 }] }),

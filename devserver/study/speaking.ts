@@ -3,7 +3,7 @@
 // the step contents (stage, start line and group), the role choice and the reports are built.
 import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
-import { OBJECT_STORE_FILES_PATH, objectStoreOf } from '../object_store';
+import { OBJECT_STORE_FILES_PATH, objectStoreOf, uploadTokenReply } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';
@@ -466,8 +466,8 @@ export const speakingRoutes: Record<string, Route> = {
   [SPEAKING_PATHS.uploadToken]: {
     method: 'GET',
     auth: 'user',
-    handle({ state }) {
-      return ok(objectStoreOf(state).issueToken());
+    handle({ state, params }) {
+      return uploadTokenReply(state, params.key);
     },
   },
   [SPEAKING_PATHS.sentenceFollow]: recordRoute('sentenceFollow'),

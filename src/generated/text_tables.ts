@@ -7,6 +7,14 @@ import { orvoWordsSameInAllLanguages, orvoWordsTexts } from '../pages/orvo_words
 import { practiceTexts } from '../pages/study/practice/practice_texts';
 import { studyTexts } from '../pages/study/study_texts';
 import { userTexts } from '../pages/user/user_texts';
+import { meSameInAllLanguages, meTexts } from '../pages/user/me_texts';
+import { userInfoTexts } from '../pages/user/info/info_texts';
+import { userSetTexts } from '../pages/user/set/set_texts';
+import { userAccountTexts } from '../pages/user/set/account_texts';
+import { studyRecordTexts } from '../pages/user/study/study_record_texts';
+import { msgTexts } from '../pages/user/msg/msg_texts';
+import { collectionTexts } from '../pages/user/collection/collection_texts';
+import { collectionTabsTexts } from '../pages/user/collection/collection_tabs_texts';
 import { learningTexts } from './texts/learning_texts';
 import { shellTexts } from './texts/shell_texts';
 import type { Lang, TextEntry } from './texts/text_entry';
@@ -34,7 +42,15 @@ export function joinTables<A extends Tables, B extends Tables>(a: A, b: B & Reco
 
 // The shell's side: the shared shell texts, sign-in and the user centre.
 const shellAndLogin = joinTables(shellTexts, loginTexts);
-export const shellSide = joinTables(shellAndLogin, userTexts);
+const withUser = joinTables(shellAndLogin, userTexts);
+const withMe = joinTables(withUser, meTexts);
+const withInfo = joinTables(withMe, userInfoTexts);
+const withSet = joinTables(withInfo, userSetTexts);
+const withAccount = joinTables(withSet, userAccountTexts);
+const withRecord = joinTables(withAccount, studyRecordTexts);
+const withMsg = joinTables(withRecord, msgTexts);
+const withCollection = joinTables(withMsg, collectionTexts);
+export const shellSide = joinTables(withCollection, collectionTabsTexts);
 
 // The learning side: the shared learning texts and each learning subsystem.
 const learningAndHsk = joinTables(learningTexts, hskTexts);
@@ -47,7 +63,7 @@ const joined = joinTables(shellSide, practiceSide);
 export const allTexts: LanguagesAgree<typeof joined> = joined;
 
 /** Keys whose text is the same in every language by design. */
-export const sameInAllLanguages: readonly string[] = [...orvoWordsSameInAllLanguages, ...hskSameInAllLanguages];
+export const sameInAllLanguages: readonly string[] = [...orvoWordsSameInAllLanguages, ...hskSameInAllLanguages, ...meSameInAllLanguages];
 
 export type AllTexts = TextsOf<typeof allTexts>;
 export type TextKey = keyof AllTexts & string;

@@ -125,3 +125,8 @@ export function estimateTextHeight(text: string, style: TextMeasureStyle, maxWid
   const lines = layoutLines(text, maxWidth, (s) => estimateWidth(s, style.fontSize));
   return lines.length * (style.lineHeight ?? style.fontSize * ESTIMATE_LINE_HEIGHT);
 }
+
+/** The model's one-line width of `text`: its widest line when it holds line breaks. */
+export function estimateTextWidth(text: string, style: TextMeasureStyle): number {
+  return Math.max(0, ...text.split('\n').map((line) => estimateWidth(line, style.fontSize)));
+}

@@ -1,11 +1,16 @@
 // Node has no fonts: the width model stands in, so fitting is the same on every machine.
-import { estimateTextHeight, type TextMeasureStyle } from './text_layout_estimate';
+import { estimateTextHeight, estimateTextWidth, type TextMeasureStyle } from './text_layout_estimate';
 
 export type { TextMeasureStyle };
 
 /** Height of `text` laid out in `maxWidth` with no line limit, at a text scale of 1. */
 export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidth: number): Promise<number> {
   return Promise.resolve(estimateTextHeight(text, style, maxWidth));
+}
+
+/** Width of `text` on one line (its widest line when it holds line breaks), at a text scale of 1. */
+export function measureTextWidth(text: string, style: TextMeasureStyle): Promise<number> {
+  return Promise.resolve(estimateTextWidth(text, style));
 }
 
 /** Nothing to mount outside phones. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { measureTextHeight, TextMeasureHost } from './text_measure';
-import { estimateTextHeight } from './text_layout_estimate';
+import { measureTextHeight, measureTextWidth, TextMeasureHost } from './text_measure';
+import { estimateTextHeight, estimateTextWidth } from './text_layout_estimate';
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 
@@ -26,6 +26,21 @@ describe('phone text measurement', () => {
     });
     expect(height).toBe(49.5);
     expect(screen.queryByTestId('text-measure-probe', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a width is read from a probe left to its own width, and the model answers without a host', async () => {
+    expect(await measureTextWidth('Listening', { fontSize: 15 })).toBe(estimateTextWidth('Listening', { fontSize: 15 }));
+    render(<TextMeasureHost />);
+    let width: number | undefined;
+    await act(async () => {
+      void measureTextWidth('Listening', { fontSize: 15 }).then((w) => (width = w));
+    });
+    const probe = screen.getByTestId('text-measure-probe', { includeHiddenElements: true });
+    expect(probe.props.allowFontScaling).toBe(false);
+    await act(async () => {
+      fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 63.5, height: 20 } } });
+    });
+    expect(width).toBe(63.5);
   });
 
   it('several sizes are measured in one pass', async () => {

@@ -3,7 +3,7 @@
 // model answers instead, so a caller is never left waiting.
 import { createElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { estimateTextHeight, type TextMeasureStyle } from './text_layout_estimate';
+import { estimateTextHeight, estimateTextWidth, type TextMeasureStyle } from './text_layout_estimate';
 
 export type { TextMeasureStyle };
 
@@ -15,7 +15,9 @@ interface Probe {
   readonly text: string;
   readonly style: TextMeasureStyle;
   readonly maxWidth: number;
-  readonly done: (height: number) => void;
+  /** What is read back: the laid-out height, or the one-line width. */
+  readonly read: 'height' | 'width';
+  readonly done: (size: number) => void;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -36,14 +38,25 @@ function settle(probe: Probe, height: number): void {
   probe.done(height);
 }
 
-const modelHeight = (p: Probe) => estimateTextHeight(p.text, p.style, p.maxWidth);
+const modelAnswer = (p: Probe) => (p.read === 'width' ? estimateTextWidth(p.text, p.style) : estimateTextHeight(p.text, p.style, p.maxWidth));
 
 /** Height of `text` laid out in `maxWidth` with no line limit, at a text scale of 1. */
 export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidth: number): Promise<number> {
   if (hosts === 0 || !(maxWidth > 0)) return Promise.resolve(estimateTextHeight(text, style, maxWidth));
   return new Promise<number>((resolve) => {
-    const probe: Probe = { id: nextId++, text, style, maxWidth, done: resolve };
-    probe.timer = setTimeout(() => settle(probe, modelHeight(probe)), ANSWER_MS);
+    const probe: Probe = { id: nextId++, text, style, maxWidth, read: 'height', done: resolve };
+    probe.timer = setTimeout(() => settle(probe, modelAnswer(probe)), ANSWER_MS);
+    probes = [...probes, probe];
+    emit();
+  });
+}
+
+/** Width of `text` on one line (its widest line when it holds line breaks), at a text scale of 1. */
+export function measureTextWidth(text: string, style: TextMeasureStyle): Promise<number> {
+  if (hosts === 0) return Promise.resolve(estimateTextWidth(text, style));
+  return new Promise<number>((resolve) => {
+    const probe: Probe = { id: nextId++, text, style, maxWidth: 0, read: 'width', done: resolve };
+    probe.timer = setTimeout(() => settle(probe, modelAnswer(probe)), ANSWER_MS);
     probes = [...probes, probe];
     emit();
   });
@@ -62,7 +75,7 @@ export function TextMeasureHost(): ReactElement | null {
     hosts += 1;
     return () => {
       hosts -= 1;
-      if (hosts === 0) for (const p of [...probes]) settle(p, modelHeight(p));
+      if (hosts === 0) for (const p of [...probes]) settle(p, modelAnswer(p));
     };
   }, []);
   const list = useSyncExternalStore(subscribe, current, current);
@@ -73,14 +86,15 @@ export function TextMeasureHost(): ReactElement | null {
     list.map((p) =>
       createElement(
         View,
-        { key: p.id, style: [styles.box, { width: p.maxWidth }] },
+        // A width probe is left to its own width, so the text stays on one line.
+        { key: p.id, style: p.read === 'width' ? styles.box : [styles.box, { width: p.maxWidth }] },
         createElement(
           Text,
           {
             testID: 'text-measure-probe',
             allowFontScaling: false,
             style: { fontSize: p.style.fontSize, fontFamily: p.style.fontFamily, fontWeight: p.style.fontWeight as never, lineHeight: p.style.lineHeight },
-            onLayout: (e: LayoutChangeEvent) => settle(p, e.nativeEvent.layout.height),
+            onLayout: (e: LayoutChangeEvent) => settle(p, p.read === 'width' ? e.nativeEvent.layout.width : e.nativeEvent.layout.height),
           },
           p.text,
         ),

@@ -1,5 +1,5 @@
 // Browsers: canvas text metrics of the same font the page draws with, broken into lines greedily.
-import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, layoutLines, type TextMeasureStyle } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, estimateTextWidth, layoutLines, type TextMeasureStyle } from './text_layout_estimate';
 
 export type { TextMeasureStyle };
 
@@ -30,6 +30,14 @@ export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidt
     lineHeight = h > 0 ? h : style.fontSize * ESTIMATE_LINE_HEIGHT;
   }
   return Promise.resolve(lines.length * lineHeight);
+}
+
+/** Width of `text` on one line (its widest line when it holds line breaks), at a text scale of 1. */
+export function measureTextWidth(text: string, style: TextMeasureStyle): Promise<number> {
+  const c = context();
+  if (!c) return Promise.resolve(estimateTextWidth(text, style));
+  c.font = `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+  return Promise.resolve(Math.max(0, ...text.split('\n').map((line) => c.measureText(line).width)));
 }
 
 /** Nothing to mount in the browser. */

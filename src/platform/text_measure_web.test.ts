@@ -40,6 +40,14 @@ describe('browser text measurement', () => {
     expect(fonts[0]).toBe(`500 20px ${family}`);
   });
 
+  it('gives the one-line width of the widest line', async () => {
+    (globalThis as { document?: unknown }).document = { createElement: () => ({ getContext: () => canvas }) };
+    const { measureTextWidth } = load();
+    expect(await measureTextWidth('Reading', { fontSize: 15 })).toBe(70);
+    expect(await measureTextWidth('ab\nabcd\nabc', { fontSize: 15 })).toBe(40);
+    expect(await measureTextWidth('', { fontSize: 15 })).toBe(0);
+  });
+
   it('without a page (rendering on a server) falls back to the width model', async () => {
     const { measureTextHeight } = load();
     expect(await measureTextHeight('字'.repeat(30), { fontSize: 18 }, 339)).toBe(estimateTextHeight('字'.repeat(30), { fontSize: 18 }, 339));

@@ -81,13 +81,13 @@ describe('pushes of pages whose code is still loading', () => {
     act(() => {
       void nav.pushNamed('/tabs', { currentIndex: 1 });
       void nav.push(new CustomRouter(AnimatedType.fade, <Text>above the tabs</Text>));
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
     });
     // Nothing lands before the tabs' code is in.
     expect(names(nav)).toEqual([null]);
     await act(async () => mockTabsCode.arrive());
-    await waitFor(() => expect(names(nav)).toEqual([null, '/tabs', null, '/msgPage']));
-    expect(await screen.findByText('MsgPage')).toBeTruthy();
+    await waitFor(() => expect(names(nav)).toEqual([null, '/tabs', null, '/customScrolllViewPage']));
+    expect(await screen.findByText('CustomScrollViewPage')).toBeTruthy();
   });
 
   it('a pop asked while the code loads pops the page it follows, and completes that push', async () => {
@@ -152,8 +152,8 @@ describe('a page that replaces itself', () => {
     const nav = await mountStack();
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
-    act(() => void (first = nav.pushNamed('/msgPage')));
-    await screen.findByText('MsgPage');
+    act(() => void (first = nav.pushNamed('/customScrolllViewPage')));
+    await screen.findByText('CustomScrollViewPage');
     act(() => void (second = nav.pushReplacementNamed('/aboutUsPage', undefined, true)));
     await expect(first).resolves.toBe(true);
     expect(names(nav)).toEqual([null, '/aboutUsPage']);

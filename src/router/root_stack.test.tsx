@@ -53,10 +53,10 @@ function page(label: string) {
 describe('the root stack', () => {
   it('opens a named route, which reports its name as the current route', async () => {
     const nav = await mountStack();
-    act(() => void nav.pushNamed('/msgPage'));
-    expect(await screen.findByText('MsgPage')).toBeTruthy();
-    expect(nav.currentRouteName()).toBe('/msgPage');
-    expect(names(nav)).toEqual([null, '/msgPage']);
+    act(() => void nav.pushNamed('/customScrolllViewPage'));
+    expect(await screen.findByText('CustomScrollViewPage')).toBeTruthy();
+    expect(nav.currentRouteName()).toBe('/customScrolllViewPage');
+    expect(names(nav)).toEqual([null, '/customScrolllViewPage']);
   });
 
   it('gives the page the caller’s own objects', async () => {
@@ -88,9 +88,9 @@ describe('the root stack', () => {
     const nav = await mountStack();
     let pushed!: Promise<unknown>;
     act(() => {
-      pushed = nav.pushNamed('/msgPage');
+      pushed = nav.pushNamed('/customScrolllViewPage');
     });
-    await screen.findByText('MsgPage');
+    await screen.findByText('CustomScrollViewPage');
     act(() => nav.pop('chosen'));
     await expect(pushed).resolves.toBe('chosen');
     expect(names(nav)).toEqual([null]);
@@ -106,26 +106,27 @@ describe('the root stack', () => {
   it('pops back to the nearest route of a name, passing over anonymous routes', async () => {
     const nav = await mountStack();
     act(() => {
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
       void nav.pushNamed('/myCollectionPage');
-      // Built from "/msgPage" but anonymous: it is no pop target.
-      void nav.push(new CustomRouter(AnimatedType.fade, getPage('/msgPage', null, {})));
+      // Built from "/customScrolllViewPage" but anonymous: it is no pop target.
+      void nav.push(new CustomRouter(AnimatedType.fade, getPage('/customScrolllViewPage', null, {})));
       void nav.push(new CustomRouter(AnimatedType.size, page('daily'), { name: '/dailyChineseDetailPage' }));
       void nav.push(new SlidePageRoute(() => page('word')));
     });
-    expect(names(nav)).toEqual([null, '/msgPage', '/myCollectionPage', null, '/dailyChineseDetailPage', null]);
+    // The favourites page is fetched before it opens; the pushes after it wait their turn.
+    await waitFor(() => expect(names(nav)).toEqual([null, '/customScrolllViewPage', '/myCollectionPage', null, '/dailyChineseDetailPage', null]));
     act(() => nav.popUntil('/dailyChineseDetailPage'));
     expect(nav.currentRouteName()).toBe('/dailyChineseDetailPage');
     expect(await screen.findByText('daily')).toBeTruthy();
-    act(() => nav.popUntil('/msgPage'));
-    expect(names(nav)).toEqual([null, '/msgPage']);
-    expect(await screen.findByText('MsgPage')).toBeTruthy();
+    act(() => nav.popUntil('/customScrolllViewPage'));
+    expect(names(nav)).toEqual([null, '/customScrolllViewPage']);
+    expect(await screen.findByText('CustomScrollViewPage')).toBeTruthy();
   });
 
   it('pops to the first page when no route has the name', async () => {
     const nav = await mountStack();
     act(() => {
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
       void nav.push(new CustomRouter(AnimatedType.fade, page('anonymous')));
     });
     act(() => nav.popUntil('/orvoWordsStudyPage'));
@@ -136,13 +137,13 @@ describe('the root stack', () => {
   it('replaces the top route, and removes routes above the one a test keeps', async () => {
     const nav = await mountStack();
     act(() => {
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
       void nav.pushNamed('/aboutUsPage');
       void nav.pushReplacementNamed('/listOfDevelopersPage');
     });
-    expect(names(nav)).toEqual([null, '/msgPage', '/listOfDevelopersPage']);
-    act(() => void nav.pushNamedAndRemoveUntil('/myStudyPage', undefined, (r) => r.name === '/msgPage'));
-    expect(names(nav)).toEqual([null, '/msgPage', '/myStudyPage']);
+    await waitFor(() => expect(names(nav)).toEqual([null, '/customScrolllViewPage', '/listOfDevelopersPage']));
+    act(() => void nav.pushNamedAndRemoveUntil('/myStudyPage', undefined, (r) => r.name === '/customScrolllViewPage'));
+    await waitFor(() => expect(names(nav)).toEqual([null, '/customScrolllViewPage', '/myStudyPage']));
     act(() => void nav.pushAndRemoveUntil(new CustomRouter(AnimatedType.fade, page('alone'), { name: '/guide' })));
     expect(names(nav)).toEqual(['/guide']);
     expect(await screen.findByText('alone')).toBeTruthy();
@@ -151,7 +152,7 @@ describe('the root stack', () => {
   it('goes home from several levels deep: the home tabs alone, on the study tab', async () => {
     const nav = await mountStack();
     act(() => {
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
       void nav.push(new CustomRouter(AnimatedType.slide, page('deep'), { time: 300 }));
       void nav.pushNamed('/aboutUsPage');
     });
@@ -167,12 +168,12 @@ describe('the root stack', () => {
   it('forgets what it kept for routes that left the stack', async () => {
     const nav = await mountStack();
     act(() => {
-      void nav.pushNamed('/msgPage');
+      void nav.pushNamed('/customScrolllViewPage');
       void nav.push(new CustomRouter(AnimatedType.fade, page('kept')));
     });
     await screen.findByText('kept');
     const before = RouteRegistry.size();
-    act(() => nav.popUntil('/msgPage'));
+    act(() => nav.popUntil('/customScrolllViewPage'));
     await waitFor(() => expect(RouteRegistry.size()).toBe(before - 1));
   });
 });
@@ -201,7 +202,7 @@ describe('routes restored by the browser (forward to a page that was popped)', (
       name: CUSTOM_SCREEN,
       params: { routeName: null, type: AnimatedType.fade, time: 250, origin: { name: '/feedbackPage', args: { type: 'WordsProblem' } } },
     });
-    expect(await screen.findByText('FeedbackPage')).toBeTruthy();
+    expect(await screen.findByTestId('feedback-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(nav.routeInfos()).toHaveLength(2);
   });
 
@@ -250,7 +251,7 @@ describe('back', () => {
   it('the stack’s own back (as the browser’s back button sends it) goes through the same guards', async () => {
     const nav = await mountStack();
     const allow = jest.fn(() => false);
-    act(() => void nav.pushNamed('/msgPage'));
+    act(() => void nav.pushNamed('/customScrolllViewPage'));
     act(() => void nav.push(new CustomRouter(AnimatedType.fade, <GuardedPage allow={allow} label="web page" />)));
     fireEvent.press(await screen.findByText('web page'));
     await waitFor(() => expect(allow).toHaveBeenCalledTimes(1));
@@ -258,7 +259,7 @@ describe('back', () => {
     allow.mockReturnValue(true);
     fireEvent.press(screen.getByText('web page'));
     await waitFor(() => expect(nav.routeInfos()).toHaveLength(2));
-    expect(nav.currentRouteName()).toBe('/msgPage');
+    expect(nav.currentRouteName()).toBe('/customScrolllViewPage');
   });
 
   it('a pop made by the app’s code does not ask the guards', async () => {
@@ -281,7 +282,7 @@ describe('back', () => {
     try {
       const nav = await mountStack();
       const press = () => listeners.at(-1)!({} as never);
-      act(() => void nav.pushNamed('/msgPage'));
+      act(() => void nav.pushNamed('/customScrolllViewPage'));
       await act(async () => {
         expect(press()).toBe(true);
       });

@@ -5,6 +5,7 @@ import { UserInfoType } from '../pages/user/user_info/user_info_type';
 import { WebType } from '../pages/public/web_view_logic';
 import { none, type AppModule, type RouteDefinition } from './manifest';
 import { MODULES } from './modules';
+import { stateOfPath } from './linking';
 import { buildRouteProps, gatherRoutes, needsSignIn, propsForPush, RouteArgumentsError, routeDefinition, ROUTE_DEFINITIONS } from './route_table';
 
 const NAMES = [
@@ -52,18 +53,29 @@ describe('what an address may open', () => {
     expect(NAMES.filter((n) => !needsSignIn(n))).toEqual(SIGNED_OUT);
   });
 
-  it('keeps codes, their tickets, a provider identity, an outside address and a bar title out of addresses', () => {
+  it('keeps codes, their tickets, a provider identity, an outside address, a bar title and a message out of addresses', () => {
     const off = ROUTE_DEFINITIONS.flatMap((d) => d.args.filter((a) => a.offAddress).map((a) => `${d.name} ${a.key}`));
     expect(off).toEqual([
+      '/msgDetailsPage data',
       '/webPage title', '/webPage url', '/setupPassword code', '/setupPassword orderNum', '/bing thirdMemberId',
       '/setupNewPasswordPage code', '/setupNewPasswordPage orderNum',
     ]);
   });
 
   it('sends an address of a page that needs its code to the signed-out page asking for it', () => {
-    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress).map((d) => [d.name, d.fromAddress]);
+    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress && d.signedOut).map((d) => [d.name, d.fromAddress]);
     expect(instead).toEqual([['/setupPassword', '/register'], ['/setupNewPasswordPage', '/forgotPassword']]);
     for (const [, to] of instead) expect(routeDefinition(to!)?.signedOut).toBe(true);
+  });
+
+  it('sends an address of a message to the message list: a link cannot make up a message', () => {
+    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress && !d.signedOut).map((d) => [d.name, d.fromAddress]);
+    expect(instead).toEqual([['/msgDetailsPage', '/msgPage']]);
+    const { routes } = stateOfPath('/msgDetailsPage?data=%7B%22title%22%3A%22Your%20account%20is%20locked%22%7D', () => true);
+    expect(routes.map((r) => [r.name, r.name === '/msgPage' ? r.params : undefined])).toEqual([
+      ['/tabs', undefined],
+      ['/msgPage', undefined],
+    ]);
   });
 });
 

@@ -193,7 +193,7 @@ describe('lazyPage', () => {
 
 describe('preloadRoute', () => {
   it.each([
-    ['a placeholder page', '/msgPage'],
+    ['a placeholder page', '/customScrolllViewPage'],
     ['a name outside the table', '/nowhere'],
     ['the empty name', ''],
   ])('resolves at once for %s', async (_what, name) => {

@@ -1,6 +1,9 @@
 import { testPush } from '../platform/push.node';
 import { testStorage } from '../platform/key_value_storage.node';
+import { Profile } from '../models/profile/profile';
+import { User } from '../models/profile/user';
 import { AppConfig, Environment } from './app_config';
+import { GlobalVar } from './global_variable';
 import type { AppNavigator, RouteArgs } from './navigate_service';
 import {
   formatLocalTime,
@@ -28,6 +31,14 @@ function recordNavigator(): void {
   navigateService().key.current = nav as AppNavigator;
 }
 
+/** A profile with a signed-in learner: messages open only for one. */
+function signIn(): void {
+  GlobalVar.profile = new Profile();
+  const user = new User();
+  user.token = 'token-of-the-learner';
+  GlobalVar.profile.user = user;
+}
+
 /** Local time of a moment, written out by hand. */
 function local(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
   return new Date(y, mo - 1, d, h, mi, s).getTime();
@@ -44,6 +55,7 @@ beforeEach(() => {
   SharedPreferences.resetForTest();
   resetPushReceiverForTest();
   recordNavigator();
+  signIn();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -88,6 +100,16 @@ describe('mobPushEvent', () => {
       expect(pushed).toEqual([]);
     },
   );
+
+  it.each([
+    ['no user', () => (GlobalVar.profile = new Profile())],
+    ['a user without a token', () => (GlobalVar.profile.user!.token = null)],
+    ['an empty token', () => (GlobalVar.profile.user!.token = '')],
+  ])('opens nothing while signed out (%s)', (_what, signOut) => {
+    signOut();
+    mobPushEvent(JSON.stringify({ action: 2, result: { title: 'Hi', content: 'Body', timestamp: 0 } }));
+    expect(pushed).toEqual([]);
+  });
 
   it('keeps a "__proto__" key of the payload as plain data', () => {
     mobPushEvent('{"action": 2, "result": {"timestamp": 0, "__proto__": {"polluted": true}}}');

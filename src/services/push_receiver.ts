@@ -3,6 +3,7 @@
 import { isJsonMap } from '../models/json_read';
 import { Push } from '../platform/push';
 import { AppConfig } from './app_config';
+import { GlobalVar } from './global_variable';
 import { navigateService } from './service_locator';
 import { SpKeys } from './sp_keys';
 import { SpUtils } from './sp_utils';
@@ -68,6 +69,11 @@ export function mobPushEvent(payload: string): void {
     console.log(`push payload: ${logged(text)}`);
     const message = messageOfPayload(text);
     if (!message) return;
+    // A message is the learner's: signed out there is nobody to show it to, and no page under it.
+    if (GlobalVar.getToken() === '') {
+      console.log('push message not opened: signed out');
+      return;
+    }
     const navigator = navigateService().navigator;
     if (!navigator) {
       console.log('push message not opened: no navigator yet');

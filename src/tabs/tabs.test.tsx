@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type DevServer, resetApp, signIn, startServer } from '../http/http_test_env';
 import { GlobalVar } from '../services/global_variable';
-import { UpdateAppManager } from '../utility/update_app_manager';
+import { UpdateAppManager, updateCheckRunning } from '../utility/update_app_manager';
 import { RouteArgsUpdateContext } from '../router/route_args_update';
 import { Tabs } from './tabs';
 
@@ -68,8 +68,11 @@ async function renderSettled(currentIndex = 0, replaceRouteArgs?: (args: object)
   GlobalVar.profile.userInfo = null;
   const checks = requestsTo('/appinfo/config');
   const view = renderTabs(currentIndex, replaceRouteArgs);
-  await screen.findByTestId('tabs-nickname', {}, { timeout: 5000 });
+  // The me tab shows a name at once ("user" and the account); the fetched one once it has come back.
+  await waitFor(() => expect(screen.getByTestId('tabs-nickname')).toHaveTextContent('Mia'), { timeout: 5000 });
   await waitFor(() => expect(requestsTo('/appinfo/config')).toBeGreaterThan(checks), { timeout: 5000 });
+  // Until its reply is handled, a new home screen would join this check instead of asking again.
+  await waitFor(() => expect(updateCheckRunning()).toBe(false), { timeout: 5000 });
   return view;
 }
 

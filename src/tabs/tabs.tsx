@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserInfo } from '../models/profile/userInfo';
 import { useReplaceRouteArgs } from '../router/route_args_update';
 import { HskPage } from '../pages/hsk/hsk_page';
 import { StudyPage } from '../pages/study/study_page';
-import { UserPage } from '../pages/user/user_page';
 import { GlobalVar } from '../services/global_variable';
 import { AppColors, AppSizes } from '../theme/theme';
 import { UpdateAppManager } from '../utility/update_app_manager';
@@ -21,6 +20,10 @@ export { getUserInfoData } from './user_info_request';
 // The study tab runs the update check, which shows its dialog in the root's dialog layer; the dialog's code
 // comes with the tabs rather than with the app's start.
 UpdateAppManager.setDialogView(UpdateAppDialog);
+
+// The me tab's code (the user centre's holder, requests and drawings) loads beside the start, not in it:
+// the tab shows after the study tab, so it is there long before a learner turns to it.
+const UserPage = lazy(() => import('../pages/user/user_page').then((m) => ({ default: m.UserPage })));
 
 /** Names for screen readers (the bar shows no labels), and the ids tests find the tabs by. */
 const TABS = [
@@ -50,7 +53,13 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   const selectedRef = useRef(selected);
   const [views] = useState(() => makeViews(selected));
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
-  const [pages] = useState(() => [<StudyPage key="study" />, <HskPage key="hsk" />, <UserPage key="me" />]);
+  const [pages] = useState(() => [
+    <StudyPage key="study" />,
+    <HskPage key="hsk" />,
+    <Suspense key="me" fallback={<View style={styles.pending} />}>
+      <UserPage />
+    </Suspense>,
+  ]);
   const toStart = useRef(new Set<NavigationBarView>());
   const screen = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
@@ -143,6 +152,7 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.pageBackground },
+  pending: { flex: 1, backgroundColor: AppColors.pageBackground },
   pages: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',

@@ -5,8 +5,26 @@ import { GlobalVar } from '../services/global_variable';
 
 const TAG = 'UserInfoRequest';
 
-/** Fetches the learner's personal data and keeps it with the profile; null when nothing was stored. */
-export async function getUserInfoData(): Promise<UserInfo | null> {
+let running: { generation: number; fetch: Promise<UserInfo | null> } | null = null;
+
+/**
+ * Fetches the learner's personal data and keeps it with the profile; null when nothing was stored. Callers
+ * of one sign-in that ask while a fetch runs share it (the tabs and the me tab both ask at start).
+ */
+export function getUserInfoData(): Promise<UserInfo | null> {
+  const generation = GlobalVar.signInGeneration;
+  if (running?.generation === generation) return running.fetch;
+  const entry = {
+    generation,
+    fetch: fetchAndStore().finally(() => {
+      if (running === entry) running = null;
+    }),
+  };
+  running = entry;
+  return entry.fetch;
+}
+
+async function fetchAndStore(): Promise<UserInfo | null> {
   // A reply that comes back after a sign-out belongs to the learner who left: it is not stored.
   // A token refresh replaces the user record, so the sign-in is told by its member id.
   const generation = GlobalVar.signInGeneration;

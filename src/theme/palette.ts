@@ -39,6 +39,7 @@ export const Palette = {
   greyE5: '#E5E5E5',
   greyE3: '#E3E3E3',
   greyDB: '#DBDBDB',
+  greyDC: '#DCDCDC',
   greyCC: '#CCCCCC',
   greyB9: '#B9B9B9',
   grey9E: '#9E9E9E',
@@ -76,6 +77,8 @@ export const Palette = {
   orange300: '#FFB547',
   orange350: '#FFB21F',
   orange400: '#FFA83F',
+  /** The HSK level chip of the me tab. */
+  orange425: '#FF993F',
   orange450: '#FF8A3D',
   orange500: '#FF9A1F',
   orange525: '#FE9619',
@@ -143,6 +146,8 @@ export const Palette = {
   inkA18: 'rgba(47,42,1,0.18)',
   /** A warm brown-grey (#655E46) at 8 %. */
   umberA08: 'rgba(101,94,70,0.078)',
+  /** peach100 at 53 % (0x88FFEFDC). */
+  peach100A53: 'rgba(255,239,220,0.533)',
   /** Grey #4E4E4E at 22 % and at 25 %. */
   grey4EA22: 'rgba(78,78,78,0.22)',
   grey4EA25: 'rgba(78,78,78,0.251)',
@@ -157,6 +162,8 @@ export const Palette = {
   appleBlack: '#111111',
   googleBlue: '#4285F4',
   googleRed: '#EA4335',
+  /** The about page's block of build details, shown only in test builds. */
+  debugRed: '#FF0000',
   googleYellow: '#FBBC05',
   googleGreen: '#34A853',
   facebookBlue: '#1877F2',

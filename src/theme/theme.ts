@@ -1499,3 +1499,456 @@ export const DailyDetailSizes = {
   sheetRowHeight: 56,
   sheetFont: 16,
 } as const;
+
+// The wheel pickers: a snapping column on a page or in a sheet at the foot of the screen.
+export const WheelPickerColors = {
+  sheet: Palette.white,
+  row: Palette.stone500,
+  rowChosen: Palette.ink,
+  /** The lines above and below the middle row. */
+  band: Palette.greyE3,
+  cancel: Palette.stone500,
+  confirm: Palette.ink,
+} as const;
+
+export const WheelPickerSizes = {
+  sheetHeight: 300,
+  rowHeight: 40,
+  columnPadding: 20,
+  font: 18,
+  toolbarHeight: 44,
+  toolbarPadding: 20,
+  bandLine: 1,
+  /** Wheel travel (pixels) that turns a column by one row; a mouse notch is about 100. */
+  wheelNotch: 50,
+  /** A mouse press that moves less than this is a tap on a row. */
+  dragSlop: 4,
+} as const;
+
+// The refresh and load-more list: our pull-down indicator in the browser and the load footer.
+export const RefreshListColors = {
+  spinner: Palette.brandYellow,
+  hint: Palette.stone500,
+} as const;
+
+export const RefreshListSizes = {
+  /** How far the list must be pulled down to refresh when let go. */
+  pullThreshold: 64,
+  /** The most the pull moves the list. */
+  pullMax: 110,
+  indicatorHeight: 48,
+  footerHeight: 48,
+  hintFont: 14,
+} as const;
+
+// The user centre's menu rows, separator lines and action sheets.
+export const UserMenuColors = {
+  row: Palette.white,
+  label: Palette.ink,
+  value: Palette.stone700,
+  arrow: Palette.stone450,
+  line: Palette.stone400,
+  sheet: Palette.white,
+  sheetText: Palette.ink,
+  sheetCancel: Palette.stone500,
+  /** The gap between the labels and the cancel row. */
+  sheetGap: Palette.greyF4,
+} as const;
+
+export const UserMenuSizes = {
+  labelFont: 16,
+  valueFont: 14,
+  iconGap: 13,
+  icon: 24,
+  arrow: 16,
+  lineInset: 15,
+  lineHeight: 0.5,
+  sheetHeight: 240,
+  sheetRadius: 13,
+  sheetFont: 18,
+  sheetGap: 8,
+  sheetCancelRow: 56,
+} as const;
+
+// The me tab: the learner's head over its picture, and the four menu rows.
+export const MeTabColors = {
+  page: Palette.white,
+  headTop: Palette.brandYellow,
+  headBottom: Palette.yellow200,
+  headShape: Palette.whiteA60,
+  name: Palette.ink,
+  line: Palette.inkLight,
+  hskChip: Palette.orange425,
+  boy: Palette.blue300,
+  girl: Palette.pink500,
+  avatarRim: Palette.white,
+  spinner: Palette.brandYellow,
+} as const;
+
+export const MeTabSizes = {
+  /** Design pixels (of 750), scaled with Adapt. */
+  headHeight: 530,
+  headBottom: 48,
+  headTopExtra: 42,
+  headPaddingH: 32,
+  avatar: 140,
+  nameMaxWidth: 260,
+  nameFont: 42,
+  arrow: 36,
+  arrowMarginH: 34,
+  sexIcon: 32,
+  sexMarginLeft: 24,
+  chipWidth: 72,
+  chipHeight: 32,
+  chipRadius: 16,
+  chipMarginLeft: 16,
+  chipFont: 20,
+  lineTop: 12,
+  pinMarginRight: 10,
+  pin: 28,
+  locationMaxWidth: 350,
+  locationFont: 32,
+  signFont: 28,
+  nameBlockLeft: 32,
+  menuMarginH: 60,
+  menuMarginV: 28,
+  /** Logical pixels. */
+  signTop: 12,
+  signInsetTotal: 80,
+  bandHeight: 24,
+  bandRadius: 24,
+  /** The share of a pull that stretches the head, and the spring-back time. */
+  stretchShare: 0.3,
+  springBackMs: 400,
+} as const;
+
+// The favourites page and its rows: the tab bar, the words tab's headers, cards, menus and bottom bar.
+export const FavouriteColors = {
+  tabSelected: Palette.ink,
+  tabIdle: Palette.stone500,
+  tabIndicator: Palette.lemon,
+  /** A chosen header, the check marks, the translate label and the delete action. */
+  highlight: Palette.brandYellow,
+  headerIdle: Palette.stone400,
+  headerDivider: Palette.greyE3,
+  card: Palette.white,
+  cardShadow: Palette.blackA06,
+  date: Palette.stone400,
+  attribute: Palette.blue500,
+  meaning: Palette.stone500,
+  endHint: Palette.stone500,
+  veil: Palette.blackA54,
+  option: Palette.white,
+  optionLine: Palette.greyEE,
+  bottomBar: Palette.white,
+  buttonText: Palette.white,
+  icon: Palette.white,
+} as const;
+
+export const FavouriteSizes = {
+  tabBarHeight: 44,
+  tabFont: 18,
+  /** Labels longer than `tabLongLabel` characters (most languages' "Memorizing words") take the smaller font. */
+  tabFontLong: 14,
+  tabLongLabel: 10,
+  tabLabelInset: 4,
+  cancelFont: 16,
+  tabIndicatorLine: 3,
+  tabIndicatorWidth: 86,
+  cancelWidth: 56,
+  cancelHeight: 44,
+  headerHeight: 48,
+  headerFont: 16,
+  headerTextMax: 125,
+  headerDividerHeight: 11,
+  cardRadius: 12,
+  cardPadding: 20,
+  rowInset: 12,
+  dateFont: 14,
+  wordFont: 20,
+  pinyinFont: 12,
+  translateHeight: 24,
+  translateFont: 14,
+  translateRadius: 6,
+  checkSize: 20,
+  endHintFont: 15,
+  optionFont: 18,
+  optionPadding: 15,
+  bottomBarHeight: 64,
+  bottomBarPadding: 12,
+  buttonRadius: 22,
+  buttonFont: 18,
+  deleteRadius: 12,
+  deleteMargin: 12,
+  deleteShare: 0.22,
+} as const;
+
+// The account settings, the account ID editor, the feedback form, and the about and credits pages.
+export const AccountColors = {
+  page: Palette.greyF4,
+  row: Palette.white,
+  label: Palette.ink,
+  value: Palette.stone700,
+  caption: Palette.stone500,
+  /** The ID rule under the editor, in the banner's warning colour. */
+  warning: Palette.orange400,
+  box: Palette.white,
+  counter: Palette.grey9E,
+  tile: Palette.greyED,
+  tileMark: Palette.stone500,
+  deleteMark: Palette.blackA50,
+  deleteCross: Palette.white,
+  action: Palette.ink,
+  actionIdle: Palette.stone400,
+  aboutText: Palette.ink,
+  aboutMuted: Palette.grey9E,
+  link: Palette.orange400,
+  debug: Palette.debugRed,
+  logo: Palette.brandYellow,
+  logoMark: Palette.white,
+} as const;
+
+export const AccountSizes = {
+  rowHeight: 54,
+  rowPadding: 15,
+  labelFont: 16,
+  valueFont: 14,
+  gap: 10,
+  captionFont: 14,
+  arrow: 16,
+  actionFont: 18,
+  idFont: 16,
+  hintFont: 12,
+  boxHeight: 200,
+  boxTop: 40,
+  boxSide: 17.5,
+  boxPadding: 10,
+  boxFont: 18,
+  counterFont: 12,
+  rowTop: 50,
+  tile: 95,
+  tileGap: 10,
+  tileLabelTop: 60,
+  tileLabelFont: 12,
+  deleteMark: 22,
+  addIcon: 30,
+  logo: 88,
+  productFont: 20,
+  aboutFont: 15,
+  linkFont: 12,
+  debugUrlFont: 16,
+  creditsSide: 48,
+  creditsTopBottom: 16,
+  roleFont: 32,
+  nameFont: 30,
+  roleGap: 12,
+  groupGap: 48,
+} as const;
+
+// The settings pages: the settings list, the language wheel, the reminder and the sound and vibration rows.
+export const UserSettingsColors = {
+  page: Palette.greyF7,
+  row: Palette.white,
+  label: Palette.ink,
+  value: Palette.stone700,
+  caption: Palette.stone500,
+  line: Palette.stone400,
+  switchOn: Palette.brandYellow,
+  switchOff: Palette.greyCC,
+  switchThumb: Palette.white,
+  action: Palette.ink,
+} as const;
+
+export const UserSettingsSizes = {
+  /** The gap between groups of rows. */
+  groupGap: 10,
+  rowHeight: 56,
+  rowPadding: 15,
+  remindLabelFont: 16,
+  voiceLabelFont: 18,
+  valueFont: 14,
+  valueGap: 5,
+  arrow: 16,
+  captionFont: 15,
+  captionPadding: 20,
+  languageWheelHeight: 200,
+  languageRowHeight: 54,
+  languageFont: 22,
+  actionFont: 16,
+  actionPadding: 15,
+  rowVertical: 18,
+  /** A horizontal drag longer than this closes the settings page. */
+  closeDrag: 60,
+  clearedTitleFont: 18,
+  clearedButtonHeight: 37,
+  clearedButtonRadius: 28.63,
+  clearedButtonFont: 15,
+} as const;
+
+// The favourites' daily items and HSK sets tabs: month and group headers, the cards and their texts.
+export const FavouriteTabColors = {
+  /** The short bar before a month or group header. */
+  marker: Palette.orange600,
+  header: Palette.ink,
+  card: Palette.white,
+  cardShadow: Palette.blackA06,
+  day: Palette.ink,
+  week: Palette.stone500,
+  sentence: Palette.ink,
+  pinyin: Palette.stone500,
+  title: Palette.ink,
+  meta: Palette.stone400,
+  addedAt: Palette.stone400,
+  divider: Palette.stone150,
+  endHint: Palette.stone500,
+} as const;
+
+export const FavouriteTabSizes = {
+  headerHeight: 25,
+  headerFont: 16,
+  markerWidth: 4,
+  markerHeight: 14,
+  cardRadius: 12,
+  dailyInset: 12,
+  dayWidth: 48,
+  dayFont: 30,
+  weekFont: 14,
+  sentenceFont: 18,
+  pinyinFont: 12,
+  sentenceSpacing: 2,
+  sentenceRunSpacing: 4,
+  dailyCardPadding: 14,
+  listBottom: 12,
+  hskInsetH: 16,
+  hskInsetTop: 15,
+  hskCardHeight: 112.5,
+  hskStripHeight: 22,
+  hskTitleLeft: 26.5,
+  hskTitleFont: 18,
+  hskMetaFont: 13,
+  hskAddedFont: 11,
+  hskStateBarWidth: 2.5,
+  endHintFont: 15,
+  /** A vertical drag this long closes the open row. */
+  dragSlop: 12,
+} as const;
+
+/** The personal-information pages: the list, the one-line editor and the large avatar. */
+export const UserInfoColors = {
+  page: Palette.white,
+  counter: Palette.stone500,
+  field: Palette.ink,
+  hint: Palette.stone400,
+  confirm: Palette.ink,
+  spinner: Palette.brandYellow,
+  headPage: Palette.black,
+  headBox: Palette.white,
+  headButton: Palette.white,
+  headIcon: Palette.ink,
+  headClose: Palette.white,
+} as const;
+
+export const UserInfoSizes = {
+  avatar: 67,
+  spinner: 20,
+  editorBar: 65,
+  editorFont: 18,
+  confirmFont: 18,
+  rowPaddingV: 15,
+  rowPaddingH: 15,
+  headBox: 375,
+  headDefault: 300,
+  headBottomMargin: 40,
+  headButtonsBottom: 15,
+  headButtonsSide: 10,
+  headButton: 48,
+  headIcon: 26,
+} as const;
+
+// The study record page: its cards, the word ring, the accuracy bullet and the radar.
+export const StudyRecordColors = {
+  page: Palette.white,
+  card: Palette.white,
+  cardShadow: Palette.umberA08,
+  text: Palette.ink,
+  /** The plan row's figure. */
+  value: Palette.stone500,
+  ringTrack: Palette.yellow225,
+  ringValue: Palette.brandYellow,
+  bulletRing: Palette.orange400,
+  bulletTrack: Palette.yellow150,
+  radarWeb: Palette.greyDC,
+  radarFill: Palette.peach100A53,
+  radarName: Palette.stone700,
+  radarLabel: Palette.orange400,
+} as const;
+
+export const StudyRecordSizes = {
+  pagePaddingH: 20,
+  pagePaddingTop: 12,
+  pagePaddingBottom: 30,
+  headingFont: 18,
+  headingTop: 16,
+  headingBottom: 8,
+  cardRadius: 20,
+  cardShadowBlur: 16,
+  levelCardPaddingV: 24,
+  labelFont: 12,
+  figureFont: 28,
+  plainFigureFont: 26,
+  unitFont: 12,
+  levelShift: 16,
+  planCardPaddingLeft: 25,
+  planCardPaddingTop: 32,
+  planCardPaddingBottom: 25,
+  ring: 94,
+  ringStroke: 15,
+  countFont: 12,
+  legendGap: 42,
+  legendDot: 9,
+  legendFont: 15,
+  ringCaptionWidth: 100,
+  rowFont: 18,
+  rowValueFont: 15,
+  rowPaddingV: 14,
+  arrow: 16,
+  accuracyInset: 20,
+  bulletRadius: 6,
+  bulletStroke: 2,
+  accuracyFont: 24,
+  radarHeight: 230,
+  radarMarginH: 22,
+  radarMarginTop: 40,
+  radarMarginBottom: 20,
+  radarNameFont: 15,
+  radarLabelFont: 12,
+} as const;
+
+// The system messages: the list rows, the end hint and the detail page.
+export const MessageColors = {
+  page: Palette.white,
+  row: Palette.white,
+  title: Palette.ink,
+  muted: Palette.stone500,
+  divider: Palette.stone400,
+  lastDivider: Palette.transparent,
+} as const;
+
+export const MessageSizes = {
+  rowPaddingH: 17.5,
+  rowPaddingV: 15,
+  logo: 44,
+  logoGap: 15,
+  titleFont: 18,
+  dateFont: 12,
+  contentTop: 3,
+  contentFont: 14,
+  divider: 0.5,
+  /** The height a row counts for when the end hint decides whether the list overflows. */
+  rowEstimate: 85,
+  endHintFont: 15,
+  endHintPaddingV: 10,
+  detailPadding: 15,
+  detailTimeTop: 5,
+  detailContentTop: 20,
+} as const;

@@ -403,6 +403,11 @@ async function studyTabCheck(context?: unknown, options: { openLinkOnly?: boolea
  * The study tab's check, once per instance of the home tabs: a forced update every time, an optional
  * one once per offered version. Never rejects; a check already under way is joined, not repeated.
  */
+/** Whether the study tab's check is still under way (a new check joins it rather than asking again). */
+export function updateCheckRunning(): boolean {
+  return studyCheck !== null;
+}
+
 export function startUpdateCheck(context?: unknown, options: { openLinkOnly?: boolean } = {}): Promise<void> {
   if (studyCheck) return studyCheck;
   const run = studyTabCheck(context, options)

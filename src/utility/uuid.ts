@@ -1,15 +1,9 @@
-// Version-4 UUIDs for names that must not collide (recordings, object keys). The platform's random
-// source when there is one; otherwise Math.random, which is enough for names that are no secret.
-function randomBytes(n: number): Uint8Array {
-  const bytes = new Uint8Array(n);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) return c.getRandomValues(bytes);
-  for (let i = 0; i < n; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
+// Version-4 UUIDs for names that must not collide and must not be guessed (object keys of pictures and
+// recordings): the platform's secure random source.
+import { randomBytes } from '../platform/random_bytes';
 
-export function uuidV4(): string {
-  const b = randomBytes(16);
+export function uuidV4(bytes: Uint8Array = randomBytes(16)): string {
+  const b = Uint8Array.from(bytes.subarray(0, 16));
   b[6] = (b[6] & 0x0f) | 0x40;
   b[8] = (b[8] & 0x3f) | 0x80;
   const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');

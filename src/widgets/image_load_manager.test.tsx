@@ -242,6 +242,17 @@ describe('ImageLoadManager', () => {
     expect(kept?.path).toBe(shownFile());
   });
 
+  it.each<[string, 'contain' | 'cover' | undefined, string]>([
+    ['covers its box by default', undefined, 'cover'],
+    ['shows the picture whole when asked to contain it', 'contain', 'contain'],
+  ])('%s', async (_name, fit, shown) => {
+    await seedCopy('fit.png', 'public, max-age=3600');
+    render(<ImageLoadManager imageUrl={pictureUrl('fit.png')} placeholder="images/default_head_icon.png" fit={fit} />);
+    await until(() => shownFile() !== null, 'a picture is shown');
+    expect(screen.getByTestId('image_load_manager_image').props.contentFit).toBe(shown);
+    expect(screen.getByTestId('image_load_manager_placeholder').props.contentFit).toBe('cover');
+  });
+
   it('shows a fresh copy from disk without any request, and calls the loaded callback once', async () => {
     const seeded = await seedCopy('fresh.png', 'public, max-age=3600');
     const onLoaded = jest.fn();

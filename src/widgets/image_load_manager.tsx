@@ -13,7 +13,7 @@ export interface ImageLoadManagerProps {
   imageUrl?: string | null;
   /** An asset name such as "images/default_head_icon.png". */
   placeholder?: string | null;
-  /** Accepted for callers; the picture always covers the box. */
+  /** How the picture meets its box; placeholders always cover it. */
   fit?: ImageFit;
   onLoaded?: (() => void) | null;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +33,7 @@ function hasPicture(url: string | null | undefined): url is string {
 }
 
 /** A remote picture through the image file cache, with a placeholder or a shimmer until it can be shown. */
-export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style, alt }: ImageLoadManagerProps) {
+export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoaded, style, alt }: ImageLoadManagerProps) {
   const loadedCalled = useRef(false);
   const [uri, setUri] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
@@ -126,7 +126,7 @@ export function ImageLoadManager({ imageUrl, placeholder, onLoaded, style, alt }
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
           <Image
             source={{ uri }}
-            contentFit="cover"
+            contentFit={fit}
             style={styles.fill}
             onLoad={onLoad}
             onError={() => setReady(false)}

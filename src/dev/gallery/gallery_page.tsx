@@ -8,6 +8,7 @@ import { DialogsGallery } from './dialogs_gallery';
 import { HskGallery } from './hsk_gallery';
 import { MotionGallery } from './motion_gallery';
 import { PinyinGallery } from './pinyin_gallery';
+import { PickersGallery } from './pickers_gallery';
 import { PlayerGallery } from './player_gallery';
 import { StudyGallery } from './study_gallery';
 
@@ -18,6 +19,7 @@ const AREAS = [
   { key: 'hsk', label: 'HSK', View: HskGallery },
   { key: 'study', label: 'Study', View: StudyGallery },
   { key: 'player', label: 'Player', View: PlayerGallery },
+  { key: 'pickers', label: 'Pickers', View: PickersGallery },
 ] as const;
 
 export type GalleryArea = (typeof AREAS)[number]['key'];

@@ -72,6 +72,10 @@ export const shellTexts = {
   cancel_text: { en: 'Cancel', zh: '取消', ko: '취소', ja: 'キャンセル', ru: 'Отмена', th: 'ยกเลิก' },
   confirm_text: { en: 'Confirm', zh: '确定', ko: '확인', ja: '確認', ru: 'Подтвердить', th: 'ยืนยัน' },
   empty_reload: { en: 'Reload', zh: '重新加载', ko: '다시 불러오기', ja: '再読み込み', ru: 'Обновить', th: 'โหลดใหม่' },
+  // The refresh and load-more list's footer row and its indicators.
+  list_load_more: { en: 'Load more', zh: '加载更多', ko: '더 불러오기', ja: 'もっと読み込む', ru: 'Загрузить ещё', th: 'โหลดเพิ่ม' },
+  list_refreshing: { en: 'Refreshing', zh: '正在刷新', ko: '새로 고치는 중', ja: '更新中', ru: 'Обновление', th: 'กำลังรีเฟรช' },
+  list_loading_more: { en: 'Loading', zh: '正在加载', ko: '불러오는 중', ja: '読み込み中', ru: 'Загрузка', th: 'กำลังโหลด' },
   exit_text: { en: 'Quit', zh: '退出', ko: '나가기', ja: '終了', ru: 'Выйти', th: 'ออก' },
   feedback_text: {
     en: 'feedback',

@@ -70,6 +70,11 @@ const BY_NAME: Readonly<Record<string, { language: string; locale: Locale }>> = 
   日本語: { language: 'ja', locale: { languageCode: 'ja' } },
 };
 
+/** The profile language and the locale of one of the six names; undefined for any other name. */
+export function knownLanguageOf(name: string): { language: string; locale: Locale } | undefined {
+  return Object.prototype.hasOwnProperty.call(BY_NAME, name) ? BY_NAME[name] : undefined;
+}
+
 /** What picking a name sets. A name that is none of the six falls back to English, id 2. */
 export function languageChoice(name: string, list: readonly LanguageEntry[]): LanguageChoice {
   const entry = list.find((e) => e.language === name);

@@ -3,7 +3,7 @@ import { startServer, type DevServer } from '../../http/http_test_env';
 import { FileStore } from '../../platform/file_store';
 import { encodeMp3 } from '../../platform/mp3_encoding';
 import { objectStoreOf } from '../../../devserver/object_store';
-import { recordingKey, uploadToObjectStore } from './object_store_client';
+import { pictureKey, recordingKey, uploadToObjectStore } from './object_store_client';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -24,6 +24,17 @@ it('keys a recording by the local date, keeping ".wav"', () => {
     'study/audio/20240305/0b6f2c1e-8f5d-4c47-9a0e-3f1d2b7c4a55.wav',
   );
   expect(recordingKey()).toMatch(/^study\/audio\/\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.wav$/);
+});
+
+it.each([
+  ['image/member/', new Date(2024, 2, 5, 0, 0), 'image/member/20240305/'],
+  ['image/feedback/', new Date(1999, 11, 31, 23, 59), 'image/feedback/19991231/'],
+] as const)('keys a picture under %s by the local date', (prefix, date, start) => {
+  const uuid = '0b6f2c1e-8f5d-4c47-9a0e-3f1d2b7c4a55';
+  expect(pictureKey(prefix, date, uuid)).toBe(`${start}${uuid}.jpg`);
+  expect(pictureKey(prefix)).toMatch(/^image\/(member|feedback)\/\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.jpg$/);
+  // Two keys made at once never collide.
+  expect(pictureKey(prefix)).not.toBe(pictureKey(prefix));
 });
 
 it('uploads once per token, as audio/mpeg, with only the store header, and the public URL serves it', async () => {

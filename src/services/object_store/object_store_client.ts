@@ -21,7 +21,18 @@ function two(n: number): string {
  * an mp3: the server side reads recordings by that name.
  */
 export function recordingKey(date: Date = new Date(), uuid: string = uuidV4()): string {
-  return `study/audio/${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}/${uuid}.wav`;
+  return `study/audio/${dayOf(date)}/${uuid}.wav`;
+}
+
+function dayOf(date: Date): string {
+  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
+export type PicturePrefix = 'image/member/' | 'image/feedback/';
+
+/** A picture's key: the prefix, the local date as yyyyMMdd, "/", a new UUID and ".jpg". */
+export function pictureKey(prefix: PicturePrefix, date: Date = new Date(), uuid: string = uuidV4()): string {
+  return `${prefix}${dayOf(date)}/${uuid}.jpg`;
 }
 
 export interface UploadArgs {
@@ -34,6 +45,8 @@ export interface UploadArgs {
   settings?: ObjectStoreSettings;
   /** Done only on a non-empty "hash", and a reply that names another key than the one sent is refused. */
   strictReply?: boolean;
+  /** With strictReply, a reply must also name the key (pictures: the app keeps only what the store confirmed). */
+  replyNeedsKey?: boolean;
 }
 
 function messageOf(data: unknown): string {
@@ -77,7 +90,8 @@ export async function uploadToObjectStore(args: UploadArgs): Promise<UploadResul
       }
     }
     if (!isJsonMap(data) || data.hash === undefined || data.hash === null) return { ok: false, message: messageOf(data) };
-    if (args.strictReply && (typeof data.hash !== 'string' || data.hash === '' || (data.key != null && data.key !== key))) {
+    const keyMissing = args.replyNeedsKey === true && data.key == null;
+    if (args.strictReply && (typeof data.hash !== 'string' || data.hash === '' || keyMissing || (data.key != null && data.key !== key))) {
       return { ok: false, message: messageOf(data) };
     }
     return { ok: true, key, url: settings.publicBase + key };

@@ -1,0 +1,76 @@
+// The me tab in the browser against the sample server: the learner's head from the member record, a change
+// on the server shown after a reload, the pull that stretches the head, and the rows opening their pages.
+import { beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { ME_PATHS } from '../devserver/user/me';
+import { appCall } from '../devserver/test_call';
+import { artifacts, signedInPage, useAppServer } from './browser';
+import { routeNames, waitForTop } from './study_pages';
+
+const env = useAppServer();
+
+beforeEach(() => env.server.reset());
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  await page.getByTestId('tabs-nickname').filter({ hasText: 'Mia' }).waitFor({ timeout: 20000 });
+}
+
+const headHeight = async (page: Page) => (await page.getByTestId('user-head-box').boundingBox())!.height;
+
+test('the head shows the member record, and a change on the server after a reload', async () => {
+  const { page, token } = await signedInPage(env);
+  await openMeTab(page);
+  assert.equal(await page.getByTestId('user-hsk-chip').textContent(), 'HSK3');
+  assert.equal(await page.getByTestId('user-location').textContent(), 'Seoul, Korea');
+  assert.equal(await page.getByTestId('user-sign').textContent(), '每天进步一点点');
+  assert.ok(await page.getByTestId('images/user_sex_girl_icon.png').isVisible());
+  await page.screenshot({ path: path.join(artifacts, 'user-me-tab.png') });
+
+  // The server changes the record (as another device would); the next start of the tabs shows it.
+  await appCall(env.server, token, ME_PATHS.sex, { method: 'POST', params: { sex: '3' } });
+  await appCall(env.server, token, ME_PATHS.address, { method: 'POST', params: { country: '' } });
+  await page.reload();
+  await page.getByTestId('tab-me').click();
+  await page.getByTestId('user-location').filter({ hasText: /^$/ }).waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await page.getByTestId('images/user_sex_girl_icon.png').count(), 0);
+  assert.equal(await page.getByTestId('images/user_location_icon.png').count(), 0);
+  assert.equal(await page.getByTestId('tabs-nickname').textContent(), 'Mia');
+});
+
+test('a pull stretches the head by three tenths and it springs back', async () => {
+  const { page } = await signedInPage(env);
+  await openMeTab(page);
+  const rest = await headHeight(page);
+  const box = (await page.getByTestId('user-menu-set').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.move(x, box.y + 120, { steps: 5 });
+  assert.ok(Math.abs((await headHeight(page)) - (rest + 30)) < 2, 'stretched by 30');
+  await page.mouse.up();
+  await page.waitForFunction(
+    (h) => {
+      const el = document.querySelector('[data-testid="user-head-box"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().height - h) < 0.5;
+    },
+    rest,
+    { timeout: 3000 },
+  );
+});
+
+test('the head and the rows open their pages, by mouse and by keyboard', async () => {
+  const { page } = await signedInPage(env);
+  await openMeTab(page);
+  await page.getByTestId('user-head').click();
+  await waitForTop(page, '/userInfo');
+  await page.goBack();
+  await waitForTop(page, '/tabs');
+  await page.getByTestId('user-menu-collect').focus();
+  await page.keyboard.press('Enter');
+  await waitForTop(page, '/myCollectionPage');
+});

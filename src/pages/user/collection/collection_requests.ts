@@ -1,0 +1,17 @@
+// The favourite-words list and the removal of a favourite word.
+import { Api } from '../../../http/Api';
+import { anyData, postRequest, type RequestResult } from '../../../http/request_result';
+import { readWordsPage, type OrvoWordsCollectionModel } from './model/orvo_words_collection_model';
+
+/** Every page the tab asks for holds this many words. */
+export const WORDS_PAGE_SIZE = 10;
+
+/** A page of favourite words; `pageIndex` counts from 1. */
+export function fetchOrvoWordsCollectionData(limit: number, pageIndex: number): Promise<RequestResult<OrvoWordsCollectionModel[]>> {
+  return postRequest(Api.worldCollectionList, readWordsPage, { params: { limit: String(limit), pageIndex: String(pageIndex) } });
+}
+
+/** Removes the favourite record `favoritId`. */
+export function deleteWordsCollect(favoritId: string): Promise<RequestResult<unknown>> {
+  return postRequest(Api.deleteWordsCollect, anyData, { params: { favoritId } });
+}
