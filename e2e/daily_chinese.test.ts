@@ -74,6 +74,22 @@ async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
   await drag(page, direction * Math.round(box.width * 0.7), 200);
 }
 
+/**
+ * Swipes the deck on by one card from `from`. A drag made while the deck does not take touches yet (just
+ * after a reload, on a loaded machine) moves nothing: only then is it made again.
+ */
+async function swipeOnFrom(page: Page, from: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await swipeOn(page);
+    try {
+      await waitForFront(page, from + 1);
+      return;
+    } catch (e) {
+      if (attempt === 3 || (await frontIndex(page)) !== from) throw e;
+    }
+  }
+}
+
 const monthDetailRequests = () => env.server.state.requests.filter((r) => r.path.endsWith(DAILY_PATHS.monthDetails)).map((r) => `${r.query.year}-${r.query.month}`);
 
 function monthBefore(year: number, month: number): string {
@@ -209,10 +225,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await page.getByTestId('daily-swiper').last().waitFor({ timeout: 20000 });
   assert.deepEqual(await routeNames(page), ['/tabs', '/dailyChineseDetailPage']);
   await waitForFront(page, 0);
-  for (let i = 0; i < front; i++) {
-    await swipeOn(page);
-    await waitForFront(page, i + 1);
-  }
+  for (let i = 0; i < front; i++) await swipeOnFrom(page, i);
   assert.equal(await page.getByTestId('daily-heart').getAttribute('aria-pressed'), 'true');
   // Each guide was shown once: none comes back on a new visit.
   await page.waitForTimeout(1500);

@@ -49,10 +49,19 @@ export function useWordsStudyStore(): void {
     holder.wordsDto = null;
     GlobalVar.guid = 'visit1';
   });
+  // A preload a test left behind may still be writing its last file into the folder: one that cannot be
+  // removed yet is removed once the file's tests are over (each test has a folder of its own).
+  const leftovers: string[] = [];
   afterEach(async () => {
     await DBManager.close();
-    // A preload the test left behind may still be writing its last file.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 });
+    } catch {
+      leftovers.push(dir);
+    }
+  });
+  afterAll(() => {
+    for (const d of leftovers) rmSync(d, { recursive: true, force: true, maxRetries: 50, retryDelay: 50 });
   });
 }
 
