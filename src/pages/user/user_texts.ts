@@ -159,13 +159,14 @@ export const userTexts = {
     ru: 'Настройки обучения',
     th: 'การตั้งค่าการเรียน',
   },
+  // Over the minutes studied today.
   learning_today: {
-    en: 'Words learned today',
-    zh: '今日已学单词',
-    ko: '오늘 학습한 단어',
-    ja: '今日学んだ単語',
-    ru: 'Слов изучено сегодня',
-    th: 'คำศัพท์ที่เรียนวันนี้',
+    en: 'Studied today',
+    zh: '今日学习',
+    ko: '오늘 학습',
+    ja: '今日の学習',
+    ru: 'Сегодня',
+    th: 'เรียนวันนี้',
   },
   less_half_year: {
     en: 'Less than half a year',
