@@ -39,6 +39,12 @@ export class AccountStore {
     return made;
   }
 
+  /** For the development controls: the account a request names, or the first sample when it names none. */
+  namedOrFirst(name: unknown): SampleAccount | undefined {
+    const n = typeof name === 'string' ? name.trim() : '';
+    return n === '' ? this.first() : this.find(n);
+  }
+
   first(): SampleAccount {
     const first = this.accounts.values().next().value;
     if (!first) throw new Error('no sample accounts');

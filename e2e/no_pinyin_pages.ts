@@ -7,18 +7,6 @@ export function videoPaused(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector('video')?.paused ?? true);
 }
 
-/** Waits until the video plays at or past `ms`. */
-export async function waitForPlayback(page: Page, ms: number, timeout = 20000): Promise<void> {
-  await page.waitForFunction(
-    (at) => {
-      const v = document.querySelector('video');
-      return v !== null && !v.paused && v.currentTime * 1000 >= at;
-    },
-    ms,
-    { timeout },
-  );
-}
-
 /** The next recognition hears `text` (once the learner stops), instead of the line's own sentence. */
 export async function hearNext(page: Page, text: string): Promise<void> {
   await page.evaluate((heard) => {

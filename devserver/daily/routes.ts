@@ -67,10 +67,6 @@ function days(ctx: ApiContext): DailyDay[] | Reply {
   return daysOfMonth(m.year, m.month, nowOf(ctx));
 }
 
-function accountOf(ctx: ApiContext, name: unknown): SampleAccount | undefined {
-  const n = typeof name === 'string' ? name.trim() : '';
-  return n === '' ? ctx.accounts.first() : ctx.accounts.find(n);
-}
 
 const SWITCH_SHAPE = 'body must be {account?, emptyMonths: [{year, month}, ...]}';
 
@@ -83,7 +79,7 @@ const devSwitchRoute: Route = {
     const b = ctx.json;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return envelope(DAILY_BAD_VALUE, null, SWITCH_SHAPE);
     const { account: name, emptyMonths } = b as Record<string, unknown>;
-    const account = accountOf(ctx, name);
+    const account = ctx.accounts.namedOrFirst(name);
     if (!account) return envelope(DAILY_NOT_FOUND, null, 'no such account');
     if (!Array.isArray(emptyMonths) || emptyMonths.length > 200) return envelope(DAILY_BAD_VALUE, null, SWITCH_SHAPE);
     const keys = new Set<string>();

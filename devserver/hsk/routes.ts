@@ -505,7 +505,7 @@ const devStateRoute: Route = {
   dev: true,
   handle(ctx) {
     const name = (ctx.params.account ?? '').trim();
-    const account = name === '' ? ctx.accounts.first() : ctx.accounts.find(name);
+    const account = ctx.accounts.namedOrFirst(name);
     if (!account) return envelope(HSK_NOT_FOUND, null, `no account ${name.slice(0, 60)}`);
     const learner = learnerOf(account);
     return ok({

@@ -1,6 +1,7 @@
 // Helpers for tests that drive the sample server's study endpoints: the catalogue and a learner's
 // progress on a step, set through the server's development control.
-import { DEV_SECRET_HEADER, startDevServer } from '../server';
+import { DEV_SECRET_HEADER } from '../server';
+import { useLearnerServer } from '../test_call';
 import type { DevServer } from '../types';
 import { COURSES, SERIES, TYPES, findCourse, findStep } from './catalogue';
 import { STUDY_PATHS } from './index';
@@ -102,11 +103,10 @@ export interface StudyServerEnv {
 
 /** Jest tests of the study endpoints: one sample server for the file, reset before each test with a learner signed in. */
 export function useStudyServer(): StudyServerEnv {
-  let server: DevServer | null = null;
+  const learner = useLearnerServer();
   const env: StudyServerEnv = {
     get server() {
-      if (!server) throw new Error('the sample server is not up yet');
-      return server;
+      return learner.server;
     },
     token: '',
     async call(path, query = {}, method = 'POST', auth = env.token) {
@@ -116,15 +116,8 @@ export function useStudyServer(): StudyServerEnv {
       return (await res.json()) as StudyReply;
     },
   };
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, quiet: true });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
   beforeEach(() => {
-    env.server.reset();
-    env.token = env.server.issueSession().token;
+    env.token = learner.token;
   });
   return env;
 }

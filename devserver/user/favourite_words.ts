@@ -116,8 +116,7 @@ const devAddRoute: Route = {
     const b = ctx.json;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return envelope(FAVOURITES_BAD_VALUE, null, ADD_SHAPE);
     const { account: name, words } = b as Record<string, unknown>;
-    const n = typeof name === 'string' ? name.trim() : '';
-    const account = n === '' ? ctx.accounts.first() : ctx.accounts.find(n);
+    const account = ctx.accounts.namedOrFirst(name);
     if (!account) return envelope(FAVOURITES_NOT_FOUND, null, 'no such account');
     if (!Array.isArray(words) || words.length > 100) return envelope(FAVOURITES_BAD_VALUE, null, ADD_SHAPE);
     const session: Session = { id: 0, account, revoked: false, refreshToken: '', refreshExpiresAt: 0 };

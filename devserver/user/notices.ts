@@ -85,8 +85,7 @@ const devCountRoute: Route = {
     const b = ctx.json;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return envelope(NOTICES_BAD_VALUE, null, COUNT_SHAPE);
     const { account: name, count } = b as Record<string, unknown>;
-    const n = typeof name === 'string' ? name.trim() : '';
-    const account = n === '' ? ctx.accounts.first() : ctx.accounts.find(n);
+    const account = ctx.accounts.namedOrFirst(name);
     if (!account) return envelope(NOTICES_NOT_FOUND, null, 'no such account');
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_NOTICE_COUNT) {
       return envelope(NOTICES_BAD_VALUE, null, COUNT_SHAPE);

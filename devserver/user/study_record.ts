@@ -107,8 +107,7 @@ const devHistoryRoute: Route = {
     const b = ctx.json;
     if (typeof b !== 'object' || b === null || Array.isArray(b)) return envelope(STUDY_RECORD_BAD_VALUE, null, HISTORY_SHAPE);
     const { account: name, days, minutes } = b as Record<string, unknown>;
-    const n = typeof name === 'string' ? name.trim() : '';
-    const account = n === '' ? ctx.accounts.first() : ctx.accounts.find(n);
+    const account = ctx.accounts.namedOrFirst(name);
     if (!account) return envelope(STUDY_RECORD_NOT_FOUND, null, 'no such account');
     if (!wholeUpTo(days) || !wholeUpTo(minutes)) return envelope(STUDY_RECORD_BAD_VALUE, null, HISTORY_SHAPE);
     histories.set(account, { days: days as number, minutes: minutes as number });

@@ -237,10 +237,6 @@ const packWordsRoute = handler('POST', (ctx) => {
   return ok({ ...base, correctWordsText: text(word), wordTextGroup: groupText(options.map(text)) });
 });
 
-function accountOf(ctx: ApiContext, name: unknown): SampleAccount | undefined {
-  const n = typeof name === 'string' ? name.trim() : '';
-  return n === '' ? ctx.accounts.first() : ctx.accounts.find(n);
-}
 
 const devSwitchRoute: Route = {
   method: 'POST',
@@ -252,7 +248,7 @@ const devSwitchRoute: Route = {
       return envelope(WORDS_BAD_VALUE, null, 'body must be {account?, refuseReports?: {code, count?}, nextDay?: true}');
     }
     const b = body as Record<string, unknown>;
-    const account = accountOf(ctx, b.account);
+    const account = ctx.accounts.namedOrFirst(b.account);
     if (!account) return envelope(WORDS_NOT_FOUND, null, 'no such account');
     const l = learnerOf(account);
     if (!l) return envelope(WORDS_NOT_FOUND, null, 'this learner has no word plan');
@@ -274,7 +270,7 @@ const devStateRoute: Route = {
   auth: 'none',
   dev: true,
   handle(ctx) {
-    const account = accountOf(ctx, ctx.params.account);
+    const account = ctx.accounts.namedOrFirst(ctx.params.account);
     if (!account) return envelope(WORDS_NOT_FOUND, null, 'no such account');
     const l = learnerOf(account);
     return ok({
