@@ -9,12 +9,13 @@ import { browserLinking } from '../platform/browser_linking';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
 import { AppColors, AppFonts } from '../theme/theme';
+import { markStartSettled } from '../utility/start_settled';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { appNavigatorOf, StackNavigator } from './app_navigator';
 import { pathOfState, stateOfPath } from './linking';
 import { CustomRouterScreen, NamedRouteScreen, routeOptions, SlidePageScreen, StartFrame } from './route_screens';
 import { ROUTE_DEFINITIONS } from './route_table';
-import { CUSTOM_SCREEN, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
+import { CUSTOM_SCREEN, leftStartPage, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 
 export const APP_TITLE = 'OrvoChinese';
 
@@ -84,6 +85,7 @@ export function RootStack({ start }: { start: React.ReactNode }) {
   const onStateChange = (state: NavigationState | undefined) => {
     navigator.handleStateChange(state);
     DialogStore.setCurrentPage(ref.getCurrentRoute()?.key, pageKeys(state));
+    if (state && leftStartPage(state)) markStartSettled();
   };
 
   const screens = useMemo(

@@ -20,6 +20,15 @@ export interface PageObjectParams {
 
 export type RootParams = Record<string, object | undefined>;
 
+/**
+ * A page over the start page, or one an address opened in its place: the learner is past the start, and
+ * what waits for the first page's content need wait no longer.
+ */
+export function leftStartPage(state: { routes: readonly { name: string }[]; index: number }): boolean {
+  const current = state.routes[state.index]?.name;
+  return state.routes.length > 1 || (current !== undefined && current !== START_SCREEN && current !== CUSTOM_SCREEN);
+}
+
 /** The route name other pages see: named routes and named page objects have one. */
 export function logicalName(route: { name: string; params?: object }): string | null {
   if (route.name === CUSTOM_SCREEN) {

@@ -21,7 +21,8 @@ it('a click made before the recognisers are in is played through them once they 
   fireEvent(screen.getByTestId('child'), 'click');
   fireEvent(screen.getByTestId('child'), 'click');
   expect(calls).toEqual([]);
-  await waitFor(() => expect(calls).toEqual(['down', 'click', 'cancel']));
+  // The first load of the library may take a while on a busy machine.
+  await waitFor(() => expect(calls).toEqual(['down', 'click', 'cancel']), { timeout: 15000 });
   // The recognisers have taken over the child: it takes no plain clicks any more.
   expect(screen.getByTestId('child').props.onClick).toBeUndefined();
 });

@@ -1,9 +1,11 @@
 // The browser's tap and drag recognisers come with the gesture library, which the first page should not
-// wait for: until it is in, the child takes plain clicks, and a click made meanwhile is played through
-// the recognisers' callbacks once they are there.
+// wait for: it is fetched once that page has drawn its content (or on the first click). Until it is in, the
+// child takes plain clicks, and a click made meanwhile is played through the recognisers' callbacks once
+// they are there.
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
+import { afterStartSettled } from '../utility/start_settled';
 import { wordsTapGuard } from './words_tap_guard';
 
 type Core = typeof import('./orvo_words_gesture_detector_core');
@@ -23,9 +25,9 @@ function loadCore(): Promise<Core> {
   return loading;
 }
 
-/** After the first frame is on screen, so that its own fetches go first. */
+/** After the first page's content and this frame are on screen, so that their own fetches go first. */
 function loadSoon(): Promise<Core> {
-  return afterFrame().then(loadCore);
+  return afterStartSettled().then(afterFrame).then(loadCore);
 }
 
 /** A tap as the recognisers would have reported it: press, tap, the drag that lost. */

@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, ImageSourcePropType, PanResponder, StyleSheet, View } from 'react-native';
+import { markStartSettled, useStartSettled } from '../../utility/start_settled';
 
 const SETTLE_MS = 250;
 /** A swipe past this share of the width, or this fast, turns the page. */
@@ -35,6 +36,8 @@ export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
   const [index, setIndex] = useState(0);
   const dx = useRef(new Animated.Value(0)).current;
   const settling = useRef(false);
+  // The pictures off screen are fetched after the page's own first content, which they would slow down.
+  const settled = useStartSettled();
 
   // The new page is laid out at 0 before the offset goes back, so nothing flashes.
   useLayoutEffect(() => {
@@ -52,6 +55,8 @@ export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => !settling.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // A learner who swipes is past the start: the neighbours are wanted now.
+      onPanResponderGrant: () => markStartSettled(),
       onPanResponderMove: (_e, g) => dx.setValue(Math.max(-width, Math.min(width, g.dx))),
       onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
       onPanResponderTerminate: () => settle(0, 0),
@@ -68,7 +73,9 @@ export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
             testID={slot === 0 ? `guide-picture-${i + 1}` : undefined}
             style={[styles.page, { width, height, left: slot * width, transform: [{ translateX: dx }] }]}
           >
-            <Image source={source} resizeMode="cover" style={{ width, height }} accessibilityIgnoresInvertColors />
+            {slot === 0 || settled ? (
+              <Image source={source} resizeMode="cover" style={{ width, height }} accessibilityIgnoresInvertColors />
+            ) : null}
           </Animated.View>
         );
       })}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/i18n';
 import { LogUtil } from '../../http/LogUtil';
@@ -12,6 +12,8 @@ import { navigateService } from '../../services/service_locator';
 import { SpKeys } from '../../services/sp_keys';
 import { SpUtils } from '../../services/sp_utils';
 import { AppColors } from '../../theme/theme';
+import { afterFrame } from '../../utility/after_frame';
+import { markStartSettled } from '../../utility/start_settled';
 import type { BuildContext } from '../../widgets/build_context';
 import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
@@ -53,6 +55,8 @@ async function policyContent(kind: AgreementKind): Promise<string> {
 
 function AgreementBody({ content }: { content: string }) {
   const fontSize = Adapt.fontSize(28);
+  // On a first visit this is the welcome page's content.
+  useEffect(() => void afterFrame().then(markStartSettled), []);
   return (
     <View style={styles.body} testID="user-agreement-dialog">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.noInset}>
@@ -107,7 +111,11 @@ export class UserAgreementDialog {
   }
 
   private static async present(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
-    if (await UserAgreementDialog.agreed()) return;
+    if (await UserAgreementDialog.agreed()) {
+      // Nothing to ask: the page that asked is all there is to draw.
+      markStartSettled();
+      return;
+    }
     const ahead = UserAgreementDialog.ahead;
     UserAgreementDialog.ahead = null;
     const content = (ahead?.kind === kind ? await ahead.content : null) ?? (await policyContent(kind));
