@@ -7,7 +7,7 @@ jest.mock('./platform/shared_chunk', () => ({}));
 jest.mock('./dev/e2e_hooks', () => ({ installE2eHooks: jest.fn(mark('hooks')) }));
 jest.mock('./router/modules', () => ({ registerModules: jest.fn(mark('modules')) }));
 jest.mock('./services/start_up', () => ({ startUp: jest.fn(async () => void steps.push('start-up')) }));
-jest.mock('./pages/splash_page/home_tabs_prefetch', () => ({ prefetchHomeTabsIfSignedIn: jest.fn(mark('prefetch')) }));
+jest.mock('./pages/splash_page/start_ahead', () => ({ startAhead: jest.fn(async () => void steps.push('ahead')) }));
 jest.mock('./language/app_locale', () => ({ loadStartTexts: jest.fn(async () => void steps.push('texts')) }));
 jest.mock('./platform/device_language', () => ({ systemLanguageCode: () => 'en' }));
 jest.mock('./my_app', () => ({ MyApp: () => null }));
@@ -26,8 +26,8 @@ test('start-up, then the root view, with the page free to run its events in betw
   const started = main();
   await started;
   const work = steps.filter((s) => s !== 'event');
-  expect(work).toEqual(['hooks', 'modules', 'start-up', 'prefetch', 'texts', 'root view']);
+  expect(work).toEqual(['hooks', 'modules', 'start-up', 'ahead', 'texts', 'root view']);
   // Events ran between the start's first steps, and before the root view was drawn.
   expect(steps.slice(steps.indexOf('hooks'), steps.indexOf('modules'))).toContain('event');
-  expect(steps.slice(steps.indexOf('prefetch'), steps.indexOf('root view'))).toContain('event');
+  expect(steps.slice(steps.indexOf('ahead'), steps.indexOf('root view'))).toContain('event');
 });

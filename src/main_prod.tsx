@@ -21,13 +21,12 @@ export async function main(): Promise<void> {
   await startUp();
   // Split bundles (the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
   const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { prefetchHomeTabsIfSignedIn } =
-    require('./pages/splash_page/home_tabs_prefetch') as typeof import('./pages/splash_page/home_tabs_prefetch');
-  prefetchHomeTabsIfSignedIn();
+  const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
+  const { startAhead } = require('./pages/splash_page/start_ahead') as typeof import('./pages/splash_page/start_ahead');
+  await startAhead(systemLanguageCode() ?? null);
   // The browser fetches the texts of the start language alone; phones hold them all.
   const { loadStartTexts } = require('./language/app_locale') as typeof import('./language/app_locale');
   const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
-  const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
   const texts = loadStartTexts(GlobalVar.profile.language, systemLanguageCode() ?? null);
   // The root view's code after the start-up work, so that the fetches above overlap it.
   for (const load of ROOT_VIEW_LIBRARIES) {

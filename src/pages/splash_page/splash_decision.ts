@@ -79,15 +79,27 @@ export function argsOf(route: StartRoute): Record<string, unknown> {
  * Runs the decision on the global profile: stores and saves a derived language, switches the locale,
  * opens the start page. Any failure opens the welcome page.
  */
+async function storeLanguage(derived: DerivedLanguage): Promise<void> {
+  const profile = GlobalVar.profile;
+  profile.language = derived.language;
+  profile.languageKey = derived.languageKey;
+  await GlobalVar.saveProfile();
+}
+
+/**
+ * Stores the language a first start derives from the device, ahead of the start page, so that the first
+ * requests already carry it; the decision then finds it stored. A profile with a language is left alone.
+ */
+export async function storeStartLanguage(systemLanguageCode: string | null | undefined): Promise<void> {
+  const { store } = decideSplash({ stored: GlobalVar.profile.language, device: systemLanguageCode, token: '' });
+  if (store) await storeLanguage(store);
+}
+
 export async function runSplashDecision(systemLanguageCode: string | null | undefined, effects: SplashEffects): Promise<StartRoute> {
   try {
     const profile = GlobalVar.profile;
     const decision = decideSplash({ stored: profile.language, device: systemLanguageCode, token: GlobalVar.getToken() });
-    if (decision.store) {
-      profile.language = decision.store.language;
-      profile.languageKey = decision.store.languageKey;
-      await GlobalVar.saveProfile();
-    }
+    if (decision.store) await storeLanguage(decision.store);
     if (decision.locale) effects.localeChange(decision.locale);
     await effects.open(decision.route, argsOf(decision.route));
     return decision.route;

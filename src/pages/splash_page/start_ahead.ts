@@ -1,0 +1,19 @@
+// What the start asks for as soon as the stored sign-in is read, while the root view's code still loads:
+// the home tabs' code for a signed-in learner, the welcome page's requests for everyone else.
+import { GlobalVar } from '../../services/global_variable';
+import { startWelcomeRequests } from '../guide_page/welcome_requests';
+import { prefetchHomeTabsIfSignedIn } from './home_tabs_prefetch';
+import { storeStartLanguage } from './splash_decision';
+
+export async function startAhead(systemLanguageCode: string | null | undefined): Promise<void> {
+  prefetchHomeTabsIfSignedIn();
+  if (GlobalVar.getToken() !== '') return;
+  try {
+    // The requests say which language they want; the splash decision stores it again if this fails.
+    await storeStartLanguage(systemLanguageCode);
+  } catch (e) {
+    console.log(`start language not stored ahead: ${String(e)}`);
+    return;
+  }
+  startWelcomeRequests();
+}
