@@ -27,15 +27,25 @@ export function dropFirstFrame(): void {
   document.getElementById(FIRST_FRAME_TEMPLATE_ID)?.remove();
 }
 
-/** The copy's pictures that the live page (under #root) has not drawn yet. */
-function picturesMissing(box: HTMLElement): boolean {
+/** Whether nothing above the element fades it (the start page's fade in is over). */
+function opaque(el: Element): boolean {
+  // The picture itself is react-native-web's see-through <img> beside the background it draws.
+  for (let e: Element | null = el.parentElement; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+  return true;
+}
+
+/** The live page's (under #root) pictures that the copy shows, or null while one of them is not in (or faded) yet. */
+function livePictures(box: HTMLElement): HTMLImageElement[] | null {
   const live = document.getElementById('root');
-  if (!live) return false;
-  return Array.from(box.querySelectorAll('img')).some((copy) => {
+  if (!live) return [];
+  const found: HTMLImageElement[] = [];
+  for (const copy of Array.from(box.querySelectorAll('img'))) {
     const src = copy.getAttribute('src');
     const shown = Array.from(live.querySelectorAll('img')).find((img) => img.getAttribute('src') === src);
-    return !shown || !shown.complete || shown.naturalWidth === 0;
-  });
+    if (!shown || !shown.complete || shown.naturalWidth === 0 || !opaque(shown)) return null;
+    found.push(shown);
+  }
+  return found;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -52,10 +62,14 @@ export async function handOverFirstFrame({ pictures = true }: { pictures?: boole
   const box = frame();
   if (box) {
     handingOver ??= (async () => {
-      for (let i = 0; pictures && i < MAX_WAIT_FRAMES && picturesMissing(box); i++) await nextFrame();
-      // The page is painted with them in the next frame; the copy goes after it.
-      await nextFrame();
-      await nextFrame();
+      let shown = pictures ? livePictures(box) : [];
+      for (let i = 0; shown === null && i < MAX_WAIT_FRAMES; i++) {
+        await nextFrame();
+        shown = livePictures(box);
+      }
+      // Decoded, so that the frame that drops the copy paints them.
+      await Promise.all((shown ?? []).map((img) => img.decode().catch(() => undefined)));
+      if (!pictures) await nextFrame();
       const tapped = box.getAttribute(FIRST_FRAME_TAPPED);
       kept = tapped !== null && TAPS.includes(tapped) ? (tapped as FirstFrameTap) : null;
       dropFirstFrame();
