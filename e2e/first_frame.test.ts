@@ -139,14 +139,20 @@ for (const size of [
   });
 }
 
-test('a tap on the frame\'s Login before the app runs lands on the login page', async () => {
-  const { context, page, release } = await start();
-  await page.locator('#first-frame [data-first-frame-tap="login"]').click();
-  release();
-  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
-  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
-  await context.close();
-});
+for (const [control, opened] of [
+  ['login', 'login-page'],
+  ['register', 'register-page'],
+  ['language', 'language-picker'],
+] as const) {
+  test(`a tap on the frame's ${control} control before the app runs is acted on by the live page`, async () => {
+    const { context, page, release } = await start();
+    await page.locator(`#first-frame [data-first-frame-tap="${control}"]`).click();
+    release();
+    await page.getByTestId(opened).waitFor({ timeout: 20000 });
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+}
 
 test('a Japanese browser gets the frame in Japanese, as the live page', async () => {
   const { context, page, release } = await start('/', { locale: 'ja-JP' });
