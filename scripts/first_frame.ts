@@ -116,17 +116,19 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     const url = `${server.url}/`;
     // Each interface language as the device's: the app's own choice for it is what the gate follows.
     const interfaceLanguages = Object.keys(shellTexts.login_text);
-    const byDevice = new Map<string, Drawn>();
-    for (const l of interfaceLanguages) byDevice.set(l, await draw(browser, url, l, BASE));
-    const other = await draw(browser, url, OTHER_LANGUAGE, CHECKS[0]);
+    // Side by side: each page is drawn in a context of its own.
+    const [other, ...drawn] = await Promise.all([
+      draw(browser, url, OTHER_LANGUAGE, CHECKS[0]),
+      ...interfaceLanguages.map((l) => draw(browser, url, l, BASE)),
+    ]);
+    const byDevice = new Map(interfaceLanguages.map((l, i) => [l, drawn[i]]));
     const languages = Object.fromEntries([...byDevice].map(([device, d]) => [device, d.language]));
     const byLanguage: Record<string, string> = {};
     for (const d of byDevice.values()) byLanguage[d.language] ??= d.html;
-    const english = byDevice.get(other.language) ?? byDevice.values().next().value!;
+    const english = byDevice.get(other.language) ?? drawn[0];
     const sized = [
       english,
-      await draw(browser, url, other.language, WIDER),
-      await draw(browser, url, other.language, TALLER),
+      ...(await Promise.all([WIDER, TALLER].map((size) => draw(browser, url, other.language, size)))),
       other,
       ...(await Promise.all(CHECKS.slice(1).map((c) => draw(browser, url, other.language, c)))),
     ];
