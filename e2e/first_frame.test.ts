@@ -158,6 +158,7 @@ test('a Japanese browser gets the frame in Japanese, as the live page', async ()
   const { context, page, release } = await start('/', { locale: 'ja-JP' });
   await page.locator('#first-frame').getByText('ログイン', { exact: true }).waitFor({ timeout: 20000 });
   assert.ok(await page.locator('#first-frame').getByText('日本語', { exact: true }).isVisible());
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
   await page.screenshot({ path: path.join(artifacts, 'first_frame_ja.png') });
   release();
   await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });

@@ -137,6 +137,8 @@ export function openFirstFrame(config: FirstFrameConfig): void {
     if (style) style.remove();
     return;
   }
+  // As the app will set it: the faces and line breaks of the texts follow the page's language.
+  document.documentElement.lang = language;
   const texts = config.texts[language];
   const box = document.createElement('div');
   box.id = FIRST_FRAME_ID;
