@@ -46,6 +46,11 @@ interface Sample {
   /** Every script fetched before the target showed (path names). */
   scripts: string[];
   pageErrors: string[];
+  /**
+   * The welcome page only: from navigation start to the live page in the page (its test id, under any first
+   * frame), and to the live page on screen with no first frame over it.
+   */
+  live?: { inDom: number; tookOver: number };
   /** Requests to the app server before the target showed: path, start and end from navigation start. */
   apiCalls: { path: string; start: number; end: number }[];
 }
@@ -83,6 +88,29 @@ function watchForTarget(target: Target): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * Installed before the page's own scripts: notes the frame in which the live welcome page is on screen with
+ * no copy of it from index.html over it (the build's first frame, which the line above may have found).
+ */
+function watchForLivePage(): void {
+  const w = window as unknown as { __benchLive?: number; __benchLiveInDom?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="guide-login"]')) return;
+    if (w.__benchLiveInDom === undefined) {
+      w.__benchLiveInDom = -1;
+      requestAnimationFrame(() => {
+        w.__benchLiveInDom = performance.now();
+      });
+    }
+    if (document.getElementById('first-frame')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.__benchLive = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -113,6 +141,7 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
       }, storage);
     }
     await context.addInitScript(watchForTarget, target);
+    if (target === WELCOME) await context.addInitScript(watchForLivePage);
     const scripts: string[] = [];
     let shown = false;
     context.on('request', (r) => {
@@ -127,6 +156,19 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     });
     shown = true;
     const at = (await handle.jsonValue()) as Shown;
+    const live =
+      target === WELCOME
+        ? ((await (
+            await page.waitForFunction(
+              () => {
+                const w = window as unknown as { __benchLive?: number; __benchLiveInDom?: number };
+                return w.__benchLive && { tookOver: w.__benchLive, inDom: w.__benchLiveInDom ?? NaN };
+              },
+              undefined,
+              { timeout: SHOW_TIMEOUT_MS },
+            )
+          ).jsonValue()) as { tookOver: number; inDom: number })
+        : undefined;
     await page.waitForLoadState('load');
     const { loadMs, apiCalls, startedScripts } = await page.evaluate((shownAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -140,7 +182,7 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     // The request listener stops a poll and a round trip after the frame: by the page's clock, only what
     // was asked for before the target showed.
     const before = new Set(startedScripts);
-    return { shownMs: at.at, how: at.how, stepMs: at.step, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
+    return { shownMs: at.at, how: at.how, stepMs: at.step, live, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
   } finally {
     await context.close();
   }
@@ -273,6 +315,8 @@ test('cold start to the welcome page against a blank Expo page, and to a signed-
       `start-up, median of ${RUNS} cold starts each (builds took ${buildSeconds.toFixed(0)} s):`,
       `  welcome page shown: ${ms(appShown)} (${spread(app)}), load event ${ms(median(app.map((s) => s.loadMs)))}, ` +
         `start page ${stepSeen.length ? ms(median(stepSeen)) : 'not seen'}`,
+      `  live welcome page: in the page ${ms(median(app.map((s) => s.live?.inDom ?? NaN)))}, on screen with no first frame over it ` +
+        `${ms(median(app.map((s) => s.live?.tookOver ?? NaN)))} (${(median(app.map((s) => s.live?.tookOver ?? NaN)) / blankShown).toFixed(2)}x the blank page)`,
       `  blank page shown:   ${ms(blankShown)} (${spread(blank)}), load event ${ms(median(blank.map((s) => s.loadMs)))}`,
       `  ratio welcome/blank: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`,
       `  study tab shown (signed in, index drawn): ${ms(studyShown)} (${spread(study)}), load event ${ms(median(study.map((s) => s.loadMs)))}, ` +

@@ -10,7 +10,7 @@ import { OBJECT_STORE_PREFIX, objectStoreReply, resetObjectStore } from './objec
 import { JSON_TYPE, HTML_TYPE, Reply, envelope, json, ok, signInFirst, signedInElsewhere, text, tokenExpired } from './reply';
 import { ApiContext, LOGGER_PATH, REFRESH_PATH, routes, userRecord } from './routes';
 import { AccountStore, SessionStore } from './sessions';
-import { resolveStaticRoot, serveStatic } from './static_files';
+import { inlineScriptHashes, resolveStaticRoot, serveStatic } from './static_files';
 import type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
 
 export type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
@@ -211,12 +211,12 @@ function digest(text: string): Buffer {
 }
 
 /** The page's own sources, and our address when media or articles are handed out under another one. */
-function contentSecurityPolicy(own: string[]): string {
+function contentSecurityPolicy(own: string[], inlineScripts: string[] = []): string {
   const self = ["'self'", ...new Set(own)].join(' ');
   return [
     `default-src ${self}`,
-    // The database's SQLite is WebAssembly, compiled in the page.
-    `script-src ${self} 'wasm-unsafe-eval'`,
+    // The database's SQLite is WebAssembly, compiled in the page; the build's own inline scripts, by hash.
+    `script-src ${[self, "'wasm-unsafe-eval'", ...inlineScripts].join(' ')}`,
     `worker-src ${self} blob:`,
     // react-native-web writes its styles into <style> elements and style attributes.
     `style-src ${self} 'unsafe-inline'`,
@@ -477,7 +477,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy([url, mediaOrigin(req)]));
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy([url, mediaOrigin(req)], await inlineScriptHashes(staticRoot)));
     // A name that resolves to us only for the moment (DNS rebinding) makes its page same-origin with
     // us: we answer only to our own names.
     const hostName = hostKey(req.headers.host ?? '');

@@ -1,5 +1,6 @@
 import http from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -251,5 +252,35 @@ describe('ranges', () => {
     expect(r.headers['content-encoding']).toBeUndefined();
     const media = readFileSync(path.join(MEDIA_DIR, 'sample_audio.mp3'));
     expect(r.body.equals(r.status === 206 ? media.subarray(0, 100) : media)).toBe(true);
+  });
+});
+
+describe('the inline scripts of index.html', () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const scriptSources = async (): Promise<string[]> => {
+    const res = await fetch(`${site.url}/`);
+    await res.text();
+    const policy = res.headers.get('content-security-policy') ?? '';
+    return policy.split(';').map((d) => d.trim().split(/\s+/)).find((d) => d[0] === 'script-src')!.slice(1);
+  };
+
+  it('run by their hash alone, named again when the build rewrites the page', async () => {
+    const index = path.join(dir, 'index.html');
+    const before = readFileSync(index);
+    try {
+      expect((await scriptSources()).filter((s) => s.startsWith("'sha256-"))).toEqual([]);
+      writeFileSync(index, '<html><body><script data-first-frame>gate(1)</script><script src="/a.js"></script><script></script></body></html>');
+      expect(await scriptSources()).toEqual(expect.arrayContaining([sha('gate(1)')]));
+      // Another time stamp, another script.
+      writeFileSync(index, '<html><body><script>gate(2)</script></body></html>');
+      const later = new Date(Date.now() + 5000);
+      utimesSync(index, later, later);
+      const sources = await scriptSources();
+      expect(sources).toEqual(expect.arrayContaining([sha('gate(2)')]));
+      expect(sources).not.toContain(sha('gate(1)'));
+      expect(sources).not.toContain("'unsafe-inline'");
+    } finally {
+      writeFileSync(index, before);
+    }
   });
 });

@@ -288,6 +288,31 @@ async function locate(root: string, decodedPath: string): Promise<Found> {
   return { kind: 'missing' };
 }
 
+const inlineHashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
+
+/**
+ * The hashes ("'sha256-…'") of the inline scripts in the build's index.html (the gate of its first frame),
+ * which the page's policy names so that they alone of all inline scripts run. Read again when the file changes.
+ */
+export async function inlineScriptHashes(root: string | null): Promise<string[]> {
+  if (!root) return [];
+  const file = path.join(root, 'index.html');
+  let mtimeMs: number;
+  try {
+    mtimeMs = (await stat(file)).mtimeMs;
+  } catch {
+    return [];
+  }
+  const known = inlineHashes.get(file);
+  if (known?.mtimeMs === mtimeMs) return known.hashes;
+  const html = await readFile(file, 'utf8');
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1].trim() !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  inlineHashes.set(file, { mtimeMs, hashes });
+  return hashes;
+}
+
 /** GET or HEAD of a non-API path. `pathname` is still percent-encoded. */
 export async function serveStatic(root: string | null, pathname: string, req: StaticRequest = {}): Promise<Reply> {
   if (root === null) {

@@ -126,6 +126,24 @@ export function buildWeb({ e2e = false, outputDir = 'dist' } = {}) {
     console.error(problem);
     process.exit(1);
   }
+  // The browser tests look for the welcome page's texts, which the copy would double while both show.
+  if (!e2e) addFirstFrame(out);
+}
+
+/** The command that writes the welcome page's first frame into a web build (scripts/first_frame.ts). */
+export function firstFrameCommand(dir) {
+  return { cmd: process.execPath, args: ['--import', 'tsx', path.join('scripts', 'first_frame.ts'), dir] };
+}
+
+/**
+ * Writes the welcome page's first frame into a web build's index.html (scripts/first_frame.ts). A build
+ * without it still works, only its first page waits for the app's code: a failure is reported, not fatal.
+ */
+export function addFirstFrame(dir) {
+  const { cmd, args } = firstFrameCommand(dir);
+  const status = run(cmd, args);
+  if (status !== 0) console.error(`The web build in ${path.relative(root, dir) || dir} has no first frame (exit ${status}).`);
+  return status;
 }
 
 export function tool(name) {

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { ensureChromium, ensureNodeModules, exportCommand, hookProblem, root, tool } from './setup.mjs';
+import { ensureChromium, ensureNodeModules, exportCommand, firstFrameCommand, hookProblem, root, tool } from './setup.mjs';
 
 const started = Date.now();
 ensureNodeModules();
@@ -48,7 +48,14 @@ async function exportStage(name, platform, outputDir, { e2e = false } = {}) {
   if (r.status !== 0) return { ...r, checks: [{ name, ok: false }] };
   const problem = hookProblem(dir, { e2e });
   if (problem) console.error(problem);
-  return { ...r, checks: [{ name: `${name}: ${e2e ? 'has' : 'no'} test hooks`, ok: problem === null }] };
+  const checks = [{ name: `${name}: ${e2e ? 'has' : 'no'} test hooks`, ok: problem === null }];
+  // A release web build paints the welcome page from index.html, as `npm start` and the benchmarks serve it.
+  if (platform === 'web' && !e2e) {
+    const { cmd: frameCmd, args: frameArgs } = firstFrameCommand(dir);
+    const framed = await stage(`${name}: first frame`, frameCmd, frameArgs, { quietTail: 2 });
+    checks.push({ name: `${name}: first frame`, ok: framed.status === 0 });
+  }
+  return { ...r, checks };
 }
 
 const jestJson = path.join(tmp, 'jest.json');

@@ -1,6 +1,7 @@
 // First: split bundles loaded from here on bring the shared one along.
 import './platform/shared_chunk';
 import { startTransition } from 'react';
+import { dropFirstFrame } from './platform/first_frame';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
 
@@ -10,6 +11,16 @@ import { nextTask } from './utility/next_task';
  * and paints sooner than after one long task.
  */
 export async function main(): Promise<void> {
+  try {
+    await start();
+  } catch (e) {
+    // No page to hand the build's copy of the welcome page over to: it must not stay as if the app ran.
+    dropFirstFrame();
+    throw e;
+  }
+}
+
+async function start(): Promise<void> {
   // Development builds and the browser-test build reach the stores and the gallery from the console.
   if (process.env.EXPO_PUBLIC_E2E === '1' || __DEV__) require('./dev/e2e_hooks').installE2eHooks();
   await nextTask();

@@ -5,6 +5,7 @@ import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
 import { localeChange } from '../../language/app_locale';
 import { exitApp } from '../../platform/app_exit';
+import { handOverFirstFrame } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
@@ -128,6 +129,16 @@ export function GuidePage() {
     void navigateService().navigator?.pushNamed('/login');
   };
   const register = () => void navigateService().navigator?.pushNamed('/register');
+
+  // The build's copy of this page goes once this one is on screen; a tap the learner made on it counts here.
+  useEffect(() => {
+    void handOverFirstFrame().then((tap) => {
+      if (tap === 'login') login();
+      else if (tap === 'register') register();
+      else if (tap === 'language') void openPicker();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const buttonBox = {
     width: Adapt.width(548),

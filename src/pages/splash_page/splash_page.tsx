@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localeChange } from '../../language/app_locale';
 import { systemLanguageCode as deviceLanguageCode } from '../../platform/device_language';
+import { firstFrameShown, handOverFirstFrame } from '../../platform/first_frame';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { getPage, preloadRoute } from '../../router/router';
 import { navigateService } from '../../services/service_locator';
@@ -22,10 +23,14 @@ async function openStartPage(route: StartRoute, args: Record<string, unknown>): 
   const navigator = navigateService().navigator;
   if (!navigator) throw new Error('no navigator for the start page');
   const page = getPage(route, appContext, args);
+  // Under the build's copy of the welcome page there is nothing to fade from: the page comes whole at once.
+  const time = firstFrameShown() ? 0 : undefined;
   // Settles only when the page is popped, which a start page never is.
   navigator
-    .pushAndRemoveUntil(new CustomRouter(AnimatedType.fade, page, { name: route }))
+    .pushAndRemoveUntil(new CustomRouter(AnimatedType.fade, page, { name: route, time }))
     .catch((e: unknown) => console.log(`start page failed: ${String(e)}`));
+  // The welcome page takes over from its copy itself; any other start page does so once it is drawn.
+  if (route !== '/guide') void handOverFirstFrame({ pictures: false });
 }
 
 const effects: SplashEffects = {

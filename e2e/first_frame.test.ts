@@ -1,0 +1,189 @@
+// The welcome page painted from index.html before the app's code runs, and handed over to the live page.
+// Runs on a copy of the build under test with the first frame written in (a release build has it already).
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { writeFirstFrame } from '../scripts/first_frame';
+import { SpKeys } from '../src/services/sp_keys';
+import { artifacts, launchBrowser, webBuildDir } from './browser';
+
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+let dir: string;
+let server: DevServer;
+let browser: Browser;
+
+before(async () => {
+  const parent = path.resolve(__dirname, '..', '.tmp');
+  dir = mkdtempSync(path.join(parent, 'first-frame-'));
+  cpSync(webBuildDir, dir, { recursive: true });
+  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes('id="first-frame-template"')) await writeFirstFrame(dir);
+  server = await startDevServer({ port: 0, staticDir: dir, quiet: true });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+interface Start {
+  context: BrowserContext;
+  page: Page;
+  /** Lets the entry script through; until then the app's code does not run. */
+  release: () => void;
+}
+
+/**
+ * A fresh phone with the agreement accepted and the entry script held back, opened at `address`. Notes in
+ * the page whether the frame ever showed, and what lay under it the moment it went.
+ */
+async function start(
+  address = '/',
+  options: { locale?: string; size?: { width: number; height: number }; profile?: unknown; entryFails?: boolean } = {},
+): Promise<Start> {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: options.size ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+  });
+  const seeded: [string, string][] = [[SpKeys.firstUse, 'false']];
+  if (options.profile) seeded.push([SpKeys.profile, JSON.stringify(JSON.stringify(options.profile))]);
+  await context.addInitScript((entries) => {
+    for (const [key, text] of entries) window.localStorage.setItem(key, text);
+    const w = window as unknown as { frameSeen?: boolean; underFrame?: unknown };
+    new MutationObserver((records) => {
+      if (document.getElementById('first-frame')) w.frameSeen = true;
+      for (const r of records) {
+        for (const n of Array.from(r.removedNodes)) {
+          if ((n as Element).id !== 'first-frame') continue;
+          const guide = document.querySelector('[data-testid="guide-page"]');
+          let opacity = 1;
+          for (let el: Element | null = guide; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+          w.underFrame = {
+            page: guide !== null,
+            opacity,
+            // The picture on screen; the swiper's others lie outside the window.
+            pictures: Array.from(document.querySelectorAll('[data-testid="guide-picture-1"] img')).some(
+              (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          };
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, seeded);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(ENTRY, async (route) => {
+    if (options.entryFails) return route.abort('internetdisconnected');
+    await released;
+    await route.continue();
+  });
+  await page.goto(address, { waitUntil: 'commit' });
+  return { context, page, release };
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  assert.ok(box, `${selector} is on the page`);
+  return box;
+}
+
+function assertClose(frame: Box, live: Box, what: string): void {
+  for (const k of ['x', 'y', 'width', 'height'] as const) {
+    assert.ok(Math.abs(frame[k] - live[k]) <= 1, `${what}: the copy's ${k} ${frame[k]} is the live page's ${live[k]}`);
+  }
+}
+
+// The copy's controls and texts, and the live page's.
+const PAIRS: Array<[string, string, string]> = [
+  ['the Login button', '#first-frame [data-first-frame-tap="login"]', '[data-testid="guide-login"]'],
+  ['the Register button', '#first-frame [data-first-frame-tap="register"]', '[data-testid="guide-register"]'],
+  ['the Login text', '#first-frame [data-first-frame-text="0"]', '[data-testid="guide-login"] [dir="auto"]'],
+  ['the language', '#first-frame [data-first-frame-tap="language"]', '[data-testid="guide-language"]'],
+  ['the picture', '#first-frame img', '[data-testid="guide-picture-1"] img'],
+];
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 412, height: 823 },
+  { width: 360, height: 800 },
+]) {
+  test(`at ${size.width}x${size.height} the frame paints before the app's code runs and the live page takes over in its place`, async () => {
+    const { context, page, release } = await start('/', { size });
+    await page.locator('#first-frame').waitFor({ timeout: 20000 });
+    await page.getByText('Login', { exact: true }).waitFor({ timeout: 5000 });
+    assert.equal(await page.locator('[data-testid="guide-page"]').count(), 0, 'the app has not run');
+    assert.equal(await page.locator('#first-frame [data-testid]').count(), 0, 'the copy doubles no test id');
+    await page.locator('#first-frame img').evaluate((img: HTMLImageElement) => img.decode());
+    const copy = await Promise.all(PAIRS.map(([, frame]) => boxOf(page, frame)));
+    await page.screenshot({ path: path.join(artifacts, `first_frame_${size.width}x${size.height}.png`) });
+    release();
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+    const under = await page.evaluate(() => (window as unknown as { underFrame?: unknown }).underFrame);
+    assert.deepEqual(under, { page: true, opacity: 1, pictures: true }, 'the live page was whole when the copy went');
+    for (const [i, [what, , live]] of PAIRS.entries()) assertClose(copy[i], await boxOf(page, live), what);
+    assert.equal(await page.locator('#first-frame-style').count(), 0);
+    await page.screenshot({ path: path.join(artifacts, `first_frame_live_${size.width}x${size.height}.png`) });
+    await context.close();
+  });
+}
+
+for (const [control, opened] of [
+  ['login', 'login-page'],
+  ['register', 'register-page'],
+  ['language', 'language-picker'],
+] as const) {
+  test(`a tap on the frame's ${control} control before the app runs is acted on by the live page`, async () => {
+    const { context, page, release } = await start();
+    await page.locator(`#first-frame [data-first-frame-tap="${control}"]`).click();
+    release();
+    await page.getByTestId(opened).waitFor({ timeout: 20000 });
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+}
+
+test('a Japanese browser gets the frame in Japanese, as the live page', async () => {
+  const { context, page, release } = await start('/', { locale: 'ja-JP' });
+  await page.locator('#first-frame').getByText('ログイン', { exact: true }).waitFor({ timeout: 20000 });
+  assert.ok(await page.locator('#first-frame').getByText('日本語', { exact: true }).isVisible());
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ja');
+  await page.screenshot({ path: path.join(artifacts, 'first_frame_ja.png') });
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  assert.ok(await page.getByTestId('guide-login').getByText('ログイン', { exact: true }).isVisible());
+  await context.close();
+});
+
+test('signed-in learners and other addresses never see the frame', async () => {
+  const session = server.issueSession();
+  const signedIn = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
+  for (const [address, profile, shown] of [
+    ['/', signedIn, 'tabs-page'],
+    ['/login', undefined, 'login-page'],
+  ] as const) {
+    const { context, page, release } = await start(address, { profile });
+    release();
+    await page.getByTestId(shown).waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { frameSeen?: boolean }).frameSeen ?? false), false, `${address} showed no frame`);
+    await context.close();
+  }
+});
+
+test('the frame goes when the app\'s code cannot be loaded', async () => {
+  const { context, page } = await start('/', { entryFails: true });
+  await page.waitForFunction(() => (window as unknown as { frameSeen?: boolean }).frameSeen === true, undefined, { timeout: 20000 });
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});

@@ -1,0 +1,121 @@
+import {
+  fitToWindow,
+  frameStyles,
+  gateScript,
+  markTextSlots,
+  pixelSizes,
+  textSlots,
+  withFirstFrame,
+  withoutFirstFrame,
+  type Capture,
+} from './first_frame_html';
+import { SpKeys } from '../src/services/sp_keys';
+
+/** A page drawn at a window size: sizes that follow the width, the height, both, or neither. */
+function page(width: number, height: number, round = false): Capture {
+  const r = (x: number) => (round ? Math.round(x) : Number(x.toPrecision(6)));
+  const html =
+    `<div style="width: ${width}px; height: ${height}px;"><div style="height: ${r((800 * height) / 1334 + (100 * width) / 750)}px; top: 18px;">` +
+    `<div style="width: ${r((548 * width) / 750)}px; border-radius: ${r((60 * width) / 750)}px; inset: 0px;">Login</div></div></div>`;
+  return { width, height, html };
+}
+
+/** The sizes a fitted HTML gives at a window size, worked out as the browser would. */
+function sizesAt(html: string, width: number, height: number): number[] {
+  return [...html.matchAll(/(calc\(([^)]*\([^)]*\))*[^)]*\)|-?[\d.]+px)/g)].map(([css]) => {
+    const expr = css.replace(/^calc/, '').replace(/var\(--w\)/g, String(width)).replace(/var\(--h\)/g, String(height)).replace(/px/g, '');
+    return Number(new Function(`return ${expr}`)());
+  });
+}
+
+describe('fitting the frame to the window', () => {
+  const fit = (round = false) =>
+    fitToWindow(page(390, 844, round), page(720, 844, round), page(390, 1280, round), [page(412, 823, round), page(360, 800, round)]);
+
+  it.each([
+    [412, 823],
+    [360, 800],
+    [1280, 720],
+  ])('gives the live page\'s sizes at %ix%i', (width, height) => {
+    const { html, offPx } = fit();
+    expect(offPx).toBeLessThan(0.01);
+    const want = pixelSizes(page(width, height).html).sizes;
+    sizesAt(html, width, height).forEach((got, i) => expect(Math.abs(got - want[i])).toBeLessThan(0.01));
+  });
+
+  it('keeps fixed sizes as they are', () => {
+    const { html } = fit();
+    expect(html).toContain('top: 18px');
+    expect(html).toContain('inset: 0px');
+  });
+
+  it('refuses sizes that do not follow the window in a straight line', () => {
+    expect(() => fit(true)).toThrow(/does not follow the window/);
+  });
+
+  it('refuses a page built differently at another size', () => {
+    const odd = { ...page(412, 823), html: page(412, 823).html.replace('Login', '<b>Login</b>') };
+    expect(() => fitToWindow(page(390, 844), page(720, 844), page(390, 1280), [odd])).toThrow(/built differently at 412x823/);
+  });
+});
+
+describe('the frame\'s texts', () => {
+  const html = (login: string, row: string) => `<div><div dir="auto">${login}</div><span>${row}</span><i>same</i></div>`;
+
+  it('takes out the texts that differ by language, marking their elements', () => {
+    const { slots, texts } = textSlots({ en: html('Login', 'Select &amp; go'), ja: html('ログイン', '言語') });
+    expect(texts).toEqual({ en: ['Login', 'Select & go'], ja: ['ログイン', '言語'] });
+    expect(markTextSlots(html('Login', 'x'), slots)).toBe(
+      '<div><div data-first-frame-text="0" dir="auto"></div><span data-first-frame-text="1"></span><i>same</i></div>',
+    );
+  });
+
+  it.each([
+    ['another element', { en: html('Login', 'a'), ja: '<div><p>ログイン</p><span>b</span><i>same</i></div>' }, /built differently/],
+    ['a text beside an element', { en: '<div>Login<b>x</b></div>', ja: '<div>ログイン<b>x</b></div>' }, /not the whole of its element/],
+  ])('refuses %s', (_what, byLanguage, message) => {
+    expect(() => textSlots(byLanguage)).toThrow(message);
+  });
+});
+
+describe('the frame\'s styles', () => {
+  it('keeps the rules of the classes it uses, in order and held to the frame', () => {
+    const rules = [
+      '.r-a { color: red; }',
+      'html { margin: 0px; }',
+      '.r-b { flex: 1; }',
+      '.r-a:hover { color: blue; }',
+      // How a box that lets touches through to its children is written.
+      '.r-b > * { pointer-events: auto; }',
+      '.r-unused { display: none; }',
+      '.r-a .r-unused, .r-b { top: 0px; }',
+      '@media (min-width: 1px) { .r-a { color: green; } }',
+    ];
+    const css = frameStyles(rules, '<div class="r-b r-a"></div>');
+    expect(css).toMatch(/^#first-frame\{position:fixed;/);
+    expect(css.replace(/^#first-frame\{[^}]*\}/, '')).toBe(
+      '#first-frame .r-a { color: red; }#first-frame .r-b { flex: 1; }#first-frame .r-a:hover { color: blue; }#first-frame .r-b > * { pointer-events: auto; }',
+    );
+  });
+});
+
+describe('index.html with the frame', () => {
+  const index = '<!DOCTYPE html><html><head><title>t</title></head>\n<body class="x">\n<div id="root"></div><script src="/a.js" defer></script></body></html>';
+  const config = { languages: { en: 'en' }, fallback: 'en', texts: { en: ['</script><script>alert(1)</script>'] }, profileKey: SpKeys.profile };
+  const parts = { css: '#first-frame{}', html: '<div data-first-frame-text="0"></div>', script: gateScript(config) };
+
+  it('holds styles in the head and the template and gate before the root, once however often it is written', () => {
+    const once = withFirstFrame(index, parts);
+    expect(withFirstFrame(once, parts)).toBe(once);
+    expect(withoutFirstFrame(once)).toBe(index);
+    expect(once.indexOf('<style id="first-frame-style">')).toBeLessThan(once.indexOf('</head>'));
+    expect(once.indexOf('<template id="first-frame-template">')).toBeGreaterThan(once.indexOf('<body class="x">'));
+    expect(once.indexOf('<script data-first-frame>')).toBeLessThan(once.indexOf('<div id="root">'));
+  });
+
+  it('writes a gate that parses, with no text able to end its script', () => {
+    expect(parts.script).not.toMatch(/<\/script/i);
+    expect(() => new Function(parts.script)).not.toThrow();
+    expect(parts.script).toContain('openFirstFrame({');
+  });
+});

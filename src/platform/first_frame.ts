@@ -1,0 +1,17 @@
+// Phones draw the app's own first page at once: there is no copy of it to hand over from.
+import type { FirstFrameTap } from './first_frame_gate';
+
+export type { FirstFrameTap };
+
+/** Whether a copy of the welcome page built into the page covers the app. */
+export function firstFrameShown(): boolean {
+  return false;
+}
+
+/** Removes the copy once the live page is on screen; resolves with the control tapped on it meanwhile. */
+export function handOverFirstFrame(_options?: { pictures?: boolean }): Promise<FirstFrameTap | null> {
+  return Promise.resolve(null);
+}
+
+/** Removes the copy at once (the app could not start). */
+export function dropFirstFrame(): void {}

@@ -1,0 +1,82 @@
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_FRAME_TAPPED,
+  FIRST_FRAME_TEMPLATE_ID,
+  type FirstFrameTap,
+} from './first_frame_gate';
+
+export type { FirstFrameTap };
+
+/** The live page's pictures get this many frames to come in before the copy goes regardless. */
+const MAX_WAIT_FRAMES = 180;
+const TAPS: readonly string[] = ['login', 'register', 'language'] satisfies FirstFrameTap[];
+
+function frame(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(FIRST_FRAME_ID);
+}
+
+/** Whether the copy of the welcome page that index.html paints (see first_frame_gate.ts) covers the app. */
+export function firstFrameShown(): boolean {
+  return frame() !== null;
+}
+
+export function dropFirstFrame(): void {
+  frame()?.remove();
+  document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+  document.getElementById(FIRST_FRAME_TEMPLATE_ID)?.remove();
+}
+
+/** Whether nothing above the element fades it (the start page's fade in is over). */
+function opaque(el: Element): boolean {
+  // The picture itself is react-native-web's see-through <img> beside the background it draws.
+  for (let e: Element | null = el.parentElement; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+  return true;
+}
+
+/** The live page's (under #root) pictures that the copy shows, or null while one of them is not in (or faded) yet. */
+function livePictures(box: HTMLElement): HTMLImageElement[] | null {
+  const live = document.getElementById('root');
+  if (!live) return [];
+  const found: HTMLImageElement[] = [];
+  for (const copy of Array.from(box.querySelectorAll('img'))) {
+    const src = copy.getAttribute('src');
+    const shown = Array.from(live.querySelectorAll('img')).find((img) => img.getAttribute('src') === src);
+    if (!shown || !shown.complete || shown.naturalWidth === 0 || !opaque(shown)) return null;
+    found.push(shown);
+  }
+  return found;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+let handingOver: Promise<void> | null = null;
+let kept: FirstFrameTap | null = null;
+
+/**
+ * Removes the copy once the live page under it has painted with its pictures, so that nothing changes to
+ * the eye (another first page than the welcome page has none of its pictures: `pictures: false`); resolves
+ * with the control the learner tapped on the copy meanwhile, to one caller only.
+ */
+export async function handOverFirstFrame({ pictures = true }: { pictures?: boolean } = {}): Promise<FirstFrameTap | null> {
+  const box = frame();
+  if (box) {
+    handingOver ??= (async () => {
+      let shown = pictures ? livePictures(box) : [];
+      for (let i = 0; shown === null && i < MAX_WAIT_FRAMES; i++) {
+        await nextFrame();
+        shown = livePictures(box);
+      }
+      // Decoded, so that the frame that drops the copy paints them.
+      await Promise.all((shown ?? []).map((img) => img.decode().catch(() => undefined)));
+      if (!pictures) await nextFrame();
+      const tapped = box.getAttribute(FIRST_FRAME_TAPPED);
+      kept = tapped !== null && TAPS.includes(tapped) ? (tapped as FirstFrameTap) : null;
+      dropFirstFrame();
+    })();
+  }
+  await handingOver;
+  const tap = kept;
+  kept = null;
+  return tap;
+}

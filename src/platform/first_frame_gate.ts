@@ -1,0 +1,179 @@
+// The first frame of the web build: a copy of the welcome page written into index.html at build time, which
+// the browser paints before any of the app's code has loaded. This file is the inline script that decides
+// whether to show it. It is written into the page as it is (transpiled, without imports), so it names only
+// what the browser has, and keeps to the app's own start decision (splash_decision, device_language.web).
+
+export const FIRST_FRAME_ID = 'first-frame';
+export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+export const FIRST_FRAME_TEMPLATE_ID = 'first-frame-template';
+/** Marks the frame's copies of the welcome page's controls: the value names the control. */
+export const FIRST_FRAME_TAP = 'data-first-frame-tap';
+/** Marks an element whose text depends on the language: the value is the index of its text. */
+export const FIRST_FRAME_TEXT = 'data-first-frame-text';
+/** Set on the frame to the control the learner tapped while it was up. */
+export const FIRST_FRAME_TAPPED = 'data-first-frame-tapped';
+/** A frame the app never took over is dropped this long after the page's load event. */
+export const FIRST_FRAME_GIVE_UP_MS = 10000;
+
+export type FirstFrameTap = 'login' | 'register' | 'language';
+
+export interface FirstFrameConfig {
+  /** The interface language the app picks for each device language it knows. */
+  languages: Record<string, string>;
+  /** The interface language of any other device language. */
+  fallback: string;
+  /** The frame's texts per interface language, in the order of its text slots. */
+  texts: Record<string, string[]>;
+  /** The profile's key in the browser's storage. */
+  profileKey: string;
+}
+
+export interface FirstFrameInput {
+  /** The address's path. */
+  path: string;
+  /** The stored profile's raw text (null when none); may throw when the storage cannot be read. */
+  profile: () => string | null;
+  /** The browser's first language tag, if it names one. */
+  deviceTag: string | undefined;
+}
+
+function own(table: Record<string, string | string[]>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** What the app restores of the stored profile: its token and language, or null when it ignores the text. */
+function storedProfile(read: () => string | null): { token: string; language: string } | null {
+  let raw: string | null;
+  try {
+    raw = read();
+  } catch (e) {
+    // Unreadable storage: the app starts signed out, in the device language.
+    return null;
+  }
+  if (raw === null) return null;
+  let json: unknown;
+  try {
+    // Stored as a preference: a JSON text holding the profile's own JSON text.
+    const text: unknown = JSON.parse(raw);
+    if (typeof text !== 'string') return null;
+    json = JSON.parse(text);
+  } catch (e) {
+    return null;
+  }
+  if (!isMap(json)) return null;
+  const user = json.user;
+  if (user !== undefined && user !== null && !isMap(user)) return null;
+  const token = isMap(user) ? user.token : null;
+  const language = json.language;
+  if (token !== undefined && token !== null && typeof token !== 'string') return null;
+  if (language !== undefined && language !== null && typeof language !== 'string') return null;
+  return { token: typeof token === 'string' ? token : '', language: typeof language === 'string' ? language : '' };
+}
+
+/** The language code of a browser language tag, as the app reads it ("zh-Hans-CN" is "zh"). */
+export function deviceLanguageCode(tag: string): string {
+  let code = '';
+  try {
+    code = new Intl.Locale(tag).language;
+  } catch (e) {
+    code = '';
+  }
+  if (!code) code = tag.split('-')[0] || 'en';
+  return code.trim().split(/[-_]/)[0].toLowerCase() || 'en';
+}
+
+/**
+ * The language of the welcome page the app is about to open at this address, or null when it opens
+ * another page (a stored sign-in, another address) or the frame has no copy in that language.
+ */
+export function firstFrameLanguage(input: FirstFrameInput, config: FirstFrameConfig): string | null {
+  if (input.path !== '/') return null;
+  const profile = storedProfile(input.profile);
+  if (profile !== null && profile.token !== '') return null;
+  let language: string;
+  if (profile !== null && profile.language !== '') language = profile.language;
+  else if (input.deviceTag) {
+    const code = deviceLanguageCode(input.deviceTag);
+    language = own(config.languages, code) ? config.languages[code] : config.fallback;
+  } else return null;
+  return own(config.texts, language) ? language : null;
+}
+
+/** The browser's first language tag, read as the app reads it. */
+export function browserLanguageTag(): string | undefined {
+  try {
+    return navigator.languages?.[0] || navigator.language || undefined;
+  } catch (e) {
+    return undefined;
+  }
+}
+
+/** The window's size as react-native-web reports it, which the welcome page's sizes follow. */
+function windowSize(): { width: number; height: number } {
+  const view = window.visualViewport;
+  if (view) return { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) };
+  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
+}
+
+/** Shows the frame in the chosen language above the app's root, or removes what it needs when none applies. */
+export function openFirstFrame(config: FirstFrameConfig): void {
+  const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
+  const style = document.getElementById(FIRST_FRAME_STYLE_ID);
+  let language: string | null = null;
+  try {
+    language = firstFrameLanguage(
+      { path: location.pathname, profile: () => window.localStorage.getItem(config.profileKey), deviceTag: browserLanguageTag() },
+      config,
+    );
+  } catch (e) {
+    language = null;
+  }
+  if (template === null || language === null) {
+    if (template) template.remove();
+    if (style) style.remove();
+    return;
+  }
+  // As the app will set it: the faces and line breaks of the texts follow the page's language.
+  document.documentElement.lang = language;
+  const texts = config.texts[language];
+  const box = document.createElement('div');
+  box.id = FIRST_FRAME_ID;
+  box.setAttribute('aria-hidden', 'true');
+  box.appendChild(template.content.cloneNode(true));
+  template.remove();
+  box.querySelectorAll('[' + FIRST_FRAME_TEXT + ']').forEach((el) => {
+    el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
+  });
+  const fit = () => {
+    const size = windowSize();
+    box.style.setProperty('--w', size.width + 'px');
+    box.style.setProperty('--h', size.height + 'px');
+  };
+  fit();
+  window.addEventListener('resize', fit);
+  // A tap on a copied control is kept for the live page, which acts on it when it takes over.
+  box.addEventListener('click', (e) => {
+    const target = e.target as Element | null;
+    const control = target && target.closest ? target.closest('[' + FIRST_FRAME_TAP + ']') : null;
+    if (control) box.setAttribute(FIRST_FRAME_TAPPED, control.getAttribute(FIRST_FRAME_TAP) || '');
+  });
+  // Never a copy frozen over an app that did not start: a script that failed to load, or no take-over at all.
+  const drop = () => {
+    box.remove();
+    if (style) style.remove();
+    window.removeEventListener('resize', fit);
+  };
+  window.addEventListener(
+    'error',
+    (e) => {
+      if (e.target instanceof HTMLScriptElement) drop();
+    },
+    true,
+  );
+  window.addEventListener('load', () => setTimeout(drop, FIRST_FRAME_GIVE_UP_MS));
+  document.body.appendChild(box);
+}
