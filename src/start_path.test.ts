@@ -77,6 +77,8 @@ const AFTER_THE_FIRST_PAGE = [
   // The local database and image cache of the study pages and word lists.
   'expo-sqlite',
   'expo-image',
+  // The drawing library of the pages' pictures and icons; the start path draws with the browser's own SVG.
+  'react-native-svg',
 ];
 
 test('the entry bundle leaves out the libraries of what comes after the first page', () => {
