@@ -93,6 +93,13 @@ test('the welcome and sign-in pages fetch no big font and draw Chinese and Thai 
   });
   assert.deepEqual([...new Set(registered)], ['Oswald']);
   assertSmall(await fonts.settled(), 'welcome page');
+  // The figures face arrived from its address, not just registered.
+  const oswald = await page.evaluate(() => {
+    const states: string[] = [];
+    document.fonts.forEach((f) => states.push(f.status));
+    return states;
+  });
+  assert.deepEqual(oswald, ['loaded']);
 
   await page.getByTestId('language-picker-confirm').click();
   await page.getByTestId('guide-login').click();

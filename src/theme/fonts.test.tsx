@@ -23,7 +23,7 @@ function state(): { loaded: boolean; ready: boolean; error: string | null } {
 
 const CHINESE = '"PingFang SC", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", "Hiragino Sans GB", system-ui, sans-serif';
 
-// Each platform's twins, loaded by path as its bundler would pick them (the browser has no font_sources twin).
+// Each platform's twins, loaded by path as its bundler would pick them.
 const platforms: { name: string; families: AppFontFamilyTable; faces: Record<string, FontSource>; expected: AppFontFamilyTable; registered: string[] }[] = [
   {
     name: 'Android',
@@ -42,7 +42,7 @@ const platforms: { name: string; families: AppFontFamilyTable; faces: Record<str
   {
     name: 'the browser',
     families: require('./font_families.web').AppFontFamilies,
-    faces: require('./font_sources').APP_FONT_MAP,
+    faces: require('./font_sources.web').APP_FONT_MAP,
     expected: { body: CHINESE, bodyMedium: CHINESE, figures: 'Oswald, system-ui, sans-serif', pinyin: `STHeiti, ${CHINESE}` },
     registered: ['Oswald'],
   },
