@@ -26,6 +26,10 @@ config.cacheVersion = `${config.cacheVersion}+env.${publicEnvKey(process.env)}`;
 // as plain JavaScript there anyway; cutting its static import keeps reanimated out of the start bundle
 // (the drag pages, fetched when they open, still bring it). Phones keep the integration.
 const defaultResolve = config.resolver.resolveRequest;
+const STACK_SHIMS = new Map([
+  ['react-native-screens', 'react_native_screens.js'],
+  ['@react-navigation/elements', 'react_navigation_elements.js'],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -43,6 +47,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
+  // The stack draws its cards in the library's screens and its headers with the elements' header parts;
+  // the rest of both libraries stays out of the start bundle.
+  const stackShim = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && STACK_SHIMS.get(moduleName);
+  if (stackShim) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', stackShim) };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = withDeferredSharedChunk(config);

@@ -6,6 +6,7 @@ const root = path.resolve(__dirname, '..');
 const stackManager = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js');
 const gestureHandler = path.join(root, 'node_modules/react-native-gesture-handler/lib/module/index.js');
 const appModule = path.join(root, 'src/my_app.tsx');
+const stackScreens = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/Screens.js');
 
 type Ask = [origin: string, moduleName: string, platform: string];
 
@@ -42,5 +43,27 @@ test("the stack navigator's namespace import of react-native reads one export in
     { type: 'passed', name: 'react-native-web/dist/index' },
     { type: 'empty' },
     { type: 'passed', name: 'react-native-reanimated' },
+  ]);
+});
+
+test("the stack navigator reads only the parts it draws of the screens and elements libraries in the browser", () => {
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const stackCard = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js');
+  expect(
+    resolveAll([
+      [stackScreens, 'react-native-screens', 'web'],
+      [stackCard, '@react-navigation/elements', 'web'],
+      [stackScreens, 'react-native-screens', 'android'],
+      [stackCard, '@react-navigation/elements', 'ios'],
+      [appModule, 'react-native-screens', 'web'],
+      [appModule, '@react-navigation/elements', 'web'],
+    ]),
+  ).toEqual([
+    shimOf('react_native_screens.js'),
+    shimOf('react_navigation_elements.js'),
+    { type: 'passed', name: 'react-native-screens' },
+    { type: 'passed', name: '@react-navigation/elements' },
+    { type: 'passed', name: 'react-native-screens' },
+    { type: 'passed', name: '@react-navigation/elements' },
   ]);
 });
