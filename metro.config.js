@@ -30,6 +30,8 @@ const STACK_SHIMS = new Map([
   ['react-native-screens', 'react_native_screens.js'],
   ['@react-navigation/elements', 'react_navigation_elements.js'],
 ]);
+const COLOUR_ALPHA_ONLY =
+  /[\\/]@react-navigation[\\/](stack[\\/].*[\\/](Card|getShadowStyle)|elements[\\/].*[\\/]Header[\\/](Header|HeaderSearchBar))\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -51,6 +53,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // the rest of both libraries stays out of the start bundle.
   const stackShim = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && STACK_SHIMS.get(moduleName);
   if (stackShim) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', stackShim) };
+  // The cards and the header only read and set a colour's alpha (the elements' buttons and badges, which
+  // do more, keep the library).
+  if (platform === 'web' && moduleName === 'color' && COLOUR_ALPHA_ONLY.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'color.js') };
+  }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = withDeferredSharedChunk(config);

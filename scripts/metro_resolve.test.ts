@@ -67,3 +67,17 @@ test("the stack navigator reads only the parts it draws of the screens and eleme
     { type: 'passed', name: '@react-navigation/elements' },
   ]);
 });
+
+test('the cards and the header of the stack read colours through the small stand-in in the browser', () => {
+  const colourShim = { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'color.js') };
+  const module = (file: string) => path.join(root, 'node_modules/@react-navigation', file);
+  const asks: Ask[] = [
+    [module('stack/lib/module/views/Stack/Card.js'), 'color', 'web'],
+    [module('stack/lib/module/utils/getShadowStyle.js'), 'color', 'web'],
+    [module('elements/lib/module/Header/Header.js'), 'color', 'web'],
+    [module('elements/lib/module/Header/HeaderSearchBar.js'), 'color', 'web'],
+    [module('elements/lib/module/Button.js'), 'color', 'web'],
+    [module('stack/lib/module/views/Stack/Card.js'), 'color', 'android'],
+  ];
+  expect(resolveAll(asks)).toEqual([colourShim, colourShim, colourShim, colourShim, { type: 'passed', name: 'color' }, { type: 'passed', name: 'color' }]);
+});
