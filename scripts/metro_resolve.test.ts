@@ -81,3 +81,24 @@ test('the cards and the header of the stack read colours through the small stand
   ];
   expect(resolveAll(asks)).toEqual([colourShim, colourShim, colourShim, colourShim, { type: 'passed', name: 'color' }, { type: 'passed', name: 'color' }]);
 });
+
+test("Animated's lists and the header's search bar are fetched when first drawn in the browser", () => {
+  const animated = path.join(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js');
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const asks: Ask[] = [
+    [animated, './components/AnimatedFlatList', 'web'],
+    [animated, './components/AnimatedSectionList', 'web'],
+    [animated, './components/AnimatedScrollView', 'web'],
+    [path.join(root, 'scripts/web_shims/animated_flat_list.js'), 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList', 'web'],
+    [path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'), './HeaderSearchBar.js', 'web'],
+    [path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'), './HeaderSearchBar.js', 'android'],
+  ];
+  expect(resolveAll(asks)).toEqual([
+    shimOf('animated_flat_list.js'),
+    shimOf('animated_section_list.js'),
+    { type: 'passed', name: './components/AnimatedScrollView' },
+    { type: 'passed', name: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' },
+    shimOf('header_search_bar.js'),
+    { type: 'passed', name: './HeaderSearchBar.js' },
+  ]);
+});
