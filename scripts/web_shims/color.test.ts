@@ -1,7 +1,13 @@
 // The browser's stand-in for the colour library answers as the library does, for what the stack asks.
-import Color from 'color';
+interface Colour {
+  alpha(): number;
+  alpha(value: number): Colour;
+  string(): string;
+  toString(): string;
+}
 
-const Shim = require('./color') as (input: string) => { alpha(v?: number): unknown; string(): string; toString(): string };
+const Color = require('color') as (input: string) => Colour;
+const Shim = require('./color') as (input: string) => Colour;
 
 const COLOURS = ['transparent', '#000', '#FFCA00', '#FFCA0080', 'white', 'rgba(0,0,0,0.5)', 'rgba(47, 42, 1, 0.18)', 'rgb(255,255,255)', 'hsl(0, 100%, 50%)', 'hsla(200.55, 40%, 30%, 0.25)', 'hwb(60, 3%, 60%)'];
 
