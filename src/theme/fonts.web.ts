@@ -1,6 +1,6 @@
 // The page registers its faces through the browser's own FontFace: expo-font (with its asset and
 // font-observer libraries) would load before the first page for one small file.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { APP_FONT_MAP, type AppFontsState } from './font_sources.web';
 
 export { AppFontFamilies } from './font_families';
@@ -9,6 +9,7 @@ export type { AppFontsState } from './font_sources';
 export const FONT_WAIT_MS = 0;
 
 let registering: Promise<void> | null = null;
+let status: { loaded: boolean; error: Error | null } = { loaded: false, error: null };
 
 // The type library we build with leaves out the set's own methods.
 type FaceSet = FontFaceSet & { add(face: FontFace): void };
@@ -21,26 +22,26 @@ export function registerAppFonts(): Promise<void> {
       (document.fonts as FaceSet).add(face);
       return face.load();
     }),
-  ).then(() => undefined);
+  ).then(
+    () => {
+      status = { loaded: true, error: null };
+    },
+    (e: unknown) => {
+      status = { loaded: false, error: e instanceof Error ? e : new Error(String(e)) };
+      throw e;
+    },
+  );
   return registering;
 }
 
 /**
  * Registers the app's fonts (only the figures face: Chinese comes from the system's faces). The browser
- * never waits for it: figures show at once in a fallback face and swap when it has arrived, so `ready`
- * is always true.
+ * never waits for it: figures show at once in a fallback face and the browser swaps the face in when it
+ * has arrived, with no render of ours, so `ready` is always true and the state read is the one at render.
  */
 export function useAppFonts(_waitMs: number = FONT_WAIT_MS): AppFontsState {
-  const [state, setState] = useState<{ loaded: boolean; error: Error | null }>({ loaded: false, error: null });
   useEffect(() => {
-    let live = true;
-    registerAppFonts().then(
-      () => live && setState({ loaded: true, error: null }),
-      (e: unknown) => live && setState({ loaded: false, error: e instanceof Error ? e : new Error(String(e)) }),
-    );
-    return () => {
-      live = false;
-    };
+    registerAppFonts().catch((e: unknown) => console.log(`figures face not loaded: ${String(e)}`));
   }, []);
-  return { ...state, ready: true };
+  return { ...status, ready: true };
 }
