@@ -97,6 +97,8 @@ test('the entry bundle leaves out the libraries of what comes after the first pa
 const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   // The theme joined with every area's groups; the start path draws with the app-wide part alone.
   'src/theme/theme.ts',
+  // The HSK pages' launch table; the start makes only their deferred registration.
+  'src/pages/HSK/util/hsk_launch_table.ts',
 ];
 
 test('the entry bundle leaves out the app modules of what comes after the first page', () => {
