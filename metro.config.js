@@ -26,6 +26,19 @@ config.cacheVersion = `${config.cacheVersion}+env.${publicEnvKey(process.env)}`;
 // as plain JavaScript there anyway; cutting its static import keeps reanimated out of the start bundle
 // (the drag pages, fetched when they open, still bring it). Phones keep the integration.
 const defaultResolve = config.resolver.resolveRequest;
+const STACK_SHIMS = new Map([
+  ['react-native-screens', 'react_native_screens.js'],
+  ['@react-navigation/elements', 'react_navigation_elements.js'],
+]);
+const LATER_PARTS = new Map([
+  ['./components/AnimatedFlatList', 'animated_flat_list.js'],
+  ['./components/AnimatedSectionList', 'animated_section_list.js'],
+  ['./HeaderSearchBar.js', 'header_search_bar.js'],
+]);
+// The modules that import them: Animated and the elements' header.
+const LATER_PARTS_FROM = /[\\/](react-native-web[\\/].*[\\/]Animated[\\/]Animated|@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header)\.js$/;
+const COLOUR_ALPHA_ONLY =
+  /[\\/]@react-navigation[\\/](stack[\\/].*[\\/](Card|getShadowStyle)|elements[\\/].*[\\/]Header[\\/](Header|HeaderSearchBar))\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -42,6 +55,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
+  }
+  // The stack draws its cards in the library's screens and its headers with the elements' header parts;
+  // the rest of both libraries stays out of the start bundle.
+  const stackShim = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && STACK_SHIMS.get(moduleName);
+  if (stackShim) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', stackShim) };
+  // Animated's lists and the header's search bar load with the first page that draws one.
+  const laterPart = platform === 'web' && LATER_PARTS_FROM.test(context.originModulePath) && LATER_PARTS.get(moduleName);
+  if (laterPart) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', laterPart) };
+  // The cards and the header only read and set a colour's alpha (the elements' buttons and badges, which
+  // do more, keep the library).
+  if (platform === 'web' && moduleName === 'color' && COLOUR_ALPHA_ONLY.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'color.js') };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -56,6 +56,15 @@ async function drawnFaces(page: Page, selector: string): Promise<{ familyName: s
   return fonts;
 }
 
+/** The load state of every face the document knows. */
+function faceStates(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const states: string[] = [];
+    document.fonts.forEach((f) => states.push(f.status));
+    return states;
+  });
+}
+
 function assertSmall(fetched: FontFetch[], where: string): void {
   for (const f of fetched) assert.ok(f.bytes <= MAX_FONT_BYTES, `${where}: ${f.url} is ${f.bytes} bytes`);
 }
@@ -93,6 +102,8 @@ test('the welcome and sign-in pages fetch no big font and draw Chinese and Thai 
   });
   assert.deepEqual([...new Set(registered)], ['Oswald']);
   assertSmall(await fonts.settled(), 'welcome page');
+  // Declared, not fetched: nothing on the welcome page draws figures, so the face waits for a page that does.
+  assert.deepEqual(await faceStates(page), ['unloaded']);
 
   await page.getByTestId('language-picker-confirm').click();
   await page.getByTestId('guide-login').click();
@@ -113,6 +124,8 @@ test('the signed-in study tab fetches no big font', async () => {
     all.map((f) => path.basename(new URL(f.url).pathname).replace(/\.[0-9a-f]{32}\./, '.')),
     ['Oswald_400Regular.ttf'],
   );
+  // The figures face arrived from its address and is drawn with, not just declared.
+  assert.deepEqual(await faceStates(page), ['loaded']);
   await page.screenshot({ path: path.join(artifacts, 'fonts-study-tab.png') });
   await page.context().close();
 });

@@ -77,6 +77,9 @@ test('the bottom sheet and the state views', async () => {
     const view = states.getByTestId(`dialogs_gallery_${id}`);
     await view.scrollIntoViewIfNeeded();
     assert.ok(((await view.textContent()) ?? '').trim() !== '', `${id} shows a text`);
+    const picture = (await view.locator('svg').first().boundingBox())!;
+    assert.ok(picture.width > 50 && picture.height > 50, `${id} draws its picture`);
+    assert.ok((await view.locator('svg path, svg circle, svg rect, svg line').count()) > 3, `${id}'s picture has its shapes`);
     await assertUnclipped(states, view, id);
   }
   await states.getByTestId('dialogs_gallery_state_no_network').screenshot({ path: path.join(artifacts, 'gallery-state-no-network.png') });

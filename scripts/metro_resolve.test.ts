@@ -6,6 +6,7 @@ const root = path.resolve(__dirname, '..');
 const stackManager = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js');
 const gestureHandler = path.join(root, 'node_modules/react-native-gesture-handler/lib/module/index.js');
 const appModule = path.join(root, 'src/my_app.tsx');
+const stackScreens = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/Screens.js');
 
 type Ask = [origin: string, moduleName: string, platform: string];
 
@@ -42,5 +43,62 @@ test("the stack navigator's namespace import of react-native reads one export in
     { type: 'passed', name: 'react-native-web/dist/index' },
     { type: 'empty' },
     { type: 'passed', name: 'react-native-reanimated' },
+  ]);
+});
+
+test("the stack navigator reads only the parts it draws of the screens and elements libraries in the browser", () => {
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const stackCard = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js');
+  expect(
+    resolveAll([
+      [stackScreens, 'react-native-screens', 'web'],
+      [stackCard, '@react-navigation/elements', 'web'],
+      [stackScreens, 'react-native-screens', 'android'],
+      [stackCard, '@react-navigation/elements', 'ios'],
+      [appModule, 'react-native-screens', 'web'],
+      [appModule, '@react-navigation/elements', 'web'],
+    ]),
+  ).toEqual([
+    shimOf('react_native_screens.js'),
+    shimOf('react_navigation_elements.js'),
+    { type: 'passed', name: 'react-native-screens' },
+    { type: 'passed', name: '@react-navigation/elements' },
+    { type: 'passed', name: 'react-native-screens' },
+    { type: 'passed', name: '@react-navigation/elements' },
+  ]);
+});
+
+test('the cards and the header of the stack read colours through the small stand-in in the browser', () => {
+  const colourShim = { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'color.js') };
+  const module = (file: string) => path.join(root, 'node_modules/@react-navigation', file);
+  const asks: Ask[] = [
+    [module('stack/lib/module/views/Stack/Card.js'), 'color', 'web'],
+    [module('stack/lib/module/utils/getShadowStyle.js'), 'color', 'web'],
+    [module('elements/lib/module/Header/Header.js'), 'color', 'web'],
+    [module('elements/lib/module/Header/HeaderSearchBar.js'), 'color', 'web'],
+    [module('elements/lib/module/Button.js'), 'color', 'web'],
+    [module('stack/lib/module/views/Stack/Card.js'), 'color', 'android'],
+  ];
+  expect(resolveAll(asks)).toEqual([colourShim, colourShim, colourShim, colourShim, { type: 'passed', name: 'color' }, { type: 'passed', name: 'color' }]);
+});
+
+test("Animated's lists and the header's search bar are fetched when first drawn in the browser", () => {
+  const animated = path.join(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js');
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const asks: Ask[] = [
+    [animated, './components/AnimatedFlatList', 'web'],
+    [animated, './components/AnimatedSectionList', 'web'],
+    [animated, './components/AnimatedScrollView', 'web'],
+    [path.join(root, 'scripts/web_shims/animated_flat_list.js'), 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList', 'web'],
+    [path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'), './HeaderSearchBar.js', 'web'],
+    [path.join(root, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'), './HeaderSearchBar.js', 'android'],
+  ];
+  expect(resolveAll(asks)).toEqual([
+    shimOf('animated_flat_list.js'),
+    shimOf('animated_section_list.js'),
+    { type: 'passed', name: './components/AnimatedScrollView' },
+    { type: 'passed', name: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' },
+    shimOf('header_search_bar.js'),
+    { type: 'passed', name: './HeaderSearchBar.js' },
   ]);
 });

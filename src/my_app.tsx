@@ -12,7 +12,7 @@ import { RootStack } from './router/root_stack';
 import { Adapt } from './services/adapt';
 import { GlobalVar } from './services/global_variable';
 import { registerPushReceiver } from './services/push_receiver';
-import { AppColors } from './theme/theme';
+import { AppColors } from './theme/app_theme';
 import { DialogHost } from './widgets/orvo_dialog/dialog_host';
 import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
 import { TextMeasureHost } from './platform/text_measure';

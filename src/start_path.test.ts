@@ -47,8 +47,11 @@ function eagerSpecifiers(file: string): string[] {
   return found;
 }
 
-/** The packages the entry bundle's own modules import, each with one chain of modules that leads to it. */
-function entryPackages(): Map<string, string[]> {
+/**
+ * The entry bundle's own modules (by path from the project root) and the packages they import, each with
+ * one chain of modules that leads to it.
+ */
+function entryWalk(): { modules: Map<string, string[]>; packages: Map<string, string[]> } {
   const entry = path.join(root, 'index.ts');
   const via = new Map<string, string[]>([[entry, ['index.ts']]]);
   const packages = new Map<string, string[]>();
@@ -68,7 +71,8 @@ function entryPackages(): Map<string, string[]> {
       queue.push(target);
     }
   }
-  return packages;
+  const modules = new Map([...via].map(([file, chain]) => [path.relative(root, file), chain] as const));
+  return { modules, packages };
 }
 
 const AFTER_THE_FIRST_PAGE = [
@@ -77,12 +81,29 @@ const AFTER_THE_FIRST_PAGE = [
   // The local database and image cache of the study pages and word lists.
   'expo-sqlite',
   'expo-image',
+  // The drawing library of the pages' pictures and icons; the start path draws with the browser's own SVG.
+  'react-native-svg',
 ];
 
 test('the entry bundle leaves out the libraries of what comes after the first page', () => {
-  const packages = entryPackages();
+  const { packages } = entryWalk();
   // The walk itself works: the entry reaches the view library.
   expect(packages.has('react-native')).toBe(true);
   const reached = AFTER_THE_FIRST_PAGE.filter((name) => packages.has(name)).map((name) => `${name}: ${packages.get(name)!.join(' -> ')}`);
+  expect(reached).toEqual([]);
+});
+
+// The app's own modules that serve later pages only.
+const APP_MODULES_AFTER_THE_FIRST_PAGE = [
+  // The theme joined with every area's groups; the start path draws with the app-wide part alone.
+  'src/theme/theme.ts',
+  // The HSK pages' launch table; the start makes only their deferred registration.
+  'src/pages/HSK/util/hsk_launch_table.ts',
+];
+
+test('the entry bundle leaves out the app modules of what comes after the first page', () => {
+  const { modules } = entryWalk();
+  expect(modules.has('src/theme/app_theme.ts')).toBe(true);
+  const reached = APP_MODULES_AFTER_THE_FIRST_PAGE.filter((m) => modules.has(m)).map((m) => modules.get(m)!.join(' -> '));
   expect(reached).toEqual([]);
 });

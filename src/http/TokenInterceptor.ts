@@ -4,7 +4,7 @@ import { User } from '../models/profile/user';
 import { exitApp } from '../platform/app_exit';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
-import { AppColors } from '../theme/theme';
+import { AppColors } from '../theme/app_theme';
 import { appContext, type BuildContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';

@@ -8,7 +8,7 @@ import { exitApp } from '../platform/app_exit';
 import { browserLinking } from '../platform/browser_linking';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
-import { AppColors, AppFonts } from '../theme/theme';
+import { AppColors, AppFonts } from '../theme/app_theme';
 import { markStartSettled } from '../utility/start_settled';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { appNavigatorOf, StackNavigator } from './app_navigator';

@@ -6,7 +6,7 @@ import { CommonActions, NavigationState } from '@react-navigation/native';
 import { StackNavigationOptions, StackNavigationProp, useCardAnimation } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 import { LogUtil } from '../http/LogUtil';
-import { AppColors } from '../theme/theme';
+import { AppColors } from '../theme/app_theme';
 import { hasBackGuards, passesBackGuards, RouteFrame, RouteFrameProvider } from '../widgets/back_guard';
 import { LostWidget } from '../widgets/empty_widget/lost_widget';
 import { CUSTOM_SCREEN, PageObjectParams, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';

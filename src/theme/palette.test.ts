@@ -646,7 +646,7 @@ describe('theme colours', () => {
   it('the brand yellow is written once, in the palette, and the theme writes no colour of its own', () => {
     const brand = /#FFCA00\b|0xFFFFCA00\b/gi;
     const palette = readFileSync(join(__dirname, 'palette.ts'), 'utf8');
-    const theme = readFileSync(join(__dirname, 'theme.ts'), 'utf8');
+    const theme = ['app_theme.ts', 'theme.ts'].map((file) => readFileSync(join(__dirname, file), 'utf8')).join('\n');
     expect(palette.match(brand)).toHaveLength(1);
     expect(theme.match(brand)).toBeNull();
     expect(theme.match(/'#[0-9a-f]{3,8}'|'rgba?\(/gi)).toBeNull();

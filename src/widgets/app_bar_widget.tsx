@@ -1,9 +1,9 @@
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vector_art';
 import { navigateService } from '../services/service_locator';
-import { AppColors, AppFonts } from '../theme/theme';
+import { AppColors, AppFonts } from '../theme/app_theme';
 
 export const APP_BAR_HEIGHT = 44;
 /** The app theme's bar: white with a faint shadow. */

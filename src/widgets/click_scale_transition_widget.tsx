@@ -4,7 +4,7 @@ import { LogUtil } from '../http/LogUtil';
 import { OrvoWordsGestureDetector } from './orvo_words_gesture_detector';
 import { wordsTapGuard } from './words_tap_guard';
 import { buttonKeyProps } from './button_keys';
-import { AppColors } from '../theme/theme';
+import { AppColors } from '../theme/app_theme';
 import { AnimationController, useAnimationController } from './motion/animation_controller';
 import { Curves } from './motion/curves';
 import { SwipeActionRowControl, useSwipeActionRow } from './swipe_action_row_scope';

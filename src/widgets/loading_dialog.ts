@@ -1,7 +1,7 @@
 import { BuildContext } from './build_context';
 import { DialogHandle, DialogStore, ProgressStream } from './orvo_dialog/dialog_store';
 import { navigateService } from '../services/service_locator';
-import { AppColors } from '../theme/theme';
+import { AppColors } from '../theme/app_theme';
 
 export type { ProgressStream };
 

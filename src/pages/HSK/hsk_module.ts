@@ -1,7 +1,7 @@
 // HSK practice: the study report by route, and the question and report pages behind the launch table's
 // page codes and report kinds.
 import { arg, defineModule, loads, mayTake, text } from '../../router/manifest';
-import { deferHskRegistrations } from './util/hsk_launch_table';
+import { deferHskRegistrations } from './util/hsk_registrations';
 
 export const hskModule = defineModule({
   name: 'HSK',

@@ -9,7 +9,7 @@ import { handOverFirstFrame } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/app_theme';
 import { assetSource } from '../../widgets/app_assets';
 import { appContext } from '../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';

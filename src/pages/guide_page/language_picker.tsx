@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts, AppTextSizes } from '../../theme/theme';
+import { AppColors, AppFonts, AppTextSizes } from '../../theme/app_theme';
 import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 
 export const PICKER_HEIGHT = 300;

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../generated/use_s';
 import { Adapt } from '../../services/adapt_window';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts, AppGradients } from '../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../theme/app_theme';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
 import { OrvoDialogRoute } from '../../widgets/orvo_dialog/orvo_dialog_route';

@@ -11,7 +11,7 @@ import { fetchArticle } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
 import { SpKeys } from '../../services/sp_keys';
 import { SpUtils } from '../../services/sp_utils';
-import { AppColors } from '../../theme/theme';
+import { AppColors } from '../../theme/app_theme';
 import { afterFrame } from '../../utility/after_frame';
 import { markStartSettled } from '../../utility/start_settled';
 import type { BuildContext } from '../../widgets/build_context';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppTextSizes } from '../../theme/theme';
+import { AppColors, AppTextSizes } from '../../theme/app_theme';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 
 /** Stands in for a page whose subsystem is not in yet: the app bar with its back button, and the page's name. */

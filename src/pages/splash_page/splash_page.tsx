@@ -6,7 +6,7 @@ import { firstFrameShown, handOverFirstFrame } from '../../platform/first_frame'
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { getPage, preloadRoute } from '../../router/router';
 import { navigateService } from '../../services/service_locator';
-import { AppColors } from '../../theme/theme';
+import { AppColors } from '../../theme/app_theme';
 import { appContext } from '../../widgets/build_context';
 import { runSplashDecision, type SplashEffects, type StartRoute } from './splash_decision';
 // The welcome page's code comes with the start.

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Spacing } from '../../theme/theme';
+import { AppColors, Spacing } from '../../theme/app_theme';
 import type { ProgressStream } from '../orvo_dialog/dialog_store';
 import { LoadingWidget } from './loading_widget';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/app_theme';
 import { EmptyWidget } from './empty_widget';
 import { STATE_PICTURES, StatePicture } from './state_pictures';
 import { codeText } from './state_text';

@@ -1,7 +1,7 @@
 // The pictures of the state views, drawn as vectors so they stay sharp at any width.
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Rect, Svg } from '../vector_art';
 import { Palette } from '../../theme/palette';
 
 export interface PictureProps {

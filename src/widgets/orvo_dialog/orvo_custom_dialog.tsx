@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { LogUtil } from '../../http/LogUtil';
 import { Adapt } from '../../services/adapt_window';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts, AppGradients } from '../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../theme/app_theme';
 import { ClickScaleTransitionWidget } from '../click_scale_transition_widget';
 import type { DialogScope } from './dialog_store';
 import { DIALOG_ROUTE_MS, OrvoDialogRoute, useDialogScope } from './orvo_dialog_route';

@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useRef, useSyncExternalStore } from 'reac
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { GetAdjustTextSize } from '../../services/get_adjust_text_size';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/app_theme';
 import { CurrentContext, type ViewContext } from '../../utility/current_context';
 import { TextEmptyJudgeUtil } from '../../utility/text_empty_judge_util';
 import type { BuildContext } from '../build_context';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts, AppGradients } from '../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../theme/app_theme';
 import { ClickScaleTransitionWidget } from '../click_scale_transition_widget';
 import { useDialogScope } from './orvo_dialog_route';
 

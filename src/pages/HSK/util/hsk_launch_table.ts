@@ -6,6 +6,9 @@ import { LogUtil } from '../../../http/LogUtil';
 import type { HskSection } from '../model/report_model';
 import type { HskTopic } from '../model/hsk_topic';
 import type { HskTopicLoader } from './hsk_topic_loader';
+import { clearHskRegistrations, hskRegistrationsLoaded } from './hsk_registrations';
+
+export { deferHskRegistrations, hskRegistrationsLoaded } from './hsk_registrations';
 
 const TAG = 'HskLaunchTable';
 
@@ -104,49 +107,6 @@ export type HskQuestionPageFactory = (args: HskQuestionPageArgs) => React.ReactE
 
 const questionPages = new Map<HskPageCode, HskQuestionPageFactory>();
 
-// The app's own registrations load apart from the start bundle: the builders fetch them on first use.
-type Registrar = () => Promise<void>;
-let registrar: Registrar | null = null;
-let registered: Promise<void> | null = null;
-
-/**
- * Makes the registrations that `load` fetches and makes (it gives their way back) before the first page
- * is built; returns the way to take them out again, loaded or not.
- */
-export function deferHskRegistrations(load: () => Promise<() => void>): () => void {
-  let undo: (() => void) | null = null;
-  let withdrawn = false;
-  const mine: Registrar = () =>
-    load().then((u) => {
-      // Taken out while it loaded: nothing stays.
-      if (withdrawn) u();
-      else undo = u;
-    });
-  registrar = mine;
-  registered = null;
-  return () => {
-    withdrawn = true;
-    undo?.();
-    undo = null;
-    if (registrar === mine) {
-      registrar = null;
-      registered = null;
-    }
-  };
-}
-
-/** Settles once the deferred registrations are in (or their load failed: the next page tries again). */
-export function hskRegistrationsLoaded(): Promise<void> {
-  if (!registrar) return Promise.resolve();
-  const load = registrar;
-  registered ??= load().catch((e: unknown) => {
-    // Tried again by the next page that opens; meanwhile the fallbacks below stand in.
-    if (registrar === load) registered = null;
-    LogUtil.e(TAG, `page registrations not loaded: ${String(e)}`);
-  });
-  return registered;
-}
-
 /** Registers the page for a code (a later registration replaces the earlier). Returns the unregister. */
 export function registerHskQuestionPage(code: HskPageCode, factory: HskQuestionPageFactory): () => void {
   questionPages.set(code, factory);
@@ -230,6 +190,5 @@ export async function buildHskReportPage(args: HskReportPageArgs): Promise<React
 export function clearHskPageRegistrations(): void {
   questionPages.clear();
   reportPages.clear();
-  registrar = null;
-  registered = null;
+  clearHskRegistrations();
 }
