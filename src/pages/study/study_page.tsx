@@ -1,7 +1,7 @@
 // The study tab: the banner swiper, the recently updated strip and the course shelves with adverts
 // between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
 // touches) until the real one is in; a failed load shows its state view with a reload.
-import React, { useEffect, useRef } from 'react';
+import React, { useDeferredValue, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
@@ -188,11 +188,29 @@ function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps
     <View pointerEvents={loading ? 'none' : 'auto'} testID={loading ? 'study-loading' : 'study-loaded'} style={styles.body}>
       {titleRow}
       <BannerCard model={provider.studyModel} loading={loading} context={context} />
-      {provider.dataList.map((section, i) => (
+      {(loading ? provider.dataList : provider.dataList.slice(0, FIRST_FRAME_SECTIONS)).map((section, i) => (
         <Section key={i} index={i} section={section} model={provider.studyModel} loading={loading} context={context} />
       ))}
+      {loading ? null : <LaterSections sections={provider.dataList} model={provider.studyModel} context={context} />}
     </View>
   );
+}
+
+/** The recently updated strip and the first shelf fill a phone's first screen under the banner. */
+const FIRST_FRAME_SECTIONS = 2;
+
+/**
+ * The index below the first screen: left out of the frame that first shows the index, and drawn in a
+ * render of its own right after it, so that the first frame costs what it shows.
+ */
+function LaterSections({ sections, model, context }: { sections: readonly StudySection[]; model: StudyModel; context: ViewContext }) {
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
+  return sections
+    .slice(FIRST_FRAME_SECTIONS)
+    .map((section, i) => (
+      <Section key={FIRST_FRAME_SECTIONS + i} index={FIRST_FRAME_SECTIONS + i} section={section} model={model} loading={false} context={context} />
+    ));
 }
 
 /** While the page is pulled down the fixed bar is hidden and the title rides with the content. */

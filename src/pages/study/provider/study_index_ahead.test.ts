@@ -2,7 +2,8 @@ import { waitFor } from '../../../http/http_test_env';
 import { GlobalVar } from '../../../services/global_variable';
 import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { useStudyEnv } from '../study_test_env';
-import { AHEAD_MAX_AGE_MS, askStudyIndexAhead, resetStudyIndexAheadForTest, settledStudyIndex } from './study_index_ahead';
+import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
+import { AHEAD_MAX_AGE_MS, askStudyIndexAhead, firstBannerPicture, resetStudyIndexAheadForTest, settledStudyIndex } from './study_index_ahead';
 import { LoadDataState, StudyIndexProvider, studyModelOf } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
@@ -41,6 +42,36 @@ async function askedAndIn(): Promise<void> {
   await waitFor(() => settledStudyIndex() !== null, 5000, 'the index asked ahead');
 }
 
+// First in the file: no download of an earlier test is still on its way to the cache.
+describe("the first banner's picture", () => {
+  it('is downloaded as soon as the index is in, into the cache the picture view reads', async () => {
+    const cache = ImageCacheManager.instance();
+    await cache.emptyCache();
+    await askedAndIn();
+    const url = firstBannerPicture(settledStudyIndex()!.data)!;
+    expect(url).toEqual(expect.any(String));
+    let cached = false;
+    await waitFor(() => {
+      void cache.getFileFromCache(url).then((f) => (cached = f !== null));
+      return cached;
+    }, 5000, 'the cached picture');
+    expect(study.server.state.requests.filter((r) => r.path.endsWith('/file/qiniu/get_url'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no banners', {}],
+    ['banners that are no list', { bannerDtoList: 'x' }],
+    ['an empty list', { bannerDtoList: [] }],
+    ['a banner that is no object', { bannerDtoList: [7] }],
+    ['an address that is no text', { bannerDtoList: [{ imgUrl: 5 }] }],
+    ['the placeholder address', { bannerDtoList: [{ imgUrl: 'string' }] }],
+    ['an empty address', { bannerDtoList: [{ imgUrl: '' }] }],
+  ])('%s gives no picture to fetch', (_what, data) => {
+    expect(firstBannerPicture(data)).toBeNull();
+  });
+});
+
 describe('the study index asked for at the start', () => {
   it('a reply already in is the tab\'s first state, read once for the first frame and the holder, with the daily pop-up', async () => {
     await askedAndIn();
@@ -70,7 +101,7 @@ describe('the study index asked for at the start', () => {
   it.each([
     ['with another sign-in since', () => (GlobalVar.profile.user!.token = study.server.issueSession('someone-else').token)],
     ['too long ago', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + AHEAD_MAX_AGE_MS + 1)],
-  ])('a reply asked for with %s is not shown: the tab asks again', async (_what, arrange) => {
+  ])('a reply asked for %s is not shown: the tab asks again', async (_what, arrange) => {
     await askedAndIn();
     arrange();
     expect(settledStudyIndex()).toBeNull();
