@@ -95,6 +95,8 @@ const PUBLIC = {
   dailyChinese: ['^src/pages/dailyChinese/daily_chinese_requests\\.ts$'],
   study: [
     '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
+    // The study index, asked for with the home tabs' code, before the tabs are built.
+    '^src/pages/study/provider/study_index_ahead\\.ts$',
     // The step pages of a course read the step they are in and go on to the next one through the launcher.
     '^src/pages/study/(repository/course_repository|manager/course_practice_push_manager)\\.ts$',
     // The lesson subsystems set the launcher's lesson fetch to their own repository's.
@@ -118,7 +120,8 @@ const PUBLIC = {
     // The dubbing card's buttons are drawn as the recorder cards' are: their pictures, wave, spinner and ring arc.
     '^src/pages/study/widgets/(recorder_art|sound_indicators|circle_slider_progress)\\.tsx$',
   ],
-  user: ['^src/pages/user/(user_page\\.tsx|user_info/user_info_type\\.ts)$'],
+  // The me tab comes with the user centre's pages, in their one bundle.
+  user: ['^src/pages/user/(user_pages|user_info/user_info_type)\\.ts$'],
   // The step launcher of study starts an exercise attempt: who answers in which attempt, and the answers and
   // times kept from an earlier try.
   practice: [

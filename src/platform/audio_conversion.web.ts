@@ -2,9 +2,13 @@
 // made into a 16 kHz mono mp3 of its own in the session's file store.
 import { uuidV4 } from '../utility/uuid';
 import { FileStore } from './file_store';
-import { encodeMp3, readPcm, toMono16k, type PcmSound } from './mp3_encoding';
+import type { PcmSound } from './mp3_encoding';
 
-async function decode(bytes: Uint8Array): Promise<PcmSound> {
+// The mp3 encoder (lamejs, some 160 KB) is a split bundle of its own, fetched at the first conversion:
+// otherwise the pages that record would share it through the bundle every split bundle waits for.
+const encoding = () => import('./mp3_encoding');
+
+async function decode(bytes: Uint8Array, readPcm: (bytes: Uint8Array) => PcmSound): Promise<PcmSound> {
   const isWav = bytes.length >= 12 && String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF';
   return isWav ? readPcm(bytes) : decodeWithWebAudio(bytes);
 }
@@ -25,8 +29,8 @@ async function decodeWithWebAudio(bytes: Uint8Array): Promise<PcmSound> {
 }
 
 export async function pcm2Mp3(audioPath: string): Promise<string> {
-  const bytes = await FileStore.readBytes(audioPath);
-  const mp3 = encodeMp3(toMono16k(await decode(bytes)));
+  const [bytes, { encodeMp3, readPcm, toMono16k }] = await Promise.all([FileStore.readBytes(audioPath), encoding()]);
+  const mp3 = encodeMp3(toMono16k(await decode(bytes, readPcm)));
   const dir = FileStore.join(await FileStore.temporaryDirectory(), 'recordings');
   await FileStore.mkdirs(dir);
   const path = FileStore.join(dir, `${uuidV4()}.mp3`);

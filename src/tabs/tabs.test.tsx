@@ -122,6 +122,23 @@ describe('home tabs', () => {
     expect(requestsTo('/appinfo/config')).toBe(1);
   });
 
+  it('draws the HSK and me tabs once the study tab has drawn its index, and at once when one is visited first', async () => {
+    const view = renderTabs();
+    expect(screen.getByTestId('study-loading')).toBeTruthy();
+    expect(screen.queryByTestId('page-hsk')).toBeNull();
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+    await screen.findByTestId('page-hsk', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('tabs-nickname')).toHaveTextContent('Mia'), { timeout: 5000 });
+    view.unmount();
+    // The index is slow to come: a tap on HSK draws that tab (and me) without waiting for it.
+    server.force({ mode: 'stall', path: '/rorezev/get/index_page', delayMs: 300 });
+    renderTabs();
+    fireEvent.press(screen.getByTestId('tab-hsk'));
+    expect(screen.getByTestId('page-hsk')).toBeTruthy();
+    expect(screen.getByTestId('study-loading')).toBeTruthy();
+    await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+  });
+
   it('asks again only when a new home screen is made', async () => {
     const first = await renderSettled();
     first.unmount();

@@ -16,14 +16,16 @@ import { TabsUserInfoContext } from './tabs_user_info';
 import { getUserInfoData } from './user_info_request';
 
 export { getUserInfoData } from './user_info_request';
+// Sent with the tabs' code, before the tabs are built (see home_tabs_prefetch).
+export { askStudyIndexAhead } from '../pages/study/provider/study_index_ahead';
 
 // The study tab runs the update check, which shows its dialog in the root's dialog layer; the dialog's code
 // comes with the tabs rather than with the app's start.
 UpdateAppManager.setDialogView(UpdateAppDialog);
 
-// The me tab's code (the user centre's holder, requests and drawings) loads beside the start, not in it:
-// the tab shows after the study tab, so it is there long before a learner turns to it.
-const UserPage = lazy(() => import('../pages/user/user_page').then((m) => ({ default: m.UserPage })));
+// The me tab comes with the user centre's pages (one split bundle), fetched when the tab is first drawn.
+const UserPage = lazy(() => import('../pages/user/user_pages').then((m) => ({ default: m.UserPage })));
+const STUDY = 0;
 
 /** Names for screen readers (the bar shows no labels), and the ids tests find the tabs by. */
 const TABS = [
@@ -52,14 +54,19 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   const [selected, setSelected] = useState(() => startIndex(currentIndex));
   const selectedRef = useRef(selected);
   const [views] = useState(() => makeViews(selected));
+  // The study tab draws first; the others once it has drawn its index, or at their first visit.
+  const [othersWanted, setOthersWanted] = useState(selected !== STUDY);
+  const wantOthers = useCallback(() => setOthersWanted(true), []);
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
-  const [pages] = useState(() => [
-    <StudyPage key="study" />,
+  const [made] = useState(() => [
+    <StudyPage key="study" onIndexDrawn={wantOthers} />,
     <HskPage key="hsk" />,
     <Suspense key="me" fallback={<View style={styles.pending} />}>
       <UserPage />
     </Suspense>,
   ]);
+  const [waiting] = useState(() => [null, <View key="hsk" style={styles.pending} />, <View key="me" style={styles.pending} />]);
+  const pages = othersWanted ? made : [made[0], waiting[1], waiting[2]];
   const toStart = useRef(new Set<NavigationBarView>());
   const screen = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
@@ -96,6 +103,7 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
     (index: number) => {
       const from = selectedRef.current;
       if (index === from) return;
+      if (index !== STUDY) setOthersWanted(true);
       const oldView = views[from];
       const newView = views[index];
       oldView.updateCancelHighlightedAnimation(oldView.offsetTo(newView));

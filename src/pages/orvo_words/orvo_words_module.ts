@@ -7,27 +7,29 @@ import { FlowMode } from './flow_mode';
 const flowMode = arg('flowMode', enumOf('FlowMode', FlowMode), { when: 'absentOrNull', value: FlowMode.allFlow });
 // The route to continue with once the set-up page is saved.
 const targetRouter = arg('targetRouter', object('route'));
+// The pages come in one split bundle (./orvo_words_pages), fetched when the first of them is wanted.
+const wordsPages = () => import('./orvo_words_pages');
 
 export const orvoWordsModule = defineModule({
   name: 'orvo words',
   routes: [
     mayTake(
       '/Selectlevel',
-      loads('OrvoWordsSelectLevel', () => import('./set/orvo_words_select_level')),
+      loads('OrvoWordsSelectLevel', wordsPages),
       targetRouter,
       flowMode,
       arg('resetWhenSelectCurrentLevel', bool, { when: 'absentOrNull', value: false }),
     ),
-    mayTake('/makePlan', loads('OrvoWordsMakePlan', () => import('./set/orvo_words_make_plan')), targetRouter, arg('toUpdate', bool), flowMode),
-    mayTake('/setPreference', loads('OrvoWordsSetPreference', () => import('./set/orvo_words_set_preference')), targetRouter, flowMode),
+    mayTake('/makePlan', loads('OrvoWordsMakePlan', wordsPages), targetRouter, arg('toUpdate', bool), flowMode),
+    mayTake('/setPreference', loads('OrvoWordsSetPreference', wordsPages), targetRouter, flowMode),
     mayTake(
       '/orvoWordsStudyPage',
-      loads('OrvoWordsStudyPage', () => import('./orvo_words_study_page')),
+      loads('OrvoWordsStudyPage', wordsPages),
       arg('wordsIdList', textList),
     ),
     needs(
       '/orvoWordsDetailPage',
-      loads('OrvoWordsDetail', () => import('./word_detail/orvo_words_detail')),
+      loads('OrvoWordsDetail', wordsPages),
       arg('wordID', text),
       arg('type', text),
     ),

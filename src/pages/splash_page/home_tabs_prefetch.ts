@@ -4,12 +4,14 @@ let asked = false;
 
 /**
  * A stored sign-in opens the home tabs: their code (split bundles in the browser) is fetched as soon as
- * the sign-in is read, while the rest of the app starts. A signed-out start fetches nothing more before
- * its first page.
+ * the sign-in is read, while the rest of the app starts, and the study tab's index is asked for as soon
+ * as that code is in. A signed-out start fetches nothing more before its first page.
  */
 export function prefetchHomeTabsIfSignedIn(): void {
   if (asked || GlobalVar.getToken() === '') return;
   asked = true;
   // The router's own fetch of the page finds it loaded (or joins it); a failure there is retried.
-  import('../../tabs/tabs').catch((e: unknown) => console.log(`home tabs not fetched ahead: ${String(e)}`));
+  import('../../tabs/tabs')
+    .then((tabs) => tabs.askStudyIndexAhead())
+    .catch((e: unknown) => console.log(`home tabs not fetched ahead: ${String(e)}`));
 }

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseListType } from './course/course_list_type';
 import { BannerDtoList } from './model/study_model';
+import { askStudyIndexAhead, resetStudyIndexAheadForTest, settledStudyIndex } from './provider/study_index_ahead';
 import { StudyPage, bannerOnTapEvent, isWebAddress } from './study_page';
 import { type Opened, recordNavigator, renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 import { suspenseGate } from './widgets/suspense_gate_test_env';
@@ -25,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  resetStudyIndexAheadForTest();
 });
 
 const requestsTo = (path: string) => env.server.state.requests.filter((r) => r.path.endsWith(path)).length;
@@ -71,6 +73,22 @@ describe('study tab', () => {
     expect(screen.queryByTestId('study-advert-14')).toBeNull();
     expect(screen.queryByTestId('study-advert-15')).toBeNull();
     expect(screen.getByTestId('study-daily-entry')).toBeTruthy();
+    expect(requestsTo('/rorezev/get/index_page')).toBe(1);
+  });
+
+  it('draws an index asked for at the start in its first frame, without the placeholder or a second request', async () => {
+    jest.useRealTimers();
+    askStudyIndexAhead();
+    await waitFor(() => expect(requestsTo('/rorezev/get/index_page')).toBe(1));
+    await waitFor(() => expect(settledStudyIndex()).not.toBeNull());
+    jest.useFakeTimers();
+    renderOnPhone(<StudyPage />);
+    expect(screen.queryByTestId('study-loading')).toBeNull();
+    expect(screen.getByTestId('study-loaded')).toBeTruthy();
+    expect(screen.getAllByTestId(/^study-banner-\d$/)).toHaveLength(4);
+    expect(screen.getByTestId('study-daily-entry')).toBeTruthy();
+    await waitFor(() => expect(requestsTo('/appinfo/config')).toBe(1));
+    expect(screen.getByTestId('study-loaded')).toBeTruthy();
     expect(requestsTo('/rorezev/get/index_page')).toBe(1);
   });
 

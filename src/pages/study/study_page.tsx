@@ -1,7 +1,7 @@
 // The study tab: the banner swiper, the recently updated strip and the course shelves with adverts
 // between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
 // touches) until the real one is in; a failed load shows its state view with a reload.
-import React from 'react';
+import React, { useDeferredValue, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
@@ -11,14 +11,15 @@ import { AppColors, AppFonts, AppSizes, AppTextSizes, StudyColors, StudySizes } 
 import type { ViewContext } from '../../utility/current_context';
 import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
-import { LOADING, type LoadState } from '../../widgets/empty_widget/load_state';
+import { LOADING, loadDone, type LoadState } from '../../widgets/empty_widget/load_state';
 import { LoadFailedView } from '../../widgets/empty_widget/load_state_view';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { ScrollTitleBasePage, type ScrollTitleFrame } from '../scroll_title_base_page';
 import { CourseListType } from './course/course_list_type';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
-import { buildSections, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider } from './provider/study_index_provider';
+import { settledStudyIndex } from './provider/study_index_ahead';
+import { buildSections, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider, studyModelOf } from './provider/study_index_provider';
 import { StudyUi } from './study_ui';
 import { BannerSwiper } from './widgets/banner_swiper';
 import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
@@ -95,11 +96,33 @@ function placeholder(): StudyView {
   return placeholderView;
 }
 
-export function StudyPage() {
+let earlyView: { data: unknown; view: StudyView } | null = null;
+/**
+ * Before the holder is made: the index asked for at the start if its reply is in (the holder then takes
+ * the same reply), else the placeholder. A failed or unreadable reply is the holder's to show.
+ */
+function firstView(): StudyView {
+  const reply = settledStudyIndex();
+  if (!reply || reply.code !== 200) return placeholder();
+  if (earlyView && earlyView.data === reply.data) return earlyView.view;
+  let studyModel: StudyModel;
+  try {
+    studyModel = studyModelOf(reply.data);
+  } catch {
+    return placeholder();
+  }
+  const view: StudyView = { state: loadDone(studyModel), studyModel, dataList: buildSections(studyModel), reload: () => {} };
+  earlyView = { data: reply.data, view };
+  return view;
+}
+
+/** `onIndexDrawn`: called once, after the first frame with the server's index (or its failure) in it. */
+export function StudyPage({ onIndexDrawn }: { onIndexDrawn?: () => void } = {}) {
   const context = useViewContext();
   // Made once the tab is on screen: it sends the index request and starts the update check.
   const provider = useMountedNotifier(() => new StudyIndexProvider(context));
-  const view: StudyView = provider ?? placeholder();
+  const view: StudyView = provider ?? firstView();
+  useAfterFirstDraw(view.state.kind !== 'loading', onIndexDrawn);
   Adapt.initFromWindow();
   return (
     <ScrollTitleBasePage
@@ -114,6 +137,28 @@ export function StudyPage() {
       hoverWidget={() => <DailyEntry provider={view} />}
     />
   );
+}
+
+/** Calls `then` once, in a task after the first frame in which `drawn` held. */
+function useAfterFirstDraw(drawn: boolean, then: (() => void) | undefined): void {
+  const called = useRef(false);
+  const thenRef = useRef(then);
+  thenRef.current = then;
+  useEffect(() => {
+    if (!drawn || called.current) return;
+    // A timer set in the callback of the next frame runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        called.current = true;
+        thenRef.current?.();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
 }
 
 interface BodyProps {
@@ -143,11 +188,29 @@ function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps
     <View pointerEvents={loading ? 'none' : 'auto'} testID={loading ? 'study-loading' : 'study-loaded'} style={styles.body}>
       {titleRow}
       <BannerCard model={provider.studyModel} loading={loading} context={context} />
-      {provider.dataList.map((section, i) => (
+      {(loading ? provider.dataList : provider.dataList.slice(0, FIRST_FRAME_SECTIONS)).map((section, i) => (
         <Section key={i} index={i} section={section} model={provider.studyModel} loading={loading} context={context} />
       ))}
+      {loading ? null : <LaterSections sections={provider.dataList} model={provider.studyModel} context={context} />}
     </View>
   );
+}
+
+/** The recently updated strip and the first shelf fill a phone's first screen under the banner. */
+const FIRST_FRAME_SECTIONS = 2;
+
+/**
+ * The index below the first screen: left out of the frame that first shows the index, and drawn in a
+ * render of its own right after it, so that the first frame costs what it shows.
+ */
+function LaterSections({ sections, model, context }: { sections: readonly StudySection[]; model: StudyModel; context: ViewContext }) {
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return null;
+  return sections
+    .slice(FIRST_FRAME_SECTIONS)
+    .map((section, i) => (
+      <Section key={FIRST_FRAME_SECTIONS + i} index={FIRST_FRAME_SECTIONS + i} section={section} model={model} loading={false} context={context} />
+    ));
 }
 
 /** While the page is pulled down the fixed bar is hidden and the title rides with the content. */

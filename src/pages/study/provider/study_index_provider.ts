@@ -11,10 +11,11 @@ import { SpUtils } from '../../../services/sp_utils';
 import type { ViewContext } from '../../../utility/current_context';
 import { startUpdateCheck } from '../../../utility/update_app_manager';
 import type { BuildContext } from '../../../widgets/build_context';
-import { errorOfFailed, LoadStateRunner, type LoadOutcome, type LoadState } from '../../../widgets/empty_widget/load_state';
+import { errorOfFailed, LoadStateRunner, stateOf, type LoadOutcome, type LoadState } from '../../../widgets/empty_widget/load_state';
 import { AdvertDtoList, LastUpdatedDtoList, StudyModel, TypeDtoList } from '../model/study_model';
 import { CourseDataRepo } from '../repository/course_data_repo';
 import { StudyUi, replyMessage } from '../study_ui';
+import { type IndexReply, takeStudyIndexAhead } from './study_index_ahead';
 
 const TAG = 'StudyIndexProvider';
 
@@ -108,6 +109,23 @@ export const PLACEHOLDER_INDEX = JSON.stringify({
   typeDtoList: [placeholderShelf('7', ['4', '5', '6']), placeholderShelf('11', ['8', '9', '10'])],
 });
 
+const models = new WeakMap<object, StudyModel>();
+
+/**
+ * The index in a 200 reply's data (none: an index with nothing in it), read once per reply: the tab's
+ * first frame and its holder share it. Throws a TypeError for data that is no index.
+ */
+export function studyModelOf(data: unknown): StudyModel {
+  if (data === null || data === undefined) return StudyModel.fromJson({});
+  if (!isJsonMap(data)) throw new TypeError('the study index is not an object');
+  let model = models.get(data);
+  if (!model) {
+    model = StudyModel.fromJson(data);
+    models.set(data, model);
+  }
+  return model;
+}
+
 function failureOf(error: OrvoError): LoadOutcome<never> {
   return { ok: false, code: error.code ?? -7, message: error.messageText ?? undefined };
 }
@@ -140,14 +158,25 @@ export class StudyIndexProvider extends ChangeNotifier {
   studyModel: StudyModel = new StudyModel();
   dataList: StudySection[] = [];
   // Only the newest load counts: a reply to a load that a reload replaced is dropped.
-  private readonly _load = new LoadStateRunner<StudyModel>(
-    (signal) => this._fetch(signal),
-    (state) => this._onState(state),
-  );
+  private readonly _load: LoadStateRunner<StudyModel>;
+  /** The reply asked for at the start, still coming, for the first load. */
+  private _early: Promise<IndexReply> | null = null;
 
   constructor(readonly context: ViewContext) {
     super();
-    this._fetchData();
+    const early = takeStudyIndexAhead();
+    const load = (signal: AbortSignal) => this._fetch(signal);
+    const onState = (state: LoadState<StudyModel>) => this._onState(state);
+    if (early?.settled) {
+      // In before the tab was made: the tab starts with it, as its first frame showed it.
+      const { code, data } = early.settled;
+      this._load = new LoadStateRunner(load, onState, stateOf(this._read(code, data, new AbortController().signal)));
+      this._onState(this._load.state);
+    } else {
+      this._load = new LoadStateRunner(load, onState);
+      this._early = early?.reply ?? null;
+      this._fetchData();
+    }
     this.indexDataRepo.getAppUpdateMsg(context);
   }
 
@@ -190,6 +219,9 @@ export class StudyIndexProvider extends ChangeNotifier {
   }
 
   private _fetch(signal: AbortSignal): Promise<LoadOutcome<StudyModel>> {
+    const early = this._early;
+    this._early = null;
+    if (early) return early.then(({ code, data }) => this._read(code, data, signal));
     return new Promise((resolve) => {
       void this.courseDataRepo.getStudyIndexData({
         callBack: (code, data) => resolve(this._read(code, data, signal)),
@@ -201,8 +233,7 @@ export class StudyIndexProvider extends ChangeNotifier {
     if (code === 200) {
       try {
         // A 200 reply without data is an index with nothing in it.
-        if (data !== null && data !== undefined && !isJsonMap(data)) throw new TypeError('the study index is not an object');
-        return { ok: true, value: StudyModel.fromJson(isJsonMap(data) ? data : {}) };
+        return { ok: true, value: studyModelOf(data) };
       } catch (e) {
         LogUtil.e(TAG, `study index unreadable: ${String(e)}`);
         // Unreadable data is a failed load (-9) with the reload, not a tab stuck loading.
