@@ -14,6 +14,7 @@ import { NavigationBarItem, NavigationBarView } from './components/navigation_ba
 import { barModels } from './models/model';
 import { TabsUserInfoContext } from './tabs_user_info';
 import { getUserInfoData } from './user_info_request';
+import { markStartSettled } from '../utility/start_settled';
 
 export { getUserInfoData } from './user_info_request';
 // Sent with the tabs' code, before the tabs are built (see home_tabs_prefetch).
@@ -56,7 +57,11 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   const [views] = useState(() => makeViews(selected));
   // The study tab draws first; the others once it has drawn its index, or at their first visit.
   const [othersWanted, setOthersWanted] = useState(selected !== STUDY);
-  const wantOthers = useCallback(() => setOthersWanted(true), []);
+  const wantOthers = useCallback(() => {
+    setOthersWanted(true);
+    // The signed-in start's content is on screen: what waited for it may go.
+    markStartSettled();
+  }, []);
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
   const [made] = useState(() => [
     <StudyPage key="study" onIndexDrawn={wantOthers} />,
