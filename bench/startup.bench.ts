@@ -300,6 +300,7 @@ test('cold start to the welcome page against a blank Expo page, and to a signed-
   const errors = [...new Set([...app, ...blank, ...study].flatMap((s) => s.pageErrors))];
   const studyShown = median(study.map((s) => s.shownMs));
   const studyRatio = studyShown / appShown;
+  const liveOnScreen = median(app.map((s) => s.live?.tookOver ?? NaN));
   const placeholderSeen = study.flatMap((s) => (s.stepMs === undefined ? [] : [s.stepMs]));
   const studyAtStart = sizeOf(loadedFiles(appDir, study[0].scripts));
   // The study start nearest the median, to show where its time goes.
@@ -322,7 +323,9 @@ test('cold start to the welcome page against a blank Expo page, and to a signed-
       `  study tab shown (signed in, index drawn): ${ms(studyShown)} (${spread(study)}), load event ${ms(median(study.map((s) => s.loadMs)))}, ` +
         `placeholder ${placeholderSeen.length ? ms(median(placeholderSeen)) : 'not seen'}, ` +
         `index request sent at ${indexStarts.length ? ms(median(indexStarts)) : 'not seen'}`,
-      `  ratio study/welcome: ${studyRatio.toFixed(2)}x (target at most ${STUDY_TARGET_RATIO}x)`,
+      `  ratio study/welcome: ${studyRatio.toFixed(2)}x (target at most ${STUDY_TARGET_RATIO}x)` +
+        // Against the welcome page's first frame the study tab can never be close: it also shows next to the live page.
+        (liveOnScreen > 0 ? `; against the live welcome page on screen ${(studyShown / liveOnScreen).toFixed(2)}x` : ''),
       `  a typical study start (${ms(typical.shownMs)}): ` +
         (typical.apiCalls.map((c) => `${c.path} ${ms(c.start)}..${ms(c.end)}`).join(', ') || 'no server requests'),
       `web bundle:`,
