@@ -18,7 +18,12 @@ beforeEach(() => {
   AudioCacheManager.resetForTest();
   scriptedAudio.reset();
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+// A download a test no longer waits for may still be writing into its folder: they all go at the end.
+const folders: string[] = [];
+afterEach(() => void folders.push(dir));
+afterAll(() => {
+  for (const d of folders) rmSync(d, { recursive: true, force: true, maxRetries: 50, retryDelay: 50 });
+});
 
 function made(): { manager: AudioPlayerManager; remote: ScriptedAudioPlayer; effects: ScriptedAudioPlayer; ended: () => number } {
   const manager = new AudioPlayerManager();
