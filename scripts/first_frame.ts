@@ -53,6 +53,9 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
     );
+    // The code that comes after the page's content (the gesture recognisers) changes its buttons as it lands:
+    // every capture is taken once it has.
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const drawn = await page.evaluate(
       ({ controls, tapAttribute, profileKey }) => {

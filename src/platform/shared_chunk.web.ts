@@ -15,6 +15,12 @@ const SHARED_CHUNK_PATH: string = '__ORVO_SHARED_CHUNK_PATH__';
  * bundle download meanwhile. The loader is installed when the first split bundle is asked for, so it
  * is wrapped as it is set.
  */
+let sharedChunkHasRun: () => void = () => undefined;
+/** Settles once the shared bundle has run: some split bundle has needed it. */
+export const sharedChunkRan = new Promise<void>((resolve) => {
+  sharedChunkHasRun = resolve;
+});
+
 export function loadSharedChunkWith(
   host: { __loadBundleAsync?: LoadBundle },
   sharedPath: string,
@@ -32,6 +38,7 @@ export function loadSharedChunkWith(
     shared ??= load(sharedPath).then(
       () => {
         sharedRan = true;
+        sharedChunkHasRun();
       },
       (e: unknown) => {
         shared = null;

@@ -1,10 +1,12 @@
-// The browser's tap and drag recognisers come with the gesture library, which the first page should not
-// wait for: it is fetched once that page has drawn its content (or on the first click). Until it is in, the
-// child takes plain clicks, and a click made meanwhile is played through the recognisers' callbacks once
-// they are there.
+// The browser's tap and drag recognisers come with the gesture library, in the shared bundle, which the first
+// page should not wait for: it is fetched once that page has drawn its content, once another split bundle
+// has run the shared one anyway, or at the first click. Until it is in, the child takes plain clicks, and a
+// click made meanwhile is played through the recognisers' callbacks once they are there. (Its arrival
+// rebuilds the child, so the sooner it is in, the less it can take from a page in use.)
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
+import { sharedChunkRan } from '../platform/shared_chunk';
 import { afterStartSettled } from '../utility/start_settled';
 import { wordsTapGuard } from './words_tap_guard';
 
@@ -25,9 +27,9 @@ function loadCore(): Promise<Core> {
   return loading;
 }
 
-/** After the first page's content and this frame are on screen, so that their own fetches go first. */
+/** After the first page's content (or the shared bundle, paid for already) and this frame are on screen. */
 function loadSoon(): Promise<Core> {
-  return afterStartSettled().then(afterFrame).then(loadCore);
+  return Promise.race([afterStartSettled(), sharedChunkRan]).then(afterFrame).then(loadCore);
 }
 
 /** A tap as the recognisers would have reported it: press, tap, the drag that lost. */
