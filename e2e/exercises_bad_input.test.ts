@@ -176,11 +176,19 @@ for (const fault of FAULTS) {
 
 /** Presses Tab until the focused element matches `selector` (within the step's page `p` when given). */
 async function tabTo(page: Page, selector: string): Promise<void> {
+  // Where each press landed (the focused element's nearest test id), for the message of a miss.
+  const trail: string[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate((s) => document.activeElement?.matches(s) === true, selector)) return;
+    const { hit, at } = await page.evaluate((s) => {
+      const el = document.activeElement;
+      const named = el?.closest('[data-testid]');
+      return { hit: el?.matches(s) === true, at: `${el?.tagName ?? 'none'}:${named?.getAttribute('data-testid') ?? ''}` };
+    }, selector);
+    if (hit) return;
+    trail.push(at);
   }
-  throw new Error(`${selector} not reached with Tab`);
+  throw new Error(`${selector} not reached with Tab; focus went ${trail.join(', ')}`);
 }
 
 test('a page answered and left by keyboard alone', async () => {
