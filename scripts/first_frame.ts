@@ -11,6 +11,7 @@ import { launchBrowser } from '../e2e/browser';
 import { shellTexts } from '../src/generated/texts/shell_texts';
 import { FIRST_FRAME_TAP, type FirstFrameConfig, type FirstFrameTap } from '../src/platform/first_frame_gate';
 import { SpKeys } from '../src/services/sp_keys';
+import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { fitToWindow, frameStyles, gateScript, markTextSlots, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
 
 /** The window the texts are taken at, and the two that tell how sizes follow the width and the height. */
@@ -55,7 +56,7 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
     );
     // The code that comes after the page's content (the gesture recognisers) changes its buttons as it lands:
     // every capture is taken once it has.
-    await page.waitForLoadState('networkidle');
+    await page.waitForSelector(`html[${GESTURES_IN_ATTRIBUTE}]`, { state: 'attached', timeout: LOAD_TIMEOUT_MS });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const drawn = await page.evaluate(
       ({ controls, tapAttribute, profileKey }) => {

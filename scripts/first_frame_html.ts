@@ -120,8 +120,12 @@ export function textSlots(byLanguage: Record<string, string>): { slots: number[]
   const split = languages.map((l) => tokens(byLanguage[l]));
   const first = split[0];
   split.forEach((t, i) => {
-    const sameTags = t.length === first.length && t.every((x, j) => j % 2 === 0 || x === first[j]);
-    if (!sameTags) throw new Error(`the welcome page in ${languages[i]} is built differently than in ${languages[0]}`);
+    const at = t.length === first.length ? t.findIndex((x, j) => j % 2 === 1 && x !== first[j]) : Math.min(t.length, first.length);
+    if (at !== -1) {
+      throw new Error(
+        `the welcome page in ${languages[i]} is built differently than in ${languages[0]}: ${t[at] ?? '(end)'} where ${first[at] ?? '(end)'}`,
+      );
+    }
   });
   const slots: number[] = [];
   for (let j = 0; j < first.length; j += 2) {

@@ -8,6 +8,7 @@ import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detecto
 import { afterFrame } from '../utility/after_frame';
 import { sharedChunkRan } from '../platform/shared_chunk';
 import { afterStartSettled } from '../utility/start_settled';
+import { GESTURES_IN_ATTRIBUTE } from './gestures_in';
 import { wordsTapGuard } from './words_tap_guard';
 
 type Core = typeof import('./orvo_words_gesture_detector_core');
@@ -17,7 +18,11 @@ let loading: Promise<Core> | null = null;
 
 function loadCore(): Promise<Core> {
   loading ??= import('./orvo_words_gesture_detector_core').then(
-    (m) => (core = m),
+    (m) => {
+      core = m;
+      if (typeof document !== 'undefined') document.documentElement.setAttribute(GESTURES_IN_ATTRIBUTE, '');
+      return m;
+    },
     (e: unknown) => {
       // A failed fetch is tried again by the next button that mounts or is clicked.
       loading = null;
