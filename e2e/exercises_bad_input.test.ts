@@ -203,6 +203,8 @@ test('a page answered and left by keyboard alone', async () => {
   await tabTo(page, option(2, PICKS[0]![1]!));
   await page.keyboard.press('Enter');
   for (const [i, o] of PICKS[0]!.entries()) assert.equal(await page.locator(option(i + 1, o)).getAttribute('aria-checked'), 'true');
+  // Next lights up once the answers are kept on the device, which a busy machine takes a while for.
+  await page.getByTestId('practice_next_enabled').waitFor({ timeout: 20000 });
   await tabTo(page, '[data-testid="practice_next_enabled"]');
   await page.keyboard.press('Space');
   await waitForExerciseDots(page, ['done', 'current']);
