@@ -83,7 +83,6 @@ async function tap(page: Page, id: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="words-question-busy"]') === null, undefined, { timeout: 10000 });
 }
 
-const topRoute = (page: Page) => routeNames(page).then((r) => r.at(-1));
 
 /** On the detail route: its continue button back to the study page, which goes on (browser back is refused there). */
 async function leaveDetail(page: Page): Promise<void> {
@@ -251,10 +250,23 @@ test('a whole plan day of five words: parts, small rounds, the big round, the re
 
   // A reload mid-stage: the run resumes at the first word not yet done, with its note.
   await page.reload();
-  if ((await page.getByTestId('words-study-page').count()) === 0) {
-    await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e?: unknown }).__orvoE2e !== undefined, undefined, { timeout: 20000 });
-    if ((await topRoute(page)) !== STUDY) await openStudy(page);
-  }
+  // The app restores the study page from its address once that page's code is in; only a start that came up
+  // elsewhere is sent back to it (opening it before the restore lands would stack two of it).
+  const restored = await page
+    .waitForFunction(
+      (name) => {
+        const hooks = (globalThis as unknown as { __orvoE2e?: { navigateService: () => { navigator?: { routeInfos(): { name: string }[] } | null } } })
+          .__orvoE2e;
+        return hooks?.navigateService().navigator?.routeInfos().at(-1)?.name === name;
+      },
+      STUDY,
+      { timeout: 20000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!restored) await openStudy(page);
   await page.getByText('Complete the last study session').first().waitFor({ timeout: 20000 });
   await questionReady(page);
   await flowCount(page, 'newWords-finished', '3');
