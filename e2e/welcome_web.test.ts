@@ -72,3 +72,33 @@ test('a page opened at an address from inside the app takes the document title, 
   assert.equal(await page.locator('iframe').count(), 0);
   await page.context().close();
 });
+
+test('a button pressed while the gesture recognisers land still takes the press', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  // The recognisers come with the shared bundle: hold it back until the mouse button is down.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const agree = page.getByTestId('custom-dialog-top');
+  await agree.waitFor({ timeout: 20000 });
+  const box = await agree.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  release();
+  await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
+  // A few frames for the page to swap the buttons over, were it to do so under the finger.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  await page.mouse.up();
+  await agree.waitFor({ state: 'detached', timeout: 5000 });
+  // The buttons take taps through the recognisers from now on.
+  await page.getByTestId('guide-language').click();
+  await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
+  await page.context().close();
+});

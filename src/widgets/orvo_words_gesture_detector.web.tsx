@@ -37,6 +37,47 @@ function loadSoon(): Promise<Core> {
   return Promise.race([afterStartSettled(), sharedChunkRan]).then(afterFrame).then(loadCore);
 }
 
+// A button rebuilt between press and release takes neither the click nor the recognisers' tap, so the
+// recognisers take over only while no pointer is down. A press never released (the window lost, a
+// pointer gone) stops holding them back after a while.
+const PRESS_HOLDS_AT_MOST_MS = 10000;
+const down = new Set<number>();
+let released: (() => void)[] = [];
+let stuck: ReturnType<typeof setTimeout> | null = null;
+
+function letGo(): void {
+  if (stuck !== null) clearTimeout(stuck);
+  stuck = null;
+  down.clear();
+  // After this release's click has been dispatched to the button it began on.
+  const waiting = released;
+  released = [];
+  setTimeout(() => waiting.forEach((go) => go()), 0);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      down.add(e.pointerId);
+      if (stuck === null) stuck = setTimeout(letGo, PRESS_HOLDS_AT_MOST_MS);
+    },
+    true,
+  );
+  const up = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId) || down.size > 0) return;
+    letGo();
+  };
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', up, true);
+  window.addEventListener('blur', () => down.size > 0 && letGo());
+}
+
+function whenNotPressed<T>(value: T): Promise<T> {
+  if (down.size === 0) return Promise.resolve(value);
+  return new Promise((resolve) => released.push(() => resolve(value)));
+}
+
 /** A tap as the recognisers would have reported it: press, tap, the drag that lost. */
 function replayTap(p: OrvoWordsGestureDetectorProps): void {
   const words = p.isOrvoWordsMode === true;
@@ -60,10 +101,12 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadSoon().then(
-      (m) => live && setLoaded(m),
-      (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
-    );
+    loadSoon()
+      .then(whenNotPressed)
+      .then(
+        (m) => live && setLoaded(m),
+        (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
+      );
     return () => {
       live = false;
     };
@@ -83,10 +126,12 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
       child.props.onClick?.(e);
       // One tap waits; more taps on a button still loading are one tap, as a double tap acts once.
       pending.current = true;
-      void loadCore().then(
-        (m) => setLoaded(m),
-        (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
-      );
+      void loadCore()
+        .then(whenNotPressed)
+        .then(
+          (m) => setLoaded(m),
+          (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
+        );
     },
   });
 }
