@@ -222,3 +222,40 @@ for (const c of failures) {
     await page.context().close();
   });
 }
+
+test('pictures fade in and placeholders sweep by the browser\'s own animations: the resting tab restyles nothing from script', async () => {
+  const { page, errors } = await studyPage(env);
+  // The shelves below the fold load their pictures only when scrolled to: their placeholders sweep meanwhile.
+  const band = page.getByTestId('skeleton_band').first();
+  await band.waitFor({ state: 'attached', timeout: 10000 });
+  assert.notEqual(await band.evaluate((el) => getComputedStyle(el).animationName), 'none');
+  assert.equal(await band.evaluate((el) => getComputedStyle(el).animationIterationCount), 'infinite');
+  // A picture's layer fades in by a transition; the longest fade is a second.
+  const layer = page.getByTestId('image_load_manager_image').first().locator('xpath=..');
+  await page.waitForFunction(() => document.querySelector('[data-testid="image_load_manager_image"]')?.parentElement?.style.opacity === '1', undefined, {
+    timeout: 10000,
+  });
+  assert.equal(await layer.evaluate((el) => getComputedStyle(el).transitionProperty), 'opacity');
+  await page.waitForTimeout(1500);
+  const restyled = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const pictures = '[data-testid="skeleton_animation"], [data-testid="image_load_manager_image"], [data-testid="image_load_manager_indicator"]';
+        const watch = new MutationObserver((list) => {
+          for (const m of list) {
+            const picture = m.target instanceof Element ? m.target.closest(pictures) : null;
+            if (picture) seen.push(picture.getAttribute('data-testid') ?? '');
+          }
+        });
+        watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+        setTimeout(() => {
+          watch.disconnect();
+          resolve(seen);
+        }, 1000);
+      }),
+  );
+  assert.deepEqual(restyled.slice(0, 5), [], `${restyled.length} style changes in a second, from script`);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { FileStore } from '../platform/file_store';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
 import { AppColors } from '../theme/theme';
 import { assetSource } from './app_assets';
+import { type Bezier, useOpacityFade } from './motion/opacity_fade';
 import { SkeletonAnimation } from './skeleton';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -25,8 +26,8 @@ export interface ImageLoadManagerProps {
 }
 
 const INDICATOR_COLOR = AppColors.imageLoading;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT: Bezier = [0, 0, 0.58, 1];
+const EASE_IN: Bezier = [0.42, 0, 1, 1];
 
 function hasPicture(url: string | null | undefined): url is string {
   return url != null && url !== '' && url !== 'string';
@@ -38,8 +39,6 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   const [uri, setUri] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
-  const indicatorOpacity = useRef(new Animated.Value(1)).current;
-  const imageOpacity = useRef(new Animated.Value(0)).current;
   const showsPicture = hasPicture(imageUrl);
 
   useEffect(() => {
@@ -74,23 +73,11 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   }, [imageUrl]);
 
   useEffect(() => {
-    if (!ready) {
-      indicatorOpacity.stopAnimation();
-      imageOpacity.stopAnimation();
-      indicatorOpacity.setValue(1);
-      imageOpacity.setValue(0);
-      setIndicatorGone(false);
-      return;
-    }
-    const fades = Animated.parallel([
-      Animated.timing(indicatorOpacity, { toValue: 0, duration: 1000, easing: easeOut, useNativeDriver: false }),
-      Animated.timing(imageOpacity, { toValue: 1, duration: 500, easing: easeIn, useNativeDriver: false }),
-    ]);
-    fades.start(({ finished }) => {
-      if (finished) setIndicatorGone(true);
-    });
-    return () => fades.stop();
-  }, [ready, indicatorOpacity, imageOpacity]);
+    if (!ready) setIndicatorGone(false);
+  }, [ready]);
+  // The indicator fades out over the picture as it fades in, and goes once it has.
+  const indicatorFade = useOpacityFade(ready, { from: 1, to: 0, ms: 1000, curve: EASE_OUT, onDone: () => setIndicatorGone(true) });
+  const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: 500, curve: EASE_IN });
 
   const onLoad = () => {
     setReady(true);
@@ -120,10 +107,10 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   return (
     <View style={[styles.box, style]}>
       {!showsPicture || !indicatorGone ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: showsPicture ? indicatorOpacity : 1 }]}>{indicator}</Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, showsPicture ? indicatorFade : null]}>{indicator}</Animated.View>
       ) : null}
       {showsPicture && uri !== null ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, imageFade]}>
           <Image
             source={{ uri }}
             contentFit={fit}

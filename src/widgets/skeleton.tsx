@@ -1,24 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
-import { AppGradients } from '../theme/theme';
-import { Curves } from './motion/curves';
+import { Animated, type LayoutChangeEvent, View } from 'react-native';
+import { BAND, bandTop, fastOutSlowIn, FROM, SKELETON_COLORS, type SkeletonAnimationProps, SWEEP_MS, TO } from './skeleton_sweep';
 
-/** The curve Material calls fast-out-slow-in. */
-export const fastOutSlowIn = Curves.fastOutSlowIn;
+export { fastOutSlowIn, SKELETON_COLORS, type SkeletonAnimationProps } from './skeleton_sweep';
 
-/** Band colours from its top to its bottom: transparent white, then white at 54 % opacity. */
-export const SKELETON_COLORS: readonly [string, string] = AppGradients.skeletonBand;
-
-const BAND = 0.3; // of the child's height
-const FROM = -1.6; // band alignment at the start of a cycle (-1 = touching the top edge)
-const TO = 1.6;
-
-export interface SkeletonAnimationProps {
-  children?: React.ReactNode;
-  colors?: readonly [string, string];
-  style?: StyleProp<ViewStyle>;
-}
 
 /** The child with a light band sweeping down over it once a second, clipped to the child's box. */
 export function SkeletonAnimation({ children, colors = SKELETON_COLORS, style }: SkeletonAnimationProps) {
@@ -27,18 +13,16 @@ export function SkeletonAnimation({ children, colors = SKELETON_COLORS, style }:
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1000, easing: fastOutSlowIn, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: fastOutSlowIn, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
   }, [progress]);
 
   const band = BAND * height;
-  // Alignment a puts the band's top at (1 + a) / 2 of the room left below it.
-  const room = height - band;
   const translateY = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [((1 + FROM) / 2) * room, ((1 + TO) / 2) * room],
+    outputRange: [bandTop(FROM, height), bandTop(TO, height)],
   });
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
