@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
 import { SpKeys } from '../src/services/sp_keys.ts';
+import { todayTeaser } from '../devserver/daily/content.ts';
 import { buildWeb, root } from '../scripts/setup.mjs';
 
 const GOAL = 0.9;
@@ -90,20 +91,27 @@ async function startChromium() {
   }
 }
 
-/** What the app keeps of a signed-in learner, as a sign-in on an earlier visit left it. */
-function signedInProfile(server) {
+/**
+ * What the app keeps of a signed-in learner, as a sign-in on an earlier visit left it; with `dailyOffered`,
+ * today's Daily Chinese counts as offered already, as on every start after the day's first.
+ */
+function signedInStorage(server, { dailyOffered }) {
   const session = server.issueSession();
   const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
-  return { key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) };
+  const entries = [{ key: SpKeys.profile, text: JSON.stringify(JSON.stringify(profile)) }];
+  if (dailyOffered) entries.push({ key: SpKeys.dailyId, text: JSON.stringify(todayTeaser(Date.now()).id) });
+  return entries;
 }
 
-/** Writes the stored profile on the server's origin from a missing file's page, so no app file is cached. */
-async function seedStorage(port, origin, storage) {
+/** Writes the stored entries on the server's origin from a missing file's page, so no app file is cached. */
+async function seedStorage(port, origin, entries) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${origin}/lighthouse-seed.txt`);
-    await page.evaluate(({ key, text }) => window.localStorage.setItem(key, text), storage);
+    await page.evaluate((all) => {
+      for (const { key, text } of all) window.localStorage.setItem(key, text);
+    }, entries);
     await page.close();
   } finally {
     // Only the connection: the browser stays for Lighthouse.
@@ -114,7 +122,7 @@ async function seedStorage(port, origin, storage) {
 async function audit(server, page) {
   const browser = await startChromium();
   try {
-    if (page.signedIn) await seedStorage(browser.port, server.url, signedInProfile(server));
+    if (page.signedIn) await seedStorage(browser.port, server.url, signedInStorage(server, page));
     const result = await lighthouse(`${server.url}/`, {
       port: browser.port,
       output: 'json',
@@ -164,7 +172,8 @@ const ms = (n) => `${(n / 1000).toFixed(2)} s`;
 
 const PAGES = [
   { name: 'welcome', label: 'welcome page (first visit)', signedIn: false },
-  { name: 'study', label: 'study tab (signed in)', signedIn: true },
+  { name: 'study', label: 'study tab (signed in, the day\'s first start: Daily Chinese pops up)', signedIn: true, dailyOffered: false },
+  { name: 'study-again', label: 'study tab (signed in, a later start that day)', signedIn: true, dailyOffered: true },
 ];
 
 async function main() {
