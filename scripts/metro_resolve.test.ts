@@ -102,3 +102,26 @@ test("Animated's lists and the header's search bar are fetched when first drawn 
     { type: 'passed', name: './HeaderSearchBar.js' },
   ]);
 });
+
+test("the stack's header and its animations are stand-ins in the browser", () => {
+  const stackFile = (file: string) => path.join(root, 'node_modules/@react-navigation/stack/lib/module', file);
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const asks: Ask[] = [
+    [stackFile('index.js'), './views/Header/Header.js', 'web'],
+    [stackFile('views/Stack/StackView.js'), '../Header/HeaderContainer.js', 'web'],
+    [stackFile('index.js'), './TransitionConfigs/HeaderStyleInterpolators.js', 'web'],
+    [stackFile('TransitionConfigs/TransitionPresets.js'), './HeaderStyleInterpolators.js', 'web'],
+    [stackFile('views/Stack/StackView.js'), '../Header/HeaderContainer.js', 'android'],
+    [stackFile('TransitionConfigs/TransitionPresets.js'), './HeaderStyleInterpolators.js', 'ios'],
+    [appModule, './views/Header/Header.js', 'web'],
+  ];
+  expect(resolveAll(asks)).toEqual([
+    shimOf('stack_header.js'),
+    shimOf('stack_header.js'),
+    shimOf('header_style_interpolators.js'),
+    shimOf('header_style_interpolators.js'),
+    { type: 'passed', name: '../Header/HeaderContainer.js' },
+    { type: 'passed', name: './HeaderStyleInterpolators.js' },
+    { type: 'passed', name: './views/Header/Header.js' },
+  ]);
+});
