@@ -63,6 +63,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
+  // The stack's keyboard handling asks TextInput for its focus state alone.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'text_input_state.js') };
+  }
   // The stack draws its cards in the library's screens and reads the header's sizes and contexts from the
   // elements; the rest of both libraries stays out of the start bundle, and so does the header itself.
   const stackShim = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && STACK_SHIMS.get(moduleName);

@@ -1,5 +1,6 @@
 // The browser build's resolver redirections, which keep code off the start: asked as Metro asks them.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -124,4 +125,21 @@ test("the stack's header and its animations are stand-ins in the browser", () =>
     { type: 'passed', name: './HeaderStyleInterpolators.js' },
     { type: 'passed', name: './views/Header/Header.js' },
   ]);
+});
+
+test("the stack's keyboard handling reads only TextInput's focus state in the browser", () => {
+  const keyboard = path.join(root, 'node_modules/@react-navigation/stack/lib/module/utils/useKeyboardManager.js');
+  const input = 'react-native-web/dist/exports/TextInput';
+  expect(resolveAll([
+    [keyboard, input, 'web'],
+    [keyboard, input, 'android'],
+    [appModule, input, 'web'],
+  ])).toEqual([
+    { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'text_input_state.js') },
+    { type: 'passed', name: input },
+    { type: 'passed', name: input },
+  ]);
+  // The stand-in holds TextInput.State alone: the library must ask for nothing else of it.
+  const uses = readFileSync(keyboard, 'utf8').split('\n').filter((line) => !line.startsWith('import')).join('\n').match(/\bTextInput\b\.?\w*/g);
+  expect(new Set(uses)).toEqual(new Set(['TextInput.State']));
 });
