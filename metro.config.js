@@ -63,6 +63,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
+  if (
+    platform === 'web' &&
+    moduleName === './validate' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'style_validate.js') };
+  }
   // The stack's keyboard handling asks TextInput for its focus state alone.
   if (
     platform === 'web' &&

@@ -143,3 +143,16 @@ test("the stack's keyboard handling reads only TextInput's focus state in the br
   const uses = readFileSync(keyboard, 'utf8').split('\n').filter((line) => !line.startsWith('import')).join('\n').match(/\bTextInput\b\.?\w*/g);
   expect(new Set(uses)).toEqual(new Set(['TextInput.State']));
 });
+
+test("a release build in the browser leaves out react-native-web's style checks, which only development runs", () => {
+  const styleSheet = path.join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+  expect(resolveAll([
+    [styleSheet, './validate', 'web'],
+    [path.join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/preprocess.js'), './validate', 'web'],
+    [styleSheet, './validate', 'android'],
+  ])).toEqual([
+    { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'style_validate.js') },
+    { type: 'passed', name: './validate' },
+    { type: 'passed', name: './validate' },
+  ]);
+});
