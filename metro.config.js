@@ -63,6 +63,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
+  // react-native-web checks style sheets in development only (see style_validate.js).
   if (
     platform === 'web' &&
     moduleName === './validate' &&
