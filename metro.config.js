@@ -35,6 +35,13 @@ const LATER_PARTS = new Map([
   ['./components/AnimatedSectionList', 'animated_section_list.js'],
   ['./HeaderSearchBar.js', 'header_search_bar.js'],
 ]);
+// The stack's header, which no route shows, and its animations (requests made in the stack's own files).
+const HEADER_PARTS = new Map([
+  ['./views/Header/Header.js', 'stack_header.js'],
+  ['../Header/HeaderContainer.js', 'stack_header.js'],
+  ['./TransitionConfigs/HeaderStyleInterpolators.js', 'header_style_interpolators.js'],
+  ['./HeaderStyleInterpolators.js', 'header_style_interpolators.js'],
+]);
 // The modules that import them: Animated and the elements' header.
 const LATER_PARTS_FROM = /[\\/](react-native-web[\\/].*[\\/]Animated[\\/]Animated|@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header)\.js$/;
 const COLOUR_ALPHA_ONLY =
@@ -56,10 +63,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'react_native_interaction_manager.js') };
   }
-  // The stack draws its cards in the library's screens and its headers with the elements' header parts;
-  // the rest of both libraries stays out of the start bundle.
+  // react-native-web checks style sheets in development only (see style_validate.js).
+  if (
+    platform === 'web' &&
+    moduleName === './validate' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'style_validate.js') };
+  }
+  // The stack's keyboard handling asks TextInput for its focus state alone.
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/TextInput' &&
+    /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'text_input_state.js') };
+  }
+  // The stack draws its cards in the library's screens and reads the header's sizes and contexts from the
+  // elements; the rest of both libraries stays out of the start bundle, and so does the header itself.
   const stackShim = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && STACK_SHIMS.get(moduleName);
   if (stackShim) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', stackShim) };
+  const headerPart = platform === 'web' && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath) && HEADER_PARTS.get(moduleName);
+  if (headerPart) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', headerPart) };
   // Animated's lists and the header's search bar load with the first page that draws one.
   const laterPart = platform === 'web' && LATER_PARTS_FROM.test(context.originModulePath) && LATER_PARTS.get(moduleName);
   if (laterPart) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', laterPart) };

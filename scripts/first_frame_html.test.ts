@@ -9,6 +9,7 @@ import {
   withoutFirstFrame,
   type Capture,
 } from './first_frame_html';
+import { runInNewContext } from 'node:vm';
 import { SpKeys } from '../src/services/sp_keys';
 
 /** A page drawn at a window size: sizes that follow the width, the height, both, or neither. */
@@ -117,5 +118,24 @@ describe('index.html with the frame', () => {
     expect(parts.script).not.toMatch(/<\/script/i);
     expect(() => new Function(parts.script)).not.toThrow();
     expect(parts.script).toContain('openFirstFrame({');
+  });
+
+  it('writes a gate that runs on its own: the names it shares with the app are in the script', () => {
+    const asked: string[] = [];
+    const page = {
+      document: { getElementById: (id: string) => (asked.push(id), null) },
+      location: { pathname: '/' },
+      window: { localStorage: { getItem: () => null } },
+      navigator: { languages: ['en'] },
+    };
+    runInNewContext(parts.script, page);
+    expect(asked).toEqual(['first-frame-template', 'first-frame-style']);
+  });
+
+  it.each([
+    ['another module', "import { x } from './other';\nexport const y = x;"],
+    ['a module for its effects', "import './other';\nexport const y = 1;"],
+  ])('refuses a gate that imports %s, which the page could not run', (_name, source) => {
+    expect(() => gateScript(config, source)).toThrow(/first frame's gate/);
   });
 });

@@ -4,13 +4,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import {
-  FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
-  FIRST_FRAME_TEMPLATE_ID,
-  FIRST_FRAME_TEXT,
-  type FirstFrameConfig,
-} from '../src/platform/first_frame_gate';
+import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_FRAME_TEMPLATE_ID, FIRST_FRAME_TEXT } from '../src/platform/first_frame_ids';
 
 /** The page's HTML as drawn at one window size. */
 export interface Capture {
@@ -178,14 +173,27 @@ export function frameStyles(rules: readonly string[], html: string): string {
   return [box, ...kept].join('');
 }
 
-const GATE_SOURCE = path.resolve(__dirname, '..', 'src', 'platform', 'first_frame_gate.ts');
+const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
+const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
+/** The one module the gate may import, written into the script ahead of it. */
+const GATE_IMPORT = './first_frame_ids';
 
-/** The inline script: the gate's code, transpiled as it stands, run with the build's settings. */
-export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
-  const js = ts.transpileModule(source, {
+function transpiled(source: string): string {
+  return ts.transpileModule(source, {
     compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.ESNext, removeComments: true },
   }).outputText;
-  const body = js
+}
+
+/** The inline script: the gate's code and the names it imports, transpiled as they stand, run with the build's settings. */
+export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
+  const gate = transpiled(source).replace(/^import\s[\s\S]*?\sfrom\s*(['"])(.*?)\1;?$/gm, (_line, _q, from: string) => {
+    // Anything else would be a name the page does not have when the script runs.
+    if (from !== GATE_IMPORT) throw new Error(`the first frame's gate imports ${from}; it may import only ${GATE_IMPORT}`);
+    return '';
+  });
+  if (/^import\b/m.test(gate)) throw new Error(`the first frame's gate has an import the page cannot run`);
+  const names = transpiled(readFileSync(path.join(PLATFORM, `${GATE_IMPORT}.ts`), 'utf8'));
+  const body = `${names}\n${gate}`
     .replace(/^export \{\};?$/gm, '')
     .replace(/^export /gm, '')
     .replace(/^\s+/gm, '');

@@ -1,5 +1,6 @@
 // The browser build's resolver redirections, which keep code off the start: asked as Metro asks them.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -100,5 +101,58 @@ test("Animated's lists and the header's search bar are fetched when first drawn 
     { type: 'passed', name: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' },
     shimOf('header_search_bar.js'),
     { type: 'passed', name: './HeaderSearchBar.js' },
+  ]);
+});
+
+test("the stack's header and its animations are stand-ins in the browser", () => {
+  const stackFile = (file: string) => path.join(root, 'node_modules/@react-navigation/stack/lib/module', file);
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  const asks: Ask[] = [
+    [stackFile('index.js'), './views/Header/Header.js', 'web'],
+    [stackFile('views/Stack/StackView.js'), '../Header/HeaderContainer.js', 'web'],
+    [stackFile('index.js'), './TransitionConfigs/HeaderStyleInterpolators.js', 'web'],
+    [stackFile('TransitionConfigs/TransitionPresets.js'), './HeaderStyleInterpolators.js', 'web'],
+    [stackFile('views/Stack/StackView.js'), '../Header/HeaderContainer.js', 'android'],
+    [stackFile('TransitionConfigs/TransitionPresets.js'), './HeaderStyleInterpolators.js', 'ios'],
+    [appModule, './views/Header/Header.js', 'web'],
+  ];
+  expect(resolveAll(asks)).toEqual([
+    shimOf('stack_header.js'),
+    shimOf('stack_header.js'),
+    shimOf('header_style_interpolators.js'),
+    shimOf('header_style_interpolators.js'),
+    { type: 'passed', name: '../Header/HeaderContainer.js' },
+    { type: 'passed', name: './HeaderStyleInterpolators.js' },
+    { type: 'passed', name: './views/Header/Header.js' },
+  ]);
+});
+
+test("the stack's keyboard handling reads only TextInput's focus state in the browser", () => {
+  const keyboard = path.join(root, 'node_modules/@react-navigation/stack/lib/module/utils/useKeyboardManager.js');
+  const input = 'react-native-web/dist/exports/TextInput';
+  expect(resolveAll([
+    [keyboard, input, 'web'],
+    [keyboard, input, 'android'],
+    [appModule, input, 'web'],
+  ])).toEqual([
+    { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'text_input_state.js') },
+    { type: 'passed', name: input },
+    { type: 'passed', name: input },
+  ]);
+  // The stand-in holds TextInput.State alone: the library must ask for nothing else of it.
+  const uses = readFileSync(keyboard, 'utf8').split('\n').filter((line) => !line.startsWith('import')).join('\n').match(/\bTextInput\b\.?\w*/g);
+  expect(new Set(uses)).toEqual(new Set(['TextInput.State']));
+});
+
+test("a release build in the browser leaves out react-native-web's style checks, which only development runs", () => {
+  const styleSheet = path.join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+  expect(resolveAll([
+    [styleSheet, './validate', 'web'],
+    [path.join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/preprocess.js'), './validate', 'web'],
+    [styleSheet, './validate', 'android'],
+  ])).toEqual([
+    { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'style_validate.js') },
+    { type: 'passed', name: './validate' },
+    { type: 'passed', name: './validate' },
   ]);
 });

@@ -99,6 +99,8 @@ const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   'src/theme/theme.ts',
   // The HSK pages' launch table; the start makes only their deferred registration.
   'src/pages/HSK/util/hsk_launch_table.ts',
+  // The first frame's gate, which index.html runs as a script of its own; the app needs only its names.
+  'src/platform/first_frame_gate.ts',
 ];
 
 test('the entry bundle leaves out the app modules of what comes after the first page', () => {

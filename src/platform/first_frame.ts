@@ -1,5 +1,5 @@
 // Phones draw the app's own first page at once: there is no copy of it to hand over from.
-import type { FirstFrameTap } from './first_frame_gate';
+import type { FirstFrameTap } from './first_frame_ids';
 
 export type { FirstFrameTap };
 

@@ -4,7 +4,7 @@ import {
   FIRST_FRAME_TAPPED,
   FIRST_FRAME_TEMPLATE_ID,
   type FirstFrameTap,
-} from './first_frame_gate';
+} from './first_frame_ids';
 
 export type { FirstFrameTap };
 

@@ -1,21 +1,12 @@
 // The first frame of the web build: a copy of the welcome page written into index.html at build time, which
 // the browser paints before any of the app's code has loaded. This file is the inline script that decides
-// whether to show it. It is written into the page as it is (transpiled, without imports), so it names only
-// what the browser has, and keeps to the app's own start decision (splash_decision, device_language.web).
+// whether to show it. It is written into the page as it is (transpiled, after the names it imports from
+// first_frame_ids.ts, its only import), so it names only what the browser has, and keeps to the app's own
+// start decision (splash_decision, device_language.web).
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_FRAME_TAP, FIRST_FRAME_TAPPED, FIRST_FRAME_TEMPLATE_ID, FIRST_FRAME_TEXT } from './first_frame_ids';
 
-export const FIRST_FRAME_ID = 'first-frame';
-export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
-export const FIRST_FRAME_TEMPLATE_ID = 'first-frame-template';
-/** Marks the frame's copies of the welcome page's controls: the value names the control. */
-export const FIRST_FRAME_TAP = 'data-first-frame-tap';
-/** Marks an element whose text depends on the language: the value is the index of its text. */
-export const FIRST_FRAME_TEXT = 'data-first-frame-text';
-/** Set on the frame to the control the learner tapped while it was up. */
-export const FIRST_FRAME_TAPPED = 'data-first-frame-tapped';
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
-
-export type FirstFrameTap = 'login' | 'register' | 'language';
 
 export interface FirstFrameConfig {
   /** The interface language the app picks for each device language it knows. */

@@ -1,0 +1,15 @@
+// The names the first frame's inline gate (first_frame_gate.ts) and the live page share: kept apart so the
+// app's start carries these few constants, not the gate. Plain constants only: the build writes this file
+// into the page ahead of the gate (scripts/first_frame_html.ts).
+
+export const FIRST_FRAME_ID = 'first-frame';
+export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+export const FIRST_FRAME_TEMPLATE_ID = 'first-frame-template';
+/** Marks the frame's copies of the welcome page's controls: the value names the control. */
+export const FIRST_FRAME_TAP = 'data-first-frame-tap';
+/** Marks an element whose text depends on the language: the value is the index of its text. */
+export const FIRST_FRAME_TEXT = 'data-first-frame-text';
+/** Set on the frame to the control the learner tapped while it was up. */
+export const FIRST_FRAME_TAPPED = 'data-first-frame-tapped';
+
+export type FirstFrameTap = 'login' | 'register' | 'language';
