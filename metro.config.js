@@ -1,7 +1,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
+const { withAheadChunk, withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
 
 /**
  * The EXPO_PUBLIC_* variables as Metro's cache should see them. A release build inlines their values into the
@@ -70,4 +70,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+withAheadChunk(__dirname, require('@expo/metro-config/build/serializer/serializeChunks').Chunk);
 module.exports = withDeferredSharedChunk(config);
