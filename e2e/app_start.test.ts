@@ -36,19 +36,23 @@ test("the welcome page's requests wait for no later page's code: with that held 
 
 test("a failed download of the request layer's code reads as failed requests, and the next page loads it again", async () => {
   const page = await phonePage(env.browser, env.server.url);
-  const tries: string[] = [];
+  // Every download of the layer's bundle fails until the dialog is up.
+  let failing = true;
+  let tries = 0;
   await page.route(/\/start_request_layer-[0-9a-f]+\.js$/, (route) => {
-    tries.push(route.request().url());
-    return tries.length === 1 ? route.abort() : route.continue();
+    tries += 1;
+    return failing ? route.abort() : route.continue();
   });
   await page.goto('/');
   // The dialog falls back on its own policy text.
   const text = page.getByTestId('user-agreement-text');
   await text.waitFor({ timeout: 20000 });
   assert.ok(!(await text.textContent())!.includes(SAMPLE_POLICY_CONTENT));
+  failing = false;
+  const failedTries = tries;
   await acceptAgreement(page);
   await page.getByTestId('guide-login').click();
   await page.getByTestId('login-page').waitFor({ timeout: 20000 });
-  assert.equal(tries.length, 2);
+  assert.ok(tries > failedTries);
   await page.context().close();
 });

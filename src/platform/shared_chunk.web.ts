@@ -84,6 +84,10 @@ function preloadScript(path: string): void {
   document.head.appendChild(link);
 }
 
+// Every page's requests wait for the request layer: its download starts as the entry starts to run, well before
+// the first request, which waits for the stored sign-in.
+if (AHEAD_CHUNK_PATH.startsWith('/')) preloadScript(AHEAD_CHUNK_PATH);
+
 if (SHARED_CHUNK_PATH.startsWith('/')) {
   loadSharedChunkWith(
     globalThis as { __loadBundleAsync?: LoadBundle },
