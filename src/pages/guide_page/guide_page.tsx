@@ -87,13 +87,15 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    void takeLanguageList().then((result) => {
-      const [code, data] = replyPair(result);
-      logReply(code, data);
-      if (!live) return;
-      if (code === 200) setLanguages(parseLanguageList(data));
-      void UserAgreementDialog.show(1);
-    });
+    void takeLanguageList()
+      .then((result) => {
+        const [code, data] = replyPair(result);
+        logReply(code, data);
+        if (!live) return;
+        if (code === 200) setLanguages(parseLanguageList(data));
+        void UserAgreementDialog.show(1);
+      })
+      .catch((e: unknown) => LogUtil.e(TAG, `language list not read: ${String(e)}`));
     return () => {
       live = false;
     };
