@@ -70,5 +70,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
-withAheadChunk(__dirname, require('@expo/metro-config/build/serializer/serializeChunks').Chunk);
+// Expo's chunk writer, where the request layer's bundle is made to hold all it needs (scripts/metro_shared_chunk.js).
+// Should a later Expo move it, that bundle waits for the shared one as every other does: slower, not broken.
+try {
+  withAheadChunk(__dirname, require('@expo/metro-config/build/serializer/serializeChunks').Chunk);
+} catch (e) {
+  console.warn(`The request layer's bundle will wait for the shared one: ${String(e)}`);
+}
 module.exports = withDeferredSharedChunk(config);

@@ -154,6 +154,17 @@ describe('moveAheadOfShared', () => {
 });
 
 describe('the ahead bundle in the entry', () => {
+  it("is the request layer's way in, which the start imports lazily", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { readFileSync } = require('node:fs');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const path = require('node:path');
+    const loader = readFileSync(path.join(__dirname, '..', 'src', 'router', 'request_layer.ts'), 'utf8');
+    expect(loader).toContain(`import('./${path.basename(AHEAD_ROOT, '.ts')}')`);
+    expect(readFileSync(path.join(__dirname, '..', AHEAD_ROOT), 'utf8')).toContain('export');
+  });
+
+
   const withAhead = (file: string) => {
     const out = build(`const p='${PLACEHOLDER}',q='${AHEAD_PLACEHOLDER}'`);
     out.artifacts.push({ filename: file, type: 'js', metadata: { isAsync: true }, source: '__d(layer)', originFilename: AHEAD_ROOT } as Asset);
