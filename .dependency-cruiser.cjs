@@ -50,6 +50,7 @@ const PUBLIC = {
     // The web page's kinds (a route argument) and the requests for the articles it shows.
     '^src/pages/public/web_view_logic\\.ts$',
     '^src/router/shell_requests\\.ts$',
+    '^src/router/request_layer\\.ts$',
     // The welcome page's language list and names, which the settings' language page offers and applies too.
     '^src/pages/guide_page/guide_language\\.ts$',
     // The study tab starts the update check.

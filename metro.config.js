@@ -1,7 +1,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
+const { withAheadChunk, withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
 
 /**
  * The EXPO_PUBLIC_* variables as Metro's cache should see them. A release build inlines their values into the
@@ -95,4 +95,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+// Expo's chunk writer, where the request layer's bundle is made to hold all it needs (scripts/metro_shared_chunk.js).
+// Should a later Expo move it, that bundle waits for the shared one as every other does: slower, not broken.
+try {
+  withAheadChunk(__dirname, require('@expo/metro-config/build/serializer/serializeChunks').Chunk);
+} catch (e) {
+  console.warn(`The request layer's bundle will wait for the shared one: ${String(e)}`);
+}
 module.exports = withDeferredSharedChunk(config);

@@ -101,6 +101,13 @@ const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   'src/pages/HSK/util/hsk_launch_table.ts',
   // The first frame's gate, which index.html runs as a script of its own; the app needs only its names.
   'src/platform/first_frame_gate.ts',
+  // The request layer: the start loads it in a bundle of its own (router/request_layer).
+  'src/http/HttpUtil.ts',
+  'src/http/dio.ts',
+  'src/http/Api.ts',
+  'src/http/TokenInterceptor.ts',
+  'src/http/log_mask.ts',
+  'src/services/error/orvo_error_util.ts',
 ];
 
 test('the entry bundle leaves out the app modules of what comes after the first page', () => {

@@ -9,29 +9,12 @@ import { HttpUtil, type HttpCallback } from './HttpUtil';
 import { LogUtil } from './LogUtil';
 import { loggedText } from './log_interceptor';
 import { replyMessage } from './reply_message';
+import { failureFrom, replyPair, type RequestFailure, type RequestResult } from './request_outcome';
 
 const TAG = 'RequestResult';
 
-export interface RequestDone<T> {
-  readonly ok: true;
-  readonly code: 200;
-  readonly value: T;
-}
-
-export interface RequestFailure {
-  readonly ok: false;
-  /** The envelope's code, a negative client code, or null when the envelope had none. */
-  readonly code: number | null;
-  /** The envelope or the client error map, as HttpUtil's callback gets it. */
-  readonly data: unknown;
-  /** The reply's message; "" when it has none. */
-  readonly message: string;
-  /** The server said 200 but its data could not be read; `cause` is what the reader threw. */
-  readonly unreadable: boolean;
-  readonly cause?: unknown;
-}
-
-export type RequestResult<T> = RequestDone<T> | RequestFailure;
+export type { RequestDone, RequestFailure, RequestResult } from './request_outcome';
+export { replyPair } from './request_outcome';
 
 /** Reads a 200 reply's data; throws (a TypeError for a wrong shape) when it cannot. */
 export type ReplyReader<T> = (data: unknown) => T;
@@ -50,8 +33,7 @@ export interface RequestArgs {
 
 /** The failure for a thrown error, as the error views and banners show it. */
 export function failureOf(e: unknown, unreadable = false): RequestFailure {
-  const map = (e instanceof OrvoError ? e : OrvoErrorUtil.fromException(e)).toMap();
-  return { ok: false, code: map.code, data: map, message: map.message, unreadable, cause: e };
+  return failureFrom(e instanceof OrvoError ? e : OrvoErrorUtil.fromException(e), e, unreadable);
 }
 
 function settle<T>(code: number | null, data: unknown, read: ReplyReader<T>): RequestResult<T> {
@@ -86,11 +68,6 @@ export function postRequest<T>(path: string, read: ReplyReader<T>, args: Request
       HttpUtil.post(path, { params: args.params, data: args.data, context: args.context ?? undefined, writeLog: args.writeLog, callback }),
     read,
   );
-}
-
-/** The (code, data) pair HttpUtil's callback would have had. */
-export function replyPair(result: RequestResult<unknown>): [number | null, unknown] {
-  return result.ok ? [200, result.value] : [result.code, result.data];
 }
 
 /**

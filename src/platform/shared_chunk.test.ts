@@ -58,6 +58,31 @@ describe('loadSharedChunkWith', () => {
     await h.target.__loadBundleAsync!('/other.js');
     expect(prefetched).toEqual(['/tabs.js', '/tabs.js']);
   });
+
+  it('the ahead bundle runs without the shared one, and every other split bundle waits for both', async () => {
+    const h = host();
+    h.target.__loadBundleAsync = h.loader;
+    loadSharedChunkWith(h.target, '/shared.js', () => undefined, '/layer.js');
+    await Promise.all([h.target.__loadBundleAsync!('/layer.js'), h.target.__loadBundleAsync!('/layer.js')]);
+    expect(h.fetched).toEqual(['/layer.js']);
+    await h.target.__loadBundleAsync!('/tabs.js');
+    expect(h.fetched).toEqual(['/layer.js', '/shared.js', '/tabs.js']);
+  });
+
+  it('a split bundle asked for first brings the ahead one; a failed ahead one is tried again by the next', async () => {
+    const h = host();
+    h.target.__loadBundleAsync = h.loader;
+    loadSharedChunkWith(h.target, '/shared.js', () => undefined, '/layer.js');
+    h.failing.add('/layer.js');
+    await expect(h.target.__loadBundleAsync!('/tabs.js')).rejects.toThrow('/layer.js failed');
+    expect(h.ran).not.toContain('/tabs.js');
+    await h.target.__loadBundleAsync!('/tabs.js');
+    await h.target.__loadBundleAsync!('/layer.js');
+    // Both ran (in either order) before the page's bundle; the shared one was fetched once.
+    expect([...h.ran].sort()).toEqual(['/layer.js', '/shared.js', '/tabs.js']);
+    expect(h.ran[2]).toBe('/tabs.js');
+    expect(h.fetched.filter((p) => p === '/shared.js')).toHaveLength(1);
+  });
 });
 
 it('tells when the shared bundle has run, which the first split bundle brings', async () => {

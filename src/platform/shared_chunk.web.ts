@@ -7,13 +7,16 @@ const TEXTS_BUNDLE = /\/texts_(en|zh|ko|ja|ru|th)-[0-9a-f]+\.js$/;
 
 // Written in by the build; a build that made no shared bundle leaves it as it is.
 const SHARED_CHUNK_PATH: string = '__ORVO_SHARED_CHUNK_PATH__';
+// The request layer's bundle, which holds all it needs beyond the entry: written in by the build when it is so.
+const AHEAD_CHUNK_PATH: string = '__ORVO_AHEAD_CHUNK_PATH__';
 
 /**
  * Makes `host.__loadBundleAsync` run the shared bundle before every split bundle (once, again after a
  * failure). A split bundle must not run first: the runtime imports a module as soon as its bundle has
  * run, and a module whose shared imports are missing stays failed for good. `prefetch` lets the split
  * bundle download meanwhile. The loader is installed when the first split bundle is asked for, so it
- * is wrapped as it is set.
+ * is wrapped as it is set. `aheadPath`, a bundle that needs nothing shared, runs without waiting, and
+ * every other split bundle waits for it too, since the shared one's modules import its modules.
  */
 let sharedChunkHasRun: () => void = () => undefined;
 /** Settles once the shared bundle has run: some split bundle has needed it. */
@@ -25,15 +28,30 @@ export function loadSharedChunkWith(
   host: { __loadBundleAsync?: LoadBundle },
   sharedPath: string,
   prefetch: (path: string) => void = () => undefined,
+  aheadPath: string | null = null,
 ): void {
   let inner = host.__loadBundleAsync;
   let shared: Promise<void> | null = null;
   let sharedRan = false;
+  let ahead: Promise<void> | null = null;
+  let aheadRan = aheadPath === null;
+  const runAhead = (load: LoadBundle): Promise<void> =>
+    (ahead ??= load(aheadPath!).then(
+      () => {
+        aheadRan = true;
+      },
+      (e: unknown) => {
+        ahead = null;
+        throw e;
+      },
+    ));
   const withShared: LoadBundle = (path) => {
     const load = inner;
     if (typeof load !== 'function') return Promise.reject(new Error('no bundle loader'));
     // The start language's texts come before the first page and need nothing shared: they never wait for it.
-    if (sharedRan || TEXTS_BUNDLE.test(path)) return load(path);
+    if (TEXTS_BUNDLE.test(path)) return load(path);
+    if (path === aheadPath) return runAhead(load);
+    if (sharedRan && aheadRan) return load(path);
     prefetch(path);
     shared ??= load(sharedPath).then(
       () => {
@@ -45,7 +63,7 @@ export function loadSharedChunkWith(
         throw e;
       },
     );
-    return shared.then(() => load(path));
+    return Promise.all([shared, aheadRan ? null : runAhead(load)]).then(() => load(path));
   };
   Object.defineProperty(host, '__loadBundleAsync', {
     configurable: true,
@@ -66,6 +84,15 @@ function preloadScript(path: string): void {
   document.head.appendChild(link);
 }
 
+// Every page's requests wait for the request layer: its download starts as the entry starts to run, well before
+// the first request, which waits for the stored sign-in.
+if (AHEAD_CHUNK_PATH.startsWith('/')) preloadScript(AHEAD_CHUNK_PATH);
+
 if (SHARED_CHUNK_PATH.startsWith('/')) {
-  loadSharedChunkWith(globalThis as { __loadBundleAsync?: LoadBundle }, SHARED_CHUNK_PATH, preloadScript);
+  loadSharedChunkWith(
+    globalThis as { __loadBundleAsync?: LoadBundle },
+    SHARED_CHUNK_PATH,
+    preloadScript,
+    AHEAD_CHUNK_PATH.startsWith('/') ? AHEAD_CHUNK_PATH : null,
+  );
 }

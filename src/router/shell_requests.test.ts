@@ -1,6 +1,7 @@
+import { Api } from '../http/Api';
 import { useSignedInServer } from '../http/http_test_env';
 import { WebType } from '../pages/public/web_view_logic';
-import { fetchAppConfig, fetchArticle, fetchLanguageList, fetchUserInfo } from './shell_requests';
+import { articlePath, fetchAppConfig, fetchArticle, fetchLanguageList, fetchUserInfo } from './shell_requests';
 
 const env = useSignedInServer();
 
@@ -26,5 +27,19 @@ describe('shell requests', () => {
   it('hands the personal data over as an object', async () => {
     const r = await fetchUserInfo();
     expect(r.ok && typeof r.value.nickName).toBe('string');
+  });
+});
+
+describe('which article a page asks for', () => {
+  it.each([
+    [WebType.privacyProtocol, Api.privacyProtocol],
+    [WebType.userProtocol, Api.userProtocol],
+    ['privacyProtocol', Api.privacyProtocol],
+    [null, Api.aboutUs],
+    [undefined, Api.aboutUs],
+    ['about', Api.aboutUs],
+    [3, Api.aboutUs],
+  ])('type %p: %s', (type, path) => {
+    expect(articlePath(type)).toBe(path);
   });
 });

@@ -4,7 +4,19 @@
 import { Api } from '../http/Api';
 import { anyData, getRequest, postRequest, type RequestResult } from '../http/request_result';
 import { isJsonMap, type JsonMap } from '../models/json_read';
-import { articlePath } from '../pages/public/web_view_logic';
+import { WebType } from '../pages/public/web_view_logic';
+
+/** The server path of the article a page asks for: by type, the "about" article when none fits. */
+export function articlePath(type: unknown): string {
+  switch (type) {
+    case WebType.privacyProtocol:
+      return Api.privacyProtocol;
+    case WebType.userProtocol:
+      return Api.userProtocol;
+    default:
+      return Api.aboutUs;
+  }
+}
 
 /** A reply's data as an object; anything else reads as an empty one. */
 function mapOrEmpty(data: unknown): JsonMap {

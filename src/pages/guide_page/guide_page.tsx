@@ -14,7 +14,7 @@ import { assetSource } from '../../widgets/app_assets';
 import { appContext } from '../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../widgets/orvo_dialog/deferred_banner';
 import { useBackGuard } from '../../widgets/back_guard';
-import { deliver } from '../../http/request_result';
+import { replyPair } from '../../http/request_outcome';
 import { UserAgreementDialog } from '../login/user_agreement_dialog';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import {
@@ -87,12 +87,15 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    void deliver(takeLanguageList(), (code, data) => {
-      logReply(code, data);
-      if (!live) return;
-      if (code === 200) setLanguages(parseLanguageList(data));
-      void UserAgreementDialog.show(1);
-    });
+    void takeLanguageList()
+      .then((result) => {
+        const [code, data] = replyPair(result);
+        logReply(code, data);
+        if (!live) return;
+        if (code === 200) setLanguages(parseLanguageList(data));
+        void UserAgreementDialog.show(1);
+      })
+      .catch((e: unknown) => LogUtil.e(TAG, `language list not read: ${String(e)}`));
     return () => {
       live = false;
     };

@@ -2,14 +2,14 @@
 // privacy policy the first-use dialog shows after it. Both go out together, as soon as the start knows
 // the welcome page comes, so that neither waits for the page's first frame nor for the other.
 import type { RequestResult } from '../../http/request_result';
-import { fetchLanguageList } from '../../router/shell_requests';
+import { startRequest } from '../../router/request_layer';
 import { UserAgreementDialog } from '../login/user_agreement_dialog';
 
 let early: Promise<RequestResult<unknown>> | null = null;
 
 /** Asks for both now; the next opening of the welcome page takes the replies. Asking again changes nothing. */
 export function startWelcomeRequests(): void {
-  early ??= fetchLanguageList();
+  early ??= startRequest((layer) => layer.fetchLanguageList());
   UserAgreementDialog.prefetch(1);
 }
 

@@ -7,7 +7,7 @@ import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
-import { fetchArticle } from '../../router/shell_requests';
+import { startRequest } from '../../router/request_layer';
 import { navigateService } from '../../services/service_locator';
 import { SpKeys } from '../../services/sp_keys';
 import { SpUtils } from '../../services/sp_utils';
@@ -46,7 +46,8 @@ export const BUILT_IN_POLICY = [
 /** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {
   let content: unknown;
-  const reply = await fetchArticle(kind === 1 ? WebType.privacyProtocol : WebType.userProtocol);
+  const type = kind === 1 ? WebType.privacyProtocol : WebType.userProtocol;
+  const reply = await startRequest((layer) => layer.fetchArticle(type));
   if (reply.ok && isJsonMap(reply.value)) content = reply.value.content;
   // A blank or non-text "content" is no policy to agree to.
   if (typeof content !== 'string' || content.trim() === '') return BUILT_IN_POLICY;

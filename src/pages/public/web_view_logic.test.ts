@@ -1,4 +1,3 @@
-import { Api } from '../../http/Api';
 import {
   FOREIGN_FRAME_SANDBOX,
   FrameHistory,
@@ -6,25 +5,12 @@ import {
   hostOf,
   addressArgument,
   articleLink,
-  articlePath,
   isLoadableUrl,
   mayClose,
   titleFromDocument,
 } from './web_view_logic';
 
 describe('which article a page asks for', () => {
-  it.each([
-    [WebType.privacyProtocol, Api.privacyProtocol],
-    [WebType.userProtocol, Api.userProtocol],
-    ['privacyProtocol', Api.privacyProtocol],
-    [null, Api.aboutUs],
-    [undefined, Api.aboutUs],
-    ['about', Api.aboutUs],
-    [3, Api.aboutUs],
-  ])('type %p: %s', (type, path) => {
-    expect(articlePath(type)).toBe(path);
-  });
-
   it.each([
     ['https://orvo.test/a', 'https://orvo.test/a'],
     ['', null],

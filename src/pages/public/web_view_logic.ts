@@ -1,22 +1,8 @@
 // The rules of the web article page that do not need a view: which article, which addresses, which title,
 // and whether the back key walks the page's history or closes it.
-import { Api } from '../../http/Api';
-
 export enum WebType {
   privacyProtocol = 'privacyProtocol',
   userProtocol = 'userProtocol',
-}
-
-/** The server path of the article a page asks for: by type, the "about" article when none fits. */
-export function articlePath(type: unknown): string {
-  switch (type) {
-    case WebType.privacyProtocol:
-      return Api.privacyProtocol;
-    case WebType.userProtocol:
-      return Api.userProtocol;
-    default:
-      return Api.aboutUs;
-  }
 }
 
 /** An address taken from a route argument: a non-empty text, else none. */

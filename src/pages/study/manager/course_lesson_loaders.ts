@@ -1,6 +1,6 @@
 // The two lesson requests the course launcher makes before it opens a video or no-pinyin lesson. Each lesson
 // comes whole from its own subsystem's repository, which sets its loader here through `CourseLessonLoaders`.
-import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
+import { ClientErrors } from '../../../services/error/client_errors';
 import type { BuildContext } from '../../../widgets/build_context';
 import type { VideoLessonModel } from '../practice/video_lesson/video_lesson_model';
 
@@ -26,8 +26,8 @@ export type VideoLessonLoader = (args: { moduleId: string | null; context?: Buil
 export type NoPinyinLessonLoader = (args: { moduleId: number | null; context?: BuildContext }) => Promise<NoPinyinLessonRecord>;
 
 /** Until the lesson subsystems register their repositories' fetches (at start), no lesson can be fetched. */
-const noVideoLessonLoader: VideoLessonLoader = () => Promise.reject(OrvoErrorUtil.otherError);
-const noNoPinyinLessonLoader: NoPinyinLessonLoader = () => Promise.reject(OrvoErrorUtil.otherError);
+const noVideoLessonLoader: VideoLessonLoader = () => Promise.reject(ClientErrors.otherError);
+const noNoPinyinLessonLoader: NoPinyinLessonLoader = () => Promise.reject(ClientErrors.otherError);
 
 /** The loaders in use; a lesson subsystem sets its own repository's fetch here. */
 export const CourseLessonLoaders: { video: VideoLessonLoader; noPinyin: NoPinyinLessonLoader } = {
