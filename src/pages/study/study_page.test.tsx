@@ -31,9 +31,11 @@ afterEach(() => {
 
 const requestsTo = (path: string) => env.server.state.requests.filter((r) => r.path.endsWith(path)).length;
 
+/** The index drawn whole: the sections below the first screen come a frame at a time, the adverts last. */
 async function loaded() {
   renderOnPhone(<StudyPage />);
   await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+  await screen.findByTestId('study-advert-13', {}, { timeout: 5000 });
 }
 
 function swiperPage(): number {
@@ -58,6 +60,7 @@ describe('study tab', () => {
 
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
     expect(screen.getByTestId('page-study-scroll').props.scrollEnabled).toBe(true);
+    await screen.findByTestId('study-advert-13', {}, { timeout: 5000 });
     expect(screen.getAllByTestId(/^study-banner-\d$/)).toHaveLength(4);
     // Five records and the more cell.
     const strip = within(screen.getByTestId('study-last-update-row'));

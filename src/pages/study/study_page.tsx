@@ -1,7 +1,7 @@
 // The study tab: the banner swiper, the recently updated strip and the course shelves with adverts
 // between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
 // touches) until the real one is in; a failed load shows its state view with a reload.
-import React, { useDeferredValue, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
@@ -9,6 +9,7 @@ import { Adapt } from '../../services/adapt_window';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts, AppSizes, AppTextSizes, StudyColors, StudySizes } from '../../theme/theme';
 import type { ViewContext } from '../../utility/current_context';
+import { useStepCount } from '../../utility/use_step_count';
 import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { LOADING, loadDone, type LoadState } from '../../widgets/empty_widget/load_state';
@@ -200,14 +201,13 @@ function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps
 const FIRST_FRAME_SECTIONS = 2;
 
 /**
- * The index below the first screen: left out of the frame that first shows the index, and drawn in a
- * render of its own right after it, so that the first frame costs what it shows.
+ * The index below the first screen: left out of the frame that first shows the index, then drawn a section
+ * per frame right after it, so that the first frame costs what it shows and no later one costs them all.
  */
 function LaterSections({ sections, model, context }: { sections: readonly StudySection[]; model: StudyModel; context: ViewContext }) {
-  const drawn = useDeferredValue(true, false);
-  if (!drawn) return null;
+  const shown = useStepCount(Math.max(0, sections.length - FIRST_FRAME_SECTIONS));
   return sections
-    .slice(FIRST_FRAME_SECTIONS)
+    .slice(FIRST_FRAME_SECTIONS, FIRST_FRAME_SECTIONS + shown)
     .map((section, i) => (
       <Section key={FIRST_FRAME_SECTIONS + i} index={FIRST_FRAME_SECTIONS + i} section={section} model={model} loading={false} context={context} />
     ));
