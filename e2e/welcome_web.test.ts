@@ -102,3 +102,14 @@ test('a button pressed while the gesture recognisers land still takes the press'
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
   await page.context().close();
 });
+
+test('a tap made before the gesture recognisers are in acts at once, however long their bundle takes', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  // The recognisers' shared bundle never comes in this test, as on a line too slow for it.
+  await page.route(/\/__common-[0-9a-f]+\.js$/, () => undefined);
+  await page.goto('/');
+  await acceptAgreement(page);
+  await page.getByTestId('guide-language').click();
+  await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
+  await page.context().close();
+});

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 // The browser twin, whose recognisers arrive after the first frame (not loaded yet as this file starts).
 import { OrvoWordsGestureDetector } from './orvo_words_gesture_detector.web';
 
-it('a click made before the recognisers are in is played through them once they are, as one tap', async () => {
+it('a click made before the recognisers are in acts at once, as the tap they would report; a double click is one tap', async () => {
   const calls: string[] = [];
   render(
     <OrvoWordsGestureDetector
@@ -17,12 +17,12 @@ it('a click made before the recognisers are in is played through them once they 
       <View testID="child" />
     </OrvoWordsGestureDetector>,
   );
-  // Two quick clicks while loading are one tap, as with the recognisers.
+  // The library is not in yet: the tap must not wait for it (it can take seconds on a slow line).
   fireEvent(screen.getByTestId('child'), 'click');
   fireEvent(screen.getByTestId('child'), 'click');
-  expect(calls).toEqual([]);
-  // The first load of the library may take a while on a busy machine.
-  await waitFor(() => expect(calls).toEqual(['down', 'click', 'cancel']), { timeout: 15000 });
-  // The recognisers have taken over the child: it takes no plain clicks any more.
-  expect(screen.getByTestId('child').props.onClick).toBeUndefined();
+  expect(calls).toEqual(['down', 'click', 'cancel']);
+  // The first load of the library may take a while on a busy machine. Once in, the recognisers have taken
+  // over the child, which takes no plain clicks any more, and the tap made before is not played again.
+  await waitFor(() => expect(screen.getByTestId('child').props.onClick).toBeUndefined(), { timeout: 15000 });
+  expect(calls).toEqual(['down', 'click', 'cancel']);
 });

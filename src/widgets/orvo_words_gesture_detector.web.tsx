@@ -1,8 +1,9 @@
 // The browser's tap and drag recognisers come with the gesture library, in the shared bundle, which the first
 // page should not wait for: it is fetched once that page has drawn its content, once another split bundle
 // has run the shared one anyway, or at the first click. Until it is in, the child takes plain clicks, and a
-// click made meanwhile is played through the recognisers' callbacks once they are there. (Its arrival
-// rebuilds the child, so the sooner it is in, the less it can take from a page in use.)
+// click made meanwhile acts at once through the callbacks the recognisers would call: the shared bundle can
+// take seconds on a slow line, and a tap must not wait for it. (Its arrival rebuilds the child, so the sooner
+// it is in, the less it can take from a page in use.)
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
@@ -78,6 +79,9 @@ function whenNotPressed<T>(value: T): Promise<T> {
   return new Promise((resolve) => released.push(() => resolve(value)));
 }
 
+/** Clicks closer than this to the last one that acted are the same tap. */
+const DOUBLE_CLICK_MS = 300;
+
 /** A tap as the recognisers would have reported it: press, tap, the drag that lost. */
 function replayTap(p: OrvoWordsGestureDetectorProps): void {
   const words = p.isOrvoWordsMode === true;
@@ -96,7 +100,8 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
   const [loaded, setLoaded] = useState<Core | null>(core);
   const latest = useRef(props);
   latest.current = props;
-  const pending = useRef(false);
+  // When the plain click last acted, while the recognisers load.
+  const lastTap = useRef(-Infinity);
 
   useEffect(() => {
     if (loaded) return;
@@ -112,20 +117,18 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
     };
   }, [loaded]);
 
-  useEffect(() => {
-    if (!loaded || !pending.current) return;
-    pending.current = false;
-    replayTap(latest.current);
-  }, [loaded]);
-
   if (loaded) return <loaded.OrvoWordsGestureDetector {...props} />;
 
   const child = props.children as React.ReactElement<{ onClick?: (e: unknown) => void }>;
   return React.cloneElement(child, {
     onClick: (e: unknown) => {
       child.props.onClick?.(e);
-      // One tap waits; more taps on a button still loading are one tap, as a double tap acts once.
-      pending.current = true;
+      // A double click on a button still loading is one tap, as the recognisers would take it.
+      const now = Date.now();
+      if (now - lastTap.current >= DOUBLE_CLICK_MS) {
+        lastTap.current = now;
+        replayTap(latest.current);
+      }
       void loadCore()
         .then(whenNotPressed)
         .then(
