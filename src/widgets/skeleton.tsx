@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, View } from 'react-native';
-import { BAND, bandTop, fastOutSlowIn, FROM, SKELETON_COLORS, type SkeletonAnimationProps, SWEEP_MS, TO } from './skeleton_sweep';
-
-export { fastOutSlowIn, SKELETON_COLORS, type SkeletonAnimationProps } from './skeleton_sweep';
-
+import { Curves } from './motion/curves';
+import { BAND, bandTop, FROM, SKELETON_COLORS, type SkeletonAnimationProps, SWEEP_MS, TO } from './skeleton_sweep';
 
 /** The child with a light band sweeping down over it once a second, clipped to the child's box. */
 export function SkeletonAnimation({ children, colors = SKELETON_COLORS, style }: SkeletonAnimationProps) {
@@ -13,7 +11,7 @@ export function SkeletonAnimation({ children, colors = SKELETON_COLORS, style }:
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: fastOutSlowIn, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Curves.fastOutSlowIn, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();

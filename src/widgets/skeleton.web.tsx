@@ -5,8 +5,6 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { BAND, bandTopPercent, FAST_OUT_SLOW_IN_CSS, FROM, SKELETON_COLORS, type SkeletonAnimationProps, SWEEP_MS, TO } from './skeleton_sweep';
 
-export { fastOutSlowIn, SKELETON_COLORS, type SkeletonAnimationProps } from './skeleton_sweep';
-
 /** The child with a light band sweeping down over it once a second, clipped to the child's box. */
 export function SkeletonAnimation({ children, colors = SKELETON_COLORS, style }: SkeletonAnimationProps) {
   return (

@@ -1,11 +1,8 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppGradients } from '../theme/theme';
-import { Curves } from './motion/curves';
 
-/** The curve Material calls fast-out-slow-in. */
-export const fastOutSlowIn = Curves.fastOutSlowIn;
-/** The same curve as a CSS timing function. */
+/** Material's fast-out-slow-in curve (Curves.fastOutSlowIn) as a CSS timing function. */
 export const FAST_OUT_SLOW_IN_CSS = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Band colours from its top to its bottom: transparent white, then white at 54 % opacity. */

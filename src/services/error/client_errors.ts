@@ -44,6 +44,4 @@ export class ClientErrors {
   static xfError(engineCode: unknown): OrvoError {
     return new OrvoError({ code: -26, messageText: S.of().error_error_text, secondaryCode: engineCode });
   }
-
-  /** The error for a failure of the HTTP client; failure statuses and broken connections are also reported. */
 }

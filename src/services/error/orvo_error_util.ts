@@ -59,6 +59,7 @@ function describe(e: unknown): string {
 
 /** The client-side errors, the mapping of client failures and exceptions, and the failure report. */
 export class OrvoErrorUtil extends ClientErrors {
+  /** The error for a failure of the HTTP client; failure statuses and broken connections are also reported. */
   static fromDioError(e: DioError): OrvoError {
     switch (e.type) {
       case 'connectTimeout':
