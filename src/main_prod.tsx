@@ -32,6 +32,7 @@ async function start(): Promise<void> {
   await startUp();
   // Split bundles (the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  await nextTask();
   const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
   const { startAhead } = require('./pages/splash_page/start_ahead') as typeof import('./pages/splash_page/start_ahead');
   await startAhead(systemLanguageCode() ?? null);

@@ -1,10 +1,8 @@
-import React, { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { Suspense, lazy, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserInfo } from '../models/profile/userInfo';
 import { useReplaceRouteArgs } from '../router/route_args_update';
-import { HskPage } from '../pages/hsk/hsk_page';
-import { StudyPage } from '../pages/study/study_page';
 import { GlobalVar } from '../services/global_variable';
 import { AppColors, AppSizes } from '../theme/theme';
 import { UpdateAppManager } from '../utility/update_app_manager';
@@ -26,6 +24,32 @@ UpdateAppManager.setDialogView(UpdateAppDialog);
 
 // The me tab comes with the user centre's pages (one split bundle), fetched when the tab is first drawn.
 const UserPage = lazy(() => import('../pages/user/user_pages').then((m) => ({ default: m.UserPage })));
+
+/**
+ * The HSK tab's code comes with the tabs' but runs only when the tab is first drawn, so the start runs the
+ * study tab's alone; a first visit still draws it at once.
+ */
+function HskTab() {
+  const { HskPage } = require('../pages/hsk/hsk_page') as typeof import('../pages/hsk/hsk_page');
+  return <HskPage />;
+}
+
+/** The study tab's code, read when first needed: see `TABS_CODE`. */
+function StudyTab({ onIndexDrawn }: { onIndexDrawn: () => void }) {
+  const { StudyPage } = require('../pages/study/study_page') as typeof import('../pages/study/study_page');
+  return <StudyPage onIndexDrawn={onIndexDrawn} />;
+}
+
+/**
+ * The study tab's heaviest code, in the order it builds on itself: fetching the tabs ahead evaluates these
+ * one per task (home_tabs_prefetch), so that no single long task holds the page while it is read.
+ */
+export const TABS_CODE: readonly (() => unknown)[] = [
+  () => require('react-native-gesture-handler'),
+  () => require('react-native-svg'),
+  () => require('expo-image'),
+  () => require('../pages/study/study_page'),
+];
 const STUDY = 0;
 
 /** Names for screen readers (the bar shows no labels), and the ids tests find the tabs by. */
@@ -58,20 +82,28 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   // The study tab draws first; the others once it has drawn its index, or at their first visit.
   const [othersWanted, setOthersWanted] = useState(selected !== STUDY);
   const wantOthers = useCallback(() => {
-    setOthersWanted(true);
+    // Drawn in slices between frames: the study tab stays answerable while the others are made.
+    startTransition(() => setOthersWanted(true));
     // The signed-in start's content is on screen: what waited for it may go.
     markStartSettled();
   }, []);
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
   const [made] = useState(() => [
-    <StudyPage key="study" onIndexDrawn={wantOthers} />,
-    <HskPage key="hsk" />,
+    <StudyTab key="study" onIndexDrawn={wantOthers} />,
+    <HskTab key="hsk" />,
     <Suspense key="me" fallback={<View style={styles.pending} />}>
       <UserPage />
     </Suspense>,
   ]);
-  const [waiting] = useState(() => [null, <View key="hsk" style={styles.pending} />, <View key="me" style={styles.pending} />]);
-  const pages = othersWanted ? made : [made[0], waiting[1], waiting[2]];
+  const [waiting] = useState(() => [
+    <View key="study" style={styles.pending} />,
+    <View key="hsk" style={styles.pending} />,
+    <View key="me" style={styles.pending} />,
+  ]);
+  // The navigation that brings the tabs renders in one go (its store is synchronous): the pages follow in a
+  // render that yields between frames, so the bar paints at once and the main thread is never held long.
+  const pagesDue = useDeferredValue(true, false);
+  const pages = !pagesDue ? waiting : othersWanted ? made : [made[0], waiting[1], waiting[2]];
   const toStart = useRef(new Set<NavigationBarView>());
   const screen = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);

@@ -1,7 +1,7 @@
 // The study tab: the banner swiper, the recently updated strip and the course shelves with adverts
 // between them, and a floating way into Daily Chinese. The placeholder index shows (and takes no
 // touches) until the real one is in; a failed load shows its state view with a reload.
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
@@ -20,7 +20,7 @@ import { CourseListType } from './course/course_list_type';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
 import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
 import { settledStudyIndex } from './provider/study_index_ahead';
-import { buildSections, PLACEHOLDER_INDEX, type StudySection, StudyIndexProvider, studyModelOf } from './provider/study_index_provider';
+import { PLACEHOLDER_INDEX, sectionsOf, type StudySection, StudyIndexProvider, studyModelOf } from './provider/study_index_provider';
 import { StudyUi } from './study_ui';
 import { BannerSwiper } from './widgets/banner_swiper';
 import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
@@ -92,7 +92,7 @@ let placeholderView: StudyView | null = null;
 function placeholder(): StudyView {
   if (!placeholderView) {
     const studyModel = StudyModel.fromJson(JSON.parse(PLACEHOLDER_INDEX) as Record<string, unknown>);
-    placeholderView = { state: LOADING, studyModel, dataList: buildSections(studyModel), reload: () => {} };
+    placeholderView = { state: LOADING, studyModel, dataList: sectionsOf(studyModel), reload: () => {} };
   }
   return placeholderView;
 }
@@ -112,7 +112,7 @@ function firstView(): StudyView {
   } catch {
     return placeholder();
   }
-  const view: StudyView = { state: loadDone(studyModel), studyModel, dataList: buildSections(studyModel), reload: () => {} };
+  const view: StudyView = { state: loadDone(studyModel), studyModel, dataList: sectionsOf(studyModel), reload: () => {} };
   earlyView = { data: reply.data, view };
   return view;
 }
@@ -204,14 +204,14 @@ const FIRST_FRAME_SECTIONS = 2;
  * The index below the first screen: left out of the frame that first shows the index, then drawn a section
  * per frame right after it, so that the first frame costs what it shows and no later one costs them all.
  */
-function LaterSections({ sections, model, context }: { sections: readonly StudySection[]; model: StudyModel; context: ViewContext }) {
+const LaterSections = memo(function LaterSections({ sections, model, context }: { sections: readonly StudySection[]; model: StudyModel; context: ViewContext }) {
   const shown = useStepCount(Math.max(0, sections.length - FIRST_FRAME_SECTIONS));
   return sections
     .slice(FIRST_FRAME_SECTIONS, FIRST_FRAME_SECTIONS + shown)
     .map((section, i) => (
       <Section key={FIRST_FRAME_SECTIONS + i} index={FIRST_FRAME_SECTIONS + i} section={section} model={model} loading={false} context={context} />
     ));
-}
+});
 
 /** While the page is pulled down the fixed bar is hidden and the title rides with the content. */
 function TitleRow({ frame, topInset }: { frame: ScrollTitleFrame; topInset: number }) {
@@ -226,7 +226,8 @@ function TitleRow({ frame, topInset }: { frame: ScrollTitleFrame; topInset: numb
   );
 }
 
-function BannerCard({ model, loading, context }: { model: StudyModel; loading: boolean; context: ViewContext }) {
+// Rows are memoised: the holder taking over from the first frame hands them the same index, and they stay as drawn.
+const BannerCard = memo(function BannerCard({ model, loading, context }: { model: StudyModel; loading: boolean; context: ViewContext }) {
   const s = useS();
   const banners = model.bannerDtoList ?? [];
   return (
@@ -248,9 +249,9 @@ function BannerCard({ model, loading, context }: { model: StudyModel; loading: b
       </View>
     </CustomClickEffectWidget>
   );
-}
+});
 
-function Section({ index, section, model, loading, context }: { index: number; section: StudySection; model: StudyModel; loading: boolean; context: ViewContext }) {
+const Section = memo(function Section({ index, section, model, loading, context }: { index: number; section: StudySection; model: StudyModel; loading: boolean; context: ViewContext }) {
   if (index === 0) return <LastUpdateStrip model={model} loading={loading} context={context} />;
   switch (section.kind) {
     case 'shelf':
@@ -262,7 +263,7 @@ function Section({ index, section, model, loading, context }: { index: number; s
     default:
       return <View />;
   }
-}
+});
 
 const STRIP_LOADING = 140;
 const STRIP_LOW = 128;

@@ -4,7 +4,7 @@ import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { useStudyEnv } from '../study_test_env';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import { AHEAD_MAX_AGE_MS, askStudyIndexAhead, firstBannerPicture, resetStudyIndexAheadForTest, settledStudyIndex } from './study_index_ahead';
-import { LoadDataState, StudyIndexProvider, studyModelOf } from './study_index_provider';
+import { LoadDataState, sectionsOf, StudyIndexProvider, studyModelOf } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
 const study = useStudyEnv({
@@ -80,6 +80,8 @@ describe('the study index asked for at the start', () => {
     expect(p.loadState).toBe(LoadDataState.success);
     expect(p.studyModel).toBe(firstFrame);
     expect(p.dataList.length).toBeGreaterThan(1);
+    // The same rows as the first frame's, so the rows drawn already stay as they are.
+    expect(p.dataList).toBe(sectionsOf(firstFrame));
     await waitFor(() => env.daily.length === 1, 5000, 'the daily pop-up');
     expect(indexRequests()).toBe(1);
     // Taken: a later tab asks for its own.

@@ -53,6 +53,21 @@ export function buildSections(model: StudyModel): StudySection[] {
   return sections;
 }
 
+const sectionLists = new WeakMap<StudyModel, readonly StudySection[]>();
+
+/**
+ * `buildSections` once per index: the tab's first frame and its holder get the same rows, so the rows
+ * drawn already are not drawn again when the holder takes over.
+ */
+export function sectionsOf(model: StudyModel): readonly StudySection[] {
+  let sections = sectionLists.get(model);
+  if (!sections) {
+    sections = buildSections(model);
+    sectionLists.set(model, sections);
+  }
+  return sections;
+}
+
 const LOADING_TEXT = 'loading...';
 const PLACEHOLDER_TIME = '2020-10-26T03:37:50.225Z';
 
@@ -156,7 +171,7 @@ export class StudyIndexProvider extends ChangeNotifier {
   readonly courseDataRepo = new CourseDataRepo();
   readonly indexDataRepo = new IndexDataRepo();
   studyModel: StudyModel = new StudyModel();
-  dataList: StudySection[] = [];
+  dataList: readonly StudySection[] = [];
   // Only the newest load counts: a reply to a load that a reload replaced is dropped.
   private readonly _load: LoadStateRunner<StudyModel>;
   /** The reply asked for at the start, still coming, for the first load. */
@@ -249,7 +264,7 @@ export class StudyIndexProvider extends ChangeNotifier {
     if (this.isDisposed || state.kind === 'loading') return;
     if (state.kind === 'done') {
       this.studyModel = state.value;
-      this.dataList = buildSections(state.value);
+      this.dataList = sectionsOf(state.value);
     }
     // A failure: the error view with its reload.
     this.notifyListeners();
