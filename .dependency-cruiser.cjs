@@ -98,6 +98,8 @@ const PUBLIC = {
     '^src/pages/study/(study_page\\.tsx|course/course_list_type\\.ts)$',
     // The study index, asked for with the home tabs' code, before the tabs are built.
     '^src/pages/study/provider/study_index_ahead\\.ts$',
+    // ...or sent by the start itself, through the start's request layer.
+    '^src/pages/study/(provider/study_index_early|study_index_request)\\.ts$',
     // The step pages of a course read the step they are in and go on to the next one through the launcher.
     '^src/pages/study/(repository/course_repository|manager/course_practice_push_manager)\\.ts$',
     // The lesson subsystems set the launcher's lesson fetch to their own repository's.

@@ -26,10 +26,8 @@ export function readStepContent(data: unknown): JsonMap {
   return data;
 }
 
-/** The study tab's index; the provider reads it. */
-export function fetchStudyIndex(): Promise<RequestResult<unknown>> {
-  return getRequest(Api.getStudyData, anyData);
-}
+// The index alone, which the start sends through its own request layer (router/start_request_layer).
+export { fetchStudyIndex } from './study_index_request';
 
 /** The courses of a course type (`CourseListType.course`), else its series. */
 export function fetchCourseSeriesList(courseId: string | null | undefined, type: CourseListType): Promise<RequestResult<unknown>> {

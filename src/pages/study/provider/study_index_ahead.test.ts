@@ -4,6 +4,7 @@ import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { useStudyEnv } from '../study_test_env';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import { AHEAD_MAX_AGE_MS, askStudyIndexAhead, firstBannerPicture, resetStudyIndexAheadForTest, settledStudyIndex } from './study_index_ahead';
+import { resetStudyIndexEarlyForTest, sendStudyIndexEarly } from './study_index_early';
 import { LoadDataState, sectionsOf, StudyIndexProvider, studyModelOf } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
@@ -14,6 +15,7 @@ const study = useStudyEnv({
       p.dispose();
     }
     resetStudyIndexAheadForTest();
+    resetStudyIndexEarlyForTest();
   },
 });
 const env = study.env;
@@ -123,6 +125,35 @@ describe('the study index asked for at the start', () => {
     p.reload();
     await waitFor(() => p.loadState === LoadDataState.success, 5000, 'the reloaded index');
     expect(indexRequests()).toBe(2);
+  });
+
+  it('takes the request the start sent, for the same sign-in only', async () => {
+    sendStudyIndexEarly();
+    sendStudyIndexEarly();
+    await waitFor(() => indexRequests() === 1, 5000, 'the early request');
+    await askedAndIn();
+    expect(provider().loadState).toBe(LoadDataState.success);
+    expect(indexRequests()).toBe(1);
+    resetStudyIndexAheadForTest();
+    // Signed in as someone else since: the tab asks for its own.
+    sendStudyIndexEarly();
+    await waitFor(() => indexRequests() === 2, 5000, 'the second early request');
+    GlobalVar.profile.user!.token = study.server.issueSession('someone-else').token;
+    await askedAndIn();
+    expect(indexRequests()).toBe(3);
+    expect(study.server.state.requests.filter((r) => r.path.endsWith('/get/index_page')).at(-1)?.headers.authorization).toBe(
+      `Bearer ${GlobalVar.getToken()}`,
+    );
+  });
+
+  it('a start\'s request that failed is the error view with its message, as one the tabs sent', async () => {
+    study.server.force({ mode: '500', path: '/get/index_page' });
+    sendStudyIndexEarly();
+    await askedAndIn();
+    const p = provider();
+    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.error!.code).toBe(-5);
+    expect(indexRequests()).toBe(1);
   });
 
   it('asks nothing without a sign-in, and only once with one', async () => {

@@ -2,10 +2,12 @@
 // rather than once the tab is on screen: the first study tab takes the reply, and draws the index in its
 // first frame if it is already in. Used once; a later tab (a reload of it, another sign-in) asks anew.
 // The first banner's picture is fetched as soon as the reply is in.
+import { deliver } from '../../../http/request_result';
 import { isJsonMap } from '../../../models/json_read';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import { GlobalVar } from '../../../services/global_variable';
 import { CourseDataRepo } from '../repository/course_data_repo';
+import { takeStudyIndexEarly } from './study_index_early';
 
 export interface IndexReply {
   readonly code: number | null;
@@ -41,12 +43,13 @@ function fetchFirstBanner(reply: IndexReply): void {
   if (url) ImageCacheManager.instance().getSingleFile(url).catch(() => undefined);
 }
 
-/** Sends the index request for the stored sign-in, once; nothing without one. */
+/** Sends the index request for the stored sign-in, once (or takes the one the start sent); nothing without one. */
 export function askStudyIndexAhead(repo: CourseDataRepo = new CourseDataRepo()): void {
   const token = GlobalVar.getToken();
   if (ahead || token === '') return;
+  const sent = takeStudyIndexEarly();
   let settle: (r: IndexReply) => void = () => {};
-  const entry: Ahead = { token, askedAt: Date.now(), reply: new Promise((resolve) => (settle = resolve)), settled: null };
+  const entry: Ahead = { token, askedAt: sent?.askedAt ?? Date.now(), reply: new Promise((resolve) => (settle = resolve)), settled: null };
   const done = (r: IndexReply) => {
     if (entry.settled) return;
     entry.settled = r;
@@ -55,7 +58,9 @@ export function askStudyIndexAhead(repo: CourseDataRepo = new CourseDataRepo()):
   };
   ahead = entry;
   // Every outcome reaches the callback; a request that ends without one reads as a failed load.
-  void repo.getStudyIndexData({ callBack: (code, data) => done({ code, data }) }).then(() => done({ code: null, data: null }));
+  const callBack = (code: number | null, data: unknown) => done({ code, data });
+  const asked = sent ? deliver(sent.reply, callBack).catch(() => undefined) : repo.getStudyIndexData({ callBack });
+  void asked.then(() => done({ code: null, data: null }));
 }
 
 function usable(a: Ahead | null): a is Ahead {
