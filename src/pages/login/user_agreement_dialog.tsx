@@ -5,6 +5,7 @@ import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
+import { firstFrameDialogSettled, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
 import { startRequest } from '../../router/request_layer';
@@ -18,6 +19,7 @@ import type { BuildContext } from '../../widgets/build_context';
 import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
 import { WebType } from '../public/web_view_logic';
+import { agreementText } from '../../platform/agreement_text';
 import { AgreementLinks, showAgreementRequiredPage } from './agreement_required_page';
 
 const TAG = 'UserAgreementDialog';
@@ -30,34 +32,31 @@ export interface AgreementShowOptions {
   context?: BuildContext;
 }
 
-/** Policy texts beyond this are cut: the dialog is for reading, not for holding a whole book. */
-const MAX_CONTENT_CHARS = 20000;
-
-/** Shown when the server gives no text of its own. */
-export const BUILT_IN_POLICY = [
-  'OrvoChinese privacy policy',
-  '1. User information disclosure\nWe collect only what running your account needs: your account details, your study records and the settings you choose. We do not sell this information.',
-  '2. Scope of application of the privacy policy\nThis policy covers the OrvoChinese app and the services it reaches on your behalf, including sign-in through other accounts.',
-  '3. Information disclosure and sharing\nWe share your information only where the law requires it or where you have agreed, and only with partners bound to protect it.',
-  '4. Cookies, log files and web beacons\nThe app and its web pages may keep small files and logs to keep you signed in and to find faults. They hold no passwords.',
-  '5. Account deletion application\nYou may ask for your account to be deleted at any time through the feedback page; we then remove your personal data, keeping only what the law obliges us to keep.',
-].join('\n\n');
+export { BUILT_IN_POLICY } from '../../platform/agreement_text';
 
 /** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {
+  // On a first visit the web page's first frame has asked already: its reply is this one.
+  const early = kind === 1 ? await takeFirstFramePolicy() : null;
+  if (early !== null) return early;
   let content: unknown;
   const type = kind === 1 ? WebType.privacyProtocol : WebType.userProtocol;
   const reply = await startRequest((layer) => layer.fetchArticle(type));
   if (reply.ok && isJsonMap(reply.value)) content = reply.value.content;
-  // A blank or non-text "content" is no policy to agree to.
-  if (typeof content !== 'string' || content.trim() === '') return BUILT_IN_POLICY;
-  return content.length > MAX_CONTENT_CHARS ? content.slice(0, MAX_CONTENT_CHARS) : content;
+  return agreementText(content);
 }
 
 function AgreementBody({ content }: { content: string }) {
   const fontSize = Adapt.fontSize(28);
   // On a first visit this is the welcome page's content.
-  useEffect(() => void afterFrame().then(markStartSettled), []);
+  useEffect(
+    () =>
+      void afterFrame().then(() => {
+        markStartSettled();
+        firstFrameDialogSettled();
+      }),
+    [],
+  );
   return (
     <View style={styles.body} testID="user-agreement-dialog">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.noInset}>
@@ -111,7 +110,24 @@ export class UserAgreementDialog {
     return (await SpUtils.getBool(SpKeys.firstUse)) === false;
   }
 
-  private static async present(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
+  private static async present(kind: AgreementKind, options: AgreementShowOptions): Promise<void> {
+    try {
+      await UserAgreementDialog.presentOnce(kind, options);
+    } finally {
+      // Shown and painted by now, or not shown at all: either way the web page's copy of it may go.
+      firstFrameDialogSettled();
+    }
+  }
+
+  /** Records the learner's consent. */
+  private static agree(): void {
+    // Recorded without waiting: the dialog closes at once, and a failed write only asks again next time.
+    SpUtils.setBool(SpKeys.firstUse, false).catch((e: unknown) => LogUtil.e(TAG, `consent not stored: ${String(e)}`));
+    // Push consent follows the learner's acceptance, never precedes it.
+    grantPushPrivacy();
+  }
+
+  private static async presentOnce(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
     if (await UserAgreementDialog.agreed()) {
       // Nothing to ask: the page that asked is all there is to draw.
       markStartSettled();
@@ -133,10 +149,12 @@ export class UserAgreementDialog {
     const block = () => {
       blocking ??= showAgreementRequiredPage(() => readAgain());
     };
+    // An answer given on the web page's copy of the dialog, before this code ran, counts as given here.
+    const early = kind === 1 ? takeFirstFrameAnswer() : null;
     try {
-      for (;;) {
+      for (let round = 0; ; round++) {
         // The page goes up before the dialog goes, so the app never shows through between the two.
-        const outcome = await UserAgreementDialog.ask(kind, content, block);
+        const outcome = round === 0 && early !== null ? UserAgreementDialog.answer(early, block) : await UserAgreementDialog.ask(kind, content, block);
         if (outcome !== 'declined' || blocking === null) return;
         const page: DialogHandle = blocking;
         const again = await Promise.race([
@@ -150,6 +168,20 @@ export class UserAgreementDialog {
     }
   }
 
+  /** What a tap on the dialog's button does, for a tap made on the first frame's copy of it. */
+  private static answer(tap: 'agree' | 'decline', onDecline: () => void): Outcome {
+    if (tap === 'agree') {
+      UserAgreementDialog.agree();
+      return 'agreed';
+    }
+    if (appCanExit()) {
+      exitApp();
+      return 'gone';
+    }
+    onDecline();
+    return 'declined';
+  }
+
   private static async ask(kind: AgreementKind, content: string, onDecline: () => void): Promise<Outcome> {
     let outcome: Outcome = 'gone';
     const s = S.of();
@@ -159,10 +191,7 @@ export class UserAgreementDialog {
       topButtonTitle: s.continue_to_use,
       topButtonOnPressed: (dialog) => {
         outcome = 'agreed';
-        // Recorded without waiting: the dialog closes at once, and a failed write only asks again next time.
-        SpUtils.setBool(SpKeys.firstUse, false).catch((e: unknown) => LogUtil.e(TAG, `consent not stored: ${String(e)}`));
-        // Push consent follows the learner's acceptance, never precedes it.
-        grantPushPrivacy();
+        UserAgreementDialog.agree();
         dialog.pop();
       },
       bottomButtonTitle: s.give_up_and_quit,
