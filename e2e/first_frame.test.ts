@@ -247,6 +247,21 @@ for (const [control, check] of [
   });
 }
 
+test('a tap on the frame\'s agree button while the live dialog comes in under it is acted on by the live dialog', async () => {
+  server.reset();
+  const { context, page, release } = await start('/', { agreed: false });
+  await page.locator(frameDialog).waitFor({ timeout: 20000 });
+  // The live dialog stays see-through, so the copy waits over it.
+  await page.addStyleTag({ content: '#root [data-testid="custom-dialog"] { opacity: 0.5 !important; }' });
+  release();
+  await page.locator('#root [data-testid="user-agreement-dialog"]').waitFor({ timeout: 20000 });
+  await page.locator(`${frameDialog} [data-first-frame-tap="agree"]`).click();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('user-agreement-dialog').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.firstUse), 'false');
+  await context.close();
+});
+
 test('when the frame\'s policy request fails it shows no dialog, and the app asks again itself', async () => {
   server.reset();
   server.force({ mode: '500', path: POLICY });

@@ -28,3 +28,6 @@ export function takeFirstFrameAnswer(): 'agree' | 'decline' | null {
 
 /** The live first-use dialog has painted, or will not show. */
 export function firstFrameDialogSettled(): void {}
+
+/** What a tap on the copy's dialog buttons does while the live dialog is up; phones have no copy. */
+export function onFirstFrameAnswer(_handler: ((tap: 'agree' | 'decline') => void) | null): void {}

@@ -75,6 +75,13 @@ export function takeFirstFrameAnswer(): 'agree' | 'decline' | null {
   return taken;
 }
 
+let answerHandler: ((tap: 'agree' | 'decline') => void) | null = null;
+
+/** While the live dialog is up: what a tap on the copy's buttons, made before the copy went, does (null: none). */
+export function onFirstFrameAnswer(handler: ((tap: 'agree' | 'decline') => void) | null): void {
+  answerHandler = handler;
+}
+
 let dialogSettled: () => void = () => undefined;
 const liveDialog = new Promise<void>((resolve) => (dialogSettled = resolve));
 
@@ -121,12 +128,17 @@ export async function handOverFirstFrame({ pictures = true }: { pictures?: boole
       // The copy's dialog stays until the live one is whole under it, so that it never goes and comes back.
       if (box.getAttribute(FIRST_FRAME_DIALOG_STATE) === 'shown') {
         await liveDialog;
-        for (let i = 0; !liveDialogWhole() && i < MAX_WAIT_FRAMES; i++) await nextFrame();
+        // An answer on the copy meanwhile ends the wait: it is the live dialog's to act on now.
+        const answered = () => ANSWERS.includes(box.getAttribute(FIRST_FRAME_TAPPED) ?? '');
+        for (let i = 0; !liveDialogWhole() && !answered() && i < MAX_WAIT_FRAMES; i++) await nextFrame();
       }
       const tapped = box.getAttribute(FIRST_FRAME_TAPPED);
       kept = tapped !== null && TAPS.includes(tapped) && !ANSWERS.includes(tapped) ? (tapped as FirstFrameTap) : null;
-      if (tapped !== null && ANSWERS.includes(tapped)) answer = tapped as 'agree' | 'decline';
       dropFirstFrame();
+      if (tapped !== null && ANSWERS.includes(tapped)) {
+        if (answerHandler) answerHandler(tapped as 'agree' | 'decline');
+        else answer = tapped as 'agree' | 'decline';
+      }
     })();
   }
   await handingOver;

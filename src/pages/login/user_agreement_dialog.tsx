@@ -5,7 +5,7 @@ import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
-import { firstFrameDialogSettled, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
+import { firstFrameDialogSettled, onFirstFrameAnswer, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
 import { startRequest } from '../../router/request_layer';
@@ -16,7 +16,8 @@ import { AppColors } from '../../theme/app_theme';
 import { afterFrame } from '../../utility/after_frame';
 import { markStartSettled } from '../../utility/start_settled';
 import type { BuildContext } from '../../widgets/build_context';
-import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
+import type { DialogHandle, DialogScope } from '../../widgets/orvo_dialog/dialog_store';
+import { useDialogScope } from '../../widgets/orvo_dialog/orvo_dialog_route';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
 import { WebType } from '../public/web_view_logic';
 import { agreementText } from '../../platform/agreement_text';
@@ -46,8 +47,17 @@ async function policyContent(kind: AgreementKind): Promise<string> {
   return agreementText(content);
 }
 
-function AgreementBody({ content }: { content: string }) {
+type CopyAnswer = (tap: 'agree' | 'decline', dialog: DialogScope) => void;
+
+function AgreementBody({ content, onCopyAnswer }: { content: string; onCopyAnswer: CopyAnswer }) {
   const fontSize = Adapt.fontSize(28);
+  const scope = useDialogScope();
+  // A tap on the web page's copy of this dialog in its last moments, while this one is up under it.
+  useEffect(() => {
+    if (!scope) return undefined;
+    onFirstFrameAnswer((tap) => onCopyAnswer(tap, scope));
+    return () => onFirstFrameAnswer(null);
+  }, [scope, onCopyAnswer]);
   // On a first visit this is the welcome page's content.
   useEffect(
     () =>
@@ -185,26 +195,29 @@ export class UserAgreementDialog {
   private static async ask(kind: AgreementKind, content: string, onDecline: () => void): Promise<Outcome> {
     let outcome: Outcome = 'gone';
     const s = S.of();
+    const agreed = (dialog: DialogScope) => {
+      outcome = 'agreed';
+      UserAgreementDialog.agree();
+      dialog.pop();
+    };
+    const declined = (dialog: DialogScope) => {
+      // Nothing is recorded, so the agreement comes back at the next start.
+      if (appCanExit()) {
+        exitApp();
+        return;
+      }
+      outcome = 'declined';
+      onDecline();
+      dialog.pop();
+    };
+    const copyAnswer: CopyAnswer = (tap, dialog) => (tap === 'agree' ? agreed(dialog) : declined(dialog));
     await showOrvoCustomDialog({
       title: kind === 1 ? s.privacy_policy : s.user_agreement,
-      body: <AgreementBody content={content} />,
+      body: <AgreementBody content={content} onCopyAnswer={copyAnswer} />,
       topButtonTitle: s.continue_to_use,
-      topButtonOnPressed: (dialog) => {
-        outcome = 'agreed';
-        UserAgreementDialog.agree();
-        dialog.pop();
-      },
+      topButtonOnPressed: agreed,
       bottomButtonTitle: s.give_up_and_quit,
-      bottomButtonOnPressed: (dialog) => {
-        // Nothing is recorded, so the agreement comes back at the next start.
-        if (appCanExit()) {
-          exitApp();
-          return;
-        }
-        outcome = 'declined';
-        onDecline();
-        dialog.pop();
-      },
+      bottomButtonOnPressed: declined,
     });
     return outcome;
   }
