@@ -262,6 +262,30 @@ test('a tap on the frame\'s agree button while the live dialog comes in under it
   await context.close();
 });
 
+test('while the policy is slow the frame shows the welcome page alone, as the app does, and the live dialog comes with the one reply', async () => {
+  server.reset();
+  let answer!: () => void;
+  const answered = new Promise<void>((r) => (answer = r));
+  const { context, page, release } = await start('/', {
+    agreed: false,
+    routes: (p) =>
+      p.route(/\/article\/privacy_protocol$/, async (route) => {
+        await answered;
+        await route.continue();
+      }),
+  });
+  await page.locator('#first-frame [data-first-frame-tap="login"]').waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('#first-frame').getAttribute('data-first-frame-dialog-state'), 'waiting');
+  assert.equal(await page.locator(frameDialog).count(), 0);
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.getByTestId('user-agreement-dialog').count(), 0);
+  answer();
+  await page.locator(liveText).getByText(SAMPLE_POLICY_CONTENT, { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(policyRequests(), 1);
+  await context.close();
+});
+
 test('when the frame\'s policy request fails it shows no dialog, and the app asks again itself', async () => {
   server.reset();
   server.force({ mode: '500', path: POLICY });

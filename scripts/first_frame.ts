@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
-import { DEFAULT_MAX_REPLY_BYTES } from '../src/http/dio';
+import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_TIMEOUT_MS } from '../src/http/dio';
 import { launchBrowser } from '../e2e/browser';
 import { shellTexts } from '../src/generated/texts/shell_texts';
 import type { AgreementRequest, FirstFrameConfig } from '../src/platform/first_frame_gate';
@@ -200,6 +200,7 @@ export function agreementRequest(
     url,
     headers: {},
     maxReplyBytes: DEFAULT_MAX_REPLY_BYTES,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
     aspects: [Math.min(...aspects), Math.max(...aspects)],
   };
   for (const d of drawn) {

@@ -45,6 +45,8 @@ export interface AgreementRequest {
   zoneOffsetHeader?: string;
   /** Replies over this many bytes the app refuses. */
   maxReplyBytes: number;
+  /** A request with no reply in this long has failed, as the app's own would. */
+  timeoutMs: number;
   /** The least and most height per width of the windows the dialog's sizes were checked at: outside, no copy. */
   aspects: [number, number];
 }
@@ -172,9 +174,15 @@ function askAgreement(request: AgreementRequest, language: string): Promise<stri
   const zone = zoneNow();
   if (request.zoneIdHeader) headers[request.zoneIdHeader] = zone.id;
   if (request.zoneOffsetHeader) headers[request.zoneOffsetHeader] = String(zone.offset);
-  return fetch(new URL(request.url, location.href).href, { headers })
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = setTimeout(() => abort && abort.abort(), request.timeoutMs);
+  return fetch(new URL(request.url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
     .then((res) => res.text().then((body) => agreementFromReply(res.status, body, request.maxReplyBytes)))
-    .catch(() => null);
+    .catch(() => null)
+    .then((text) => {
+      clearTimeout(timer);
+      return text;
+    });
 }
 
 /** The browser's first language tag, read as the app reads it. */
