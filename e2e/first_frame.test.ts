@@ -5,8 +5,10 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { SAMPLE_POLICY_CONTENT } from '../devserver/articles';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { writeFirstFrame } from '../scripts/first_frame';
+import { MAX_AGREEMENT_CHARS } from '../src/platform/agreement_text';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, launchBrowser, webBuildDir } from './browser';
 
@@ -38,12 +40,12 @@ interface Start {
 }
 
 /**
- * A fresh phone with the agreement accepted and the entry script held back, opened at `address`. Notes in
- * the page whether the frame ever showed, and what lay under it the moment it went.
+ * A fresh phone with the agreement accepted (unless `agreed` is false) and the entry script held back, opened
+ * at `address`. Notes in the page whether the frame ever showed, and what lay under it the moment it went.
  */
 async function start(
   address = '/',
-  options: { locale?: string; size?: { width: number; height: number }; profile?: unknown; entryFails?: boolean } = {},
+  options: { locale?: string; size?: { width: number; height: number }; profile?: unknown; entryFails?: boolean; agreed?: boolean; routes?: (page: Page) => Promise<unknown> } = {},
 ): Promise<Start> {
   const context = await browser.newContext({
     baseURL: server.url,
@@ -53,7 +55,7 @@ async function start(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
-  const seeded: [string, string][] = [[SpKeys.firstUse, 'false']];
+  const seeded: [string, string][] = options.agreed === false ? [] : [[SpKeys.firstUse, 'false']];
   if (options.profile) seeded.push([SpKeys.profile, JSON.stringify(JSON.stringify(options.profile))]);
   await context.addInitScript((entries) => {
     for (const [key, text] of entries) window.localStorage.setItem(key, text);
@@ -66,9 +68,13 @@ async function start(
           const guide = document.querySelector('[data-testid="guide-page"]');
           let opacity = 1;
           for (let el: Element | null = guide; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+          const dialog = document.querySelector('[data-testid="user-agreement-dialog"]');
+          let dialogOpacity = dialog ? 1 : 0;
+          for (let el: Element | null = dialog; el; el = el.parentElement) dialogOpacity *= Number(getComputedStyle(el).opacity);
           w.underFrame = {
             page: guide !== null,
             opacity,
+            dialog: dialogOpacity,
             // The picture on screen; the swiper's others lie outside the window.
             pictures: Array.from(document.querySelectorAll('[data-testid="guide-picture-1"] img')).some(
               (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
@@ -87,6 +93,7 @@ async function start(
     await released;
     await route.continue();
   });
+  await options.routes?.(page);
   await page.goto(address, { waitUntil: 'commit' });
   return { context, page, release };
 }
@@ -131,7 +138,7 @@ for (const size of [
     release();
     await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
     const under = await page.evaluate(() => (window as unknown as { underFrame?: unknown }).underFrame);
-    assert.deepEqual(under, { page: true, opacity: 1, pictures: true }, 'the live page was whole when the copy went');
+    assert.deepEqual(under, { page: true, opacity: 1, dialog: 0, pictures: true }, 'the live page was whole when the copy went');
     for (const [i, [what, , live]] of PAIRS.entries()) assertClose(copy[i], await boxOf(page, live), what);
     assert.equal(await page.locator('#first-frame-style').count(), 0);
     await page.screenshot({ path: path.join(artifacts, `first_frame_live_${size.width}x${size.height}.png`) });
@@ -185,5 +192,129 @@ test('the frame goes when the app\'s code cannot be loaded', async () => {
   const { context, page } = await start('/', { entryFails: true });
   await page.waitForFunction(() => (window as unknown as { frameSeen?: boolean }).frameSeen === true, undefined, { timeout: 20000 });
   await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});
+
+const POLICY = '/mobile_api/article/privacy_protocol';
+const policyRequests = () => server.state.requests.filter((r) => r.path.endsWith(POLICY)).length;
+const frameDialog = '#first-frame [data-first-frame-dialog]';
+const liveText = '[data-testid="user-agreement-text"]';
+
+test('on a first visit the frame shows the agreement with the server\'s text before the app runs, and the live dialog takes its place', async () => {
+  server.reset();
+  const { context, page, release } = await start('/', { agreed: false });
+  await page.locator(frameDialog).getByText(SAMPLE_POLICY_CONTENT, { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('[data-testid="guide-page"]').count(), 0, 'the app has not run');
+  const copy = await Promise.all(['[data-first-frame-policy]', '[data-first-frame-tap="agree"]', '[data-first-frame-tap="decline"]'].map((x) => boxOf(page, `${frameDialog} ${x}`)));
+  await page.screenshot({ path: path.join(artifacts, 'first_frame_agreement.png') });
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  const under = await page.evaluate(() => (window as unknown as { underFrame?: unknown }).underFrame);
+  assert.deepEqual(under, { page: true, opacity: 1, dialog: 1, pictures: true }, 'the live page and its dialog were whole when the copy went');
+  assert.equal(await page.locator(liveText).textContent(), SAMPLE_POLICY_CONTENT);
+  const live = [liveText, '[data-testid="custom-dialog-top"]', '[data-testid="custom-dialog-bottom"]'];
+  for (const [i, x] of live.entries()) assertClose(copy[i], await boxOf(page, x), x);
+  assert.equal(policyRequests(), 1, 'the live dialog took the frame\'s reply');
+  await page.screenshot({ path: path.join(artifacts, 'first_frame_agreement_live.png') });
+  await context.close();
+});
+
+for (const [control, check] of [
+  ['agree', 'the agreement is stored and the dialog never comes back'],
+  ['decline', 'the page that asks again comes, nothing stored'],
+] as const) {
+  test(`a tap on the frame's ${control} button before the app runs counts: ${check}`, async () => {
+    server.reset();
+    const { context, page, release } = await start('/', { agreed: false });
+    await page.locator(`${frameDialog} [data-first-frame-tap="${control}"]`).click({ timeout: 20000 });
+    if (control === 'agree') assert.equal(await page.locator(frameDialog).count(), 0, 'the copy\'s dialog went at the tap');
+    release();
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+    if (control === 'agree') {
+      await page.waitForFunction((key) => window.localStorage.getItem(key) === 'false', SpKeys.firstUse, { timeout: 20000 });
+      assert.equal(await page.getByTestId('user-agreement-dialog').count(), 0);
+      await page.reload();
+      await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
+      assert.equal(await page.locator('#first-frame [data-first-frame-dialog]').count(), 0, 'no copy of the dialog once agreed');
+    } else {
+      await page.getByTestId('agreement-required-page').waitFor({ timeout: 20000 });
+      assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.firstUse), null);
+      await page.getByTestId('agreement-read-again').click();
+      await page.getByTestId('user-agreement-dialog').waitFor({ timeout: 20000 });
+    }
+    assert.equal(await page.getByTestId('user-agreement-dialog').count(), control === 'agree' ? 0 : 1);
+    await context.close();
+  });
+}
+
+test('a tap on the frame\'s agree button while the live dialog comes in under it is acted on by the live dialog', async () => {
+  server.reset();
+  const { context, page, release } = await start('/', { agreed: false });
+  await page.locator(frameDialog).waitFor({ timeout: 20000 });
+  // The live dialog stays see-through, so the copy waits over it.
+  await page.addStyleTag({ content: '#root [data-testid="custom-dialog"] { opacity: 0.5 !important; }' });
+  release();
+  await page.locator('#root [data-testid="user-agreement-dialog"]').waitFor({ timeout: 20000 });
+  await page.locator(`${frameDialog} [data-first-frame-tap="agree"]`).click();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('user-agreement-dialog').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.firstUse), 'false');
+  await context.close();
+});
+
+test('while the policy is slow the frame shows the welcome page alone, as the app does, and the live dialog comes with the one reply', async () => {
+  server.reset();
+  let answer!: () => void;
+  const answered = new Promise<void>((r) => (answer = r));
+  const { context, page, release } = await start('/', {
+    agreed: false,
+    routes: (p) =>
+      p.route(/\/article\/privacy_protocol$/, async (route) => {
+        await answered;
+        await route.continue();
+      }),
+  });
+  await page.locator('#first-frame [data-first-frame-tap="login"]').waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('#first-frame').getAttribute('data-first-frame-dialog-state'), 'waiting');
+  assert.equal(await page.locator(frameDialog).count(), 0);
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.getByTestId('user-agreement-dialog').count(), 0);
+  answer();
+  await page.locator(liveText).getByText(SAMPLE_POLICY_CONTENT, { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(policyRequests(), 1);
+  await context.close();
+});
+
+test('when the frame\'s policy request fails it shows no dialog, and the app asks again itself', async () => {
+  server.reset();
+  server.force({ mode: '500', path: POLICY });
+  const { context, page, release } = await start('/', { agreed: false });
+  await page.waitForFunction(() => document.getElementById('first-frame')?.getAttribute('data-first-frame-dialog-state') === 'failed', undefined, {
+    timeout: 20000,
+  });
+  assert.equal(await page.locator(frameDialog).count(), 0);
+  release();
+  await page.locator(liveText).getByText(SAMPLE_POLICY_CONTENT, { exact: true }).waitFor({ timeout: 20000 });
+  assert.equal(policyRequests(), 2);
+  await context.close();
+});
+
+test('a crafted policy text shows as plain text, cut as the app cuts it, in the frame and the live dialog alike', async () => {
+  server.reset();
+  const crafted = '<img src="x" onerror="window.__hit=1"><b>bold</b> ' + 'long '.repeat(MAX_AGREEMENT_CHARS);
+  const { context, page, release } = await start('/', {
+    agreed: false,
+    routes: (p) => p.route(/\/article\/privacy_protocol$/, (r) => r.fulfill({ json: { code: 200, data: { content: crafted }, message: 'success' } })),
+  });
+  const slot = page.locator(`${frameDialog} [data-first-frame-policy]`);
+  await slot.waitFor({ timeout: 20000 });
+  const want = crafted.slice(0, MAX_AGREEMENT_CHARS);
+  assert.equal(await slot.textContent(), want);
+  assert.equal(await slot.locator('*').count(), 0, 'no element made from the text');
+  release();
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.locator(liveText).textContent(), want);
+  assert.equal(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined);
   await context.close();
 });

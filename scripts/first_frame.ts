@@ -1,23 +1,26 @@
 // Writes the welcome page's first frame into a web build's index.html (see first_frame_html.ts): serves the
-// build with the sample server, opens it in the browser tests' chromium on a fresh profile with the agreement
-// accepted, once per interface language and at a few window sizes, and takes the page the app drew.
+// build with the sample server, opens it in the browser tests' chromium on a fresh profile, once per interface
+// language and at a few window sizes, and takes the page the app drew with its first-use dialog over it, and
+// the dialog's policy request as the app made it.
 // Usage: node --import tsx scripts/first_frame.ts <web build folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_TIMEOUT_MS } from '../src/http/dio';
 import { launchBrowser } from '../e2e/browser';
 import { shellTexts } from '../src/generated/texts/shell_texts';
-import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
-import { FIRST_FRAME_TAP, type FirstFrameTap } from '../src/platform/first_frame_ids';
+import type { AgreementRequest, FirstFrameConfig } from '../src/platform/first_frame_gate';
+import { FIRST_FRAME_DIALOG, FIRST_FRAME_POLICY, FIRST_FRAME_TAP, type FirstFrameTap } from '../src/platform/first_frame_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { fitToWindow, frameStyles, gateScript, markTextSlots, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
 
 /** The window the texts are taken at, and the two that tell how sizes follow the width and the height. */
 const BASE = { width: 390, height: 844 };
-const WIDER = { width: 720, height: 844 };
+// Narrow enough for the dialog's card to keep the height it has on phones (on a wide window the height bounds it).
+const WIDER = { width: 430, height: 844 };
 const TALLER = { width: 390, height: 1280 };
 /** Phones the fit is checked at (Lighthouse's among them). */
 const CHECKS = [
@@ -27,22 +30,60 @@ const CHECKS = [
 /** A device language the app has no texts for. */
 const OTHER_LANGUAGE = 'de-DE';
 /** The welcome page's controls and what a tap on each copy is kept as. */
-const CONTROLS: Record<string, FirstFrameTap> = { 'guide-login': 'login', 'guide-register': 'register', 'guide-language': 'language' };
+const CONTROLS: Record<string, FirstFrameTap> = {
+  'guide-login': 'login',
+  'guide-register': 'register',
+  'guide-language': 'language',
+  'custom-dialog-top': 'agree',
+  'custom-dialog-bottom': 'decline',
+};
+/** The first-use dialog's policy request. */
+const POLICY_PATH = /\/article\/privacy_protocol$/;
+/** A time zone no header holds by chance: the headers with its id and offset are the zone's. */
+const CAPTURE_ZONE = { id: 'Asia/Tokyo', offset: '540' };
+/** Headers the browser sets on its own. */
+const BROWSER_HEADERS = /^(accept(-.*)?|user-agent|referer|origin|host|connection|cookie|content-length|sec-.*|priority|cache-control|pragma)$/i;
 const LOAD_TIMEOUT_MS = 60000;
 
 interface Drawn extends Capture {
   /** The interface language the app chose and stored. */
   language: string;
   rules: string[];
+  /** The policy request the app made. */
+  policy: { url: string; headers: Record<string, string> };
 }
 
 async function draw(browser: Browser, url: string, locale: string, size: { width: number; height: number }): Promise<Drawn> {
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+    timezoneId: CAPTURE_ZONE.id,
+  });
   try {
-    await context.addInitScript((key) => window.localStorage.setItem(key, 'false'), SpKeys.firstUse);
     const page = await context.newPage();
+    let policy: Drawn['policy'] | null = null;
+    page.on('request', (r) => {
+      if (POLICY_PATH.test(new URL(r.url()).pathname)) policy = { url: r.url(), headers: r.headers() };
+    });
     await page.goto(url);
     await page.waitForSelector('[data-testid="guide-login"]', { timeout: LOAD_TIMEOUT_MS });
+    // The first-use dialog in, whole.
+    await page.waitForFunction(
+      () => {
+        const body = document.querySelector('[data-testid="user-agreement-text"]');
+        if (!body || !body.textContent) return false;
+        for (let el: Element | null = body; el; el = el.parentElement) {
+          const look = getComputedStyle(el);
+          if (look.opacity !== '1' || (look.transform !== 'none' && look.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return false;
+        }
+        return true;
+      },
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
     // Whole: pictures in, faces ready, the fade in over.
     await page.waitForFunction(
       () => {
@@ -60,8 +101,12 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
     await page.waitForSelector(`html[${GESTURES_IN_ATTRIBUTE}]`, { state: 'attached', timeout: LOAD_TIMEOUT_MS });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const drawn = await page.evaluate(
-      ({ controls, tapAttribute, profileKey }) => {
+      ({ controls, tapAttribute, profileKey, dialogAttribute, policyAttribute }) => {
         const guide = document.querySelector('[data-testid="guide-page"]')!;
+        // The dialog's layer over the whole window.
+        let dialog: Element = document.querySelector('[data-testid="user-agreement-text"]')!;
+        while (dialog.parentElement && !/^dialog-(?!page$|barrier$)/.test(dialog.getAttribute('data-testid') ?? '')) dialog = dialog.parentElement;
+        const layer = dialog.getBoundingClientRect();
         const box = guide.getBoundingClientRect();
         const [w, h] = [window.innerWidth, window.innerHeight];
         // What lies wholly outside the window (the swiper's other pictures) is left out of the copy. (No
@@ -77,7 +122,25 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
         const copy = guide.cloneNode(true) as Element;
         all.forEach((el) => el.removeAttribute('data-frame-index'));
         for (const i of away) copy.querySelector(`[data-frame-index="${i}"]`)?.remove();
-        for (const el of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
+        const dialogCopy = dialog.cloneNode(true) as Element;
+        dialogCopy.setAttribute(dialogAttribute, '');
+        const text = dialogCopy.querySelector('[data-testid="user-agreement-text"]')!;
+        // Filled with the server's text on the visit.
+        text.textContent = '';
+        text.setAttribute(policyAttribute, '');
+        // A text beside elements (" and " between two links) gets an element of its own, so that it can be a
+        // text slot; a bare span inside a text lays out as the text did.
+        for (const root of [copy, dialogCopy]) {
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          const loose: Text[] = [];
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.parentElement && n.parentElement.children.length > 0) loose.push(n as Text);
+          for (const n of loose) {
+            const span = document.createElement('span');
+            n.replaceWith(span);
+            span.appendChild(n);
+          }
+        }
+        for (const el of [copy, ...Array.from(copy.querySelectorAll('*')), dialogCopy, ...Array.from(dialogCopy.querySelectorAll('*'))]) {
           el.removeAttribute('data-frame-index');
           const id = el.getAttribute('data-testid');
           if (id !== null) {
@@ -91,23 +154,65 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
         const stored = window.localStorage.getItem(profileKey);
         const language = stored ? (JSON.parse(JSON.parse(stored) as string) as { language?: string }).language : undefined;
         return {
-          html: copy.outerHTML,
+          html: copy.outerHTML + dialogCopy.outerHTML,
           rules: sheet ? Array.from(sheet.cssRules).map((r) => r.cssText) : [],
           box: [box.left, box.top, box.width, box.height],
+          layer: [layer.left, layer.top, layer.width, layer.height],
           language: language ?? '',
         };
       },
-      { controls: CONTROLS, tapAttribute: FIRST_FRAME_TAP, profileKey: SpKeys.profile },
+      {
+        controls: CONTROLS,
+        tapAttribute: FIRST_FRAME_TAP,
+        profileKey: SpKeys.profile,
+        dialogAttribute: FIRST_FRAME_DIALOG,
+        policyAttribute: FIRST_FRAME_POLICY,
+      },
     );
-    const [left, top, width, height] = drawn.box;
-    if (left !== 0 || top !== 0 || width !== size.width || height !== size.height) {
-      throw new Error(`the welcome page does not fill the ${size.width}x${size.height} window: ${drawn.box.join(', ')}`);
+    for (const [what, [left, top, width, height]] of [
+      ['welcome page', drawn.box],
+      ['first-use dialog', drawn.layer],
+    ] as const) {
+      if (left !== 0 || top !== 0 || width !== size.width || height !== size.height) {
+        throw new Error(`the ${what} does not fill the ${size.width}x${size.height} window: ${[left, top, width, height].join(', ')}`);
+      }
     }
     if (!drawn.language) throw new Error(`the app stored no language for a ${locale} browser`);
-    return { ...size, html: drawn.html, rules: drawn.rules, language: drawn.language };
+    if (policy === null) throw new Error(`the app asked for no policy text in a ${locale} browser`);
+    return { ...size, html: drawn.html, rules: drawn.rules, language: drawn.language, policy };
   } finally {
     await context.close();
   }
+}
+
+/** The policy request as the app made it in each interface language, its address relative to the page's origin. */
+export function agreementRequest(
+  drawn: readonly Pick<Drawn, 'language' | 'policy'>[],
+  pageUrl: string,
+  sizes: readonly { width: number; height: number }[],
+): AgreementRequest {
+  const first = drawn[0].policy;
+  const address = new URL(first.url);
+  const url = address.origin === new URL(pageUrl).origin ? address.pathname + address.search : address.href;
+  const aspects = sizes.map((z) => z.height / z.width);
+  const request: AgreementRequest = {
+    firstUseKey: SpKeys.firstUse,
+    url,
+    headers: {},
+    maxReplyBytes: DEFAULT_MAX_REPLY_BYTES,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    aspects: [Math.min(...aspects), Math.max(...aspects)],
+  };
+  for (const d of drawn) {
+    if (d.policy.url !== first.url) throw new Error(`the app asks for the policy at ${d.policy.url} in ${d.language}, at ${first.url} elsewhere`);
+    const own = Object.entries(d.policy.headers).filter(([name]) => !BROWSER_HEADERS.test(name));
+    for (const [name, value] of own) {
+      if (value === CAPTURE_ZONE.id) request.zoneIdHeader = name;
+      if (value === CAPTURE_ZONE.offset) request.zoneOffsetHeader = name;
+    }
+    request.headers[d.language] = Object.fromEntries(own);
+  }
+  return request;
 }
 
 /** Takes the frame from the build in `dir` and writes it into the build's index.html. */
@@ -141,7 +246,13 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     const slotted = textSlots(byLanguage);
     const [base, wider, taller, ...checks] = sized.map((c) => ({ ...c, html: markTextSlots(c.html, slotted.slots) }));
     const fitted = fitToWindow(base, wider, taller, checks);
-    const config: FirstFrameConfig = { languages, fallback: other.language, texts: slotted.texts, profileKey: SpKeys.profile };
+    const config: FirstFrameConfig = {
+      languages,
+      fallback: other.language,
+      texts: slotted.texts,
+      profileKey: SpKeys.profile,
+      agreement: agreementRequest([...byDevice.values()], url, sized),
+    };
     const css = frameStyles(english.rules, fitted.html);
     const written = withFirstFrame(plain, { css, html: fitted.html, script: gateScript(config) });
     writeFileSync(indexPath, written);

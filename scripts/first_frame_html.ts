@@ -175,8 +175,8 @@ export function frameStyles(rules: readonly string[], html: string): string {
 
 const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
 const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
-/** The one module the gate may import, written into the script ahead of it. */
-const GATE_IMPORT = './first_frame_ids';
+/** The modules the gate may import (plain code without imports), written into the script ahead of it. */
+const GATE_IMPORTS = ['./first_frame_ids', './agreement_text'];
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {
@@ -188,12 +188,16 @@ function transpiled(source: string): string {
 export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
   const gate = transpiled(source).replace(/^import\s[\s\S]*?\sfrom\s*(['"])(.*?)\1;?$/gm, (_line, _q, from: string) => {
     // Anything else would be a name the page does not have when the script runs.
-    if (from !== GATE_IMPORT) throw new Error(`the first frame's gate imports ${from}; it may import only ${GATE_IMPORT}`);
+    if (!GATE_IMPORTS.includes(from)) throw new Error(`the first frame's gate imports ${from}; it may import only ${GATE_IMPORTS.join(', ')}`);
     return '';
   });
   if (/^import\b/m.test(gate)) throw new Error(`the first frame's gate has an import the page cannot run`);
-  const names = transpiled(readFileSync(path.join(PLATFORM, `${GATE_IMPORT}.ts`), 'utf8'));
-  const body = `${names}\n${gate}`
+  const names = GATE_IMPORTS.map((from) => {
+    const code = transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8'));
+    if (/^import\b/m.test(code)) throw new Error(`${from}, which the first frame's gate imports, imports in its turn`);
+    return code;
+  });
+  const body = `${names.join('\n')}\n${gate}`
     .replace(/^export \{\};?$/gm, '')
     .replace(/^export /gm, '')
     .replace(/^\s+/gm, '');

@@ -1,9 +1,9 @@
 import { AppConfig } from '../services/app_config';
-import { DEFAULT_MAX_REPLY_BYTES, Dio } from './dio';
+import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_TIMEOUT_MS, Dio } from './dio';
 import { LogInterceptor } from './log_interceptor';
 import { TokenInterceptor } from './TokenInterceptor';
 
-export const DEFAULT_TIMEOUT_MS = 30000;
+export { DEFAULT_TIMEOUT_MS };
 /** The largest API reply (JSON text, after decompression) the app will take in. */
 export const API_REPLY_LIMIT_BYTES = DEFAULT_MAX_REPLY_BYTES;
 

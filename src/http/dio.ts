@@ -15,6 +15,8 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** An API reply is JSON text; nothing the server sends comes near this. */
 export const DEFAULT_MAX_REPLY_BYTES = 32 * 1024 * 1024;
+/** How long the app's client waits to connect, and for a reply. */
+export const DEFAULT_TIMEOUT_MS = 30000;
 export const DEFAULT_MAX_REDIRECTS = 5;
 
 export interface BaseOptions {

@@ -15,3 +15,19 @@ export function handOverFirstFrame(_options?: { pictures?: boolean }): Promise<F
 
 /** Removes the copy at once (the app could not start). */
 export function dropFirstFrame(): void {}
+
+/** The policy text the frame asked for; phones have none. */
+export function takeFirstFramePolicy(): Promise<string | null> {
+  return Promise.resolve(null);
+}
+
+/** The learner's answer on the frame's copy of the first-use dialog; phones have none. */
+export function takeFirstFrameAnswer(): 'agree' | 'decline' | null {
+  return null;
+}
+
+/** The live first-use dialog has painted, or will not show. */
+export function firstFrameDialogSettled(): void {}
+
+/** What a tap on the copy's dialog buttons does while the live dialog is up; phones have no copy. */
+export function onFirstFrameAnswer(_handler: ((tap: 'agree' | 'decline') => void) | null): void {}

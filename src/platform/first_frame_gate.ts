@@ -1,9 +1,21 @@
 // The first frame of the web build: a copy of the welcome page written into index.html at build time, which
 // the browser paints before any of the app's code has loaded. This file is the inline script that decides
 // whether to show it. It is written into the page as it is (transpiled, after the names it imports from
-// first_frame_ids.ts, its only import), so it names only what the browser has, and keeps to the app's own
-// start decision (splash_decision, device_language.web).
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_FRAME_TAP, FIRST_FRAME_TAPPED, FIRST_FRAME_TEMPLATE_ID, FIRST_FRAME_TEXT } from './first_frame_ids';
+// first_frame_ids.ts and agreement_text.ts, its only imports), so it names only what the browser has,
+// and keeps to the app's own start decision (splash_decision, device_language.web).
+import { agreementText } from './agreement_text';
+import {
+  FIRST_FRAME_DIALOG,
+  FIRST_FRAME_DIALOG_STATE,
+  FIRST_FRAME_ID,
+  FIRST_FRAME_POLICY,
+  FIRST_FRAME_POLICY_REPLY,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_FRAME_TAP,
+  FIRST_FRAME_TAPPED,
+  FIRST_FRAME_TEMPLATE_ID,
+  FIRST_FRAME_TEXT,
+} from './first_frame_ids';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
@@ -17,6 +29,26 @@ export interface FirstFrameConfig {
   texts: Record<string, string[]>;
   /** The profile's key in the browser's storage. */
   profileKey: string;
+  /** The first-use dialog's request, as the app makes it; without it the frame never shows the dialog. */
+  agreement?: AgreementRequest;
+}
+
+export interface AgreementRequest {
+  /** The key of the stored "agreed" flag. */
+  firstUseKey: string;
+  /** The policy article's address: a path on the page's own origin, or a whole address. */
+  url: string;
+  /** The app's headers per interface language. */
+  headers: Record<string, Record<string, string>>;
+  /** The headers that carry the browser's time zone id and its offset in minutes east of UTC. */
+  zoneIdHeader?: string;
+  zoneOffsetHeader?: string;
+  /** Replies over this many bytes the app refuses. */
+  maxReplyBytes: number;
+  /** A request with no reply in this long has failed, as the app's own would. */
+  timeoutMs: number;
+  /** The least and most height per width of the windows the dialog's sizes were checked at: outside, no copy. */
+  aspects: [number, number];
 }
 
 export interface FirstFrameInput {
@@ -94,6 +126,65 @@ export function firstFrameLanguage(input: FirstFrameInput, config: FirstFrameCon
   return own(config.texts, language) ? language : null;
 }
 
+/** Whether the app will show the first-use dialog: its stored flag is anything but false. */
+export function agreementPending(read: () => string | null): boolean {
+  try {
+    const raw = read();
+    return raw === null || JSON.parse(raw) !== false;
+  } catch (e) {
+    // Unreadable storage or text: the app reads no flag and asks.
+    return true;
+  }
+}
+
+/**
+ * The dialog's text from the policy request's reply (HTTP status and body), by the app's rules, or null when
+ * the app would count the request as failed (and so asks again itself).
+ */
+export function agreementFromReply(status: number, body: string, maxReplyBytes: number): string | null {
+  if (status < 200 || status >= 300 || body === '') return null;
+  if (body.length > maxReplyBytes || new TextEncoder().encode(body).length > maxReplyBytes) return null;
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(body);
+  } catch (e) {
+    return null;
+  }
+  if (!isMap(envelope) || envelope.code !== 200) return null;
+  const data = envelope.data;
+  return agreementText(isMap(data) ? data.content : undefined);
+}
+
+/** The time zone as the app's time-zone channel reads it. */
+function zoneNow(): { id: string; offset: number } {
+  let id = 'UTC';
+  try {
+    const temporal = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => unknown } } }).Temporal;
+    const t = temporal && temporal.Now && temporal.Now.timeZoneId ? temporal.Now.timeZoneId() : undefined;
+    id = typeof t === 'string' && t !== '' ? t : Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch (e) {
+    id = 'UTC';
+  }
+  return { id, offset: -new Date().getTimezoneOffset() || 0 };
+}
+
+/** Asks for the policy text as the app would; resolves with the dialog's text, or null when the request failed. */
+function askAgreement(request: AgreementRequest, language: string): Promise<string | null> {
+  const headers: Record<string, string> = { ...(request.headers[language] || {}) };
+  const zone = zoneNow();
+  if (request.zoneIdHeader) headers[request.zoneIdHeader] = zone.id;
+  if (request.zoneOffsetHeader) headers[request.zoneOffsetHeader] = String(zone.offset);
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = setTimeout(() => abort && abort.abort(), request.timeoutMs);
+  return fetch(new URL(request.url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
+    .then((res) => res.text().then((body) => agreementFromReply(res.status, body, request.maxReplyBytes)))
+    .catch(() => null)
+    .then((text) => {
+      clearTimeout(timer);
+      return text;
+    });
+}
+
 /** The browser's first language tag, read as the app reads it. */
 export function browserLanguageTag(): string | undefined {
   try {
@@ -139,6 +230,36 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   box.querySelectorAll('[' + FIRST_FRAME_TEXT + ']').forEach((el) => {
     el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
   });
+  // The first-use dialog, when the app will show it: up once the policy text is in, as the app's is.
+  const dialog = box.querySelector('[' + FIRST_FRAME_DIALOG + ']');
+  if (dialog) dialog.remove();
+  const request = config.agreement;
+  let pending = false;
+  try {
+    pending = !!request && agreementPending(() => window.localStorage.getItem(request.firstUseKey));
+  } catch (e) {
+    pending = false;
+  }
+  const size = windowSize();
+  const aspect = size.height / size.width;
+  if (dialog && request && pending && aspect >= request.aspects[0] && aspect <= request.aspects[1]) {
+    box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'waiting');
+    const reply = askAgreement(request, language);
+    // The app's dialog takes this reply instead of asking again.
+    (window as unknown as Record<string, unknown>)[FIRST_FRAME_POLICY_REPLY] = reply;
+    reply.then((text) => {
+      if (box.getAttribute(FIRST_FRAME_DIALOG_STATE) !== 'waiting') return;
+      if (text === null) {
+        box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'failed');
+        return;
+      }
+      const slot = dialog.querySelector('[' + FIRST_FRAME_POLICY + ']');
+      // The server's text as text, never as HTML.
+      if (slot) slot.textContent = text;
+      box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'shown');
+      box.appendChild(dialog);
+    });
+  }
   const fit = () => {
     const size = windowSize();
     box.style.setProperty('--w', size.width + 'px');
@@ -150,7 +271,14 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   box.addEventListener('click', (e) => {
     const target = e.target as Element | null;
     const control = target && target.closest ? target.closest('[' + FIRST_FRAME_TAP + ']') : null;
-    if (control) box.setAttribute(FIRST_FRAME_TAPPED, control.getAttribute(FIRST_FRAME_TAP) || '');
+    if (!control) return;
+    const tap = control.getAttribute(FIRST_FRAME_TAP) || '';
+    box.setAttribute(FIRST_FRAME_TAPPED, tap);
+    // Agreed: the dialog goes at once, as the live one does; the app stores the answer when it takes over.
+    if (tap === 'agree' && dialog) {
+      dialog.remove();
+      box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'answered');
+    }
   });
   // Never a copy frozen over an app that did not start: a script that failed to load, or no take-over at all.
   const drop = () => {

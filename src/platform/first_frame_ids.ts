@@ -12,4 +12,13 @@ export const FIRST_FRAME_TEXT = 'data-first-frame-text';
 /** Set on the frame to the control the learner tapped while it was up. */
 export const FIRST_FRAME_TAPPED = 'data-first-frame-tapped';
 
-export type FirstFrameTap = 'login' | 'register' | 'language';
+/** Marks the copy of the first-use dialog, shown only on a visit where the app will show it. */
+export const FIRST_FRAME_DIALOG = 'data-first-frame-dialog';
+/** Marks the dialog copy's element that the policy text goes in. */
+export const FIRST_FRAME_POLICY = 'data-first-frame-policy';
+/** Set on the frame while it has the dialog: "waiting" for the policy, "shown", or "failed" (no dialog). */
+export const FIRST_FRAME_DIALOG_STATE = 'data-first-frame-dialog-state';
+/** The window's property holding the policy text the frame asked for (null when its request failed). */
+export const FIRST_FRAME_POLICY_REPLY = '__firstFramePolicy';
+
+export type FirstFrameTap = 'login' | 'register' | 'language' | 'agree' | 'decline';

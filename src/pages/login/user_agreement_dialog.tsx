@@ -5,6 +5,7 @@ import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
+import { firstFrameDialogSettled, onFirstFrameAnswer, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
 import { startRequest } from '../../router/request_layer';
@@ -15,9 +16,11 @@ import { AppColors } from '../../theme/app_theme';
 import { afterFrame } from '../../utility/after_frame';
 import { markStartSettled } from '../../utility/start_settled';
 import type { BuildContext } from '../../widgets/build_context';
-import type { DialogHandle } from '../../widgets/orvo_dialog/dialog_store';
+import type { DialogHandle, DialogScope } from '../../widgets/orvo_dialog/dialog_store';
+import { useDialogScope } from '../../widgets/orvo_dialog/orvo_dialog_route';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
 import { WebType } from '../public/web_view_logic';
+import { agreementText } from '../../platform/agreement_text';
 import { AgreementLinks, showAgreementRequiredPage } from './agreement_required_page';
 
 const TAG = 'UserAgreementDialog';
@@ -30,34 +33,40 @@ export interface AgreementShowOptions {
   context?: BuildContext;
 }
 
-/** Policy texts beyond this are cut: the dialog is for reading, not for holding a whole book. */
-const MAX_CONTENT_CHARS = 20000;
-
-/** Shown when the server gives no text of its own. */
-export const BUILT_IN_POLICY = [
-  'OrvoChinese privacy policy',
-  '1. User information disclosure\nWe collect only what running your account needs: your account details, your study records and the settings you choose. We do not sell this information.',
-  '2. Scope of application of the privacy policy\nThis policy covers the OrvoChinese app and the services it reaches on your behalf, including sign-in through other accounts.',
-  '3. Information disclosure and sharing\nWe share your information only where the law requires it or where you have agreed, and only with partners bound to protect it.',
-  '4. Cookies, log files and web beacons\nThe app and its web pages may keep small files and logs to keep you signed in and to find faults. They hold no passwords.',
-  '5. Account deletion application\nYou may ask for your account to be deleted at any time through the feedback page; we then remove your personal data, keeping only what the law obliges us to keep.',
-].join('\n\n');
+export { BUILT_IN_POLICY } from '../../platform/agreement_text';
 
 /** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {
+  // On a first visit the web page's first frame has asked already: its reply is this one.
+  const early = kind === 1 ? await takeFirstFramePolicy() : null;
+  if (early !== null) return early;
   let content: unknown;
   const type = kind === 1 ? WebType.privacyProtocol : WebType.userProtocol;
   const reply = await startRequest((layer) => layer.fetchArticle(type));
   if (reply.ok && isJsonMap(reply.value)) content = reply.value.content;
-  // A blank or non-text "content" is no policy to agree to.
-  if (typeof content !== 'string' || content.trim() === '') return BUILT_IN_POLICY;
-  return content.length > MAX_CONTENT_CHARS ? content.slice(0, MAX_CONTENT_CHARS) : content;
+  return agreementText(content);
 }
 
-function AgreementBody({ content }: { content: string }) {
+type CopyAnswer = (tap: 'agree' | 'decline', dialog: DialogScope) => void;
+
+function AgreementBody({ content, onCopyAnswer }: { content: string; onCopyAnswer: CopyAnswer }) {
   const fontSize = Adapt.fontSize(28);
+  const scope = useDialogScope();
+  // A tap on the web page's copy of this dialog in its last moments, while this one is up under it.
+  useEffect(() => {
+    if (!scope) return undefined;
+    onFirstFrameAnswer((tap) => onCopyAnswer(tap, scope));
+    return () => onFirstFrameAnswer(null);
+  }, [scope, onCopyAnswer]);
   // On a first visit this is the welcome page's content.
-  useEffect(() => void afterFrame().then(markStartSettled), []);
+  useEffect(
+    () =>
+      void afterFrame().then(() => {
+        markStartSettled();
+        firstFrameDialogSettled();
+      }),
+    [],
+  );
   return (
     <View style={styles.body} testID="user-agreement-dialog">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.noInset}>
@@ -111,7 +120,24 @@ export class UserAgreementDialog {
     return (await SpUtils.getBool(SpKeys.firstUse)) === false;
   }
 
-  private static async present(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
+  private static async present(kind: AgreementKind, options: AgreementShowOptions): Promise<void> {
+    try {
+      await UserAgreementDialog.presentOnce(kind, options);
+    } finally {
+      // Shown and painted by now, or not shown at all: either way the web page's copy of it may go.
+      firstFrameDialogSettled();
+    }
+  }
+
+  /** Records the learner's consent. */
+  private static agree(): void {
+    // Recorded without waiting: the dialog closes at once, and a failed write only asks again next time.
+    SpUtils.setBool(SpKeys.firstUse, false).catch((e: unknown) => LogUtil.e(TAG, `consent not stored: ${String(e)}`));
+    // Push consent follows the learner's acceptance, never precedes it.
+    grantPushPrivacy();
+  }
+
+  private static async presentOnce(kind: AgreementKind, { context }: AgreementShowOptions): Promise<void> {
     if (await UserAgreementDialog.agreed()) {
       // Nothing to ask: the page that asked is all there is to draw.
       markStartSettled();
@@ -133,10 +159,12 @@ export class UserAgreementDialog {
     const block = () => {
       blocking ??= showAgreementRequiredPage(() => readAgain());
     };
+    // An answer given on the web page's copy of the dialog, before this code ran, counts as given here.
+    const early = kind === 1 ? takeFirstFrameAnswer() : null;
     try {
-      for (;;) {
+      for (let round = 0; ; round++) {
         // The page goes up before the dialog goes, so the app never shows through between the two.
-        const outcome = await UserAgreementDialog.ask(kind, content, block);
+        const outcome = round === 0 && early !== null ? UserAgreementDialog.answer(early, block) : await UserAgreementDialog.ask(kind, content, block);
         if (outcome !== 'declined' || blocking === null) return;
         const page: DialogHandle = blocking;
         const again = await Promise.race([
@@ -150,32 +178,46 @@ export class UserAgreementDialog {
     }
   }
 
+  /** What a tap on the dialog's button does, for a tap made on the first frame's copy of it. */
+  private static answer(tap: 'agree' | 'decline', onDecline: () => void): Outcome {
+    if (tap === 'agree') {
+      UserAgreementDialog.agree();
+      return 'agreed';
+    }
+    if (appCanExit()) {
+      exitApp();
+      return 'gone';
+    }
+    onDecline();
+    return 'declined';
+  }
+
   private static async ask(kind: AgreementKind, content: string, onDecline: () => void): Promise<Outcome> {
     let outcome: Outcome = 'gone';
     const s = S.of();
+    const agreed = (dialog: DialogScope) => {
+      outcome = 'agreed';
+      UserAgreementDialog.agree();
+      dialog.pop();
+    };
+    const declined = (dialog: DialogScope) => {
+      // Nothing is recorded, so the agreement comes back at the next start.
+      if (appCanExit()) {
+        exitApp();
+        return;
+      }
+      outcome = 'declined';
+      onDecline();
+      dialog.pop();
+    };
+    const copyAnswer: CopyAnswer = (tap, dialog) => (tap === 'agree' ? agreed(dialog) : declined(dialog));
     await showOrvoCustomDialog({
       title: kind === 1 ? s.privacy_policy : s.user_agreement,
-      body: <AgreementBody content={content} />,
+      body: <AgreementBody content={content} onCopyAnswer={copyAnswer} />,
       topButtonTitle: s.continue_to_use,
-      topButtonOnPressed: (dialog) => {
-        outcome = 'agreed';
-        // Recorded without waiting: the dialog closes at once, and a failed write only asks again next time.
-        SpUtils.setBool(SpKeys.firstUse, false).catch((e: unknown) => LogUtil.e(TAG, `consent not stored: ${String(e)}`));
-        // Push consent follows the learner's acceptance, never precedes it.
-        grantPushPrivacy();
-        dialog.pop();
-      },
+      topButtonOnPressed: agreed,
       bottomButtonTitle: s.give_up_and_quit,
-      bottomButtonOnPressed: (dialog) => {
-        // Nothing is recorded, so the agreement comes back at the next start.
-        if (appCanExit()) {
-          exitApp();
-          return;
-        }
-        outcome = 'declined';
-        onDecline();
-        dialog.pop();
-      },
+      bottomButtonOnPressed: declined,
     });
     return outcome;
   }

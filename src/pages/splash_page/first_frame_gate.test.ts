@@ -8,7 +8,9 @@ import { GlobalVar } from '../../services/global_variable';
 import { SharedPreferences } from '../../services/shared_preferences';
 import { SpKeys } from '../../services/sp_keys';
 import { systemLanguageCode } from '../../platform/device_language.web';
-import { firstFrameLanguage, type FirstFrameConfig } from '../../platform/first_frame_gate';
+import { agreementFromReply, agreementPending, firstFrameLanguage, type FirstFrameConfig } from '../../platform/first_frame_gate';
+import { BUILT_IN_POLICY, MAX_AGREEMENT_CHARS } from '../../platform/agreement_text';
+import { SpUtils } from '../../services/sp_utils';
 import { testStorage } from '../../platform/key_value_storage.node';
 
 const LANGUAGES = ['en', 'zh', 'ko', 'ja', 'ru', 'th'];
@@ -107,5 +109,50 @@ describe('the first frame gate', () => {
     const config = { ...CONFIG, texts: { en: ['Login'] } };
     expect(firstFrameLanguage({ path: '/', profile: () => null, deviceTag: 'ja' }, config)).toBeNull();
     expect(firstFrameLanguage({ path: '/', profile: () => null, deviceTag: 'constructor' }, config)).toBe('en');
+  });
+});
+
+describe('the first frame\'s agreement dialog', () => {
+  it.each<[string, Raw]>([
+    ['nothing stored', null],
+    ['agreed', 'false'],
+    ['the flag true', 'true'],
+    ['the flag as a text', '"false"'],
+    ['a number', '0'],
+    ['no JSON', 'fals'],
+    ['unreadable storage', UNREADABLE],
+  ])('shows when the app will ask: %s', async (_what, raw) => {
+    testStorage.clear();
+    testStorage.failingLoad = raw === UNREADABLE;
+    if (typeof raw === 'string') testStorage.raw.set(SpKeys.firstUse, raw);
+    SharedPreferences.resetForTest();
+    const appAsks = (await SpUtils.getBool(SpKeys.firstUse).catch(() => null)) !== false;
+    const read = () => {
+      if (raw === UNREADABLE) throw new Error('storage blocked');
+      return raw;
+    };
+    expect(agreementPending(read)).toBe(appAsks);
+  });
+
+  const envelope = (data: unknown, code: unknown = 200) => JSON.stringify({ code, data, message: 'success' });
+  const LIMIT = 3 * MAX_AGREEMENT_CHARS;
+  it.each<[string, number, string, string | null]>([
+    ['the server\'s text', 200, envelope({ content: '<b>Ours</b> & more' }), '<b>Ours</b> & more'],
+    ['a blank text', 200, envelope({ content: ' \n ' }), BUILT_IN_POLICY],
+    ['a text that is no text', 200, envelope({ content: 7 }), BUILT_IN_POLICY],
+    ['no content', 200, envelope({ linkURL: 'x' }), BUILT_IN_POLICY],
+    ['data that is no map', 200, envelope(['a']), BUILT_IN_POLICY],
+    ['no data', 200, envelope(null), BUILT_IN_POLICY],
+    ['a long text, cut', 200, envelope({ content: 'x'.repeat(MAX_AGREEMENT_CHARS + 5) }), 'x'.repeat(MAX_AGREEMENT_CHARS)],
+    ['another envelope code', 200, envelope({ content: 'Ours' }, 500), null],
+    ['a server error', 500, '<h1>500</h1>', null],
+    ['an HTML page', 200, '<!doctype html><p>soon</p>', null],
+    ['a reply cut short', 200, '{"code":200,"data":{"a":', null],
+    ['an empty reply', 200, '', null],
+    ['a reply that is no map', 200, '[1,2]', null],
+    ['a reply over the limit', 200, envelope({ content: 'y'.repeat(LIMIT) }), null],
+    ['a reply over the limit in bytes only', 200, envelope({ content: '学'.repeat(LIMIT / 2) }), null],
+  ])('reads %s as the app does', (_what, status, body, expected) => {
+    expect(agreementFromReply(status, body, LIMIT)).toBe(expected);
   });
 });
