@@ -1,9 +1,10 @@
-// The browser's tap and drag recognisers come with the gesture library, in the shared bundle, which the first
-// page should not wait for: it is fetched once that page has drawn its content, once another split bundle
-// has run the shared one anyway, or at the first click. Until it is in, the child takes plain clicks, and a
-// click made meanwhile acts at once through the callbacks the recognisers would call: the shared bundle can
-// take seconds on a slow line, and a tap must not wait for it. (Its arrival rebuilds the child, so the sooner
-// it is in, the less it can take from a page in use.)
+// The browser's tap and drag recognisers come with the gesture library, in a split bundle that holds all it
+// needs beyond the entry (scripts/metro_shared_chunk.js), which the first page should not wait for: it is
+// fetched once that page has drawn its content, once another split bundle has run the shared one anyway, or
+// at the first click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
+// through the callbacks the recognisers would call: the bundle can take seconds on a slow line, and a tap must
+// not wait for it. (Its arrival rebuilds the child, so the sooner it is in, the less it can take from a page
+// in use.)
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
