@@ -14,6 +14,9 @@ import { GESTURES_IN_ATTRIBUTE } from './gestures_in';
 import { wordsTapGuard } from './words_tap_guard';
 
 type Core = typeof import('./orvo_words_gesture_detector_core');
+// react-native-web draws through react-dom (which ships no types here).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) => void };
 
 let core: Core | null = null;
 let loading: Promise<Core> | null = null;
@@ -75,9 +78,15 @@ if (typeof document !== 'undefined') {
   window.addEventListener('blur', () => down.size > 0 && letGo());
 }
 
-function whenNotPressed<T>(value: T): Promise<T> {
-  if (down.size === 0) return Promise.resolve(value);
-  return new Promise((resolve) => released.push(() => resolve(value)));
+/**
+ * Runs `swap` in a task of its own once no pointer is down, and draws it in that task: a render left to
+ * later could land between a press and its release.
+ */
+function swapWhenNotPressed(swap: () => void): void {
+  setTimeout(() => {
+    if (down.size > 0) released.push(() => swapWhenNotPressed(swap));
+    else flushSync(swap);
+  }, 0);
 }
 
 /** Clicks closer than this to the last one that acted are the same tap. */
@@ -107,12 +116,10 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadSoon()
-      .then(whenNotPressed)
-      .then(
-        (m) => live && setLoaded(m),
-        (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
-      );
+    loadSoon().then(
+      (m) => swapWhenNotPressed(() => live && setLoaded(m)),
+      (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
+    );
     return () => {
       live = false;
     };
@@ -130,12 +137,10 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
         lastTap.current = now;
         replayTap(latest.current);
       }
-      void loadCore()
-        .then(whenNotPressed)
-        .then(
-          (m) => setLoaded(m),
-          (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
-        );
+      void loadCore().then(
+        (m) => swapWhenNotPressed(() => setLoaded(m)),
+        (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
+      );
     },
   });
 }
