@@ -46,6 +46,8 @@ const HEADER_PARTS = new Map([
 const LATER_PARTS_FROM = /[\\/](react-native-web[\\/].*[\\/]Animated[\\/]Animated|@react-navigation[\\/]elements[\\/].*[\\/]Header[\\/]Header)\.js$/;
 const COLOUR_ALPHA_ONLY =
   /[\\/]@react-navigation[\\/](stack[\\/].*[\\/](Card|getShadowStyle)|elements[\\/].*[\\/]Header[\\/](Header|HeaderSearchBar))\.js$/;
+const GESTURE_DETECTOR_CORE = /[\\/]src[\\/]widgets[\\/]orvo_words_gesture_detector_core\.tsx$/;
+const GESTURE_LEGACY_WEB = /^\.\.?\/web_hammer\//;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -53,6 +55,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // The browser's recognisers read two exports of the gesture library (see gesture_detector.js), and no page
+  // uses its legacy browser implementation.
+  if (platform === 'web' && moduleName === 'react-native-gesture-handler' && GESTURE_DETECTOR_CORE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'gesture_detector.js') };
+  }
+  if (platform === 'web' && GESTURE_LEGACY_WEB.test(moduleName) && /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/](web[\\/])?[^\\/]+\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'gesture_legacy_web.js') };
   }
   // The stack navigator imports all of 'react-native' for InteractionManager alone: in the browser that
   // would evaluate every export of react-native-web (lists, modals, inputs) before the first page.

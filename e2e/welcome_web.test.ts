@@ -7,6 +7,9 @@ import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
 
 const env = useAppServer();
 
+const SHARED_BUNDLE = /\/__common-[0-9a-f]+\.js$/;
+const RECOGNISERS_OR_SHARED = /\/(__common|orvo_words_gesture_detector_core)-[0-9a-f]+\.js$/;
+
 test('switching the language on the welcome page changes its texts at once and survives a reload', async () => {
   const page = await phonePage(env.browser, env.server.url);
   await page.goto('/');
@@ -75,12 +78,13 @@ test('a page opened at an address from inside the app takes the document title, 
 
 test('a button pressed while the gesture recognisers land still takes the press', async () => {
   const page = await phonePage(env.browser, env.server.url);
-  // The recognisers come with the shared bundle: hold it back until the mouse button is down.
+  // Hold the recognisers' bundle back until the mouse button is down (and the shared one, which a build that
+  // could not make their bundle whole makes them wait for).
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(RECOGNISERS_OR_SHARED, async (route) => {
     await held;
     await route.continue();
   });
@@ -105,11 +109,40 @@ test('a button pressed while the gesture recognisers land still takes the press'
 
 test('a tap made before the gesture recognisers are in acts at once, however long their bundle takes', async () => {
   const page = await phonePage(env.browser, env.server.url);
-  // The recognisers' shared bundle never comes in this test, as on a line too slow for it.
-  await page.route(/\/__common-[0-9a-f]+\.js$/, () => undefined);
+  // The recognisers' bundle never comes in this test, as on a line too slow for it.
+  await page.route(RECOGNISERS_OR_SHARED, () => undefined);
   await page.goto('/');
   await acceptAgreement(page);
   await page.getByTestId('guide-language').click();
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
+  await page.context().close();
+});
+
+test('the welcome page gets its gesture recognisers without the shared bundle, and never asks for it', async () => {
+  const page = await phonePage(env.browser, env.server.url);
+  const asked: string[] = [];
+  const faults: string[] = [];
+  page.on('pageerror', (e) => faults.push(e.message));
+  page.on('console', (m) => /not loaded|failed|unknown module/i.test(m.text()) && faults.push(m.text()));
+  // Were the recognisers to wait for the shared bundle, they would never come.
+  await page.route(SHARED_BUNDLE, (route) => {
+    asked.push(route.request().url());
+  });
+  await page.goto('/');
+  await page.getByTestId('custom-dialog-top').waitFor({ timeout: 20000 });
+  await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
+  // The buttons take taps through the recognisers: Agree, then the language picker, then a reload of the page.
+  await acceptAgreement(page);
+  await page.getByTestId('guide-language').click();
+  await page.getByTestId('language-row-2').click();
+  await page.getByTestId('language-picker-confirm').click();
+  await page.getByText('로그인', { exact: true }).waitFor({ timeout: 5000 });
+  await page.reload();
+  await page.getByText('로그인', { exact: true }).waitFor({ timeout: 20000 });
+  await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
+  await page.getByTestId('guide-language').click();
+  await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
+  assert.deepEqual(asked, []);
+  assert.deepEqual(faults, []);
   await page.context().close();
 });

@@ -1,5 +1,5 @@
 // The browser build's resolver redirections, which keep code off the start: asked as Metro asks them.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -155,4 +155,34 @@ test("a release build in the browser leaves out react-native-web's style checks,
     { type: 'passed', name: './validate' },
     { type: 'passed', name: './validate' },
   ]);
+});
+
+test("the browser's recognisers read two exports of the gesture library, and its legacy browser implementation is left out", () => {
+  const core = path.join(root, 'src/widgets/orvo_words_gesture_detector_core.tsx');
+  const gh = (file: string) => path.join(root, 'node_modules/react-native-gesture-handler/lib/module', file);
+  const shimOf = (file: string) => ({ type: 'sourceFile', filePath: path.join('scripts', 'web_shims', file) });
+  expect(
+    resolveAll([
+      [core, 'react-native-gesture-handler', 'web'],
+      [core, 'react-native-gesture-handler', 'android'],
+      [appModule, 'react-native-gesture-handler', 'web'],
+      [gh('RNGestureHandlerModule.web.js'), './web_hammer/NodeManager', 'web'],
+      [gh('web/Gestures.js'), '../web_hammer/PanGestureHandler', 'web'],
+      [gh('web_hammer/PanGestureHandler.js'), './DraggingGestureHandler', 'web'],
+      [gh('web/Gestures.js'), '../web_hammer/PanGestureHandler', 'ios'],
+    ]),
+  ).toEqual([
+    shimOf('gesture_detector.js'),
+    { type: 'passed', name: 'react-native-gesture-handler' },
+    { type: 'passed', name: 'react-native-gesture-handler' },
+    shimOf('gesture_legacy_web.js'),
+    shimOf('gesture_legacy_web.js'),
+    { type: 'passed', name: './DraggingGestureHandler' },
+    { type: 'passed', name: '../web_hammer/PanGestureHandler' },
+  ]);
+  // The stand-in holds what the recognisers import, and nothing of the app turns the legacy implementation on.
+  const imported = readFileSync(core, 'utf8').match(/import \{([^}]*)\} from 'react-native-gesture-handler'/)?.[1];
+  expect(imported?.split(',').map((s) => s.trim()).sort()).toEqual(['Gesture', 'GestureDetector']);
+  const callers = spawnSync('grep', ['-rl', '--include=*.ts', '--include=*.tsx', 'enableLegacyWebImplementation', 'src', 'index.ts'], { cwd: root, encoding: 'utf8' });
+  expect(callers.stdout).toBe('');
 });

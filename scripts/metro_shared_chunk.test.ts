@@ -1,5 +1,6 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { deferSharedChunk, moveAheadOfShared, selfContained, withAheadChunk, PLACEHOLDER, AHEAD_PLACEHOLDER, AHEAD_ROOT } = require('./metro_shared_chunk');
+const { deferSharedChunk, moveAheadOfShared, selfContained, withAheadChunk, PLACEHOLDER, AHEAD } = require('./metro_shared_chunk');
+const [{ root: AHEAD_ROOT, placeholder: AHEAD_PLACEHOLDER }, { root: GESTURES_ROOT, placeholder: GESTURES_PLACEHOLDER }] = AHEAD as { root: string; placeholder: string }[];
 
 interface Asset {
   filename: string;
@@ -94,14 +95,17 @@ const names = (c: FakeChunk) => [...c.deps].map((m) => m.path.slice(3)).sort();
 
 describe('moveAheadOfShared', () => {
   const imports = {
-    index: ['log', '~layer'],
+    index: ['log', '~layer', '~gestures'],
     layer: ['http', 'log'],
     http: ['api', 'log', '~axios'],
-    api: [],
+    api: ['helper'],
     log: [],
     axios: [],
-    page: ['http', 'widget'],
-    other: ['http', 'widget'],
+    gestures: ['handler', 'helper'],
+    handler: ['helper'],
+    helper: [],
+    page: ['http', 'widget', 'handler'],
+    other: ['http', 'widget', 'handler'],
     widget: [],
   };
 
@@ -109,71 +113,149 @@ describe('moveAheadOfShared', () => {
     const graph = graphOf(imports);
     const entry = chunkOf(graph, '/p/index', ['index'], ['index', 'log'], { isAsync: false, isEntry: true });
     const layer = chunkOf(graph, '/p/layer', ['layer'], ['layer']);
-    const shared = chunkOf(graph, '/__common.js', [], ['http', 'api', 'widget'], { isAsync: false });
+    const gestures = chunkOf(graph, '/p/gestures', ['gestures'], ['gestures']);
+    const shared = chunkOf(graph, '/__common.js', [], ['http', 'api', 'widget', 'handler', 'helper'], { isAsync: false });
     const page = chunkOf(graph, '/p/page', ['page'], ['page']);
     const axios = chunkOf(graph, '/p/axios', ['axios'], ['axios']);
-    const byPath = chunksByPathOf([entry, layer, shared, page, axios]);
-    const files = new Map<FakeChunk, string>([[layer, 'web/layer-1.js']]);
-    return { graph, entry, layer, shared, page, axios, byPath, files };
+    const byPath = chunksByPathOf([entry, layer, gestures, shared, page, axios]);
+    return { graph, entry, layer, gestures, shared, page, axios, byPath };
   }
 
-  it("moves what the bundle's root needs beyond the entry out of the shared bundle, and no lazy import's code", () => {
+  it("moves what each root needs beyond the entry out of the shared bundle, copies what two need, and no lazy import's code", () => {
     const b = build();
-    moveAheadOfShared(b.byPath, b.files, '/p/layer');
-    expect(names(b.layer)).toEqual(['api', 'http', 'layer']);
+    expect(moveAheadOfShared(b.byPath, ['/p/layer', '/p/gestures'])).toEqual([b.layer, b.gestures]);
+    expect(names(b.layer)).toEqual(['api', 'helper', 'http', 'layer']);
+    expect(names(b.gestures)).toEqual(['gestures', 'handler', 'helper']);
     expect(names(b.shared)).toEqual(['widget']);
     expect(names(b.axios)).toEqual(['axios']);
     expect(b.byPath.get('/p/http')).toBe(b.layer);
-    expect(selfContained.has('web/layer-1.js')).toBe(true);
+    expect(b.byPath.get('/p/handler')).toBe(b.gestures);
   });
 
-  it('leaves all as it was when a module the root needs is in neither the entry nor the shared bundle', () => {
+  it.each([
+    ['a module only another split bundle holds', (b: ReturnType<typeof build>) => b.page],
+    ['a module no chunk holds', () => null],
+  ])('leaves a root as it was when it needs %s, and moves the other', (_name, holder) => {
     const b = build();
-    b.shared.deps.delete(b.graph.dependencies.get('/p/api')!);
-    b.page.deps.add(b.graph.dependencies.get('/p/api')!);
-    moveAheadOfShared(b.byPath, new Map([[b.layer, 'web/layer-2.js']]), '/p/layer');
+    const api = b.graph.dependencies.get('/p/api')!;
+    b.shared.deps.delete(api);
+    holder(b)?.deps.add(api);
+    const warnings: string[] = [];
+    expect(moveAheadOfShared(b.byPath, ['/p/layer', '/p/gestures'], (m: string) => warnings.push(m))).toEqual([b.gestures]);
     expect(names(b.layer)).toEqual(['layer']);
+    expect(names(b.gestures)).toEqual(['gestures', 'handler', 'helper']);
+    // What the left root needs stays where it waits for it.
     expect(names(b.shared)).toEqual(['http', 'widget']);
-    expect(selfContained.has('web/layer-2.js')).toBe(false);
+    expect(warnings).toEqual([expect.stringContaining('/p/api')]);
   });
 
-  it('Expo\'s chunk writer is wrapped once', () => {
+  it('a root that is no split bundle of its own, or no entry chunk, moves nothing', () => {
+    const b = build();
+    const before = JSON.stringify([names(b.shared), names(b.gestures)]);
+    expect(moveAheadOfShared(b.byPath, ['/p/widget', '/p/missing'])).toEqual([]);
+    b.entry.isEntry = false;
+    expect(moveAheadOfShared(b.byPath, ['/p/gestures'])).toEqual([]);
+    expect(JSON.stringify([names(b.shared), names(b.gestures)])).toBe(before);
+  });
+
+  it("Expo's chunk writer is wrapped once, and a refusal to wrap a changed one is told", () => {
     class Chunk {
+      getAsyncChunkTargets(): Set<unknown> {
+        return new Set();
+      }
       serializeToAssetsAsync(..._args: unknown[]): Promise<unknown[]> {
         return Promise.resolve([]);
       }
     }
     withAheadChunk('/p', Chunk);
-    const once = Chunk.prototype.serializeToAssetsAsync;
+    const once = [Chunk.prototype.serializeToAssetsAsync, Chunk.prototype.getAsyncChunkTargets];
     withAheadChunk('/p', Chunk);
-    expect(Chunk.prototype.serializeToAssetsAsync).toBe(once);
+    expect([Chunk.prototype.serializeToAssetsAsync, Chunk.prototype.getAsyncChunkTargets]).toEqual(once);
+    expect(() => withAheadChunk('/p', class {})).toThrow("Expo's chunk writer has changed");
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expoChunk = require('@expo/metro-config/build/serializer/serializeChunks').Chunk;
     expect(typeof expoChunk.prototype.serializeToAssetsAsync).toBe('function');
+    expect(typeof expoChunk.prototype.getAsyncChunkTargets).toBe('function');
+  });
+
+  it("moves before Expo names the bundles, so that a moved module's change renames its new bundle", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { precomputeChunkFilenames } = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createHash } = require('node:crypto');
+    let version: Record<string, number> = {};
+    // Expo's chunk as its writer uses it; a chunk's source is its modules' names and versions.
+    class Chunk {
+      getAsyncChunkTargets(): Set<unknown> {
+        return new Set();
+      }
+      getStableChunkSource(this: FakeChunk): string {
+        return names(this).map((n) => `${n}@${version[n] ?? 0}`).join(';');
+      }
+      getFilename(this: FakeChunk, src: string): string {
+        return `${this.name}-${createHash('md5').update(src).digest('hex')}.js`;
+      }
+      serializeToAssetsAsync(..._args: unknown[]): Promise<unknown[]> {
+        return Promise.resolve([]);
+      }
+    }
+    withAheadChunk('/p', Chunk);
+    const named = async (v: Record<string, number>) => {
+      version = v;
+      const graph = graphOf({ index: [`~${GESTURES_ROOT}`, '~page'], [GESTURES_ROOT]: ['handler'], page: ['handler'], handler: [] });
+      const chunks = [
+        chunkOf(graph, '/p/index', ['index'], ['index'], { isAsync: false, isEntry: true }),
+        chunkOf(graph, 'gestures', [GESTURES_ROOT], [GESTURES_ROOT]),
+        chunkOf(graph, '/__common.js', [], ['handler'], { isAsync: false }),
+        chunkOf(graph, 'page', ['page'], ['page']),
+      ];
+      for (const c of chunks) Object.setPrototypeOf(c, Chunk.prototype);
+      const byPath = chunksByPathOf(chunks);
+      const files: Map<FakeChunk, string> = precomputeChunkFilenames({ chunks: new Set(chunks), chunksByPath: byPath, serializerConfig: {}, recomputeChunkNames: true });
+      await Promise.all(chunks.map((c) => (c as unknown as Chunk).serializeToAssetsAsync.call(c, {}, byPath, files, {})));
+      return { gestures: files.get(chunks[1])!, common: files.get(chunks[2])! };
+    };
+    const before = await named({});
+    const after = await named({ handler: 1 });
+    expect(after.gestures).not.toBe(before.gestures);
+    // The shared bundle no longer holds it: its name stays.
+    expect(after.common).toBe(before.common);
+    expect(selfContained.has(after.gestures)).toBe(true);
   });
 });
 
-describe('the ahead bundle in the entry', () => {
-  it("is the request layer's way in, which the start imports lazily", () => {
+describe('the ahead bundles in the entry', () => {
+  it.each([
+    ['src/router/request_layer.ts', AHEAD_ROOT],
+    ['src/widgets/orvo_words_gesture_detector.web.tsx', GESTURES_ROOT],
+  ])('%s imports its root lazily', (importer, root) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { readFileSync } = require('node:fs');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const path = require('node:path');
-    const loader = readFileSync(path.join(__dirname, '..', 'src', 'router', 'request_layer.ts'), 'utf8');
-    expect(loader).toContain(`import('./${path.basename(AHEAD_ROOT, '.ts')}')`);
-    expect(readFileSync(path.join(__dirname, '..', AHEAD_ROOT), 'utf8')).toContain('export');
+    const loader = readFileSync(path.join(__dirname, '..', importer), 'utf8');
+    expect(loader).toContain(`import('./${path.basename(root).replace(/\.tsx?$/, '')}')`);
+    expect(readFileSync(path.join(__dirname, '..', root), 'utf8')).toContain('export');
   });
 
-
-  const withAhead = (file: string) => {
-    const out = build(`const p='${PLACEHOLDER}',q='${AHEAD_PLACEHOLDER}'`);
-    out.artifacts.push({ filename: file, type: 'js', metadata: { isAsync: true }, source: '__d(layer)', originFilename: AHEAD_ROOT } as Asset);
+  const withAhead = (...files: [string, string][]) => {
+    const out = build(`const p='${PLACEHOLDER}',q='${AHEAD_PLACEHOLDER}',g='${GESTURES_PLACEHOLDER}'`);
+    for (const [root, file] of files) {
+      out.artifacts.push({ filename: file, type: 'js', metadata: { isAsync: true }, source: '__d(ahead)', originFilename: root } as Asset);
+    }
     return deferSharedChunk(out).artifacts[0].source as string;
   };
 
-  it('is written in when its bundle holds all it needs, and left out otherwise', () => {
+  it('each is written in when its bundle holds all it needs, and left out otherwise', () => {
     selfContained.add(`${dir}/start_request_layer-dddd.js`);
-    expect(withAhead(`${dir}/start_request_layer-dddd.js`)).toContain(`q='/${dir}/start_request_layer-dddd.js'`);
-    expect(withAhead(`${dir}/start_request_layer-eeee.js`)).toContain(`q='${AHEAD_PLACEHOLDER}'`);
+    selfContained.add(`${dir}/orvo_words_gesture_detector_core-ffff.js`);
+    expect(withAhead([AHEAD_ROOT, `${dir}/start_request_layer-dddd.js`], [GESTURES_ROOT, `${dir}/orvo_words_gesture_detector_core-ffff.js`])).toContain(
+      `q='/${dir}/start_request_layer-dddd.js',g='/${dir}/orvo_words_gesture_detector_core-ffff.js'`,
+    );
+    expect(withAhead([AHEAD_ROOT, `${dir}/start_request_layer-eeee.js`], [GESTURES_ROOT, `${dir}/orvo_words_gesture_detector_core-ffff.js`])).toContain(
+      `q='${AHEAD_PLACEHOLDER}',g='/${dir}/orvo_words_gesture_detector_core-ffff.js'`,
+    );
+    // A bundle that holds all it needs, but of another root, stands for neither.
+    expect(withAhead([GESTURES_ROOT, `${dir}/start_request_layer-dddd.js`])).toContain(`q='${AHEAD_PLACEHOLDER}',g='/${dir}/start_request_layer-dddd.js'`);
   });
 });

@@ -62,7 +62,7 @@ describe('loadSharedChunkWith', () => {
   it('the ahead bundle runs without the shared one, and every other split bundle waits for both', async () => {
     const h = host();
     h.target.__loadBundleAsync = h.loader;
-    loadSharedChunkWith(h.target, '/shared.js', () => undefined, '/layer.js');
+    loadSharedChunkWith(h.target, '/shared.js', () => undefined, ['/layer.js']);
     await Promise.all([h.target.__loadBundleAsync!('/layer.js'), h.target.__loadBundleAsync!('/layer.js')]);
     expect(h.fetched).toEqual(['/layer.js']);
     await h.target.__loadBundleAsync!('/tabs.js');
@@ -72,7 +72,7 @@ describe('loadSharedChunkWith', () => {
   it('a split bundle asked for first brings the ahead one; a failed ahead one is tried again by the next', async () => {
     const h = host();
     h.target.__loadBundleAsync = h.loader;
-    loadSharedChunkWith(h.target, '/shared.js', () => undefined, '/layer.js');
+    loadSharedChunkWith(h.target, '/shared.js', () => undefined, ['/layer.js']);
     h.failing.add('/layer.js');
     await expect(h.target.__loadBundleAsync!('/tabs.js')).rejects.toThrow('/layer.js failed');
     expect(h.ran).not.toContain('/tabs.js');
@@ -82,6 +82,22 @@ describe('loadSharedChunkWith', () => {
     expect([...h.ran].sort()).toEqual(['/layer.js', '/shared.js', '/tabs.js']);
     expect(h.ran[2]).toBe('/tabs.js');
     expect(h.fetched.filter((p) => p === '/shared.js')).toHaveLength(1);
+  });
+  it('several ahead bundles run on their own, each once, and a split bundle waits for every one', async () => {
+    const h = host();
+    h.target.__loadBundleAsync = h.loader;
+    loadSharedChunkWith(h.target, '/shared.js', () => undefined, ['/layer.js', '/gestures.js']);
+    h.failing.add('/layer.js');
+    // The welcome page's recognisers come in though the request layer's bundle failed, and fetch nothing else.
+    await h.target.__loadBundleAsync!('/gestures.js');
+    await h.target.__loadBundleAsync!('/gestures.js');
+    expect(h.fetched).toEqual(['/gestures.js']);
+    await expect(h.target.__loadBundleAsync!('/tabs.js')).rejects.toThrow('/layer.js failed');
+    expect(h.ran).not.toContain('/tabs.js');
+    await h.target.__loadBundleAsync!('/tabs.js');
+    expect(h.ran.at(-1)).toBe('/tabs.js');
+    expect([...h.ran].sort()).toEqual(['/gestures.js', '/layer.js', '/shared.js', '/tabs.js']);
+    expect(h.fetched.filter((p) => p === '/gestures.js')).toHaveLength(1);
   });
 });
 

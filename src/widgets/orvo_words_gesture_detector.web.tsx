@@ -1,9 +1,10 @@
-// The browser's tap and drag recognisers come with the gesture library, in the shared bundle, which the first
-// page should not wait for: it is fetched once that page has drawn its content, once another split bundle
-// has run the shared one anyway, or at the first click. Until it is in, the child takes plain clicks, and a
-// click made meanwhile acts at once through the callbacks the recognisers would call: the shared bundle can
-// take seconds on a slow line, and a tap must not wait for it. (Its arrival rebuilds the child, so the sooner
-// it is in, the less it can take from a page in use.)
+// The browser's tap and drag recognisers come with the gesture library, in a split bundle that holds all it
+// needs beyond the entry (scripts/metro_shared_chunk.js), which the first page should not wait for: it is
+// fetched once that page has drawn its content, once another split bundle has run the shared one anyway, or
+// at the first click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
+// through the callbacks the recognisers would call: the bundle can take seconds on a slow line, and a tap must
+// not wait for it. (Its arrival rebuilds the child, so the sooner it is in, the less it can take from a page
+// in use.)
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
@@ -13,6 +14,9 @@ import { GESTURES_IN_ATTRIBUTE } from './gestures_in';
 import { wordsTapGuard } from './words_tap_guard';
 
 type Core = typeof import('./orvo_words_gesture_detector_core');
+// react-native-web draws through react-dom (which ships no types here).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) => void };
 
 let core: Core | null = null;
 let loading: Promise<Core> | null = null;
@@ -74,9 +78,15 @@ if (typeof document !== 'undefined') {
   window.addEventListener('blur', () => down.size > 0 && letGo());
 }
 
-function whenNotPressed<T>(value: T): Promise<T> {
-  if (down.size === 0) return Promise.resolve(value);
-  return new Promise((resolve) => released.push(() => resolve(value)));
+/**
+ * Runs `swap` in a task of its own once no pointer is down, and draws it in that task: a render left to
+ * later could land between a press and its release.
+ */
+function swapWhenNotPressed(swap: () => void): void {
+  setTimeout(() => {
+    if (down.size > 0) released.push(() => swapWhenNotPressed(swap));
+    else flushSync(swap);
+  }, 0);
 }
 
 /** Clicks closer than this to the last one that acted are the same tap. */
@@ -106,12 +116,10 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadSoon()
-      .then(whenNotPressed)
-      .then(
-        (m) => live && setLoaded(m),
-        (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
-      );
+    loadSoon().then(
+      (m) => swapWhenNotPressed(() => live && setLoaded(m)),
+      (e: unknown) => console.log(`gesture recognisers not loaded: ${String(e)}`),
+    );
     return () => {
       live = false;
     };
@@ -129,12 +137,10 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
         lastTap.current = now;
         replayTap(latest.current);
       }
-      void loadCore()
-        .then(whenNotPressed)
-        .then(
-          (m) => setLoaded(m),
-          (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
-        );
+      void loadCore().then(
+        (m) => swapWhenNotPressed(() => setLoaded(m)),
+        (err: unknown) => console.log(`gesture recognisers not loaded: ${String(err)}`),
+      );
     },
   });
 }
