@@ -27,9 +27,19 @@ test('an expired access token is refreshed once and the request replayed', async
   const profile = await storedProfile(page);
   assert.notEqual(profile.user.token, token, 'the new token is saved');
   assert.equal(profile.userInfo.nickName, 'Mia');
-  const replays = env.server.state.requests.filter((r) => r.path.endsWith('/get_member_full'));
-  assert.equal(replays.length, 2);
-  assert.equal(replays[1].headers.authorization, `Bearer ${profile.user.token}`);
+  // Every request that met the expired token (the start's first ones, whichever goes out first) is sent again
+  // with the new one, and the learner's record comes with the new one.
+  const requests = env.server.state.requests;
+  const expired = requests.filter((r) => r.headers.authorization === `Bearer ${token}`);
+  assert.ok(expired.length >= 1, 'a request met the expired token');
+  for (const r of expired) {
+    assert.ok(
+      requests.some((again) => again.path === r.path && again.at >= r.at && again.headers.authorization === `Bearer ${profile.user.token}`),
+      `${r.path} sent again with the new token`,
+    );
+  }
+  const records = requests.filter((r) => r.path.endsWith('/get_member_full'));
+  assert.equal(records.at(-1)?.headers.authorization, `Bearer ${profile.user.token}`);
   await page.context().close();
 });
 
