@@ -528,11 +528,22 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     }
     const h = flattenHeaders(req.headers);
     if (pathname.startsWith('/media/')) {
-      // Only a rule that names "/media/…" fails a download (media that will not load); stalls do not apply. Served
+      // Only a rule that names "/media/…" fails or holds a download (media that will not load, a slow line). Served
       // names have no folder, so one named in the rule is left out.
       const named = (r: ActiveRule) => r.path?.startsWith('/media/') === true && pathname.includes(`/media/${r.path.slice(r.path.lastIndexOf('/') + 1)}`);
-      const forced = takeRule(pathname, (r) => named(r) && r.mode !== 'stall' && r.mode !== '201');
-      if (forced) {
+      const forced = takeRule(pathname, (r) => named(r) && r.mode !== '201');
+      if (forced?.mode === 'stall') {
+        // Without a delay the socket stays open until the client or close() ends it.
+        const delayMs = forced.delayMs;
+        if (delayMs === undefined) return;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            resolve();
+          }, delayMs);
+          timers.add(timer);
+        });
+      } else if (forced) {
         send(req, res, forcedReply(forced.mode as Exclude<ForceMode, 'stall' | '201'>));
         return;
       }

@@ -43,7 +43,7 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, offset: number, v
 describe('NoPinyinLessonPage', () => {
   test('plain loading first, the progress view while the media load, then the watch step with every line', async () => {
     // One line's audio is slow, so the prefetch is seen running, also by a test on a busy machine.
-    env.server.force({ mode: 'stall', delayMs: 5000, path: '/media/study_audio_np_tea_7.mp3' });
+    env.server.force({ mode: 'stall', delayMs: 2000, path: '/media/study_audio_np_tea_7.mp3' });
     renderOnPhone(<NoPinyinLessonPage moduleId={LESSON} />);
     expect(screen.getByTestId('no-pinyin-lesson-loading')).toBeTruthy();
     expect(screen.getByTestId('loading-icon')).toBeTruthy();
