@@ -1,4 +1,5 @@
 import {
+  AGREEMENT_DIALOG_TEST_ID,
   FIRST_FRAME_DIALOG_STATE,
   FIRST_FRAME_ID,
   FIRST_FRAME_POLICY_REPLY,
@@ -92,7 +93,7 @@ export function firstFrameDialogSettled(): void {
 
 /** Whether the live dialog is on screen whole (or not on the page at all). */
 function liveDialogWhole(): boolean {
-  const body = document.querySelector('#root [data-testid="user-agreement-dialog"]');
+  const body = document.querySelector(`#root [data-testid="${AGREEMENT_DIALOG_TEST_ID}"]`);
   if (body === null) return true;
   for (let e: Element | null = body; e; e = e.parentElement) {
     const look = getComputedStyle(e);

@@ -22,3 +22,5 @@ export const FIRST_FRAME_DIALOG_STATE = 'data-first-frame-dialog-state';
 export const FIRST_FRAME_POLICY_REPLY = '__firstFramePolicy';
 
 export type FirstFrameTap = 'login' | 'register' | 'language' | 'agree' | 'decline';
+/** The test id of the live first-use dialog's body, whose painting the copy of the dialog waits for. */
+export const AGREEMENT_DIALOG_TEST_ID = 'user-agreement-dialog';

@@ -5,6 +5,7 @@ import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
+import { AGREEMENT_DIALOG_TEST_ID } from '../../platform/first_frame_ids';
 import { firstFrameDialogSettled, onFirstFrameAnswer, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
@@ -68,7 +69,7 @@ function AgreementBody({ content, onCopyAnswer }: { content: string; onCopyAnswe
     [],
   );
   return (
-    <View style={styles.body} testID="user-agreement-dialog">
+    <View style={styles.body} testID={AGREEMENT_DIALOG_TEST_ID}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.noInset}>
         <Text style={[styles.content, { fontSize, lineHeight: fontSize * 1.5 }]} testID="user-agreement-text">
           {content}
@@ -178,12 +179,13 @@ export class UserAgreementDialog {
     }
   }
 
-  /** What a tap on the dialog's button does, for a tap made on the first frame's copy of it. */
+  /** What a tap on the dialog's buttons does, on the dialog or on the first frame's copy of it. */
   private static answer(tap: 'agree' | 'decline', onDecline: () => void): Outcome {
     if (tap === 'agree') {
       UserAgreementDialog.agree();
       return 'agreed';
     }
+    // Nothing is recorded, so the agreement comes back at the next start.
     if (appCanExit()) {
       exitApp();
       return 'gone';
@@ -195,29 +197,20 @@ export class UserAgreementDialog {
   private static async ask(kind: AgreementKind, content: string, onDecline: () => void): Promise<Outcome> {
     let outcome: Outcome = 'gone';
     const s = S.of();
-    const agreed = (dialog: DialogScope) => {
-      outcome = 'agreed';
-      UserAgreementDialog.agree();
+    const tapped: CopyAnswer = (tap, dialog) => {
+      const answered = UserAgreementDialog.answer(tap, onDecline);
+      // Leaving the app: the dialog stays as it is.
+      if (answered === 'gone') return;
+      outcome = answered;
       dialog.pop();
     };
-    const declined = (dialog: DialogScope) => {
-      // Nothing is recorded, so the agreement comes back at the next start.
-      if (appCanExit()) {
-        exitApp();
-        return;
-      }
-      outcome = 'declined';
-      onDecline();
-      dialog.pop();
-    };
-    const copyAnswer: CopyAnswer = (tap, dialog) => (tap === 'agree' ? agreed(dialog) : declined(dialog));
     await showOrvoCustomDialog({
       title: kind === 1 ? s.privacy_policy : s.user_agreement,
-      body: <AgreementBody content={content} onCopyAnswer={copyAnswer} />,
+      body: <AgreementBody content={content} onCopyAnswer={tapped} />,
       topButtonTitle: s.continue_to_use,
-      topButtonOnPressed: agreed,
+      topButtonOnPressed: (dialog) => tapped('agree', dialog),
       bottomButtonTitle: s.give_up_and_quit,
-      bottomButtonOnPressed: declined,
+      bottomButtonOnPressed: (dialog) => tapped('decline', dialog),
     });
     return outcome;
   }
