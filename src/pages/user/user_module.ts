@@ -6,7 +6,7 @@ import { UserInfoType } from './user_info/user_info_type';
 // The me tab's own holder: the page reads it from above, and every change shows on the tab at once.
 const provider = providedAbove('provider', 'UserInfoProvider');
 
-const userPages = () => import('./user_pages');
+const userPages = () => import('./user_pages').then((m) => m.UserCentrePages);
 
 export const userModule = defineModule({
   name: 'user',
