@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { FileStore } from '../platform/file_store';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
@@ -57,12 +57,14 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
       }
       if (!live) return;
       if (copy) {
-        setUri(FileStore.displayUri(copy.path));
+        const shown = FileStore.displayUri(copy.path);
+        startTransition(() => setUri(shown));
         if (copy.validTill.getTime() > Date.now()) return;
       }
       try {
         const file = await cache.getSingleFile(imageUrl);
-        if (live) setUri(FileStore.displayUri(file.path));
+        const shown = FileStore.displayUri(file.path);
+        if (live) startTransition(() => setUri(shown));
       } catch {
         // Nothing to report: the indicator stays (or the stale copy does).
       }
@@ -76,11 +78,11 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
     if (!ready) setIndicatorGone(false);
   }, [ready]);
   // The indicator fades out over the picture as it fades in, and goes once it has.
-  const indicatorFade = useOpacityFade(ready, { from: 1, to: 0, ms: 1000, curve: EASE_OUT, onDone: () => setIndicatorGone(true) });
+  const indicatorFade = useOpacityFade(ready, { from: 1, to: 0, ms: 1000, curve: EASE_OUT, onDone: () => startTransition(() => setIndicatorGone(true)) });
   const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: 500, curve: EASE_IN });
 
   const onLoad = () => {
-    setReady(true);
+    startTransition(() => setReady(true));
     if (!loadedCalled.current) {
       loadedCalled.current = true;
       onLoaded?.();

@@ -1,7 +1,7 @@
 // A state holder that starts work when it is made (a request) belongs to a view that is on screen. A
 // render can be dropped before it reaches the screen (a lazily loaded page still coming in), so the
 // holder is made once the view has mounted, and disposed when it goes; the view re-renders on its notices.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../../services/change_notifier';
 
 export function useMountedNotifier<T extends ChangeNotifier>(make: () => T): T | null {
@@ -12,7 +12,7 @@ export function useMountedNotifier<T extends ChangeNotifier>(make: () => T): T |
   useEffect(() => {
     const h = makeRef.current();
     // Heard from the moment it exists: a reply that comes in before the next render is not missed.
-    const listener = () => rerender();
+    const listener = () => startTransition(() => rerender());
     h.addListener(listener);
     setHolder(h);
     return () => {
