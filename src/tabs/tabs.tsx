@@ -13,6 +13,7 @@ import { barModels } from './models/model';
 import { TabsUserInfoContext } from './tabs_user_info';
 import { getUserInfoData } from './user_info_request';
 import { markStartSettled } from '../utility/start_settled';
+import { nextTask } from '../utility/next_task';
 
 export { getUserInfoData } from './user_info_request';
 // Sent with the tabs' code, before the tabs are built (see home_tabs_prefetch).
@@ -30,8 +31,12 @@ const UserPage = lazy(() => import('../pages/user/user_pages').then((m) => ({ de
  * study tab's alone; a first visit still draws it at once.
  */
 function HskTab() {
-  const { HskPage } = require('../pages/hsk/hsk_page') as typeof import('../pages/hsk/hsk_page');
+  const { HskPage } = readHskCode();
   return <HskPage />;
+}
+
+function readHskCode(): typeof import('../pages/hsk/hsk_page') {
+  return require('../pages/hsk/hsk_page') as typeof import('../pages/hsk/hsk_page');
 }
 
 /** The study tab's code, read when first needed: see `TABS_CODE`. */
@@ -82,10 +87,16 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
   // The study tab draws first; the others once it has drawn its index, or at their first visit.
   const [othersWanted, setOthersWanted] = useState(selected !== STUDY);
   const wantOthers = useCallback(() => {
-    // Drawn in slices between frames: the study tab stays answerable while the others are made.
-    startTransition(() => setOthersWanted(true));
     // The signed-in start's content is on screen: what waited for it may go.
     markStartSettled();
+    // The HSK tab's code is read in a task of its own first: read while drawing, it would hold one of the
+    // slices below for as long as it takes.
+    void nextTask()
+      .then(readHskCode)
+      // Drawing the tab meets the same failure, and shows it.
+      .catch(() => undefined)
+      // Drawn in slices between frames: the study tab stays answerable while the others are made.
+      .then(() => startTransition(() => setOthersWanted(true)));
   }, []);
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
   const [made] = useState(() => [
