@@ -16,6 +16,7 @@ import {
   submissionPath,
 } from '../devserver/hsk/test_helpers';
 import { artifacts, useAppServer } from './browser';
+import { SpKeys } from '../src/services/sp_keys';
 import {
   answerPage,
   backFromAnswerPage,
@@ -23,6 +24,7 @@ import {
   isSelected,
   labelMisfit,
   LANGUAGES,
+  markGuidesShown,
   openHskTab,
   openPractice,
   openSet,
@@ -280,6 +282,8 @@ test('set rows of the wrong types still list the sets they name, drawn safely, a
 
 test('"See the Report" of a finished set fits inside its button in every language', async () => {
   const { page, token } = await hskTab();
+  // The practised section offers its report guide over the part list, which would catch the clicks here.
+  await markGuidesShown(page, [SpKeys.lookReport]);
   const body = submissionBody(READ_SET, { complete: true });
   assert.equal((await hskCall(env.server, token, submissionPath(body), {}, body)).code, 200);
   const misfits: string[] = [];
