@@ -16,7 +16,7 @@ import { CourseListDataBaseProvider } from './provider/course_list_data_base_pro
 import { CourseSeriesDetailsProvider } from './provider/course_series_details_provider';
 import { CourseLevelWidget } from './widgets/course_level_widget';
 import { courseLevelContent } from './widgets/course_level_logic';
-import { useCoverLoaded } from './widgets/course_shelves';
+import { CoverLevel, useCoverLoaded } from './widgets/course_shelves';
 import { BorderType, CustomClickEffectWidget } from './widgets/custom_click_effect_widget';
 import { useAllFitOneLine } from './widgets/text_fit';
 import { useMountedNotifier } from './widgets/use_mounted_notifier';
@@ -145,7 +145,7 @@ export function CourseDetailsListItem({ course, onTap }: { course: CourseDtoList
 
 /** A course of the series as a grid cell: cover with its level strip, and the name under it. */
 export function CourseGridListItem({ course, onTap }: { course: CourseDtoList; onTap: () => void }) {
-  const [coverLoaded, onLoaded] = useCoverLoaded();
+  const cover = useCoverLoaded();
   return (
     <CustomClickEffectWidget
       onTap={onTap}
@@ -156,9 +156,9 @@ export function CourseGridListItem({ course, onTap }: { course: CourseDtoList; o
       testID={`series-course-${course.id ?? ''}`}
     >
       <View style={styles.gridCover}>
-        <ImageLoadManager imageUrl={course.coverUrl} fit="cover" onLoaded={onLoaded} />
+        <ImageLoadManager imageUrl={course.coverUrl} fit="cover" onLoaded={cover.onLoaded} />
         <View style={styles.gridFoot}>
-          <CourseLevelWidget hskLevels={course.hskLevels} starLevel={course.starLevel} isDetailsStyle showShade={coverLoaded} stretch />
+          <CoverLevel cover={cover} hskLevels={course.hskLevels} starLevel={course.starLevel} isDetailsStyle stretch />
         </View>
       </View>
       <Text style={styles.gridName} numberOfLines={2}>

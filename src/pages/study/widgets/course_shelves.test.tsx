@@ -1,10 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { CourseListType } from '../course/course_list_type';
 import { SeriesDtoList } from '../model/course_list_model';
 import { CourseDtoList, LastUpdatedDtoList, TypeDtoList } from '../model/study_model';
-import { HorizontalCourseList, shelfMoreArgs, VerticalCourseList, wideCardFields } from './course_shelves';
+import { CoverLevel, CoverLoaded, HorizontalCourseList, shelfMoreArgs, VerticalCourseList, wideCardFields } from './course_shelves';
 import { LastUpdateListItem, placeholderTint } from './last_update_list_item';
 
 jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
@@ -99,5 +99,31 @@ describe('recently updated card', () => {
     [-1, '#FAF1C7'],
   ])('place %p takes tint %p', (i, tint) => {
     expect(placeholderTint(i)).toBe(tint);
+  });
+
+  it("a cover coming in darkens its own card's level strip only, once, also for a label drawn after it", async () => {
+    const first = new CoverLoaded();
+    const second = new CoverLoaded();
+    const shades = () => screen.getAllByTestId(/course-level-shade-/).map((e) => e.props.testID as string);
+    const view = render(
+      <>
+        <CoverLevel cover={first} hskLevels="HSK1" isDetailsStyle={false} stretch />
+        <CoverLevel cover={second} hskLevels="HSK2" isDetailsStyle={false} stretch />
+      </>,
+    );
+    expect(shades()).toEqual(['course-level-shade-off', 'course-level-shade-off']);
+    first.onLoaded();
+    first.onLoaded();
+    await waitFor(() => expect(shades()).toEqual(['course-level-shade-on', 'course-level-shade-off']));
+    expect(first.loaded).toBe(true);
+    expect(second.loaded).toBe(false);
+    // A label made again after its cover came in (the list redrawn) starts darkened.
+    view.rerender(<CoverLevel key="again" cover={first} hskLevels="HSK1" isDetailsStyle={false} stretch />);
+    expect(shades()).toEqual(['course-level-shade-on']);
+    // A cover that comes in after its card has gone tells no one.
+    view.unmount();
+    second.onLoaded();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(second.loaded).toBe(true);
   });
 });

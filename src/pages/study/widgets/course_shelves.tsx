@@ -1,6 +1,6 @@
 // The course shelves of the study tab: a titled row of small cards (display type 2) or a titled column
 // of wide cards (display type 1). The wide card is also the row of the course type list page.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt_window';
@@ -14,7 +14,7 @@ import { CoursePracticePushManager } from '../manager/course_practice_push_manag
 import { SeriesDtoList } from '../model/course_list_model';
 import { CourseDtoList, isSingleCourse, LastUpdatedDtoList, type TypeDtoList } from '../model/study_model';
 import { BlankBlock, MyBlankText } from './blank_text';
-import { CourseLevelWidget } from './course_level_widget';
+import { CourseLevelWidget, type CourseLevelWidgetProps } from './course_level_widget';
 import { StudyMoreIcon, CourseTypeArrowIcon } from './study_art';
 import { useAllFitOneLine } from './text_fit';
 
@@ -97,22 +97,46 @@ export const ShelfTaps = {
   },
 };
 
-/** Set once the cover has been drawn, outside the build that drew it; it only darkens the level label. */
-export function useCoverLoaded(): [boolean, () => void] {
-  const [loaded, setLoaded] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const onLoaded = useCallback(() => {
+/**
+ * Told once a card's cover has been drawn, outside the build that drew it. It only darkens the level label,
+ * so the label alone redraws (`CoverLevel`): a list whose covers come in one by one would otherwise draw
+ * every card again as each one arrives.
+ */
+export class CoverLoaded {
+  private done = false;
+  private readonly listeners = new Set<() => void>();
+
+  get loaded(): boolean {
+    return this.done;
+  }
+
+  readonly onLoaded = (): void => {
     setTimeout(() => {
-      if (live.current) setLoaded(true);
+      if (this.done) return;
+      this.done = true;
+      for (const l of [...this.listeners]) l();
     }, 0);
-  }, []);
-  return [loaded, onLoaded];
+  };
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+export function useCoverLoaded(): CoverLoaded {
+  const [cover] = useState(() => new CoverLoaded());
+  return cover;
+}
+
+/** A card's level label over its cover, its strip darkened once the cover is in. */
+export function CoverLevel({ cover, ...level }: Omit<CourseLevelWidgetProps, 'showShade'> & { cover: CoverLoaded }) {
+  const [shade, setShade] = useState(cover.loaded);
+  useEffect(() => {
+    if (cover.loaded) setShade(true);
+    return cover.subscribe(() => startTransition(() => setShade(true)));
+  }, [cover]);
+  return <CourseLevelWidget {...level} showShade={shade} />;
 }
 
 // ---- title row ----
@@ -160,7 +184,7 @@ const SMALL_ROW_LOW = 130;
 const SMALL_ROW_HIGH = 148;
 
 export function HorizontalListItemBuilder({ course, onTap, testID }: { course: CourseDtoList; onTap: () => void; testID?: string }) {
-  const [coverLoaded, onLoaded] = useCoverLoaded();
+  const cover = useCoverLoaded();
   return (
     <ClickScaleTransitionWidget
       onTap={onTap}
@@ -171,9 +195,9 @@ export function HorizontalListItemBuilder({ course, onTap, testID }: { course: C
     >
       <View style={styles.smallInner}>
         <View style={styles.smallCover}>
-          <ImageLoadManager imageUrl={course.coverUrl} fit="cover" onLoaded={onLoaded} />
+          <ImageLoadManager imageUrl={course.coverUrl} fit="cover" onLoaded={cover.onLoaded} />
           <View style={styles.coverFoot}>
-            <CourseLevelWidget hskLevels={course.hskLevels} isDetailsStyle={false} showShade={coverLoaded} stretch />
+            <CoverLevel cover={cover} hskLevels={course.hskLevels} isDetailsStyle={false} stretch />
           </View>
         </View>
         <View style={styles.smallBody}>
@@ -229,14 +253,14 @@ export interface VerticalListItemBuilderProps {
 
 export function VerticalListItemBuilder({ entry, onTap, heroPrefix = '', loading = false, testID }: VerticalListItemBuilderProps) {
   const screenWidth = Adapt.getScreenWidth();
-  const [coverLoaded, onLoaded] = useCoverLoaded();
+  const coverLoaded = useCoverLoaded();
   const f = wideCardFields(entry, heroPrefix);
   const nameWidth = Math.max(0, (screenWidth - 200) / 2);
   const cover = (
     <View style={styles.wideCover} nativeID={f.wholeCardHero ? undefined : `hero-${f.heroTag}`} testID={`course-card-cover-${f.id}`}>
-      <ImageLoadManager imageUrl={f.coverUrl} fit="cover" onLoaded={onLoaded} />
+      <ImageLoadManager imageUrl={f.coverUrl} fit="cover" onLoaded={coverLoaded.onLoaded} />
       <View style={styles.coverFoot}>
-        <CourseLevelWidget hskLevels={f.hskLevels} starLevel={f.starLevel} isDetailsStyle={false} showShade={coverLoaded} stretch />
+        <CoverLevel cover={coverLoaded} hskLevels={f.hskLevels} starLevel={f.starLevel} isDetailsStyle={false} stretch />
       </View>
     </View>
   );

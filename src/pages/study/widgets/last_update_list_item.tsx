@@ -7,8 +7,7 @@ import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { SeriesDtoList } from '../model/course_list_model';
 import type { CourseDtoList, LastUpdatedDtoList } from '../model/study_model';
 import { BlankBlock } from './blank_text';
-import { CourseLevelWidget } from './course_level_widget';
-import { useCoverLoaded } from './course_shelves';
+import { CoverLevel, useCoverLoaded } from './course_shelves';
 import { BorderType, CustomClickEffectWidget } from './custom_click_effect_widget';
 
 export type SmallEntry = LastUpdatedDtoList | CourseDtoList | SeriesDtoList;
@@ -38,7 +37,7 @@ export interface LastUpdateListItemProps {
 }
 
 export function LastUpdateListItem({ entry, onTap, loading = false, index = 0, fill = false }: LastUpdateListItemProps) {
-  const [coverLoaded, onLoaded] = useCoverLoaded();
+  const cover = useCoverLoaded();
   const id = idOf(entry);
   return (
     <CustomClickEffectWidget
@@ -56,11 +55,11 @@ export function LastUpdateListItem({ entry, onTap, loading = false, index = 0, f
       >
         {loading ? null : (
           <View style={styles.picture}>
-            <ImageLoadManager imageUrl={entry.coverUrl} fit="cover" onLoaded={onLoaded} />
+            <ImageLoadManager imageUrl={entry.coverUrl} fit="cover" onLoaded={cover.onLoaded} />
           </View>
         )}
         <View style={styles.foot}>
-          <CourseLevelWidget hskLevels={entry.hskLevels} starLevel={entry.starLevel} isDetailsStyle={false} showShade={coverLoaded} stretch />
+          <CoverLevel cover={cover} hskLevels={entry.hskLevels} starLevel={entry.starLevel} isDetailsStyle={false} stretch />
         </View>
       </View>
       {loading ? (
