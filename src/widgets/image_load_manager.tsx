@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { FileStore } from '../platform/file_store';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
@@ -28,6 +28,11 @@ export interface ImageLoadManagerProps {
 const INDICATOR_COLOR = AppColors.imageLoading;
 const EASE_OUT: Bezier = [0, 0, 0.58, 1];
 const EASE_IN: Bezier = [0.42, 0, 1, 1];
+
+/** An empty text marks the picture as decoration on the web; an absent one leaves it unnamed. */
+function describe(alt: string | null | undefined): { accessible: boolean; accessibilityLabel: string } {
+  return { accessible: !!alt, accessibilityLabel: alt || '' };
+}
 
 function hasPicture(url: string | null | undefined): url is string {
   return url != null && url !== '' && url !== 'string';
@@ -81,29 +86,42 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   const indicatorFade = useOpacityFade(ready, { from: 1, to: 0, ms: 1000, curve: EASE_OUT, onDone: () => startTransition(() => setIndicatorGone(true)) });
   const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: 500, curve: EASE_IN });
 
-  const onLoad = () => {
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
+  const onLoad = useCallback(() => {
     startTransition(() => setReady(true));
     if (!loadedCalled.current) {
       loadedCalled.current = true;
-      onLoaded?.();
+      onLoadedRef.current?.();
     }
-  };
+  }, []);
+  const onError = useCallback(() => startTransition(() => setReady(false)), []);
 
-  const placeholderSource = placeholder != null && imageUrl !== '' ? assetSource(placeholder) : null;
-  // An empty text marks the picture as decoration on the web; an absent one leaves it unnamed.
-  const description = { accessible: !!alt, accessibilityLabel: alt || '' };
-  const indicator = (
-    <View style={styles.indicator} testID="image_load_manager_indicator">
-      {placeholder != null && imageUrl !== '' ? (
-        placeholderSource !== null ? (
-          <Image source={placeholderSource} contentFit="cover" style={styles.fill} testID="image_load_manager_placeholder" {...description} />
-        ) : null
-      ) : (
-        <SkeletonAnimation style={styles.fill}>
-          <View style={styles.fill} />
-        </SkeletonAnimation>
-      )}
-    </View>
+  // The picture and the indicator are made once per source: the fades redraw their frames, not the
+  // image views inside them.
+  const withPlaceholder = placeholder != null && imageUrl !== '';
+  const indicator = useMemo(() => {
+    const placeholderSource = withPlaceholder ? assetSource(placeholder) : null;
+    return (
+      <View style={styles.indicator} testID="image_load_manager_indicator">
+        {withPlaceholder ? (
+          placeholderSource !== null ? (
+            <Image source={placeholderSource} contentFit="cover" style={styles.fill} testID="image_load_manager_placeholder" {...describe(alt)} />
+          ) : null
+        ) : (
+          <SkeletonAnimation style={styles.fill}>
+            <View style={styles.fill} />
+          </SkeletonAnimation>
+        )}
+      </View>
+    );
+  }, [withPlaceholder, placeholder, alt]);
+  const picture = useMemo(
+    () =>
+      uri === null ? null : (
+        <Image source={{ uri }} contentFit={fit} style={styles.fill} onLoad={onLoad} onError={onError} testID="image_load_manager_image" {...describe(alt)} />
+      ),
+    [uri, fit, onLoad, onError, alt],
   );
 
   return (
@@ -112,17 +130,7 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
         <Animated.View style={[StyleSheet.absoluteFill, showsPicture ? indicatorFade : null]}>{indicator}</Animated.View>
       ) : null}
       {showsPicture && uri !== null ? (
-        <Animated.View style={[StyleSheet.absoluteFill, imageFade]}>
-          <Image
-            source={{ uri }}
-            contentFit={fit}
-            style={styles.fill}
-            onLoad={onLoad}
-            onError={() => setReady(false)}
-            testID="image_load_manager_image"
-            {...description}
-          />
-        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, imageFade]}>{picture}</Animated.View>
       ) : null}
     </View>
   );
