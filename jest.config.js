@@ -12,7 +12,7 @@ module.exports = {
       // Node-only twins (better-sqlite3, node fs, in-memory preferences) win over the app's.
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json', 'cjs', 'mjs'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(axios|expo/virtual|@breezystack/lamejs|srt-parser-2)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(axios|expo/virtual|@breezystack/lamejs|srt-parser-2|react-native-web|styleq)/)'],
       // lamejs's CommonJS entry is a browser script that exports nothing; its module build is used.
       moduleNameMapper: { '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js' },
     },

@@ -48,6 +48,8 @@ const COLOUR_ALPHA_ONLY =
   /[\\/]@react-navigation[\\/](stack[\\/].*[\\/](Card|getShadowStyle)|elements[\\/].*[\\/]Header[\\/](Header|HeaderSearchBar))\.js$/;
 const GESTURE_DETECTOR_CORE = /[\\/]src[\\/]widgets[\\/]orvo_words_gesture_detector_core\.tsx$/;
 const GESTURE_LEGACY_WEB = /^\.\.?\/web_hammer\//;
+const STYLE_SHEET_IMPORT = /^(\.\.?\/)+(exports\/)?StyleSheet$/;
+const RNW_DIST = /[\\/]react-native-web[\\/]dist[\\/](?!cjs[\\/])/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -80,6 +82,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'style_validate.js') };
+  }
+  // Styles resolve through the style sheet that compiles each style when first drawn (see lazy_style_sheet.js):
+  // the app's imports (which the browser build points at the library's module) and the library's own.
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-web/dist/exports/StyleSheet' || (STYLE_SHEET_IMPORT.test(moduleName) && RNW_DIST.test(context.originModulePath)))
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web_shims', 'lazy_style_sheet.js') };
   }
   // The stack's keyboard handling asks TextInput for its focus state alone.
   if (

@@ -157,6 +157,33 @@ test("a release build in the browser leaves out react-native-web's style checks,
   ]);
 });
 
+test("in the browser, the app's styles and react-native-web's own resolve through the style sheet that compiles when first drawn", () => {
+  const lazy = { type: 'sourceFile', filePath: path.join('scripts', 'web_shims', 'lazy_style_sheet.js') };
+  const rnw = (file: string) => path.join(root, 'node_modules/react-native-web/dist', file);
+  expect(
+    resolveAll([
+      [appModule, 'react-native-web/dist/exports/StyleSheet', 'web'],
+      [rnw('exports/View/index.js'), '../StyleSheet', 'web'],
+      [rnw('index.js'), './exports/StyleSheet', 'web'],
+      [rnw('modules/createDOMProps/index.js'), '../../exports/StyleSheet', 'web'],
+      // The style sheet itself, and what it is made of, are the library's.
+      [path.join(root, 'scripts/web_shims/lazy_style_sheet.js'), 'react-native-web/dist/exports/StyleSheet/index.js', 'web'],
+      [rnw('exports/StyleSheet/index.js'), './compiler', 'web'],
+      [rnw('cjs/exports/View/index.js'), '../StyleSheet', 'web'],
+      [appModule, 'react-native-web/dist/exports/StyleSheet', 'android'],
+    ]),
+  ).toEqual([
+    lazy,
+    lazy,
+    lazy,
+    lazy,
+    { type: 'passed', name: 'react-native-web/dist/exports/StyleSheet/index.js' },
+    { type: 'passed', name: './compiler' },
+    { type: 'passed', name: '../StyleSheet' },
+    { type: 'passed', name: 'react-native-web/dist/exports/StyleSheet' },
+  ]);
+});
+
 test("the browser's recognisers read two exports of the gesture library, and its legacy browser implementation is left out", () => {
   const core = path.join(root, 'src/widgets/orvo_words_gesture_detector_core.tsx');
   const gh = (file: string) => path.join(root, 'node_modules/react-native-gesture-handler/lib/module', file);
