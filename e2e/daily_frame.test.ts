@@ -224,6 +224,38 @@ test('while the index is slow the app waits for the gate\'s one reply, and the p
   await context.close();
 });
 
+test('a picture slower than the app: the live pop-up comes alone, and the copy never paints over it', async () => {
+  let held: Route | null = null;
+  let arrived!: () => void;
+  const asked = new Promise<void>((r) => (arrived = r));
+  const { context, page, release } = await start({
+    routes: (p) =>
+      p.route(/\/media\/daily_/, (route) => {
+        if (held !== null) return route.continue();
+        held = route;
+        arrived();
+      }),
+  });
+  await asked;
+  release();
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('#root [data-testid="daily-dialog"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, undefined, { timeout: 20000 });
+  const url = held!.request().url();
+  await held!.continue();
+  // The gate's picture in at last (the same address, loaded and decoded once more here after it).
+  await page.evaluate((src) => {
+    const img = new Image();
+    img.src = src;
+    return img.decode();
+  }, url);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  assert.equal(await seen(page), false);
+  assert.equal(await page.locator(LIVE).count(), 1);
+  await context.close();
+});
+
 for (const [what, reply] of [
   ['a javascript: picture', (url: string) => ({ code: 200, data: { url: `javascript:alert(${JSON.stringify(url)})` } })],
   ['a picture off the expected hosts', () => ({ code: 200, data: { url: 'https://pictures.example.invalid/day.png' } })],

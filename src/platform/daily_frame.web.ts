@@ -106,7 +106,11 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 export async function handOverDailyFrame(onTap: (tap: DailyFrameTap) => void): Promise<void> {
   const box = frame();
-  if (box === null) return;
+  if (box === null) {
+    // The copy is not painted yet: it never will be, the live pop-up is up.
+    dropDailyFrame();
+    return;
+  }
   let dimmed = true;
   // A tap on the copy ends the wait: the live pop-up acts on it at once.
   for (let i = 0; !livePopUpWhole() && !box.hasAttribute(FIRST_FRAME_TAPPED) && i < MAX_WAIT_FRAMES; i++) {

@@ -182,6 +182,11 @@ export function openDailyFrame(
     });
 
   function paint(item: DailyItem, url: string): void {
+    // The app came first and took over (or dropped the copy): nothing to paint over the live page now.
+    if (document.getElementById(DAILY_FRAME_TEMPLATE_ID) !== template) {
+      clear();
+      return;
+    }
     const box = document.createElement('div');
     box.id = DAILY_FRAME_ID;
     box.setAttribute('aria-hidden', 'true');

@@ -229,12 +229,13 @@ function startDailyFrame(config: FirstFrameConfig): void {
   }
   const template = document.getElementById(DAILY_FRAME_TEMPLATE_ID);
   const style = document.getElementById(DAILY_FRAME_STYLE_ID);
-  if (start === null) {
+  // Without the app's headers for that language the reply could differ from the app's own: it asks itself.
+  if (start === null || !Object.prototype.hasOwnProperty.call(daily.headers, start.language)) {
     if (template) template.remove();
     if (style) style.remove();
     return;
   }
-  const headers = { ...(daily.headers[start.language] || {}) };
+  const headers = { ...daily.headers[start.language] };
   headers[daily.tokenHeader] = daily.tokenPrefix + start.token;
   const zone = { id: daily.zoneIdHeader, offset: daily.zoneOffsetHeader };
   openDailyFrame(daily, { token: start.token, language: start.language, headers }, (url, h) => askServer(url, h, zone, daily.timeoutMs));
