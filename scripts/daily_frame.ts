@@ -35,7 +35,7 @@ interface Drawn extends Capture {
   signed: string;
 }
 
-export async function draw(browser: Browser, server: DevServer, locale: string, size: { width: number; height: number }): Promise<Drawn> {
+async function draw(browser: Browser, server: DevServer, locale: string, size: { width: number; height: number }): Promise<Drawn> {
   const session = server.issueSession();
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale, timezoneId: CAPTURE_ZONE.id });
   try {
