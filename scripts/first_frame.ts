@@ -15,6 +15,7 @@ import type { AgreementRequest, FirstFrameConfig } from '../src/platform/first_f
 import { FIRST_FRAME_DIALOG, FIRST_FRAME_POLICY, FIRST_FRAME_TAP, type FirstFrameTap } from '../src/platform/first_frame_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
+import { captureDailyFrame } from './daily_frame';
 import { fitToWindow, frameStyles, gateScript, markTextSlots, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
 
 /** The window the texts are taken at, and the two that tell how sizes follow the width and the height. */
@@ -253,10 +254,18 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
       profileKey: SpKeys.profile,
       agreement: agreementRequest([...byDevice.values()], url, sized),
     };
+    // The signed-in learner's first start of the day: the Daily Chinese pop-up over the study tab.
+    const daily = await captureDailyFrame(browser, server, interfaceLanguages, { base: BASE, wider: WIDER, taller: TALLER, checks: CHECKS });
+    config.daily = daily.config;
     const css = frameStyles(english.rules, fitted.html);
-    const written = withFirstFrame(plain, { css, html: fitted.html, script: gateScript(config) });
+    const written = withFirstFrame(plain, { css, html: fitted.html, script: gateScript(config), daily: { css: daily.css, html: daily.html } });
     writeFileSync(indexPath, written);
-    return { raw: Buffer.byteLength(written), gzip: gzipSync(written).length, offPx: fitted.offPx, languages: Object.keys(slotted.texts) };
+    return {
+      raw: Buffer.byteLength(written),
+      gzip: gzipSync(written).length,
+      offPx: Math.max(fitted.offPx, daily.offPx),
+      languages: Object.keys(slotted.texts),
+    };
   } finally {
     await browser.close();
     await server.close();

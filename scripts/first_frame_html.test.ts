@@ -114,6 +114,16 @@ describe('index.html with the frame', () => {
     expect(once.indexOf('<script data-first-frame>')).toBeLessThan(once.indexOf('<div id="root">'));
   });
 
+  it('holds the Daily Chinese pop-up\'s copy ahead of the gate, and takes it out with the frame', () => {
+    const daily = { css: '#daily-frame{}', html: '<div data-daily-frame-picture></div>' };
+    const once = withFirstFrame(index, { ...parts, daily });
+    expect(withFirstFrame(once, { ...parts, daily })).toBe(once);
+    expect(withoutFirstFrame(once)).toBe(index);
+    expect(once.indexOf('<style id="daily-frame-style">')).toBeLessThan(once.indexOf('</head>'));
+    expect(once.indexOf('<template id="daily-frame-template">')).toBeLessThan(once.indexOf('<script data-first-frame>'));
+    expect(() => withFirstFrame(index, { ...parts, daily: { css: '</style><script>', html: '' } })).toThrow(/end early/);
+  });
+
   it('writes a gate that parses, with no text able to end its script', () => {
     expect(parts.script).not.toMatch(/<\/script/i);
     expect(() => new Function(parts.script)).not.toThrow();

@@ -5,7 +5,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, FIRST_FRAME_TEMPLATE_ID, FIRST_FRAME_TEXT } from '../src/platform/first_frame_ids';
+import {
+  DAILY_FRAME_STYLE_ID,
+  DAILY_FRAME_TEMPLATE_ID,
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  FIRST_FRAME_TEMPLATE_ID,
+  FIRST_FRAME_TEXT,
+} from '../src/platform/first_frame_ids';
 
 /** The page's HTML as drawn at one window size. */
 export interface Capture {
@@ -158,7 +165,7 @@ function classesOf(html: string): Set<string> {
  * The page's style rules that the frame's HTML uses, in their order, held to the frame (so that they
  * never touch the live page); with the frame's own box over the whole window.
  */
-export function frameStyles(rules: readonly string[], html: string): string {
+export function frameStyles(rules: readonly string[], html: string, frameId: string = FIRST_FRAME_ID): string {
   const used = classesOf(html);
   const kept = rules.flatMap((rule) => {
     // Plain style rules only (no @media, no @keyframes), whose selectors name classes the frame uses alone.
@@ -167,16 +174,20 @@ export function frameStyles(rules: readonly string[], html: string): string {
     const selectors = rule.slice(0, open).split(',').map((x) => x.trim());
     const named = selectors.map((x) => [...x.matchAll(/\.([\w-]+)/g)].map((m) => m[1]));
     if (named.some((classes) => classes.length === 0 || !classes.every((c) => used.has(c)))) return [];
-    return [`${selectors.map((x) => `#${FIRST_FRAME_ID} ${x}`).join(', ')} ${rule.slice(open)}`];
+    return [`${selectors.map((x) => `#${frameId} ${x}`).join(', ')} ${rule.slice(open)}`];
   });
-  const box = `#${FIRST_FRAME_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;flex-direction:column;overflow:hidden}`;
+  const box = `#${frameId}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;flex-direction:column;overflow:hidden}`;
   return [box, ...kept].join('');
 }
 
 const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
 const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
-/** The modules the gate may import (plain code without imports), written into the script ahead of it. */
-const GATE_IMPORTS = ['./first_frame_ids', './agreement_text'];
+/**
+ * The modules the gate may import, written into the script ahead of it in this order: plain code without
+ * imports, but for the shared names of first_frame_ids, which come first.
+ */
+const GATE_IMPORTS = ['./first_frame_ids', './agreement_text', './daily_gate'];
+const IDS_IMPORT = /^import\s[\s\S]*?\sfrom\s*(['"])\.\/first_frame_ids\1;?$/gm;
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {
@@ -193,7 +204,7 @@ export function gateScript(config: FirstFrameConfig, source: string = readFileSy
   });
   if (/^import\b/m.test(gate)) throw new Error(`the first frame's gate has an import the page cannot run`);
   const names = GATE_IMPORTS.map((from) => {
-    const code = transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8'));
+    const code = transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')).replace(IDS_IMPORT, '');
     if (/^import\b/m.test(code)) throw new Error(`${from}, which the first frame's gate imports, imports in its turn`);
     return code;
   });
@@ -207,21 +218,30 @@ export function gateScript(config: FirstFrameConfig, source: string = readFileSy
 }
 
 const STYLE_RE = new RegExp(`<style id="${FIRST_FRAME_STYLE_ID}">[\\s\\S]*?</style>`);
+const DAILY_RE = new RegExp(`<style id="${DAILY_FRAME_STYLE_ID}">[\\s\\S]*?</style>|<template id="${DAILY_FRAME_TEMPLATE_ID}">[\\s\\S]*?</template>`, 'g');
 const BODY_RE = new RegExp(`<template id="${FIRST_FRAME_TEMPLATE_ID}">[\\s\\S]*?</template><script data-first-frame>[\\s\\S]*?</script>`);
 
 /** index.html without a first frame written in by an earlier run. */
 export function withoutFirstFrame(indexHtml: string): string {
-  return indexHtml.replace(STYLE_RE, '').replace(BODY_RE, '');
+  return indexHtml.replace(DAILY_RE, '').replace(STYLE_RE, '').replace(BODY_RE, '');
 }
 
-/** index.html with the frame: its styles at the end of the head, its template and gate first in the body. */
-export function withFirstFrame(indexHtml: string, parts: { css: string; html: string; script: string }): string {
+/**
+ * index.html with the frame: its styles at the end of the head, its template and gate first in the body;
+ * with `daily`, the Daily Chinese pop-up's copy and its styles beside them.
+ */
+export function withFirstFrame(indexHtml: string, parts: { css: string; html: string; script: string; daily?: { css: string; html: string } }): string {
   const clean = withoutFirstFrame(indexHtml);
   if (!/<\/head>/.test(clean) || !/<body[^>]*>/.test(clean)) throw new Error('index.html has no head or body to write the first frame into');
   if (/<\/script/i.test(parts.script)) throw new Error('the first frame script would end early');
   if (/<\/style/i.test(parts.css)) throw new Error('the first frame styles would end early');
   if (/<\/?template/i.test(parts.html)) throw new Error('the first frame holds a template of its own');
-  const style = `<style id="${FIRST_FRAME_STYLE_ID}">${parts.css}</style>`;
-  const body = `<template id="${FIRST_FRAME_TEMPLATE_ID}">${parts.html}</template><script data-first-frame>${parts.script}</script>`;
+  const daily = parts.daily;
+  if (daily && /<\/style/i.test(daily.css)) throw new Error('the pop-up copy\'s styles would end early');
+  if (daily && /<\/?template/i.test(daily.html)) throw new Error('the pop-up copy holds a template of its own');
+  const style =
+    `<style id="${FIRST_FRAME_STYLE_ID}">${parts.css}</style>` + (daily ? `<style id="${DAILY_FRAME_STYLE_ID}">${daily.css}</style>` : '');
+  // The pop-up's template ahead of the gate, which runs as the parser meets it.
+  const body = (daily ? `<template id="${DAILY_FRAME_TEMPLATE_ID}">${daily.html}</template>` : '') + `<template id="${FIRST_FRAME_TEMPLATE_ID}">${parts.html}</template><script data-first-frame>${parts.script}</script>`;
   return clean.replace(/<\/head>/, () => `${style}</head>`).replace(/<body[^>]*>/, (open) => `${open}${body}`);
 }

@@ -1,6 +1,7 @@
 // First: split bundles loaded from here on bring the shared one along.
 import './platform/shared_chunk';
 import { startTransition } from 'react';
+import { dropDailyFrame } from './platform/daily_frame';
 import { dropFirstFrame } from './platform/first_frame';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
@@ -16,6 +17,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     // No page to hand the build's copy of the welcome page over to: it must not stay as if the app ran.
     dropFirstFrame();
+    dropDailyFrame();
     throw e;
   }
 }

@@ -101,6 +101,7 @@ const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   'src/pages/HSK/util/hsk_launch_table.ts',
   // The first frame's gate, which index.html runs as a script of its own; the app needs only its names.
   'src/platform/first_frame_gate.ts',
+  'src/platform/daily_gate.ts',
   // The request layer: the start loads it in a bundle of its own (router/request_layer).
   'src/http/HttpUtil.ts',
   'src/http/dio.ts',

@@ -4,7 +4,10 @@
 // first_frame_ids.ts and agreement_text.ts, its only imports), so it names only what the browser has,
 // and keeps to the app's own start decision (splash_decision, device_language.web).
 import { agreementText } from './agreement_text';
+import { openDailyFrame, type DailyFrameConfig, type ServerReply } from './daily_gate';
 import {
+  DAILY_FRAME_STYLE_ID,
+  DAILY_FRAME_TEMPLATE_ID,
   FIRST_FRAME_DIALOG,
   FIRST_FRAME_DIALOG_STATE,
   FIRST_FRAME_ID,
@@ -31,6 +34,17 @@ export interface FirstFrameConfig {
   profileKey: string;
   /** The first-use dialog's request, as the app makes it; without it the frame never shows the dialog. */
   agreement?: AgreementRequest;
+  /** The Daily Chinese pop-up's copy and the study index request, as the app makes it; without it no copy. */
+  daily?: DailyFrameConfig & SignedInHeaders;
+}
+
+/** The app's headers for a signed-in request: its own per interface language, the token's, the time zone's. */
+export interface SignedInHeaders {
+  headers: Record<string, Record<string, string>>;
+  tokenHeader: string;
+  tokenPrefix: string;
+  zoneIdHeader?: string;
+  zoneOffsetHeader?: string;
 }
 
 export interface AgreementRequest {
@@ -126,6 +140,16 @@ export function firstFrameLanguage(input: FirstFrameInput, config: FirstFrameCon
   return own(config.texts, language) ? language : null;
 }
 
+/** The token and interface language of a start the app opens the signed-in home tabs on, or null. */
+export function signedInStart(input: FirstFrameInput, config: Pick<FirstFrameConfig, 'languages' | 'fallback'>): { token: string; language: string } | null {
+  if (input.path !== '/') return null;
+  const profile = storedProfile(input.profile);
+  if (profile === null || profile.token === '') return null;
+  if (profile.language !== '') return { token: profile.token, language: profile.language };
+  const code = deviceLanguageCode(input.deviceTag || 'en');
+  return { token: profile.token, language: own(config.languages, code) ? config.languages[code] : config.fallback };
+}
+
 /** Whether the app will show the first-use dialog: its stored flag is anything but false. */
 export function agreementPending(read: () => string | null): boolean {
   try {
@@ -168,21 +192,53 @@ function zoneNow(): { id: string; offset: number } {
   return { id, offset: -new Date().getTimezoneOffset() || 0 };
 }
 
+/** A GET with the app's time zone headers added; resolves with the reply, or null when it failed or timed out. */
+function askServer(url: string, given: Record<string, string>, zone: { id?: string; offset?: string }, timeoutMs: number): Promise<ServerReply | null> {
+  const headers: Record<string, string> = { ...given };
+  const now = zoneNow();
+  if (zone.id) headers[zone.id] = now.id;
+  if (zone.offset) headers[zone.offset] = String(now.offset);
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = setTimeout(() => abort && abort.abort(), timeoutMs);
+  return fetch(new URL(url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
+    .then((res) => res.text().then((body) => ({ status: res.status, body })))
+    .catch(() => null)
+    .then((reply) => {
+      clearTimeout(timer);
+      return reply;
+    });
+}
+
 /** Asks for the policy text as the app would; resolves with the dialog's text, or null when the request failed. */
 function askAgreement(request: AgreementRequest, language: string): Promise<string | null> {
-  const headers: Record<string, string> = { ...(request.headers[language] || {}) };
-  const zone = zoneNow();
-  if (request.zoneIdHeader) headers[request.zoneIdHeader] = zone.id;
-  if (request.zoneOffsetHeader) headers[request.zoneOffsetHeader] = String(zone.offset);
-  const abort = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => abort && abort.abort(), request.timeoutMs);
-  return fetch(new URL(request.url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
-    .then((res) => res.text().then((body) => agreementFromReply(res.status, body, request.maxReplyBytes)))
-    .catch(() => null)
-    .then((text) => {
-      clearTimeout(timer);
-      return text;
-    });
+  const zone = { id: request.zoneIdHeader, offset: request.zoneOffsetHeader };
+  return askServer(request.url, request.headers[language] || {}, zone, request.timeoutMs).then((reply) =>
+    reply === null ? null : agreementFromReply(reply.status, reply.body, request.maxReplyBytes),
+  );
+}
+
+/** On a signed-in start: the study index asked for, and the Daily Chinese pop-up's copy when it is due. */
+function startDailyFrame(config: FirstFrameConfig): void {
+  const daily = config.daily;
+  if (!daily) return;
+  let start: { token: string; language: string } | null = null;
+  try {
+    start = signedInStart({ path: location.pathname, profile: () => window.localStorage.getItem(config.profileKey), deviceTag: browserLanguageTag() }, config);
+  } catch (e) {
+    start = null;
+  }
+  const template = document.getElementById(DAILY_FRAME_TEMPLATE_ID);
+  const style = document.getElementById(DAILY_FRAME_STYLE_ID);
+  // Without the app's headers for that language the reply could differ from the app's own: it asks itself.
+  if (start === null || !Object.prototype.hasOwnProperty.call(daily.headers, start.language)) {
+    if (template) template.remove();
+    if (style) style.remove();
+    return;
+  }
+  const headers = { ...daily.headers[start.language] };
+  headers[daily.tokenHeader] = daily.tokenPrefix + start.token;
+  const zone = { id: daily.zoneIdHeader, offset: daily.zoneOffsetHeader };
+  openDailyFrame(daily, { token: start.token, language: start.language, headers }, (url, h) => askServer(url, h, zone, daily.timeoutMs));
 }
 
 /** The browser's first language tag, read as the app reads it. */
@@ -203,6 +259,7 @@ function windowSize(): { width: number; height: number } {
 
 /** Shows the frame in the chosen language above the app's root, or removes what it needs when none applies. */
 export function openFirstFrame(config: FirstFrameConfig): void {
+  startDailyFrame(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
   let language: string | null = null;

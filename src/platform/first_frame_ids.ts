@@ -24,3 +24,15 @@ export const FIRST_FRAME_POLICY_REPLY = '__firstFramePolicy';
 export type FirstFrameTap = 'login' | 'register' | 'language' | 'agree' | 'decline';
 /** The test id of the live first-use dialog's body, whose painting the copy of the dialog waits for. */
 export const AGREEMENT_DIALOG_TEST_ID = 'user-agreement-dialog';
+
+/** The copy of the study tab's Daily Chinese pop-up, painted on the day's first signed-in start. */
+export const DAILY_FRAME_ID = 'daily-frame';
+export const DAILY_FRAME_STYLE_ID = 'daily-frame-style';
+export const DAILY_FRAME_TEMPLATE_ID = 'daily-frame-template';
+/** Marks the copy's picture, whose address the day's item fills in. */
+export const DAILY_FRAME_PICTURE = 'data-daily-frame-picture';
+/** The window's property holding the gate's index reply, for the app's start to take instead of asking again. */
+export const DAILY_FRAME_REPLY = '__dailyFrameIndex';
+export type DailyFrameTap = 'close' | 'details';
+/** The test id of the live pop-up, whose painting the copy waits for. */
+export const DAILY_DIALOG_TEST_ID = 'daily-dialog';

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { localeChange } from '../../language/app_locale';
 import { systemLanguageCode as deviceLanguageCode } from '../../platform/device_language';
+import { dropDailyFrame } from '../../platform/daily_frame';
 import { firstFrameShown, handOverFirstFrame } from '../../platform/first_frame';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { getPage, preloadRoute } from '../../router/router';
@@ -31,6 +32,8 @@ async function openStartPage(route: StartRoute, args: Record<string, unknown>): 
     .catch((e: unknown) => console.log(`start page failed: ${String(e)}`));
   // The welcome page takes over from its copy itself; any other start page does so once it is drawn.
   if (route !== '/guide') void handOverFirstFrame({ pictures: false });
+  // The Daily Chinese pop-up's copy belongs over the home tabs only.
+  if (route !== '/tabs') dropDailyFrame();
 }
 
 const effects: SplashEffects = {

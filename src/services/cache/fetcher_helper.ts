@@ -2,6 +2,7 @@ import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/HttpUtil';
 import { Dio, DioError } from '../../http/dio';
 import { isJsonMap } from '../../models/json_read';
+import { takeDailyFrameSignedUrl } from '../../platform/daily_frame';
 import { type FileHttpResponse, HttpException } from './dio_file_response';
 
 export { HttpException };
@@ -73,6 +74,9 @@ export class FetcherHelper {
     if (fileUrl == null || fileUrl === '' || fileUrl === 'null') {
       throw new Error(`${AUTH_URL_ERROR}原始url不能为空`);
     }
+    // Signed moments ago by the page's gate for its copy of the Daily Chinese pop-up.
+    const signed = takeDailyFrameSignedUrl(fileUrl);
+    if (signed !== null) return signed;
     const response = await HttpUtil.get(Api.GetFileUrl, { params: { fileURL: fileUrl } });
     let body: unknown = response.data;
     if (typeof body === 'string') {

@@ -69,7 +69,7 @@ export function DialogEntryView({
   modal?: boolean;
   onGone?: () => void;
 }) {
-  const held = entry.transition === 'hold' || entry.transitionMs <= 0;
+  const held = entry.transition === 'hold' || entry.transitionMs <= 0 || entry.shownAtOnce === true;
   const progress = useRef(new Animated.Value(held ? 1 : 0)).current;
   const scope = useMemo<DialogScope>(() => ({ id: entry.id, pop: () => DialogStore.remove(entry.id) }), [entry.id]);
   useEffect(() => {

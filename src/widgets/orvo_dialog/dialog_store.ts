@@ -39,6 +39,8 @@ export interface DialogOptions {
   barrierDismissible: boolean;
   transitionMs: number;
   transition?: DialogTransition;
+  /** In full from its first frame (it takes the place of a copy already on screen); it still goes with its transition. */
+  shownAtOnce?: boolean;
   /** The back key while this dialog is on top; true means it was handled. */
   onBack?: () => boolean;
 }

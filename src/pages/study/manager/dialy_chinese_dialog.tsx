@@ -1,8 +1,9 @@
 // The daily pop-up of the study tab: today's picture with a button into the detail page. Loaded on
 // first use (the study tab is on the start path).
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useS } from '../../../generated/use_s';
+import { dailyFrameShown, handOverDailyFrame } from '../../../platform/daily_frame';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { HOME_ROUTE } from '../../../router/home_route';
 import { navigateService } from '../../../services/service_locator';
@@ -26,6 +27,8 @@ export class DailyChineseDialog {
       barrierDismissible: true,
       transitionMs: Z.transitionMs,
       transition: 'fadeScale',
+      // Under the page's copy of it, which it replaces without a change to the eye.
+      shownAtOnce: dailyFrameShown(),
     });
   }
 
@@ -46,6 +49,12 @@ export class DailyChineseDialog {
 function DailyChineseDialogCard({ item, onOpened }: { item: Pick<StudyDailyChineseDto, 'id' | 'imgUrl'>; onOpened: () => void }) {
   const s = useS();
   const side = useWindowDimensions().width * Z.pictureShare;
+  // The page's copy of this pop-up goes once this one is whole under it; a tap on the copy is this one's.
+  useEffect(() => {
+    void handOverDailyFrame((tap) => (tap === 'close' ? onOpened() : DailyChineseDialog.openDetail(item, onOpened)));
+    // Once, for the pop-up that opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View testID="daily-dialog" style={styles.centre} pointerEvents="box-none">
       <View style={{ width: side }}>

@@ -2,6 +2,7 @@
 // code is in, beside the download of the tabs' code rather than after it (the tabs' code adopts it, see
 // study_index_ahead). Light on purpose: the entry carries this module.
 import type { RequestResult } from '../../../http/request_outcome';
+import { takeDailyFrameIndex } from '../../../platform/daily_frame';
 import { startRequest } from '../../../router/request_layer';
 import { GlobalVar } from '../../../services/global_variable';
 
@@ -17,7 +18,11 @@ let early: EarlyIndexRequest | null = null;
 export function sendStudyIndexEarly(): void {
   const token = GlobalVar.getToken();
   if (early || token === '') return;
-  early = { token, askedAt: Date.now(), reply: startRequest((layer) => layer.fetchStudyIndex()) };
+  const ask = () => startRequest((layer) => layer.fetchStudyIndex());
+  // The page's gate asked already with this token: its reply, or the app's own request when that failed.
+  const gate = takeDailyFrameIndex(token);
+  const reply = gate ? gate.then((got): Promise<RequestResult<unknown>> | RequestResult<unknown> => (got ? { ok: true, code: 200, value: got.data } : ask())) : ask();
+  early = { token, askedAt: Date.now(), reply };
 }
 
 /** The request sent early, taken once; null when none was sent, or for another sign-in than the current one. */

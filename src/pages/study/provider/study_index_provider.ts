@@ -2,6 +2,7 @@
 // sections the page draws, or the failure for its error view. Also starts the app-update check.
 import { LogUtil } from '../../../http/LogUtil';
 import { isJsonMap } from '../../../models/json_read';
+import { dropDailyFrame, takeDailyFrameClose } from '../../../platform/daily_frame';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { OrvoError } from '../../../services/error/orvo_error';
 import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
@@ -219,6 +220,8 @@ export class StudyIndexProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // No tab, no pop-up: its copy must not stay over what comes instead (the sign-in page).
+    dropDailyFrame();
     this._load.close();
     super.dispose();
   }
@@ -269,6 +272,7 @@ export class StudyIndexProvider extends ChangeNotifier {
     // A failure: the error view with its reload.
     this.notifyListeners();
     if (state.kind === 'done') void this.initDailyChineseDialog();
+    else dropDailyFrame();
   }
 
   _error(data: unknown): OrvoError {
@@ -277,20 +281,30 @@ export class StudyIndexProvider extends ChangeNotifier {
 
   /** Offers the daily pop-up once per new daily item. */
   async initDailyChineseDialog(): Promise<void> {
+    // The page's copy of the pop-up stays only when the live one opens (it takes over from the copy).
+    if (!(await this._offerDailyItem())) dropDailyFrame();
+  }
+
+  /** Whether the pop-up opened. */
+  private async _offerDailyItem(): Promise<boolean> {
     try {
       const stored = await SpUtils.getString(SpKeys.dailyId);
       const item = this.studyModel.studyDailyChineseDto;
-      if (!item || item.id === null || item.id === undefined) return;
-      if (stored && stored === item.id) return;
+      if (!item || item.id === null || item.id === undefined) return false;
+      if (stored && stored === item.id) return false;
       await SpUtils.setString(SpKeys.dailyId, item.id);
-      if (this.isDisposed || !StudyUi.isCurrent(this.context)) return;
-      if (navigateService().currentRoute === '/guide') return;
+      if (this.isDisposed || !StudyUi.isCurrent(this.context)) return false;
+      if (navigateService().currentRoute === '/guide') return false;
       // Not over a page that stands above the tabs (one opened by its address in the browser).
       const top = navigateService().navigator?.currentRouteName();
-      if (top !== undefined && top !== '/tabs') return;
+      if (top !== undefined && top !== '/tabs') return false;
+      // Closed on the page's copy before the app came: the learner has seen it.
+      if (takeDailyFrameClose()) return false;
       StudyUi.dailyDialog(this.context, item);
+      return true;
     } catch (e) {
       LogUtil.e(TAG, `daily pop-up not offered: ${String(e)}`);
+      return false;
     }
   }
 }
