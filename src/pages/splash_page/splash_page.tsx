@@ -8,6 +8,7 @@ import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { getPage, preloadRoute } from '../../router/router';
 import { navigateService } from '../../services/service_locator';
 import { AppColors } from '../../theme/app_theme';
+import { nextTask } from '../../utility/next_task';
 import { appContext } from '../../widgets/build_context';
 import { runSplashDecision, type SplashEffects, type StartRoute } from './splash_decision';
 // The welcome page's code comes with the start.
@@ -21,6 +22,8 @@ async function openStartPage(route: StartRoute, args: Record<string, unknown>): 
   if (route === '/guide') startWelcomeRequests();
   // Its code first (a split bundle on the web), so that the page is whole in the fade's first frame.
   await preloadRoute(route);
+  // Drawn in a task of its own: the code's arrival reads it, and drawing in the same task would make one long one.
+  await nextTask();
   const navigator = navigateService().navigator;
   if (!navigator) throw new Error('no navigator for the start page');
   const page = getPage(route, appContext, args);
