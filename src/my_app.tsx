@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from './platform/initial_window_metrics';
 import { StatusBar } from 'expo-status-bar';
 import { AppLocale, startLocale } from './language/app_locale';
 import { SplashPage } from './pages/splash_page/splash_page';
