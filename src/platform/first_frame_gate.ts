@@ -16,6 +16,7 @@ import {
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
+import { openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
@@ -31,6 +32,8 @@ export interface FirstFrameConfig {
   profileKey: string;
   /** The first-use dialog's request, as the app makes it; without it the frame never shows the dialog. */
   agreement?: AgreementRequest;
+  /** A returning learner's study tab from the last visit; without it the frame never paints one. */
+  snapshot?: StudySnapshotConfig;
 }
 
 export interface AgreementRequest {
@@ -205,6 +208,8 @@ function windowSize(): { width: number; height: number } {
 export function openFirstFrame(config: FirstFrameConfig): void {
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
+  // Signed in: no welcome page, but maybe the study tab as the last visit left it.
+  if (config.snapshot) openStudySnapshot(config.snapshot, config.profileKey);
   let language: string | null = null;
   try {
     language = firstFrameLanguage(
