@@ -83,15 +83,24 @@ async function returningLearner(size = { width: 390, height: 844 }): Promise<Vis
   return { context, page };
 }
 
-/** Reloads with the entry script held back; until `release` none of the app's code runs. */
-async function reloadHeld(page: Page): Promise<() => void> {
+/**
+ * Reloads with the entry script held back; until `release` none of the app's code runs. `change` alters what
+ * is stored (the copy, the profile, given `text`) first, on a page of the origin without the app: leaving the
+ * app keeps the copy anew.
+ */
+async function reloadHeld(page: Page, change?: (keys: { copy: string; profile: string; text: string }) => void, text = ''): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await page.route(ENTRY, async (route) => {
     await released;
     await route.continue();
   });
-  await page.reload({ waitUntil: 'commit' });
+  if (change) {
+    const address = page.url();
+    await page.goto('/not-the-app.txt');
+    await page.evaluate(change, { copy: STUDY_SNAPSHOT_KEY, profile: SpKeys.profile, text });
+    await page.goto(address, { waitUntil: 'commit' });
+  } else await page.reload({ waitUntil: 'commit' });
   // The gate has run once the build's id is out.
   await page.waitForFunction(() => '__studySnapshotBuild' in window, undefined, { timeout: 10000 });
   return release;
@@ -137,40 +146,77 @@ for (const size of [
   });
 }
 
-for (const [what, changed] of [
-  ['opens that course once live', false],
-  ['is dropped when the live tab shows another course there', true],
-] as const) {
-  test(`a tap on a course on the copy ${what}`, async () => {
-    const { context, page } = await returningLearner();
-    if (changed) {
-      // The copy of a visit whose index showed another course at that place.
-      await page.evaluate((key) => {
-        const r = JSON.parse(window.localStorage.getItem(key)!) as { html: string };
-        r.html = r.html.split('Ordering noodles').join('A course gone since');
-        window.localStorage.setItem(key, JSON.stringify(r));
-      }, STUDY_SNAPSHOT_KEY);
-    }
-    const card = await page.getByTestId('study-last-update-row').locator('[data-testid^="course-card-"]').first().boundingBox();
-    assert.ok(card);
-    const release = await reloadHeld(page);
-    await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
-    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 3);
-    const seen = server.state.requests.length;
-    release();
-    await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
-    if (!changed) {
+interface TapCase {
+  what: string;
+  /** The live control whose place is tapped on the copy. */
+  at: (page: Page) => ReturnType<Page['locator']>;
+  /** The copy shows another course than the live tab will. */
+  changed?: boolean;
+  /** What the live app shows once it took the tap (or, when dropped, after a tap of the learner's own). */
+  then: (page: Page) => Promise<void>;
+  /** Course pages asked for after the copy came. */
+  courses: number;
+}
+
+const firstCourse = (page: Page) => page.getByTestId('study-last-update-row').locator('[data-testid^="course-card-"]').first();
+const TAPS: TapCase[] = [
+  {
+    what: 'a course opens that course once live',
+    at: firstCourse,
+    then: async (page) => {
       await page.getByTestId('course-details-page').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('course-details-name').textContent(), 'Ordering noodles');
       assert.equal((await routeNames(page)).length, 2, 'one page over the tabs');
-    } else {
+    },
+    courses: 1,
+  },
+  {
+    what: 'a course is dropped when the live tab shows another course there',
+    at: firstCourse,
+    changed: true,
+    then: async (page) => {
       // A later tap of the learner's own goes through; the stale one never went.
-      await page.getByTestId('study-last-update-more').click();
+      await page.getByTestId('study-last-update-title-more').click();
       await page.getByTestId('course-list-page').waitFor({ timeout: 10000 });
       assert.deepEqual(await routeNames(page), ['/tabs', '/courseListPage']);
-    }
+    },
+    courses: 0,
+  },
+  {
+    what: 'the Me tab opens the Me tab once live',
+    at: (page) => page.getByTestId('tab-me'),
+    then: async (page) => {
+      await page.waitForURL(/currentIndex=2/, { timeout: 10000 });
+      await page.getByTestId('page-me').waitFor({ timeout: 10000 });
+    },
+    courses: 0,
+  },
+];
+
+for (const c of TAPS) {
+  test(`a tap on the copy on ${c.what}`, async () => {
+    const { context, page } = await returningLearner();
+    const box = await c.at(page).boundingBox();
+    assert.ok(box);
+    // The copy of a visit whose index showed another course at that place.
+    const release = await reloadHeld(
+      page,
+      c.changed
+        ? ({ copy }) => {
+            const r = JSON.parse(window.localStorage.getItem(copy)!) as { html: string };
+            r.html = r.html.split('Ordering noodles').join('A course gone since');
+            window.localStorage.setItem(copy, JSON.stringify(r));
+          }
+        : undefined,
+    );
+    await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    const seen = server.state.requests.length;
+    release();
+    await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+    await c.then(page);
     const courses = server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH);
-    assert.equal(courses.length, changed ? 0 : 1, 'the course was asked for once, or never');
+    assert.equal(courses.length, c.courses, 'the course pages asked for');
     await context.close();
   });
 }
@@ -198,8 +244,8 @@ test('signing out leaves no copy, and a refused sign-in takes it away at once', 
 
 test("another learner signed in on the same browser never sees the first one's copy", async () => {
   const { context, page } = await returningLearner();
-  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [SpKeys.profile, profileText('13900000002')] as const);
-  const release = await reloadHeld(page);
+  // Signed in as another learner while the first one's copy is kept.
+  const release = await reloadHeld(page, ({ profile, text }) => window.localStorage.setItem(profile, text), profileText('13900000002'));
   assert.equal(await page.locator('#study-snapshot').count(), 0);
   release();
   await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
@@ -209,16 +255,15 @@ test("another learner signed in on the same browser never sees the first one's c
 
 test('a stored copy tampered with (a script, handlers) runs nothing', async () => {
   const { context, page } = await returningLearner();
-  await page.evaluate((key) => {
-    const r = JSON.parse(window.localStorage.getItem(key)!) as { html: string };
+  const release = await reloadHeld(page, ({ copy }) => {
+    const r = JSON.parse(window.localStorage.getItem(copy)!) as { html: string };
     const bad =
       '<script>window.ran = "script"</script><img src="data:image/png;base64,AAAA" onerror="window.ran = \'onerror\'">' +
       '<svg onload="window.ran = \'onload\'"><image href="x" onerror="window.ran = \'image\'"></image></svg>' +
       '<iframe srcdoc="<script>parent.ran = 1</script>"></iframe><div onclick="window.ran = \'click\'">Tap</div>';
     r.html = r.html.replace('</div>', `${bad}</div>`);
-    window.localStorage.setItem(key, JSON.stringify(r));
-  }, STUDY_SNAPSHOT_KEY);
-  const release = await reloadHeld(page);
+    window.localStorage.setItem(copy, JSON.stringify(r));
+  });
   await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
   assert.equal(await page.locator('#study-snapshot script, #study-snapshot iframe, #study-snapshot [onerror], #study-snapshot [onload]').count(), 0);
   await page.mouse.click(10, 10);

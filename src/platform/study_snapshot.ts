@@ -7,7 +7,7 @@ export interface SnapshotOwner {
 }
 
 /** Stores a copy of what the window shows now for the next start; resolves with whether it was stored. */
-export function keepStudySnapshot(_owner: SnapshotOwner): Promise<boolean> {
+export function keepStudySnapshot(_owner: SnapshotOwner, _options?: { settle?: boolean }): Promise<boolean> {
   return Promise.resolve(false);
 }
 

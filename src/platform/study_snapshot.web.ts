@@ -28,6 +28,8 @@ const SETTLED_FRAMES = 12;
 const MARKUP_SHARE = 0.35;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** A task of its own, so that no step of keeping a copy holds the page long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function liveRoot(): HTMLElement | null {
   return document.getElementById('root');
@@ -84,11 +86,20 @@ function picturesUnder(box: Element): HTMLImageElement[] | null {
   return found;
 }
 
+/** Pictures already read, by address: a copy kept as the page is left must not wait for any. */
+const pictureCache = new Map<string, string | null>();
+
 async function pictureData(url: string, budget: number): Promise<string | null> {
+  if (!pictureCache.has(url)) pictureCache.set(url, await readPicture(url).catch(() => null));
+  const data = pictureCache.get(url) ?? null;
+  return data !== null && data.length <= budget ? data : null;
+}
+
+async function readPicture(url: string): Promise<string | null> {
   const reply = await fetch(url);
   if (!reply.ok) return null;
   const blob = await reply.blob();
-  if (blob.size > STUDY_SNAPSHOT_MAX_PICTURE_BYTES || (blob.size * 4) / 3 > budget || !blob.type.startsWith('image/')) return null;
+  if (blob.size > STUDY_SNAPSHOT_MAX_PICTURE_BYTES || !blob.type.startsWith('image/')) return null;
   return new Promise((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
@@ -113,25 +124,33 @@ function pageRules(): CSSRule[] {
 
 let keeping: Promise<boolean> | null = null;
 
-/** Stores a copy of what the window shows now; never while the copy itself covers the app. */
-export function keepStudySnapshot(owner: SnapshotOwner): Promise<boolean> {
-  keeping ??= keep(owner).finally(() => (keeping = null));
+/**
+ * Stores a copy of what the window shows now; never while the copy itself covers the app. `settle`: first
+ * wait for the window's pictures (not as the page is left: a hidden page draws no frames, and may go).
+ */
+export function keepStudySnapshot(owner: SnapshotOwner, { settle = true }: { settle?: boolean } = {}): Promise<boolean> {
+  keeping ??= keep(owner, settle).finally(() => (keeping = null));
   return keeping;
 }
 
-async function keep(owner: SnapshotOwner): Promise<boolean> {
+async function keep(owner: SnapshotOwner, settle: boolean): Promise<boolean> {
   const build = (window as unknown as Record<string, unknown>)[STUDY_SNAPSHOT_BUILD];
   const root = liveRoot();
   // A page without the gate never paints a copy: nothing to keep one for.
   if (typeof build !== 'string' || build === '' || !root || studySnapshotShown() || !owner.learner || !owner.language) return false;
   // The pictures in first: the copy shows them.
-  await picturesSettled();
+  if (settle) await picturesSettled();
   if (studySnapshotShown()) return false;
   const size = snapshotWindowSize();
   const budget = Math.floor(STUDY_SNAPSHOT_MAX_CHARS * (1 - MARKUP_SHARE));
   try {
-    const html = await captureMarkup(root, { ...size, picture: pictureData, pictureBudget: budget });
+    // As the page is left there is no later task to wait for.
+    const pause = settle ? nextTask : undefined;
+    const html = await captureMarkup(root, { ...size, picture: pictureData, pictureBudget: budget, pause });
+    if (html === null) return false;
+    await pause?.();
     const css = captureStyles(pageRules(), html);
+    await pause?.();
     const record: StudySnapshotRecord = { v: STUDY_SNAPSHOT_VERSION, build, ...owner, ...size, html, css };
     const text = JSON.stringify(record);
     if (text.length > STUDY_SNAPSHOT_MAX_CHARS) {
@@ -174,9 +193,11 @@ export function replaySnapshotTap(tap: Tap): boolean {
   let el = document.elementFromPoint(tap.x, tap.y);
   while (el && !isSnapshotControl(el)) el = el.parentElement;
   if (!el || snapshotTapLabel(el) !== tap.label) return false;
-  // Pressed as the keyboard presses a control, which every control of the app takes: Space down and up,
-  // and on a native button the click the browser then makes unless the control took the key itself.
-  const key = (type: string) => el.dispatchEvent(new KeyboardEvent(type, { key: ' ', code: 'Space', bubbles: true, cancelable: true }));
+  // Pressed as the keyboard presses a control, which every control of the app takes: a button by Space (and
+  // the click the browser then makes unless the button took the key itself), anything else by Enter.
+  const button = el instanceof HTMLButtonElement;
+  const key = (type: string) =>
+    el.dispatchEvent(new KeyboardEvent(type, { key: button ? ' ' : 'Enter', code: button ? 'Space' : 'Enter', bubbles: true, cancelable: true }));
   const down = key('keydown');
   const up = key('keyup');
   if (down && up && el instanceof HTMLButtonElement) el.click();

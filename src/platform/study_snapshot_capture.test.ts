@@ -16,8 +16,9 @@ function rect(el: Element) {
 async function capture(html: string, picture = async (_url: string) => PICTURE as string | null): Promise<Element> {
   document.body.innerHTML = `<div id="root">${html}</div>`;
   const out = await captureMarkup(document.getElementById('root')!, { ...WINDOW, rect, picture, pictureBudget: 10000 });
+  expect(out).not.toBeNull();
   const holder = document.createElement('div');
-  holder.innerHTML = out;
+  holder.innerHTML = out!;
   return holder;
 }
 
@@ -49,6 +50,20 @@ test('a picture that cannot be kept is left out, not fetched by the copy', async
   const copy = await capture('<img src="blob:http://x/big"><div role="button">Course <b>two</b></div>', async () => null);
   expect(copy.querySelector('img')!.hasAttribute('src')).toBe(false);
   expect(copy.querySelector('[role="button"]')!.getAttribute('data-snapshot-tap')).toBe('Course two');
+});
+
+test.each([
+  ['stays as it is', () => undefined, true],
+  ['changes its elements', (root: Element) => root.appendChild(document.createElement('div')), false],
+  ['changes a text', (root: Element) => (root.querySelector('div')!.textContent = 'Another course'), false],
+])('a page read across tasks that %s is kept: %s', async (_what, change, kept) => {
+  document.body.innerHTML = `<div id="root">${'<div>Course</div>'.repeat(500)}</div>`;
+  const root = document.getElementById('root')!;
+  const pause = async () => {
+    change(root);
+  };
+  const out = await captureMarkup(root, { ...WINDOW, rect, picture: async () => null, pictureBudget: 0, pause });
+  expect(out !== null).toBe(kept);
 });
 
 test.each([

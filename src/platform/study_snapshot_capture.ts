@@ -19,7 +19,12 @@ export interface CaptureOptions {
   pictureBudget: number;
   /** Where an element is drawn (the browser's layout; tests give their own). */
   rect?: (el: Element) => Box;
+  /** Lets the page answer between steps; without it the copy is made at once (as the page is left). */
+  pause?: () => Promise<void>;
 }
+
+/** Elements read between two pauses. */
+const READ_STEP = 200;
 
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem']);
 
@@ -38,18 +43,45 @@ const URL_IN_STYLE = /url\(\s*(["']?)(.*?)\1\s*\)/g;
 /**
  * The markup of `root` as it would show unscrolled in the window: what lies wholly outside it left out,
  * ids renamed into the copy's own, controls marked with what they show, pictures as data URLs, and then only
- * the elements and attributes the gate paints (no test ids, tab stops, links or input values).
+ * the elements and attributes the gate paints (no test ids, tab stops, links or input values). Null when the
+ * page changed its elements while it was read.
  */
-export async function captureMarkup(root: Element, options: CaptureOptions): Promise<string> {
+export async function captureMarkup(root: Element, options: CaptureOptions): Promise<string | null> {
   const rect = options.rect ?? ((el: Element) => el.getBoundingClientRect());
+  const pause = options.pause;
+  // Read across tasks: a page that changes its elements meanwhile is kept another time.
+  let changed = false;
+  const watch = pause && typeof MutationObserver === 'function' ? new MutationObserver(() => (changed = true)) : null;
+  watch?.observe(root, { subtree: true, childList: true, characterData: true });
+  const copy = root.cloneNode(true) as Element;
+  const copies = [copy, ...Array.from(copy.querySelectorAll('*'))];
   const originals = [root, ...Array.from(root.querySelectorAll('*'))];
   const index = new Map(originals.map((el, i) => [el, i]));
   // Where each element would be with every scroll view at its start, as the next start draws them.
   const shift: [number, number][] = originals.map(() => [0, 0]);
   const out: boolean[] = [];
-  originals.forEach((el, i) => {
-    out[i] = isOutside(el, i);
-  });
+  const images: number[] = [];
+  try {
+    for (let i = 0; i < originals.length; i++) {
+      out[i] = isOutside(originals[i], i);
+      const el = copies[i];
+      const original = originals[i];
+      if (isSnapshotControl(original)) el.setAttribute(STUDY_SNAPSHOT_TAP, snapshotTapLabel(original));
+      const id = el.getAttribute('id');
+      if (id) el.setAttribute('id', STUDY_SNAPSHOT_ID_PREFIX + id);
+      for (const attr of Array.from(el.attributes)) {
+        if (/url\(\s*["']?#/.test(attr.value)) el.setAttribute(attr.name, attr.value.replace(/url\(\s*(["']?)#/g, `url($1#${STUDY_SNAPSHOT_ID_PREFIX}`));
+      }
+      if (el.localName === 'img') images.push(i);
+      if (pause && i % READ_STEP === READ_STEP - 1) {
+        await pause();
+        if (changed) return null;
+      }
+    }
+  } finally {
+    watch?.disconnect();
+  }
+  if (changed) return null;
   function isOutside(el: Element, i: number): boolean {
     const parent = el.parentElement;
     const p = parent && index.has(parent) ? index.get(parent)! : -1;
@@ -67,22 +99,11 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
       for (let e = originals[i].parentElement; e && index.has(e); e = e.parentElement) away[index.get(e)!] = false;
     }
   }
-  const copy = root.cloneNode(true) as Element;
-  const copies = [copy, ...Array.from(copy.querySelectorAll('*'))];
   const pictures: { el: Element; url: string }[] = [];
-  copies.forEach((el, i) => {
-    const original = originals[i];
-    if (isSnapshotControl(original)) el.setAttribute(STUDY_SNAPSHOT_TAP, snapshotTapLabel(original));
-    const id = el.getAttribute('id');
-    if (id) el.setAttribute('id', STUDY_SNAPSHOT_ID_PREFIX + id);
-    for (const attr of Array.from(el.attributes)) {
-      if (/url\(\s*["']?#/.test(attr.value)) el.setAttribute(attr.name, attr.value.replace(/url\(\s*(["']?)#/g, `url($1#${STUDY_SNAPSHOT_ID_PREFIX}`));
-    }
-    if (el.localName === 'img' && !away[i]) {
-      const src = (original as HTMLImageElement).currentSrc || original.getAttribute('src') || '';
-      if (src) pictures.push({ el, url: src });
-    }
-  });
+  for (const i of images) {
+    const src = (originals[i] as HTMLImageElement).currentSrc || originals[i].getAttribute('src') || '';
+    if (!away[i] && src) pictures.push({ el: copies[i], url: src });
+  }
   for (let i = copies.length - 1; i > 0; i--) if (away[i] && !away[index.get(originals[i].parentElement!)!]) copies[i].remove();
   // Pictures in page order, while they fit: the first screen's first.
   let budget = options.pictureBudget;
@@ -107,6 +128,7 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
       );
     }
   }
+  await pause?.();
   const holder = copy.ownerDocument.createElement('div');
   holder.appendChild(copy);
   cleanSnapshotMarkup(holder);

@@ -27,32 +27,37 @@ function tabOnScreen(): boolean {
   return r.width > 0 && r.left < window.innerWidth && r.right > 0;
 }
 
-function keepNow(): void {
+function keepNow(settle: boolean): void {
   const who = owner();
-  if (who && tabOnScreen()) void keepStudySnapshot(who);
+  if (who && tabOnScreen()) void keepStudySnapshot(who, { settle });
 }
+
+/** The tab as it is when the learner leaves it: the next start shows that. */
+const keepOnLeaving = () => keepNow(false);
+const dropUnderDialog = () => {
+  // A dialog over the tab (Daily Chinese, an update) draws over the live tab: the copy must not hide it.
+  if (DialogStore.visibleEntries().length > 0) dropStudySnapshot();
+};
 
 let listening = false;
 function listen(): void {
   if (listening || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
   listening = true;
-  // The tab as it is when the learner leaves it: the next start shows that.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') keepNow();
+    if (document.visibilityState === 'hidden') keepOnLeaving();
   });
-  window.addEventListener('pagehide', keepNow);
-  // A dialog over the tab (Daily Chinese, an update) draws over the live tab: the copy must not hide it.
-  DialogStore.subscribe(() => {
-    if (DialogStore.visibleEntries().length > 0) dropStudySnapshot();
-  });
+  window.addEventListener('pagehide', keepOnLeaving);
+  DialogStore.subscribe(dropUnderDialog);
+  dropUnderDialog();
 }
+// From the moment the tab's code is in: a dialog may come before the index.
+listen();
 
 /** The study tab drew its first index from the server (`loaded`) or its failure. */
 export function studyIndexDrawn(loaded: boolean): void {
-  listen();
   if (!loaded) {
     dropStudySnapshot();
     return;
   }
-  void handOverStudySnapshot().then(keepNow);
+  void handOverStudySnapshot().then(() => keepNow(true));
 }
