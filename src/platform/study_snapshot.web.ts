@@ -24,6 +24,8 @@ export interface SnapshotOwner {
 const MAX_WAIT_FRAMES = 300;
 /** Frames with no new picture before the window counts as settled. */
 const SETTLED_FRAMES = 12;
+/** Reads of the page for one copy, the last in one go. */
+const READ_TRIES = 3;
 /** What the markup and rules may take of the record; the pictures get the rest. */
 const MARKUP_SHARE = 0.35;
 
@@ -146,7 +148,11 @@ async function keep(owner: SnapshotOwner, settle: boolean): Promise<boolean> {
   try {
     // As the page is left there is no later task to wait for.
     const pause = settle ? nextTask : undefined;
-    const html = await captureMarkup(root, { ...size, picture: pictureData, pictureBudget: budget, pause });
+    let html: string | null = null;
+    for (let i = 0; html === null && i < READ_TRIES; i++) {
+      // The last try reads the page in one go: a page that never stops changing is kept as it is then.
+      html = await captureMarkup(root, { ...size, picture: pictureData, pictureBudget: budget, pause: i < READ_TRIES - 1 ? pause : undefined });
+    }
     if (html === null) return false;
     await pause?.();
     const css = captureStyles(pageRules(), html);
