@@ -2,7 +2,8 @@
 // the welcome page of a first visit and the study tab of a signed-in learner.
 // Usage: node --import tsx bench/lighthouse.mjs [--web-dir DIR] [--runs N]
 // Without --web-dir the release build is made first. Each run gets a chromium of its own with an empty profile
-// (cold cache); the signed-in profile is written into the origin's storage before Lighthouse opens the page.
+// (cold cache); the signed-in profile is written into the origin's storage before Lighthouse opens the page,
+// and for a learner who used the app before, an earlier visit in that profile leaves what the app keeps.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
 import { SpKeys } from '../src/services/sp_keys.ts';
+import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids.ts';
 import { todayTeaser } from '../devserver/daily/content.ts';
 import { buildWeb, root } from '../scripts/setup.mjs';
 
@@ -119,10 +121,46 @@ async function seedStorage(port, origin, entries) {
   }
 }
 
+/** Lighthouse's phone (its default mobile screen), which the earlier visit's stored copy of the study tab must fit. */
+const LIGHTHOUSE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true };
+const VISIT_TIMEOUT_MS = 60000;
+
+/**
+ * A learner who used the app before in this profile: signed in as seeded (with today's Daily Chinese offered, so
+ * that nothing covers the tab), the study tab opened and its copy stored; then the HTTP cache is cleared, so that
+ * the audit still starts cold, and for the day's first start the offered Daily Chinese is forgotten again.
+ */
+async function earlierVisit(port, origin, entries, { dailyOffered }) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', LIGHTHOUSE_SCREEN);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page.goto(`${origin}/lighthouse-seed.txt`);
+    await page.evaluate((all) => {
+      for (const { key, text } of all) window.localStorage.setItem(key, text);
+    }, entries);
+    await page.goto(`${origin}/`);
+    await page.waitForSelector('[data-testid="study-loaded"]', { timeout: VISIT_TIMEOUT_MS });
+    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: VISIT_TIMEOUT_MS });
+    await page.goto(`${origin}/lighthouse-seed.txt`);
+    if (!dailyOffered) await page.evaluate((key) => window.localStorage.removeItem(key), SpKeys.dailyId);
+    const kept = await page.evaluate((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY);
+    if (!kept) throw new Error('the earlier visit kept no copy of the study tab');
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 async function audit(server, page) {
   const browser = await startChromium();
   try {
-    if (page.signedIn) await seedStorage(browser.port, server.url, signedInStorage(server, page));
+    if (page.earlierVisit) await earlierVisit(browser.port, server.url, signedInStorage(server, { dailyOffered: true }), page);
+    else if (page.signedIn) await seedStorage(browser.port, server.url, signedInStorage(server, page));
     const result = await lighthouse(`${server.url}/`, {
       port: browser.port,
       output: 'json',
@@ -151,6 +189,23 @@ async function warmUp(server, webDir) {
   }
 }
 
+/** What the largest paint was: the element's tag and size on screen, as Lighthouse names it. */
+function lcpElement(audit) {
+  const walk = (items) => {
+    for (const item of items ?? []) {
+      if (item?.node) return item.node;
+      const found = walk(item?.items);
+      if (found) return found;
+    }
+    return null;
+  };
+  const node = walk(audit?.details?.items);
+  if (!node) return 'unknown';
+  const tag = /^<(\w+)/.exec(node.snippet ?? '')?.[1] ?? 'element';
+  const r = node.boundingRect;
+  return `${tag}${r ? ` ${Math.round(r.width)}x${Math.round(r.height)}` : ''}${node.nodeLabel ? ` "${String(node.nodeLabel).slice(0, 30)}"` : ''}`;
+}
+
 function figures(lhr) {
   const audits = lhr.audits;
   const heaviest = (audits['total-byte-weight'].details?.items ?? [])
@@ -160,6 +215,9 @@ function figures(lhr) {
     score: lhr.categories.performance.score ?? NaN,
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
+    lcpElement: lcpElement(audits['largest-contentful-paint-element']),
+    si: audits['speed-index'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
     heaviest,
@@ -172,8 +230,20 @@ const ms = (n) => `${(n / 1000).toFixed(2)} s`;
 
 const PAGES = [
   { name: 'welcome', label: 'welcome page (first visit)', signedIn: false },
-  { name: 'study', label: 'study tab (signed in, the day\'s first start: Daily Chinese pops up)', signedIn: true, dailyOffered: false },
-  { name: 'study-again', label: 'study tab (signed in, a later start that day)', signedIn: true, dailyOffered: true },
+  {
+    name: 'study',
+    label: 'study tab (signed in, used before, the day\'s first start: Daily Chinese pops up)',
+    signedIn: true,
+    earlierVisit: true,
+    dailyOffered: false,
+  },
+  { name: 'study-again', label: 'study tab (signed in, used before, a later start that day)', signedIn: true, earlierVisit: true, dailyOffered: true },
+  {
+    name: 'study-first-visit',
+    label: 'study tab (signed in, nothing kept of an earlier visit, a later start that day)',
+    signedIn: true,
+    dailyOffered: true,
+  },
 ];
 
 async function main() {
@@ -205,7 +275,8 @@ async function main() {
       const scores = runs.map((r) => r.f.score.toFixed(2)).join(', ');
       lines.push(
         `  ${page.label}: performance ${f.score.toFixed(2)} (goal at least ${GOAL}${args.runs > 1 ? `; runs ${scores}` : ''}), ` +
-          `FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)}, TBT ${f.tbt.toFixed(0)} ms, total bytes ${kb(f.bytes)}`,
+          `FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)} (${f.lcpElement}), SI ${ms(f.si)}, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, ` +
+          `total bytes ${kb(f.bytes)}`,
         `    heaviest: ${f.heaviest.join(', ') || 'none'}`,
         ...f.warnings.map((w) => `    warning: ${w}`),
       );

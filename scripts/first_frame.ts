@@ -5,6 +5,7 @@
 // Usage: node --import tsx scripts/first_frame.ts <web build folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
@@ -253,6 +254,8 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
       texts: slotted.texts,
       profileKey: SpKeys.profile,
       agreement: agreementRequest([...byDevice.values()], url, sized),
+      // The page names every bundle by its hash: another build, another page.
+      snapshot: { build: createHash('sha256').update(plain).digest('hex').slice(0, 16) },
     };
     // The signed-in learner's first start of the day: the Daily Chinese pop-up over the study tab.
     const daily = await captureDailyFrame(browser, server, interfaceLanguages, { base: BASE, wider: WIDER, taller: TALLER, checks: CHECKS });

@@ -183,11 +183,10 @@ export function frameStyles(rules: readonly string[], html: string, frameId: str
 const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
 const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
 /**
- * The modules the gate may import, written into the script ahead of it in this order: plain code without
- * imports, but for the shared names of first_frame_ids, which come first.
+ * The modules the gate may import, written into the script ahead of it in this order: plain code that
+ * imports nothing but modules ahead of it in the list.
  */
-const GATE_IMPORTS = ['./first_frame_ids', './agreement_text', './daily_gate'];
-const IDS_IMPORT = /^import\s[\s\S]*?\sfrom\s*(['"])\.\/first_frame_ids\1;?$/gm;
+const GATE_IMPORTS = ['./first_frame_ids', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {
@@ -195,19 +194,23 @@ function transpiled(source: string): string {
   }).outputText;
 }
 
-/** The inline script: the gate's code and the names it imports, transpiled as they stand, run with the build's settings. */
-export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
-  const gate = transpiled(source).replace(/^import\s[\s\S]*?\sfrom\s*(['"])(.*?)\1;?$/gm, (_line, _q, from: string) => {
+/** The code without its imports of `allowed` modules (written ahead of it); throws at any other import. */
+function withoutImports(code: string, allowed: readonly string[], what: string): string {
+  const rest = code.replace(/^import\s[\s\S]*?\sfrom\s*(['"])(.*?)\1;?$/gm, (_line, _q, from: string) => {
     // Anything else would be a name the page does not have when the script runs.
-    if (!GATE_IMPORTS.includes(from)) throw new Error(`the first frame's gate imports ${from}; it may import only ${GATE_IMPORTS.join(', ')}`);
+    if (!allowed.includes(from)) throw new Error(`${what} imports ${from}; it may import only ${allowed.join(', ') || 'nothing'}`);
     return '';
   });
-  if (/^import\b/m.test(gate)) throw new Error(`the first frame's gate has an import the page cannot run`);
-  const names = GATE_IMPORTS.map((from) => {
-    const code = transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')).replace(IDS_IMPORT, '');
-    if (/^import\b/m.test(code)) throw new Error(`${from}, which the first frame's gate imports, imports in its turn`);
-    return code;
-  });
+  if (/^import\b/m.test(rest)) throw new Error(`${what} has an import the page cannot run`);
+  return rest;
+}
+
+/** The inline script: the gate's code and the names it imports, transpiled as they stand, run with the build's settings. */
+export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
+  const gate = withoutImports(transpiled(source), GATE_IMPORTS, `the first frame's gate`);
+  const names = GATE_IMPORTS.map((from, i) =>
+    withoutImports(transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')), GATE_IMPORTS.slice(0, i), `${from}, which the first frame's gate imports,`),
+  );
   const body = `${names.join('\n')}\n${gate}`
     .replace(/^export \{\};?$/gm, '')
     .replace(/^export /gm, '')

@@ -19,6 +19,7 @@ import {
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
+import { openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
@@ -36,6 +37,8 @@ export interface FirstFrameConfig {
   agreement?: AgreementRequest;
   /** The Daily Chinese pop-up's copy and the study index request, as the app makes it; without it no copy. */
   daily?: DailyFrameConfig & SignedInHeaders;
+  /** A returning learner's study tab from the last visit; without it the frame never paints one. */
+  snapshot?: StudySnapshotConfig;
 }
 
 /** The app's headers for a signed-in request: its own per interface language, the token's, the time zone's. */
@@ -262,6 +265,8 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   startDailyFrame(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
+  // Signed in: no welcome page, but maybe the study tab as the last visit left it.
+  if (config.snapshot) openStudySnapshot(config.snapshot, config.profileKey);
   let language: string | null = null;
   try {
     language = firstFrameLanguage(

@@ -1,4 +1,5 @@
 import { lockPortraitUp } from '../platform/orientation';
+import { forgetStudySnapshot } from '../platform/study_snapshot_cover';
 import { AppConfig, Environment } from './app_config';
 import { GlobalVar } from './global_variable';
 import { setupLocator } from './service_locator';
@@ -20,4 +21,6 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     console.log(`start-up state incomplete, starting with defaults: ${String(e)}`);
   }
+  // What the last visit's study tab showed is the signed-in learner's alone.
+  GlobalVar.onSignOut(forgetStudySnapshot);
 }

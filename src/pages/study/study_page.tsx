@@ -21,6 +21,7 @@ import { CoursePracticePushManager } from './manager/course_practice_push_manage
 import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
 import { settledStudyIndex } from './provider/study_index_ahead';
 import { PLACEHOLDER_INDEX, sectionsOf, type StudySection, StudyIndexProvider, studyModelOf } from './provider/study_index_provider';
+import { studyIndexDrawn } from './study_snapshot_keeper';
 import { StudyUi } from './study_ui';
 import { BannerSwiper } from './widgets/banner_swiper';
 import { CourseTitleWidget, HorizontalCourseList, VerticalCourseList } from './widgets/course_shelves';
@@ -123,7 +124,11 @@ export function StudyPage({ onIndexDrawn }: { onIndexDrawn?: () => void } = {}) 
   // Made once the tab is on screen: it sends the index request and starts the update check.
   const provider = useMountedNotifier(() => new StudyIndexProvider(context));
   const view: StudyView = provider ?? firstView();
-  useAfterFirstDraw(view.state.kind !== 'loading', onIndexDrawn);
+  const loaded = view.state.kind === 'done';
+  useAfterFirstDraw(view.state.kind !== 'loading', () => {
+    studyIndexDrawn(loaded);
+    onIndexDrawn?.();
+  });
   Adapt.initFromWindow();
   return (
     <ScrollTitleBasePage
