@@ -1,7 +1,7 @@
 // First: split bundles loaded from here on bring the shared one along.
 import './platform/shared_chunk';
 import { startTransition } from 'react';
-import { dropDailyFrame } from './platform/daily_frame';
+import { dailyFramePictureAsked, dropDailyFrame } from './platform/daily_frame';
 import { dropFirstFrame } from './platform/first_frame';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
@@ -22,9 +22,14 @@ export async function main(): Promise<void> {
   }
 }
 
+/** The longest the start waits for the page's gate to ask for the pop-up's picture. */
+const DAILY_PICTURE_WAIT_MS = 500;
+
 async function start(): Promise<void> {
   // Development builds and the browser-test build reach the stores and the gallery from the console.
   if (process.env.EXPO_PUBLIC_E2E === '1' || __DEV__) require('./dev/e2e_hooks').installE2eHooks();
+  // The page's copy of the Daily Chinese pop-up is the largest thing it paints: its picture is asked for first.
+  await dailyFramePictureAsked(DAILY_PICTURE_WAIT_MS);
   await nextTask();
   // The subsystems' pages beyond the route table; in those builds they replace the hooks' stand-ins.
   const { registerModules } = require('./router/modules') as typeof import('./router/modules');

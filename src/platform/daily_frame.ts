@@ -3,6 +3,11 @@ import type { DailyFrameTap } from './first_frame_ids';
 
 export type { DailyFrameTap };
 
+/** Settles once the page's gate has asked for its copy's picture; phones have no gate. */
+export function dailyFramePictureAsked(_capMs: number): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The study index reply the page's gate asked for with this token (its data, or null when it failed); phones have none. */
 export function takeDailyFrameIndex(_token: string): Promise<{ data: unknown } | null> | null {
   return null;

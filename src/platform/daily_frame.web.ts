@@ -29,6 +29,22 @@ function frame(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(DAILY_FRAME_ID);
 }
 
+/**
+ * Settles once the gate has asked for its copy's picture (or knows there is no copy), or after `capMs`: the
+ * start waits for it before its own long steps, which would otherwise hold the gate's next request back.
+ */
+export function dailyFramePictureAsked(capMs: number): Promise<void> {
+  const asked = handOff()?.asked;
+  if (!(asked instanceof Promise)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void asked.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 export function takeDailyFrameIndex(token: string): Promise<{ data: unknown } | null> | null {
   const held = handOff();
   if (held === null || !(held.reply instanceof Promise)) return null;

@@ -53,6 +53,8 @@ export interface DailyFrameHandOff {
   token: string;
   reply: Promise<{ data: unknown } | null>;
   picture?: { fileUrl: string; signedUrl: string };
+  /** Settles once the copy's picture is asked for, or once it is clear there will be no copy. */
+  asked?: Promise<void>;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -153,6 +155,10 @@ export function openDailyFrame(
     return;
   }
   const readStored = () => window.localStorage.getItem(config.dailyIdKey);
+  let asked: () => void = () => undefined;
+  handOff.asked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   handOff.reply
     .then((got) => {
       const item = got ? dailyItemOf(got.data) : null;
@@ -166,6 +172,7 @@ export function openDailyFrame(
         // Painted with its picture in, as the live pop-up is.
         const picture = new Image();
         picture.src = url;
+        asked();
         return picture.decode().then(
           () => ({ item, url }),
           () => null,
@@ -174,6 +181,7 @@ export function openDailyFrame(
     })
     .catch(() => null)
     .then((shown) => {
+      asked();
       if (shown === null) {
         clear();
         return;
