@@ -186,7 +186,7 @@ const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
  * The modules the gate may import, written into the script ahead of it in this order: plain code that
  * imports nothing but modules ahead of it in the list.
  */
-const GATE_IMPORTS = ['./first_frame_ids', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
+const GATE_IMPORTS = ['./first_frame_ids', './frame_window', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {

@@ -102,6 +102,7 @@ const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   // The first frame's gate, which index.html runs as a script of its own; the app needs only its names.
   'src/platform/first_frame_gate.ts',
   'src/platform/daily_gate.ts',
+  'src/platform/frame_window.ts',
   // The study tab's stored copy: painted by that gate, kept and handed over by the study tab.
   'src/platform/study_snapshot_gate.ts',
   'src/platform/study_snapshot.web.ts',

@@ -3,6 +3,7 @@
 // index request as the app would, applies the app's rule for the pop-up, signs and loads the day's picture
 // and paints the copy, which the live pop-up replaces (daily_frame.web.ts). Written into the page as it is,
 // after first_frame_ids.ts: it names only what the browser has.
+import { dropFrameIfAppFails, fitFrameToWindow, frameWindowSize } from './frame_window';
 import {
   DAILY_FRAME_ID,
   DAILY_FRAME_PICTURE,
@@ -121,12 +122,6 @@ export function signedPicture(reply: ServerReply | null, config: Pick<DailyFrame
 }
 
 /** The window's size as react-native-web reports it, which the pop-up's sizes follow. */
-function dailyWindowSize(): { width: number; height: number } {
-  const view = window.visualViewport;
-  if (view) return { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) };
-  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-}
-
 /**
  * For a signed-in start at "/": asks for the study index with the app's headers (token included) and, when
  * the app will offer the day's item, paints the pop-up's copy with its picture. `ask` sends a GET and
@@ -148,7 +143,7 @@ export function openDailyFrame(
   // The app's start takes this reply instead of asking again.
   (window as unknown as Record<string, unknown>)[DAILY_FRAME_REPLY] = handOff;
   const texts = Object.prototype.hasOwnProperty.call(config.texts, start.language) ? config.texts[start.language] : null;
-  const size = dailyWindowSize();
+  const size = frameWindowSize();
   const aspect = size.height / size.width;
   if (template === null || texts === null || !(aspect >= config.aspects[0] && aspect <= config.aspects[1])) {
     clear();
@@ -208,13 +203,7 @@ export function openDailyFrame(
       if (el.tagName === 'IMG') el.setAttribute('src', url);
       else (el as HTMLElement).style.setProperty('background-image', 'url(' + JSON.stringify(url) + ')');
     });
-    const fit = () => {
-      const now = dailyWindowSize();
-      box.style.setProperty('--w', now.width + 'px');
-      box.style.setProperty('--h', now.height + 'px');
-    };
-    fit();
-    window.addEventListener('resize', fit);
+    const unfit = fitFrameToWindow(box);
     // A tap is kept for the live pop-up. A close is the learner's answer for the day: stored at once, as the
     // app stores the id before it offers the item, so a reload meanwhile does not offer it again.
     box.addEventListener('click', (e) => {
@@ -237,18 +226,9 @@ export function openDailyFrame(
     const drop = () => {
       box.remove();
       if (style) style.remove();
-      window.removeEventListener('resize', fit);
+      unfit();
     };
-    // Never a copy frozen over an app that did not start.
-    window.addEventListener(
-      'error',
-      (e) => {
-        if (e.target instanceof HTMLScriptElement) drop();
-      },
-      true,
-    );
-    if (document.readyState === 'complete') setTimeout(drop, DAILY_FRAME_GIVE_UP_MS);
-    else window.addEventListener('load', () => setTimeout(drop, DAILY_FRAME_GIVE_UP_MS));
+    dropFrameIfAppFails(drop, DAILY_FRAME_GIVE_UP_MS);
     document.body.appendChild(box);
   }
 }

@@ -1,8 +1,9 @@
 // The first frame of the web build: a copy of the welcome page written into index.html at build time, which
 // the browser paints before any of the app's code has loaded. This file is the inline script that decides
-// whether to show it. It is written into the page as it is (transpiled, after the names it imports from
-// first_frame_ids.ts and agreement_text.ts, its only imports), so it names only what the browser has,
-// and keeps to the app's own start decision (splash_decision, device_language.web).
+// whether to show it. It is written into the page as it is (transpiled, after the modules it imports, the
+// list in scripts/first_frame_html.ts), so it names only what the browser has, and keeps to the app's own
+// start decision (splash_decision, device_language.web).
+import { dropFrameIfAppFails, fitFrameToWindow, frameWindowSize } from './frame_window';
 import { agreementText } from './agreement_text';
 import { openDailyFrame, type DailyFrameConfig, type ServerReply } from './daily_gate';
 import {
@@ -253,12 +254,6 @@ export function browserLanguageTag(): string | undefined {
   }
 }
 
-/** The window's size as react-native-web reports it, which the welcome page's sizes follow. */
-function windowSize(): { width: number; height: number } {
-  const view = window.visualViewport;
-  if (view) return { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) };
-  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-}
 
 /** Shows the frame in the chosen language above the app's root, or removes what it needs when none applies. */
 export function openFirstFrame(config: FirstFrameConfig): void {
@@ -302,7 +297,7 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   } catch (e) {
     pending = false;
   }
-  const size = windowSize();
+  const size = frameWindowSize();
   const aspect = size.height / size.width;
   if (dialog && request && pending && aspect >= request.aspects[0] && aspect <= request.aspects[1]) {
     box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'waiting');
@@ -322,13 +317,7 @@ export function openFirstFrame(config: FirstFrameConfig): void {
       box.appendChild(dialog);
     });
   }
-  const fit = () => {
-    const size = windowSize();
-    box.style.setProperty('--w', size.width + 'px');
-    box.style.setProperty('--h', size.height + 'px');
-  };
-  fit();
-  window.addEventListener('resize', fit);
+  const unfit = fitFrameToWindow(box);
   // A tap on a copied control is kept for the live page, which acts on it when it takes over.
   box.addEventListener('click', (e) => {
     const target = e.target as Element | null;
@@ -342,19 +331,11 @@ export function openFirstFrame(config: FirstFrameConfig): void {
       box.setAttribute(FIRST_FRAME_DIALOG_STATE, 'answered');
     }
   });
-  // Never a copy frozen over an app that did not start: a script that failed to load, or no take-over at all.
   const drop = () => {
     box.remove();
     if (style) style.remove();
-    window.removeEventListener('resize', fit);
+    unfit();
   };
-  window.addEventListener(
-    'error',
-    (e) => {
-      if (e.target instanceof HTMLScriptElement) drop();
-    },
-    true,
-  );
-  window.addEventListener('load', () => setTimeout(drop, FIRST_FRAME_GIVE_UP_MS));
+  dropFrameIfAppFails(drop, FIRST_FRAME_GIVE_UP_MS);
   document.body.appendChild(box);
 }

@@ -2,7 +2,8 @@
 // over to the live tab.
 import { captureMarkup, captureStyles, isSnapshotControl } from './study_snapshot_capture';
 import { dropStudySnapshot, studySnapshotShown } from './study_snapshot_cover';
-import { snapshotTapLabel, snapshotWindowSize, type StudySnapshotRecord } from './study_snapshot_gate';
+import { frameWindowSize } from './frame_window';
+import { snapshotTapLabel, type StudySnapshotRecord } from './study_snapshot_gate';
 import {
   STUDY_SNAPSHOT_BUILD,
   STUDY_SNAPSHOT_ID,
@@ -143,7 +144,7 @@ async function keep(owner: SnapshotOwner, settle: boolean): Promise<boolean> {
   // The pictures in first: the copy shows them.
   if (settle) await picturesSettled();
   if (studySnapshotShown()) return false;
-  const size = snapshotWindowSize();
+  const size = frameWindowSize();
   const budget = Math.floor(STUDY_SNAPSHOT_MAX_CHARS * (1 - MARKUP_SHARE));
   try {
     // As the page is left there is no later task to wait for.

@@ -2,6 +2,7 @@
 // any of the app's code has run. Part of the first frame's inline gate (first_frame_gate.ts): written into
 // the page as it is, after the names it imports, so it names only what the browser has. The stored text is
 // never trusted: it is parsed inert in a template and only known elements and attributes are kept.
+import { dropFrameIfAppFails, frameWindowSize } from './frame_window';
 import {
   STUDY_SNAPSHOT_BUILD,
   STUDY_SNAPSHOT_GIVE_UP_MS,
@@ -161,17 +162,10 @@ export function snapshotTapLabel(el: Element): string {
   return (label !== null && label.trim() !== '' ? label : el.textContent || '').replace(/\s+/g, ' ').trim();
 }
 
-/** The window's size as react-native-web reports it, which the page's layout follows. */
-export function snapshotWindowSize(): { width: number; height: number } {
-  const view = window.visualViewport;
-  if (view) return { width: Math.round(view.width * view.scale), height: Math.round(view.height * view.scale) };
-  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-}
-
 /** Paints the stored copy of the study tab over the app when it applies; returns whether it did. */
 export function openStudySnapshot(config: StudySnapshotConfig, profileKey: string): boolean {
   (window as unknown as Record<string, unknown>)[STUDY_SNAPSHOT_BUILD] = config.build;
-  const size = snapshotWindowSize();
+  const size = frameWindowSize();
   let record: StudySnapshotRecord | null = null;
   try {
     record = studySnapshotToPaint(
@@ -224,17 +218,10 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
   };
   // Laid out for one window size: another one is not the page the app will draw.
   window.addEventListener('resize', () => {
-    const now = snapshotWindowSize();
+    const now = frameWindowSize();
     if (now.width !== size.width || now.height !== size.height) drop();
   });
-  window.addEventListener(
-    'error',
-    (e) => {
-      if (e.target instanceof HTMLScriptElement) drop();
-    },
-    true,
-  );
-  window.addEventListener('load', () => setTimeout(drop, STUDY_SNAPSHOT_GIVE_UP_MS));
+  dropFrameIfAppFails(drop, STUDY_SNAPSHOT_GIVE_UP_MS);
   document.head.appendChild(style);
   document.body.appendChild(box);
   return true;
