@@ -1,46 +1,27 @@
 // The Daily Chinese pop-up painted from index.html on a signed-in learner's first start of the day, before
 // the app's code runs, and handed over to the live pop-up. Runs on a copy of the build under test with the
 // first frame written in (a release build has it already).
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { todayTeaser } from '../devserver/daily/content';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { writeFirstFrame } from '../scripts/first_frame';
 import { SpKeys } from '../src/services/sp_keys';
-import { artifacts, launchBrowser, webBuildDir } from './browser';
+import { artifacts } from './browser';
+import { ENTRY, useFirstFrameServer } from './first_frame_server';
 import { waitForTop } from './study_pages';
 
-const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
 const SIGN = /\/mobile_api\/file\/qiniu\/get_url(\?|$)/;
 const COPY = '#daily-frame';
 const LIVE = '#root [data-testid="daily-dialog"]';
-let dir: string;
-let server: DevServer;
-let browser: Browser;
+const env = useFirstFrameServer('daily-frame');
 
-before(async () => {
-  dir = mkdtempSync(path.join(path.resolve(__dirname, '..', '.tmp'), 'daily-frame-'));
-  cpSync(webBuildDir, dir, { recursive: true });
-  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes('id="daily-frame-template"')) await writeFirstFrame(dir);
-  server = await startDevServer({ port: 0, staticDir: dir, quiet: true });
-  browser = await launchBrowser();
-});
+beforeEach(() => env.server.reset());
 
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
-
-beforeEach(() => server.reset());
-
-const sent = (pattern: RegExp) => server.state.requests.filter((r) => pattern.test(r.path)).length;
+const sent = (pattern: RegExp) => env.server.state.requests.filter((r) => pattern.test(r.path)).length;
 /** The signing requests for the day's picture (the tab signs its other pictures too). */
-const signedDaily = () => server.state.requests.filter((r) => SIGN.test(r.path) && r.query.fileURL === todayTeaser(Date.now()).imgUrl).length;
+const signedDaily = () => env.server.state.requests.filter((r) => SIGN.test(r.path) && r.query.fileURL === todayTeaser(Date.now()).imgUrl).length;
 
 interface Start {
   context: BrowserContext;
@@ -56,9 +37,9 @@ interface Start {
 async function start(
   options: { size?: { width: number; height: number }; offered?: boolean; routes?: (page: Page) => Promise<unknown> } = {},
 ): Promise<Start> {
-  const session = server.issueSession();
-  const context = await browser.newContext({
-    baseURL: server.url,
+  const session = env.server.issueSession();
+  const context = await env.browser.newContext({
+    baseURL: env.server.url,
     viewport: options.size ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -295,7 +276,7 @@ test('an item with markup in its texts and id is painted as the app paints it, t
 });
 
 test('a session ended elsewhere shows no copy over the sign-out dialog', async () => {
-  const { context, page, release } = await start({ routes: async () => server.revokeSessions() });
+  const { context, page, release } = await start({ routes: async () => env.server.revokeSessions() });
   await page.waitForFunction(() => document.getElementById('daily-frame-template') === null, undefined, { timeout: 20000 });
   release();
   await page.getByTestId('dialog-general').waitFor({ timeout: 20000 });

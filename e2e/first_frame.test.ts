@@ -1,36 +1,16 @@
 // The welcome page painted from index.html before the app's code runs, and handed over to the live page.
 // Runs on a copy of the build under test with the first frame written in (a release build has it already).
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_POLICY_CONTENT } from '../devserver/articles';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { writeFirstFrame } from '../scripts/first_frame';
 import { MAX_AGREEMENT_CHARS } from '../src/platform/agreement_text';
 import { SpKeys } from '../src/services/sp_keys';
-import { artifacts, launchBrowser, webBuildDir } from './browser';
+import { artifacts } from './browser';
+import { ENTRY, useFirstFrameServer } from './first_frame_server';
 
-const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-let dir: string;
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  const parent = path.resolve(__dirname, '..', '.tmp');
-  dir = mkdtempSync(path.join(parent, 'first-frame-'));
-  cpSync(webBuildDir, dir, { recursive: true });
-  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes('id="first-frame-template"')) await writeFirstFrame(dir);
-  server = await startDevServer({ port: 0, staticDir: dir, quiet: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const env = useFirstFrameServer('first-frame');
 
 interface Start {
   context: BrowserContext;
@@ -47,8 +27,8 @@ async function start(
   address = '/',
   options: { locale?: string; size?: { width: number; height: number }; profile?: unknown; entryFails?: boolean; agreed?: boolean; routes?: (page: Page) => Promise<unknown> } = {},
 ): Promise<Start> {
-  const context = await browser.newContext({
-    baseURL: server.url,
+  const context = await env.browser.newContext({
+    baseURL: env.server.url,
     viewport: options.size ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -174,7 +154,7 @@ test('a Japanese browser gets the frame in Japanese, as the live page', async ()
 });
 
 test('signed-in learners and other addresses never see the frame', async () => {
-  const session = server.issueSession();
+  const session = env.server.issueSession();
   const signedIn = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
   for (const [address, profile, shown] of [
     ['/', signedIn, 'tabs-page'],
@@ -196,12 +176,12 @@ test('the frame goes when the app\'s code cannot be loaded', async () => {
 });
 
 const POLICY = '/mobile_api/article/privacy_protocol';
-const policyRequests = () => server.state.requests.filter((r) => r.path.endsWith(POLICY)).length;
+const policyRequests = () => env.server.state.requests.filter((r) => r.path.endsWith(POLICY)).length;
 const frameDialog = '#first-frame [data-first-frame-dialog]';
 const liveText = '[data-testid="user-agreement-text"]';
 
 test('on a first visit the frame shows the agreement with the server\'s text before the app runs, and the live dialog takes its place', async () => {
-  server.reset();
+  env.server.reset();
   const { context, page, release } = await start('/', { agreed: false });
   await page.locator(frameDialog).getByText(SAMPLE_POLICY_CONTENT, { exact: true }).waitFor({ timeout: 20000 });
   assert.equal(await page.locator('[data-testid="guide-page"]').count(), 0, 'the app has not run');
@@ -224,7 +204,7 @@ for (const [control, check] of [
   ['decline', 'the page that asks again comes, nothing stored'],
 ] as const) {
   test(`a tap on the frame's ${control} button before the app runs counts: ${check}`, async () => {
-    server.reset();
+    env.server.reset();
     const { context, page, release } = await start('/', { agreed: false });
     await page.locator(`${frameDialog} [data-first-frame-tap="${control}"]`).click({ timeout: 20000 });
     if (control === 'agree') assert.equal(await page.locator(frameDialog).count(), 0, 'the copy\'s dialog went at the tap');
@@ -248,7 +228,7 @@ for (const [control, check] of [
 }
 
 test('a tap on the frame\'s agree button while the live dialog comes in under it is acted on by the live dialog', async () => {
-  server.reset();
+  env.server.reset();
   const { context, page, release } = await start('/', { agreed: false });
   await page.locator(frameDialog).waitFor({ timeout: 20000 });
   // The live dialog stays see-through, so the copy waits over it.
@@ -263,7 +243,7 @@ test('a tap on the frame\'s agree button while the live dialog comes in under it
 });
 
 test('while the policy is slow the frame shows the welcome page alone, as the app does, and the live dialog comes with the one reply', async () => {
-  server.reset();
+  env.server.reset();
   let answer!: () => void;
   const answered = new Promise<void>((r) => (answer = r));
   const { context, page, release } = await start('/', {
@@ -287,8 +267,8 @@ test('while the policy is slow the frame shows the welcome page alone, as the ap
 });
 
 test('when the frame\'s policy request fails it shows no dialog, and the app asks again itself', async () => {
-  server.reset();
-  server.force({ mode: '500', path: POLICY });
+  env.server.reset();
+  env.server.force({ mode: '500', path: POLICY });
   const { context, page, release } = await start('/', { agreed: false });
   await page.waitForFunction(() => document.getElementById('first-frame')?.getAttribute('data-first-frame-dialog-state') === 'failed', undefined, {
     timeout: 20000,
@@ -301,7 +281,7 @@ test('when the frame\'s policy request fails it shows no dialog, and the app ask
 });
 
 test('a crafted policy text shows as plain text, cut as the app cuts it, in the frame and the live dialog alike', async () => {
-  server.reset();
+  env.server.reset();
   const crafted = '<img src="x" onerror="window.__hit=1"><b>bold</b> ' + 'long '.repeat(MAX_AGREEMENT_CHARS);
   const { context, page, release } = await start('/', {
     agreed: false,

@@ -1,37 +1,18 @@
 // A returning learner's study tab painted from what the last visit stored, before the app's code runs, and
 // handed over to the live tab. Runs on a copy of the build under test with the first frame written in.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { todayTeaser } from '../devserver/daily/content';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { writeFirstFrame } from '../scripts/first_frame';
 import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids';
 import { SpKeys } from '../src/services/sp_keys';
-import { artifacts, launchBrowser, webBuildDir } from './browser';
+import { artifacts } from './browser';
+import { ENTRY, useFirstFrameServer } from './first_frame_server';
 import { routeNames } from './study_pages';
 
-const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
-let dir: string;
-let server: DevServer;
-let browser: Browser;
-
-before(async () => {
-  dir = mkdtempSync(path.join(path.resolve(__dirname, '..', '.tmp'), 'study-snapshot-'));
-  cpSync(webBuildDir, dir, { recursive: true });
-  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes('id="first-frame-template"')) await writeFirstFrame(dir);
-  server = await startDevServer({ port: 0, staticDir: dir, quiet: true });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const env = useFirstFrameServer('study-snapshot');
 
 interface Visit {
   context: BrowserContext;
@@ -39,7 +20,7 @@ interface Visit {
 }
 
 function profileText(account?: string): string {
-  const session = server.issueSession(account);
+  const session = env.server.issueSession(account);
   return JSON.stringify(JSON.stringify({ user: session.user, userInfo: null, language: 'en', languageKey: 2 }));
 }
 
@@ -48,7 +29,7 @@ function profileText(account?: string): string {
  * is stored when it returns. Notes in the page whether the copy ever showed, and what lay under it as it went.
  */
 async function returningLearner(size = { width: 390, height: 844 }): Promise<Visit> {
-  const context = await browser.newContext({ baseURL: server.url, viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await env.browser.newContext({ baseURL: env.server.url, viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const seeded: [string, string][] = [
     [SpKeys.profile, profileText()],
     [SpKeys.firstUse, 'false'],
@@ -211,11 +192,11 @@ for (const c of TAPS) {
     );
     await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-    const seen = server.state.requests.length;
+    const seen = env.server.state.requests.length;
     release();
     await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
     await c.then(page);
-    const courses = server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH);
+    const courses = env.server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH);
     assert.equal(courses.length, c.courses, 'the course pages asked for');
     await context.close();
   });
@@ -232,7 +213,7 @@ test('signing out leaves no copy, and a refused sign-in takes it away at once', 
   await context.close();
 
   const again = await returningLearner();
-  server.revokeSessions();
+  env.server.revokeSessions();
   const release = await reloadHeld(again.page);
   await again.page.locator('#study-snapshot').waitFor({ timeout: 10000 });
   release();
