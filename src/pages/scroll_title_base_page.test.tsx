@@ -84,7 +84,11 @@ const metrics = {
 };
 
 function renderPage(props: Partial<React.ComponentProps<typeof ScrollTitleBasePage>> = {}) {
-  return render(
+  return render(page(props));
+}
+
+function page(props: Partial<React.ComponentProps<typeof ScrollTitleBasePage>>) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ScrollTitleBasePage
         testID="p"
@@ -96,7 +100,7 @@ function renderPage(props: Partial<React.ComponentProps<typeof ScrollTitleBasePa
         hoverWidget={() => <Text testID="hover">daily</Text>}
         {...props}
       />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
 }
 
@@ -173,6 +177,24 @@ describe('scrolling-title page', () => {
     expect(bar().left).toBe(20);
     scrollTo(1);
     expect(bar()).toEqual({ left: 160, background: 'rgba(255,255,255,1)', hidden: false, scale: 0.72 });
+  });
+
+  it('builds the body again only when what it is handed changes, not for the page measuring itself', () => {
+    const frames: string[] = [];
+    const childrenWidget = (_inset: number, _height: number, frame: { titleInBar: boolean; titleScale: number }) => {
+      frames.push(`${frame.titleInBar ? 'bar' : 'own'} ${frame.titleScale.toFixed(2)}`);
+      return <Text testID="content">body</Text>;
+    };
+    const { rerender } = renderPage({ childrenWidget });
+    layout('p', 375, 765);
+    layout('p-title', 60, 36);
+    expect(frames).toEqual(['bar 1.00']);
+    scrollTo(157.5);
+    scrollTo(-30);
+    expect(frames).toEqual(['bar 1.00', 'bar 0.72', 'own 1.00']);
+    // A new way to build it (its holder drew again) is used at once.
+    rerender(page({ childrenWidget: () => <Text testID="content">other</Text> }));
+    expect(screen.getByTestId('content')).toHaveTextContent('other');
   });
 
   it('re-centres a collapsed title when the page gets wider', () => {

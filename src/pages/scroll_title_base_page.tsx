@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -159,7 +159,13 @@ export function ScrollTitleBasePage({
     setTitleWidth((old) => (old !== null && Math.abs(old - w) < 0.5 ? old : w));
   }, []);
 
-  const frame: ScrollTitleFrame = { topInset, bodyHeight, titleInBar: state.titleInBar, titleScale: state.titleScale };
+  const frame = useMemo<ScrollTitleFrame>(
+    () => ({ topInset, bodyHeight, titleInBar: state.titleInBar, titleScale: state.titleScale }),
+    [topInset, bodyHeight, state.titleInBar, state.titleScale],
+  );
+  // The page's own measurements (its width, the title's) come in after the first layout: they move the bar's
+  // title alone, and must not draw the whole body again.
+  const body = useMemo(() => childrenWidget(topInset, bodyHeight, frame), [childrenWidget, topInset, bodyHeight, frame]);
   const shown = titleBarShown(state);
 
   return (
@@ -175,7 +181,7 @@ export function ScrollTitleBasePage({
         alwaysBounceVertical={bouncing}
         showsVerticalScrollIndicator={false}
       >
-        <View>{childrenWidget(topInset, bodyHeight, frame)}</View>
+        <View>{body}</View>
       </ScrollView>
       {/* Kept laid out while hidden, so the title's width is known from the first frame on. */}
       <View

@@ -21,10 +21,14 @@ export interface SnapshotOwner {
   language: string;
 }
 
-/** The live pictures get this many frames to come in before the copy goes (or is kept) regardless. */
+/** The live pictures get this many frames to come in before the copy goes regardless. */
 const MAX_WAIT_FRAMES = 300;
-/** Frames with no new picture before the window counts as settled. */
-const SETTLED_FRAMES = 12;
+/** Looks at the window's pictures while waiting for them to settle: this often, not every frame. */
+const SETTLE_POLL_MS = 100;
+/** Looks with no new picture before the window counts as settled. */
+const SETTLED_POLLS = 3;
+/** Looks before the copy is kept regardless. */
+const MAX_SETTLE_POLLS = 50;
 /** Reads of the page for one copy, the last in one go. */
 const READ_TRIES = 3;
 /** What the markup and rules may take of the record; the pictures get the rest. */
@@ -62,14 +66,17 @@ function livePictures(): HTMLImageElement[] | null {
   return shown.every(isIn) ? shown : null;
 }
 
-/** Waits until the window's pictures are in and no more come for a few frames (or the wait is over). */
+/**
+ * Waits until the window's pictures are in and no more come for a while (or the wait is over). Each look
+ * lays the page out: it comes a few times a second, so the start's own frames are not held by it.
+ */
 async function picturesSettled(): Promise<void> {
   let count = -1;
-  for (let i = 0, still = 0; still < SETTLED_FRAMES && i < MAX_WAIT_FRAMES; i++) {
+  for (let i = 0, still = 0; still < SETTLED_POLLS && i < MAX_SETTLE_POLLS; i++) {
     const shown = livePictures();
     still = shown !== null && shown.length === count ? still + 1 : 0;
     count = shown?.length ?? -1;
-    await nextFrame();
+    await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
   }
 }
 

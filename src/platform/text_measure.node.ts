@@ -8,6 +8,11 @@ export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidt
   return Promise.resolve(estimateTextHeight(text, style, maxWidth));
 }
 
+/** Answered later, as on phones, so that views are tested on the way they wait for it. */
+export function measureTextHeightNow(_text: string, _style: TextMeasureStyle, _maxWidth: number): number | null {
+  return null;
+}
+
 /** Width of `text` on one line (its widest line when it holds line breaks), at a text scale of 1. */
 export function measureTextWidth(text: string, style: TextMeasureStyle): Promise<number> {
   return Promise.resolve(estimateTextWidth(text, style));

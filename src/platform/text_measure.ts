@@ -51,6 +51,11 @@ export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidt
   });
 }
 
+/** Phones measure in a layout pass of their own: never while a view draws. */
+export function measureTextHeightNow(_text: string, _style: TextMeasureStyle, _maxWidth: number): number | null {
+  return null;
+}
+
 /** Width of `text` on one line (its widest line when it holds line breaks), at a text scale of 1. */
 export function measureTextWidth(text: string, style: TextMeasureStyle): Promise<number> {
   if (hosts === 0) return Promise.resolve(estimateTextWidth(text, style));

@@ -40,6 +40,21 @@ describe('browser text measurement', () => {
     expect(fonts[0]).toBe(`500 20px ${family}`);
   });
 
+  it('measures a text that fits one line once, with the same height as laying it out', async () => {
+    (globalThis as { document?: unknown }).document = { createElement: () => ({ getContext: () => canvas }) };
+    const { measureTextHeight, measureTextHeightNow } = load();
+    const { layoutLines } = require('./text_layout_estimate') as typeof import('./text_layout_estimate');
+    // 100 px wide at 10 px a character.
+    for (const text of ['', 'aaaa bbbb', 'aaaaaaaaaa', 'aaaa bbbb   ', 'aaaaaaaaaaa', 'aaaa bbbb c', 'ab\ncd', 'ab\r\n']) {
+      fonts.length = 0;
+      const lines = layoutLines(text.replace(/\r\n?/g, '\n'), 100, (s) => [...s].length * 10).length;
+      expect([text, await measureTextHeight(text, { fontSize: 20, lineHeight: 30 }, 100)]).toEqual([text, lines * 30]);
+      if (lines === 1 && !/\n/.test(text)) expect([text, fonts.length]).toEqual([text, 1]);
+      // While a view draws: the same answer, at once.
+      expect(measureTextHeightNow(text, { fontSize: 20, lineHeight: 30 }, 100)).toBe(lines * 30);
+    }
+  });
+
   it('gives the one-line width of the widest line', async () => {
     (globalThis as { document?: unknown }).document = { createElement: () => ({ getContext: () => canvas }) };
     const { measureTextWidth } = load();

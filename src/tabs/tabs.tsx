@@ -111,8 +111,8 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
     <View key="hsk" style={styles.pending} />,
     <View key="me" style={styles.pending} />,
   ]);
-  // The navigation that brings the tabs renders in one go (its store is synchronous): the pages follow in a
-  // render that yields between frames, so the bar paints at once and the main thread is never held long.
+  // The navigation that brings the tabs renders in one go (its store is synchronous): the bar and the pages
+  // follow in a render that yields between frames, so the main thread is never held long.
   const pagesDue = useDeferredValue(true, false);
   const pages = !pagesDue ? waiting : othersWanted ? made : [made[0], waiting[1], waiting[2]];
   const toStart = useRef(new Set<NavigationBarView>());
@@ -165,6 +165,8 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
     [views, replaceRouteArgs],
   );
 
+  const barStyle = [styles.bar, { height: AppSizes.navBarHeight + bottomInset, paddingBottom: bottomInset }];
+
   const onPagesLayout = useCallback((e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width), []);
 
   return (
@@ -182,25 +184,27 @@ export function Tabs({ currentIndex }: { currentIndex?: number }) {
             </AliveKeeper>
           ))}
         </View>
-        <View
-          accessibilityRole="tablist"
-          style={[styles.bar, { height: AppSizes.navBarHeight + bottomInset, paddingBottom: bottomInset }]}
-        >
-          {views.map((view, i) => (
-            <Pressable
-              key={TABS[i].tabId}
-              testID={TABS[i].tabId}
-              accessibilityRole="tab"
-              accessibilityLabel={TABS[i].label}
-              accessibilityState={{ selected: i === selected }} aria-selected={i === selected}
-              style={styles.item}
-              onLayout={view.onItemLayout}
-              onPress={() => onTap(i)}
-            >
-              <NavigationBarItem view={view} generation={view.generation} testID={`${TABS[i].tabId}-item`} />
-            </Pressable>
-          ))}
-        </View>
+        {pagesDue ? (
+          <View accessibilityRole="tablist" style={barStyle}>
+            {views.map((view, i) => (
+              <Pressable
+                key={TABS[i].tabId}
+                testID={TABS[i].tabId}
+                accessibilityRole="tab"
+                accessibilityLabel={TABS[i].label}
+                accessibilityState={{ selected: i === selected }} aria-selected={i === selected}
+                style={styles.item}
+                onLayout={view.onItemLayout}
+                onPress={() => onTap(i)}
+              >
+                <NavigationBarItem view={view} generation={view.generation} testID={`${TABS[i].tabId}-item`} />
+              </Pressable>
+            ))}
+          </View>
+        ) : (
+          // Its place is kept: the pages above do not change size when it comes.
+          <View style={barStyle} />
+        )}
       </View>
     </TabsUserInfoContext.Provider>
   );

@@ -6,7 +6,7 @@ import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseListType } from './course/course_list_type';
 import { BannerDtoList } from './model/study_model';
 import { askStudyIndexAhead, resetStudyIndexAheadForTest, settledStudyIndex } from './provider/study_index_ahead';
-import { StudyPage, bannerOnTapEvent, isWebAddress } from './study_page';
+import { StudyPage, bannerOnTapEvent, isWebAddress, sameStudyBody } from './study_page';
 import { type Opened, recordNavigator, renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 import { suspenseGate } from './widgets/suspense_gate_test_env';
 import { AUTOPLAY_MS, TURN_MS } from './widgets/banner_swiper';
@@ -210,6 +210,41 @@ describe('study tab', () => {
     testConnectivity.reset();
     fireEvent.press(screen.getByTestId('state-no-network'));
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+  });
+});
+
+describe('the body drawn again', () => {
+  const model = {} as never;
+  const rows = [] as never[];
+  const frame = { topInset: 0, bodyHeight: 600, titleInBar: true, titleScale: 1 };
+  const context = { mounted: true, findNavigator: () => null };
+  const view = (state: unknown, over: Record<string, unknown> = {}) => ({ state, studyModel: model, dataList: rows, reload: () => {}, ...over });
+  const props = (provider: ReturnType<typeof view>, over: Record<string, unknown> = {}) =>
+    ({ provider, state: provider.state, studyModel: provider.studyModel, dataList: provider.dataList, context, topInset: 0, bodyHeight: 600, frame, ...over }) as never;
+  const loading = { kind: 'loading' };
+  const failed = { kind: 'failed', code: 500 };
+  const first = view({ kind: 'done', value: model });
+  const holder = view({ kind: 'done', value: model });
+
+  it.each([
+    ['the holder takes over with the index the first frame showed', props(first), props(holder), true],
+    ['the same holder, nothing changed', props(holder), props(holder), true],
+    ['the placeholder, then the index', props(view(loading)), props(holder), false],
+    ['the index of another reply', props(first), props(view({ kind: 'done', value: {} }, { studyModel: {} })), false],
+    ['a reload: the placeholder rows again', props(holder), props(view(loading, { dataList: [] })), false],
+    ['the same failure of the same holder', props(view(failed)), props(view(failed)), false],
+    ['a moved title', props(holder), props(holder, { frame: { ...frame, titleInBar: false } }), false],
+    ['another body height', props(holder), props(holder, { bodyHeight: 500 }), false],
+  ] as const)('%s: %p', (_name, a, b, same) => {
+    expect(sameStudyBody(a, b)).toBe(same);
+  });
+
+  it('keeps a failure of one holder as drawn, and draws a holder changed in place again', () => {
+    const v = view(failed);
+    expect(sameStudyBody(props(v), props(v))).toBe(true);
+    const before = props(v);
+    Object.assign(v, { state: { kind: 'done', value: {} }, studyModel: {}, dataList: [] });
+    expect(sameStudyBody(before, props(v))).toBe(false);
   });
 });
 

@@ -138,7 +138,16 @@ export function StudyPage({ onIndexDrawn }: { onIndexDrawn?: () => void } = {}) 
       titleScale={1.0}
       bouncing={view.state.kind !== 'loading'}
       childrenWidget={(topInset, bodyHeight, frame) => (
-        <StudyBody provider={view} context={context} topInset={topInset} bodyHeight={bodyHeight} frame={frame} />
+        <StudyBody
+          provider={view}
+          state={view.state}
+          studyModel={view.studyModel}
+          dataList={view.dataList}
+          context={context}
+          topInset={topInset}
+          bodyHeight={bodyHeight}
+          frame={frame}
+        />
       )}
       hoverWidget={() => <DailyEntry provider={view} />}
     />
@@ -168,15 +177,29 @@ function useAfterFirstDraw(drawn: boolean, then: (() => void) | undefined): void
 }
 
 interface BodyProps {
+  /** For its reload; what it shows is read into the props below as of this render (the holder changes in place). */
   provider: StudyView;
+  state: LoadState<StudyModel>;
+  studyModel: StudyModel;
+  dataList: readonly StudySection[];
   context: ViewContext;
   topInset: number;
   bodyHeight: number;
   frame: ScrollTitleFrame;
 }
 
-function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps) {
-  const state = provider.state;
+/**
+ * Whether two views draw the same body. The holder taking over from the first frame shows the same index (the
+ * same model and rows): its body is not drawn again. Anything else is compared as the same holder's state.
+ */
+export function sameStudyBody(a: BodyProps, b: BodyProps): boolean {
+  if (a.context !== b.context || a.topInset !== b.topInset || a.bodyHeight !== b.bodyHeight || a.frame !== b.frame) return false;
+  if (a.studyModel !== b.studyModel || a.dataList !== b.dataList) return false;
+  if (a.state.kind === 'done' && b.state.kind === 'done') return a.state.value === b.state.value;
+  return a.provider === b.provider && a.state === b.state;
+}
+
+const StudyBody = memo(function StudyBody({ provider, state, studyModel, dataList, context, topInset, bodyHeight, frame }: BodyProps) {
   const titleRow = <TitleRow frame={frame} topInset={topInset} />;
   if (state.kind === 'failed') {
     return (
@@ -193,14 +216,14 @@ function StudyBody({ provider, context, topInset, bodyHeight, frame }: BodyProps
     // The placeholder takes no touches at all.
     <View pointerEvents={loading ? 'none' : 'auto'} testID={loading ? 'study-loading' : 'study-loaded'} style={styles.body}>
       {titleRow}
-      <BannerCard model={provider.studyModel} loading={loading} context={context} />
-      {(loading ? provider.dataList : provider.dataList.slice(0, FIRST_FRAME_SECTIONS)).map((section, i) => (
-        <Section key={i} index={i} section={section} model={provider.studyModel} loading={loading} context={context} />
+      <BannerCard model={studyModel} loading={loading} context={context} />
+      {(loading ? dataList : dataList.slice(0, FIRST_FRAME_SECTIONS)).map((section, i) => (
+        <Section key={i} index={i} section={section} model={studyModel} loading={loading} context={context} />
       ))}
-      {loading ? null : <LaterSections sections={provider.dataList} model={provider.studyModel} context={context} />}
+      {loading ? null : <LaterSections sections={dataList} model={studyModel} context={context} />}
     </View>
   );
-}
+}, sameStudyBody);
 
 /** The recently updated strip and the first shelf fill a phone's first screen under the banner. */
 const FIRST_FRAME_SECTIONS = 2;

@@ -14,7 +14,8 @@ export function useMountedNotifier<T extends ChangeNotifier>(make: () => T): T |
     // Heard from the moment it exists: a reply that comes in before the next render is not missed.
     const listener = () => startTransition(() => rerender());
     h.addListener(listener);
-    setHolder(h);
+    // The view draws again with its holder: in slices between frames, as its notices do, not in one long task.
+    startTransition(() => setHolder(h));
     return () => {
       h.removeListener(listener);
       h.dispose();
