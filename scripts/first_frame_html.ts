@@ -3,6 +3,7 @@
 // the style rules it uses, and the inline script that shows it (src/platform/first_frame_gate.ts).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { transformSync } from 'esbuild';
 import ts from 'typescript';
 import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
 import { STUDY_FRAME_TEMPLATE_ID } from '../src/platform/study_snapshot_ids';
@@ -227,7 +228,9 @@ export function gateScript(config: FirstFrameConfig, source: string = readFileSy
     .replace(/^\s+/gm, '');
   // "<" never appears raw, so no text of the settings can end the script.
   const settings = JSON.stringify(config).replace(/</g, '\\u003c');
-  return `(function(){${body}\nopenFirstFrame(${settings});})();`;
+  // Every byte of it is in every start's index.html: minified whole, the settings put in after.
+  const code = transformSync(`(function(){${body}\nreturn openFirstFrame;})()`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim().replace(/;$/, '');
+  return `(function(){var openFirstFrame=${code};openFirstFrame(${settings});})();`;
 }
 
 const STYLE_RE = new RegExp(`<style id="${FIRST_FRAME_STYLE_ID}">[\\s\\S]*?</style>`);

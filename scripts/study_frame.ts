@@ -244,7 +244,7 @@ export async function captureStudyFrame(
     texts: slotted.texts,
     labels,
     aspects: [Math.min(...aspects), Math.max(...aspects)],
-    oneLine: { font: `normal ${TITLE_SIZE}px ${english.font}`, width: english.cardWidth, maxHeight: ONE_LINE_HEIGHT },
+    oneLine: { font: `normal ${TITLE_SIZE}px ${english.font}`, size: TITLE_SIZE, width: english.cardWidth, maxHeight: ONE_LINE_HEIGHT },
     ...LIMITS,
   };
   // The box's own rule comes with the gate: only the rules of what it holds.

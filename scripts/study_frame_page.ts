@@ -197,12 +197,16 @@ export function extractStudyTab(args: ExtractArgs): Extracted {
   for (const [name, el] of Object.entries(units)) el.setAttribute(A.unit, name);
   // Nothing the page finds, focuses or follows; ids of the copy's own.
   const all = [copy, ...Object.values(units)].flatMap((r) => [r, ...Array.from(r.querySelectorAll('*'))]);
+  const referenced = new Set<string>();
+  for (const el of all) for (const attr of Array.from(el.attributes)) for (const m of attr.value.matchAll(/url\(\s*["']?#([^"')\s]+)/g)) referenced.add(m[1]);
   for (const el of all) {
     for (const name of ['data-testid', 'tabindex', 'href', 'alt', 'title', 'role', 'aria-label', 'aria-valuenow', 'aria-valuemin', 'aria-valuemax', 'aria-disabled', 'aria-busy', 'aria-live', 'aria-checked', 'aria-selected', 'draggable', 'dir', 'loading', 'fetchpriority']) {
       el.removeAttribute(name);
     }
+    // Ids only where a picture's part is named (a gradient), renamed into the copy's own; a repeated unit has none.
     const id = el.getAttribute('id');
-    if (id) el.setAttribute('id', A.idPrefix + id);
+    if (id && referenced.has(id)) el.setAttribute('id', A.idPrefix + id);
+    else el.removeAttribute('id');
     for (const attr of Array.from(el.attributes)) {
       if (/url\(\s*["']?#/.test(attr.value)) el.setAttribute(attr.name, attr.value.replace(/url\(\s*(["']?)#/g, `url($1#${A.idPrefix}`));
     }

@@ -27,7 +27,7 @@ import {
   STUDY_SNAPSHOT_TAP,
 } from './study_snapshot_ids';
 import { opensStudyTab, showStudyCopy, signedInLearner, snapshotTapLabel } from './study_snapshot_gate';
-import { layoutLines } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, layoutLines } from './text_layout_estimate';
 
 export interface StudyFrameConfig {
   /** The template's texts per interface language, in the order of its text slots. */
@@ -37,7 +37,7 @@ export interface StudyFrameConfig {
   /** The least and most height per width of the windows its sizes were checked at: outside, no copy. */
   aspects: [number, number];
   /** The app's rule for rows of small cards: lower when every title fits one line of `width` in `font`. */
-  oneLine: { font: string; width: number; maxHeight: number };
+  oneLine: { font: string; size: number; width: number; maxHeight: number };
   /** At most this many sections, items of a row and pictures: more never fit the first window. */
   maxSections: number;
   maxItems: number;
@@ -182,11 +182,12 @@ export function frameLevel(hskLevels: string | null, starLevel: number | null): 
 
 /** Whether every title fits one line, measured as the app measures it (canvas metrics, greedy lines). */
 export function allFitOneLine(titles: readonly string[], rule: StudyFrameConfig['oneLine'], measure: CanvasRenderingContext2D | null): boolean {
-  if (measure === null) return true;
+  // No canvas: the app's own measure falls back on its width model.
+  if (measure === null) return titles.every((t) => Math.ceil(estimateTextHeight(t, { fontSize: rule.size }, rule.width)) <= rule.maxHeight);
   measure.font = rule.font;
   const m = measure.measureText('国Mg');
   const line = (m.fontBoundingBoxAscent || 0) + (m.fontBoundingBoxDescent || 0);
-  const lineHeight = line > 0 ? line : 12 * 1.4;
+  const lineHeight = line > 0 ? line : rule.size * ESTIMATE_LINE_HEIGHT;
   return titles.every((t) => Math.ceil(layoutLines(t, rule.width, (s) => measure.measureText(s).width).length * lineHeight) <= rule.maxHeight);
 }
 
@@ -336,6 +337,38 @@ function trimToWindow(box: Element, size: { width: number; height: number }): vo
   });
 }
 
+/**
+ * Signs each picture's address once, as the app signs it, and shows it where the signed address is http(s) on an
+ * expected origin (while `alive`); the app's file fetcher takes those instead of signing them again.
+ */
+export function signFramePictures(
+  pictures: readonly { el: Element; url: string }[],
+  signing: PictureSigning,
+  start: SignedInAsk,
+  alive: () => boolean,
+): Promise<void> {
+  const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
+  return Promise.all(
+    pictures.map((p) => {
+      if (!signed[p.url]) {
+        const sign = new URL(signing.signUrl, location.href);
+        sign.searchParams.set(signing.signParam, p.url);
+        signed[p.url] = start
+          .ask(sign.href, start.headers)
+          .then((r) => {
+            const url = signedPicture(r, signing, location.origin);
+            if (url !== null) keepSigned(start.handOff, p.url, url);
+            return url;
+          })
+          .catch(() => null);
+      }
+      return signed[p.url].then((url) => {
+        if (url !== null && alive()) p.el.setAttribute('src', url);
+      });
+    }),
+  ).then(() => undefined);
+}
+
 function inWindow(el: Element, size: { width: number; height: number }): boolean {
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < size.width && r.top < size.height;
@@ -416,26 +449,8 @@ export function openStudyFrame(
     fitFrameToWindow(box);
     trimToWindow(box, size);
     box.setAttribute(STUDY_FRAME_FILLED, 'index');
-    // Only the pictures in the window, each address signed once, as the app signs it.
+    // Only the pictures in the window.
     const shown = pictures.filter((p) => inWindow(p.el, size)).slice(0, config!.maxPictures);
-    const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
-    for (const p of shown) {
-      if (!signed[p.url]) {
-        const sign = new URL(signing!.signUrl, location.href);
-        sign.searchParams.set(signing!.signParam, p.url);
-        const fileUrl = p.url;
-        signed[p.url] = start!
-          .ask(sign.href, start!.headers)
-          .then((r) => {
-            const url = signedPicture(r, signing!, location.origin);
-            if (url !== null) keepSigned(start!.handOff, fileUrl, url);
-            return url;
-          })
-          .catch(() => null);
-      }
-      void signed[p.url].then((url) => {
-        if (url !== null && box.isConnected) p.el.setAttribute('src', url);
-      });
-    }
+    void signFramePictures(shown, signing!, start!, () => box.isConnected);
   }
 }
