@@ -199,21 +199,31 @@ function zoneNow(): { id: string; offset: number } {
   return { id, offset: -new Date().getTimezoneOffset() || 0 };
 }
 
-/** A GET with the app's time zone headers added; resolves with the reply, or null when it failed or timed out. */
+/**
+ * A GET with the app's time zone headers added; resolves with the reply, or null when it failed or timed out.
+ * Read by XMLHttpRequest: its load comes as one task once the whole reply is in, ahead of the app's entry script
+ * that the browser runs meanwhile (a fetch's body would be read only in a task after it).
+ */
 function askServer(url: string, given: Record<string, string>, zone: { id?: string; offset?: string }, timeoutMs: number): Promise<ServerReply | null> {
   const headers: Record<string, string> = { ...given };
   const now = zoneNow();
   if (zone.id) headers[zone.id] = now.id;
   if (zone.offset) headers[zone.offset] = String(now.offset);
-  const abort = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => abort && abort.abort(), timeoutMs);
-  return fetch(new URL(url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
-    .then((res) => res.text().then((body) => ({ status: res.status, body })))
-    .catch(() => null)
-    .then((reply) => {
-      clearTimeout(timer);
-      return reply;
-    });
+  return new Promise((resolve) => {
+    try {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', new URL(url, location.href).href);
+      for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+      xhr.timeout = timeoutMs;
+      xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+      xhr.onerror = () => resolve(null);
+      xhr.ontimeout = () => resolve(null);
+      xhr.onabort = () => resolve(null);
+      xhr.send();
+    } catch (e) {
+      resolve(null);
+    }
+  });
 }
 
 /** Asks for the policy text as the app would; resolves with the dialog's text, or null when the request failed. */

@@ -449,8 +449,9 @@ export function openStudyFrame(
     fitFrameToWindow(box);
     trimToWindow(box, size);
     box.setAttribute(STUDY_FRAME_FILLED, 'index');
-    // Only the pictures in the window.
+    // Only the pictures in the window; the first (the banner, the largest) ahead of the app's scripts.
     const shown = pictures.filter((p) => inWindow(p.el, size)).slice(0, config!.maxPictures);
+    if (shown.length > 0) shown[0].el.setAttribute('fetchpriority', 'high');
     void signFramePictures(shown, signing!, start!, () => box.isConnected);
   }
 }
