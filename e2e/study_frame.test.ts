@@ -15,6 +15,7 @@ import { routeNames } from './study_pages';
 
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
 const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
+const SIGN_PATH = '/mobile_api/file/qiniu/get_url';
 const COPY = '#study-snapshot[data-study-frame]';
 const env = useFirstFrameServer('study-frame');
 
@@ -23,6 +24,8 @@ interface Start {
   page: Page;
   /** Lets the app's code load. */
   release: () => void;
+  /** The server's requests before the start. */
+  from: number;
 }
 
 /**
@@ -70,6 +73,7 @@ async function freshStart(options: { size?: { width: number; height: number }; i
   }, seeded);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  const from = env.server.state.requests.length;
   if (options.index) await page.route(INDEX, options.index);
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
@@ -78,7 +82,7 @@ async function freshStart(options: { size?: { width: number; height: number }; i
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  return { context, page, release };
+  return { context, page, release, from };
 }
 
 /** The controls the copy (or the live tab) shows in the window: what each shows and where. */
@@ -101,7 +105,7 @@ for (const size of [
   { width: 412, height: 823 },
 ]) {
   test(`at ${size.width}x${size.height} a fresh signed-in start paints the tab from the index before the app's code runs; the live tab takes over under it`, async () => {
-    const { context, page, release } = await freshStart({ size });
+    const { context, page, release, from } = await freshStart({ size });
     await page.locator(COPY).waitFor({ timeout: 10000 });
     // Nothing of it is found, focused or followed: no test ids, ids of the page's, tab stops or links.
     const found = await page.evaluate(() => {
@@ -132,9 +136,13 @@ for (const size of [
     await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
     const under = await page.evaluate(() => (window as unknown as { underCopy?: { live: boolean; pictures: number; allIn: boolean } }).underCopy);
     assert.ok(under?.live && under.allIn && under.pictures >= 6, `the live tab was whole under the copy: ${JSON.stringify(under)}`);
-    // One index request: the gate's, which the app took.
+    // One index request: the gate's, which the app took; and the pictures the gate signed are not signed again.
     const asked = env.server.state.requests.slice(seen).filter((r) => INDEX.test(r.path));
     assert.equal(asked.length, 0, 'the app asked for the index again');
+    const signedByGate = new Set(env.server.state.requests.slice(from, seen).filter((r) => r.path.endsWith(SIGN_PATH)).map((r) => r.query.fileURL));
+    const again = env.server.state.requests.slice(seen).filter((r) => r.path.endsWith(SIGN_PATH) && signedByGate.has(r.query.fileURL));
+    assert.ok(signedByGate.size >= 6, `the gate signed the pictures in the window (${signedByGate.size})`);
+    assert.deepEqual(again.map((r) => r.query.fileURL), [], 'the app signed again what the gate had signed');
     await page.screenshot({ path: path.join(artifacts, `study_frame_live_${size.width}x${size.height}.png`) });
     // The same controls at the same places, within a pixel.
     const live = await controls(page, 'live');
