@@ -144,16 +144,35 @@ for (const size of [
     assert.ok(signedByGate.size >= 6, `the gate signed the pictures in the window (${signedByGate.size})`);
     assert.deepEqual(again.map((r) => r.query.fileURL), [], 'the app signed again what the gate had signed');
     await page.screenshot({ path: path.join(artifacts, `study_frame_live_${size.width}x${size.height}.png`) });
-    // The same controls at the same places, within a pixel.
-    const live = await controls(page, 'live');
-    for (const c of copy) {
-      const match = live.find((l) => l.label === c.label && l.box.every((v, i) => Math.abs(v - c.box[i]) <= 1));
-      assert.ok(match, `the live tab shows "${c.label}" at ${c.box.map((v) => v.toFixed(1)).join(', ')}; it shows ${JSON.stringify(live.filter((l) => l.label === c.label))}`);
-    }
-    assert.ok(copy.length >= 8, `the copy shows the tab's controls (${copy.length})`);
+    await sameControls(page, copy);
     await context.close();
   });
 }
+
+/** The live tab shows the copy's controls at the same places, within a pixel. */
+async function sameControls(page: Page, copy: { label: string; box: number[] }[]): Promise<void> {
+  const live = await controls(page, 'live');
+  for (const c of copy) {
+    const match = live.find((l) => l.label === c.label && l.box.every((v, i) => Math.abs(v - c.box[i]) <= 1));
+    assert.ok(match, `the live tab shows "${c.label}" at ${c.box.map((v) => v.toFixed(1)).join(', ')}; it shows ${JSON.stringify(live.filter((l) => l.label === c.label))}`);
+  }
+  assert.ok(copy.length >= 8, `the copy shows the tab's controls (${copy.length})`);
+}
+
+test('titles on two lines raise their rows in the copy as in the live tab', async () => {
+  const index = studyIndex() as unknown as { lastUpdatedDtoList: Record<string, unknown>[]; typeDtoList: { courseDtoList: Record<string, unknown>[] }[] };
+  index.lastUpdatedDtoList[1].name = 'A course whose title takes two lines of the card';
+  index.typeDtoList[0].courseDtoList[2].name = '一个标题很长很长很长很长的课程';
+  const body = JSON.stringify({ code: 200, data: index, message: 'ok' });
+  const { context, page, release } = await freshStart({ index: (r) => r.fulfill({ contentType: 'application/json', body }) });
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  const copy = await controls(page, 'copy');
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  await sameControls(page, copy);
+  await context.close();
+});
 
 const envelope = (data: unknown, code = 200) => JSON.stringify({ code, data, message: 'ok' });
 const withCourses = (change: (c: Record<string, unknown>) => void) => {
