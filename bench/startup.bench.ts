@@ -27,12 +27,15 @@ interface Target {
   text?: string;
   /** The test id of a page shown on the way, timed as well. */
   step?: string;
+  /** A copy of the page painted before the app's code that counts as the page shown too (timed apart). */
+  copy?: string;
 }
 
 const WELCOME: Target = { testId: 'guide-login', text: 'Login', step: 'splash-page' };
 const BLANK: Target = { testId: 'blank-page' };
-// The placeholder index shows first; the tab counts as visible once the server's index is drawn.
-const STUDY: Target = { testId: 'study-loaded', step: 'study-loading' };
+// The placeholder index shows first; the tab counts as visible once the server's index is drawn: by the live
+// tab, or by the copy index.html paints from the index reply (its box marked once filled).
+const STUDY: Target = { testId: 'study-loaded', step: 'study-loading', copy: '#study-snapshot[data-study-frame]' };
 
 interface Sample {
   /** From navigation start to the first frame holding the target, by the page's clock. */
@@ -41,6 +44,9 @@ interface Sample {
   how: 'testID' | 'text';
   /** From navigation start to the first frame holding the step's page, when the target has one. */
   stepMs?: number;
+  /** From navigation start to the first frame holding the target's copy, when one was painted, and the live target. */
+  copyMs?: number;
+  liveMs?: number;
   /** The load event's end, from navigation start. */
   loadMs: number;
   /** Every script fetched before the target showed (path names). */
@@ -55,7 +61,7 @@ interface Sample {
   apiCalls: { path: string; start: number; end: number }[];
 }
 
-type Shown = { at: number; how: 'testID' | 'text'; step?: number };
+type Shown = { at: number; how: 'testID' | 'text'; step?: number; copy?: number; live?: number };
 
 /**
  * Installed before any of the page's own scripts: notes the frame in which the target first shows.
@@ -72,20 +78,31 @@ function watchForTarget(target: Target): void {
     }
     return null;
   };
+  let copy: number | undefined;
+  let live = false;
   const observer = new MutationObserver(() => {
     if (target.step && step === undefined && document.querySelector(`[data-testid="${target.step}"]`)) {
       requestAnimationFrame(() => {
         step ??= performance.now();
       });
     }
+    if (target.copy && copy === undefined && document.querySelector(target.copy)) {
+      copy = -1;
+      requestAnimationFrame(() => {
+        copy = performance.now();
+      });
+    }
     const how = find();
-    if (!how) return;
+    if (!how || live) return;
+    live = true;
     observer.disconnect();
     requestAnimationFrame(() => {
-      w.__benchShown = { at: performance.now(), how, step };
+      const at = performance.now();
+      // Shown by whichever came first; both are kept.
+      w.__benchShown = { at: copy !== undefined && copy > 0 ? Math.min(copy, at) : at, how, step, copy: copy !== undefined && copy > 0 ? copy : undefined, live: at };
     });
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: !!target.copy, attributeFilter: target.copy ? ['data-study-frame'] : undefined });
 }
 
 /**
@@ -182,7 +199,7 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     // The request listener stops a poll and a round trip after the frame: by the page's clock, only what
     // was asked for before the target showed.
     const before = new Set(startedScripts);
-    return { shownMs: at.at, how: at.how, stepMs: at.step, live, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
+    return { shownMs: at.at, how: at.how, stepMs: at.step, copyMs: at.copy, liveMs: at.live, live, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
   } finally {
     await context.close();
   }
@@ -301,6 +318,7 @@ test('cold start to the welcome page against a blank Expo page, and to a signed-
   const studyShown = median(study.map((s) => s.shownMs));
   const studyRatio = studyShown / appShown;
   const liveOnScreen = median(app.map((s) => s.live?.tookOver ?? NaN));
+  const copySeen = study.flatMap((s) => (s.copyMs === undefined ? [] : [s.copyMs]));
   const placeholderSeen = study.flatMap((s) => (s.stepMs === undefined ? [] : [s.stepMs]));
   const studyAtStart = sizeOf(loadedFiles(appDir, study[0].scripts));
   // The study start nearest the median, to show where its time goes.
@@ -320,9 +338,11 @@ test('cold start to the welcome page against a blank Expo page, and to a signed-
         `${ms(median(app.map((s) => s.live?.tookOver ?? NaN)))} (${(median(app.map((s) => s.live?.tookOver ?? NaN)) / blankShown).toFixed(2)}x the blank page)`,
       `  blank page shown:   ${ms(blankShown)} (${spread(blank)}), load event ${ms(median(blank.map((s) => s.loadMs)))}`,
       `  ratio welcome/blank: ${ratio.toFixed(2)}x (target at most ${TARGET_RATIO}x)`,
-      `  study tab shown (signed in, index drawn): ${ms(studyShown)} (${spread(study)}), load event ${ms(median(study.map((s) => s.loadMs)))}, ` +
+      `  study tab shown (signed in, index drawn by the copy or the live tab): ${ms(studyShown)} (${spread(study)}), load event ${ms(median(study.map((s) => s.loadMs)))}, ` +
         `placeholder ${placeholderSeen.length ? ms(median(placeholderSeen)) : 'not seen'}, ` +
         `index request sent at ${indexStarts.length ? ms(median(indexStarts)) : 'not seen'}`,
+      `  study tab's index drawn: by the copy index.html paints ${copySeen.length ? `${ms(median(copySeen))} (${copySeen.length} of ${RUNS} starts)` : 'never'}, ` +
+        `by the live tab ${ms(median(study.map((s) => s.liveMs ?? s.shownMs)))}`,
       `  ratio study/welcome: ${studyRatio.toFixed(2)}x (target at most ${STUDY_TARGET_RATIO}x)` +
         // Against the welcome page's first frame the study tab can never be close: it also shows next to the live page.
         (liveOnScreen > 0 ? `; against the live welcome page on screen ${(studyShown / liveOnScreen).toFixed(2)}x` : ''),

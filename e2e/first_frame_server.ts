@@ -11,7 +11,7 @@ import { launchBrowser, webBuildDir } from './browser';
 /** The app's entry script: held back, none of the app's code runs. */
 export const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-const WRITTEN = ['id="first-frame-template"', 'id="daily-frame-template"'];
+const WRITTEN = ['id="first-frame-template"', 'id="daily-frame-template"', 'id="study-frame-template"'];
 
 export function useFirstFrameServer(name: string): { readonly server: DevServer; readonly browser: Browser } {
   const env = {} as { server: DevServer; browser: Browser };

@@ -17,6 +17,7 @@ import { FIRST_FRAME_DIALOG, FIRST_FRAME_POLICY, FIRST_FRAME_TAP, type FirstFram
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { captureDailyFrame } from './daily_frame';
+import { captureStudyFrame } from './study_frame';
 import { fitToWindow, frameStyles, gateScript, markTextSlots, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
 
 /** The window the texts are taken at, and the two that tell how sizes follow the width and the height. */
@@ -258,15 +259,25 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
       snapshot: { build: createHash('sha256').update(plain).digest('hex').slice(0, 16) },
     };
     // The signed-in learner's first start of the day: the Daily Chinese pop-up over the study tab.
-    const daily = await captureDailyFrame(browser, server, interfaceLanguages, { base: BASE, wider: WIDER, taller: TALLER, checks: CHECKS });
+    const sizes = { base: BASE, wider: WIDER, taller: TALLER, checks: CHECKS };
+    const daily = await captureDailyFrame(browser, server, interfaceLanguages, sizes);
     config.daily = daily.config;
+    // The signed-in start with nothing kept of an earlier visit: the study tab as the index draws it.
+    const study = await captureStudyFrame(browser, server, interfaceLanguages, sizes);
+    config.study = study.config;
     const css = frameStyles(english.rules, fitted.html);
-    const written = withFirstFrame(plain, { css, html: fitted.html, script: gateScript(config), daily: { css: daily.css, html: daily.html } });
+    const written = withFirstFrame(plain, {
+      css,
+      html: fitted.html,
+      script: gateScript(config),
+      daily: { css: daily.css, html: daily.html },
+      study: { css: study.css, html: study.html },
+    });
     writeFileSync(indexPath, written);
     return {
       raw: Buffer.byteLength(written),
       gzip: gzipSync(written).length,
-      offPx: Math.max(fitted.offPx, daily.offPx),
+      offPx: Math.max(fitted.offPx, daily.offPx, study.offPx),
       languages: Object.keys(slotted.texts),
     };
   } finally {

@@ -3,8 +3,10 @@
 // the style rules it uses, and the inline script that shows it (src/platform/first_frame_gate.ts).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { transformSync } from 'esbuild';
 import ts from 'typescript';
 import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
+import { STUDY_FRAME_TEMPLATE_ID } from '../src/platform/study_snapshot_ids';
 import {
   DAILY_FRAME_STYLE_ID,
   DAILY_FRAME_TEMPLATE_ID,
@@ -186,7 +188,16 @@ const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
  * The modules the gate may import, written into the script ahead of it in this order: plain code that
  * imports nothing but modules ahead of it in the list.
  */
-const GATE_IMPORTS = ['./first_frame_ids', './frame_window', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
+const GATE_IMPORTS = [
+  './first_frame_ids',
+  './frame_window',
+  './agreement_text',
+  './daily_gate',
+  './study_snapshot_ids',
+  './study_snapshot_gate',
+  './text_layout_estimate',
+  './study_frame_gate',
+];
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {
@@ -217,11 +228,16 @@ export function gateScript(config: FirstFrameConfig, source: string = readFileSy
     .replace(/^\s+/gm, '');
   // "<" never appears raw, so no text of the settings can end the script.
   const settings = JSON.stringify(config).replace(/</g, '\\u003c');
-  return `(function(){${body}\nopenFirstFrame(${settings});})();`;
+  // Every byte of it is in every start's index.html: minified whole, the settings put in after.
+  const code = transformSync(`(function(){${body}\nreturn openFirstFrame;})()`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim().replace(/;$/, '');
+  return `(function(){var openFirstFrame=${code};openFirstFrame(${settings});})();`;
 }
 
 const STYLE_RE = new RegExp(`<style id="${FIRST_FRAME_STYLE_ID}">[\\s\\S]*?</style>`);
-const DAILY_RE = new RegExp(`<style id="${DAILY_FRAME_STYLE_ID}">[\\s\\S]*?</style>|<template id="${DAILY_FRAME_TEMPLATE_ID}">[\\s\\S]*?</template>`, 'g');
+const DAILY_RE = new RegExp(
+  `<style id="${DAILY_FRAME_STYLE_ID}">[\\s\\S]*?</style>|<template id="(${DAILY_FRAME_TEMPLATE_ID}|${STUDY_FRAME_TEMPLATE_ID})">[\\s\\S]*?</template>`,
+  'g',
+);
 const BODY_RE = new RegExp(`<template id="${FIRST_FRAME_TEMPLATE_ID}">[\\s\\S]*?</template><script data-first-frame>[\\s\\S]*?</script>`);
 
 /** index.html without a first frame written in by an earlier run. */
@@ -231,9 +247,13 @@ export function withoutFirstFrame(indexHtml: string): string {
 
 /**
  * index.html with the frame: its styles at the end of the head, its template and gate first in the body;
- * with `daily`, the Daily Chinese pop-up's copy and its styles beside them.
+ * with `daily`, the Daily Chinese pop-up's copy and its styles beside them; with `study`, the study tab's
+ * template (its styles inside it: they apply only once it is painted).
  */
-export function withFirstFrame(indexHtml: string, parts: { css: string; html: string; script: string; daily?: { css: string; html: string } }): string {
+export function withFirstFrame(
+  indexHtml: string,
+  parts: { css: string; html: string; script: string; daily?: { css: string; html: string }; study?: { css: string; html: string } },
+): string {
   const clean = withoutFirstFrame(indexHtml);
   if (!/<\/head>/.test(clean) || !/<body[^>]*>/.test(clean)) throw new Error('index.html has no head or body to write the first frame into');
   if (/<\/script/i.test(parts.script)) throw new Error('the first frame script would end early');
@@ -242,9 +262,15 @@ export function withFirstFrame(indexHtml: string, parts: { css: string; html: st
   const daily = parts.daily;
   if (daily && /<\/style/i.test(daily.css)) throw new Error('the pop-up copy\'s styles would end early');
   if (daily && /<\/?template/i.test(daily.html)) throw new Error('the pop-up copy holds a template of its own');
+  const study = parts.study;
+  if (study && /<\/style/i.test(study.css)) throw new Error('the study tab copy\'s styles would end early');
+  if (study && /<\/?(template|style)/i.test(study.html)) throw new Error('the study tab copy holds a template or styles of its own');
   const style =
     `<style id="${FIRST_FRAME_STYLE_ID}">${parts.css}</style>` + (daily ? `<style id="${DAILY_FRAME_STYLE_ID}">${daily.css}</style>` : '');
   // The pop-up's template ahead of the gate, which runs as the parser meets it.
-  const body = (daily ? `<template id="${DAILY_FRAME_TEMPLATE_ID}">${daily.html}</template>` : '') + `<template id="${FIRST_FRAME_TEMPLATE_ID}">${parts.html}</template><script data-first-frame>${parts.script}</script>`;
+  const body =
+    (daily ? `<template id="${DAILY_FRAME_TEMPLATE_ID}">${daily.html}</template>` : '') +
+    (study ? `<template id="${STUDY_FRAME_TEMPLATE_ID}"><style>${study.css}</style>${study.html}</template>` : '') +
+    `<template id="${FIRST_FRAME_TEMPLATE_ID}">${parts.html}</template><script data-first-frame>${parts.script}</script>`;
   return clean.replace(/<\/head>/, () => `${style}</head>`).replace(/<body[^>]*>/, (open) => `${open}${body}`);
 }

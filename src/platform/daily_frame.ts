@@ -13,7 +13,7 @@ export function takeDailyFrameIndex(_token: string): Promise<{ data: unknown } |
   return null;
 }
 
-/** The signed address the gate had for this picture; phones have none. */
+/** The signed address the page's gate had for this picture (for either of its copies); phones have none. */
 export function takeDailyFrameSignedUrl(_fileUrl: string): string | null {
   return null;
 }

@@ -56,11 +56,11 @@ export function takeDailyFrameIndex(token: string): Promise<{ data: unknown } | 
 }
 
 export function takeDailyFrameSignedUrl(fileUrl: string): string | null {
-  const held = handOff();
-  const picture = held?.picture;
-  if (!picture || picture.fileUrl !== fileUrl) return null;
-  delete held.picture;
-  return picture.signedUrl;
+  const signed = handOff()?.signed;
+  if (typeof signed !== 'object' || signed === null || !Object.prototype.hasOwnProperty.call(signed, fileUrl)) return null;
+  const url = signed[fileUrl];
+  delete signed[fileUrl];
+  return typeof url === 'string' ? url : null;
 }
 
 let tapped: DailyFrameTap | null = null;

@@ -49,11 +49,12 @@ export interface DailyItem {
   imgUrl: string;
 }
 
-/** What the gate leaves the app: the index reply's data (null when the app must ask itself) and the signed picture. */
+/** What the gate leaves the app: the index reply's data (null when the app must ask itself) and the pictures it signed. */
 export interface DailyFrameHandOff {
   token: string;
   reply: Promise<{ data: unknown } | null>;
-  picture?: { fileUrl: string; signedUrl: string };
+  /** Signed addresses by the picture's own address, each for the app to take once instead of signing it again. */
+  signed?: Record<string, string>;
   /** Settles once the copy's picture is asked for, or once it is clear there will be no copy. */
   asked?: Promise<void>;
 }
@@ -121,7 +122,12 @@ export function signedPicture(reply: ServerReply | null, config: Pick<DailyFrame
   return origins.includes(address.origin) ? address.href : null;
 }
 
-/** The window's size as react-native-web reports it, which the pop-up's sizes follow. */
+/** Leaves a signed picture address for the app's file fetcher, which takes it instead of signing the picture again. */
+export function keepSigned(handOff: DailyFrameHandOff, fileUrl: string, signedUrl: string): void {
+  if (!handOff.signed) handOff.signed = Object.create(null) as Record<string, string>;
+  handOff.signed[fileUrl] = signedUrl;
+}
+
 /**
  * For a signed-in start at "/": asks for the study index with the app's headers (token included) and, when
  * the app will offer the day's item, paints the pop-up's copy with its picture. `ask` sends a GET and
@@ -131,7 +137,7 @@ export function openDailyFrame(
   config: DailyFrameConfig,
   start: { token: string; language: string; headers: Record<string, string> },
   ask: (url: string, headers: Record<string, string>) => Promise<ServerReply | null>,
-): void {
+): DailyFrameHandOff {
   const template = document.getElementById(DAILY_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(DAILY_FRAME_STYLE_ID);
   const clear = () => {
@@ -147,7 +153,7 @@ export function openDailyFrame(
   const aspect = size.height / size.width;
   if (template === null || texts === null || !(aspect >= config.aspects[0] && aspect <= config.aspects[1])) {
     clear();
-    return;
+    return handOff;
   }
   const readStored = () => window.localStorage.getItem(config.dailyIdKey);
   let asked: () => void = () => undefined;
@@ -163,7 +169,7 @@ export function openDailyFrame(
       return ask(sign.href, start.headers).then((r) => {
         const url = signedPicture(r, config, location.origin);
         if (url === null) return null;
-        handOff.picture = { fileUrl: item.imgUrl, signedUrl: url };
+        keepSigned(handOff, item.imgUrl, url);
         // Painted with its picture in, as the live pop-up is.
         const picture = new Image();
         picture.src = url;
@@ -183,6 +189,7 @@ export function openDailyFrame(
       }
       paint(shown.item, shown.url);
     });
+  return handOff;
 
   function paint(item: DailyItem, url: string): void {
     // The app came first and took over (or dropped the copy): nothing to paint over the live page now.

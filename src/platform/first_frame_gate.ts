@@ -21,6 +21,7 @@ import {
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
 import { openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
+import { openStudyFrame, type SignedInAsk, type StudyFrameConfig } from './study_frame_gate';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
@@ -40,6 +41,8 @@ export interface FirstFrameConfig {
   daily?: DailyFrameConfig & SignedInHeaders;
   /** A returning learner's study tab from the last visit; without it the frame never paints one. */
   snapshot?: StudySnapshotConfig;
+  /** The study tab built at build time, filled from the index reply when nothing of a last visit is kept. */
+  study?: StudyFrameConfig;
 }
 
 /** The app's headers for a signed-in request: its own per interface language, the token's, the time zone's. */
@@ -196,21 +199,31 @@ function zoneNow(): { id: string; offset: number } {
   return { id, offset: -new Date().getTimezoneOffset() || 0 };
 }
 
-/** A GET with the app's time zone headers added; resolves with the reply, or null when it failed or timed out. */
+/**
+ * A GET with the app's time zone headers added; resolves with the reply, or null when it failed or timed out.
+ * Read by XMLHttpRequest: its load comes as one task once the whole reply is in, ahead of the app's entry script
+ * that the browser runs meanwhile (a fetch's body would be read only in a task after it).
+ */
 function askServer(url: string, given: Record<string, string>, zone: { id?: string; offset?: string }, timeoutMs: number): Promise<ServerReply | null> {
   const headers: Record<string, string> = { ...given };
   const now = zoneNow();
   if (zone.id) headers[zone.id] = now.id;
   if (zone.offset) headers[zone.offset] = String(now.offset);
-  const abort = typeof AbortController === 'function' ? new AbortController() : null;
-  const timer = setTimeout(() => abort && abort.abort(), timeoutMs);
-  return fetch(new URL(url, location.href).href, { headers, signal: abort ? abort.signal : undefined })
-    .then((res) => res.text().then((body) => ({ status: res.status, body })))
-    .catch(() => null)
-    .then((reply) => {
-      clearTimeout(timer);
-      return reply;
-    });
+  return new Promise((resolve) => {
+    try {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', new URL(url, location.href).href);
+      for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+      xhr.timeout = timeoutMs;
+      xhr.onload = () => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+      xhr.onerror = () => resolve(null);
+      xhr.ontimeout = () => resolve(null);
+      xhr.onabort = () => resolve(null);
+      xhr.send();
+    } catch (e) {
+      resolve(null);
+    }
+  });
 }
 
 /** Asks for the policy text as the app would; resolves with the dialog's text, or null when the request failed. */
@@ -221,10 +234,13 @@ function askAgreement(request: AgreementRequest, language: string): Promise<stri
   );
 }
 
-/** On a signed-in start: the study index asked for, and the Daily Chinese pop-up's copy when it is due. */
-function startDailyFrame(config: FirstFrameConfig): void {
+/**
+ * On a signed-in start: the study index asked for, and the Daily Chinese pop-up's copy when it is due. Returns
+ * the request's reply and the way to ask more with the same headers, or null when it asked nothing.
+ */
+function startDailyFrame(config: FirstFrameConfig): SignedInAsk | null {
   const daily = config.daily;
-  if (!daily) return;
+  if (!daily) return null;
   let start: { token: string; language: string } | null = null;
   try {
     start = signedInStart({ path: location.pathname, profile: () => window.localStorage.getItem(config.profileKey), deviceTag: browserLanguageTag() }, config);
@@ -237,12 +253,14 @@ function startDailyFrame(config: FirstFrameConfig): void {
   if (start === null || !Object.prototype.hasOwnProperty.call(daily.headers, start.language)) {
     if (template) template.remove();
     if (style) style.remove();
-    return;
+    return null;
   }
   const headers = { ...daily.headers[start.language] };
   headers[daily.tokenHeader] = daily.tokenPrefix + start.token;
   const zone = { id: daily.zoneIdHeader, offset: daily.zoneOffsetHeader };
-  openDailyFrame(daily, { token: start.token, language: start.language, headers }, (url, h) => askServer(url, h, zone, daily.timeoutMs));
+  const ask = (url: string, h: Record<string, string>) => askServer(url, h, zone, daily.timeoutMs);
+  const handOff = openDailyFrame(daily, { token: start.token, language: start.language, headers }, ask);
+  return { language: start.language, headers, handOff, ask };
 }
 
 /** The browser's first language tag, read as the app reads it. */
@@ -257,11 +275,12 @@ export function browserLanguageTag(): string | undefined {
 
 /** Shows the frame in the chosen language above the app's root, or removes what it needs when none applies. */
 export function openFirstFrame(config: FirstFrameConfig): void {
-  startDailyFrame(config);
+  const signedIn = startDailyFrame(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
-  // Signed in: no welcome page, but maybe the study tab as the last visit left it.
-  if (config.snapshot) openStudySnapshot(config.snapshot, config.profileKey);
+  // Signed in: no welcome page, but maybe the study tab as the last visit left it, else as the index draws it.
+  const stored = config.snapshot ? openStudySnapshot(config.snapshot, config.profileKey) : false;
+  openStudyFrame(config.study, config.daily, signedIn, stored, config.profileKey);
   let language: string | null = null;
   try {
     language = firstFrameLanguage(

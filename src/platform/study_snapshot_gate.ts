@@ -187,6 +187,16 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
   const template = document.createElement('template');
   template.innerHTML = record.html;
   cleanSnapshotMarkup(template.content);
+  showStudyCopy(template.content, css, record.language);
+  return true;
+}
+
+/**
+ * Paints a copy of the study tab over the app, in the box the live tab hands over from: the stored one, or the
+ * one built at build time and filled from the index reply. Returns the box, already in the page.
+ */
+export function showStudyCopy(content: Node, css: string, language: string): HTMLElement {
+  const size = frameWindowSize();
   const style = document.createElement('style');
   style.id = STUDY_SNAPSHOT_STYLE_ID;
   style.textContent =
@@ -200,9 +210,9 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
   const picture = document.createElement('div');
   // Nothing in it is focused, found or acted on; the box itself takes the taps.
   picture.setAttribute('inert', '');
-  picture.appendChild(template.content);
+  picture.appendChild(content);
   box.appendChild(picture);
-  document.documentElement.lang = record.language;
+  document.documentElement.lang = language;
   // The last tap is kept for the live tab, which acts on it only where it shows the same control.
   box.addEventListener('click', (e) => {
     let label = '';
@@ -224,5 +234,5 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
   dropFrameIfAppFails(drop, STUDY_SNAPSHOT_GIVE_UP_MS);
   document.head.appendChild(style);
   document.body.appendChild(box);
-  return true;
+  return box;
 }

@@ -22,3 +22,27 @@ export const STUDY_SNAPSHOT_MAX_CHARS = 400 * 1024;
 export const STUDY_SNAPSHOT_MAX_PICTURE_BYTES = 120 * 1024;
 /** A copy the live tab never took over from goes this long after the page's load event. */
 export const STUDY_SNAPSHOT_GIVE_UP_MS = 10000;
+
+/** The study tab's copy built at build time (study_frame_gate.ts fills it from the index reply), painted in the same box. */
+export const STUDY_FRAME_TEMPLATE_ID = 'study-frame-template';
+/** Set on the box once the copy built at build time is filled from the index reply. */
+export const STUDY_FRAME_FILLED = 'data-study-frame';
+/** The template's marks: a repeated unit by name, and the places the index fills. */
+export const STUDY_FRAME_UNIT = 'data-sf-unit';
+export const STUDY_FRAME_SECTIONS = 'data-sf-sections';
+export const STUDY_FRAME_ITEMS = 'data-sf-items';
+/** The element of a row that its items go in front of (the strip's "more" cell). */
+export const STUDY_FRAME_END = 'data-sf-end';
+export const STUDY_FRAME_FIELD = 'data-sf-field';
+export const STUDY_FRAME_LEVEL = 'data-sf-level';
+export const STUDY_FRAME_STARS = 'data-sf-stars';
+export const STUDY_FRAME_PICTURE = 'data-sf-pic';
+export const STUDY_FRAME_BANNER = 'data-sf-banner';
+export const STUDY_FRAME_DOTS = 'data-sf-dots';
+/** A row whose height follows its titles: "low high", low when every title fits one line. */
+export const STUDY_FRAME_FIT = 'data-sf-fit';
+export const STUDY_FRAME_CONTROL = 'data-sf-control';
+/** A control's label by the index of its text among the copy's labels in the page's language. */
+export const STUDY_FRAME_LABEL = 'data-sf-label';
+/** Inside a card's level: where its badge or stars go. */
+export const STUDY_FRAME_LEVEL_BOX = 'data-sf-level-box';

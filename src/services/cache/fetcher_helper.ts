@@ -74,7 +74,7 @@ export class FetcherHelper {
     if (fileUrl == null || fileUrl === '' || fileUrl === 'null') {
       throw new Error(`${AUTH_URL_ERROR}原始url不能为空`);
     }
-    // Signed moments ago by the page's gate for its copy of the Daily Chinese pop-up.
+    // Signed moments ago by the page's gate for its copies (the study tab, the Daily Chinese pop-up).
     const signed = takeDailyFrameSignedUrl(fileUrl);
     if (signed !== null) return signed;
     const response = await HttpUtil.get(Api.GetFileUrl, { params: { fileURL: fileUrl } });

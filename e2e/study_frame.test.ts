@@ -1,0 +1,292 @@
+// A signed-in start with nothing kept of an earlier visit: the study tab painted from the index reply the
+// page's gate asks for, with the template of the tab built into index.html, before the app's code runs; and
+// handed over to the live tab. Runs on a copy of the build under test with the first frame written in.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { todayTeaser } from '../devserver/daily/content';
+import { studyIndex } from '../devserver/study/index';
+import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids';
+import { SpKeys } from '../src/services/sp_keys';
+import { artifacts } from './browser';
+import { ENTRY, useFirstFrameServer } from './first_frame_server';
+import { routeNames } from './study_pages';
+
+const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
+const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
+const SIGN_PATH = '/mobile_api/file/qiniu/get_url';
+const COPY = '#study-snapshot[data-study-frame]';
+const env = useFirstFrameServer('study-frame');
+
+interface Start {
+  context: BrowserContext;
+  page: Page;
+  /** Lets the app's code load. */
+  release: () => void;
+  /** The server's requests before the start. */
+  from: number;
+}
+
+/**
+ * A browser signed in on an earlier visit that keeps nothing else of it (a new build's first start), opened
+ * with the app's entry script held back. Notes in the page when the copy came, whether the live tab had drawn
+ * by then, and what lay under the copy as it went.
+ */
+async function freshStart(options: { size?: { width: number; height: number }; index?: (route: Route) => Promise<void> | void; revoked?: boolean } = {}): Promise<Start> {
+  const size = options.size ?? { width: 390, height: 844 };
+  const context = await env.browser.newContext({ baseURL: env.server.url, viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const session = env.server.issueSession();
+  const profile = JSON.stringify(JSON.stringify({ user: session.user, userInfo: null, language: 'en', languageKey: 2 }));
+  // Signed out on the server since (another device, an expiry).
+  if (options.revoked) env.server.revokeSessions();
+  const seeded: [string, string][] = [
+    [SpKeys.profile, profile],
+    [SpKeys.firstUse, 'false'],
+    // The day's item seen: no pop-up over the tab.
+    [SpKeys.dailyId, JSON.stringify(todayTeaser(Date.now()).id)],
+  ];
+  await context.addInitScript((entries) => {
+    if (!window.sessionStorage.getItem('seeded')) {
+      for (const [key, text] of entries) window.localStorage.setItem(key, text);
+      window.sessionStorage.setItem('seeded', '1');
+    }
+    const w = window as unknown as { copyOverLive?: boolean; copySeen?: boolean; underCopy?: unknown };
+    new MutationObserver((records) => {
+      const copy = document.getElementById('study-snapshot');
+      if (copy && !w.copySeen) {
+        w.copySeen = true;
+        w.copyOverLive = document.querySelector('#root [data-testid="study-loaded"], #root [data-testid="study-failed"]') !== null;
+      }
+      for (const r of records) {
+        for (const n of Array.from(r.removedNodes)) {
+          if ((n as Element).id !== 'study-snapshot') continue;
+          const live = document.querySelector('[data-testid="study-loaded"]');
+          const pictures = Array.from(live?.querySelectorAll('img') ?? []).filter((img) => {
+            const b = img.getBoundingClientRect();
+            return b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
+          });
+          w.underCopy = { live: live !== null, pictures: pictures.length, allIn: pictures.every((img) => img.complete && img.naturalWidth > 0) };
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, seeded);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+  const from = env.server.state.requests.length;
+  if (options.index) await page.route(INDEX, options.index);
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(ENTRY, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  return { context, page, release, from };
+}
+
+/** The controls the copy (or the live tab) shows in the window: what each shows and where. */
+function controls(page: Page, within: 'copy' | 'live'): Promise<{ label: string; box: number[] }[]> {
+  return page.evaluate((where) => {
+    const root = document.querySelector(where === 'copy' ? '#study-snapshot' : '#root')!;
+    const all = where === 'copy' ? Array.from(root.querySelectorAll('[data-snapshot-tap]')) : Array.from(root.querySelectorAll('[tabindex="0"], [role="button"], button'));
+    return all
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const label = (el.getAttribute(where === 'copy' ? 'data-snapshot-tap' : 'aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim();
+        return { label, box: [r.left, r.top, r.width, r.height] };
+      })
+      .filter((c) => c.box[2] > 0 && c.box[3] > 0 && c.box[0] < innerWidth && c.box[1] < innerHeight && c.box[0] + c.box[2] > 0);
+  }, within);
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 412, height: 823 },
+]) {
+  test(`at ${size.width}x${size.height} a fresh signed-in start paints the tab from the index before the app's code runs; the live tab takes over under it`, async () => {
+    const { context, page, release, from } = await freshStart({ size });
+    await page.locator(COPY).waitFor({ timeout: 10000 });
+    // Nothing of it is found, focused or followed: no test ids, ids of the page's, tab stops or links.
+    const found = await page.evaluate(() => {
+      const box = document.getElementById('study-snapshot')!;
+      const all = Array.from(box.querySelectorAll('*'));
+      const ids = all.map((e) => e.id).filter((id) => id !== '');
+      return {
+        hidden: box.getAttribute('aria-hidden'),
+        inert: box.firstElementChild?.hasAttribute('inert'),
+        testIds: all.filter((e) => e.hasAttribute('data-testid')).length,
+        foreignIds: ids.filter((id) => !id.startsWith('ss-')).length,
+        twiceIds: ids.length - new Set(ids).size,
+        stops: all.filter((e) => e.hasAttribute('tabindex') || e.hasAttribute('href')).length,
+        template: document.getElementById('study-frame-template') !== null,
+        root: document.getElementById('root')!.childElementCount,
+      };
+    });
+    assert.deepEqual(found, { hidden: 'true', inert: true, testIds: 0, foreignIds: 0, twiceIds: 0, stops: 0, template: false, root: 0 });
+    // The index's own texts: the first recently updated course and the first shelf.
+    const index = studyIndex();
+    for (const text of ['Recently updated', index.lastUpdatedDtoList[0].name, index.typeDtoList[0].name]) assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
+    // The pictures in the window come in, signed once each.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('#study-snapshot img[src]')).filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length >= 6, undefined, { timeout: 10000 });
+    const copy = await controls(page, 'copy');
+    await page.screenshot({ path: path.join(artifacts, `study_frame_copy_${size.width}x${size.height}.png`) });
+    const seen = env.server.state.requests.length;
+    release();
+    await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+    const under = await page.evaluate(() => (window as unknown as { underCopy?: { live: boolean; pictures: number; allIn: boolean } }).underCopy);
+    assert.ok(under?.live && under.allIn && under.pictures >= 6, `the live tab was whole under the copy: ${JSON.stringify(under)}`);
+    // One index request: the gate's, which the app took; and the pictures the gate signed are not signed again.
+    const asked = env.server.state.requests.slice(seen).filter((r) => INDEX.test(r.path));
+    assert.equal(asked.length, 0, 'the app asked for the index again');
+    const signedByGate = new Set(env.server.state.requests.slice(from, seen).filter((r) => r.path.endsWith(SIGN_PATH)).map((r) => r.query.fileURL));
+    const again = env.server.state.requests.slice(seen).filter((r) => r.path.endsWith(SIGN_PATH) && signedByGate.has(r.query.fileURL));
+    assert.ok(signedByGate.size >= 6, `the gate signed the pictures in the window (${signedByGate.size})`);
+    assert.deepEqual(again.map((r) => r.query.fileURL), [], 'the app signed again what the gate had signed');
+    await page.screenshot({ path: path.join(artifacts, `study_frame_live_${size.width}x${size.height}.png`) });
+    await sameControls(page, copy);
+    await context.close();
+  });
+}
+
+/** The live tab shows the copy's controls at the same places, within a pixel. */
+async function sameControls(page: Page, copy: { label: string; box: number[] }[]): Promise<void> {
+  const live = await controls(page, 'live');
+  for (const c of copy) {
+    const match = live.find((l) => l.label === c.label && l.box.every((v, i) => Math.abs(v - c.box[i]) <= 1));
+    assert.ok(match, `the live tab shows "${c.label}" at ${c.box.map((v) => v.toFixed(1)).join(', ')}; it shows ${JSON.stringify(live.filter((l) => l.label === c.label))}`);
+  }
+  assert.ok(copy.length >= 8, `the copy shows the tab's controls (${copy.length})`);
+}
+
+test('titles on two lines raise their rows in the copy as in the live tab', async () => {
+  const index = studyIndex() as unknown as { lastUpdatedDtoList: Record<string, unknown>[]; typeDtoList: { courseDtoList: Record<string, unknown>[] }[] };
+  index.lastUpdatedDtoList[1].name = 'A course whose title takes two lines of the card';
+  index.typeDtoList[0].courseDtoList[2].name = '一个标题很长很长很长很长的课程';
+  const body = JSON.stringify({ code: 200, data: index, message: 'ok' });
+  const { context, page, release } = await freshStart({ index: (r) => r.fulfill({ contentType: 'application/json', body }) });
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  const copy = await controls(page, 'copy');
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  await sameControls(page, copy);
+  await context.close();
+});
+
+const envelope = (data: unknown, code = 200) => JSON.stringify({ code, data, message: 'ok' });
+const withCourses = (change: (c: Record<string, unknown>) => void) => {
+  const index = studyIndex() as unknown as { lastUpdatedDtoList: Record<string, unknown>[] };
+  index.lastUpdatedDtoList.forEach(change);
+  return index;
+};
+
+interface BadIndex {
+  what: string;
+  reply: (route: Route) => Promise<void>;
+  /** What the live tab shows. */
+  live: 'study-loaded' | 'study-failed';
+}
+
+const BAD: BadIndex[] = [
+  { what: 'a server error', reply: (r) => r.fulfill({ status: 500, body: 'down' }), live: 'study-failed' },
+  { what: 'a reply that is no JSON', reply: (r) => r.fulfill({ contentType: 'application/json', body: '<html>{' }), live: 'study-failed' },
+  { what: 'an index that is a list', reply: (r) => r.fulfill({ contentType: 'application/json', body: envelope([studyIndex()]) }), live: 'study-failed' },
+  { what: 'a course name that is a number', reply: (r) => r.fulfill({ contentType: 'application/json', body: envelope(withCourses((c) => (c.name = 7))) }), live: 'study-failed' },
+  { what: 'an empty index', reply: (r) => r.fulfill({ contentType: 'application/json', body: envelope({}) }), live: 'study-loaded' },
+  { what: 'a reply over the limit', reply: (r) => r.fulfill({ contentType: 'application/json', body: envelope({ ...studyIndex(), pad: 'x'.repeat(33 * 1024 * 1024) }) }), live: 'study-failed' },
+];
+
+for (const c of BAD) {
+  test(`${c.what} paints no copy; the live tab shows its own state`, async () => {
+    const { context, page, release } = await freshStart({ index: c.reply });
+    // The gate has the reply once the daily gate's copy has given up or the template is gone.
+    await page.waitForFunction(() => document.getElementById('study-frame-template') === null, undefined, { timeout: 10000 });
+    assert.equal(await page.locator('#study-snapshot').count(), 0);
+    release();
+    await page.getByTestId(c.live).waitFor({ timeout: 30000 });
+    assert.equal(await page.evaluate(() => (window as unknown as { copySeen?: boolean }).copySeen ?? false), false);
+    await context.close();
+  });
+}
+
+test('markup and script in the server\'s texts show as text and run nothing', async () => {
+  const evil = '<img src=x onerror="window.ran=1"><script>window.ran=2</script>';
+  const body = envelope(withCourses((c) => ((c.name = evil), (c.hskLevels = '<b onclick="window.ran=3">HSK</b>'))));
+  const { context, page, release } = await freshStart({ index: (r) => r.fulfill({ contentType: 'application/json', body }) });
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  assert.equal(await page.locator('#study-snapshot script, #study-snapshot [onerror], #study-snapshot [onclick], #study-snapshot b').count(), 0);
+  assert.ok(await page.getByText(evil, { exact: true }).first().isVisible());
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran), undefined);
+  await context.close();
+});
+
+test('an index that comes only after the app has drawn its placeholder never covers the drawn tab', async () => {
+  let send!: () => void;
+  const sent = new Promise<void>((r) => (send = r));
+  const { context, page, release } = await freshStart({
+    index: async (route) => {
+      await sent;
+      await route.continue();
+    },
+  });
+  release();
+  await page.getByTestId('study-loading').waitFor({ timeout: 30000 });
+  send();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.evaluate(() => (window as unknown as { copyOverLive?: boolean }).copyOverLive ?? false), false, 'a copy came over the drawn tab');
+  await context.close();
+});
+
+test('a tap on a course on the copy opens that course once live', async () => {
+  const { context, page, release } = await freshStart();
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  const name = studyIndex().lastUpdatedDtoList[0].name;
+  const card = page.locator('#study-snapshot [data-snapshot-tap]').filter({ hasText: name }).first();
+  const box = await card.boundingBox();
+  assert.ok(box);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+  const seen = env.server.state.requests.length;
+  release();
+  await page.getByTestId('course-details-page').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('course-details-name').textContent(), name);
+  assert.equal((await routeNames(page)).length, 2, 'one page over the tabs');
+  assert.equal(env.server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH).length, 1, 'the course asked for once');
+  await context.close();
+});
+
+test('a copy kept from an earlier visit still wins over the one from the index', async () => {
+  const { context, page, release } = await freshStart();
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: 30000 });
+  let again!: () => void;
+  const held = new Promise<void>((r) => (again = r));
+  await page.unroute(ENTRY);
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.getElementById('study-frame-template') === null, undefined, { timeout: 10000 });
+  assert.equal(await page.locator(COPY).count(), 0, 'the copy from the index painted over the kept one');
+  assert.equal(await page.locator('#study-snapshot').count(), 1);
+  again();
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});
+
+test('a sign-in the server no longer knows paints no copy and leaves nothing of one', async () => {
+  const { context, page, release } = await freshStart({ revoked: true });
+  await page.waitForFunction(() => document.getElementById('study-frame-template') === null, undefined, { timeout: 10000 });
+  assert.equal(await page.locator('#study-snapshot').count(), 0);
+  release();
+  await page.getByTestId('dialog-general').or(page.getByTestId('guide-page')).first().waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('#study-snapshot, #study-snapshot-style, #study-frame-template').count(), 0);
+  await context.close();
+});

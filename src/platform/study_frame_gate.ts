@@ -1,0 +1,457 @@
+// A signed-in learner's study tab painted from the index reply the page's gate asked for (daily_gate.ts), on
+// a start with no stored copy of an earlier visit: a template of the tab drawn at build time
+// (scripts/study_frame.ts) whose repeated units are cloned per item in the app's order, its texts filled
+// with textContent and its pictures with signed addresses of the expected origins. Painted in the stored
+// copy's box (study_snapshot_gate.ts), so the live tab hands over from it the same way. Part of the inline
+// gate: written into the page as it is, after the names it imports, so it names only what the browser has.
+import { fitFrameToWindow, frameWindowSize } from './frame_window';
+import { FIRST_FRAME_TEXT } from './first_frame_ids';
+import { keepSigned, signedPicture, type DailyFrameHandOff, type ServerReply } from './daily_gate';
+import {
+  STUDY_FRAME_BANNER,
+  STUDY_FRAME_CONTROL,
+  STUDY_FRAME_DOTS,
+  STUDY_FRAME_END,
+  STUDY_FRAME_FIELD,
+  STUDY_FRAME_FILLED,
+  STUDY_FRAME_FIT,
+  STUDY_FRAME_ITEMS,
+  STUDY_FRAME_LABEL,
+  STUDY_FRAME_LEVEL,
+  STUDY_FRAME_LEVEL_BOX,
+  STUDY_FRAME_PICTURE,
+  STUDY_FRAME_SECTIONS,
+  STUDY_FRAME_TEMPLATE_ID,
+  STUDY_FRAME_UNIT,
+  STUDY_SNAPSHOT_ID,
+  STUDY_SNAPSHOT_TAP,
+} from './study_snapshot_ids';
+import { opensStudyTab, showStudyCopy, signedInLearner, snapshotTapLabel } from './study_snapshot_gate';
+import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, layoutLines } from './text_layout_estimate';
+
+export interface StudyFrameConfig {
+  /** The template's texts per interface language, in the order of its text slots. */
+  texts: Record<string, string[]>;
+  /** The labels of its controls (those not named by their text) per interface language. */
+  labels: Record<string, string[]>;
+  /** The least and most height per width of the windows its sizes were checked at: outside, no copy. */
+  aspects: [number, number];
+  /** The app's rule for rows of small cards: lower when every title fits one line of `width` in `font`. */
+  oneLine: { font: string; size: number; width: number; maxHeight: number };
+  /** At most this many sections, items of a row and pictures: more never fit the first window. */
+  maxSections: number;
+  maxItems: number;
+  maxPictures: number;
+}
+
+/** How a picture is signed, as the app signs it. */
+export interface PictureSigning {
+  signUrl: string;
+  signParam: string;
+  pictureOrigins: string[];
+  maxReplyBytes: number;
+}
+
+/** A signed-in start's request to the server with the app's headers: what the gate asked and how to ask more. */
+export interface SignedInAsk {
+  language: string;
+  headers: Record<string, string>;
+  handOff: DailyFrameHandOff;
+  ask: (url: string, headers: Record<string, string>) => Promise<ServerReply | null>;
+}
+
+/** A card as the tab draws it. */
+export interface FrameCard {
+  name: string;
+  digest: string;
+  cover: string | null;
+  hskLevels: string | null;
+  starLevel: number | null;
+}
+
+export type FrameSection =
+  | { kind: 'lastUpdated'; cards: FrameCard[] }
+  | { kind: 'shelf'; displayType: number | null; name: string; cards: FrameCard[] }
+  | { kind: 'advert'; picture: string | null };
+
+export interface FrameIndex {
+  banners: (string | null)[];
+  sections: FrameSection[];
+}
+
+type Json = Record<string, unknown>;
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Thrown where the app's reading of the index throws: the app shows its failed state, the copy shows nothing. */
+class Unreadable extends Error {}
+
+// The fields the app reads of each record and their types (s: text, i: whole number); any other type fails it.
+const LAST_UPDATED = 'buttonCardId:i classifyType:i courseSeriesId:s courseSeriesName:s courseTypeId:s courseTypeName:s coverUrl:s createTime:s digestIntroduce:s flowModule:i hskLevels:s id:s name:s starLevel:i';
+const COURSE = 'classifyType:i coverUrl:s createTime:s digestIntroduce:s hskLevels:s id:s name:s sort:i starLevel:i';
+const SHELF = 'displayType:i id:s name:s sort:i classifyType:i';
+const BANNER = 'id:i imgUrl:s innerId:i jumpType:i outerUrl:s sort:i';
+const ADVERT = 'floor:i id:i imgUrl:s innerId:i jumpType:i outerUrl:s';
+const DAILY = 'audioUrl:s explanation:s id:s imgUrl:s title:s translate:s';
+
+/** A record's fields by the app's rules: absent or null is null, a value of another type is unreadable. */
+function fields(json: Json, schema: string): Json {
+  const out: Json = {};
+  for (const f of schema.split(' ')) {
+    const [key, type] = f.split(':');
+    const v = json[key];
+    if (v === undefined || v === null) out[key] = null;
+    else if (type === 's' ? typeof v !== 'string' : typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable(key);
+    else out[key] = v;
+  }
+  return out;
+}
+
+/** A list by the app's rules: absent or null is none, anything but a list of objects is unreadable. */
+function list(json: Json, key: string, read: (e: Json) => Json): Json[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Unreadable(key);
+  return v.map((e: unknown) => {
+    if (!isMap(e)) throw new Unreadable(key);
+    return read(e);
+  });
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+const whole = (v: unknown) => (typeof v === 'number' ? v : null);
+
+function card(r: Json): FrameCard {
+  return { name: text(r.name), digest: text(r.digestIntroduce), cover: textOrNull(r.coverUrl), hskLevels: textOrNull(r.hskLevels), starLevel: whole(r.starLevel) };
+}
+
+/** Adverts follow every third shelf; those of floor n follow the n-th group of three, as the app places them. */
+const SHELVES_PER_FLOOR = 3;
+
+/**
+ * The index reply's data read as the app reads it, in the app's order of sections, or null when the app
+ * would not draw it (unreadable) or it holds nothing the copy can draw.
+ */
+export function studyFrameIndex(data: unknown): FrameIndex | null {
+  if (data !== null && data !== undefined && !isMap(data)) return null;
+  const json: Json = isMap(data) ? data : {};
+  try {
+    const daily = json.studyDailyChineseDto;
+    if (daily !== undefined && daily !== null && daily !== '') {
+      if (!isMap(daily)) return null;
+      fields(daily, DAILY);
+    }
+    const adverts = list(json, 'advertDtoList', (e) => fields(e, ADVERT));
+    const banners = list(json, 'bannerDtoList', (e) => fields(e, BANNER));
+    const updated = list(json, 'lastUpdatedDtoList', (e) => fields(e, LAST_UPDATED));
+    const shelves = list(json, 'typeDtoList', (e) => ({ ...fields(e, SHELF), courses: list(e, 'courseDtoList', (c) => fields(c, COURSE)) }));
+    const sections: FrameSection[] = [{ kind: 'lastUpdated', cards: updated.map(card) }];
+    let floor = 0;
+    shelves.forEach((s, i) => {
+      sections.push({ kind: 'shelf', displayType: whole(s.displayType), name: text(s.name), cards: (s.courses as Json[]).map(card) });
+      if (adverts.length > 0 && (i + 1) % SHELVES_PER_FLOOR === 0) {
+        floor += 1;
+        for (const a of adverts) if (a.floor === floor) sections.push({ kind: 'advert', picture: textOrNull(a.imgUrl) });
+      }
+    });
+    const drawn = banners.length > 0 || updated.length > 0 || sections.some((s) => s.kind === 'advert' || (s.kind === 'shelf' && (s.displayType === 1 || s.displayType === 2)));
+    return drawn ? { banners: banners.map((b) => textOrNull(b.imgUrl)), sections } : null;
+  } catch (e) {
+    if (e instanceof Unreadable) return null;
+    throw e;
+  }
+}
+
+/** Whether a picture address is one the app loads (the placeholder's "string" and the empty text are none). */
+export function framePicture(url: string | null): url is string {
+  return url !== null && url !== '' && url !== 'string';
+}
+
+/** The level a card shows: nothing, the level text as it is, or three stars with the first ones lit. */
+export function frameLevel(hskLevels: string | null, starLevel: number | null): { kind: 'hidden' } | { kind: 'badge'; text: string } | { kind: 'stars'; lit: boolean[] } {
+  const noText = hskLevels === null || hskLevels === '' || hskLevels === 'string';
+  const noStars = starLevel === null || starLevel === 0;
+  if (noText && noStars) return { kind: 'hidden' };
+  if (hskLevels !== null && hskLevels !== '') return { kind: 'badge', text: hskLevels };
+  const lit = starLevel === null ? 1 : starLevel;
+  return { kind: 'stars', lit: [0, 1, 2].map((i) => i < lit) };
+}
+
+/** Whether every title fits one line, measured as the app measures it (canvas metrics, greedy lines). */
+export function allFitOneLine(titles: readonly string[], rule: StudyFrameConfig['oneLine'], measure: CanvasRenderingContext2D | null): boolean {
+  // No canvas: the app's own measure falls back on its width model.
+  if (measure === null) return titles.every((t) => Math.ceil(estimateTextHeight(t, { fontSize: rule.size }, rule.width)) <= rule.maxHeight);
+  measure.font = rule.font;
+  const m = measure.measureText('国Mg');
+  const line = (m.fontBoundingBoxAscent || 0) + (m.fontBoundingBoxDescent || 0);
+  const lineHeight = line > 0 ? line : rule.size * ESTIMATE_LINE_HEIGHT;
+  return titles.every((t) => Math.ceil(layoutLines(t, rule.width, (s) => measure.measureText(s).width).length * lineHeight) <= rule.maxHeight);
+}
+
+function canvas(): CanvasRenderingContext2D | null {
+  try {
+    return document.createElement('canvas').getContext('2d');
+  } catch (e) {
+    return null;
+  }
+}
+
+/** The units of a template, taken out of it by name; what stays is the page. */
+function takeUnits(content: DocumentFragment): Record<string, Element> {
+  const units: Record<string, Element> = {};
+  content.querySelectorAll('[' + STUDY_FRAME_UNIT + ']').forEach((el) => {
+    units[el.getAttribute(STUDY_FRAME_UNIT) || ''] = el;
+    el.removeAttribute(STUDY_FRAME_UNIT);
+    el.remove();
+  });
+  return units;
+}
+
+/**
+ * Fills the template's content from the index: units cloned per item, texts as text. Returns the pictures it
+ * holds (elements and the addresses they show), or null when the template lacks a unit the index needs.
+ */
+export function fillStudyFrame(
+  content: DocumentFragment,
+  index: FrameIndex,
+  config: Pick<StudyFrameConfig, 'maxSections' | 'maxItems' | 'oneLine'>,
+  measure: CanvasRenderingContext2D | null,
+): { el: Element; url: string }[] | null {
+  const units = takeUnits(content);
+  const sectionsBox = content.querySelector('[' + STUDY_FRAME_SECTIONS + ']');
+  if (!sectionsBox) return null;
+  const pictures: { el: Element; url: string }[] = [];
+  let missing = false;
+  const unit = (name: string): Element => {
+    const u = units[name];
+    if (!u) {
+      missing = true;
+      return document.createElement('div');
+    }
+    return u.cloneNode(true) as Element;
+  };
+  const setText = (root: Element, field: string, value: string) => {
+    root.querySelectorAll('[' + STUDY_FRAME_FIELD + '="' + field + '"]').forEach((el) => {
+      el.textContent = value;
+    });
+  };
+  const setPicture = (root: Element, url: string | null) => {
+    root.querySelectorAll('[' + STUDY_FRAME_PICTURE + ']').forEach((el) => {
+      if (framePicture(url)) pictures.push({ el, url });
+      // No picture: the live card shows its indicator, never another card's picture.
+      else el.remove();
+    });
+  };
+  const setLevel = (root: Element, c: FrameCard, stars: boolean) => {
+    const level = frameLevel(c.hskLevels, stars ? c.starLevel : null);
+    const box = root.querySelector('[' + STUDY_FRAME_LEVEL + ']');
+    const slot = box ? box.querySelector('[' + STUDY_FRAME_LEVEL_BOX + ']') : null;
+    if (!box || !slot) return;
+    // Nothing at all, no space taken, as the app draws no level.
+    if (level.kind === 'hidden') box.remove();
+    else if (level.kind === 'badge') {
+      const badge = unit('badge');
+      setText(badge, 'level', level.text);
+      slot.appendChild(badge);
+    } else if (level.kind === 'stars') {
+      const row = unit('stars');
+      for (const on of level.lit) row.appendChild(unit(on ? 'starOn' : 'starOff'));
+      slot.appendChild(row);
+    }
+  };
+  const fillRow = (section: Element, cards: FrameCard[], name: string, stars: boolean) => {
+    const row = section.querySelector('[' + STUDY_FRAME_ITEMS + ']');
+    if (!row) {
+      missing = true;
+      return;
+    }
+    const end = row.querySelector(':scope > [' + STUDY_FRAME_END + ']');
+    for (const c of cards.slice(0, config.maxItems)) {
+      const item = unit(name);
+      setText(item, 'name', c.name);
+      setText(item, 'digest', c.digest);
+      setLevel(item, c, stars);
+      setPicture(item, c.cover);
+      row.insertBefore(item, end);
+    }
+    // Lower when every title of the row fits one line, as the app measures them (all of them, drawn or not).
+    const fit = section.querySelector('[' + STUDY_FRAME_FIT + ']') as HTMLElement | null;
+    if (fit) {
+      const [low, high] = (fit.getAttribute(STUDY_FRAME_FIT) || '').split(' ');
+      fit.style.setProperty('height', allFitOneLine(cards.map((c) => c.name), config.oneLine, measure) ? low : high);
+      fit.removeAttribute(STUDY_FRAME_FIT);
+    }
+  };
+  // The banner: the first page, with a mark per banner.
+  const banner = content.querySelector('[' + STUDY_FRAME_BANNER + ']');
+  const dots = content.querySelector('[' + STUDY_FRAME_DOTS + ']');
+  if (index.banners.length === 0) {
+    if (banner) banner.remove();
+    if (dots) dots.remove();
+  } else {
+    if (banner) setPicture(banner, index.banners[0]);
+    if (dots) index.banners.slice(0, config.maxItems).forEach((_b, i) => dots.appendChild(unit(i === 0 ? 'dotOn' : 'dotOff')));
+  }
+  index.sections.slice(0, config.maxSections).forEach((s, i) => {
+    let el: Element;
+    // The first section is always the strip of recently updated courses.
+    if (i === 0 && s.kind === 'lastUpdated') {
+      el = unit('strip');
+      fillRow(el, s.cards, 'lastItem', true);
+    } else if (s.kind === 'shelf' && s.displayType === 2) {
+      el = unit('hShelf');
+      setText(el, 'name', s.name);
+      fillRow(el, s.cards, 'smallCard', false);
+    } else if (s.kind === 'shelf' && s.displayType === 1) {
+      el = unit('vShelf');
+      setText(el, 'name', s.name);
+      fillRow(el, s.cards, 'wideCard', true);
+    } else if (s.kind === 'advert') {
+      el = unit('advert');
+      setPicture(el, s.picture);
+    } else el = unit('otherShelf');
+    sectionsBox.appendChild(el);
+  });
+  return missing ? null : pictures;
+}
+
+/** The copy does not scroll: sections below the window and items past its side go, which moves nothing in it. */
+function trimToWindow(box: Element, size: { width: number; height: number }): void {
+  const sections = box.querySelector('[' + STUDY_FRAME_SECTIONS + ']');
+  if (!sections) return;
+  // An element that only wraps (display: contents) has no box of its own: its first child's is where it is.
+  const rect = (el: Element) => {
+    let e: Element | null = el;
+    while (e && e.firstElementChild && getComputedStyle(e).display === 'contents') e = e.firstElementChild;
+    return (e || el).getBoundingClientRect();
+  };
+  for (const s of Array.from(sections.children)) if (rect(s).top >= size.height) s.remove();
+  sections.querySelectorAll('[' + STUDY_FRAME_ITEMS + ']').forEach((row) => {
+    for (const item of Array.from(row.children)) {
+      const r = rect(item);
+      if (!item.hasAttribute(STUDY_FRAME_END) && (r.left >= size.width || r.top >= size.height)) item.remove();
+    }
+  });
+}
+
+/**
+ * Signs each picture's address once, as the app signs it, and shows it where the signed address is http(s) on an
+ * expected origin (while `alive`); the app's file fetcher takes those instead of signing them again.
+ */
+export function signFramePictures(
+  pictures: readonly { el: Element; url: string }[],
+  signing: PictureSigning,
+  start: SignedInAsk,
+  alive: () => boolean,
+): Promise<void> {
+  const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
+  return Promise.all(
+    pictures.map((p) => {
+      if (!signed[p.url]) {
+        const sign = new URL(signing.signUrl, location.href);
+        sign.searchParams.set(signing.signParam, p.url);
+        signed[p.url] = start
+          .ask(sign.href, start.headers)
+          .then((r) => {
+            const url = signedPicture(r, signing, location.origin);
+            if (url !== null) keepSigned(start.handOff, p.url, url);
+            return url;
+          })
+          .catch(() => null);
+      }
+      return signed[p.url].then((url) => {
+        if (url !== null && alive()) p.el.setAttribute('src', url);
+      });
+    }),
+  ).then(() => undefined);
+}
+
+function inWindow(el: Element, size: { width: number; height: number }): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < size.width && r.top < size.height;
+}
+
+/**
+ * On a start where the app opens the study tab for a signed-in learner and no stored copy was painted: the
+ * copy, once the index reply the daily gate asked for is in and the app has not drawn the tab itself.
+ */
+export function openStudyFrame(
+  config: StudyFrameConfig | undefined,
+  signing: PictureSigning | undefined,
+  start: SignedInAsk | null,
+  storedPainted: boolean,
+  profileKey: string,
+): void {
+  // Without settings the page was written with no template either.
+  if (!config) return;
+  const template = document.getElementById(STUDY_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
+  const clear = () => {
+    if (template) template.remove();
+  };
+  if (template === null) return;
+  let learner: { learner: string; language: string } | null = null;
+  try {
+    learner = signedInLearner(window.localStorage.getItem(profileKey));
+  } catch (e) {
+    learner = null;
+  }
+  const size = frameWindowSize();
+  const aspect = size.height / size.width;
+  if (
+    !signing ||
+    start === null ||
+    storedPainted ||
+    learner === null ||
+    learner.language !== start.language ||
+    !opensStudyTab(location.pathname, location.search) ||
+    !Object.prototype.hasOwnProperty.call(config.texts, start.language) ||
+    !(aspect >= config.aspects[0] && aspect <= config.aspects[1])
+  ) {
+    clear();
+    return;
+  }
+  const language = start.language;
+  start.handOff.reply
+    .then((got) => {
+      const index = got ? studyFrameIndex(got.data) : null;
+      // The app drew the tab (or its failure) first, or dropped the template: nothing to paint over it now.
+      const drawn = document.querySelector('#root [data-testid="study-loaded"], #root [data-testid="study-failed"]');
+      if (index === null || drawn || document.getElementById(STUDY_FRAME_TEMPLATE_ID) !== template || document.getElementById(STUDY_SNAPSHOT_ID)) {
+        clear();
+        return;
+      }
+      paint(index);
+    })
+    .catch(() => clear());
+
+  function paint(index: FrameIndex): void {
+    const content = template!.content.cloneNode(true) as DocumentFragment;
+    template!.remove();
+    const style = content.querySelector('style');
+    const css = style ? style.textContent || '' : '';
+    if (style) style.remove();
+    const texts = config!.texts[language];
+    content.querySelectorAll('[' + FIRST_FRAME_TEXT + ']').forEach((el) => {
+      el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
+    });
+    const pictures = fillStudyFrame(content, index, config!, canvas());
+    if (pictures === null) return;
+    const labels = config!.labels[language] || [];
+    content.querySelectorAll('[' + STUDY_FRAME_CONTROL + ']').forEach((el) => {
+      const k = el.getAttribute(STUDY_FRAME_LABEL);
+      // The live control must show the same to take a tap made on the copy.
+      el.setAttribute(STUDY_SNAPSHOT_TAP, k !== null ? labels[Number(k)] || '' : snapshotTapLabel(el));
+    });
+    const box = showStudyCopy(content, css, language);
+    fitFrameToWindow(box);
+    trimToWindow(box, size);
+    box.setAttribute(STUDY_FRAME_FILLED, 'index');
+    // Only the pictures in the window; the first (the banner, the largest) ahead of the app's scripts.
+    const shown = pictures.filter((p) => inWindow(p.el, size)).slice(0, config!.maxPictures);
+    if (shown.length > 0) shown[0].el.setAttribute('fetchpriority', 'high');
+    void signFramePictures(shown, signing!, start!, () => box.isConnected);
+  }
+}
