@@ -271,10 +271,16 @@ test('a copy kept from an earlier visit still wins over the one from the index',
     await held;
     await route.continue();
   });
+  // The copy's own script is not even fetched on such a start.
+  const frameScripts: string[] = [];
+  page.on('request', (r) => {
+    if (/\/study_frame-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) frameScripts.push(r.url());
+  });
   await page.reload({ waitUntil: 'commit' });
   await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => document.getElementById('study-frame-template') === null, undefined, { timeout: 10000 });
   assert.equal(await page.locator(COPY).count(), 0, 'the copy from the index painted over the kept one');
+  assert.deepEqual(frameScripts, []);
   assert.equal(await page.locator('#study-snapshot').count(), 1);
   again();
   await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });

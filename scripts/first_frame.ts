@@ -18,7 +18,10 @@ import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { captureDailyFrame } from './daily_frame';
 import { captureStudyFrame } from './study_frame';
-import { fitToWindow, frameStyles, gateScript, markTextSlots, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
+import { fitToWindow, frameStyles, gateScript, markTextSlots, studyFrameScript, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
+
+/** Where the study tab copy's script goes: beside the export's bundles, served as they are. */
+const STUDY_FRAME_DIR = '_expo/static/js/web';
 
 /** The window the texts are taken at, and the two that tell how sizes follow the width and the height. */
 const BASE = { width: 390, height: 844 };
@@ -264,14 +267,18 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     config.daily = daily.config;
     // The signed-in start with nothing kept of an earlier visit: the study tab as the index draws it.
     const study = await captureStudyFrame(browser, server, interfaceLanguages, sizes);
-    config.study = study.config;
+    const signing = { signUrl: daily.config.signUrl, signParam: daily.config.signParam, pictureOrigins: daily.config.pictureOrigins, maxReplyBytes: daily.config.maxReplyBytes };
+    const studyScript = studyFrameScript(study.config, signing, { css: study.css, html: study.html });
+    // Named by its content, as the export names its bundles: cached for good, another build another file.
+    const studyName = `study_frame-${createHash('md5').update(studyScript).digest('hex')}.js`;
+    writeFileSync(path.join(dir, STUDY_FRAME_DIR, studyName), studyScript);
+    config.studyFrame = { src: `/${STUDY_FRAME_DIR}/${studyName}` };
     const css = frameStyles(english.rules, fitted.html);
     const written = withFirstFrame(plain, {
       css,
       html: fitted.html,
       script: gateScript(config),
       daily: { css: daily.css, html: daily.html },
-      study: { css: study.css, html: study.html },
     });
     writeFileSync(indexPath, written);
     return {

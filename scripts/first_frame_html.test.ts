@@ -4,6 +4,7 @@ import {
   gateScript,
   markTextSlots,
   pixelSizes,
+  studyFrameScript,
   textSlots,
   withFirstFrame,
   withoutFirstFrame,
@@ -140,6 +141,24 @@ describe('index.html with the frame', () => {
     };
     runInNewContext(parts.script, page);
     expect(asked).toEqual(['first-frame-template', 'first-frame-style']);
+  });
+
+  it("writes the study tab copy's own script: it runs on its own, only for the start the gate left it, with its markup as text", () => {
+    const study = { css: '.a{color:red}', html: '<div data-sf-unit="strip">x</div>' };
+    const frame = { texts: { en: ['</script><img src=x onerror=alert(1)>'] }, labels: { en: [] }, aspects: [1, 3], oneLine: { font: '12px a', size: 12, width: 100, maxHeight: 20 }, maxSections: 6, maxItems: 5, maxPictures: 12 } as never;
+    const signing = { signUrl: '/sign', signParam: 'fileURL', pictureOrigins: [''], maxReplyBytes: 1000 };
+    const script = studyFrameScript(frame, signing, study);
+    expect(script).not.toMatch(/<\/script|<img|<template/i);
+    const inserted: string[] = [];
+    const page = { window: {} as Record<string, unknown>, document: { body: { insertAdjacentHTML: (_where: string, html: string) => inserted.push(html) }, getElementById: () => null }, location: { pathname: '/', search: '' } };
+    // Loaded with nothing left for it (another start, a second load): it paints nothing.
+    runInNewContext(script, page);
+    expect(inserted).toEqual([]);
+    page.window.__studyFrameStart = { start: { language: 'en', headers: {}, handOff: { token: 't', reply: new Promise(() => {}) }, ask: () => null }, profileKey: SpKeys.profile };
+    expect(() => runInNewContext(script, { ...page, window: { ...page.window, localStorage: { getItem: () => null } } })).not.toThrow();
+    expect(inserted).toEqual([`<template id="study-frame-template"><style>${study.css}</style>${study.html}</template>`]);
+    expect(() => studyFrameScript(frame, signing, { css: '</style><script>', html: '' })).toThrow(/end early/);
+    expect(() => studyFrameScript(frame, signing, { css: '', html: '<template>' })).toThrow(/template/);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { transformSync } from 'esbuild';
 import ts from 'typescript';
 import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
+import type { PictureSigning, StudyFrameConfig } from '../src/platform/study_frame_gate';
 import { STUDY_FRAME_TEMPLATE_ID } from '../src/platform/study_snapshot_ids';
 import {
   DAILY_FRAME_STYLE_ID,
@@ -188,16 +189,10 @@ const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
  * The modules the gate may import, written into the script ahead of it in this order: plain code that
  * imports nothing but modules ahead of it in the list.
  */
-const GATE_IMPORTS = [
-  './first_frame_ids',
-  './frame_window',
-  './agreement_text',
-  './daily_gate',
-  './study_snapshot_ids',
-  './study_snapshot_gate',
-  './text_layout_estimate',
-  './study_frame_gate',
-];
+const GATE_IMPORTS = ['./first_frame_ids', './frame_window', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
+const STUDY_FRAME_SOURCE = path.join(PLATFORM, 'study_frame_gate.ts');
+/** The same for the study tab copy's own script, which the gate loads. */
+const STUDY_FRAME_IMPORTS = ['./first_frame_ids', './frame_window', './daily_gate', './study_snapshot_ids', './study_snapshot_gate', './text_layout_estimate'];
 
 function transpiled(source: string): string {
   return ts.transpileModule(source, {
@@ -216,21 +211,40 @@ function withoutImports(code: string, allowed: readonly string[], what: string):
   return rest;
 }
 
-/** The inline script: the gate's code and the names it imports, transpiled as they stand, run with the build's settings. */
-export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
-  const gate = withoutImports(transpiled(source), GATE_IMPORTS, `the first frame's gate`);
-  const names = GATE_IMPORTS.map((from, i) =>
-    withoutImports(transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')), GATE_IMPORTS.slice(0, i), `${from}, which the first frame's gate imports,`),
+/**
+ * A script of `source` and the names it imports (`imports`, in order), transpiled as they stand and minified
+ * whole, that calls `entry` with `args` (JSON, put in after). "<" never appears raw in the arguments, so no
+ * text of them can end an inline script.
+ */
+function pageScript(source: string, imports: readonly string[], entry: string, args: readonly unknown[], what: string): string {
+  const own = withoutImports(transpiled(source), imports, what);
+  const names = imports.map((from, i) =>
+    withoutImports(transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')), imports.slice(0, i), `${from}, which ${what} imports,`),
   );
-  const body = `${names.join('\n')}\n${gate}`
+  const body = `${names.join('\n')}\n${own}`
     .replace(/^export \{\};?$/gm, '')
     .replace(/^export /gm, '')
     .replace(/^\s+/gm, '');
-  // "<" never appears raw, so no text of the settings can end the script.
-  const settings = JSON.stringify(config).replace(/</g, '\\u003c');
-  // Every byte of it is in every start's index.html: minified whole, the settings put in after.
-  const code = transformSync(`(function(){${body}\nreturn openFirstFrame;})()`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim().replace(/;$/, '');
-  return `(function(){var openFirstFrame=${code};openFirstFrame(${settings});})();`;
+  const given = args.map((a) => JSON.stringify(a).replace(/</g, '\\u003c')).join(',');
+  const code = transformSync(`(function(){${body}\nreturn ${entry};})()`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim().replace(/;$/, '');
+  return `(function(){var ${entry}=${code};${entry}(${given});})();`;
+}
+
+/** The inline script: the gate's code and the names it imports, run with the build's settings. */
+export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
+  // Every byte of it is in every start's index.html.
+  return pageScript(source, GATE_IMPORTS, 'openFirstFrame', [config], `the first frame's gate`);
+}
+
+/**
+ * The study tab copy's own script: its code, its settings and its template (with its styles inside: they apply
+ * only once it is painted), which the gate loads on a start that may paint it.
+ */
+export function studyFrameScript(config: StudyFrameConfig, signing: PictureSigning, study: { css: string; html: string }, source: string = readFileSync(STUDY_FRAME_SOURCE, 'utf8')): string {
+  if (/<\/style/i.test(study.css)) throw new Error("the study tab copy's styles would end early");
+  if (/<\/?(template|style)/i.test(study.html)) throw new Error('the study tab copy holds a template or styles of its own');
+  const markup = `<template id="${STUDY_FRAME_TEMPLATE_ID}"><style>${study.css}</style>${study.html}</template>`;
+  return pageScript(source, STUDY_FRAME_IMPORTS, 'openStudyFrameFile', [config, signing, markup], "the study tab's copy");
 }
 
 const STYLE_RE = new RegExp(`<style id="${FIRST_FRAME_STYLE_ID}">[\\s\\S]*?</style>`);
@@ -247,13 +261,9 @@ export function withoutFirstFrame(indexHtml: string): string {
 
 /**
  * index.html with the frame: its styles at the end of the head, its template and gate first in the body;
- * with `daily`, the Daily Chinese pop-up's copy and its styles beside them; with `study`, the study tab's
- * template (its styles inside it: they apply only once it is painted).
+ * with `daily`, the Daily Chinese pop-up's copy and its styles beside them.
  */
-export function withFirstFrame(
-  indexHtml: string,
-  parts: { css: string; html: string; script: string; daily?: { css: string; html: string }; study?: { css: string; html: string } },
-): string {
+export function withFirstFrame(indexHtml: string, parts: { css: string; html: string; script: string; daily?: { css: string; html: string } }): string {
   const clean = withoutFirstFrame(indexHtml);
   if (!/<\/head>/.test(clean) || !/<body[^>]*>/.test(clean)) throw new Error('index.html has no head or body to write the first frame into');
   if (/<\/script/i.test(parts.script)) throw new Error('the first frame script would end early');
@@ -262,15 +272,11 @@ export function withFirstFrame(
   const daily = parts.daily;
   if (daily && /<\/style/i.test(daily.css)) throw new Error('the pop-up copy\'s styles would end early');
   if (daily && /<\/?template/i.test(daily.html)) throw new Error('the pop-up copy holds a template of its own');
-  const study = parts.study;
-  if (study && /<\/style/i.test(study.css)) throw new Error('the study tab copy\'s styles would end early');
-  if (study && /<\/?(template|style)/i.test(study.html)) throw new Error('the study tab copy holds a template or styles of its own');
   const style =
     `<style id="${FIRST_FRAME_STYLE_ID}">${parts.css}</style>` + (daily ? `<style id="${DAILY_FRAME_STYLE_ID}">${daily.css}</style>` : '');
   // The pop-up's template ahead of the gate, which runs as the parser meets it.
   const body =
     (daily ? `<template id="${DAILY_FRAME_TEMPLATE_ID}">${daily.html}</template>` : '') +
-    (study ? `<template id="${STUDY_FRAME_TEMPLATE_ID}"><style>${study.css}</style>${study.html}</template>` : '') +
     `<template id="${FIRST_FRAME_TEMPLATE_ID}">${parts.html}</template><script data-first-frame>${parts.script}</script>`;
   return clean.replace(/<\/head>/, () => `${style}</head>`).replace(/<body[^>]*>/, (open) => `${open}${body}`);
 }

@@ -40,8 +40,12 @@ const LOAD_TIMEOUT_MS = 60000;
 /** The app's rule for a row of small cards (text_fit.ts): a title taller than this needs a second line. */
 const ONE_LINE_HEIGHT = 20;
 const TITLE_SIZE = 12;
-/** More sections, items of a row and pictures than this never fit a phone's first window. */
-const LIMITS = { maxSections: 8, maxItems: 10, maxPictures: 12 };
+/**
+ * More sections, items of a row and pictures than this never fit a phone's first window (three sections and
+ * three cards of a row show in it). Every one filled in is laid out before the copy is cut to the window, and
+ * laying out their texts is most of what painting the copy costs.
+ */
+const LIMITS = { maxSections: 6, maxItems: 5, maxPictures: 12 };
 const CAPTURE_ZONE = 'Asia/Tokyo';
 
 type Size = { width: number; height: number };

@@ -20,8 +20,9 @@ import {
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
-import { openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
-import { openStudyFrame, type SignedInAsk, type StudyFrameConfig } from './study_frame_gate';
+import { opensStudyTab, openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
+import type { SignedInAsk } from './study_frame_gate';
+import { STUDY_FRAME_START } from './study_snapshot_ids';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
 export const FIRST_FRAME_GIVE_UP_MS = 10000;
@@ -41,8 +42,11 @@ export interface FirstFrameConfig {
   daily?: DailyFrameConfig & SignedInHeaders;
   /** A returning learner's study tab from the last visit; without it the frame never paints one. */
   snapshot?: StudySnapshotConfig;
-  /** The study tab built at build time, filled from the index reply when nothing of a last visit is kept. */
-  study?: StudyFrameConfig;
+  /**
+   * The study tab built at build time, filled from the index reply when nothing of a last visit is kept: its
+   * own script, loaded only for such a start (it would be most of the page's weight on every start).
+   */
+  studyFrame?: { src: string };
 }
 
 /** The app's headers for a signed-in request: its own per interface language, the token's, the time zone's. */
@@ -263,6 +267,16 @@ function startDailyFrame(config: FirstFrameConfig): SignedInAsk | null {
   return { language: start.language, headers, handOff, ask };
 }
 
+/** Loads the study tab's copy on a signed-in start at the tab with no stored copy: the index reply fills it. */
+function loadStudyFrame(frame: { src: string } | undefined, start: SignedInAsk | null, stored: boolean, profileKey: string): void {
+  if (!frame || start === null || stored || !opensStudyTab(location.pathname, location.search)) return;
+  (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = { start, profileKey };
+  const script = document.createElement('script');
+  script.src = frame.src;
+  script.async = true;
+  document.head.appendChild(script);
+}
+
 /** The browser's first language tag, read as the app reads it. */
 export function browserLanguageTag(): string | undefined {
   try {
@@ -280,7 +294,7 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
   // Signed in: no welcome page, but maybe the study tab as the last visit left it, else as the index draws it.
   const stored = config.snapshot ? openStudySnapshot(config.snapshot, config.profileKey) : false;
-  openStudyFrame(config.study, config.daily, signedIn, stored, config.profileKey);
+  loadStudyFrame(config.studyFrame, signedIn, stored, config.profileKey);
   let language: string | null = null;
   try {
     language = firstFrameLanguage(

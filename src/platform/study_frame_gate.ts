@@ -21,6 +21,7 @@ import {
   STUDY_FRAME_LEVEL_BOX,
   STUDY_FRAME_PICTURE,
   STUDY_FRAME_SECTIONS,
+  STUDY_FRAME_START,
   STUDY_FRAME_TEMPLATE_ID,
   STUDY_FRAME_UNIT,
   STUDY_SNAPSHOT_ID,
@@ -328,13 +329,17 @@ function trimToWindow(box: Element, size: { width: number; height: number }): vo
     while (e && e.firstElementChild && getComputedStyle(e).display === 'contents') e = e.firstElementChild;
     return (e || el).getBoundingClientRect();
   };
-  for (const s of Array.from(sections.children)) if (rect(s).top >= size.height) s.remove();
+  // Everything is measured before anything goes: a removal between two reads would lay the page out again.
+  const below = Array.from(sections.children).filter((s) => rect(s).top >= size.height);
+  const past: Element[] = [];
   sections.querySelectorAll('[' + STUDY_FRAME_ITEMS + ']').forEach((row) => {
     for (const item of Array.from(row.children)) {
+      if (below.some((s) => s.contains(item)) || item.hasAttribute(STUDY_FRAME_END)) continue;
       const r = rect(item);
-      if (!item.hasAttribute(STUDY_FRAME_END) && (r.left >= size.width || r.top >= size.height)) item.remove();
+      if (r.left >= size.width || r.top >= size.height) past.push(item);
     }
   });
+  for (const el of [...below, ...past]) el.remove();
 }
 
 /**
@@ -454,4 +459,17 @@ export function openStudyFrame(
     if (shown.length > 0) shown[0].el.setAttribute('fetchpriority', 'high');
     void signFramePictures(shown, signing!, start!, () => box.isConnected);
   }
+}
+
+/**
+ * The copy's own script: index.html holds only the gate, which loads this file (the template, its settings and
+ * this code) on a start that may paint it, leaving the index request it sent under `STUDY_FRAME_START`.
+ */
+export function openStudyFrameFile(config: StudyFrameConfig, signing: PictureSigning, markup: string): void {
+  const w = window as unknown as Record<string, unknown>;
+  const left = w[STUDY_FRAME_START] as { start: SignedInAsk; profileKey: string } | undefined;
+  delete w[STUDY_FRAME_START];
+  if (!left || !left.start) return;
+  document.body.insertAdjacentHTML('afterbegin', markup);
+  openStudyFrame(config, signing, left.start, false, left.profileKey);
 }

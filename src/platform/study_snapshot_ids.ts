@@ -25,6 +25,8 @@ export const STUDY_SNAPSHOT_GIVE_UP_MS = 10000;
 
 /** The study tab's copy built at build time (study_frame_gate.ts fills it from the index reply), painted in the same box. */
 export const STUDY_FRAME_TEMPLATE_ID = 'study-frame-template';
+/** What the page's gate leaves the study tab copy's own script (study_frame-<hash>.js), which it loads. */
+export const STUDY_FRAME_START = '__studyFrameStart';
 /** Set on the box once the copy built at build time is filled from the index reply. */
 export const STUDY_FRAME_FILLED = 'data-study-frame';
 /** The template's marks: a repeated unit by name, and the places the index fills. */
