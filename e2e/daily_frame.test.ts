@@ -8,7 +8,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { todayTeaser } from '../devserver/daily/content';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts } from './browser';
-import { ENTRY, useFirstFrameServer } from './first_frame_server';
+import { holdEntry, seedStorageOnce, useFirstFrameServer } from './first_frame_server';
 import { waitForTop } from './study_pages';
 
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
@@ -52,11 +52,8 @@ async function start(
     [SpKeys.profile, JSON.stringify(JSON.stringify(profile))],
   ];
   if (options.offered) seeded.push([SpKeys.dailyId, JSON.stringify(todayTeaser(Date.now()).id)]);
-  await context.addInitScript((entries) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      for (const [key, text] of entries) window.localStorage.setItem(key, text);
-      window.sessionStorage.setItem('seeded', '1');
-    }
+  await context.addInitScript(seedStorageOnce, seeded);
+  await context.addInitScript(() => {
     const w = window as unknown as { copySeen?: boolean; liveWhenGone?: boolean };
     new MutationObserver((records) => {
       if (document.getElementById('daily-frame')) w.copySeen = true;
@@ -72,15 +69,10 @@ async function start(
         }
       }
     }).observe(document, { childList: true, subtree: true });
-  }, seeded);
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(ENTRY, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(page);
   await options.routes?.(page);
   await page.goto('/', { waitUntil: 'commit' });
   return { context, page, release };

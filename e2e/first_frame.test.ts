@@ -8,7 +8,7 @@ import { SAMPLE_POLICY_CONTENT } from '../devserver/articles';
 import { MAX_AGREEMENT_CHARS } from '../src/platform/agreement_text';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts } from './browser';
-import { ENTRY, useFirstFrameServer } from './first_frame_server';
+import { holdEntry, useFirstFrameServer } from './first_frame_server';
 
 const env = useFirstFrameServer('first-frame');
 
@@ -66,13 +66,7 @@ async function start(
   }, seeded);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(ENTRY, async (route) => {
-    if (options.entryFails) return route.abort('internetdisconnected');
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(page, { fails: options.entryFails });
   await options.routes?.(page);
   await page.goto(address, { waitUntil: 'commit' });
   return { context, page, release };

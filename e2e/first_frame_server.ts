@@ -3,7 +3,7 @@
 import { after, before } from 'node:test';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { writeFirstFrame } from '../scripts/first_frame';
 import { launchBrowser, webBuildDir } from './browser';
@@ -30,4 +30,51 @@ export function useFirstFrameServer(name: string): { readonly server: DevServer;
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
   return env;
+}
+
+/** Holds the app's entry script back (or fails it); none of the app's code runs until the returned call. */
+export async function holdEntry(page: Page, options: { fails?: boolean } = {}): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(ENTRY, async (route) => {
+    if (options.fails) return route.abort('internetdisconnected');
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * For addInitScript: writes `entries` into the page's storage once per tab, so that a reload keeps what the app
+ * stored since. Runs in the page: it names only what the browser has.
+ */
+export function seedStorageOnce(entries: readonly (readonly [string, string])[]): void {
+  if (window.sessionStorage.getItem('seeded')) return;
+  for (const [key, text] of entries) window.localStorage.setItem(key, text);
+  window.sessionStorage.setItem('seeded', '1');
+}
+
+/**
+ * For addInitScript: notes in the page whether the study tab's copy showed (`copySeen`), whether the live tab had
+ * drawn by then (`copyOverLive`), and what lay under it as it went (`underCopy`). Runs in the page.
+ */
+export function watchStudyCopy(): void {
+  const w = window as unknown as { copyOverLive?: boolean; copySeen?: boolean; underCopy?: unknown };
+  new MutationObserver((records) => {
+    if (document.getElementById('study-snapshot') && !w.copySeen) {
+      w.copySeen = true;
+      w.copyOverLive = document.querySelector('#root [data-testid="study-loaded"], #root [data-testid="study-failed"]') !== null;
+    }
+    for (const r of records) {
+      for (const n of Array.from(r.removedNodes)) {
+        if ((n as Element).id !== 'study-snapshot') continue;
+        const live = document.querySelector('[data-testid="study-loaded"]');
+        const pictures = Array.from(live?.querySelectorAll('img') ?? []).filter((img) => {
+          const b = img.getBoundingClientRect();
+          return b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
+        });
+        w.underCopy = { live: live !== null, pictures: pictures.length, allIn: pictures.every((img) => img.complete && img.naturalWidth > 0) };
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }

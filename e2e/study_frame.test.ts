@@ -10,7 +10,7 @@ import { studyIndex } from '../devserver/study/index';
 import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts } from './browser';
-import { ENTRY, useFirstFrameServer } from './first_frame_server';
+import { ENTRY, holdEntry, seedStorageOnce, useFirstFrameServer, watchStudyCopy } from './first_frame_server';
 import { routeNames } from './study_pages';
 
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
@@ -46,41 +46,13 @@ async function freshStart(options: { size?: { width: number; height: number }; i
     // The day's item seen: no pop-up over the tab.
     [SpKeys.dailyId, JSON.stringify(todayTeaser(Date.now()).id)],
   ];
-  await context.addInitScript((entries) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      for (const [key, text] of entries) window.localStorage.setItem(key, text);
-      window.sessionStorage.setItem('seeded', '1');
-    }
-    const w = window as unknown as { copyOverLive?: boolean; copySeen?: boolean; underCopy?: unknown };
-    new MutationObserver((records) => {
-      const copy = document.getElementById('study-snapshot');
-      if (copy && !w.copySeen) {
-        w.copySeen = true;
-        w.copyOverLive = document.querySelector('#root [data-testid="study-loaded"], #root [data-testid="study-failed"]') !== null;
-      }
-      for (const r of records) {
-        for (const n of Array.from(r.removedNodes)) {
-          if ((n as Element).id !== 'study-snapshot') continue;
-          const live = document.querySelector('[data-testid="study-loaded"]');
-          const pictures = Array.from(live?.querySelectorAll('img') ?? []).filter((img) => {
-            const b = img.getBoundingClientRect();
-            return b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
-          });
-          w.underCopy = { live: live !== null, pictures: pictures.length, allIn: pictures.every((img) => img.complete && img.naturalWidth > 0) };
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, seeded);
+  await context.addInitScript(seedStorageOnce, seeded);
+  await context.addInitScript(watchStudyCopy);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const from = env.server.state.requests.length;
   if (options.index) await page.route(INDEX, options.index);
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(ENTRY, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
   return { context, page, release, from };
 }

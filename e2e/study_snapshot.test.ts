@@ -8,7 +8,7 @@ import { todayTeaser } from '../devserver/daily/content';
 import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts } from './browser';
-import { ENTRY, useFirstFrameServer } from './first_frame_server';
+import { holdEntry, seedStorageOnce, useFirstFrameServer, watchStudyCopy } from './first_frame_server';
 import { routeNames } from './study_pages';
 
 const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
@@ -35,27 +35,8 @@ async function returningLearner(size = { width: 390, height: 844 }): Promise<Vis
     [SpKeys.firstUse, 'false'],
     [SpKeys.dailyId, JSON.stringify(todayTeaser(Date.now()).id)],
   ];
-  await context.addInitScript((entries) => {
-    if (!window.sessionStorage.getItem('seeded')) {
-      for (const [key, text] of entries) window.localStorage.setItem(key, text);
-      window.sessionStorage.setItem('seeded', '1');
-    }
-    const w = window as unknown as { copySeen?: boolean; underCopy?: unknown };
-    new MutationObserver((records) => {
-      if (document.getElementById('study-snapshot')) w.copySeen = true;
-      for (const r of records) {
-        for (const n of Array.from(r.removedNodes)) {
-          if ((n as Element).id !== 'study-snapshot') continue;
-          const live = document.querySelector('[data-testid="study-loaded"]');
-          const pictures = Array.from(live?.querySelectorAll('img') ?? []).filter((img) => {
-            const b = img.getBoundingClientRect();
-            return b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth;
-          });
-          w.underCopy = { live: live !== null, pictures: pictures.length, allIn: pictures.every((img) => img.complete && img.naturalWidth > 0) };
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, seeded);
+  await context.addInitScript(seedStorageOnce, seeded);
+  await context.addInitScript(watchStudyCopy);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   await page.goto('/');
@@ -70,12 +51,7 @@ async function returningLearner(size = { width: 390, height: 844 }): Promise<Vis
  * app keeps the copy anew.
  */
 async function reloadHeld(page: Page, change?: (keys: { copy: string; profile: string; text: string }) => void, text = ''): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(ENTRY, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdEntry(page);
   if (change) {
     const address = page.url();
     await page.goto('/not-the-app.txt');

@@ -32,15 +32,11 @@ function applyFont(c: CanvasRenderingContext2D, style: TextMeasureStyle): string
 
 /** Height of `text` laid out in `maxWidth` with no line limit, at a text scale of 1. */
 export function measureTextHeight(text: string, style: TextMeasureStyle, maxWidth: number): Promise<number> {
-  return Promise.resolve(textHeightNow(text, style, maxWidth));
+  return Promise.resolve(measureTextHeightNow(text, style, maxWidth));
 }
 
 /** `measureTextHeight` at once, where the platform can measure while a view draws (here it can). */
-export function measureTextHeightNow(text: string, style: TextMeasureStyle, maxWidth: number): number | null {
-  return textHeightNow(text, style, maxWidth);
-}
-
-function textHeightNow(text: string, style: TextMeasureStyle, maxWidth: number): number {
+export function measureTextHeightNow(text: string, style: TextMeasureStyle, maxWidth: number): number {
   const c = context();
   if (!c) return estimateTextHeight(text, style, maxWidth);
   const font = applyFont(c, style);
