@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 import { SpKeys } from '../src/services/sp_keys';
@@ -63,12 +63,41 @@ interface Sample {
 
 type Shown = { at: number; how: 'testID' | 'text'; step?: number; copy?: number; live?: number };
 
+/** How the page's watchers report: a console line of this word, a name and JSON. */
+const REPORT = '__bench';
+
+/**
+ * The page's reports, read off its console. Asking the page (a polled function) would run Playwright's own
+ * script in it, a compile of some 15 ms on the main thread in the middle of the start being timed.
+ */
+function pageReports(page: Page): (name: string) => Promise<unknown> {
+  const got = new Map<string, unknown>();
+  const waiting = new Map<string, (value: unknown) => void>();
+  page.on('console', (message) => {
+    const [word, name, ...rest] = message.text().split(' ');
+    if (word !== REPORT || !name) return;
+    const value: unknown = JSON.parse(rest.join(' '));
+    got.set(name, value);
+    waiting.get(name)?.(value);
+  });
+  return (name) =>
+    got.has(name)
+      ? Promise.resolve(got.get(name))
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`the page did not report ${name} in ${SHOW_TIMEOUT_MS} ms`)), SHOW_TIMEOUT_MS);
+          waiting.set(name, (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          });
+        });
+}
+
 /**
  * Installed before any of the page's own scripts: notes the frame in which the target first shows.
  * Runs in the page, so it names only what the browser has.
  */
-function watchForTarget(target: Target): void {
-  const w = window as unknown as { __benchShown?: Shown };
+function watchForTarget(args: { target: Target; report: string }): void {
+  const target = args.target;
   let step: number | undefined;
   const textPath = target.text ? `//*[normalize-space(text())=${JSON.stringify(target.text)}]` : null;
   const find = (): Shown['how'] | null => {
@@ -99,7 +128,8 @@ function watchForTarget(target: Target): void {
     requestAnimationFrame(() => {
       const at = performance.now();
       // Shown by whichever came first; both are kept.
-      w.__benchShown = { at: copy !== undefined && copy > 0 ? Math.min(copy, at) : at, how, step, copy: copy !== undefined && copy > 0 ? copy : undefined, live: at };
+      const shown: Shown = { at: copy !== undefined && copy > 0 ? Math.min(copy, at) : at, how, step, copy: copy !== undefined && copy > 0 ? copy : undefined, live: at };
+      console.debug(`${args.report} shown ${JSON.stringify(shown)}`);
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: !!target.copy, attributeFilter: target.copy ? ['data-study-frame'] : undefined });
@@ -109,20 +139,20 @@ function watchForTarget(target: Target): void {
  * Installed before the page's own scripts: notes the frame in which the live welcome page is on screen with
  * no copy of it from index.html over it (the build's first frame, which the line above may have found).
  */
-function watchForLivePage(): void {
-  const w = window as unknown as { __benchLive?: number; __benchLiveInDom?: number };
+function watchForLivePage(report: string): void {
+  let inDom: number | undefined;
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="guide-login"]')) return;
-    if (w.__benchLiveInDom === undefined) {
-      w.__benchLiveInDom = -1;
+    if (inDom === undefined) {
+      inDom = -1;
       requestAnimationFrame(() => {
-        w.__benchLiveInDom = performance.now();
+        inDom = performance.now();
       });
     }
     if (document.getElementById('first-frame')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      w.__benchLive = performance.now();
+      console.debug(`${report} live ${JSON.stringify({ tookOver: performance.now(), inDom: inDom === undefined || inDom < 0 ? null : inDom })}`);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -157,8 +187,8 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
         if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
       }, storage);
     }
-    await context.addInitScript(watchForTarget, target);
-    if (target === WELCOME) await context.addInitScript(watchForLivePage);
+    await context.addInitScript(watchForTarget, { target, report: REPORT });
+    if (target === WELCOME) await context.addInitScript(watchForLivePage, REPORT);
     const scripts: string[] = [];
     let shown = false;
     context.on('request', (r) => {
@@ -167,25 +197,11 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
+    const report = pageReports(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __benchShown?: Shown }).__benchShown, undefined, {
-      timeout: SHOW_TIMEOUT_MS,
-    });
+    const at = (await report('shown')) as Shown;
     shown = true;
-    const at = (await handle.jsonValue()) as Shown;
-    const live =
-      target === WELCOME
-        ? ((await (
-            await page.waitForFunction(
-              () => {
-                const w = window as unknown as { __benchLive?: number; __benchLiveInDom?: number };
-                return w.__benchLive && { tookOver: w.__benchLive, inDom: w.__benchLiveInDom ?? NaN };
-              },
-              undefined,
-              { timeout: SHOW_TIMEOUT_MS },
-            )
-          ).jsonValue()) as { tookOver: number; inDom: number })
-        : undefined;
+    const live = target === WELCOME ? ((await report('live')) as { tookOver: number; inDom: number | null }) : undefined;
     await page.waitForLoadState('load');
     const { loadMs, apiCalls, startedScripts } = await page.evaluate((shownAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -199,7 +215,7 @@ async function coldStart(browser: Browser, url: string, target: Target, storage?
     // The request listener stops a poll and a round trip after the frame: by the page's clock, only what
     // was asked for before the target showed.
     const before = new Set(startedScripts);
-    return { shownMs: at.at, how: at.how, stepMs: at.step, copyMs: at.copy, liveMs: at.live, live, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
+    return { shownMs: at.at, how: at.how, stepMs: at.step, copyMs: at.copy, liveMs: at.live, live: live && { tookOver: live.tookOver, inDom: live.inDom ?? NaN }, loadMs, scripts: scripts.filter((p) => before.has(p)), pageErrors, apiCalls };
   } finally {
     await context.close();
   }

@@ -19,6 +19,39 @@ const SIGN_PATH = '/mobile_api/file/qiniu/get_url';
 const COPY = '#study-snapshot[data-study-frame]';
 const env = useFirstFrameServer('study-frame');
 
+/**
+ * For addInitScript: notes every read of a layout (`earlyLayoutReads`) made while the copy is in the page but has
+ * not had its first frame: each would lay the copy out once more, ahead of that frame. A string: it runs as it
+ * stands in the page.
+ */
+const NOTE_EARLY_LAYOUT = `(() => {
+  const reads = (window.earlyLayoutReads = []);
+  let framed = false;
+  const early = (what) => {
+    if (!framed && document.getElementById('study-snapshot')) reads.push(what);
+  };
+  const wrap = (proto, name) => {
+    const d = proto && Object.getOwnPropertyDescriptor(proto, name);
+    if (!d) return;
+    if (typeof d.value === 'function') {
+      const f = d.value;
+      Object.defineProperty(proto, name, { ...d, value: function (...a) { early(name); return f.apply(this, a); } });
+    } else if (d.get) {
+      const g = d.get;
+      Object.defineProperty(proto, name, { ...d, get: function () { early(name); return g.call(this); } });
+    }
+  };
+  for (const n of ['getBoundingClientRect', 'getClientRects', 'clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight']) wrap(Element.prototype, n);
+  for (const n of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft', 'innerText']) wrap(HTMLElement.prototype, n);
+  for (const n of ['width', 'height', 'scale']) wrap(window.VisualViewport && VisualViewport.prototype, n);
+  wrap(window, 'getComputedStyle');
+  new MutationObserver((records, observer) => {
+    if (!document.getElementById('study-snapshot')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (framed = true));
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
 interface Start {
   context: BrowserContext;
   page: Page;
@@ -48,6 +81,7 @@ async function freshStart(options: { size?: { width: number; height: number }; i
   ];
   await context.addInitScript(seedStorageOnce, seeded);
   await context.addInitScript(watchStudyCopy);
+  await context.addInitScript(NOTE_EARLY_LAYOUT);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const from = env.server.state.requests.length;
@@ -96,6 +130,8 @@ for (const size of [
       };
     });
     assert.deepEqual(found, { hidden: 'true', inert: true, testIds: 0, foreignIds: 0, twiceIds: 0, stops: 0, template: false, root: 0 });
+    // Filled and put in the page without a layout of its own: what it cuts and which pictures it asks for come after.
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { earlyLayoutReads: string[] }).earlyLayoutReads), []);
     // The index's own texts: the first recently updated course and the first shelf.
     const index = studyIndex();
     for (const text of ['Recently updated', index.lastUpdatedDtoList[0].name, index.typeDtoList[0].name]) assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);

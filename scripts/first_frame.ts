@@ -272,7 +272,7 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     // Named by its content, as the export names its bundles: cached for good, another build another file.
     const studyName = `study_frame-${createHash('md5').update(studyScript).digest('hex')}.js`;
     writeFileSync(path.join(dir, STUDY_FRAME_DIR, studyName), studyScript);
-    config.studyFrame = { src: `/${STUDY_FRAME_DIR}/${studyName}` };
+    config.studyFrame = { src: `/${STUDY_FRAME_DIR}/${studyName}`, titleFont: study.config.oneLine.font };
     const css = frameStyles(english.rules, fitted.html);
     const written = withFirstFrame(plain, {
       css,

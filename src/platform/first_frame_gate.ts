@@ -44,9 +44,10 @@ export interface FirstFrameConfig {
   snapshot?: StudySnapshotConfig;
   /**
    * The study tab built at build time, filled from the index reply when nothing of a last visit is kept: its
-   * own script, loaded only for such a start (it would be most of the page's weight on every start).
+   * own script, loaded only for such a start (it would be most of the page's weight on every start); and the
+   * canvas font it measures titles in.
    */
-  studyFrame?: { src: string };
+  studyFrame?: { src: string; titleFont: string };
 }
 
 /** The app's headers for a signed-in request: its own per interface language, the token's, the time zone's. */
@@ -268,13 +269,28 @@ function startDailyFrame(config: FirstFrameConfig): SignedInAsk | null {
 }
 
 /** Loads the study tab's copy on a signed-in start at the tab with no stored copy: the index reply fills it. */
-function loadStudyFrame(frame: { src: string } | undefined, start: SignedInAsk | null, stored: boolean, profileKey: string): void {
+function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], start: SignedInAsk | null, stored: boolean, profileKey: string): void {
   if (!frame || start === null || stored || !opensStudyTab(location.pathname, location.search)) return;
   (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = { start, profileKey };
   const script = document.createElement('script');
   script.src = frame.src;
   script.async = true;
+  // Wanted with the index reply: not behind the app's own scripts.
+  script.setAttribute('fetchpriority', 'high');
   document.head.appendChild(script);
+  // While the page waits on the network: the first use of a font on a canvas costs a cold start some
+  // milliseconds, which the copy would otherwise spend when it has its index.
+  setTimeout(() => {
+    try {
+      const measure = document.createElement('canvas').getContext('2d');
+      if (measure) {
+        measure.font = frame.titleFont;
+        measure.measureText('国Mg');
+      }
+    } catch (e) {
+      // Nothing is lost: the copy measures for itself.
+    }
+  }, 0);
 }
 
 /** The browser's first language tag, read as the app reads it. */

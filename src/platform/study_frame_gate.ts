@@ -4,7 +4,7 @@
 // with textContent and its pictures with signed addresses of the expected origins. Painted in the stored
 // copy's box (study_snapshot_gate.ts), so the live tab hands over from it the same way. Part of the inline
 // gate: written into the page as it is, after the names it imports, so it names only what the browser has.
-import { fitFrameToWindow, frameWindowSize } from './frame_window';
+import { frameWindowSize } from './frame_window';
 import { FIRST_FRAME_TEXT } from './first_frame_ids';
 import { keepSigned, signedPicture, type DailyFrameHandOff, type ServerReply } from './daily_gate';
 import {
@@ -343,7 +343,7 @@ function trimToWindow(box: Element, size: { width: number; height: number }): vo
 }
 
 /**
- * Signs each picture's address once, as the app signs it, and shows it where the signed address is http(s) on an
+ * Signs each picture's address once (per `signed`, which later calls may share), as the app signs it, and shows it where the signed address is http(s) on an
  * expected origin (while `alive`); the app's file fetcher takes those instead of signing them again.
  */
 export function signFramePictures(
@@ -351,8 +351,8 @@ export function signFramePictures(
   signing: PictureSigning,
   start: SignedInAsk,
   alive: () => boolean,
+  signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>,
 ): Promise<void> {
-  const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
   return Promise.all(
     pictures.map((p) => {
       if (!signed[p.url]) {
@@ -372,6 +372,11 @@ export function signFramePictures(
       });
     }),
   ).then(() => undefined);
+}
+
+/** Runs `then` once the next frame is drawn: its layout is done by then, so reading boxes costs nothing more. */
+function afterFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 function inWindow(el: Element, size: { width: number; height: number }): boolean {
@@ -419,30 +424,29 @@ export function openStudyFrame(
     return;
   }
   const language = start.language;
+  // Made ready while the index may be on its way: the template's own texts, and the titles' font on the canvas.
+  const content = template.content.cloneNode(true) as DocumentFragment;
+  template.remove();
+  const style = content.querySelector('style');
+  const css = style ? style.textContent || '' : '';
+  if (style) style.remove();
+  const texts = config.texts[language];
+  content.querySelectorAll('[' + FIRST_FRAME_TEXT + ']').forEach((el) => {
+    el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
+  });
+  const measure = canvas();
+  if (measure) allFitOneLine([], config.oneLine, measure);
   start.handOff.reply
     .then((got) => {
       const index = got ? studyFrameIndex(got.data) : null;
-      // The app drew the tab (or its failure) first, or dropped the template: nothing to paint over it now.
+      // The app drew the tab (or its failure) first, or a copy is there already: nothing to paint over it now.
       const drawn = document.querySelector('#root [data-testid="study-loaded"], #root [data-testid="study-failed"]');
-      if (index === null || drawn || document.getElementById(STUDY_FRAME_TEMPLATE_ID) !== template || document.getElementById(STUDY_SNAPSHOT_ID)) {
-        clear();
-        return;
-      }
-      paint(index);
+      if (index !== null && !drawn && !document.getElementById(STUDY_SNAPSHOT_ID)) paint(index);
     })
-    .catch(() => clear());
+    .catch(() => undefined);
 
   function paint(index: FrameIndex): void {
-    const content = template!.content.cloneNode(true) as DocumentFragment;
-    template!.remove();
-    const style = content.querySelector('style');
-    const css = style ? style.textContent || '' : '';
-    if (style) style.remove();
-    const texts = config!.texts[language];
-    content.querySelectorAll('[' + FIRST_FRAME_TEXT + ']').forEach((el) => {
-      el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
-    });
-    const pictures = fillStudyFrame(content, index, config!, canvas());
+    const pictures = fillStudyFrame(content, index, config!, measure);
     if (pictures === null) return;
     const labels = config!.labels[language] || [];
     content.querySelectorAll('[' + STUDY_FRAME_CONTROL + ']').forEach((el) => {
@@ -450,14 +454,24 @@ export function openStudyFrame(
       // The live control must show the same to take a tap made on the copy.
       el.setAttribute(STUDY_SNAPSHOT_TAP, k !== null ? labels[Number(k)] || '' : snapshotTapLabel(el));
     });
-    const box = showStudyCopy(content, css, language);
-    fitFrameToWindow(box);
-    trimToWindow(box, size);
+    const box = showStudyCopy(content, css, language, true);
     box.setAttribute(STUDY_FRAME_FILLED, 'index');
-    // Only the pictures in the window; the first (the banner, the largest) ahead of the app's scripts.
-    const shown = pictures.filter((p) => inWindow(p.el, size)).slice(0, config!.maxPictures);
-    if (shown.length > 0) shown[0].el.setAttribute('fetchpriority', 'high');
-    void signFramePictures(shown, signing!, start!, () => box.isConnected);
+    const alive = () => box.isConnected;
+    const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
+    // The banner is the first thing in the window and its largest picture: asked for at once, ahead of the
+    // app's scripts. Nothing is measured before the copy's first frame, which would lay it all out once more.
+    const banner = index.banners.length > 0 && pictures.length > 0 && pictures[0].el.closest('[' + STUDY_FRAME_BANNER + ']') ? pictures[0] : null;
+    if (banner) {
+      banner.el.setAttribute('fetchpriority', 'high');
+      void signFramePictures([banner], signing!, start!, alive, signed);
+    }
+    afterFrame(() => {
+      if (!alive()) return;
+      trimToWindow(box, size);
+      // Only the other pictures in the window.
+      const shown = pictures.filter((p) => p !== banner && p.el.isConnected && inWindow(p.el, size)).slice(0, config!.maxPictures - (banner ? 1 : 0));
+      void signFramePictures(shown, signing!, start!, alive, signed);
+    });
   }
 }
 

@@ -2,7 +2,7 @@
 // any of the app's code has run. Part of the first frame's inline gate (first_frame_gate.ts): written into
 // the page as it is, after the names it imports, so it names only what the browser has. The stored text is
 // never trusted: it is parsed inert in a template and only known elements and attributes are kept.
-import { dropFrameIfAppFails, frameWindowSize } from './frame_window';
+import { dropFrameIfAppFails, fitFrameToWindow, frameWindowSize } from './frame_window';
 import {
   STUDY_SNAPSHOT_BUILD,
   STUDY_SNAPSHOT_GIVE_UP_MS,
@@ -193,9 +193,10 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
 
 /**
  * Paints a copy of the study tab over the app, in the box the live tab hands over from: the stored one, or the
- * one built at build time and filled from the index reply. Returns the box, already in the page.
+ * one built at build time and filled from the index reply (`fitToWindow`: its sizes follow the window's, as
+ * --w and --h). Returns the box, already in the page.
  */
-export function showStudyCopy(content: Node, css: string, language: string): HTMLElement {
+export function showStudyCopy(content: Node, css: string, language: string, fitToWindow = false): HTMLElement {
   const size = frameWindowSize();
   const style = document.createElement('style');
   style.id = STUDY_SNAPSHOT_STYLE_ID;
@@ -232,6 +233,8 @@ export function showStudyCopy(content: Node, css: string, language: string): HTM
     if (now.width !== size.width || now.height !== size.height) drop();
   });
   dropFrameIfAppFails(drop, STUDY_SNAPSHOT_GIVE_UP_MS);
+  // Its size variables set before it is in the page: reading the window's size then would lay it all out.
+  if (fitToWindow) fitFrameToWindow(box);
   document.head.appendChild(style);
   document.body.appendChild(box);
   return box;

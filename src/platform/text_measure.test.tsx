@@ -7,12 +7,16 @@ const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width
 
 afterEach(() => jest.useRealTimers());
 
+// The model's answer after a second must not come first on a slow machine while the probe is read.
+const holdFallback = () => jest.useFakeTimers();
+
 describe('phone text measurement', () => {
   it('without a host the width model answers at once', async () => {
     expect(await measureTextHeight('字'.repeat(40), { fontSize: 18 }, 339)).toBe(estimateTextHeight('字'.repeat(40), { fontSize: 18 }, 339));
   });
 
   it('with the host the text is laid out hidden, unscaled, at the width asked, and its height read back', async () => {
+    holdFallback();
     render(<TextMeasureHost />);
     let height: number | undefined;
     await act(async () => {
@@ -30,6 +34,7 @@ describe('phone text measurement', () => {
 
   it('a width is read from a probe left to its own width, and the model answers without a host', async () => {
     expect(await measureTextWidth('Listening', { fontSize: 15 })).toBe(estimateTextWidth('Listening', { fontSize: 15 }));
+    holdFallback();
     render(<TextMeasureHost />);
     let width: number | undefined;
     await act(async () => {
@@ -44,6 +49,7 @@ describe('phone text measurement', () => {
   });
 
   it('several sizes are measured in one pass', async () => {
+    holdFallback();
     render(<TextMeasureHost />);
     let all: number[] | undefined;
     await act(async () => {
