@@ -195,6 +195,21 @@ describe('caching', () => {
       writeFileSync(file, files['/index.html']);
     }
   });
+  it('sends a file rewritten with as many bytes, not the copy it keeps of the old one', async () => {
+    const name = '/_expo/static/js/web/app-1234abcd.js';
+    const file = path.join(dir, name);
+    expect((await raw(name)).body.equals(files[name])).toBe(true);
+    const changed = Buffer.from('let shortHash = 2;\n'.repeat(200));
+    expect(changed.length).toBe(files[name].length);
+    writeFileSync(file, changed);
+    // A later time than the first read, as a build's rewrite has.
+    utimesSync(file, new Date(), new Date(Date.now() + 2000));
+    try {
+      expect((await raw(name)).body.equals(changed)).toBe(true);
+    } finally {
+      writeFileSync(file, files[name]);
+    }
+  });
 });
 
 describe('ranges', () => {

@@ -205,14 +205,34 @@ function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-async function fileReply(file: string, req: StaticRequest): Promise<Reply | null> {
-  let body: Buffer;
+/** Files at most this big are kept in memory with their tag, read again only when they change. */
+const KEPT_FILE_BYTES = 4 * 1024 * 1024;
+const keptFiles = new Map<string, { mtimeMs: number; size: number; body: Buffer; tag: string }>();
+
+/**
+ * The file's bytes and their tag. A start asks for the bundles all at once: reading and hashing each again would
+ * keep every request of the page waiting on the ones before.
+ */
+async function fileBody(file: string): Promise<{ body: Buffer; tag: string } | null> {
   try {
-    body = await readFile(file);
+    const st = await stat(file);
+    const kept = keptFiles.get(file);
+    if (kept && kept.mtimeMs === st.mtimeMs && kept.size === st.size) return kept;
+    const body = await readFile(file);
+    const read = { mtimeMs: st.mtimeMs, size: body.length, body, tag: createHash('sha1').update(body).digest('base64url') };
+    // A file changed while it was read is read again next time.
+    if (body.length <= KEPT_FILE_BYTES && body.length === st.size) keptFiles.set(file, read);
+    else keptFiles.delete(file);
+    return read;
   } catch {
     return null;
   }
-  const tag = createHash('sha1').update(body).digest('base64url');
+}
+
+async function fileReply(file: string, req: StaticRequest): Promise<Reply | null> {
+  const read = await fileBody(file);
+  if (read === null) return null;
+  const { body, tag } = read;
   const compressible = isCompressible(file, body.length);
   const common: Record<string, string> = { 'cache-control': isHashedName(file) ? IMMUTABLE : 'no-cache' };
   if (compressible) common.vary = 'Accept-Encoding';

@@ -226,8 +226,11 @@ function pageScript(source: string, imports: readonly string[], entry: string, a
     .replace(/^export /gm, '')
     .replace(/^\s+/gm, '');
   const given = args.map((a) => JSON.stringify(a).replace(/</g, '\\u003c')).join(',');
-  const code = transformSync(`(function(){${body}\nreturn ${entry};})()`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim().replace(/;$/, '');
-  return `(function(){var ${entry}=${code};${entry}(${given});})();`;
+  // Assigned, not a bare expression: the minifier drops an expression whose value goes unused and whose code only
+  // declares functions.
+  const code = transformSync(`var ${entry}=(function(){${body}\nreturn ${entry};})();`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim();
+  if (!code.startsWith(`var ${entry}=`)) throw new Error(`${what} minified to something else than its entry: ${code.slice(0, 80)}`);
+  return `(function(){${code}${entry}(${given});})();`;
 }
 
 /** The inline script: the gate's code and the names it imports, run with the build's settings. */
