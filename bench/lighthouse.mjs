@@ -1,6 +1,6 @@
 // Lighthouse (mobile, its default simulated throttling) on the release web build served by the sample server:
 // the welcome page of a first visit and the study tab of a signed-in learner.
-// Usage: node --import tsx bench/lighthouse.mjs [--web-dir DIR] [--runs N]
+// Usage: node --import tsx bench/lighthouse.mjs [--web-dir DIR] [--runs N] [--only NAME,...]
 // Without --web-dir the release build is made first. Each run gets a chromium of its own with an empty profile
 // (cold cache); the signed-in profile is written into the origin's storage before Lighthouse opens the page,
 // and for a learner who used the app before, an earlier visit in that profile leaves what the app keeps.
@@ -22,7 +22,7 @@ const DEFAULT_RUNS = 3;
 const reportDir = path.join(root, '.tmp', 'lighthouse');
 
 function parseArgs(argv) {
-  const args = { webDir: undefined, runs: DEFAULT_RUNS };
+  const args = { webDir: undefined, runs: DEFAULT_RUNS, only: undefined };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
@@ -34,7 +34,8 @@ function parseArgs(argv) {
     else if (a === '--runs') {
       args.runs = Number(value());
       if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs needs a whole number, 1 or more');
-    } else throw new Error(`unknown argument ${a}`);
+    } else if (a === '--only') args.only = value().split(',');
+    else throw new Error(`unknown argument ${a}`);
   }
   return args;
 }
@@ -263,6 +264,7 @@ async function main() {
   let version = '';
   try {
     for (const page of PAGES) {
+      if (args.only && !args.only.includes(page.name)) continue;
       const runs = [];
       for (let i = 0; i < args.runs; i++) {
         const lhr = await audit(server, page);

@@ -425,7 +425,8 @@ export function openStudyFrame(
   }
   const language = start.language;
   // Made ready while the index may be on its way: the template's own texts, and the titles' font on the canvas.
-  const content = template.content.cloneNode(true) as DocumentFragment;
+  // Its own content, not a copy of it: the template is used once, and copying it costs a cold start a few ms.
+  const content = template.content;
   template.remove();
   const style = content.querySelector('style');
   const css = style ? style.textContent || '' : '';
