@@ -89,19 +89,23 @@ function isMap(v: unknown): v is Json {
 /** Thrown where the app's reading of the index throws: the app shows its failed state, the copy shows nothing. */
 class Unreadable extends Error {}
 
-// The fields the app reads of each record and their types (s: text, i: whole number); any other type fails it.
-const LAST_UPDATED = 'buttonCardId:i classifyType:i courseSeriesId:s courseSeriesName:s courseTypeId:s courseTypeName:s coverUrl:s createTime:s digestIntroduce:s flowModule:i hskLevels:s id:s name:s starLevel:i';
-const COURSE = 'classifyType:i coverUrl:s createTime:s digestIntroduce:s hskLevels:s id:s name:s sort:i starLevel:i';
-const SHELF = 'displayType:i id:s name:s sort:i classifyType:i';
-const BANNER = 'id:i imgUrl:s innerId:i jumpType:i outerUrl:s sort:i';
-const ADVERT = 'floor:i id:i imgUrl:s innerId:i jumpType:i outerUrl:s';
-const DAILY = 'audioUrl:s explanation:s id:s imgUrl:s title:s translate:s';
+/** A record's fields and their types (s: text, i: whole number), split once. */
+function schema(text: string): [string, string][] {
+  return text.split(' ').map((f) => f.split(':') as [string, string]);
+}
+
+// The fields the app reads of each record and their types; any other type fails it.
+const LAST_UPDATED = schema('buttonCardId:i classifyType:i courseSeriesId:s courseSeriesName:s courseTypeId:s courseTypeName:s coverUrl:s createTime:s digestIntroduce:s flowModule:i hskLevels:s id:s name:s starLevel:i');
+const COURSE = schema('classifyType:i coverUrl:s createTime:s digestIntroduce:s hskLevels:s id:s name:s sort:i starLevel:i');
+const SHELF = schema('displayType:i id:s name:s sort:i classifyType:i');
+const BANNER = schema('id:i imgUrl:s innerId:i jumpType:i outerUrl:s sort:i');
+const ADVERT = schema('floor:i id:i imgUrl:s innerId:i jumpType:i outerUrl:s');
+const DAILY = schema('audioUrl:s explanation:s id:s imgUrl:s title:s translate:s');
 
 /** A record's fields by the app's rules: absent or null is null, a value of another type is unreadable. */
-function fields(json: Json, schema: string): Json {
+function fields(json: Json, fieldTypes: readonly [string, string][]): Json {
   const out: Json = {};
-  for (const f of schema.split(' ')) {
-    const [key, type] = f.split(':');
+  for (const [key, type] of fieldTypes) {
     const v = json[key];
     if (v === undefined || v === null) out[key] = null;
     else if (type === 's' ? typeof v !== 'string' : typeof v !== 'number' || !Number.isInteger(v)) throw new Unreadable(key);
