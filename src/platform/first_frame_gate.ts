@@ -275,8 +275,6 @@ function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], start: SignedInAs
   const script = document.createElement('script');
   script.src = frame.src;
   script.async = true;
-  // Wanted with the index reply: not behind the app's own scripts.
-  script.setAttribute('fetchpriority', 'high');
   document.head.appendChild(script);
   // While the page waits on the network: the first use of a font on a canvas costs a cold start some
   // milliseconds, which the copy would otherwise spend when it has its index.
