@@ -164,6 +164,12 @@ function refuseNext(code: 500 | 30006): Promise<void> {
   });
 }
 
+/** Pauses until `check` holds, or `limitMs` passed: a loaded machine takes longer than any fixed pause. */
+async function settleUntil(check: () => boolean, limitMs = 10000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!check() && Date.now() < end) await settle(50);
+}
+
 async function waitForGone(testID: string): Promise<void> {
   for (let i = 0; i < 40 && screen.queryAllByTestId(testID).length > 0; i++) await settle(50);
   expect(screen.queryAllByTestId(testID)).toHaveLength(0);
@@ -234,6 +240,8 @@ describe('the study page on a plan day', () => {
       tapButton(`words-picture-${q.wrong}`);
       tapButton(`words-picture-${q.right}`);
     });
+    // The answer's report, and time enough for a second one that must not come.
+    await settleUntil(() => reports().length > 0);
     await settle(300);
     expect(reports()).toEqual([`${q.wordsId} false`]);
   });
@@ -243,7 +251,7 @@ describe('the study page on a plan day', () => {
     const q = await pictureQuestion();
     await refuseNext(500);
     await tap(`words-picture-${q.right}`);
-    await settle(200);
+    await settleUntil(() => banners().length > 0);
     expect(banners()).toEqual([REPORT_FAILED_TEXT]);
     // Drawing the question again (the tips) tells nothing new.
     fireEvent.press(screen.getByTestId('words-tips'));
@@ -251,7 +259,7 @@ describe('the study page on a plan day', () => {
     expect(banners()).toEqual([REPORT_FAILED_TEXT]);
     expect(ops.some((o) => o.op === 'pushNamed')).toBe(false);
     await tap(`words-picture-${q.right}`);
-    await settle(200);
+    await settleUntil(() => ops.some((o) => o.op === 'pushNamed'));
     expect(ops.filter((o) => o.op === 'pushNamed')).toHaveLength(1);
     const taken = server.state.requests.filter((r) => r.path === WORDS_PATHS.report && r.query.correct === 'true');
     expect(taken.length).toBe(2);
