@@ -1,4 +1,4 @@
-// One month of the month lists. Its index is asked for once, when the page is first built; it stays
+// One month of the month lists. Its index is asked for once, when the page is first in place; it stays
 // built while other months are on show.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
@@ -26,7 +26,10 @@ export interface DailyChineseListPageProps {
 export function DailyChineseListPage({ home, month, topInset, scrollY, testID }: DailyChineseListPageProps) {
   const context = useViewContext();
   const [provider] = useState(() => new DailyChineseListProvider(context, month.month, month.year, home));
-  useEffect(() => () => provider.dispose(), [provider]);
+  useEffect(() => {
+    void provider.start();
+    return () => provider.dispose();
+  }, [provider]);
   useListenable(provider);
 
   const open = (row: DailyChineseListDto) => {

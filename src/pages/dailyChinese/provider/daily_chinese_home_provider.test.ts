@@ -61,11 +61,13 @@ describe('month tabs', () => {
 });
 
 describe('a month list', () => {
-  it('asks once with the month as decimal texts, shows its rows and reports its cover to the tabs', async () => {
+  it('asks once, when started, with the month as decimal texts, shows its rows and reports its cover to the tabs', async () => {
     const home = new DailyChineseHomeProvider(here);
     const now = home.dateModels[0]!;
     const list = new DailyChineseListProvider(here, now.month, now.year, home);
-    await list.loaded;
+    // Made, as for a render that may be thrown away: nothing asked yet.
+    expect(env.server.state.requests.filter((r) => r.path === INDEX)).toEqual([]);
+    await Promise.all([list.start(), list.start()]);
     const asked = env.server.state.requests.filter((r) => r.path === INDEX);
     expect(asked.map((r) => r.query)).toEqual([{ month: String(now.month), year: String(now.year) }]);
     expect(list.load).toBe('done');
@@ -86,7 +88,7 @@ describe('a month list', () => {
     env.server.force({ ...rule, path: INDEX });
     const banners: string[] = [];
     const list = new DailyChineseListProvider(here, now.month, now.year, home, (_c, m) => banners.push(m ?? ''));
-    await list.loaded;
+    await list.start();
     expect([list.load, list.listModel.contentIndexDtoList.length, home.currentCoverImageUrl]).toEqual(['failed', 0, '']);
     expect(banners).toHaveLength(1);
     expect(banners[0]).not.toBe('');
@@ -98,8 +100,9 @@ describe('a month list', () => {
     const heard = counted(home);
     const now = home.dateModels[0]!;
     const list = new DailyChineseListProvider(here, now.month, now.year, home);
+    const asked = list.start();
     list.dispose();
-    await list.loaded;
+    await asked;
     await waitFor(() => true);
     expect([home.currentCoverImageUrl, heard(), list.listModel.contentIndexDtoList.length]).toEqual(['', 0, 0]);
   });

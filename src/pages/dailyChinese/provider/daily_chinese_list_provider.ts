@@ -1,4 +1,4 @@
-// One month's list of the month lists: its index, asked for once when its page is first built.
+// One month's list of the month lists: its index, asked for once when its page is first in place.
 import { LogUtil } from '../../../http/LogUtil';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import type { BuildContext } from '../../../widgets/build_context';
@@ -14,8 +14,8 @@ export type ListLoad = 'loading' | 'done' | 'failed';
 export class DailyChineseListProvider extends ChangeNotifier {
   listModel = DailyChineseListModel.empty();
   load: ListLoad = 'loading';
-  /** The one request of this month; tests wait for it. */
-  readonly loaded: Promise<void>;
+  /** The one request of this month, once `start` has asked it. */
+  private loaded: Promise<void> | null = null;
 
   constructor(
     readonly context: BuildContext | null,
@@ -25,7 +25,15 @@ export class DailyChineseListProvider extends ChangeNotifier {
     private readonly banner: Banner = deferredBanner,
   ) {
     super();
-    this.loaded = this.fetchData();
+  }
+
+  /**
+   * Asks for the month's index, once. Not from the constructor: a provider made for a render that React throws
+   * away (a yielding render started again) would ask as well.
+   */
+  start(): Promise<void> {
+    this.loaded ??= this.fetchData();
+    return this.loaded;
   }
 
   async fetchData(): Promise<void> {
