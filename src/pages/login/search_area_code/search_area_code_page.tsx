@@ -11,7 +11,8 @@ import { AreaCodeRow } from '../select_area_code/area_code_rows';
 
 export interface SearchAreaCodePageProps {
   callback: ((prefix: string) => void) | null;
-  cityList: readonly CityInfo[];
+  /** The picker's list as it stands when the learner types: it may still be loading when the search opens. */
+  cityList: () => readonly CityInfo[];
   fromRoute: string;
 }
 
@@ -65,7 +66,7 @@ export function SearchAreaCodePage({ callback, cityList, fromRoute }: SearchArea
             numberOfLines={1}
             autoCapitalize="none"
             autoCorrect={false}
-            onChangeText={(t) => setMatches(searchAreaCodes(cityList, t))}
+            onChangeText={(t) => setMatches(searchAreaCodes(cityList(), t))}
           />
         </View>
         <Pressable testID="area-code-search-cancel" accessibilityRole="button" onPress={() => navigateService().navigator?.pop()}>

@@ -8,6 +8,7 @@ import { type DevServer, resetApp, startServer } from '../../../http/http_test_e
 import { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { stubNavigator } from '../../../router/navigator_test_env';
 import { navigateService } from '../../../services/service_locator';
+import type { CustomRouteGradient } from '../../../widgets/custom_route_gradient/custom_route_gradient';
 import type { PageRoute } from '../../../services/navigate_service';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { AppColors } from '../../../theme/theme';
@@ -161,6 +162,17 @@ describe('the dialling-code picker', () => {
     fireEvent.press(screen.getByTestId('area-code-search-box'));
     expect(calls.map((c) => c.op)).toEqual(['push']);
   });
+
+  it('a search opened before the list is in finds what the list brings once it is', async () => {
+    renderPicker();
+    // At once, before the server's list has come.
+    fireEvent.press(screen.getByTestId('area-code-search-box'));
+    await screen.findAllByText('(+86) 中国');
+    const route = calls.find((c) => c.op === 'push')?.arg as CustomRouteGradient;
+    const search = render(<SafeAreaProvider initialMetrics={metrics}>{route.child}</SafeAreaProvider>);
+    fireEvent.changeText(search.getByTestId('area-code-search-input'), '中国');
+    expect(search.getAllByText('(+86) 中国').length).toBeGreaterThan(0);
+  });
 });
 
 describe('the search page', () => {
@@ -169,7 +181,7 @@ describe('the search page', () => {
   const renderSearch = (callback = jest.fn()) =>
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <SearchAreaCodePage callback={callback} cityList={list} fromRoute="/register" />
+        <SearchAreaCodePage callback={callback} cityList={() => list} fromRoute="/register" />
       </SafeAreaProvider>,
     );
 

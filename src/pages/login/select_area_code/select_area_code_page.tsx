@@ -75,6 +75,8 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
   const [hotList, setHotList] = useState<CityInfo[]>([]);
   const [currentTag, setCurrentTag] = useState('');
   const list = useRef<SectionList<CityInfo, AreaCodeSection>>(null);
+  // The search reads it when the learner types: it may open before the list is in.
+  const loadedCities = useRef<readonly CityInfo[]>([]);
 
   useEffect(() => {
     let live = true;
@@ -84,6 +86,7 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
         void ORVODialog.show(context, message);
         return;
       }
+      loadedCities.current = result.cityList;
       setCityList(result.cityList);
       setHotList(result.hotList);
       // Without hot entries the list starts at its first letter group.
@@ -129,7 +132,7 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
 
   const openSearch = () => {
     void navigateService().navigator?.push(
-      new CustomRouteGradient(<SearchAreaCodePage callback={callback ?? null} cityList={cityList} fromRoute={from_route ?? ''} />),
+      new CustomRouteGradient(<SearchAreaCodePage callback={callback ?? null} cityList={() => loadedCities.current} fromRoute={from_route ?? ''} />),
     );
   };
 
