@@ -283,6 +283,7 @@ function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], start: SignedInAs
       const measure = document.createElement('canvas').getContext('2d');
       if (measure) {
         measure.font = frame.titleFont;
+        // The sample the copy measures line heights with (text_layout_estimate.ts, not written into the page).
         measure.measureText('国Mg');
       }
     } catch (e) {

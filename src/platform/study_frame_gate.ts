@@ -28,7 +28,7 @@ import {
   STUDY_SNAPSHOT_TAP,
 } from './study_snapshot_ids';
 import { opensStudyTab, showStudyCopy, signedInLearner, snapshotTapLabel } from './study_snapshot_gate';
-import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, layoutLines } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, layoutLines } from './text_layout_estimate';
 
 export interface StudyFrameConfig {
   /** The template's texts per interface language, in the order of its text slots. */
@@ -190,7 +190,7 @@ export function allFitOneLine(titles: readonly string[], rule: StudyFrameConfig[
   // No canvas: the app's own measure falls back on its width model.
   if (measure === null) return titles.every((t) => Math.ceil(estimateTextHeight(t, { fontSize: rule.size }, rule.width)) <= rule.maxHeight);
   measure.font = rule.font;
-  const m = measure.measureText('国Mg');
+  const m = measure.measureText(LINE_HEIGHT_SAMPLE);
   const line = (m.fontBoundingBoxAscent || 0) + (m.fontBoundingBoxDescent || 0);
   const lineHeight = line > 0 ? line : rule.size * ESTIMATE_LINE_HEIGHT;
   return titles.every((t) => Math.ceil(layoutLines(t, rule.width, (s) => measure.measureText(s).width).length * lineHeight) <= rule.maxHeight);
@@ -347,8 +347,9 @@ function trimToWindow(box: Element, size: { width: number; height: number }): vo
 }
 
 /**
- * Signs each picture's address once (per `signed`, which later calls may share), as the app signs it, and shows it where the signed address is http(s) on an
- * expected origin (while `alive`); the app's file fetcher takes those instead of signing them again.
+ * Signs each picture's address once (per `signed`, which later calls may share), as the app signs it, and shows
+ * it where the signed address is http(s) on an expected origin (while `alive`); the app's file fetcher takes
+ * those instead of signing them again.
  */
 export function signFramePictures(
   pictures: readonly { el: Element; url: string }[],
@@ -428,8 +429,9 @@ export function openStudyFrame(
     return;
   }
   const language = start.language;
-  // Made ready while the index may be on its way: the template's own texts, and the titles' font on the canvas.
-  // Its own content, not a copy of it: the template is used once, and copying it costs a cold start a few ms.
+  // Made ready while the index may be on its way: the template's own texts. Its own content, not a copy of
+  // it: the template is used once, and copying it costs a cold start a few ms. (The gate has loaded the
+  // titles' font on a canvas meanwhile.)
   const content = template.content;
   template.remove();
   const style = content.querySelector('style');
@@ -440,7 +442,6 @@ export function openStudyFrame(
     el.textContent = texts[Number(el.getAttribute(FIRST_FRAME_TEXT))] || '';
   });
   const measure = canvas();
-  if (measure) allFitOneLine([], config.oneLine, measure);
   start.handOff.reply
     .then((got) => {
       const index = got ? studyFrameIndex(got.data) : null;

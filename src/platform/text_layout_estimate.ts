@@ -12,6 +12,9 @@ export interface TextMeasureStyle {
 /** Natural line height of the app's fonts (Noto Sans SC, PingFang SC) as a multiple of the size. */
 export const ESTIMATE_LINE_HEIGHT = 1.4;
 
+/** What a canvas measures for a font's line height: its box over CJK and Latin, ascenders and descenders. */
+export const LINE_HEIGHT_SAMPLE = '国Mg';
+
 /** Characters that take a full em: CJK ideographs and symbols, kana, hangul, fullwidth forms, emoji. */
 export function isWide(cp: number): boolean {
   return (

@@ -1,5 +1,5 @@
 // Browsers: canvas text metrics of the same font the page draws with, broken into lines greedily.
-import { ESTIMATE_LINE_HEIGHT, estimateTextHeight, estimateTextWidth, layoutLines, type TextMeasureStyle } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, estimateTextWidth, layoutLines, type TextMeasureStyle } from './text_layout_estimate';
 
 export type { TextMeasureStyle };
 
@@ -48,7 +48,7 @@ export function measureTextHeightNow(text: string, style: TextMeasureStyle, maxW
     lineHeight = normalLineHeights.get(font);
     if (lineHeight === undefined) {
       // The font's own ascent and descent: what a "normal" CSS line height gives.
-      const m = c.measureText('国Mg');
+      const m = c.measureText(LINE_HEIGHT_SAMPLE);
       const h = (m.fontBoundingBoxAscent ?? 0) + (m.fontBoundingBoxDescent ?? 0);
       lineHeight = h > 0 ? h : style.fontSize * ESTIMATE_LINE_HEIGHT;
       // Before its face has loaded a font measures as the fallback's: kept only once the page's fonts are in.
