@@ -1,7 +1,8 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withAheadChunk, withDeferredSharedChunk } = require('./scripts/metro_shared_chunk');
+const { withAheadChunk, withDeferredSharedChunk, withSerializedOutput } = require('./scripts/metro_shared_chunk');
+const { addCompileHints } = require('./scripts/metro_compile_hint');
 
 /**
  * The EXPO_PUBLIC_* variables as Metro's cache should see them. A release build inlines their values into the
@@ -122,4 +123,5 @@ try {
 } catch (e) {
   console.warn(`The request layer's bundle will wait for the shared one: ${String(e)}`);
 }
-module.exports = withDeferredSharedChunk(config);
+// Every web bundle compiled while it streams in (scripts/metro_compile_hint.js).
+module.exports = withSerializedOutput(withDeferredSharedChunk(config), addCompileHints);

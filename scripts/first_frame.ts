@@ -18,6 +18,7 @@ import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { captureDailyFrame } from './daily_frame';
 import { captureStudyFrame } from './study_frame';
+import { HINT as COMPILE_HINT } from './metro_compile_hint';
 import { fitToWindow, frameStyles, gateScript, markTextSlots, studyFrameScript, textSlots, withFirstFrame, withoutFirstFrame, type Capture } from './first_frame_html';
 
 /** Where the study tab copy's script goes: beside the export's bundles, served as they are. */
@@ -268,7 +269,8 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     // The signed-in start with nothing kept of an earlier visit: the study tab as the index draws it.
     const study = await captureStudyFrame(browser, server, interfaceLanguages, sizes);
     const signing = { signUrl: daily.config.signUrl, signParam: daily.config.signParam, pictureOrigins: daily.config.pictureOrigins, maxReplyBytes: daily.config.maxReplyBytes };
-    const studyScript = studyFrameScript(study.config, signing, { css: study.css, html: study.html });
+    // All of it runs at once: compiled while it streams in, as the app's bundles are (scripts/metro_compile_hint.js).
+    const studyScript = COMPILE_HINT + studyFrameScript(study.config, signing, { css: study.css, html: study.html });
     // Named by its content, as the export names its bundles: cached for good, another build another file.
     const studyName = `study_frame-${createHash('md5').update(studyScript).digest('hex')}.js`;
     writeFileSync(path.join(dir, STUDY_FRAME_DIR, studyName), studyScript);

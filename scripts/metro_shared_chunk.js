@@ -148,21 +148,27 @@ function deferSharedChunk(output) {
   return output;
 }
 
-/** Wraps the configured serializer; phones' single bundles hold no placeholder and pass unchanged. */
-function withDeferredSharedChunk(config) {
+/** Wraps the configured serializer so that `transform` sees (and returns) the build's files, however it answers. */
+function withSerializedOutput(config, transform) {
   const serialize = config.serializer.customSerializer;
   if (typeof serialize !== 'function') return config;
   const wrapped = async (...args) => {
     const out = await serialize(...args);
-    if (typeof out === 'string' && /^[[{]/.test(out)) return JSON.stringify(deferSharedChunk(JSON.parse(out)));
-    return deferSharedChunk(out);
+    if (typeof out === 'string' && /^[[{]/.test(out)) return JSON.stringify(transform(JSON.parse(out)));
+    return transform(out);
   };
   config.serializer.customSerializer = Object.assign(wrapped, serialize);
   return config;
 }
 
+/** Phones' single bundles hold no placeholder and pass unchanged. */
+function withDeferredSharedChunk(config) {
+  return withSerializedOutput(config, deferSharedChunk);
+}
+
 module.exports = {
   withDeferredSharedChunk,
+  withSerializedOutput,
   withAheadChunk,
   deferSharedChunk,
   moveAheadOfShared,
