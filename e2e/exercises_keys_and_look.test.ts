@@ -61,15 +61,29 @@ test('Space and Enter act on every kind of control as on a button, and Space scr
       const control = card(page, at, c.row).getByTestId(c.id);
       await control.scrollIntoViewIfNeeded();
       const before = await c.state(control);
-      const scrolled = () => page.getByTestId(`exercise_page_${at}`).evaluate((p) => Array.from(p.querySelectorAll('*')).map((e) => e.scrollTop).join(','));
-      const scrollBefore = await scrolled();
+      // Each element's scroll as it was, to compare the same elements after the key (the answer may add
+      // some): every element in the page, the page and all it sits in, up to the window's own scroller.
+      const pageBox = page.getByTestId(`exercise_page_${at}`);
+      const inPage = (p: Element) => [...Array.from(p.querySelectorAll('*')), ...Array.from(document.querySelectorAll('*')).filter((e) => e.contains(p))];
+      await pageBox.evaluate((p, watched) => {
+        const all = new Function(`return ${watched}`)() as typeof inPage;
+        (window as unknown as { __scrolls: Map<Element, number> }).__scrolls = new Map(all(p).map((e) => [e, e.scrollTop]));
+      }, inPage.toString());
+      const scrolled = () =>
+        pageBox.evaluate((p, watched) => {
+          const all = new Function(`return ${watched}`)() as typeof inPage;
+          const before = (window as unknown as { __scrolls: Map<Element, number> }).__scrolls;
+          return all(p)
+            .filter((e) => e.scrollTop !== (before.get(e) ?? 0))
+            .map((e) => `${e.tagName} ${e.getAttribute('data-testid') ?? ''} ${before.get(e) ?? 'new'} → ${e.scrollTop}`);
+        }, inPage.toString());
       await control.focus();
       await page.keyboard.press(key);
       await page.waitForTimeout(500);
       const after = await c.state(control);
       if (key === 'Space') await page.screenshot({ path: path.join(artifacts, `exercises-space-kind-${c.kind}.png`) });
       assert.notEqual(after, before, `${key} on kind ${c.kind}'s ${c.id} changes it (${String(before)} → ${String(after)})`);
-      if (key === 'Space') assert.equal(await scrolled(), scrollBefore, `Space on kind ${c.kind} scrolls nothing`);
+      if (key === 'Space') assert.deepEqual(await scrolled(), [], `Space on kind ${c.kind} scrolls nothing`);
       assert.deepEqual(errors, []);
       await page.context().close();
     }
