@@ -11,6 +11,7 @@ import { User } from '../../../models/profile/user';
 import type { StackNavigator } from '../../../router/app_navigator';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { RootStack } from '../../../router/root_stack';
+import { preloadRoute } from '../../../router/router';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import { DialogStore } from '../../../widgets/orvo_dialog/dialog_store';
@@ -37,7 +38,10 @@ let server: DevServer;
 beforeAll(async () => {
   LogUtil.printer = () => undefined;
   server = await startServer();
-});
+  // The pages' code ahead of the tests: its first load transforms a large part of the app, which on a loaded
+  // machine with a cold cache outlasts the waits for the pages below.
+  await Promise.all(['/Selectlevel', '/makePlan', '/setPreference'].map((route) => preloadRoute(route, 60_000)));
+}, 90_000);
 afterAll(() => server.close());
 
 async function signInAs(account: string): Promise<void> {
