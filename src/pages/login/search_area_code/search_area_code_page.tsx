@@ -1,18 +1,18 @@
 // The search over the picker's entries (not its hot list): by prefix or name, a plain substring test.
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../generated/use_s';
 import type { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { navigateService } from '../../../services/service_locator';
 import { AppColors, AppFonts, AppTextSizes } from '../../../theme/theme';
-import { FEEDBACK_ARGS, FEEDBACK_ROUTE, searchAreaCodes } from '../select_area_code/area_code_list';
+import { type AreaCodeCities, FEEDBACK_ARGS, FEEDBACK_ROUTE, searchAreaCodes } from '../select_area_code/area_code_list';
 import { AreaCodeRow } from '../select_area_code/area_code_rows';
 
 export interface SearchAreaCodePageProps {
   callback: ((prefix: string) => void) | null;
-  /** The picker's list as it stands when the learner types: it may still be loading when the search opens. */
-  cityList: () => readonly CityInfo[];
+  /** The picker's list: it may still be loading when the search opens, and the matches follow it when it comes. */
+  cities: AreaCodeCities;
   fromRoute: string;
 }
 
@@ -37,11 +37,19 @@ function NoData() {
   );
 }
 
-export function SearchAreaCodePage({ callback, cityList, fromRoute }: SearchAreaCodePageProps) {
+export function SearchAreaCodePage({ callback, cities, fromRoute }: SearchAreaCodePageProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
+  const [list, setList] = useState(() => cities.cities);
+  useEffect(() => {
+    const follow = () => setList(cities.cities);
+    cities.addListener(follow);
+    follow();
+    return () => cities.removeListener(follow);
+  }, [cities]);
   // Absent until the text first changes: an empty list, not the no-data view.
-  const [matches, setMatches] = useState<CityInfo[] | null>(null);
+  const [text, setText] = useState<string | null>(null);
+  const matches = useMemo(() => (text === null ? null : searchAreaCodes(list, text)), [list, text]);
 
   // One choice per opening: a double tap must not hand back two prefixes.
   const chosen = useRef(false);
@@ -66,7 +74,7 @@ export function SearchAreaCodePage({ callback, cityList, fromRoute }: SearchArea
             numberOfLines={1}
             autoCapitalize="none"
             autoCorrect={false}
-            onChangeText={(t) => setMatches(searchAreaCodes(cityList(), t))}
+            onChangeText={setText}
           />
         </View>
         <Pressable testID="area-code-search-cancel" accessibilityRole="button" onPress={() => navigateService().navigator?.pop()}>

@@ -4,6 +4,7 @@ import { LogUtil } from '../../../http/LogUtil';
 import { deliver } from '../../../http/request_result';
 import { isJsonMap } from '../../../models/json_read';
 import { CityInfo } from '../../../models/login/city_info/cityInfo';
+import { ChangeNotifier } from '../../../services/change_notifier';
 import { loadedPinyin, loadPinyin } from '../../../utility/pinyin_lib';
 import { fetchAreaCodes } from '../login_requests';
 
@@ -46,6 +47,20 @@ function compareTags(a: string, b: string): number {
 /** Entries whose prefix or name contains the text (case-sensitive), in list order; the empty text keeps all. */
 export function searchAreaCodes(list: readonly CityInfo[], text: string): CityInfo[] {
   return list.filter((c) => (c.mobilePrefix ?? '').includes(text) || (c.country ?? '').includes(text));
+}
+
+/** The picker's list, for a search that may open (and be typed in) before the list is in. */
+export class AreaCodeCities extends ChangeNotifier {
+  private list: readonly CityInfo[] = [];
+
+  get cities(): readonly CityInfo[] {
+    return this.list;
+  }
+
+  set cities(list: readonly CityInfo[]) {
+    this.list = list;
+    this.notifyListeners();
+  }
 }
 
 export interface AreaCodeSection {

@@ -15,6 +15,7 @@ import { AppColors } from '../../../theme/theme';
 import { SearchAreaCodePage } from '../search_area_code/search_area_code_page';
 import { INDEX_LETTER_HEIGHT } from './index_bar';
 import { SelectAreaCodePage } from './select_area_code_page';
+import { AreaCodeCities } from './area_code_list';
 
 // Views resolve the phone modules; these come from our Node implementations so the page reaches the real sample server.
 jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
@@ -178,12 +179,29 @@ describe('the dialling-code picker', () => {
 describe('the search page', () => {
   const city = (country: string, mobilePrefix: string) => CityInfo.fromJson({ country, mobilePrefix });
   const list = [city('中国', '86'), city('中国台湾', '886'), city('美国', '1')];
-  const renderSearch = (callback = jest.fn()) =>
+  const loaded = (cities: CityInfo[]): AreaCodeCities => {
+    const source = new AreaCodeCities();
+    source.cities = cities;
+    return source;
+  };
+  const renderSearch = (callback = jest.fn(), cities = loaded(list)) =>
     render(
       <SafeAreaProvider initialMetrics={metrics}>
-        <SearchAreaCodePage callback={callback} cityList={() => list} fromRoute="/register" />
+        <SearchAreaCodePage callback={callback} cities={cities} fromRoute="/register" />
       </SafeAreaProvider>,
     );
+
+  it('typed in before the list is in, shows the matches once it comes', () => {
+    const cities = new AreaCodeCities();
+    renderSearch(jest.fn(), cities);
+    fireEvent.changeText(screen.getByTestId('area-code-search-input'), '中国');
+    expect(screen.getByTestId('area-code-no-data')).toBeTruthy();
+    act(() => {
+      cities.cities = list;
+    });
+    expect(screen.getAllByText(/\(\+/).map((t) => t.props.children)).toEqual(['(+86) 中国', '(+886) 中国台湾']);
+    expect(screen.queryByTestId('area-code-no-data')).toBeNull();
+  });
 
   it('lists nothing before typing, then the matches, the no-data view, and all again when cleared', () => {
     renderSearch();

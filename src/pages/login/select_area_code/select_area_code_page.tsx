@@ -13,7 +13,7 @@ import { showMyBottomSheet } from '../../../widgets/orvo_dialog/my_bottom_sheet'
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { useDialogScope } from '../../../widgets/orvo_dialog/orvo_dialog_route';
 import { SearchAreaCodePage } from '../search_area_code/search_area_code_page';
-import { AreaCodeSection, buildSections, FEEDBACK_ARGS, FEEDBACK_ROUTE, HEADER_HEIGHT, NetworkManage, ROW_HEIGHT } from './area_code_list';
+import { AreaCodeCities, AreaCodeSection, buildSections, FEEDBACK_ARGS, FEEDBACK_ROUTE, HEADER_HEIGHT, NetworkManage, ROW_HEIGHT } from './area_code_list';
 import { AreaCodeHeader, AreaCodeRow } from './area_code_rows';
 import { IndexBar } from './index_bar';
 
@@ -75,8 +75,8 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
   const [hotList, setHotList] = useState<CityInfo[]>([]);
   const [currentTag, setCurrentTag] = useState('');
   const list = useRef<SectionList<CityInfo, AreaCodeSection>>(null);
-  // The search reads it when the learner types: it may open before the list is in.
-  const loadedCities = useRef<readonly CityInfo[]>([]);
+  // The search follows it: it may open, and be typed in, before the list is in.
+  const [loadedCities] = useState(() => new AreaCodeCities());
 
   useEffect(() => {
     let live = true;
@@ -86,7 +86,7 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
         void ORVODialog.show(context, message);
         return;
       }
-      loadedCities.current = result.cityList;
+      loadedCities.cities = result.cityList;
       setCityList(result.cityList);
       setHotList(result.hotList);
       // Without hot entries the list starts at its first letter group.
@@ -132,7 +132,7 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
 
   const openSearch = () => {
     void navigateService().navigator?.push(
-      new CustomRouteGradient(<SearchAreaCodePage callback={callback ?? null} cityList={() => loadedCities.current} fromRoute={from_route ?? ''} />),
+      new CustomRouteGradient(<SearchAreaCodePage callback={callback ?? null} cities={loadedCities} fromRoute={from_route ?? ''} />),
     );
   };
 
