@@ -42,13 +42,14 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, offset: number, v
 
 describe('NoPinyinLessonPage', () => {
   test('plain loading first, the progress view while the media load, then the watch step with every line', async () => {
-    // One line's audio is slow, so the prefetch is seen running, also by a test on a busy machine.
-    env.server.force({ mode: 'stall', delayMs: 2000, path: '/media/study_audio_np_tea_7.mp3' });
+    // One line's audio is slow, so the prefetch is seen running, also by a test on a busy machine (where the
+    // first load of the step's code can hold the test's thread for seconds).
+    env.server.force({ mode: 'stall', delayMs: 6000, path: '/media/study_audio_np_tea_7.mp3' });
     renderOnPhone(<NoPinyinLessonPage moduleId={LESSON} />);
     expect(screen.getByTestId('no-pinyin-lesson-loading')).toBeTruthy();
     expect(screen.getByTestId('loading-icon')).toBeTruthy();
     expect(screen.queryByTestId('resource_loading_widget')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('resource_loading_widget')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('resource_loading_widget')).toBeTruthy(), { timeout: 10000 });
     await watchBody();
     for (let i = 0; i < 7; i++) expect(screen.getByTestId(`collapsed-item-${i}`)).toBeTruthy();
     expect(screen.getByTestId('collapsed-item-3')).toHaveTextContent(/Green tea for me\./);
