@@ -49,7 +49,9 @@ test('daily favourites: two pages by month, an item opened and returned from, sw
   assert.deepEqual(months, [`daily-favourites-month-${days[0].slice(0, 4)}-${days[0].slice(4, 6)}`, `daily-favourites-month-${days[1].slice(0, 4)}-${days[1].slice(4, 6)}`]);
   await shot(page, 'daily');
 
-  await page.getByTestId('daily-favourites-list-load-more').click();
+  // The list also loads more when its end scrolls into view: scrolling to the button may already have done
+  // it, and the button is gone before the click lands. Either way the next page must come.
+  await Promise.race([page.getByTestId('daily-favourites-list-load-more').click().catch(() => undefined), dailyRows(page).nth(11).waitFor({ timeout: 30000 })]);
   await dailyRows(page).nth(11).waitFor({ timeout: 10000 });
   assert.deepEqual(await ids(dailyRows(page)), favs);
   await page.getByTestId('daily-favourites-end').waitFor({ timeout: 5000 });
