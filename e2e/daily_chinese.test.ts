@@ -225,6 +225,8 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await page.getByTestId('daily-swiper').last().waitFor({ timeout: 20000 });
   assert.deepEqual(await routeNames(page), ['/tabs', '/dailyChineseDetailPage']);
   await waitForFront(page, 0);
+  // The deck takes drags once the gesture recognisers are in, which a loaded machine may take long to bring.
+  await page.waitForSelector('html[data-gestures-in]', { state: 'attached', timeout: 20000 });
   for (let i = 0; i < front; i++) await swipeOnFrom(page, i);
   assert.equal(await page.getByTestId('daily-heart').getAttribute('aria-pressed'), 'true');
   // Each guide was shown once: none comes back on a new visit.
