@@ -1,10 +1,11 @@
 // The search over the picker's entries (not its hot list): by prefix or name, a plain substring test.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../generated/use_s';
 import type { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { navigateService } from '../../../services/service_locator';
+import { useListenable } from '../../../services/use_listenable';
 import { AppColors, AppFonts, AppTextSizes } from '../../../theme/theme';
 import { type AreaCodeCities, FEEDBACK_ARGS, FEEDBACK_ROUTE, searchAreaCodes } from '../select_area_code/area_code_list';
 import { AreaCodeRow } from '../select_area_code/area_code_rows';
@@ -40,13 +41,8 @@ function NoData() {
 export function SearchAreaCodePage({ callback, cities, fromRoute }: SearchAreaCodePageProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const [list, setList] = useState(() => cities.cities);
-  useEffect(() => {
-    const follow = () => setList(cities.cities);
-    cities.addListener(follow);
-    follow();
-    return () => cities.removeListener(follow);
-  }, [cities]);
+  useListenable(cities);
+  const list = cities.cities;
   // Absent until the text first changes: an empty list, not the no-data view.
   const [text, setText] = useState<string | null>(null);
   const matches = useMemo(() => (text === null ? null : searchAreaCodes(list, text)), [list, text]);
