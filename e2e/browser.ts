@@ -64,12 +64,17 @@ export async function phonePage(browser: Browser, baseURL: string): Promise<Page
   return page;
 }
 
+export interface AppServerOptions extends BrowserOptions {
+  /** The server's access-token lifetime, for tests that count requests over longer than its default. */
+  accessTokenTtlMs?: number;
+}
+
 /** The sample server serving the web build, and a browser, for the tests of one file. */
-export function useAppServer(options: BrowserOptions = {}): { readonly server: DevServer; readonly browser: Browser } {
+export function useAppServer(options: AppServerOptions = {}): { readonly server: DevServer; readonly browser: Browser } {
   const env = {} as { server: DevServer; browser: Browser };
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true });
+    env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true, accessTokenTtlMs: options.accessTokenTtlMs });
     env.browser = await launchBrowser(options);
   });
   after(async () => {

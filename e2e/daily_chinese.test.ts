@@ -9,7 +9,9 @@ import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
 import { routeNames, studyPage } from './study_pages';
 
-const env = useAppServer({ autoplay: true });
+// The deck's test counts the months' requests; on a loaded machine it runs past the default token lifetime,
+// and the resend after the refresh would count as a second ask.
+const env = useAppServer({ autoplay: true, accessTokenTtlMs: 30 * 60 * 1000 });
 
 beforeEach(() => env.server.reset());
 
@@ -68,10 +70,13 @@ async function drag(page: Page, dx: number, ms: number, options: { hold?: () => 
 
 const fling = (page: Page, dx: number) => drag(page, dx, 60);
 
-/** A drag past half the deck: it moves on however slowly a loaded machine plays it, so paging does not depend on timing. */
+/**
+ * A drag past half the deck, in a few long steps: a middle card moves on by the distance however slowly a
+ * loaded machine plays it, and the first card, which only a fling leaves, still sees each step as fast.
+ */
 async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
   const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
-  await drag(page, direction * Math.round(box.width * 0.7), 200);
+  await drag(page, direction * Math.round(box.width * 0.7), 48);
 }
 
 /**

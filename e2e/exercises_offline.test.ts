@@ -113,6 +113,7 @@ test('offline mid-step: answers kept through a reload and a closed page, sent on
     assert.equal(await card(first, 2, i + 1).getByTestId(`choose_right_answer_options_option_${o}`).getAttribute('aria-checked'), 'true');
   }
   await first.keyboard.press('ArrowRight');
+  await waitForExerciseDots(first, dotsAt(3));
   await first.screenshot({ path: path.join(artifacts, 'exercises-offline-reopened.png') });
   // The opening upload sent what was kept; the server now has every answer given.
   const want = given(3, [[3, 0]]);

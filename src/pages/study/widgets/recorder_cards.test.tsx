@@ -187,16 +187,15 @@ describe('the dialogue card', () => {
     expect(left()).toBe(3);
     expect(screen.queryByTestId('card-translation')).toBeNull();
     expect(screen.queryByTestId('card-speaker')).toBeNull();
-    // One hint per tap: a tap is given again only while the last one has not come through (the button
-    // takes no tap during its press animation), never once the badge has moved.
+    // One hint per tap. A tap is given again only when the last one has not come through in a good while
+    // (the button takes no tap during its press animation): one given while the last one's hint is still
+    // on its way to the screen would count twice.
     for (const want of [2, 1, 0]) {
-      await waitFor(
-        () => {
-          if (left() > want) activate('card-tips-button');
-          expect(left()).toBe(want);
-        },
-        { interval: 400 },
-      );
+      for (let tries = 0; left() > want && tries < 5; tries++) {
+        activate('card-tips-button');
+        await waitFor(() => expect(left()).toBeLessThanOrEqual(want), { timeout: 2000 }).catch(() => undefined);
+      }
+      expect(left()).toBe(want);
       if (want === 2) expect(screen.getByTestId('card-translation')).toBeTruthy();
     }
     expect(screen.queryByTestId('card-tips-label')).toBeNull();
