@@ -328,7 +328,7 @@ describe('ImageLoadManager', () => {
     const fades = () => timing.mock.calls.map(([, config]) => config.duration);
     try {
       mockCopyShown = true;
-      render(<ImageLoadManager imageUrl={pictureUrl('under.png')} placeholder={AVATAR} />);
+      const view = render(<ImageLoadManager imageUrl={pictureUrl('under.png')} placeholder={AVATAR} />);
       await until(() => shownFile() !== null, 'a picture is shown');
       timing.mockClear();
       fireEvent(screen.getByTestId('image_load_manager_image'), 'load', { nativeEvent: {} });
@@ -337,6 +337,7 @@ describe('ImageLoadManager', () => {
 
       // The copy has gone: the next picture to come in fades as before.
       mockCopyShown = false;
+      view.rerender(<ImageLoadManager imageUrl={pictureUrl('under.png')} placeholder={AVATAR} />);
       fireEvent(screen.getByTestId('image_load_manager_image'), 'error', { nativeEvent: { error: 'gone' } });
       await until(() => screen.queryByTestId('image_load_manager_indicator') !== null, 'the indicator is back');
       timing.mockClear();

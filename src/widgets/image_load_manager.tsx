@@ -47,10 +47,6 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   const loadedCalled = useRef(false);
   const [uri, setUri] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
-  // A picture that comes in under the copy of the page painted before the app ran is there at once:
-  // nobody sees it fade, the copy waits for the pictures under it to be whole, and a page full of fades
-  // keeps the browser restyling in every frame of the start.
-  const [instant, setInstant] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
   const showsPicture = hasPicture(imageUrl);
 
@@ -90,24 +86,25 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   useEffect(() => {
     if (!ready) setIndicatorGone(false);
   }, [ready]);
+  // A picture that comes in under the copy of the page painted before the app ran is there at once:
+  // nobody sees it fade, the copy waits for the pictures under it to be whole, and a page full of fades
+  // keeps the browser restyling in every frame of the start.
+  const instant = useRef(false);
   // The indicator fades out over the picture as it fades in, and goes once it has.
   const indicatorFade = useOpacityFade(ready, {
     from: 1,
     to: 0,
-    ms: instant ? 0 : INDICATOR_FADE_MS,
+    ms: instant.current ? 0 : INDICATOR_FADE_MS,
     curve: EASE_OUT,
     onDone: () => startTransition(() => setIndicatorGone(true)),
   });
-  const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: instant ? 0 : PICTURE_FADE_MS, curve: EASE_IN });
+  const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: instant.current ? 0 : PICTURE_FADE_MS, curve: EASE_IN });
 
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
   const onLoad = useCallback(() => {
-    const covered = firstFrameShown() || studySnapshotShown();
-    startTransition(() => {
-      setInstant(covered);
-      setReady(true);
-    });
+    instant.current = firstFrameShown() || studySnapshotShown();
+    startTransition(() => setReady(true));
     if (!loadedCalled.current) {
       loadedCalled.current = true;
       onLoadedRef.current?.();
