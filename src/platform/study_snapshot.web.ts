@@ -23,8 +23,6 @@ export interface SnapshotOwner {
 
 /** The live pictures get this many frames to come in before the copy goes regardless. */
 const MAX_WAIT_FRAMES = 300;
-/** The frames the window's pictures that the copy does not show get, once those it shows are in. */
-const OTHERS_WAIT_FRAMES = 30;
 /** Looks at the window's pictures while waiting for them to settle: this often, not every frame. */
 const SETTLE_POLL_MS = 100;
 /** Looks with no new picture before the window counts as settled. */
@@ -60,8 +58,7 @@ function liveImages(): HTMLImageElement[] {
   return root ? Array.from(root.querySelectorAll('img')).filter(inWindow) : [];
 }
 
-const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
-const isIn = (img: HTMLImageElement) => loaded(img) && opaque(img);
+const isIn = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && opaque(img);
 
 /** The live pictures in the window, or null while one of them is still coming in. */
 function livePictures(): HTMLImageElement[] | null {
@@ -232,9 +229,6 @@ export function handOverStudySnapshot(): Promise<void> {
       await nextFrame();
       shown = picturesUnder(box);
     }
-    // The window's other pictures, which the copy did not show, get a moment to come in as well, so that
-    // none pops in as the copy goes. A picture that cannot load does not hold the copy for long.
-    for (let i = 0; shown !== null && i < OTHERS_WAIT_FRAMES && box.isConnected && !liveImages().every(loaded); i++) await nextFrame();
     // Decoded, so that the frame that drops the copy paints them.
     await Promise.all((shown ?? []).map((img) => img.decode().catch(() => undefined)));
     await nextFrame();

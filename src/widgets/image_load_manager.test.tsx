@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
-import { Animated } from 'react-native';
 import { DioUtil } from '../http/DioUtil';
 import { LogUtil } from '../http/LogUtil';
 import { Profile } from '../models/profile/profile';
@@ -16,16 +15,13 @@ import { ImageCacheManager } from '../services/cache/image_cache_manager';
 import { GlobalVar } from '../services/global_variable';
 import { serverSettings } from '../services/settings';
 import { SharedPreferences } from '../services/shared_preferences';
-import { INDICATOR_FADE_MS, ImageLoadManager, PICTURE_FADE_MS } from './image_load_manager';
+import { ImageLoadManager } from './image_load_manager';
 
 // Views resolve the phone modules; the device's files, key-value store and network state come from our
 // own Node implementations instead, so the real image cache runs on real files.
 jest.mock('../platform/file_store', () => jest.requireActual('../platform/file_store.node'));
 jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
 jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.node'));
-// Whether the copy of the study tab painted before the app ran still covers it (only the browser paints one).
-let mockCopyShown = false;
-jest.mock('../platform/study_snapshot_cover', () => ({ ...jest.requireActual('../platform/study_snapshot_cover'), studySnapshotShown: () => mockCopyShown }));
 // jest-expo hands axios its phone build, whose XHR and fetch have no network under Jest; the same
 // axios's Node build speaks real HTTP.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -320,34 +316,6 @@ describe('ImageLoadManager', () => {
     expect(storage.downloads).toEqual(['kept.png']);
     expect(shownFile()).toBe(stale);
     expect(shownText()).toBe('kept.png v1');
-  });
-
-  it('a picture that comes in under the copy painted before the app ran is there at once; one after it fades in', async () => {
-    await seedCopy('under.png', 'public, max-age=3600');
-    const timing = jest.spyOn(Animated, 'timing');
-    const fades = () => timing.mock.calls.map(([, config]) => config.duration);
-    try {
-      mockCopyShown = true;
-      const view = render(<ImageLoadManager imageUrl={pictureUrl('under.png')} placeholder={AVATAR} />);
-      await until(() => shownFile() !== null, 'a picture is shown');
-      timing.mockClear();
-      fireEvent(screen.getByTestId('image_load_manager_image'), 'load', { nativeEvent: {} });
-      await until(() => screen.queryByTestId('image_load_manager_indicator') === null, 'the indicator is gone');
-      expect(fades().sort()).toEqual([0, 0]);
-
-      // The copy has gone: the next picture to come in fades as before.
-      mockCopyShown = false;
-      view.rerender(<ImageLoadManager imageUrl={pictureUrl('under.png')} placeholder={AVATAR} />);
-      fireEvent(screen.getByTestId('image_load_manager_image'), 'error', { nativeEvent: { error: 'gone' } });
-      await until(() => screen.queryByTestId('image_load_manager_indicator') !== null, 'the indicator is back');
-      timing.mockClear();
-      fireEvent(screen.getByTestId('image_load_manager_image'), 'load', { nativeEvent: {} });
-      await until(() => fades().length === 2, 'both fades started');
-      expect(fades().sort((a, b) => a! - b!)).toEqual([PICTURE_FADE_MS, INDICATOR_FADE_MS]);
-    } finally {
-      mockCopyShown = false;
-      timing.mockRestore();
-    }
   });
 
   it('shows the indicator again when the picture fails to paint', async () => {

@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 import { FileStore } from '../platform/file_store';
-import { firstFrameShown } from '../platform/first_frame';
-import { studySnapshotShown } from '../platform/study_snapshot_cover';
 import { ImageCacheManager } from '../services/cache/image_cache_manager';
 import { AppColors } from '../theme/theme';
 import { assetSource } from './app_assets';
@@ -30,8 +28,6 @@ export interface ImageLoadManagerProps {
 const INDICATOR_COLOR = AppColors.imageLoading;
 const EASE_OUT: Bezier = [0, 0, 0.58, 1];
 const EASE_IN: Bezier = [0.42, 0, 1, 1];
-export const PICTURE_FADE_MS = 500;
-export const INDICATOR_FADE_MS = 1000;
 
 /** An empty text marks the picture as decoration on the web; an absent one leaves it unnamed. */
 function describe(alt: string | null | undefined): { accessible: boolean; accessibilityLabel: string } {
@@ -86,24 +82,13 @@ export function ImageLoadManager({ imageUrl, placeholder, fit = 'cover', onLoade
   useEffect(() => {
     if (!ready) setIndicatorGone(false);
   }, [ready]);
-  // A picture that comes in under the copy of the page painted before the app ran is there at once:
-  // nobody sees it fade, the copy waits for the pictures under it to be whole, and a page full of fades
-  // keeps the browser restyling in every frame of the start.
-  const instant = useRef(false);
   // The indicator fades out over the picture as it fades in, and goes once it has.
-  const indicatorFade = useOpacityFade(ready, {
-    from: 1,
-    to: 0,
-    ms: instant.current ? 0 : INDICATOR_FADE_MS,
-    curve: EASE_OUT,
-    onDone: () => startTransition(() => setIndicatorGone(true)),
-  });
-  const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: instant.current ? 0 : PICTURE_FADE_MS, curve: EASE_IN });
+  const indicatorFade = useOpacityFade(ready, { from: 1, to: 0, ms: 1000, curve: EASE_OUT, onDone: () => startTransition(() => setIndicatorGone(true)) });
+  const imageFade = useOpacityFade(ready, { from: 0, to: 1, ms: 500, curve: EASE_IN });
 
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
   const onLoad = useCallback(() => {
-    instant.current = firstFrameShown() || studySnapshotShown();
     startTransition(() => setReady(true));
     if (!loadedCalled.current) {
       loadedCalled.current = true;
