@@ -53,11 +53,11 @@ async function waitForFront(page: Page, index: number, timeout = 5000): Promise<
 }
 
 /** Drags across the deck with the mouse: `dx` pixels in `ms` milliseconds, in steps. */
-async function drag(page: Page, dx: number, ms: number, options: { hold?: () => Promise<void> } = {}): Promise<void> {
+async function drag(page: Page, dx: number, ms: number, options: { hold?: () => Promise<void>; steps?: number } = {}): Promise<void> {
   const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
   const x0 = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const steps = Math.max(4, Math.round(ms / 16));
+  const steps = options.steps ?? Math.max(4, Math.round(ms / 16));
   await page.mouse.move(x0, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
@@ -68,7 +68,8 @@ async function drag(page: Page, dx: number, ms: number, options: { hold?: () => 
   await page.mouse.up();
 }
 
-const fling = (page: Page, dx: number) => drag(page, dx, 60);
+// Two long steps: each still reads as fast when a loaded machine spaces the mouse's moves out.
+const fling = (page: Page, dx: number) => drag(page, dx, 60, { steps: 2 });
 
 /**
  * A drag past half the deck, in a few long steps: a middle card moves on by the distance however slowly a
