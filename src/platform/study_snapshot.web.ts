@@ -35,8 +35,17 @@ const READ_TRIES = 3;
 const MARKUP_SHARE = 0.35;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-/** A task of its own, so that no step of keeping a copy holds the page long. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Longest wait for an idle moment between two steps of keeping a copy. */
+const IDLE_WAIT_MS = 1000;
+/**
+ * A task of its own, so that no step of keeping a copy holds the page long; when the browser tells, in a
+ * moment it has nothing else to do, so that the steps do not come between the start's frames.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 
 function liveRoot(): HTMLElement | null {
   return document.getElementById('root');
@@ -67,13 +76,23 @@ function livePictures(): HTMLImageElement[] | null {
 }
 
 /**
+ * Whether a fade or move that ends runs in the app: a picture's placeholder goes when its fade is over, and a
+ * read of the page across tasks that meets such a change starts again.
+ */
+function fading(): boolean {
+  const root = liveRoot();
+  if (!root || typeof root.getAnimations !== 'function') return false;
+  return root.getAnimations({ subtree: true }).some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+}
+
+/**
  * Waits until the window's pictures are in and no more come for a while (or the wait is over). Each look
  * lays the page out: it comes a few times a second, so the start's own frames are not held by it.
  */
 async function picturesSettled(): Promise<void> {
   let count = -1;
   for (let i = 0, still = 0; still < SETTLED_POLLS && i < MAX_SETTLE_POLLS; i++) {
-    const shown = livePictures();
+    const shown = fading() ? null : livePictures();
     still = shown !== null && shown.length === count ? still + 1 : 0;
     count = shown?.length ?? -1;
     await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_POLL_MS));

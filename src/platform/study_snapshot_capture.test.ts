@@ -66,6 +66,28 @@ test.each([
   expect(out !== null).toBe(kept);
 });
 
+test('a page slow to lay out is read in short steps, not in one long task', async () => {
+  document.body.innerHTML = `<div id="root">${'<div>Course</div>'.repeat(40)}</div>`;
+  // Each element's place takes 1 ms to read, as on a phone laying out a long tab.
+  const slow = (el: Element) => {
+    for (const end = performance.now() + 1; performance.now() < end; );
+    return rect(el);
+  };
+  let pauses = 0;
+  const out = await captureMarkup(document.getElementById('root')!, {
+    ...WINDOW,
+    rect: slow,
+    picture: async () => null,
+    pictureBudget: 0,
+    pause: async () => {
+      pauses++;
+    },
+  });
+  expect(out).not.toBeNull();
+  // 41 elements of 1 ms each in steps of a few ms: far more than the one pause a count of elements would make.
+  expect(pauses).toBeGreaterThanOrEqual(5);
+});
+
 test.each([
   ['a script', '<script>window.ran = 1</script>'],
   ['a picture with a handler', '<img src="x" onerror="window.ran = 1">'],
