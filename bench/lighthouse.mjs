@@ -274,7 +274,7 @@ async function main() {
       runs.sort((a, b) => a.f.score - b.f.score);
       const { lhr, f } = runs[(runs.length - 1) >> 1];
       writeFileSync(path.join(reportDir, `${page.name}.json`), JSON.stringify(lhr));
-      const scores = runs.map((r) => r.f.score.toFixed(2)).join(', ');
+      const scores = runs.map((r) => `${r.f.score.toFixed(2)} (LCP ${ms(r.f.lcp)}, TBT ${r.f.tbt.toFixed(0)})`).join(', ');
       lines.push(
         `  ${page.label}: performance ${f.score.toFixed(2)} (goal at least ${GOAL}${args.runs > 1 ? `; runs ${scores}` : ''}), ` +
           `FCP ${ms(f.fcp)}, LCP ${ms(f.lcp)} (${f.lcpElement}), SI ${ms(f.si)}, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, ` +
