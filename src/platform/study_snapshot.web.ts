@@ -91,11 +91,11 @@ function fading(): boolean {
  */
 async function picturesSettled(): Promise<void> {
   let count = -1;
-  for (let i = 0, still = 0; still < SETTLED_POLLS && i < MAX_SETTLE_POLLS; i++) {
+  for (let i = 0, still = 0; still < SETTLED_POLLS && i < MAX_SETTLE_POLLS && !leaving; i++) {
     const shown = fading() ? null : livePictures();
     still = shown !== null && shown.length === count ? still + 1 : 0;
     count = shown?.length ?? -1;
-    await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
+    await wakeable(new Promise<void>((resolve) => setTimeout(resolve, SETTLE_POLL_MS)));
   }
 }
 
@@ -152,13 +152,37 @@ function pageRules(): CSSRule[] {
 }
 
 let keeping: Promise<boolean> | null = null;
+/** The page is being left while a copy is read in steps: the rest is read at once, or it would be lost. */
+let leaving = false;
+/** Ends the wait the reading is in, if any. */
+let wake: (() => void) | null = null;
+
+/** A wait that the page being left ends at once. */
+function wakeable(wait: Promise<void>): Promise<void> {
+  if (leaving) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      if (wake === done) wake = null;
+      resolve();
+    };
+    wake = done;
+    void wait.then(done);
+  });
+}
 
 /**
  * Stores a copy of what the window shows now; never while the copy itself covers the app. `settle`: first
  * wait for the window's pictures (not as the page is left: a hidden page draws no frames, and may go).
  */
 export function keepStudySnapshot(owner: SnapshotOwner, { settle = true }: { settle?: boolean } = {}): Promise<boolean> {
-  keeping ??= keep(owner, settle).finally(() => (keeping = null));
+  if (keeping && !settle) {
+    leaving = true;
+    wake?.();
+  }
+  keeping ??= keep(owner, settle).finally(() => {
+    keeping = null;
+    leaving = false;
+  });
   return keeping;
 }
 
@@ -174,7 +198,7 @@ async function keep(owner: SnapshotOwner, settle: boolean): Promise<boolean> {
   const budget = Math.floor(STUDY_SNAPSHOT_MAX_CHARS * (1 - MARKUP_SHARE));
   try {
     // As the page is left there is no later task to wait for.
-    const pause = settle ? nextTask : undefined;
+    const pause = settle ? () => wakeable(nextTask()) : undefined;
     let html: string | null = null;
     for (let i = 0; html === null && i < READ_TRIES; i++) {
       // The last try reads the page in one go: a page that never stops changing is kept as it is then.
