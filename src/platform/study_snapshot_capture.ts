@@ -64,19 +64,17 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
   const out: boolean[] = [];
   const images: number[] = [];
   let sliceStart = performance.now();
-  /** Pauses once this slice of the work has taken its time; the copy's own work needs no watch. */
-  const onward = async () => {
-    if (pause && performance.now() - sliceStart > READ_SLICE_MS) {
-      await pause();
-      sliceStart = performance.now();
-    }
+  /** Whether this slice of the work has taken its time. */
+  const due = () => pause !== undefined && performance.now() - sliceStart > READ_SLICE_MS;
+  const rest = async () => {
+    await pause?.();
+    sliceStart = performance.now();
   };
   try {
     // The copy made, the first read of the layout in a task of its own.
     if (pause) {
-      await pause();
+      await rest();
       if (changed) return null;
-      sliceStart = performance.now();
     }
     for (let i = 0; i < originals.length; i++) {
       out[i] = isOutside(originals[i], i);
@@ -89,10 +87,9 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
         if (/url\(\s*["']?#/.test(attr.value)) el.setAttribute(attr.name, attr.value.replace(/url\(\s*(["']?)#/g, `url($1#${STUDY_SNAPSHOT_ID_PREFIX}`));
       }
       if (el.localName === 'img') images.push(i);
-      if (pause && (i % READ_STEP === READ_STEP - 1 || performance.now() - sliceStart > READ_SLICE_MS)) {
-        await pause();
+      if (pause && (i % READ_STEP === READ_STEP - 1 || due())) {
+        await rest();
         if (changed) return null;
-        sliceStart = performance.now();
       }
     }
   } finally {
@@ -121,14 +118,15 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
     const src = (originals[i] as HTMLImageElement).currentSrc || originals[i].getAttribute('src') || '';
     if (!away[i] && src) pictures.push({ el: copies[i], url: src });
   }
-  await onward();
+  // From here on only the copy is worked on: the page may change meanwhile.
+  if (due()) await rest();
   for (let i = copies.length - 1; i > 0; i--) if (away[i] && !away[index.get(originals[i].parentElement!)!]) copies[i].remove();
-  await onward();
+  if (due()) await rest();
   // Pictures in page order, while they fit: the first screen's first.
   let budget = options.pictureBudget;
   const data = new Map<string, string | null>();
   for (const { el, url } of pictures) {
-    await onward();
+    if (due()) await rest();
     if (!data.has(url)) {
       const got = await options.picture(url, budget).catch(() => null);
       data.set(url, got !== null && got.length <= budget ? got : null);
@@ -140,7 +138,7 @@ export async function captureMarkup(root: Element, options: CaptureOptions): Pro
   }
   // A picture drawn as a background (react-native-web's Image) takes the same data, or none.
   for (const el of [copy, ...Array.from(copy.querySelectorAll('[style]'))]) {
-    await onward();
+    if (due()) await rest();
     const style = el.getAttribute('style');
     if (style && style.includes('url(')) {
       el.setAttribute(
