@@ -371,7 +371,8 @@ describe('the plan dialogs', () => {
       if (tips === null) expect(screen.queryByTestId('words-dialog-tips')).toBeNull();
       else expect(screen.getByTestId('words-dialog-tips')).toHaveTextContent(tips);
       await tap(button);
-      await settle(400);
+      // The card closes as its press ends, which a loaded machine may take a while to reach.
+      await settleUntil(() => DialogStore.entries().length === 0);
       expect(DialogStore.entries()).toEqual([]);
       // The closed card plays its way out.
       await waitForGone('words-dialog-title');

@@ -74,6 +74,12 @@ async function shown(): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('exercise-report-list')).toBeTruthy());
 }
 
+/** The bar's buttons may come a frame after the list on a loaded machine: tapped once they are there. */
+async function tapShown(testID: string): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  tapButton(testID);
+}
+
 describe('CourseExerciseReportPage', () => {
   it('shows the grade, minutes and highest score, then each page in order with its rows marked', async () => {
     await answered(SHORT_STEP, [
@@ -103,7 +109,7 @@ describe('CourseExerciseReportPage', () => {
     expect(textOf('exercise-report-row-0-0:analysis')).toContain('你好');
     // The only step of the course: the right button finishes and closes the page.
     expect(screen.getByText('Finish')).toBeTruthy();
-    tapButton('bottom-button-menu-right');
+    await tapShown('bottom-button-menu-right');
     await waitFor(() => expect(env.opened).toEqual([{ op: 'pop' }]));
   });
 
@@ -147,7 +153,7 @@ describe('CourseExerciseReportPage', () => {
     renderOnPhone(<CourseExerciseReportPage />);
     await shown();
     expect(screen.getByText('A short reading')).toBeTruthy();
-    tapButton('bottom-button-menu-right');
+    await tapShown('bottom-button-menu-right');
     await waitFor(() => expect(env.opened.map((o) => [o.op, o.name])).toEqual([['pushReplacementNamed', '/courseMaterialPage']]));
     expect(CourseRepository.currentFlowIndex).toBe(1);
   });
@@ -156,7 +162,7 @@ describe('CourseExerciseReportPage', () => {
     await answered(SHORT_STEP, [[0, 0, 'A']]);
     renderOnPhone(<CourseExerciseReportPage />);
     await shown();
-    tapButton('bottom-button-menu-left');
+    await tapShown('bottom-button-menu-left');
     await waitFor(() => expect(env.opened.map((o) => [o.op, o.name])).toEqual([['pushReplacementNamed', '/coursePracticePage']]));
     const data = env.opened[0]!.args?.data as { recordsId: string; orderNumber: string; complete: boolean; questionContentDtoList: { cardDtoList: { questionDto: { memberAnswer: string } }[] }[] };
     expect([data.recordsId, data.orderNumber, data.complete]).toEqual([`7${SHORT_STEP}02`, '2', false]);
@@ -168,7 +174,7 @@ describe('CourseExerciseReportPage', () => {
     renderOnPhone(<CourseExerciseReportPage />);
     await shown();
     env.server.force({ mode: '502', path: '/question/restart' });
-    tapButton('bottom-button-menu-left');
+    await tapShown('bottom-button-menu-left');
     await waitFor(() => expect(banners()).toHaveLength(1));
     expect(env.opened).toEqual([]);
     expect(screen.getByTestId('exercise-report-list')).toBeTruthy();
