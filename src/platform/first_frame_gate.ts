@@ -20,7 +20,7 @@ import {
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
-import { opensStudyTab, openStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
+import { opensStudyTab, paintStudySnapshot, storedStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
 import type { SignedInAsk } from './study_frame_gate';
 import { STUDY_FRAME_START } from './study_snapshot_ids';
 
@@ -239,11 +239,8 @@ function askAgreement(request: AgreementRequest, language: string): Promise<stri
   );
 }
 
-/**
- * On a signed-in start: the study index asked for, and the Daily Chinese pop-up's copy when it is due. Returns
- * the request's reply and the way to ask more with the same headers, or null when it asked nothing.
- */
-function startDailyFrame(config: FirstFrameConfig): SignedInAsk | null {
+/** The learner and headers of a signed-in start whose index the gate asks for, or null (it then asks nothing). */
+function signedInFrameStart(config: FirstFrameConfig): { token: string; language: string; headers: Record<string, string> } | null {
   const daily = config.daily;
   if (!daily) return null;
   let start: { token: string; language: string } | null = null;
@@ -252,26 +249,37 @@ function startDailyFrame(config: FirstFrameConfig): SignedInAsk | null {
   } catch (e) {
     start = null;
   }
-  const template = document.getElementById(DAILY_FRAME_TEMPLATE_ID);
-  const style = document.getElementById(DAILY_FRAME_STYLE_ID);
   // Without the app's headers for that language the reply could differ from the app's own: it asks itself.
   if (start === null || !Object.prototype.hasOwnProperty.call(daily.headers, start.language)) {
+    const template = document.getElementById(DAILY_FRAME_TEMPLATE_ID);
+    const style = document.getElementById(DAILY_FRAME_STYLE_ID);
     if (template) template.remove();
     if (style) style.remove();
     return null;
   }
   const headers = { ...daily.headers[start.language] };
   headers[daily.tokenHeader] = daily.tokenPrefix + start.token;
-  const zone = { id: daily.zoneIdHeader, offset: daily.zoneOffsetHeader };
-  const ask = (url: string, h: Record<string, string>) => askServer(url, h, zone, daily.timeoutMs);
-  const handOff = openDailyFrame(daily, { token: start.token, language: start.language, headers }, ask);
-  return { language: start.language, headers, handOff, ask };
+  return { token: start.token, language: start.language, headers };
 }
 
-/** Loads the study tab's copy on a signed-in start at the tab with no stored copy: the index reply fills it. */
-function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], start: SignedInAsk | null, stored: boolean, profileKey: string): void {
-  if (!frame || start === null || stored || !opensStudyTab(location.pathname, location.search)) return;
-  (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = { start, profileKey };
+/**
+ * The study index asked for, and the Daily Chinese pop-up's copy when it is due. Returns the request's reply
+ * and the way to ask more with the same headers.
+ */
+function startDailyFrame(daily: NonNullable<FirstFrameConfig['daily']>, start: { token: string; language: string; headers: Record<string, string> }): SignedInAsk {
+  const zone = { id: daily.zoneIdHeader, offset: daily.zoneOffsetHeader };
+  const ask = (url: string, h: Record<string, string>) => askServer(url, h, zone, daily.timeoutMs);
+  const handOff = openDailyFrame(daily, start, ask);
+  return { language: start.language, headers: start.headers, handOff, ask };
+}
+
+/**
+ * Loads the study tab's copy on a signed-in start at the tab with no stored copy, which the index reply fills;
+ * returns whether it did. Asked for ahead of the index: the file comes after the reply otherwise, and the copy
+ * then waits on it.
+ */
+function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], signedIn: boolean, stored: boolean): boolean {
+  if (!frame || !signedIn || stored || !opensStudyTab(location.pathname, location.search)) return false;
   const script = document.createElement('script');
   script.src = frame.src;
   script.async = true;
@@ -290,6 +298,7 @@ function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], start: SignedInAs
       // Nothing is lost: the copy measures for itself.
     }
   }, 0);
+  return true;
 }
 
 /** The browser's first language tag, read as the app reads it. */
@@ -304,12 +313,16 @@ export function browserLanguageTag(): string | undefined {
 
 /** Shows the frame in the chosen language above the app's root, or removes what it needs when none applies. */
 export function openFirstFrame(config: FirstFrameConfig): void {
-  const signedIn = startDailyFrame(config);
+  const start = signedInFrameStart(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
   // Signed in: no welcome page, but maybe the study tab as the last visit left it, else as the index draws it.
-  const stored = config.snapshot ? openStudySnapshot(config.snapshot, config.profileKey) : false;
-  loadStudyFrame(config.studyFrame, signedIn, stored, config.profileKey);
+  const stored = config.snapshot ? storedStudySnapshot(config.snapshot, config.profileKey) : null;
+  const frameLoading = loadStudyFrame(config.studyFrame, start !== null, stored !== null);
+  const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
+  // The copy's file runs in a task of its own, never before this script ends: what it takes is in place by then.
+  if (frameLoading && signedIn) (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = { start: signedIn, profileKey: config.profileKey };
+  if (stored) paintStudySnapshot(stored);
   let language: string | null = null;
   try {
     language = firstFrameLanguage(

@@ -162,12 +162,21 @@ export function snapshotTapLabel(el: Element): string {
   return (label !== null && label.trim() !== '' ? label : el.textContent || '').replace(/\s+/g, ' ').trim();
 }
 
-/** Paints the stored copy of the study tab over the app when it applies; returns whether it did. */
-export function openStudySnapshot(config: StudySnapshotConfig, profileKey: string): boolean {
+/** A stored copy of the study tab that this start paints, its styles already checked. */
+export interface StoredStudySnapshot {
+  record: StudySnapshotRecord;
+  css: string;
+}
+
+/** The stored copy of the study tab this start paints, or null when none applies. Paints nothing. */
+export function storedStudySnapshot(config: StudySnapshotConfig, profileKey: string): StoredStudySnapshot | null {
   (window as unknown as Record<string, unknown>)[STUDY_SNAPSHOT_BUILD] = config.build;
-  const size = frameWindowSize();
   let record: StudySnapshotRecord | null = null;
   try {
+    // The window's size costs a layout of all parsed so far, ahead of the requests the start sends: only
+    // when there is a copy to match it against.
+    if (window.localStorage.getItem(STUDY_SNAPSHOT_KEY) === null) return null;
+    const size = frameWindowSize();
     record = studySnapshotToPaint(
       {
         path: location.pathname,
@@ -183,12 +192,15 @@ export function openStudySnapshot(config: StudySnapshotConfig, profileKey: strin
     record = null;
   }
   const css = record ? cleanSnapshotStyles(record.css) : null;
-  if (record === null || css === null) return false;
+  return record === null || css === null ? null : { record, css };
+}
+
+/** Paints the stored copy `storedStudySnapshot` chose over the app. */
+export function paintStudySnapshot(stored: StoredStudySnapshot): void {
   const template = document.createElement('template');
-  template.innerHTML = record.html;
+  template.innerHTML = stored.record.html;
   cleanSnapshotMarkup(template.content);
-  showStudyCopy(template.content, css, record.language);
-  return true;
+  showStudyCopy(template.content, stored.css, stored.record.language);
 }
 
 /**
