@@ -17,6 +17,7 @@ const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
 const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
 const SIGN_PATH = '/mobile_api/file/qiniu/get_url';
 const COPY = '#study-snapshot[data-study-frame]';
+const FRAME_SCRIPT = /\/study_frame-[0-9a-f]+\.js$/;
 const env = useFirstFrameServer('study-frame');
 
 /**
@@ -66,7 +67,9 @@ interface Start {
  * with the app's entry script held back. Notes in the page when the copy came, whether the live tab had drawn
  * by then, and what lay under the copy as it went.
  */
-async function freshStart(options: { size?: { width: number; height: number }; index?: (route: Route) => Promise<void> | void; revoked?: boolean } = {}): Promise<Start> {
+async function freshStart(
+  options: { size?: { width: number; height: number }; index?: (route: Route) => Promise<void> | void; frameScript?: (route: Route) => Promise<void> | void; revoked?: boolean } = {},
+): Promise<Start> {
   const size = options.size ?? { width: 390, height: 844 };
   const context = await env.browser.newContext({ baseURL: env.server.url, viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const session = env.server.issueSession();
@@ -86,6 +89,7 @@ async function freshStart(options: { size?: { width: number; height: number }; i
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   const from = env.server.state.requests.length;
   if (options.index) await page.route(INDEX, options.index);
+  if (options.frameScript) await page.route(FRAME_SCRIPT, options.frameScript);
   const release = await holdEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
   return { context, page, release, from };
@@ -267,6 +271,38 @@ test('a tap on a course on the copy opens that course once live', async () => {
   await context.close();
 });
 
+test("the banner is signed and fetched once the index is in, while the copy's own script is still on its way", async () => {
+  const banner = studyIndex().bannerDtoList[0].imgUrl;
+  let letScript!: () => void;
+  const scriptHeld = new Promise<void>((r) => (letScript = r));
+  const { context, page, release, from } = await freshStart({
+    frameScript: async (route) => {
+      await scriptHeld;
+      await route.continue();
+    },
+  });
+  // The pictures the page asked for, by its own record (a listener could come after the first).
+  const pictures = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => new URL(n).pathname.startsWith('/media/')));
+  const signsOfBanner = () => env.server.state.requests.slice(from).filter((r) => r.path.endsWith(SIGN_PATH) && r.query.fileURL === banner);
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/media/') && (e as PerformanceResourceTiming).responseEnd > 0), undefined, { timeout: 10000 });
+  assert.equal(await page.locator(COPY).count(), 0, 'the copy painted without its script');
+  assert.equal(signsOfBanner().length, 1);
+  const ahead = await pictures();
+  assert.equal(ahead.length, 1, `only the banner is fetched ahead: ${ahead.join(', ')}`);
+  letScript();
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  const shown = await page.waitForFunction(() => {
+    const img = document.querySelector('#study-snapshot [data-sf-banner] img[src]') as HTMLImageElement | null;
+    return img && img.complete && img.naturalWidth > 0 ? img.src : null;
+  }, undefined, { timeout: 10000 });
+  assert.equal(await shown.jsonValue(), ahead[0]);
+  // Signed once, by the gate: neither the copy nor the app signs it again.
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  assert.equal(signsOfBanner().length, 1);
+  await context.close();
+});
+
 test('a copy kept from an earlier visit still wins over the one from the index', async () => {
   const { context, page, release } = await freshStart();
   release();
@@ -282,7 +318,7 @@ test('a copy kept from an earlier visit still wins over the one from the index',
   // The copy's own script is not even fetched on such a start.
   const frameScripts: string[] = [];
   page.on('request', (r) => {
-    if (/\/study_frame-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) frameScripts.push(r.url());
+    if (FRAME_SCRIPT.test(new URL(r.url()).pathname)) frameScripts.push(r.url());
   });
   await page.reload({ waitUntil: 'commit' });
   await page.locator('#study-snapshot').waitFor({ timeout: 10000 });

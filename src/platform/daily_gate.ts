@@ -77,6 +77,19 @@ export function replyData(reply: ServerReply | null, maxReplyBytes: number): { d
   return { data: envelope.data === undefined ? null : envelope.data };
 }
 
+/** Whether a picture address is one the app loads (the placeholder's "string" and the empty text are none). */
+export function framePicture(url: string | null): url is string {
+  return url !== null && url !== '' && url !== 'string';
+}
+
+/** The address of an index's first banner, which the study tab shows first, or null when it shows none. */
+export function firstBannerOf(data: unknown): string | null {
+  const list = isObject(data) ? data.bannerDtoList : null;
+  const first = Array.isArray(list) && list.length > 0 ? list[0] : null;
+  const url = isObject(first) ? first.imgUrl : null;
+  return typeof url === 'string' && framePicture(url) ? url : null;
+}
+
 /** The day's item of an index, when it has one the pop-up can show with a picture; null otherwise. */
 export function dailyItemOf(data: unknown): DailyItem | null {
   const item = isObject(data) ? data.studyDailyChineseDto : null;
@@ -85,7 +98,7 @@ export function dailyItemOf(data: unknown): DailyItem | null {
   // The app reads both as texts; anything else makes the whole index unreadable to it.
   if (typeof id !== 'string' || typeof imgUrl !== 'string') return null;
   // No picture to show (the placeholder's "string" among them): the pop-up would show its shimmer.
-  if (imgUrl === '' || imgUrl === 'string') return null;
+  if (!framePicture(imgUrl)) return null;
   return { id, imgUrl };
 }
 
@@ -129,6 +142,27 @@ export function keepSigned(handOff: DailyFrameHandOff, fileUrl: string, signedUr
 }
 
 /**
+ * Signs a picture's address as the app signs it, with the start's headers: resolves with the signed address
+ * when it is http(s) on an expected origin (left for the app's file fetcher as well), else null.
+ */
+export function signPicture(
+  fileUrl: string,
+  signing: Pick<DailyFrameConfig, 'signUrl' | 'signParam' | 'maxReplyBytes' | 'pictureOrigins'>,
+  start: { headers: Record<string, string>; handOff: DailyFrameHandOff },
+  ask: (url: string, headers: Record<string, string>) => Promise<ServerReply | null>,
+): Promise<string | null> {
+  const sign = new URL(signing.signUrl, location.href);
+  sign.searchParams.set(signing.signParam, fileUrl);
+  return ask(sign.href, start.headers)
+    .then((r) => {
+      const url = signedPicture(r, signing, location.origin);
+      if (url !== null) keepSigned(start.handOff, fileUrl, url);
+      return url;
+    })
+    .catch(() => null);
+}
+
+/**
  * For a signed-in start at "/": asks for the study index with the app's headers (token included) and, when
  * the app will offer the day's item, paints the pop-up's copy with its picture. `ask` sends a GET and
  * resolves with the reply, or null when it failed or timed out.
@@ -164,12 +198,8 @@ export function openDailyFrame(
     .then((got) => {
       const item = got ? dailyItemOf(got.data) : null;
       if (item === null || !dailyDue(item, readStored)) return null;
-      const sign = new URL(config.signUrl, location.href);
-      sign.searchParams.set(config.signParam, item.imgUrl);
-      return ask(sign.href, start.headers).then((r) => {
-        const url = signedPicture(r, config, location.origin);
+      return signPicture(item.imgUrl, config, { headers: start.headers, handOff }, ask).then((url) => {
         if (url === null) return null;
-        keepSigned(handOff, item.imgUrl, url);
         // Painted with its picture in, as the live pop-up is.
         const picture = new Image();
         picture.src = url;

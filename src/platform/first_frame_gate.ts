@@ -5,7 +5,7 @@
 // start decision (splash_decision, device_language.web).
 import { dropFrameIfAppFails, fitFrameToWindow, frameWindowSize } from './frame_window';
 import { agreementText } from './agreement_text';
-import { openDailyFrame, type DailyFrameConfig, type ServerReply } from './daily_gate';
+import { firstBannerOf, openDailyFrame, signPicture, type DailyFrameConfig, type ServerReply } from './daily_gate';
 import {
   DAILY_FRAME_STYLE_ID,
   DAILY_FRAME_TEMPLATE_ID,
@@ -21,7 +21,7 @@ import {
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
 import { opensStudyTab, paintStudySnapshot, storedStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
-import type { SignedInAsk } from './study_frame_gate';
+import type { SignedInAsk, StudyFrameStart } from './study_frame_gate';
 import { STUDY_FRAME_START } from './study_snapshot_ids';
 
 /** A frame the app never took over is dropped this long after the page's load event. */
@@ -274,6 +274,28 @@ function startDailyFrame(daily: NonNullable<FirstFrameConfig['daily']>, start: {
 }
 
 /**
+ * The copy's first banner is the largest picture of its window: signed and fetched once the index is in, ahead
+ * of the copy's script and its fill, which take the signed address from `left.signed`.
+ */
+function signFirstBanner(daily: DailyFrameConfig, left: StudyFrameStart): void {
+  const start = left.start;
+  start.handOff.reply
+    .then((got) => {
+      const banner = got ? firstBannerOf(got.data) : null;
+      if (banner === null || banner in left.signed) return;
+      left.signed[banner] = signPicture(banner, daily, start, start.ask).then((url) => {
+        if (url !== null) {
+          const picture = new Image();
+          picture.fetchPriority = 'high';
+          picture.src = url;
+        }
+        return url;
+      });
+    })
+    .catch(() => undefined);
+}
+
+/**
  * Loads the study tab's copy on a signed-in start at the tab with no stored copy, which the index reply fills;
  * returns whether it did. Asked for ahead of the index: the file comes after the reply otherwise, and the copy
  * then waits on it.
@@ -321,7 +343,11 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   const frameLoading = loadStudyFrame(config.studyFrame, start !== null, stored !== null);
   const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
   // The copy's file runs in a task of its own, never before this script ends: what it takes is in place by then.
-  if (frameLoading && signedIn) (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = { start: signedIn, profileKey: config.profileKey };
+  if (frameLoading && signedIn && config.daily) {
+    const left: StudyFrameStart = { start: signedIn, profileKey: config.profileKey, signed: Object.create(null) as StudyFrameStart['signed'] };
+    (window as unknown as Record<string, unknown>)[STUDY_FRAME_START] = left;
+    signFirstBanner(config.daily, left);
+  }
   if (stored) paintStudySnapshot(stored);
   let language: string | null = null;
   try {

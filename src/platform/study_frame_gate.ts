@@ -6,7 +6,7 @@
 // gate: written into the page as it is, after the names it imports, so it names only what the browser has.
 import { frameWindowSize } from './frame_window';
 import { FIRST_FRAME_TEXT } from './first_frame_ids';
-import { keepSigned, signedPicture, type DailyFrameHandOff, type ServerReply } from './daily_gate';
+import { framePicture, signPicture, type DailyFrameHandOff, type ServerReply } from './daily_gate';
 import {
   STUDY_FRAME_BANNER,
   STUDY_FRAME_CONTROL,
@@ -59,6 +59,13 @@ export interface SignedInAsk {
   headers: Record<string, string>;
   handOff: DailyFrameHandOff;
   ask: (url: string, headers: Record<string, string>) => Promise<ServerReply | null>;
+}
+
+/** What the gate leaves the copy's own script: its request, the profile's key, and the pictures it signs meanwhile. */
+export interface StudyFrameStart {
+  start: SignedInAsk;
+  profileKey: string;
+  signed: Record<string, Promise<string | null>>;
 }
 
 /** A card as the tab draws it. */
@@ -168,11 +175,6 @@ export function studyFrameIndex(data: unknown): FrameIndex | null {
     if (e instanceof Unreadable) return null;
     throw e;
   }
-}
-
-/** Whether a picture address is one the app loads (the placeholder's "string" and the empty text are none). */
-export function framePicture(url: string | null): url is string {
-  return url !== null && url !== '' && url !== 'string';
 }
 
 /** The level a card shows: nothing, the level text as it is, or three stars with the first ones lit. */
@@ -360,18 +362,7 @@ export function signFramePictures(
 ): Promise<void> {
   return Promise.all(
     pictures.map((p) => {
-      if (!signed[p.url]) {
-        const sign = new URL(signing.signUrl, location.href);
-        sign.searchParams.set(signing.signParam, p.url);
-        signed[p.url] = start
-          .ask(sign.href, start.headers)
-          .then((r) => {
-            const url = signedPicture(r, signing, location.origin);
-            if (url !== null) keepSigned(start.handOff, p.url, url);
-            return url;
-          })
-          .catch(() => null);
-      }
+      if (!signed[p.url]) signed[p.url] = signPicture(p.url, signing, start, start.ask);
       return signed[p.url].then((url) => {
         if (url !== null && alive()) p.el.setAttribute('src', url);
       });
@@ -399,6 +390,7 @@ export function openStudyFrame(
   start: SignedInAsk | null,
   storedPainted: boolean,
   profileKey: string,
+  signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>,
 ): void {
   // Without settings the page was written with no template either.
   if (!config) return;
@@ -463,9 +455,9 @@ export function openStudyFrame(
     const box = showStudyCopy(content, css, language, true);
     box.setAttribute(STUDY_FRAME_FILLED, 'index');
     const alive = () => box.isConnected;
-    const signed: Record<string, Promise<string | null>> = Object.create(null) as Record<string, Promise<string | null>>;
-    // The banner is the first thing in the window and its largest picture: asked for at once, ahead of the
-    // app's scripts. Nothing is measured before the copy's first frame, which would lay it all out once more.
+    // The banner is the first thing in the window and its largest picture: asked for at once (the gate may have
+    // asked already), ahead of the app's scripts. Nothing is measured before the copy's first frame, which would
+    // lay it all out once more.
     const banner = index.banners.length > 0 && pictures.length > 0 && pictures[0].el.closest('[' + STUDY_FRAME_BANNER + ']') ? pictures[0] : null;
     if (banner) {
       banner.el.setAttribute('fetchpriority', 'high');
@@ -487,9 +479,9 @@ export function openStudyFrame(
  */
 export function openStudyFrameFile(config: StudyFrameConfig, signing: PictureSigning, markup: string): void {
   const w = window as unknown as Record<string, unknown>;
-  const left = w[STUDY_FRAME_START] as { start: SignedInAsk; profileKey: string } | undefined;
+  const left = w[STUDY_FRAME_START] as StudyFrameStart | undefined;
   delete w[STUDY_FRAME_START];
   if (!left || !left.start) return;
   document.body.insertAdjacentHTML('afterbegin', markup);
-  openStudyFrame(config, signing, left.start, false, left.profileKey);
+  openStudyFrame(config, signing, left.start, false, left.profileKey, left.signed);
 }
