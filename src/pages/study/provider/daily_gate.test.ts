@@ -5,7 +5,7 @@ import { StudyModel } from '../model/study_model';
 import { SharedPreferences } from '../../../services/shared_preferences';
 import { SpKeys } from '../../../services/sp_keys';
 import { SpUtils } from '../../../services/sp_utils';
-import { dailyDue, dailyItemOf, replyData, signedPicture, type DailyItem } from '../../../platform/daily_gate';
+import { dailyDue, dailyItemOf, firstBannerOf, replyData, signedPicture, type DailyItem } from '../../../platform/daily_gate';
 import { signedInStart } from '../../../platform/first_frame_gate';
 import { testStorage } from '../../../platform/key_value_storage.node';
 
@@ -56,6 +56,24 @@ describe('the day\'s item, as the app reads the index', () => {
       app = null;
     }
     expect(dailyItemOf(data)).toEqual(Array.isArray(data) ? null : app);
+  });
+});
+
+describe('the first banner, signed ahead of the copy of the tab', () => {
+  const banner = { id: 1, imgUrl: 'https://media.example/banner_1.png', innerId: 0, jumpType: 0, outerUrl: '', sort: 1 };
+  it.each<[string, unknown, string | null]>([
+    ['an index without data', null, null],
+    ['an index that is a list', [banner], null],
+    ['no banners', {}, null],
+    ['an empty list', { bannerDtoList: [] }, null],
+    ['banners that are no list', { bannerDtoList: banner }, null],
+    ['a first banner that is no record', { bannerDtoList: ['x', banner] }, null],
+    ['no picture', { bannerDtoList: [{ ...banner, imgUrl: '' }] }, null],
+    ['the placeholder picture', { bannerDtoList: [{ ...banner, imgUrl: 'string' }] }, null],
+    ['a picture that is no text', { bannerDtoList: [{ ...banner, imgUrl: 7 }] }, null],
+    ['two banners', { bannerDtoList: [banner, { ...banner, imgUrl: 'https://media.example/banner_2.png' }] }, banner.imgUrl],
+  ])('%s', (_what, data, want) => {
+    expect(firstBannerOf(data)).toBe(want);
   });
 });
 
