@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { keepStudySnapshot } from './study_snapshot.web';
-import { STUDY_SNAPSHOT_BUILD, STUDY_SNAPSHOT_KEY } from './study_snapshot_ids';
+import { handOverStudySnapshot, keepStudySnapshot } from './study_snapshot.web';
+import { STUDY_SNAPSHOT_BUILD, STUDY_SNAPSHOT_ID, STUDY_SNAPSHOT_KEY } from './study_snapshot_ids';
 
 const OWNER = { learner: 'learner-1', language: 'en' };
 
@@ -38,4 +38,22 @@ test('a settled read left alone still finishes, step by step', async () => {
   document.getElementById('root')!.insertAdjacentHTML('beforeend', '<div>Another</div>');
   await expect(keepStudySnapshot(OWNER, { settle: false })).resolves.toBe(true);
   expect(window.localStorage.getItem(STUDY_SNAPSHOT_KEY)).toContain('Another');
+});
+
+test('the hand-over looks for the live pictures a few times a second, not in every frame, and ends after 5 s regardless', async () => {
+  // The live picture never comes in (jsdom loads none): the copy waits for it.
+  document.body.innerHTML =
+    `<div id="root"><img src="/media/live.png"></div><div id="${STUDY_SNAPSHOT_ID}"><img src="data:image/png;base64,AA=="></div>`;
+  const copy = document.querySelector(`#${STUDY_SNAPSHOT_ID} img`)!;
+  const looks = jest.spyOn(copy, 'getBoundingClientRect');
+  let ended = false;
+  void handOverStudySnapshot().then(() => (ended = true));
+  await jest.advanceTimersByTimeAsync(1000);
+  // About one look per 100 ms; every frame would be 60.
+  expect(looks.mock.calls.length).toBeGreaterThanOrEqual(5);
+  expect(looks.mock.calls.length).toBeLessThanOrEqual(12);
+  await jest.advanceTimersByTimeAsync(3800);
+  expect(ended).toBe(false);
+  await jest.advanceTimersByTimeAsync(500);
+  expect(ended).toBe(true);
 });

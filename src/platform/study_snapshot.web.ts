@@ -21,8 +21,13 @@ export interface SnapshotOwner {
   language: string;
 }
 
-/** The live pictures get this many frames to come in before the copy goes regardless. */
-const MAX_WAIT_FRAMES = 300;
+/** The live pictures get this long to come in before the copy goes regardless. */
+const MAX_HAND_OVER_WAIT_MS = 5000;
+/**
+ * Looks for the live pictures under the copy this often, in a frame: each look reads every picture's box and
+ * the styles above it, which made every frame of the start long while the app's pictures faded in.
+ */
+const HAND_OVER_POLL_MS = 100;
 /** Looks at the window's pictures while waiting for them to settle: this often, not every frame. */
 const SETTLE_POLL_MS = 100;
 /** Looks with no new picture before the window counts as settled. */
@@ -35,6 +40,8 @@ const READ_TRIES = 3;
 const MARKUP_SHARE = 0.35;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The first frame after `ms`. */
+const frameAfter = (ms: number) => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), ms));
 /** Longest wait for an idle moment between two steps of keeping a copy. */
 const IDLE_WAIT_MS = 1000;
 /**
@@ -268,8 +275,9 @@ export function handOverStudySnapshot(): Promise<void> {
   if (!box) return Promise.resolve();
   handingOver ??= (async () => {
     let shown = picturesUnder(box);
-    for (let i = 0; shown === null && i < MAX_WAIT_FRAMES && box.isConnected; i++) {
-      await nextFrame();
+    const until = performance.now() + MAX_HAND_OVER_WAIT_MS;
+    while (shown === null && box.isConnected && performance.now() < until) {
+      await frameAfter(HAND_OVER_POLL_MS);
       shown = picturesUnder(box);
     }
     // Decoded, so that the frame that drops the copy paints them.
