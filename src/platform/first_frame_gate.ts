@@ -297,8 +297,7 @@ function signFirstBanner(daily: DailyFrameConfig, left: StudyFrameStart): void {
 
 /**
  * Loads the study tab's copy on a signed-in start at the tab with no stored copy, which the index reply fills;
- * returns whether it did. Asked for ahead of the index: the file comes after the reply otherwise, and the copy
- * then waits on it.
+ * returns whether it did.
  */
 function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], signedIn: boolean, stored: boolean): boolean {
   if (!frame || !signedIn || stored || !opensStudyTab(location.pathname, location.search)) return false;
@@ -338,10 +337,11 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   const start = signedInFrameStart(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
+  // The index first: reading a stored copy can take a few milliseconds.
+  const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
   // Signed in: no welcome page, but maybe the study tab as the last visit left it, else as the index draws it.
   const stored = config.snapshot ? storedStudySnapshot(config.snapshot, config.profileKey) : null;
-  const frameLoading = loadStudyFrame(config.studyFrame, start !== null, stored !== null);
-  const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
+  const frameLoading = loadStudyFrame(config.studyFrame, signedIn !== null, stored !== null);
   // The copy's file runs in a task of its own, never before this script ends: what it takes is in place by then.
   if (frameLoading && signedIn && config.daily) {
     const left: StudyFrameStart = { start: signedIn, profileKey: config.profileKey, signed: Object.create(null) as StudyFrameStart['signed'] };
