@@ -113,6 +113,15 @@ async function played(o: Opened, i: number): Promise<boolean> {
   return file !== null && o.audio.calls.includes(`load ${FileStore.displayUri(file.path)}`);
 }
 
+/** Line i's audio is given to the player, within a few seconds: its file comes from the server first. */
+async function playedSoon(o: Opened, i: number): Promise<boolean> {
+  for (let t = 0; t < 100; t++) {
+    if (await played(o, i)) return true;
+    await settle(50);
+  }
+  return played(o, i);
+}
+
 /** The video reports a position and the holder, the driver and the audio fetch have had their turn. */
 async function playTo(o: Opened, ms: number): Promise<void> {
   o.video.playedTo(ms);
@@ -149,7 +158,7 @@ describe('NoPinyinWatchDriver', () => {
     expect(o.audio.calls).toEqual([]);
     await playTo(o, 12900);
     expect(selected(o)).toBe(3);
-    expect(await played(o, 3)).toBe(true);
+    expect(await playedSoon(o, 3)).toBe(true);
   });
 
   test('the playback entering a line plays its audio and records it; a gap silences it', async () => {
@@ -157,14 +166,14 @@ describe('NoPinyinWatchDriver', () => {
     o.video.prepared(26000);
     await playTo(o, 900);
     expect(selected(o)).toBe(0);
-    expect(await played(o, 0)).toBe(true);
+    expect(await playedSoon(o, 0)).toBe(true);
     scriptedAudio.latest()!.prepared(3000);
     expect(o.audio.state).toBe('started');
     await playTo(o, 5000);
     expect(selected(o)).toBe(-1);
     expect(o.audio.state).toBe('paused');
     await playTo(o, 5500);
-    expect(await played(o, 1)).toBe(true);
+    expect(await playedSoon(o, 1)).toBe(true);
     const watched = (await noPinyinRecords(env.server, token, String(WITH_ROLES))).map((r) => r.params.contentId);
     expect(watched).toEqual([line(o, 0).id, line(o, 1).id].map(String));
   });
@@ -188,7 +197,7 @@ describe('NoPinyinWatchDriver', () => {
     expect(o.audio.calls.slice(heard).filter((c) => c.startsWith('load'))).toEqual([]);
     // The next line the playback enters plays as usual.
     await playTo(o, 12900);
-    expect(await played(o, 3)).toBe(true);
+    expect(await playedSoon(o, 3)).toBe(true);
   });
 
   test('a tap on the row already selected leaves no mark: the next line the playback enters plays its audio, no jump', async () => {
@@ -201,7 +210,7 @@ describe('NoPinyinWatchDriver', () => {
     await playTo(o, 5500);
     expect(selected(o)).toBe(1);
     expect(asked(o.video).slice(before)).toEqual([]);
-    expect(await played(o, 1)).toBe(true);
+    expect(await playedSoon(o, 1)).toBe(true);
   });
 
   test('two quick taps: both jumps happen, neither plays its line', async () => {
