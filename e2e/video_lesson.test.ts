@@ -74,8 +74,15 @@ test('a lesson with questions: plays, subtitles switch, answers choose the step,
   await page.getByText("Can't drag the progress to the unwatched part").first().waitFor({ timeout: 5000 });
   assert.ok((await videoClock(page)) <= furthest + 1500, `stayed at the limit (${await videoClock(page)} after ${furthest})`);
 
+  // Paused while the subtitles change: on a slow machine the video would otherwise reach step 1's question
+  // (3.5 s), which covers the controls.
+  await showPanel(page);
+  await page.getByTestId('player-play-pause').click();
+  await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: 5000 });
   await chooseSubtitle(page, 0);
   assert.equal(await subtitleText(page), '');
+  await showPanel(page);
+  await page.getByTestId('player-play-pause').click();
 
   // Step 1 asks at 3.5 s; the wrong answer repeats the step from its start, which asks again.
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 15000 });
