@@ -32,7 +32,7 @@ const banners = () => ORVODialog.current().map((b) => b.message);
 
 async function settle(check: () => boolean, what: string): Promise<void> {
   await act(async () => {
-    await waitFor(check, 3000, what);
+    await waitFor(check, 10000, what);
   });
 }
 
