@@ -173,16 +173,17 @@ export function storedStudySnapshot(config: StudySnapshotConfig, profileKey: str
   (window as unknown as Record<string, unknown>)[STUDY_SNAPSHOT_BUILD] = config.build;
   let record: StudySnapshotRecord | null = null;
   try {
-    // The window's size costs a layout of all parsed so far, ahead of the requests the start sends: only
-    // when there is a copy to match it against.
-    if (window.localStorage.getItem(STUDY_SNAPSHOT_KEY) === null) return null;
+    // The window's size costs a layout of all parsed so far, ahead of the copy's own request: only when
+    // there is a copy to match it against. Read once: the record can be large.
+    const raw = window.localStorage.getItem(STUDY_SNAPSHOT_KEY);
+    if (raw === null) return null;
     const size = frameWindowSize();
     record = studySnapshotToPaint(
       {
         path: location.pathname,
         search: location.search,
         profile: () => window.localStorage.getItem(profileKey),
-        snapshot: () => window.localStorage.getItem(STUDY_SNAPSHOT_KEY),
+        snapshot: () => raw,
         width: size.width,
         height: size.height,
       },
