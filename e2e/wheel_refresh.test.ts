@@ -219,7 +219,10 @@ test('the list refreshes by a mouse pull and the wheel at its top, and loads mor
   const kept = await list.evaluate((el) => el.scrollTop);
   assert.ok(kept > 100, `the list stays where it was scrolled to (scrollTop ${kept})`);
   await page.screenshot({ path: path.join(artifacts, 'refresh-loaded.png') });
-  await page.getByTestId('gallery-list-load-more').click();
+  // The footer row by keyboard, without scrolling the list: a scroll that shows the footer loads the page
+  // itself, and would race a click for it.
+  await page.getByTestId('gallery-list-load-more').evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
+  await page.keyboard.press('Enter');
   await until(page, 'gallery-list-state', 'refreshes 2, rows 30', 'the footer row loaded a page');
   assert.equal(await page.getByTestId('gallery-list-load-more').count(), 0, 'no more pages, no footer row');
   await page.context().close();

@@ -387,11 +387,13 @@ describe('the plan dialogs', () => {
     expect(screen.getByTestId('words-dialog-title')).toHaveTextContent(' Congratulations, your study plan has been completed. You can:');
     expect(screen.queryByTestId('words-dialog-tips')).toBeNull();
     await tap('words-dialog-top');
-    await settle(400);
+    await settleUntil(() => sent.length > 0);
+    await settle(100);
     expect(sent).toEqual([new WordsStudyResetStudy()]);
     act(() => void showInteractionDialog(context, { study }, new WordsStudyWaitUserInteraction(WordsDialogType.allPlanCompleted)));
     await tap('words-dialog-bottom');
-    await settle(400);
+    await settleUntil(() => ops.length > 0);
+    await settle(100);
     expect(ops).toEqual([{ op: 'pushReplacementNamed', name: '/Selectlevel', args: { resetWhenSelectCurrentLevel: true } }]);
     ops.length = 0;
     act(() => void showInteractionDialog(context, { study }, new WordsStudyWaitUserInteraction(WordsDialogType.allPlanCompleted, true)));

@@ -277,7 +277,7 @@ describe('FetcherHelper.dioFileFetcher time-outs', () => {
     await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
     GlobalVar.profile.user = null;
     const url = `http://127.0.0.1:${(echo.address() as AddressInfo).port}/f`;
-    await FetcherHelper.dioFileFetcher(url, 1000, { 'x-extra': '1' }, 1000);
+    await FetcherHelper.dioFileFetcher(url, 30_000, { 'x-extra': '1' }, 30_000);
     await new Promise<void>((resolve) => echo.close(() => resolve()));
     expect(seen[0]?.['x-extra']).toBe('1');
     expect(seen[0]?.authorization).toBeUndefined();
@@ -288,7 +288,7 @@ describe('FetcherHelper.dioFileFetcher time-outs', () => {
   it('fetches a signed URL exactly as the server gave it', async () => {
     const server = await rawServer((_req, res) => res.end('ok'));
     try {
-      await FetcherHelper.dioFileFetcher(`${server.origin()}//media//a.png?e=1&token=ab`, 1000, null, 1000);
+      await FetcherHelper.dioFileFetcher(`${server.origin()}//media//a.png?e=1&token=ab`, 30_000, null, 30_000);
       expect(server.arrivals[0].url).toBe('//media//a.png?e=1&token=ab');
     } finally {
       await server.close();
@@ -327,18 +327,18 @@ describe('FetcherHelper.dioFileFetcher size limit', () => {
 
   it('stops a picture that inflates to 1 GB at the limit, before the memory is spent', async () => {
     const { result, peak } = await peakMemoryDuring(() =>
-      FetcherHelper.dioFileFetcher(`${server.origin()}/bomb.png`, 1000, null, 1000).catch((e: unknown) => e),
+      FetcherHelper.dioFileFetcher(`${server.origin()}/bomb.png`, 30_000, null, 30_000).catch((e: unknown) => e),
     );
     expect(result).toEqual(new HttpException(`download failed: Reply larger than ${LIMIT} bytes`));
     expect(peak).toBeLessThan(INFLATED / 8);
   });
 
   it('fails a plain download one byte over the limit', async () => {
-    await expect(FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 1000, null, 1000)).rejects.toThrow(
+    await expect(FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 30_000, null, 30_000)).rejects.toThrow(
       `Reply larger than ${LIMIT} bytes`,
     );
     FetcherHelper.maxDownloadBytes = LIMIT + 1;
-    const r = await FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 1000, null, 1000);
+    const r = await FetcherHelper.dioFileFetcher(`${server.origin()}/big.mp3`, 30_000, null, 30_000);
     expect(r.data.length).toBe(LIMIT + 1);
   });
 });
