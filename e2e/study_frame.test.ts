@@ -141,6 +141,15 @@ for (const size of [
     for (const text of ['Recently updated', index.lastUpdatedDtoList[0].name, index.typeDtoList[0].name]) assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
     // The pictures in the window come in, signed once each.
     await page.waitForFunction(() => Array.from(document.querySelectorAll('#study-snapshot img[src]')).filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length >= 6, undefined, { timeout: 10000 });
+    // Once its first frame is drawn, the copy keeps only the sections that start in the window.
+    const tops = await page.evaluate(() =>
+      Array.from(document.querySelector('#study-snapshot [data-sf-sections]')!.children).map((section) => {
+        let el: Element = section;
+        while (el.firstElementChild && getComputedStyle(el).display === 'contents') el = el.firstElementChild;
+        return el.getBoundingClientRect().top;
+      }),
+    );
+    assert.ok(tops.length >= 4 && tops.every((top) => top < size.height), `the sections left start in the window: ${JSON.stringify(tops)}`);
     const copy = await controls(page, 'copy');
     await page.screenshot({ path: path.join(artifacts, `study_frame_copy_${size.width}x${size.height}.png`) });
     const seen = env.server.state.requests.length;
@@ -326,6 +335,32 @@ test('a copy kept from an earlier visit still wins over the one from the index',
   assert.equal(await page.locator(COPY).count(), 0, 'the copy from the index painted over the kept one');
   assert.deepEqual(frameScripts, []);
   assert.equal(await page.locator('#study-snapshot').count(), 1);
+  again();
+  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});
+
+test('a copy kept from an earlier visit at another window size leaves the start to the one from the index', async () => {
+  const { context, page, release } = await freshStart();
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: 30000 });
+  let again!: () => void;
+  const held = new Promise<void>((r) => (again = r));
+  await page.unroute(ENTRY);
+  await page.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // As if kept at a window one pixel wider (the app keeps a new one whenever the window changes while it runs).
+  await page.addInitScript((key) => {
+    const raw = window.localStorage.getItem(key);
+    const kept = raw === null ? null : (JSON.parse(raw) as { width?: unknown });
+    if (kept && typeof kept.width === 'number') window.localStorage.setItem(key, JSON.stringify({ ...kept, width: kept.width + 1 }));
+  }, STUDY_SNAPSHOT_KEY);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator(COPY).waitFor({ timeout: 10000 });
+  assert.ok(await page.getByText('Recently updated', { exact: true }).first().isVisible());
   again();
   await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
   await context.close();

@@ -20,7 +20,7 @@ import {
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
 } from './first_frame_ids';
-import { opensStudyTab, paintStudySnapshot, storedStudySnapshot, type StudySnapshotConfig } from './study_snapshot_gate';
+import { opensStudyTab, paintStudySnapshot, storedStudySnapshot, storedStudySnapshotText, type StudySnapshotConfig } from './study_snapshot_gate';
 import type { SignedInAsk, StudyFrameStart } from './study_frame_gate';
 import { STUDY_FRAME_START } from './study_snapshot_ids';
 
@@ -296,11 +296,11 @@ function signFirstBanner(daily: DailyFrameConfig, left: StudyFrameStart): void {
 }
 
 /**
- * Loads the study tab's copy on a signed-in start at the tab with no stored copy, which the index reply fills;
- * returns whether it did.
+ * Loads the study tab's copy on a signed-in start at the tab (one with no stored copy to paint), which the index
+ * reply fills; returns whether it did.
  */
-function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], signedIn: boolean, stored: boolean): boolean {
-  if (!frame || !signedIn || stored || !opensStudyTab(location.pathname, location.search)) return false;
+function loadStudyFrame(frame: FirstFrameConfig['studyFrame'], signedIn: boolean): boolean {
+  if (!frame || !signedIn || !opensStudyTab(location.pathname, location.search)) return false;
   const script = document.createElement('script');
   script.src = frame.src;
   script.async = true;
@@ -337,11 +337,17 @@ export function openFirstFrame(config: FirstFrameConfig): void {
   const start = signedInFrameStart(config);
   const template = document.getElementById(FIRST_FRAME_TEMPLATE_ID) as HTMLTemplateElement | null;
   const style = document.getElementById(FIRST_FRAME_STYLE_ID);
-  // The index first: reading a stored copy can take a few milliseconds.
-  const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
   // Signed in: no welcome page, but maybe the study tab as the last visit left it, else as the index draws it.
-  const stored = config.snapshot ? storedStudySnapshot(config.snapshot, config.profileKey) : null;
-  const frameLoading = loadStudyFrame(config.studyFrame, signedIn !== null, stored !== null);
+  const storedText = config.snapshot ? storedStudySnapshotText(config.snapshot) : null;
+  // With nothing stored, the copy's file is asked for ahead of the index: it is the larger reply, and the
+  // copy's first frame waits on both.
+  const signedInTab = start !== null && !!config.daily;
+  let frameLoading = storedText === null && loadStudyFrame(config.studyFrame, signedInTab);
+  const signedIn = start !== null && config.daily ? startDailyFrame(config.daily, start) : null;
+  // Reading the stored copy can take a few milliseconds: after the index request.
+  const stored = config.snapshot ? storedStudySnapshot(config.snapshot, config.profileKey, storedText) : null;
+  // A stored copy that does not fit this start leaves it to the copy the index draws.
+  if (storedText !== null && stored === null) frameLoading = loadStudyFrame(config.studyFrame, signedInTab);
   // The copy's file runs in a task of its own, never before this script ends: what it takes is in place by then.
   if (frameLoading && signedIn && config.daily) {
     const left: StudyFrameStart = { start: signedIn, profileKey: config.profileKey, signed: Object.create(null) as StudyFrameStart['signed'] };

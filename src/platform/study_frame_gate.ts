@@ -28,7 +28,7 @@ import {
   STUDY_SNAPSHOT_TAP,
 } from './study_snapshot_ids';
 import { opensStudyTab, showStudyCopy, signedInLearner, snapshotTapLabel } from './study_snapshot_gate';
-import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, layoutLines } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, fitsOneLine, lineCount } from './text_layout_estimate';
 
 export interface StudyFrameConfig {
   /** The template's texts per interface language, in the order of its text slots. */
@@ -195,7 +195,10 @@ export function allFitOneLine(titles: readonly string[], rule: StudyFrameConfig[
   const m = measure.measureText(LINE_HEIGHT_SAMPLE);
   const line = (m.fontBoundingBoxAscent || 0) + (m.fontBoundingBoxDescent || 0);
   const lineHeight = line > 0 ? line : rule.size * ESTIMATE_LINE_HEIGHT;
-  return titles.every((t) => Math.ceil(layoutLines(t, rule.width, (s) => measure.measureText(s).width).length * lineHeight) <= rule.maxHeight);
+  const width = (s: string) => measure.measureText(s).width;
+  // Where one line fits the height and two do not, only whether each title takes one line counts.
+  if (Math.ceil(lineHeight) <= rule.maxHeight && Math.ceil(2 * lineHeight) > rule.maxHeight) return titles.every((t) => fitsOneLine(t, rule.width, width));
+  return titles.every((t) => Math.ceil(lineCount(t, rule.width, width) * lineHeight) <= rule.maxHeight);
 }
 
 function canvas(): CanvasRenderingContext2D | null {
@@ -370,6 +373,12 @@ export function signFramePictures(
   ).then(() => undefined);
 }
 
+/**
+ * Sections below the window are neither laid out nor painted in the copy's first frame (trimToWindow drops them
+ * after it). Each one skipped stands in at 1000 px, so every later one is below the window too.
+ */
+const SKIP_BELOW_WINDOW = '#' + STUDY_SNAPSHOT_ID + ' [' + STUDY_FRAME_SECTIONS + ']>*{content-visibility:auto;contain-intrinsic-size:auto 1000px}';
+
 /** Runs `then` once the next frame is drawn: its layout is done by then, so reading boxes costs nothing more. */
 function afterFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
@@ -452,7 +461,7 @@ export function openStudyFrame(
       // The live control must show the same to take a tap made on the copy.
       el.setAttribute(STUDY_SNAPSHOT_TAP, k !== null ? labels[Number(k)] || '' : snapshotTapLabel(el));
     });
-    const box = showStudyCopy(content, css, language, true);
+    const box = showStudyCopy(content, css + SKIP_BELOW_WINDOW, language, true);
     box.setAttribute(STUDY_FRAME_FILLED, 'index');
     const alive = () => box.isConnected;
     // The banner is the first thing in the window and its largest picture: asked for at once (the gate may have

@@ -168,15 +168,22 @@ export interface StoredStudySnapshot {
   css: string;
 }
 
-/** The stored copy of the study tab this start paints, or null when none applies. Paints nothing. */
-export function storedStudySnapshot(config: StudySnapshotConfig, profileKey: string): StoredStudySnapshot | null {
+/** The stored copy's text as the last visit left it, or null when there is none or storage is unreadable. */
+export function storedStudySnapshotText(config: StudySnapshotConfig): string | null {
   (window as unknown as Record<string, unknown>)[STUDY_SNAPSHOT_BUILD] = config.build;
+  try {
+    return window.localStorage.getItem(STUDY_SNAPSHOT_KEY);
+  } catch (e) {
+    return null;
+  }
+}
+
+/** The stored copy of the study tab this start paints from its text, or null when none applies. Paints nothing. */
+export function storedStudySnapshot(config: StudySnapshotConfig, profileKey: string, raw: string | null): StoredStudySnapshot | null {
+  if (raw === null) return null;
   let record: StudySnapshotRecord | null = null;
   try {
-    // The window's size costs a layout of all parsed so far, ahead of the copy's own request: only when
-    // there is a copy to match it against. Read once: the record can be large.
-    const raw = window.localStorage.getItem(STUDY_SNAPSHOT_KEY);
-    if (raw === null) return null;
+    // The window's size costs a layout of all parsed so far: only when there is a copy to match it against.
     const size = frameWindowSize();
     record = studySnapshotToPaint(
       {

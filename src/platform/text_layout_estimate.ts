@@ -123,6 +123,23 @@ export function layoutLines(text: string, maxWidth: number, measure: (s: string)
   return lines;
 }
 
+/** One line without laying it out: a text that fits whole has every start that fits too. */
+function fitsWhole(text: string, maxWidth: number, measure: (s: string) => number): boolean {
+  return !/[\r\n]/.test(text) && measure(text.replace(trailingSpaces, '')) <= maxWidth;
+}
+
+/** The number of lines `layoutLines` gives `text`, measuring a text that fits whole once. */
+export function lineCount(text: string, maxWidth: number, measure: (s: string) => number): number {
+  return fitsWhole(text, maxWidth, measure) ? 1 : layoutLines(text, maxWidth, measure).length;
+}
+
+/** Whether `layoutLines` puts `text` on one line, measuring it once where it has no line break. */
+export function fitsOneLine(text: string, maxWidth: number, measure: (s: string) => number): boolean {
+  if (fitsWhole(text, maxWidth, measure)) return true;
+  // Too wide whole, it breaks somewhere, unless it is a single character.
+  return (/[\r\n]/.test(text) || Array.from(text.replace(trailingSpaces, '')).length <= 1) && layoutLines(text, maxWidth, measure).length === 1;
+}
+
 /** Height of `text` in the model: greedy lines times the line height. */
 export function estimateTextHeight(text: string, style: TextMeasureStyle, maxWidth: number): number {
   const lines = layoutLines(text, maxWidth, (s) => estimateWidth(s, style.fontSize));

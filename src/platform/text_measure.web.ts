@@ -1,5 +1,5 @@
 // Browsers: canvas text metrics of the same font the page draws with, broken into lines greedily.
-import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, estimateTextWidth, layoutLines, type TextMeasureStyle } from './text_layout_estimate';
+import { ESTIMATE_LINE_HEIGHT, LINE_HEIGHT_SAMPLE, estimateTextHeight, estimateTextWidth, lineCount, type TextMeasureStyle } from './text_layout_estimate';
 
 export type { TextMeasureStyle };
 
@@ -42,7 +42,7 @@ export function measureTextHeightNow(text: string, style: TextMeasureStyle, maxW
   const font = applyFont(c, style);
   const measure = (s: string) => c.measureText(s).width;
   // Most titles fit one line: one measurement, not one per word and letter.
-  const lines = !/[\r\n]/.test(text) && measure(text.replace(/ +$/, '')) <= maxWidth ? 1 : layoutLines(text, maxWidth, measure).length;
+  const lines = lineCount(text, maxWidth, measure);
   let lineHeight = style.lineHeight;
   if (!lineHeight) {
     lineHeight = normalLineHeights.get(font);
