@@ -312,7 +312,8 @@ test("the banner is signed and fetched once the index is in, while the copy's ow
   await context.close();
 });
 
-test('a copy kept from an earlier visit still wins over the one from the index', async () => {
+/** A fresh start that the app draws and keeps a copy of; the entry script is held back again for the next start. */
+async function keptThenHeld(): Promise<{ context: BrowserContext; page: Page; again: () => void }> {
   const { context, page, release } = await freshStart();
   release();
   await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
@@ -324,6 +325,11 @@ test('a copy kept from an earlier visit still wins over the one from the index',
     await held;
     await route.continue();
   });
+  return { context, page, again };
+}
+
+test('a copy kept from an earlier visit still wins over the one from the index', async () => {
+  const { context, page, again } = await keptThenHeld();
   // The copy's own script is not even fetched on such a start.
   const frameScripts: string[] = [];
   page.on('request', (r) => {
@@ -341,17 +347,7 @@ test('a copy kept from an earlier visit still wins over the one from the index',
 });
 
 test('a copy kept from an earlier visit at another window size leaves the start to the one from the index', async () => {
-  const { context, page, release } = await freshStart();
-  release();
-  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
-  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: 30000 });
-  let again!: () => void;
-  const held = new Promise<void>((r) => (again = r));
-  await page.unroute(ENTRY);
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { context, page, again } = await keptThenHeld();
   // As if kept at a window one pixel wider (the app keeps a new one whenever the window changes while it runs).
   await page.addInitScript((key) => {
     const raw = window.localStorage.getItem(key);
