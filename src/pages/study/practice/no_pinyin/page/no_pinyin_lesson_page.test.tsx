@@ -25,8 +25,8 @@ beforeEach(() => {
   scriptedAudio.reset();
 });
 
-async function watchBody(): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('no-pinyin-watch-body')).toBeTruthy(), { timeout: 10000 });
+async function watchBody(timeout = 10000): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('no-pinyin-watch-body')).toBeTruthy(), { timeout });
 }
 
 /** The list reports its height and its content's; a scroll reports the offset. */
@@ -43,17 +43,17 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, offset: number, v
 describe('NoPinyinLessonPage', () => {
   test('plain loading first, the progress view while the media load, then the watch step with every line', async () => {
     // One line's audio is slow, so the prefetch is seen running, also by a test on a busy machine (where the
-    // first load of the step's code can hold the test's thread for seconds).
-    env.server.force({ mode: 'stall', delayMs: 6000, path: '/media/study_audio_np_tea_7.mp3' });
+    // first load of the step's code has held the test's thread for over 6 s).
+    env.server.force({ mode: 'stall', delayMs: 20000, path: '/media/study_audio_np_tea_7.mp3' });
     renderOnPhone(<NoPinyinLessonPage moduleId={LESSON} />);
     expect(screen.getByTestId('no-pinyin-lesson-loading')).toBeTruthy();
     expect(screen.getByTestId('loading-icon')).toBeTruthy();
     expect(screen.queryByTestId('resource_loading_widget')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('resource_loading_widget')).toBeTruthy(), { timeout: 10000 });
-    await watchBody();
+    await watchBody(40000);
     for (let i = 0; i < 7; i++) expect(screen.getByTestId(`collapsed-item-${i}`)).toBeTruthy();
     expect(screen.getByTestId('collapsed-item-3')).toHaveTextContent(/Green tea for me\./);
-  });
+  }, 60000);
 
   test.each([
     ['media that cannot be fetched', 102701, 'state-load-failed'],
