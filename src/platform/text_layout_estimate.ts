@@ -136,7 +136,7 @@ export function lineCount(text: string, maxWidth: number, measure: (s: string) =
 /** Whether `layoutLines` puts `text` on one line, measuring it once where it has no line break. */
 export function fitsOneLine(text: string, maxWidth: number, measure: (s: string) => number): boolean {
   if (fitsWhole(text, maxWidth, measure)) return true;
-  // Too wide whole, it breaks somewhere, unless it is a single character.
+  // Too wide whole, it breaks somewhere unless it is a single character; line breaks are left to the layout.
   return (/[\r\n]/.test(text) || Array.from(text.replace(trailingSpaces, '')).length <= 1) && layoutLines(text, maxWidth, measure).length === 1;
 }
 
