@@ -12,6 +12,7 @@ import {
 } from './first_frame_html';
 import { runInNewContext } from 'node:vm';
 import { SpKeys } from '../src/services/sp_keys';
+import { DAILY_FRAME_TEMPLATE_ID } from '../src/platform/first_frame_ids';
 
 /** A page drawn at a window size: sizes that follow the width, the height, both, or neither. */
 function page(width: number, height: number, round = false): Capture {
@@ -128,7 +129,8 @@ describe('index.html with the frame', () => {
   it('writes a gate that parses, with no text able to end its script', () => {
     expect(parts.script).not.toMatch(/<\/script/i);
     expect(() => new Function(parts.script)).not.toThrow();
-    expect(parts.script).toContain('openFirstFrame({');
+    // The entry is called once, on the settings as they are, none of whose text ends the script.
+    expect(parts.script.split(`(${JSON.stringify(config).replace(/</g, '\\u003c')});`)).toHaveLength(2);
   });
 
   it('writes a gate that runs on its own: the names it shares with the app are in the script', () => {
@@ -157,6 +159,9 @@ describe('index.html with the frame', () => {
     page.window.__studyFrameStart = { start: { language: 'en', headers: {}, handOff: { token: 't', reply: new Promise(() => {}) }, ask: () => null }, profileKey: SpKeys.profile };
     expect(() => runInNewContext(script, { ...page, window: { ...page.window, localStorage: { getItem: () => null } } })).not.toThrow();
     expect(inserted).toEqual([`<template id="study-frame-template"><style>${study.css}</style>${study.html}</template>`]);
+    // Of the modules it shares with the gate it keeps only what it calls: not the pop-up's copy, which is the gate's.
+    expect(script).not.toContain(DAILY_FRAME_TEMPLATE_ID);
+    expect(parts.script).toContain(DAILY_FRAME_TEMPLATE_ID);
     expect(() => studyFrameScript(frame, signing, { css: '</style><script>', html: '' })).toThrow(/end early/);
     expect(() => studyFrameScript(frame, signing, { css: '', html: '<template>' })).toThrow(/template/);
   });

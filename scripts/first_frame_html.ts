@@ -212,9 +212,9 @@ function withoutImports(code: string, allowed: readonly string[], what: string):
 }
 
 /**
- * A script of `source` and the names it imports (`imports`, in order), transpiled as they stand and minified
- * whole, that calls `entry` with `args` (JSON, put in after). "<" never appears raw in the arguments, so no
- * text of them can end an inline script.
+ * A script of `source` and the names it imports (`imports`, in order), transpiled as they stand and minified to
+ * what `entry` reaches, that calls `entry` with `args` (JSON, put in after). "<" never appears raw in the
+ * arguments, so no text of them can end an inline script.
  */
 function pageScript(source: string, imports: readonly string[], entry: string, args: readonly unknown[], what: string): string {
   const own = withoutImports(transpiled(source), imports, what);
@@ -226,12 +226,16 @@ function pageScript(source: string, imports: readonly string[], entry: string, a
     .replace(/^export /gm, '')
     .replace(/^\s+/gm, '');
   const given = args.map((a) => JSON.stringify(a).replace(/</g, '\\u003c')).join(',');
-  // Assigned, not a bare expression: the minifier drops an expression whose value goes unused and whose code only
-  // declares functions.
-  const code = transformSync(`var ${entry}=(function(){${body}\nreturn ${entry};})();`, { minify: true, target: 'es2019', charset: 'utf8' }).code.trim();
-  if (!code.startsWith(`var ${entry}=`)) throw new Error(`${what} minified to something else than its entry: ${code.slice(0, 80)}`);
-  return `(function(){${code}${entry}(${given});})();`;
+  // The entry called on a stand-in for its arguments, so that the minifier keeps only the code the call reaches
+  // (the modules are written whole); the arguments go in after, as they are.
+  const code = transformSync(`${body}\n${entry}(${ARGS_STAND_IN});`, { minify: true, target: 'es2019', charset: 'utf8', format: 'iife', treeShaking: true }).code.trim();
+  const parts = code.split(ARGS_STAND_IN);
+  if (parts.length !== 2) throw new Error(`${what} minified to something else than a call of its entry: ${code.slice(0, 80)}`);
+  return parts[0] + given + parts[1];
 }
+
+/** A name no module uses, which the minifier leaves as it is (it is no name of the script's own). */
+const ARGS_STAND_IN = '__pageScriptArguments__';
 
 /** The inline script: the gate's code and the names it imports, run with the build's settings. */
 export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
