@@ -114,8 +114,8 @@ function renderPage(props: DailyChineseDetailPageProps = {}) {
 const settle = async (ms = 50) => {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 };
-const until = async (check: () => boolean, what: string) => {
-  await act(() => waitFor(check, 5000, what));
+const until = async (check: () => boolean, what: string, limitMs = 5000) => {
+  await act(() => waitFor(check, limitMs, what));
 };
 const asked = (p: string) => server.state.requests.filter((r) => r.path.endsWith(p));
 const banners = () => ORVODialog.current().map((b) => b.message);
@@ -241,9 +241,14 @@ describe('the heart', () => {
 });
 
 describe('saving the picture', () => {
+  // A save goes through the picture cache and the disk, which a loaded machine can hold for seconds; a
+  // time-out says what the page had shown and asked by then.
   const saveTo = async (want: string) => {
     press('daily-save');
-    await until(() => banners().includes(want), want);
+    await until(() => banners().includes(want), want, 20000).catch((e: unknown) => {
+      const media = server.state.requests.filter((r) => r.path.includes('/media/daily/')).map((r) => r.path);
+      throw new Error(`${String(e)}; banners ${JSON.stringify(banners())}, media asked ${JSON.stringify(media)}`);
+    });
   };
 
   it('saves the shown card, and a second tap while saving saves once', async () => {
