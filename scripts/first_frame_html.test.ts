@@ -159,9 +159,12 @@ describe('index.html with the frame', () => {
     page.window.__studyFrameStart = { start: { language: 'en', headers: {}, handOff: { token: 't', reply: new Promise(() => {}) }, ask: () => null }, profileKey: SpKeys.profile };
     expect(() => runInNewContext(script, { ...page, window: { ...page.window, localStorage: { getItem: () => null } } })).not.toThrow();
     expect(inserted).toEqual([`<template id="study-frame-template"><style>${study.css}</style>${study.html}</template>`]);
-    // Of the modules it shares with the gate it keeps only what it calls: not the pop-up's copy, which is the gate's.
-    expect(script).not.toContain(DAILY_FRAME_TEMPLATE_ID);
-    expect(parts.script).toContain(DAILY_FRAME_TEMPLATE_ID);
+    // Of the modules it shares with the gate it keeps only what it calls: not the pop-up's copy nor what a stored
+    // copy may hold, which are the gate's.
+    for (const gatesOwn of [DAILY_FRAME_TEMPLATE_ID, 'clippathunits']) {
+      expect(script).not.toContain(gatesOwn);
+      expect(parts.script).toContain(gatesOwn);
+    }
     expect(() => studyFrameScript(frame, signing, { css: '</style><script>', html: '' })).toThrow(/end early/);
     expect(() => studyFrameScript(frame, signing, { css: '', html: '<template>' })).toThrow(/template/);
   });

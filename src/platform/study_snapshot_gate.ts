@@ -111,41 +111,54 @@ export function studySnapshotToPaint(input: StudySnapshotInput, config: StudySna
   return r as unknown as StudySnapshotRecord;
 }
 
-const ELEMENTS = new Set(
-  (
-    'div span p br img b i strong em button a svg g path rect circle ellipse line polyline polygon defs clippath ' +
-    'lineargradient radialgradient stop mask text tspan'
-  ).split(' '),
-);
-const ATTRIBUTES = new Set(
-  (
-    'class style src alt dir lang role aria-label aria-hidden width height viewbox d fill fill-rule clip-rule clip-path ' +
-    'stroke stroke-width stroke-linecap stroke-linejoin stroke-dasharray stroke-opacity fill-opacity opacity transform ' +
-    'x y x1 y1 x2 y2 cx cy r rx ry points offset stop-color stop-opacity gradientunits gradienttransform ' +
-    'preserveaspectratio xmlns mask maskunits clippathunits draggable text-anchor dominant-baseline font-size font-weight ' +
-    'font-family letter-spacing ' +
-    STUDY_SNAPSHOT_TAP
-  ).split(' '),
-);
 /** Pictures the copy may show: data URLs of pictures, nothing fetched from anywhere. */
 const PICTURE = /^data:image\/(png|jpeg|gif|webp|avif|bmp);base64,[a-z0-9+/=]*$/i;
-/** A url() that points anywhere but at a data URL picture or one of the copy's own elements. */
-const OUTSIDE_URL = new RegExp(`url\\(\\s*(?!["']?(data:image\\/|#${STUDY_SNAPSHOT_ID_PREFIX}))`, 'i');
+
+/**
+ * What stored markup may hold, built on first use (a script of the page that never cleans any drops it), and
+ * a url() that points anywhere but at a data URL picture or one of the copy's own elements.
+ */
+let allowed: { elements: Set<string>; attributes: Set<string>; outsideUrl: RegExp } | null = null;
+function allowedMarkup(): { elements: Set<string>; attributes: Set<string>; outsideUrl: RegExp } {
+  if (allowed === null) {
+    allowed = {
+      elements: new Set(
+        (
+          'div span p br img b i strong em button a svg g path rect circle ellipse line polyline polygon defs clippath ' +
+          'lineargradient radialgradient stop mask text tspan'
+        ).split(' '),
+      ),
+      attributes: new Set(
+        (
+          'class style src alt dir lang role aria-label aria-hidden width height viewbox d fill fill-rule clip-rule clip-path ' +
+          'stroke stroke-width stroke-linecap stroke-linejoin stroke-dasharray stroke-opacity fill-opacity opacity transform ' +
+          'x y x1 y1 x2 y2 cx cy r rx ry points offset stop-color stop-opacity gradientunits gradienttransform ' +
+          'preserveaspectratio xmlns mask maskunits clippathunits draggable text-anchor dominant-baseline font-size font-weight ' +
+          'font-family letter-spacing ' +
+          STUDY_SNAPSHOT_TAP
+        ).split(' '),
+      ),
+      outsideUrl: new RegExp(`url\\(\\s*(?!["']?(data:image\\/|#${STUDY_SNAPSHOT_ID_PREFIX}))`, 'i'),
+    };
+  }
+  return allowed;
+}
 
 /** Keeps only known elements and attributes of stored markup; no script, handler, link or outside address survives. */
 export function cleanSnapshotMarkup(root: ParentNode): void {
+  const { elements, attributes, outsideUrl } = allowedMarkup();
   const all = Array.from(root.querySelectorAll('*'));
   for (const el of all) {
-    if (!ELEMENTS.has(el.localName.toLowerCase())) {
+    if (!elements.has(el.localName.toLowerCase())) {
       el.remove();
       continue;
     }
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
       const value = attr.value;
-      let keep = ATTRIBUTES.has(name) || (name === 'id' && value.indexOf(STUDY_SNAPSHOT_ID_PREFIX) === 0);
+      let keep = attributes.has(name) || (name === 'id' && value.indexOf(STUDY_SNAPSHOT_ID_PREFIX) === 0);
       if (name === 'src') keep = PICTURE.test(value);
-      else if (keep && OUTSIDE_URL.test(value)) keep = false;
+      else if (keep && outsideUrl.test(value)) keep = false;
       if (!keep) el.removeAttribute(attr.name);
     }
   }
@@ -153,7 +166,7 @@ export function cleanSnapshotMarkup(root: ParentNode): void {
 
 /** The style rules of a stored copy, or null when they would fetch anything from outside the copy. */
 export function cleanSnapshotStyles(css: string): string | null {
-  return /@import|<\/?style/i.test(css) || OUTSIDE_URL.test(css.replace(/@font-face\s*\{[^}]*\}/gi, '')) ? null : css;
+  return /@import|<\/?style/i.test(css) || allowedMarkup().outsideUrl.test(css.replace(/@font-face\s*\{[^}]*\}/gi, '')) ? null : css;
 }
 
 /** What a control shows: its label, else its text, spaces folded; the live control must show the same to take a tap. */
