@@ -109,6 +109,7 @@ describe('study tab', () => {
     expect(requestsTo('/appinfo/config')).toBe(1);
   });
 
+  // Every turn is drawn frame by frame under the fake clock: 11 s on a quiet machine, 35 s seen on a loaded one.
   it('turns the banners by itself, loops, and follows a swipe either way', async () => {
     await loaded();
     const marks = () => screen.getByTestId('study-banner-swiper').findAllByProps({ testID: 'pagination_0' });
@@ -145,7 +146,7 @@ describe('study tab', () => {
     ]);
     advance(TURN_MS + 20);
     expect(swiperPage()).toBe(0);
-  });
+  }, 120000);
 
   it('a tap on a banner opens what its jump type names', async () => {
     await loaded();
