@@ -118,8 +118,13 @@ const PICTURE = /^data:image\/(png|jpeg|gif|webp|avif|bmp);base64,[a-z0-9+/=]*$/
  * What stored markup may hold, built on first use (a script of the page that never cleans any drops it), and
  * a url() that points anywhere but at a data URL picture or one of the copy's own elements.
  */
-let allowed: { elements: Set<string>; attributes: Set<string>; outsideUrl: RegExp } | null = null;
-function allowedMarkup(): { elements: Set<string>; attributes: Set<string>; outsideUrl: RegExp } {
+interface AllowedMarkup {
+  elements: Set<string>;
+  attributes: Set<string>;
+  outsideUrl: RegExp;
+}
+let allowed: AllowedMarkup | null = null;
+function allowedMarkup(): AllowedMarkup {
   if (allowed === null) {
     allowed = {
       elements: new Set(
