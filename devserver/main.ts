@@ -1,5 +1,5 @@
 // npx tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL]
-//   [--progress-port 8812] [--quiet]
+//   [--progress-port PORT] [--quiet]
 // Starts the sample server and its play-progress listener and keeps them running until Ctrl+C.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +12,10 @@ interface Args {
   host?: string;
   expoPort?: number;
   publicUrl?: string;
-  /** The play-progress listener's port (the app itself always uses 812, which needs root here). */
+  /**
+   * The play-progress listener's port (the app itself always uses 812, which needs root here); 0 takes a free
+   * one, so that a second start on the same machine does not collide with the first.
+   */
   progressPort: number;
   quiet: boolean;
 }
@@ -45,7 +48,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   const portNumber = Number(portText);
   if (!/^\d+$/.test(portText) || portNumber > 65535) throw new Error(`bad port ${portText}`);
   if (expoPort !== undefined && (!/^\d+$/.test(expoPort) || Number(expoPort) > 65535)) throw new Error(`bad port ${expoPort}`);
-  const progressText = progressPort ?? env.PROGRESS_PORT ?? '8812';
+  const progressText = progressPort ?? env.PROGRESS_PORT ?? '0';
   if (!/^\d+$/.test(progressText) || Number(progressText) > 65535) throw new Error(`bad port ${progressText}`);
   if (publicUrl !== undefined && !/^http:\/\/[^/]+\/?$/.test(publicUrl)) throw new Error(`bad URL ${publicUrl}: give http://host:port`);
   return {
@@ -66,7 +69,7 @@ async function main(): Promise<void> {
   } catch (err) {
     console.error((err as Error).message);
     console.error(
-      'usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--progress-port 8812] [--quiet]',
+      'usage: tsx devserver/main.ts [--port 8127] [--static dist] [--host 127.0.0.1] [--expo-port 8081] [--public-url URL] [--progress-port PORT] [--quiet]',
     );
     process.exit(2);
   }
@@ -84,6 +87,10 @@ async function main(): Promise<void> {
   }
   console.log(`Open http://localhost:${server.port}`);
   console.log(`API base URL: ${server.baseUrl()}`);
+  // A phone build reads both ports from these settings (with this machine's LAN address as EXPO_PUBLIC_API_HOST
+  // and EXPO_PUBLIC_SOCKET_HOST); the progress port is whichever this start took.
+  const socketPort = progress === undefined ? '' : ` EXPO_PUBLIC_SOCKET_PORT=${progress.port}`;
+  console.log(`Phone build: EXPO_PUBLIC_API_PORT=${server.port}${socketPort}`);
   console.log(`Development controls (/__dev/*, the code inbox): send "${DEV_SECRET_HEADER}: ${server.devSecret}"`);
   if (!args.quiet) console.log('Codes the app asks for by SMS or e-mail are printed here, not sent.');
   const stop = () => {

@@ -5,6 +5,7 @@ import { getOrMake } from './learner_store';
 import crypto from 'node:crypto';
 import type http from 'node:http';
 import { envelope, json, ok, Reply, text } from './reply';
+import type { SampleAccount } from './sample_data';
 import type { DevState } from './types';
 
 export const OBJECT_STORE_PREFIX = '/object_store/';
@@ -16,9 +17,9 @@ const APP_HEADERS = ['zoneoffset', 'zoneid', 'language', 'devicemodel', 'devicen
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const KEY_RE = new RegExp(`^study/audio/\\d{8}/${UUID}\\.wav$`);
 const PICTURE_KEY_RE = new RegExp(`^image/(member|feedback)/\\d{8}/${UUID}\\.jpg$`);
-const MAX_OBJECTS = 200;
-/** Everything kept at once; the oldest objects go first beyond it. */
-const MAX_STORED_BYTES = 64 * 1024 * 1024;
+/** What one learner may keep; an upload beyond it is refused, and nobody's objects are ever evicted. */
+export const MAX_OBJECTS_PER_LEARNER = 200;
+export const MAX_BYTES_PER_LEARNER = 32 * 1024 * 1024;
 /** A picture above this is refused, whatever the app compressed it to. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /** How long a token bound to a key may be used. */
@@ -33,12 +34,17 @@ export interface StoredObject {
   key: string;
   type: string;
   bytes: Buffer;
+  /** The file name the upload's part carried, for tests to read. */
+  filename?: string | null;
+  /** The learner whose upload token stored it; only they may name it in their records. */
+  owner: SampleAccount;
 }
 
 interface OpenToken {
   /** The one key it may store; null for a recording token of the older, unbound kind. */
   key: string | null;
   expiresAt: number;
+  owner: SampleAccount;
 }
 
 export class ObjectStore {
@@ -51,25 +57,42 @@ export class ObjectStore {
   clock: () => number = Date.now;
 
   /** A token for one upload; with a key, only for that key and only for a while. */
-  issueToken(key?: string): string {
+  issueToken(owner: SampleAccount, key?: string): string {
     const token = `up-${crypto.randomBytes(12).toString('hex')}`;
-    this.tokens.set(token, { key: key ?? null, expiresAt: key === undefined ? Infinity : this.clock() + KEYED_TOKEN_TTL_MS });
+    this.tokens.set(token, { key: key ?? null, expiresAt: key === undefined ? Infinity : this.clock() + KEYED_TOKEN_TTL_MS, owner });
     if (this.tokens.size > MAX_OPEN_TOKENS) this.tokens.delete(this.tokens.keys().next().value as string);
     this.tokensIssued += 1;
     return token;
   }
 
   /**
-   * Takes a token for one upload of `key`; false when it was never issued, is used up, has expired, or
-   * is bound to another key. A picture key needs a token bound to it.
+   * Takes a token for one upload of `key`: its learner, or null when it was never issued, is used up, has
+   * expired, or is bound to another key. A picture key needs a token bound to it.
    */
-  spend(token: string, key?: string): boolean {
+  spend(token: string, key?: string): SampleAccount | null {
     const open = this.tokens.get(token);
-    if (!open) return false;
+    if (!open) return null;
     this.tokens.delete(token);
-    if (open.expiresAt < this.clock()) return false;
-    if (key === undefined) return true;
-    return open.key === null ? !isPictureKey(key) : open.key === key;
+    if (open.expiresAt < this.clock()) return null;
+    if (key === undefined) return open.owner;
+    return (open.key === null ? !isPictureKey(key) : open.key === key) ? open.owner : null;
+  }
+
+  /** Whether `key` names an object that `learner` stored. */
+  holdsFor(learner: SampleAccount, key: string): boolean {
+    return this.objects.get(key)?.owner === learner;
+  }
+
+  /** Whether one more object of `size` bytes would take `learner` over their share. */
+  overQuota(learner: SampleAccount, size: number): boolean {
+    let count = 0;
+    let bytes = 0;
+    for (const o of this.objects.values()) {
+      if (o.owner !== learner) continue;
+      count += 1;
+      bytes += o.bytes.length;
+    }
+    return count + 1 > MAX_OBJECTS_PER_LEARNER || bytes + size > MAX_BYTES_PER_LEARNER;
   }
 
   /** The pictures kept, oldest first. */
@@ -79,20 +102,13 @@ export class ObjectStore {
 
   keep(object: StoredObject): void {
     this.objects.set(object.key, object);
-    let bytes = 0;
-    for (const o of this.objects.values()) bytes += o.bytes.length;
-    while (this.objects.size > MAX_OBJECTS || (bytes > MAX_STORED_BYTES && this.objects.size > 1)) {
-      const oldest = this.objects.keys().next().value as string;
-      bytes -= this.objects.get(oldest)?.bytes.length ?? 0;
-      this.objects.delete(oldest);
-    }
   }
 }
 
 /** The app server's token reply: a key given must be one the store takes. */
-export function uploadTokenReply(state: DevState, key: string | undefined): Reply {
+export function uploadTokenReply(state: DevState, owner: SampleAccount, key: string | undefined): Reply {
   if (key !== undefined && !KEY_RE.test(key) && !isPictureKey(key)) return envelope(400, null, 'bad key');
-  return ok(objectStoreOf(state).issueToken(key));
+  return ok(objectStoreOf(state).issueToken(owner, key));
 }
 
 const stores = new WeakMap<DevState, ObjectStore>();
@@ -160,6 +176,21 @@ function pictureType(b: Buffer): string {
   return b[0] === 0x89 ? 'image/png' : 'image/webp';
 }
 
+/** The key an address's escaped path names; null for an escape that is not one. */
+export function storedKeyOf(escaped: string): string | null {
+  try {
+    return decodeURIComponent(escaped);
+  } catch {
+    return null;
+  }
+}
+
+/** The key of a store address in a learner's record (after the files path); '' when it names none. */
+export function storedKeyIn(url: string): string {
+  const at = url.indexOf(OBJECT_STORE_FILES_PATH);
+  return at < 0 ? '' : (storedKeyOf(url.slice(at + OBJECT_STORE_FILES_PATH.length)) ?? '');
+}
+
 /** The store's answer to one request under OBJECT_STORE_PREFIX. */
 export function objectStoreReply(
   req: http.IncomingMessage,
@@ -170,10 +201,13 @@ export function objectStoreReply(
   const store = objectStoreOf(state);
   const method = req.method ?? 'GET';
   if (pathname.startsWith(OBJECT_STORE_FILES_PATH) && (method === 'GET' || method === 'HEAD')) {
-    const key = decodeURIComponent(pathname.slice(OBJECT_STORE_FILES_PATH.length));
+    const key = storedKeyOf(pathname.slice(OBJECT_STORE_FILES_PATH.length));
+    if (key === null) return text(400, 'bad object address');
     const found = store.objects.get(key);
     if (!found) return text(404, 'no such object');
-    return { status: 200, headers: { 'content-type': found.type, 'cache-control': 'no-cache' }, body: found.bytes };
+    // Served only as the type it was stored as: a browser never sniffs a picture into a page.
+    const headers = { 'content-type': found.type, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff', 'content-disposition': 'inline' };
+    return { status: 200, headers, body: found.bytes };
   }
   if (pathname !== OBJECT_STORE_UPLOAD_PATH || method !== 'POST') return text(404, 'no such object');
   if (!read.ok) return refuse(store, '', 413, 'file too large');
@@ -187,7 +221,8 @@ export function objectStoreReply(
   const key = field('key')?.body.toString('utf8') ?? '';
   const token = field('token')?.body.toString('utf8') ?? '';
   const file = field('file');
-  if (token === '' || auth.slice('UpToken '.length) !== token || !store.spend(token, key)) return refuse(store, key, 401, 'bad token');
+  const owner = token === '' || auth.slice('UpToken '.length) !== token ? null : store.spend(token, key);
+  if (owner === null) return refuse(store, key, 401, 'bad token');
   const picture = isPictureKey(key);
   if (!picture && !KEY_RE.test(key)) return refuse(store, key, 400, 'bad key');
   if (!file || file.filename === null || file.body.length === 0) return refuse(store, key, 400, 'file is missing');
@@ -196,10 +231,11 @@ export function objectStoreReply(
     if (!/^image\/(jpe?g|png|webp)$/i.test(file.type ?? '') || !looksLikePicture(file.body)) return refuse(store, key, 400, 'file is not a picture');
   } else if (file.type !== 'audio/mpeg' || !looksLikeMp3(file.body)) return refuse(store, key, 400, 'file is not an mp3');
   if (store.objects.has(key)) return refuse(store, key, 614, 'file exists');
+  if (store.overQuota(owner, file.body.length)) return refuse(store, key, 403, 'storage quota exceeded');
 
   // A picture is served as what its bytes are, whatever the form called it.
   const type = picture ? pictureType(file.body) : 'audio/mpeg';
-  store.keep({ key, type, bytes: Buffer.from(file.body) });
+  store.keep({ key, type, bytes: Buffer.from(file.body), filename: file.filename, owner });
   store.attempts.push({ key, accepted: true, reason: '' });
   return json({ hash: crypto.createHash('sha1').update(file.body).digest('base64url'), key });
 }

@@ -30,8 +30,10 @@ export interface ApiContext {
   /** The JSON body, when there was one. */
   json: unknown;
   headers: Record<string, string>;
-  /** Our own "http://host:port" (never the client's Host header), for URLs handed back to it. */
+  /** The "http://host:port" of ours that the client reached (a Host not ours is refused before), for URLs handed back. */
   origin: string;
+  /** Whether a "host:port" is one of the names this server answers to. */
+  isOwnHost(host: string): boolean;
   /** Set for routes with `auth: 'user'`. */
   session: Session | null;
   accounts: AccountStore;
@@ -63,6 +65,19 @@ export const LOGGER_PATH = '/mobile_api/logger/add';
 export const MEMBER_FULL_PATH = '/mobile_api/center/setting/general/get_member_full';
 export const GET_FILE_URL_PATH = '/mobile_api/file/qiniu/get_url';
 export const APP_UPDATE_PATH = '/mobile_api/appinfo/config';
+
+/** The path of an object-store address on one of our own names, or null. */
+function storedObjectPath(fileUrl: string, isOwnHost: (host: string) => boolean): string | null {
+  if (fileUrl.includes('..')) return null;
+  let u: URL;
+  try {
+    u = new URL(fileUrl);
+  } catch {
+    return null;
+  }
+  const plain = u.protocol === 'http:' && u.username === '' && u.password === '';
+  return plain && isOwnHost(u.host) && u.pathname.startsWith(OBJECT_STORE_FILES_PATH) ? u.pathname : null;
+}
 
 // The offers live in their own module, so that other routes (the settings record) can read them.
 export { offerAppUpdate };
@@ -117,11 +132,13 @@ export const routes: Record<string, Route> = {
   [GET_FILE_URL_PATH]: {
     method: 'GET',
     auth: 'none',
-    handle({ params, signer, origin }) {
+    handle({ params, signer, origin, isOwnHost }) {
       const fileUrl = params.fileURL ?? '';
       if (fileUrl.trim() === '') return envelope(40002, null, 'fileURL is required');
-      // Recordings the object store holds are public already: their own address.
-      if (fileUrl.startsWith(`${origin}${OBJECT_STORE_FILES_PATH}`) && !fileUrl.includes('..')) return ok({ url: fileUrl });
+      // What the object store holds is public already: its address, on the name the client reached us by
+      // (a picture uploaded from a page at 127.0.0.1 still shows to one at localhost).
+      const stored = storedObjectPath(fileUrl, isOwnHost);
+      if (stored !== null) return ok({ url: `${origin}${stored}` });
       const name = mediaNameOf(fileUrl);
       if (name === null) return envelope(40003, null, 'fileURL does not name a valid file');
       return ok({ url: signedMediaUrl(origin, signer, name) });

@@ -378,19 +378,25 @@ describe('authorised media URLs', () => {
 
   const signPath = `/v1${GET_URL}?fileURL=${encodeURIComponent(SAMPLE_MEDIA_URLS.picture)}`;
 
-  it.each(['localhost', '[::1]', 'LocalHost'])('points at its own address whichever of its names the client used: %s', async (name) => {
+  it.each([
+    ['localhost', 'localhost'],
+    ['[::1]', '[::1]'],
+    ['LocalHost', 'localhost'],
+  ])('points at whichever of its names the client used: %s', async (name, origin) => {
     const r = await raw(signPath, { headers: { host: `${name}:${server.port}` } });
-    expect(new URL(JSON.parse(r.body).data.url).origin).toBe(server.url);
+    expect(new URL(JSON.parse(r.body).data.url).origin).toBe(`http://${origin}:${server.port}`);
   });
 
-  it('points at the configured public address, or at the interface reached when bound to all', async () => {
+  it('points at the public address or the interface the client reached, and at localhost when reached there', async () => {
     const published = await startDevServer({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8127' });
     const everywhere = await startDevServer({ port: 0, quiet: true, host: '0.0.0.0' });
     try {
-      const a = await raw(signPath, { port: published.port, headers: { host: `localhost:${published.port}` } });
+      const a = await raw(signPath, { port: published.port, headers: { host: '10.0.2.2:8127' } });
       expect(new URL(JSON.parse(a.body).data.url).origin).toBe('http://10.0.2.2:8127');
       expect(published.url).toBe('http://10.0.2.2:8127');
-      const b = await raw(signPath, { port: everywhere.port, headers: { host: `localhost:${everywhere.port}` } });
+      const local = await raw(signPath, { port: published.port, headers: { host: `localhost:${published.port}` } });
+      expect(new URL(JSON.parse(local.body).data.url).origin).toBe(`http://localhost:${published.port}`);
+      const b = await raw(signPath, { port: everywhere.port, headers: { host: `127.0.0.1:${everywhere.port}` } });
       expect(new URL(JSON.parse(b.body).data.url).origin).toBe(`http://127.0.0.1:${everywhere.port}`);
     } finally {
       await published.close();

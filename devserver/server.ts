@@ -392,7 +392,7 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     if (state.requests.length > MAX_RECORDED) state.requests.splice(0, state.requests.length - MAX_RECORDED);
     if (apiPath === REFRESH_PATH) state.refreshCalls += 1;
 
-    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), accounts, sessions, signer, state, devSecret, scryptCost, log, now: clock };
+    const ctx = { method, path: apiPath, headers, origin: mediaOrigin(req), isOwnHost: (name: string) => allowedHosts.has(name), accounts, sessions, signer, state, devSecret, scryptCost, log, now: clock };
     const finish = (reply: Reply) => {
       log(`${method} ${apiPath} -> ${reply.status}${reply.code !== undefined ? ` code ${reply.code}` : ''}`);
       send(req, res, reply);
@@ -569,12 +569,13 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     );
   }
 
-  /** Where URLs handed back point: our configured address, never the Host a client sent. */
+  /**
+   * Where URLs handed back point: the one of our own names that the client reached, so that its page loads
+   * them as its own (same origin, as the isolation headers need). A Host that is not ours never counts.
+   */
   function mediaOrigin(req: http.IncomingMessage): string {
-    if (publicUrl !== undefined || !WILDCARD_HOSTS.has(host)) return url;
-    // Bound to every interface: the address of the one this client reached, which is still ours.
-    const local = req.socket.localAddress;
-    return local ? httpOrigin(plainAddress(local), port) : url;
+    const reached = hostKey(req.headers.host ?? '');
+    return reached !== null && allowedHosts.has(reached) ? `http://${reached}` : url;
   }
 
   function failed(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {
@@ -629,6 +630,11 @@ export async function startDevServer(opts: StartOptions = {}): Promise<DevServer
     force,
     reset,
     issueSession,
+    learnerOf(token: string) {
+      const auth = sessions.authenticate(`Bearer ${token}`);
+      if (auth.kind !== 'ok') throw new Error(`no signed-in learner for the token (${auth.kind})`);
+      return auth.session.account;
+    },
     expireAccessTokens: () => sessions.expireAll(),
     revokeSessions: () => sessions.revokeAll(),
     close() {

@@ -1,4 +1,5 @@
 // The sample server's public types; server.ts re-exports them.
+import type { SampleAccount } from './sample_data';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -93,6 +94,8 @@ export interface DevServer {
   /** State, rules and sessions back to the start. */
   reset(): void;
   issueSession(account?: string): { token: string; refreshToken: string; user: Record<string, unknown> };
+  /** The learner an access token belongs to, for tests that seed what that learner owns. */
+  learnerOf(token: string): SampleAccount;
   /** Every current access token answers 700 from now. */
   expireAccessTokens(): void;
   /** Every current session answers 701 from now. */

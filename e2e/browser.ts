@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, Browser, Page } from 'playwright-core';
-import { startDevServer, DevServer } from '../devserver/server';
+import { DEFAULT_VERSION, startDevServer, DevServer } from '../devserver/server';
 import { todayTeaser } from '../devserver/daily/content';
 import { SpKeys } from '../src/services/sp_keys';
 
@@ -69,12 +69,18 @@ export interface AppServerOptions extends BrowserOptions {
   accessTokenTtlMs?: number;
 }
 
-/** The sample server serving the web build, and a browser, for the tests of one file. */
+/** The server as a person opens it: at http://localhost:PORT, the address `npm start` prints, pages and API alike. */
+export function atLocalhost(server: DevServer): DevServer {
+  const url = `http://localhost:${server.port}`;
+  return { ...server, url, baseUrl: (version = DEFAULT_VERSION) => `${url}/v${version}` };
+}
+
+/** The sample server serving the web build (reached at localhost), and a browser, for the tests of one file. */
 export function useAppServer(options: AppServerOptions = {}): { readonly server: DevServer; readonly browser: Browser } {
   const env = {} as { server: DevServer; browser: Browser };
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    env.server = await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true, accessTokenTtlMs: options.accessTokenTtlMs });
+    env.server = atLocalhost(await startDevServer({ port: 0, staticDir: webBuildDir, quiet: true, accessTokenTtlMs: options.accessTokenTtlMs }));
     env.browser = await launchBrowser(options);
   });
   after(async () => {
@@ -90,10 +96,11 @@ export function useAppServer(options: AppServerOptions = {}): { readonly server:
  */
 export async function signedInPage(
   env: { readonly server: DevServer; readonly browser: Browser },
-  options: { dailyPopUp?: boolean } = {},
+  options: { dailyPopUp?: boolean; open?: (browser: Browser, baseURL: string) => Promise<Page> } = {},
 ): Promise<{ page: Page; token: string }> {
   const session = env.server.issueSession();
-  const page = await phonePage(env.browser, env.server.url);
+  // A phone page unless the test opens another kind (a mouse page, say).
+  const page = await (options.open ?? phonePage)(env.browser, env.server.url);
   const profile = { user: session.user, userInfo: null, language: 'en', languageKey: 2 };
   // Today's daily item counts as offered already, so its pop-up does not cover the study tab, unless the
   // test is about the pop-up. The server's items are named by their UTC day.

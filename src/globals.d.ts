@@ -1,2 +1,7 @@
 // Set by the bundler and by the test setup.
 declare var __DEV__: boolean;
+
+// punycode.js by its file: the bare name is Node's own deprecated module.
+declare module 'punycode/punycode.js' {
+  export function toASCII(domain: string): string;
+}

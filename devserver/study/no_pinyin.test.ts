@@ -29,7 +29,7 @@ const lesson = async (stepId: string, token = env.token) => (await post(P.lesson
 /** Puts a recording in the object store, as an upload would, and gives the public URL the app sends. */
 function uploaded(name: string): string {
   const key = `study/audio/20240305/${name}-0000-4000-8000-000000000000.wav`;
-  objectStoreOf(env.server.state).objects.set(key, { key, type: 'audio/mpeg', bytes: Buffer.from('ID3') });
+  objectStoreOf(env.server.state).objects.set(key, { key, type: 'audio/mpeg', bytes: Buffer.from('ID3'), owner: env.server.learnerOf(env.token) });
   return `${env.server.url}/object_store/files/${key}`;
 }
 

@@ -6,7 +6,7 @@
 // the role pictures by pictures.ts.
 import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
-import { OBJECT_STORE_FILES_PATH, objectStoreOf } from '../object_store';
+import { OBJECT_STORE_FILES_PATH, objectStoreOf, storedKeyIn } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';
@@ -410,14 +410,7 @@ function lineRecordRoute(phase: 'watch' | 'dub' | 'review' | 'reviewDub'): Route
       log(fromPreview ? 'reviewTips' : 'dubTips');
       return ok(null);
     }
-    const at = voiceUrl.indexOf(OBJECT_STORE_FILES_PATH);
-    let key = '';
-    try {
-      key = at < 0 ? '' : decodeURIComponent(voiceUrl.slice(at + OBJECT_STORE_FILES_PATH.length));
-    } catch {
-      key = '';
-    }
-    if (!objectStoreOf(state).objects.has(key)) return mismatch('voiceUrl names no uploaded recording');
+    if (!objectStoreOf(state).holdsFor(account, storedKeyIn(voiceUrl))) return mismatch('voiceUrl names no uploaded recording');
     book.results.set(params.contentId, { ...was, score, voiceRecognizeText: params.voiceRecognizeText ?? '', voiceUrl });
     log(fromPreview ? 'reviewGrade' : 'dubGrade');
     return ok(null);

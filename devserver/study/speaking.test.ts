@@ -169,9 +169,12 @@ it('gives single tokens and wants a sign-in for them', async () => {
 describe('video lesson voice records', () => {
   const VIDEO = '100202';
   const KEY = 'study/audio/20240301/0f8fad5b-d9cb-469f-a165-70867728950e.wav';
+  const OTHERS = 'study/audio/20240301/1a9fad5b-d9cb-469f-a165-70867728950e.wav';
   const voice = { ...attempt(VIDEO), stepId: '3', voiceRecognizeText: '你好', score: '0.5', voiceUrl: `https://store.example/object_store/files/${KEY}` };
   beforeEach(() => {
-    objectStoreOf(server.state).objects.set(KEY, { key: KEY, type: 'audio/mpeg', bytes: Buffer.from('ID3') });
+    objectStoreOf(server.state).objects.set(KEY, { key: KEY, type: 'audio/mpeg', bytes: Buffer.from('ID3'), owner: server.learnerOf(token) });
+    const other = server.learnerOf(server.issueSession('voice-other@orvo.test').token);
+    objectStoreOf(server.state).objects.set(OTHERS, { key: OTHERS, type: 'audio/mpeg', bytes: Buffer.from('ID3'), owner: other });
   });
 
   it.each([
@@ -181,6 +184,8 @@ describe('video lesson voice records', () => {
     ['a score above 1', { score: '1.5' }, 40003],
     ['no score', { score: '' }, 40002],
     ['a recording the store does not hold', { voiceUrl: 'https://store.example/object_store/files/study/audio/x.wav' }, 40404],
+    ["another learner's recording", { voiceUrl: `https://store.example/object_store/files/${OTHERS}` }, 40404],
+    ['an address that is no escape', { voiceUrl: 'https://store.example/object_store/files/%E0%A4%A' }, 40404],
     ['no recording', { voiceUrl: '' }, 40002],
     ['another step\'s attempt', { recordsId: '7101201' }, 40005],
     ['a step that is no video lesson', { ...attempt(SENTENCE) }, 40404],

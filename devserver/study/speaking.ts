@@ -3,7 +3,7 @@
 // the step contents (stage, start line and group), the role choice and the reports are built.
 import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
-import { OBJECT_STORE_FILES_PATH, objectStoreOf, uploadTokenReply } from '../object_store';
+import { OBJECT_STORE_FILES_PATH, objectStoreOf, storedKeyIn, uploadTokenReply } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';
@@ -466,8 +466,8 @@ export const speakingRoutes: Record<string, Route> = {
   [SPEAKING_PATHS.uploadToken]: {
     method: 'GET',
     auth: 'user',
-    handle({ state, params }) {
-      return uploadTokenReply(state, params.key);
+    handle({ state, params, session }) {
+      return uploadTokenReply(state, session!.account, params.key);
     },
   },
   [SPEAKING_PATHS.sentenceFollow]: recordRoute('sentenceFollow'),
@@ -531,9 +531,7 @@ export const speakingRoutes: Record<string, Route> = {
       if (attempt) return attempt;
       const score = scoreOf(params.score);
       if (score === null) return envelope(SPEAKING_BAD_SCORE, null, 'score must be a number from 0 to 1');
-      const at = params.voiceUrl.indexOf(OBJECT_STORE_FILES_PATH);
-      const key = at < 0 ? '' : decodeURIComponent(params.voiceUrl.slice(at + OBJECT_STORE_FILES_PATH.length));
-      if (!objectStoreOf(state).objects.has(key)) return envelope(SPEAKING_NOT_FOUND, null, 'voiceUrl names no uploaded recording');
+      if (!objectStoreOf(state).holdsFor(session!.account, storedKeyIn(params.voiceUrl))) return envelope(SPEAKING_NOT_FOUND, null, 'voiceUrl names no uploaded recording');
       speakingRecordsOf(session!.account).push({ kind: 'videoVoice', params: { ...params }, score });
       return ok(null);
     },

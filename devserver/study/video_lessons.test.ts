@@ -283,7 +283,7 @@ describe("the learner's place, subtitle choice, completion and restart", () => {
 
   it("takes the voice question's answer with the lesson's own attempt and step", async () => {
     const KEY = 'study/audio/20240301/0f8fad5b-d9cb-469f-a165-70867728950e.wav';
-    objectStoreOf(env.server.state).objects.set(KEY, { key: KEY, type: 'audio/wav', bytes: Buffer.from('RIFF') });
+    objectStoreOf(env.server.state).objects.set(KEY, { key: KEY, type: 'audio/wav', bytes: Buffer.from('RIFF'), owner: env.server.learnerOf(env.token) });
     const model = readVideoLesson(await lesson(TEA));
     const voiceStep = model.stepOutputDtoList!.find((s) => s.voiceOutputDto !== null)!;
     const r = await env.call(SPEAKING_PATHS.videoVoice, {

@@ -104,7 +104,7 @@ describe('binding an outside account', () => {
 describe('feedback', () => {
   const store = () => `${env.server.url}/object_store/files/`;
   const keep = (key: string) =>
-    objectStoreOf(env.server.state).keep({ key, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0, 0, 0, 0, 0, 0, 0, 0, 0]) });
+    objectStoreOf(env.server.state).keep({ key, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0, 0, 0, 0, 0, 0, 0, 0, 0]), owner: env.server.learnerOf(env.token) });
   const k1 = 'image/feedback/20240305/0b6c1f0e-3f4a-4c5b-9d6e-7f8a9b0c1d2e.jpg';
   const k2 = 'image/feedback/20240305/1c7d2a1f-4a5b-4d6c-8e7f-8a9b0c1d2e3f.jpg';
   // The store outlives a reset: this key is never kept.

@@ -88,7 +88,7 @@ function feedbackPictures(ctx: ApiContext, imgs: string): string[] | string {
   const store = objectStoreOf(ctx.state);
   for (const url of list) {
     if (typeof url !== 'string' || !url.startsWith(`${base}image/feedback/`)) return 'imgs must be feedback pictures of the store';
-    if (!store.objects.has(url.slice(base.length))) return 'imgs names a picture the store does not hold';
+    if (!store.holdsFor(ctx.session!.account, url.slice(base.length))) return 'imgs names a picture the store does not hold';
   }
   if (new Set(list).size !== list.length) return 'imgs names a picture twice';
   return list as string[];

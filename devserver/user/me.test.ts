@@ -76,9 +76,9 @@ describe('avatar', () => {
   it('takes a member picture the store holds, and no other address', async () => {
     const url = storeUrl(AVATAR_KEY);
     expect((await post(P.avatar, { avatarUrl: url })).code).toBe(ME_BAD_VALUE);
-    objectStoreOf(env.server.state).keep({ key: AVATAR_KEY, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    objectStoreOf(env.server.state).keep({ key: AVATAR_KEY, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]), owner: env.server.learnerOf(env.token) });
     const feedbackKey = AVATAR_KEY.replace('member', 'feedback');
-    objectStoreOf(env.server.state).keep({ key: feedbackKey, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    objectStoreOf(env.server.state).keep({ key: feedbackKey, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff]), owner: env.server.learnerOf(env.token) });
     expect((await post(P.avatar, { avatarUrl: storeUrl(feedbackKey) })).code).toBe(ME_BAD_VALUE);
     expect((await post(P.avatar, { avatarUrl: `${url}/../../x.jpg` })).code).toBe(ME_BAD_VALUE);
     expect((await post(P.avatar, { avatarUrl: url })).code).toBe(200);

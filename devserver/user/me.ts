@@ -123,7 +123,7 @@ export const meRoutes: Record<string, Route> = {
     (v, ctx) => {
       const key = avatarKeyOf(ctx, v);
       if (key === null) return 'avatarUrl must be a member picture of the object store';
-      return objectStoreOf(ctx.state).objects.has(key) ? null : 'avatarUrl names no stored picture';
+      return objectStoreOf(ctx.state).holdsFor(ctx.session!.account, key) ? null : 'avatarUrl names no stored picture';
     },
     (info, v) => (info.avatar = v),
   ),

@@ -8,6 +8,14 @@ export class LogUtil {
   /** Where lines go; tests swap it to capture output. */
   static printer: (line: string) => void = (line) => console.log(line);
 
+  /**
+   * A text for the log with its web and file addresses left out outside development builds: addresses of
+   * a learner's own recordings and signed media carry who they are and what opens them.
+   */
+  static private(text: string): string {
+    return __DEV__ ? text : text.replace(/\b(?:https?|file|blob|content):\/*[^\s'"<>]*/gi, '<address>');
+  }
+
   static e(tag: string, message: string): void {
     LogUtil._showLog('LogE', tag, message);
   }

@@ -185,6 +185,13 @@ describe('AppWebView', () => {
     expect(browser.props!.originWhitelist).toEqual(['http://*', 'https://*']);
   });
 
+  it('a new window (target=_blank, window.open) loads in the page through the same check, never in the system', () => {
+    renderPage({ url: 'https://orvo.test/1' });
+    // With several windows a new one skips the load check: Android would hand it to the system browser.
+    expect(browser.props!.setSupportMultipleWindows).toBe(false);
+    expect(browser.props!.onOpenWindow).toBeUndefined();
+  });
+
   it('an article reply without a usable link shows the lost-page view', async () => {
     server.force({ mode: 'wrongType', path: '/mobile_api/article/about' });
     renderPage({});

@@ -36,6 +36,9 @@ export const WebViewHost = forwardRef<WebViewHostHandle, WebViewHostProps>(funct
       mediaPlaybackRequiresUserAction
       // Links to other schemes (intent:, file:, javascript:) are neither followed nor handed to the system.
       originWhitelist={['http://*', 'https://*']}
+      // One window: a target=_blank link or window.open then loads here, through the same check as any load,
+      // instead of going to the system unchecked.
+      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => isLoadableUrl(request.url) || request.url === 'about:blank'}
       onNavigationStateChange={(state) => {
         back.current = state.canGoBack === true;

@@ -9,6 +9,7 @@ import {
   mayClose,
   titleFromDocument,
 } from './web_view_logic';
+import { HOSTILE_LINKS } from '../../utility/web_address_test_env';
 
 describe('which article a page asks for', () => {
   it.each([
@@ -165,6 +166,11 @@ describe('a page from elsewhere', () => {
     [null, null],
   ])('the bar names %p by its host %p', (url, host) => {
     expect(hostOf(url)).toBe(host);
+  });
+
+  it.each(HOSTILE_LINKS)('the hostile link %s loads (or not) at the host the bar shows: %p', (url, host) => {
+    expect(hostOf(url)).toBe(host);
+    expect(isLoadableUrl(url)).toBe(host !== null);
   });
 
   it('is framed so that it can neither navigate the app nor open windows or dialogs', () => {

@@ -1,5 +1,7 @@
 // The rules of the web article page that do not need a view: which article, which addresses, which title,
 // and whether the back key walks the page's history or closes it.
+import { webAddress, webHost } from '../../utility/web_address';
+
 export enum WebType {
   privacyProtocol = 'privacyProtocol',
   userProtocol = 'userProtocol',
@@ -10,23 +12,15 @@ export function addressArgument(url: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
-// A scheme of http or https, then an authority: no other scheme (javascript:, file:, data:, intent:) and no
-// scheme-relative or backslash tricks, nothing blank or unprintable anywhere in it.
-const LOADABLE = /^https?:\/\/[^\s/?#\\@]+(?:@[^\s/?#\\@]+)?(?:[/?#][^\s]*)?$/i;
-const UNPRINTABLE = /[\u0000-\u001f\u007f]/;
-const MAX_URL_LENGTH = 8192;
-
-/** Whether the page may load an address: only http and https. */
+/** Whether the page may load an address: only http and https, as the URL parser reads it. */
 export function isLoadableUrl(url: unknown): url is string {
-  return typeof url === 'string' && url.length <= MAX_URL_LENGTH && !UNPRINTABLE.test(url) && LOADABLE.test(url);
+  return webAddress(url) !== null;
 }
 
-/** The host (with its port) of a loadable address, for the bar; null for any other. */
+/** The host (with its port) of a loadable address, as the frame goes to it, for the bar; null for any other. */
 export function hostOf(url: unknown): string | null {
-  if (!isLoadableUrl(url)) return null;
-  // The authority without the user part: "https://orvo.app@elsewhere.test/" is elsewhere.test.
-  const authority = /^https?:\/\/([^/?#]+)/i.exec(url)![1];
-  return authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
+  const address = webAddress(url);
+  return address === null ? null : webHost(address);
 }
 
 /**

@@ -44,6 +44,8 @@ it('uploads once per token, as audio/mpeg, with only the store header, and the p
   const done = await uploadToObjectStore({ token, filePath, settings: settings() });
   if (!done.ok) throw new Error(done.message);
   expect(done.url).toBe(settings().publicBase + done.key);
+  // The file part carries the file's own name, not the key's.
+  expect(store.objects.get(done.key)?.filename).toBe(filePath.slice(filePath.lastIndexOf('/') + 1));
   const served = await fetch(done.url);
   expect(served.headers.get('content-type')).toBe('audio/mpeg');
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(await FileStore.readBytes(filePath));

@@ -42,6 +42,8 @@ export interface UploadArgs {
   key?: string;
   /** The part's content type; recordings go as mp3. */
   contentType?: string;
+  /** The part's file name; by default the file's own name. */
+  fileName?: string;
   settings?: ObjectStoreSettings;
   /** Done only on a non-empty "hash", and a reply that names another key than the one sent is refused. */
   strictReply?: boolean;
@@ -57,12 +59,17 @@ function messageOf(data: unknown): string {
   return OrvoErrorUtil.otherError.messageText ?? '';
 }
 
+/** The last segment of a path or file URI. */
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 export async function uploadToObjectStore(args: UploadArgs): Promise<UploadResult> {
   const settings = args.settings ?? objectStoreSettings();
   const failed = OrvoErrorUtil.otherError.toMap().message;
   if (settings.uploadUrl === '' || settings.publicBase === '') return { ok: false, message: failed };
   const key = args.key ?? recordingKey();
-  const name = key.slice(key.lastIndexOf('/') + 1);
+  const name = args.fileName ?? fileNameOf(args.filePath);
   let file: unknown;
   try {
     file = await formFilePart(args.filePath, name, args.contentType ?? 'audio/mpeg');

@@ -4,6 +4,7 @@ import { BannerDtoList } from '../model/study_model';
 import { CourseRepository } from '../repository/course_repository';
 import { useStudyEnv } from '../study_test_env';
 import { isWebLink, jumpActionOf, openJump } from './study_jump';
+import { HOSTILE_LINKS } from '../../../utility/web_address_test_env';
 
 describe('what a banner or advert opens', () => {
   const entry = (jumpType: number | null, innerId: number | null, outerUrl: string | null = null) => ({ jumpType, innerId, outerUrl });
@@ -44,6 +45,11 @@ describe('what a banner or advert opens', () => {
     ['mailto:a@b.c', false],
   ])('%s is a web link: %p', (url, ok) => {
     expect(isWebLink(url)).toBe(ok);
+  });
+
+  // A banner takes exactly the links the web page loads, so it never opens a page that says "Loading failed".
+  it.each(HOSTILE_LINKS)('the hostile link %s is a web link as the web page would load it (at %p)', (url, host) => {
+    expect(isWebLink(url)).toBe(host !== null);
   });
 });
 

@@ -1,6 +1,7 @@
 // What a tap on a banner or an advert opens. Web addresses open only when they are http(s): a server
 // link to another scheme (an app, a file, script) opens nothing.
 import { LogUtil } from '../../../http/LogUtil';
+import { webAddress } from '../../../utility/web_address';
 import { navigateService } from '../../../services/service_locator';
 import { CourseListType } from '../course/course_list_type';
 import { JumpType } from '../model/study_model';
@@ -19,15 +20,9 @@ export interface JumpEntry {
   readonly outerUrl: string | null;
 }
 
-/** True for an absolute http or https address with a host. */
+/** True for an absolute http or https address with a host, read as the web page reads it. */
 export function isWebLink(url: string | null | undefined): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const u = new URL(url.trim());
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && webAddress(url.trim()) !== null;
 }
 
 /** The action of a banner or advert, by its jump type. */

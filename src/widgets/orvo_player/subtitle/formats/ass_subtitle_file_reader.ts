@@ -7,11 +7,11 @@ const PLAY_RES_X = /PlayResX: (\d+)/;
 const PLAY_RES_Y = /PlayResY: (\d+)/;
 const SCALED_BORDER = /ScaledBorderAndShadow: ((yes)|(no)|(YES)|(NO))/;
 const STYLE_PREFIX = /Style\S\s+/g;
-const DIALOGUE_TIMES = /(\d):(\d\d):(\d\d).(\d\d),(\d):(\d\d):(\d\d).(\d\d)/;
-const DIALOGUE_STYLE = /Dialogue\S\s+\d+,\d+:\d+:\d+.\d+,\d+:\d+:\d+.\d+,([^,]+),/;
-// Layer, start, end, style, name, three margins and effect: what follows is the text, commas and all.
-const DIALOGUE_FIELDS = /Dialogue\S\s+\d+,\d+:\d+:\d+.\d+,\d+:\d+:\d+.\d+,(?:[^,]*,){6}/g;
-const OVERRIDE_BLOCK = /\{[^}]*\}/g;
+const DIALOGUE_PREFIX = /^Dialogue\S\s+/;
+const LAYER = /^\d+$/;
+const TIME = /^(\d+):(\d\d):(\d\d).(\d\d)$/;
+// Layer, start, end, style, name, three margins and effect: what follows the ninth comma is the text.
+const DIALOGUE_FIELDS = 9;
 const STYLE_FIELDS = 23;
 
 export const ASS_NO_MATCH = 'no matched';
@@ -55,29 +55,59 @@ function readStyle(line: string): AssStyle {
   });
 }
 
-/** The text after the last match of the dialogue's leading fields; the whole line without one. */
-function dialogueText(line: string): string {
-  let end = 0;
-  for (const m of line.matchAll(DIALOGUE_FIELDS)) end = m.index + m[0].length;
-  return line.slice(end);
+/** The text after the first `count` commas; null when the line has fewer. */
+function afterFields(text: string, count: number): string | null {
+  let from = 0;
+  for (let i = 0; i < count; i++) {
+    const comma = text.indexOf(',', from);
+    if (comma < 0) return null;
+    from = comma + 1;
+  }
+  return text.slice(from);
+}
+
+/** The text without its "{...}" override blocks; an opening brace without its end stays as text. */
+function withoutOverrides(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('{', from);
+    const close = open < 0 ? -1 : text.indexOf('}', open + 1);
+    if (close < 0) return out + text.slice(from);
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+}
+
+function readTime(field: string | undefined): number {
+  const t = field === undefined ? null : TIME.exec(field);
+  if (!t) throw new RangeError(ASS_NO_MATCH);
+  const [h, m, s, c] = t.slice(1, 5).map((g) => parseInt(g, 10)) as [number, number, number, number];
+  if (m > 59 || s > 59) throw new RangeError(ASS_OUT_OF_RANGE);
+  return toMs(h, m, s, c);
 }
 
 function readDialogue(line: string, styles: ReadonlyMap<string, AssStyle>): AssSubtitleLine {
-  const t = DIALOGUE_TIMES.exec(line);
-  if (!t) throw new RangeError(ASS_NO_MATCH);
-  const [h1, m1, s1, c1, h2, m2, s2, c2] = t.slice(1, 9).map((g) => parseInt(g, 10)) as [number, number, number, number, number, number, number, number];
-  if ([m1, s1, m2, s2].some((v) => v > 59)) throw new RangeError(ASS_OUT_OF_RANGE);
-  const styleName = DIALOGUE_STYLE.exec(line)?.[1];
-  if (styleName === undefined) throw new SubtitleFormatError(`a dialogue line names no style: "${line}"`);
+  const prefix = DIALOGUE_PREFIX.exec(line);
+  const body = prefix ? line.slice(prefix[0].length) : '';
+  // The leading fields as far as the line has them: the times are read first, then the style.
+  const parts = body.split(',', DIALOGUE_FIELDS);
+  const start = readTime(parts[1]);
+  const end = readTime(parts[2]);
+  const styleName = parts[3];
+  if (!LAYER.test(parts[0] ?? '') || parts.length < 5 || !styleName) {
+    throw new SubtitleFormatError(`a dialogue line names no style: "${line}"`);
+  }
+  // Without all nine leading fields the whole line is its text.
+  const text = afterFields(body, DIALOGUE_FIELDS) ?? line;
   // Override blocks are dropped: a line is drawn in its one style, and no text is lost.
-  const tiles = dialogueText(line)
-    .split('\\N')
-    .map((row) => new AssTextTile(row.replace(OVERRIDE_BLOCK, '')));
-  return new AssSubtitleLine(toMs(h1, m1, s1, c1), toMs(h2, m2, s2, c2), styles.get(styleName) ?? null, tiles);
+  const tiles = text.split('\\N').map((row) => new AssTextTile(withoutOverrides(row)));
+  return new AssSubtitleLine(start, end, styles.get(styleName) ?? null, tiles);
 }
 
 export class AssSubtitleFileReader extends SubtitleFileReader {
   readText(text: string): AssSubtitleFile {
+    const rows = splitLines(text);
     const playResX = PLAY_RES_X.exec(text);
     if (!playResX) throw new SubtitleFormatError('the script info has no "PlayResX"');
     if (!PLAY_RES_Y.test(text)) throw new SubtitleFormatError('the script info has no "PlayResY"');
@@ -85,7 +115,7 @@ export class AssSubtitleFileReader extends SubtitleFileReader {
     // Each file has its own styles: a name in one file never colours the lines of another.
     const styles = new Map<string, AssStyle>();
     const lines: AssSubtitleLine[] = [];
-    for (const line of splitLines(text)) {
+    for (const line of rows) {
       if (line.startsWith('Style')) {
         const style = readStyle(line);
         styles.set(style.name ?? '', style);

@@ -111,6 +111,26 @@ describe('fetchResource', () => {
     expect((await prefetch({ exampleAudioUrls: [LINE_AUDIO[0]], imageUrls: [] })).ok).toBe(true);
   });
 
+  it.each([
+    ['a development build', true, true],
+    ['a release build', false, false],
+  ])('a failed fetch in %s logs the address: %p', async (_build, dev, shown) => {
+    const lines: string[] = [];
+    const global = globalThis as { __DEV__?: boolean };
+    const before = global.__DEV__;
+    LogUtil.printer = (line) => lines.push(line);
+    global.__DEV__ = dev;
+    try {
+      env.server.force({ mode: '500', path: '/media/study/study_audio_np_tea_1.mp3' });
+      expect((await prefetch({ exampleAudioUrls: [LINE_AUDIO[0]], imageUrls: [] })).ok).toBe(false);
+    } finally {
+      global.__DEV__ = before;
+      LogUtil.printer = () => undefined;
+    }
+    expect(lines.some((l) => l.includes('not fetched'))).toBe(true);
+    expect(lines.some((l) => /study_audio_np_tea_1|https?:|file:/.test(l))).toBe(shown);
+  });
+
   it('only web addresses count: absent entries, local files and other texts are left out', async () => {
     const { ok, progress } = await prefetch({
       exampleAudioUrls: [null, '', '/data/line.mp3', 'file:///data/line.mp3', 'httpfoo', LINE_AUDIO[0]],

@@ -101,7 +101,7 @@ export class NoPinyinLessonRepository {
       const signed = await FetcherHelper.authUrlFetcher(url);
       return signed === '' ? null : signed;
     } catch (e) {
-      LogUtil.e(TAG, `video address not signed: ${String(e)}`);
+      LogUtil.e(TAG, LogUtil.private(`video address not signed: ${String(e)}`));
       return null;
     }
   }
@@ -137,12 +137,12 @@ export class NoPinyinLessonRepository {
         return cache()
           .getSingleFile(url)
           .catch((e: unknown) => {
-            LogUtil.e(TAG, `not fetched: ${url}: ${String(e)}`);
+            LogUtil.e(TAG, LogUtil.private(`not fetched: ${url}: ${String(e)}`));
             return null;
           })
           .finally(ended);
       } catch (e) {
-        LogUtil.e(TAG, `fetch not started: ${url}: ${String(e)}`);
+        LogUtil.e(TAG, LogUtil.private(`fetch not started: ${url}: ${String(e)}`));
         result = false;
         return null;
       }
@@ -166,7 +166,7 @@ export class NoPinyinLessonRepository {
         if (!stat || stat.isDirectory) return false;
       }
     } catch (e) {
-      LogUtil.e(TAG, `prefetch failed: ${String(e)}`);
+      LogUtil.e(TAG, LogUtil.private(`prefetch failed: ${String(e)}`));
       return false;
     }
     return result;
