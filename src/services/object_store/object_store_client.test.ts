@@ -39,7 +39,7 @@ it.each([
 
 it('uploads once per token, as audio/mpeg, with only the store header, and the public URL serves it', async () => {
   const store = objectStoreOf(server.state);
-  const token = store.issueToken();
+  const token = store.issueToken(server.learnerOf(server.issueSession().token));
   const filePath = await mp3File();
   const done = await uploadToObjectStore({ token, filePath, settings: settings() });
   if (!done.ok) throw new Error(done.message);
@@ -60,13 +60,13 @@ it.each([
   ['an unknown token', { token: 'made-up' }, 'bad token'],
   ['a file that is not an mp3', { contentType: 'audio/wav' }, 'file is not an mp3'],
 ])('refuses %s', async (_n, over, message) => {
-  const token = objectStoreOf(server.state).issueToken();
+  const token = objectStoreOf(server.state).issueToken(server.learnerOf(server.issueSession().token));
   const r = await uploadToObjectStore({ token, filePath: await mp3File(), settings: settings(), ...over });
   expect(r).toEqual({ ok: false, message });
 });
 
 it('refuses an upload that carries the app headers', async () => {
-  const token = objectStoreOf(server.state).issueToken();
+  const token = objectStoreOf(server.state).issueToken(server.learnerOf(server.issueSession().token));
   const form = new FormData();
   form.append('key', recordingKey());
   form.append('token', token);
@@ -77,7 +77,7 @@ it('refuses an upload that carries the app headers', async () => {
 });
 
 it('an unreadable file or an unset store fails with a message, without a request', async () => {
-  const token = objectStoreOf(server.state).issueToken();
+  const token = objectStoreOf(server.state).issueToken(server.learnerOf(server.issueSession().token));
   const before = objectStoreOf(server.state).attempts.length;
   for (const r of [
     await uploadToObjectStore({ token, filePath: '/no/such/file.mp3', settings: settings() }),

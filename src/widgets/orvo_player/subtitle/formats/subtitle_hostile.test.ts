@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { FileStore } from '../../../../platform/file_store';
+import type { SrtSubtitleFile } from '../entity/subtitle_file';
 import { setFileStoreRoot } from '../../../../platform/file_store.node';
 import { AssSubtitleFileReader } from './ass_subtitle_file_reader';
 import { SrtSubtitleFileReader } from './srt_subtitle_file_reader';
@@ -77,7 +78,7 @@ describe('a hostile subtitle file', () => {
       await FileStore.writeBytes(file, new TextEncoder().encode(line.repeat(Math.ceil((MAX_SUBTITLE_BYTES + 1) / line.length))));
       await expect(new SrtSubtitleFileReader().readFile(file)).rejects.toThrow(SubtitleFormatError);
       await FileStore.writeBytes(file, new TextEncoder().encode(line.repeat(1000)));
-      expect((await new SrtSubtitleFileReader().readFile(file))?.lines).toHaveLength(1000);
+      expect(((await new SrtSubtitleFileReader().readFile(file)) as SrtSubtitleFile | null)?.lines).toHaveLength(1000);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
