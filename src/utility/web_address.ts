@@ -18,6 +18,8 @@ export function webAddress(url: unknown): URL | null {
     return null;
   }
   if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') return null;
+  // A user part is how a phishing link dresses up as a site, and browsers refuse to frame it.
+  if (parsed.username !== '' || parsed.password !== '') return null;
   return parsed;
 }
 

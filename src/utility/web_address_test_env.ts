@@ -7,8 +7,10 @@ export const HOSTILE_LINKS: readonly [string, string | null][] = [
   // IPv4 written in hexadecimal or short forms is the loopback it stands for.
   ['https://0x7f.1/', '127.0.0.1'],
   ['http://2130706433:8080/a', '127.0.0.1:8080'],
-  // The last @ ends the user part: the host is what follows it.
-  ['https://a@b@evil.test/', 'evil.test'],
+  // A user part, however many @ it has, is not loaded at all.
+  ['https://a@b@evil.test/', null],
+  ['https://orvo.test:secret@evil.test/', null],
+  ['https://@evil.test/', 'evil.test'],
   ['https://orvo.test:443/a', 'orvo.test'],
   ['https://ORVO.test.:8443/', 'orvo.test.:8443'],
   // A port no browser loads, and what the parser would mend on the quiet.

@@ -29,7 +29,6 @@ describe('addresses the page loads', () => {
     'https://orvo.test/article?id=1#top',
     'HTTPS://ORVO.TEST/A',
     'http://127.0.0.1:8127/v1/mobile_api/article/page?kind=about&page=1',
-    'https://user@orvo.test/p',
     'https://orvo.test/路径/中文',
   ])('loads %s', (url) => {
     expect(isLoadableUrl(url)).toBe(true);
@@ -53,6 +52,7 @@ describe('addresses the page loads', () => {
     'https://orvo.test/\n/x',
     'https://orvo.test/\u0000',
     'orvo.test',
+    'https://user@orvo.test/p',
     '',
   ])('refuses %p', (url) => {
     expect(isLoadableUrl(url)).toBe(false);
@@ -159,8 +159,8 @@ describe('a page from elsewhere', () => {
   it.each<[unknown, string | null]>([
     ['https://News.Orvo.test/a?b#c', 'news.orvo.test'],
     ['http://127.0.0.1:8127/p', '127.0.0.1:8127'],
-    // The user part is what a phishing link dresses up as the site.
-    ['https://orvochinese.com@elsewhere.test/login', 'elsewhere.test'],
+    // The user part is what a phishing link dresses up as the site: such a link is not loaded at all.
+    ['https://orvochinese.com@elsewhere.test/login', null],
     ['https://orvo.test?x=@evil.test', 'orvo.test'],
     ['javascript:alert(1)', null],
     [null, null],

@@ -6,7 +6,8 @@ import { tapButton } from '../../widgets/tap_scale_test_env';
 import { CourseListType } from './course/course_list_type';
 import { BannerDtoList } from './model/study_model';
 import { askStudyIndexAhead, resetStudyIndexAheadForTest, settledStudyIndex } from './provider/study_index_ahead';
-import { StudyPage, bannerOnTapEvent, isWebAddress, sameStudyBody } from './study_page';
+import { openJump } from './manager/study_jump';
+import { StudyPage, sameStudyBody } from './study_page';
 import { type Opened, recordNavigator, renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 import { suspenseGate } from './widgets/suspense_gate_test_env';
 import { AUTOPLAY_MS, TURN_MS } from './widgets/banner_swiper';
@@ -264,19 +265,7 @@ describe('banner and advert taps', () => {
     ['series without an id', jump(2, null), null],
   ])('%s', (_name, banner, expected) => {
     const opened2 = recordNavigator();
-    bannerOnTapEvent(context, banner);
+    openJump(context, banner);
     expect(opened2).toEqual(expected ? [expected] : []);
-  });
-
-  it.each([
-    ['https://a.b/c', true],
-    ['HTTP://a.b', true],
-    ['http://', false],
-    ['ftp://a.b', false],
-    ['//a.b', false],
-    ['', false],
-    [null, false],
-  ])('%p is a web address: %p', (url, yes) => {
-    expect(isWebAddress(url)).toBe(yes);
   });
 });

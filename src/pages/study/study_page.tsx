@@ -18,7 +18,8 @@ import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { ScrollTitleBasePage, type ScrollTitleFrame } from '../scroll_title_base_page';
 import { CourseListType } from './course/course_list_type';
 import { CoursePracticePushManager } from './manager/course_practice_push_manager';
-import { type AdvertDtoList, type BannerDtoList, isSingleCourse, JumpType, type LastUpdatedDtoList, StudyModel } from './model/study_model';
+import { openJump } from './manager/study_jump';
+import { type AdvertDtoList, type BannerDtoList, isSingleCourse, type LastUpdatedDtoList, StudyModel } from './model/study_model';
 import { settledStudyIndex } from './provider/study_index_ahead';
 import { PLACEHOLDER_INDEX, sectionsOf, type StudySection, StudyIndexProvider, studyModelOf } from './provider/study_index_provider';
 import { studyIndexDrawn } from './study_snapshot_keeper';
@@ -36,41 +37,6 @@ const TITLE = 'Study';
 /** The route that holds the home tabs. */
 const TABS_ROUTE = '/tabs';
 const SIDE = 20;
-
-/** Only web addresses open from a banner or an advert; anything else (a package, a custom scheme) does not. */
-export function isWebAddress(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
-
-type Jump = Pick<BannerDtoList, 'jumpType' | 'innerId' | 'outerUrl'>;
-
-/** What a banner or an advert opens. Returns whether anything was opened. */
-export function bannerOnTapEvent(context: ViewContext, jump: Jump | null | undefined): boolean {
-  if (!jump) return false;
-  const nav = navigateService().navigator;
-  const inner = jump.innerId === null || jump.innerId === undefined ? null : String(jump.innerId);
-  switch (jump.jumpType) {
-    case JumpType.course:
-      if (inner === null) return false;
-      void CoursePracticePushManager.getCurseDetailData(context, inner);
-      return true;
-    case JumpType.series:
-      if (inner === null || !nav) return false;
-      void nav.pushNamed('/courseDetailsListPage', { courseId: inner });
-      return true;
-    case JumpType.web:
-      if (!isWebAddress(jump.outerUrl) || !nav) return false;
-      void nav.pushNamed('/webPage', { title: '', type: null, url: jump.outerUrl.trim() });
-      return true;
-    case JumpType.courseTypeSeries:
-      if (inner === null || !nav) return false;
-      void nav.pushNamed('/courseListPage', { courseId: inner, type: CourseListType.series });
-      return true;
-    default:
-      return false;
-  }
-}
 
 function openLastUpdateList(): void {
   void navigateService().navigator?.pushNamed('/courseListPage', { courseId: '-1', type: CourseListType.lastUpdate });
@@ -272,7 +238,7 @@ const BannerCard = memo(function BannerCard({ model, loading, context }: { model
           loading={loading}
           // Banners and adverts come without a title: they are named by what a tap on them does.
           renderPage={(i) => <ImageLoadManager imageUrl={banners[i]?.imgUrl} fit="cover" alt={s.see_details} />}
-          onTapPage={(i) => bannerOnTapEvent(context, banners[i])}
+          onTapPage={(i) => openJump(context, banners[i])}
         />
       </View>
     </CustomClickEffectWidget>
@@ -326,7 +292,7 @@ function LastUpdateStrip({ model, loading, context }: { model: StudyModel; loadi
           touchAction="manipulation"
         >
           <View style={styles.moreCell}>
-            <Text style={styles.moreCellText}>更多</Text>
+            <Text style={styles.moreCellText}>{s.study_more}</Text>
           </View>
         </ClickScaleTransitionWidget>
       </ScrollView>
@@ -338,7 +304,7 @@ function AdvertCard({ advert, context }: { advert: AdvertDtoList; context: ViewC
   const s = useS();
   return (
     <ClickScaleTransitionWidget
-      onTap={() => bannerOnTapEvent(context, advert)}
+      onTap={() => openJump(context, advert)}
       testID={`study-advert-${advert.id ?? ''}`}
       accessibilityLabel={s.see_details}
       style={styles.advert}

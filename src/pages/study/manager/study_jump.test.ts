@@ -40,9 +40,14 @@ describe('what a banner or advert opens', () => {
     ['https://a.b', true],
     ['HTTPS://A.B/x', true],
     ['http://a', true],
+    ['https://a.b/c', true],
     ['https://', false],
+    ['http://', false],
     ['ftp://a.b', false],
     ['mailto:a@b.c', false],
+    ['//a.b', false],
+    ['', false],
+    [null, false],
   ])('%s is a web link: %p', (url, ok) => {
     expect(isWebLink(url)).toBe(ok);
   });

@@ -33,12 +33,12 @@ export function jumpActionOf(entry: JumpEntry | null | undefined): JumpAction {
     case JumpType.course:
       return inner === null ? { kind: 'none', reason: 'course without id' } : { kind: 'course', courseId: inner };
     case JumpType.series:
-      return { kind: 'route', name: '/courseDetailsListPage', args: { courseId: inner } };
+      return inner === null ? { kind: 'none', reason: 'series without id' } : { kind: 'route', name: '/courseDetailsListPage', args: { courseId: inner } };
     case JumpType.web:
       if (!isWebLink(entry.outerUrl)) return { kind: 'none', reason: 'not an http(s) address' };
       return { kind: 'route', name: '/webPage', args: { title: '', type: null, url: entry.outerUrl.trim() } };
     case JumpType.courseTypeSeries:
-      return { kind: 'route', name: '/courseListPage', args: { courseId: inner, type: CourseListType.series } };
+      return inner === null ? { kind: 'none', reason: 'course type without id' } : { kind: 'route', name: '/courseListPage', args: { courseId: inner, type: CourseListType.series } };
     default:
       return { kind: 'none', reason: `jump type ${String(entry.jumpType)}` };
   }
