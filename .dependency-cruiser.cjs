@@ -42,8 +42,13 @@ const SAME_SUBSYSTEM = { hsk: 'HSK' };
 /** What each subsystem lets the others import besides its manifest, and why. */
 const PUBLIC = {
   shell: [
+    // The start decision, pure: the copy of the welcome page the page paints before the app (src/first_frame)
+    // opens where the app will and speaks its language.
+    '^src/pages/splash_page/start_decision\\.ts$',
     // How pages open pages (the page-route classes, the way home), and what manifests are written with.
     '^src/router/(custom_router|slide_page_route|route_tool|home_route|manifest)\\.ts$',
+    // A page that changes what it shows in place keeps its address in step (the home tabs' tab, a course's step).
+    '^src/router/route_args_update\\.ts$',
     // The frame of the study and HSK tabs; the speaker animation of the study screens.
     '^src/pages/scroll_title_base_page\\.tsx$',
     '^src/pages/home/frame_animation_image\\.tsx$',
@@ -100,6 +105,9 @@ const PUBLIC = {
     '^src/pages/study/provider/study_index_ahead\\.ts$',
     // ...or sent by the start itself, through the start's request layer.
     '^src/pages/study/(provider/study_index_early|study_index_request)\\.ts$',
+    // The copy of the tab that the page paints before the app's code (src/first_frame) reads the index and
+    // draws its levels by the tab's own rules.
+    '^src/pages/study/(model/(study_model|study_sections)|widgets/course_level_logic)\\.ts$',
     // The step pages of a course read the step they are in and go on to the next one through the launcher.
     '^src/pages/study/(repository/course_repository|manager/course_practice_push_manager)\\.ts$',
     // The lesson subsystems set the launcher's lesson fetch to their own repository's.
@@ -120,8 +128,9 @@ const PUBLIC = {
     // The video lesson's report shows its course steps on the course's own step cards; its choice question
     // scrolls with the practice lists' scroll bar.
     '^src/pages/study/widgets/(study_art|my_scrollbar)\\.tsx$',
-    // The dubbing card's buttons are drawn as the recorder cards' are: their pictures, wave, spinner and ring arc.
-    '^src/pages/study/widgets/(recorder_art|sound_indicators|circle_slider_progress)\\.tsx$',
+    // The dubbing card's buttons are drawn as the recorder cards' are: their pictures, wave, spinner and ring arc,
+    // and the "Send again" line of a recording not yet sent.
+    '^src/pages/study/widgets/(recorder_art|sound_indicators|circle_slider_progress|unsent_recording_row)\\.tsx$',
   ],
   // The me tab comes with the user centre's pages, in their one bundle.
   user: ['^src/pages/user/(user_pages|user_info/user_info_type)\\.ts$'],
@@ -145,6 +154,8 @@ const TEST_PUBLIC = {
   shell: ['^src/router/(router\\.tsx|app_navigator\\.ts|root_stack\\.tsx|route_table\\.ts)$', '^src/main_prod\\.tsx$'],
   // The HSK launch table, which the HSK manifest's registrations fill, and the page it gives without one.
   HSK: ['^src/pages/HSK/(util/hsk_launch_table\\.ts|page/not_available/hsk_not_available_page\\.tsx)$'],
+  // The card level widget, which the copy of the study tab (src/first_frame) is checked against.
+  study: ['^src/pages/study/widgets/course_level_widget\\.tsx$'],
 };
 
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -198,7 +209,18 @@ const ROUTER_FOR_BASE = ['^src/router/(custom_router|slide_page_route)\\.ts$', '
 const TEXT_TABLE = '_texts\\.tsx?$';
 const TESTS = ['\\.test\\.tsx?$', '_test_env\\.tsx?$'];
 
+/** React Native, Expo and React: none of it is in the page before the app's code. */
+const APP_FRAMEWORK = ['^node_modules/(react|react-dom|react-native|expo|@expo|@react-native|@react-navigation)/', '^node_modules/(react-native|expo)-'];
+
 const layerRules = [
+  {
+    name: 'first-frame-is-page-only',
+    comment:
+      'src/first_frame is bundled into index.html and runs before the app: it may import only modules free of React Native and Expo, however far down.',
+    severity: 'error',
+    from: { path: '^src/first_frame/', pathNot: TESTS },
+    to: { path: APP_FRAMEWORK, reachable: true },
+  },
   {
     name: 'base-imports-no-page',
     comment: 'The base (http, services, models, platform, theme, language, widgets, ...) never imports a page.',
@@ -260,7 +282,8 @@ const cycleRule = {
 
 const options = {
   doNotFollow: { path: 'node_modules' },
-  exclude: { path: '^(node_modules|dist|\\.tmp)/' },
+  // node_modules stays in the graph as leaves (doNotFollow): the first frame's rule looks for them.
+  exclude: { path: '^(dist|\\.tmp)/' },
   tsConfig: { fileName: 'tsconfig.json' },
   // Type-only imports count too: they tie the layers as much as any.
   tsPreCompilationDeps: true,

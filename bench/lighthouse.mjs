@@ -4,6 +4,7 @@
 // Without --web-dir the release build is made first. Each run gets a chromium of its own with an empty profile
 // (cold cache); the signed-in profile is written into the origin's storage before Lighthouse opens the page,
 // and for a learner who used the app before, an earlier visit in that profile leaves what the app keeps.
+/* global window -- the page.evaluate bodies run in the page */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,7 +14,6 @@ import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
 import { SpKeys } from '../src/services/sp_keys.ts';
-import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids.ts';
 import { todayTeaser } from '../devserver/daily/content.ts';
 import { buildWeb, root } from '../scripts/setup.mjs';
 
@@ -122,13 +122,13 @@ async function seedStorage(port, origin, entries) {
   }
 }
 
-/** Lighthouse's phone (its default mobile screen), which the earlier visit's stored copy of the study tab must fit. */
+/** Lighthouse's phone (its default mobile screen). */
 const LIGHTHOUSE_SCREEN = { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true };
 const VISIT_TIMEOUT_MS = 60000;
 
 /**
  * A learner who used the app before in this profile: signed in as seeded (with today's Daily Chinese offered, so
- * that nothing covers the tab), the study tab opened and its copy stored; then the HTTP cache is cleared, so that
+ * that nothing covers the tab) and the study tab opened; then the HTTP cache is cleared, so that
  * the audit still starts cold, and for the day's first start the offered Daily Chinese is forgotten again.
  */
 async function earlierVisit(port, origin, entries, { dailyOffered }) {
@@ -144,11 +144,8 @@ async function earlierVisit(port, origin, entries, { dailyOffered }) {
     }, entries);
     await page.goto(`${origin}/`);
     await page.waitForSelector('[data-testid="study-loaded"]', { timeout: VISIT_TIMEOUT_MS });
-    await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: VISIT_TIMEOUT_MS });
     await page.goto(`${origin}/lighthouse-seed.txt`);
     if (!dailyOffered) await page.evaluate((key) => window.localStorage.removeItem(key), SpKeys.dailyId);
-    const kept = await page.evaluate((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY);
-    if (!kept) throw new Error('the earlier visit kept no copy of the study tab');
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
     await page.close();

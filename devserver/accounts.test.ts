@@ -284,17 +284,17 @@ describe('a new password', () => {
   const recoveries = [
     {
       name: 'by SMS',
-      run: async (newPassword: string) => {
+      run: async (newPassword: string, token?: string) => {
         const code = await smsCode(LEARNER.zoon, LEARNER.phone);
-        return call('POST', '/mobile_api/member/phone_reset_password', { ...LEARNER, code, newPassword });
+        return call('POST', '/mobile_api/member/phone_reset_password', { ...LEARNER, code, newPassword }, { token });
       },
     },
     {
       name: 'by e-mail',
-      run: async (newPassword: string) => {
+      run: async (newPassword: string, token?: string) => {
         const orderNum = String((await call('POST', '/mobile_api/captcha/get', { email: LEARNER.email })).data);
         const code = lastCode(server, LEARNER.email)!.code;
-        return call('POST', '/mobile_api/member/email_reset_password', { email: LEARNER.email, code, emailOrderNum: orderNum, newPassword });
+        return call('POST', '/mobile_api/member/email_reset_password', { email: LEARNER.email, code, emailOrderNum: orderNum, newPassword }, { token });
       },
     },
   ];
@@ -313,6 +313,25 @@ describe('a new password', () => {
     expect((await call('GET', MEMBER_FULL, {}, { token: other.token })).code).toBe(200);
     const after = (await call('POST', LOCAL_LOGIN, { userName: LEARNER.email, passWord: 'fresh123' })).data as { token: string };
     expect((await call('GET', MEMBER_FULL, {}, { token: after.token })).code).toBe(200);
+  });
+
+  const senders = [
+    { sender: "the learner's own session", account: LEARNER.email, expired: false },
+    { sender: "the learner's own session with its token expired", account: LEARNER.email, expired: true },
+    { sender: "another account's session", account: 'newcomer@orvo.test', expired: false },
+  ];
+  describe.each(recoveries)('$name from a signed-in device', (r) => {
+    it.each(senders)('sent with $sender: every other session of the learner ends, the sender goes on', async ({ account, expired }) => {
+      const sender = server.issueSession(account);
+      const otherDevice = server.issueSession(LEARNER.email);
+      if (expired) server.expireAccessTokens();
+      expect((await r.run('fresh123', sender.token)).code).toBe(200);
+      expect((await call('GET', MEMBER_FULL, {}, { token: otherDevice.token })).code).toBe(701);
+      expect((await call('POST', REFRESH, { token: otherDevice.refreshToken })).code).toBe(40101);
+      const refreshed = await call('POST', REFRESH, { token: sender.refreshToken });
+      expect(refreshed.code).toBe(200);
+      expect((await call('GET', MEMBER_FULL, {}, { token: (refreshed.data as { token: string }).token })).code).toBe(200);
+    });
   });
 });
 

@@ -133,11 +133,14 @@ function setPassword(book: Book, account: SampleAccount, password: string): void
   account.password = '';
 }
 
-/** A new password for an account that had one: the old sessions end, and so does a lock. */
+/**
+ * A new password for an account that had one: a lock ends, and so does every session but the one the
+ * change was made from (the learner's own, from the account settings), which stays signed in.
+ */
 function replacePassword(ctx: ApiContext, book: Book, account: SampleAccount, password: string): void {
   setPassword(book, account, password);
   book.failures.delete(account);
-  ctx.sessions.revokeAccount(account);
+  ctx.sessions.revokeAccount(account, ctx.sessions.sessionOf(ctx.headers.authorization));
 }
 
 function passwordMatches(book: Book, account: SampleAccount, password: string): boolean {

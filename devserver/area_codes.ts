@@ -4,7 +4,7 @@ import { ok } from './reply';
 import type { Route } from './routes';
 import type { DevState } from './types';
 
-export const AREA_CODE_LIST_PATH = '/mobile_api/area/mobile_prefix';
+const AREA_CODE_LIST_PATH = '/mobile_api/area/mobile_prefix';
 
 export interface SampleAreaCode {
   id: number;

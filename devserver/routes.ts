@@ -2,7 +2,7 @@
 import type { DevState } from './types';
 import { MediaSigner, mediaNameOf, signedMediaUrl } from './media';
 import { Reply, envelope, ok } from './reply';
-import { SAMPLE_APP_UPDATE, SampleAccount } from './sample_data';
+import { SAMPLE_APP_UPDATE } from './sample_data';
 import { AccountStore, Session, SessionStore } from './sessions';
 import { userRecord } from './user_record';
 
@@ -59,12 +59,12 @@ export interface Route {
   handle(ctx: ApiContext): Reply | Promise<Reply>;
 }
 
-export const LOGIN_PATH = '/mobile_api/member/local_login';
+const LOGIN_PATH = '/mobile_api/member/local_login';
 export const REFRESH_PATH = '/mobile_api/member/refresh_token';
 export const LOGGER_PATH = '/mobile_api/logger/add';
 export const MEMBER_FULL_PATH = '/mobile_api/center/setting/general/get_member_full';
 export const GET_FILE_URL_PATH = '/mobile_api/file/qiniu/get_url';
-export const APP_UPDATE_PATH = '/mobile_api/appinfo/config';
+const APP_UPDATE_PATH = '/mobile_api/appinfo/config';
 
 /** The path of an object-store address on one of our own names, or null. */
 function storedObjectPath(fileUrl: string, isOwnHost: (host: string) => boolean): string | null {

@@ -13,8 +13,8 @@ import { AccountStore, SessionStore } from './sessions';
 import { inlineScriptHashes, resolveStaticRoot, serveStatic } from './static_files';
 import type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
 
-export type { DevServer, DevState, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
-export { SAMPLE_ACCOUNTS, SAMPLE_MEDIA_URLS, SAMPLE_PASSWORD } from './sample_data';
+export type { DevServer, ForceMode, ForceRule, RecordedRequest, StartOptions } from './types';
+export { SAMPLE_MEDIA_URLS, SAMPLE_PASSWORD } from './sample_data';
 
 export const DEFAULT_VERSION = '1.0.0';
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;

@@ -139,9 +139,19 @@ export class SessionStore {
     for (const s of this.sessions) s.revoked = true;
   }
 
-  /** Ends the account's sessions (a new password): their access tokens answer 701, their refresh tokens are refused. */
-  revokeAccount(account: SampleAccount): void {
-    for (const s of this.sessions) if (s.account === account) s.revoked = true;
+  /** The live session an "Authorization: Bearer" value belongs to, its token expired or not; null for none. */
+  sessionOf(authorization: string | undefined): Session | null {
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+    const session = m ? this.access.get(m[1])?.session : undefined;
+    return session && !session.revoked ? session : null;
+  }
+
+  /**
+   * Ends the account's sessions (a new password): their access tokens answer 701, their refresh tokens are
+   * refused. `keep`, the session the change came from when it is the account's, goes on.
+   */
+  revokeAccount(account: SampleAccount, keep: Session | null = null): void {
+    for (const s of this.sessions) if (s.account === account && s !== keep) s.revoked = true;
   }
 
   clear(): void {

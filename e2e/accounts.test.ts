@@ -10,6 +10,7 @@ import { SAMPLE_PASSWORD } from '../devserver/server';
 import { S } from '../src/generated/i18n';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer, welcomePage as openWelcomePage } from './browser';
+import { typeInto, press } from './person';
 
 const env = useAppServer();
 const en = S.of();
@@ -57,30 +58,30 @@ async function welcomePage(): Promise<Page> {
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
 async function openSignIn(page: Page): Promise<void> {
-  await page.getByTestId('guide-login').click();
+  await press(page.getByTestId('guide-login'));
   await loginPage(page).getByTestId('login-account').waitFor({ timeout: 10000 });
 }
 
 async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
   const form = loginPage(page);
-  await form.getByTestId('login-account').fill(account);
-  await form.getByTestId('login-password').fill(password);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('login-account'), account, { clear: true });
+  await typeInto(form.getByTestId('login-password'), password, { clear: true });
+  await press(form.getByTestId('login-main-button'));
 }
 
 /** The dialling zone through the picker's search, as a learner picks one. */
 async function pickZone(page: Page, countryName: string, zone: string): Promise<void> {
-  await loginPage(page).getByTestId('login-zone').click();
-  await page.getByTestId('area-code-search-box').click();
-  await page.getByTestId('area-code-search-input').fill(countryName);
-  await page.getByTestId('search-area-code-page').getByText(`(+${zone}) ${countryName}`, { exact: true }).click();
+  await press(loginPage(page).getByTestId('login-zone'));
+  await press(page.getByTestId('area-code-search-box'));
+  await typeInto(page.getByTestId('area-code-search-input'), countryName, { clear: true });
+  await press(page.getByTestId('search-area-code-page').getByText(`(+${zone}) ${countryName}`, { exact: true }));
   await loginPage(page).getByTestId('login-zone').filter({ hasText: `+${zone}` }).waitFor({ timeout: 5000 });
 }
 
 /** Asks for an SMS code with the form's main button and returns the code the server sent. */
 async function requestSmsCode(form: Locator, zone: string, phone: string): Promise<string> {
   const before = lastCode(env.server, zone, phone);
-  await form.getByTestId('login-main-button').click();
+  await press(form.getByTestId('login-main-button'));
   await form.getByTestId('login-code').waitFor({ timeout: 5000 });
   const sent = await until('the SMS code', () => {
     const c = lastCode(env.server, zone, phone);
@@ -137,7 +138,7 @@ async function signedOutElsewhere(page: Page): Promise<void> {
   env.server.revokeSessions();
   await page.reload();
   await page.getByTestId('dialog-general').waitFor({ timeout: 20000 });
-  await page.getByText(en.re_login, { exact: true }).click();
+  await press(page.getByText(en.re_login, { exact: true }));
   await page.getByTestId('guide-page').waitFor({ timeout: 10000 });
   assert.equal(await storedUser(page), null);
 }
@@ -156,18 +157,18 @@ async function scriptProvider(page: Page, provider: 'Google' | 'FaceBook', answe
 test('registration by phone: SMS code, first password, home tabs; after a sign-out the password signs in', async () => {
   const [zone, phone, password] = ['86', '13800138000', 'first-pass1'];
   const page = await welcomePage();
-  await page.getByTestId('guide-register').click();
+  await press(page.getByTestId('guide-register'));
   const form = page.getByTestId('register-page');
-  await form.getByTestId('register-switch').click();
-  await form.getByTestId('login-phone').fill(phone);
+  await press(form.getByTestId('register-switch'));
+  await typeInto(form.getByTestId('login-phone'), phone, { clear: true });
   const code = await requestSmsCode(form, zone, phone);
-  await form.getByTestId('login-code').fill(code);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('login-code'), code, { clear: true });
+  await press(form.getByTestId('login-main-button'));
 
   await page.getByTestId('setup-password').waitFor({ timeout: 10000 });
-  await page.getByTestId('setup-password').fill(password);
-  await page.getByTestId('setup-password-again').fill(password);
-  await page.getByTestId('setup-password-finish').click();
+  await typeInto(page.getByTestId('setup-password'), password, { clear: true });
+  await typeInto(page.getByTestId('setup-password-again'), password, { clear: true });
+  await press(page.getByTestId('setup-password-finish'));
   await expectSignedIn(page, { phone, zoon: zone });
   assert.equal(requestsTo('/mobile_api/member/sms_register_vali'), 1);
   assert.equal(requestsTo('/mobile_api/member/sms_register'), 1);
@@ -192,13 +193,13 @@ test('sign-in by SMS code, with the dialling zone picked from the list', async (
   const page = await welcomePage();
   await openSignIn(page);
   const form = loginPage(page);
-  await form.getByTestId('login-mode').click();
+  await press(form.getByTestId('login-mode'));
   await pickZone(page, '韩国', LEARNER.zone);
-  await form.getByTestId('login-phone').fill(LEARNER.phone);
+  await typeInto(form.getByTestId('login-phone'), LEARNER.phone, { clear: true });
   const code = await requestSmsCode(form, LEARNER.zone, LEARNER.phone);
   await banner(page, en.msg_send_success);
-  await form.getByTestId('login-code').fill(code);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('login-code'), code, { clear: true });
+  await press(form.getByTestId('login-main-button'));
   await expectSignedIn(page, { email: LEARNER.email, phone: LEARNER.phone });
   assert.equal(requestsTo(SMS_SEND), 1);
   assert.equal(requestsTo(SMS_LOGIN), 1);
@@ -208,19 +209,19 @@ test('password recovery by e-mail: the new password signs in, the old one is ref
   const newPassword = 'recovered-9';
   const page = await welcomePage();
   await openSignIn(page);
-  await loginPage(page).getByTestId('login-help').click();
-  await page.getByTestId('login-forget-pw').click();
+  await press(loginPage(page).getByTestId('login-help'));
+  await press(page.getByTestId('login-forget-pw'));
   const form = page.getByTestId('forgot-password-page');
-  await form.getByTestId('forgot-email').fill(LEARNER.email);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('forgot-email'), LEARNER.email, { clear: true });
+  await press(form.getByTestId('login-main-button'));
   const code = await emailCode(LEARNER.email);
-  await form.getByTestId('login-email-code').fill(code);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('login-email-code'), code, { clear: true });
+  await press(form.getByTestId('login-main-button'));
 
   await page.getByTestId('new-password').waitFor({ timeout: 10000 });
-  await page.getByTestId('new-password').fill(newPassword);
-  await page.getByTestId('new-password-again').fill(newPassword);
-  await page.getByTestId('new-password-finish').click();
+  await typeInto(page.getByTestId('new-password'), newPassword, { clear: true });
+  await typeInto(page.getByTestId('new-password-again'), newPassword, { clear: true });
+  await press(page.getByTestId('new-password-finish'));
   await expectSignedIn(page, { email: LEARNER.email });
 
   await signedOutElsewhere(page);
@@ -228,8 +229,8 @@ test('password recovery by e-mail: the new password signs in, the old one is ref
   await signInByPassword(page, LEARNER.email, SAMPLE_PASSWORD);
   await banner(page, 'Incorrect account or password');
   assert.equal(await page.getByTestId('tabs-page').count(), 0, 'the old password opens nothing');
-  await loginPage(page).getByTestId('login-password').fill(newPassword);
-  await loginPage(page).getByTestId('login-main-button').click();
+  await typeInto(loginPage(page).getByTestId('login-password'), newPassword, { clear: true });
+  await press(loginPage(page).getByTestId('login-main-button'));
   await expectSignedIn(page, { email: LEARNER.email });
 });
 
@@ -285,20 +286,20 @@ for (const c of badInputs) {
     const form = loginPage(page);
     let typed: Record<string, string>;
     if (c.sms) {
-      await form.getByTestId('login-mode').click();
+      await press(form.getByTestId('login-mode'));
       if (c.sms.zone !== '86') await pickZone(page, '韩国', c.sms.zone);
-      await form.getByTestId('login-phone').fill(c.sms.phone);
+      await typeInto(form.getByTestId('login-phone'), c.sms.phone, { clear: true });
       const sent = await requestSmsCode(form, c.sms.zone, c.sms.phone);
       const code = c.sms.wrongCode ? String((Number(sent) + 1) % 1e6).padStart(6, '0') : sent;
-      await form.getByTestId('login-code').fill(code);
+      await typeInto(form.getByTestId('login-code'), code, { clear: true });
       typed = { 'login-phone': c.sms.phone, 'login-code': code };
     } else {
-      await form.getByTestId('login-account').fill(c.account!);
-      await form.getByTestId('login-password').fill(c.password!);
+      await typeInto(form.getByTestId('login-account'), c.account!, { clear: true });
+      await typeInto(form.getByTestId('login-password'), c.password!, { clear: true });
       typed = { 'login-account': c.account!, 'login-password': c.password! };
     }
     c.arrange?.();
-    await form.getByTestId('login-main-button').click();
+    await press(form.getByTestId('login-main-button'));
     await banner(page, c.message);
 
     assert.equal(requestsTo(c.path), 1);
@@ -313,13 +314,13 @@ test('a second tap while the sign-in is out sends nothing more', async () => {
   const page = await welcomePage();
   await openSignIn(page);
   const form = loginPage(page);
-  await form.getByTestId('login-account').fill(LEARNER.email);
-  await form.getByTestId('login-password').fill('not-the-one');
+  await typeInto(form.getByTestId('login-account'), LEARNER.email, { clear: true });
+  await typeInto(form.getByTestId('login-password'), 'not-the-one', { clear: true });
   // The reply waits, so that the second tap lands while the first request is out.
   env.server.force({ mode: 'stall', delayMs: 800, path: LOCAL_LOGIN });
-  await form.getByTestId('login-main-button').click();
+  await press(form.getByTestId('login-main-button'));
   await until('the sign-in request', () => requestsTo(LOCAL_LOGIN) === 1);
-  await form.getByTestId('login-main-button').click();
+  await press(form.getByTestId('login-main-button'));
   await banner(page, 'Incorrect account or password');
   assert.equal(requestsTo(LOCAL_LOGIN), 1);
 });
@@ -331,16 +332,16 @@ test('an outside account the server does not know is bound to an e-mail address 
   const page = await welcomePage();
   await openSignIn(page);
   await scriptProvider(page, 'Google', google);
-  await loginPage(page).getByTestId('sign-in-google').click();
+  await press(loginPage(page).getByTestId('sign-in-google'));
 
   const bind = page.getByTestId('bind-page');
   await bind.getByTestId('bind-email').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'bind_page.png') });
-  await bind.getByTestId('bind-email').fill(email);
-  await bind.getByTestId('login-main-button').click();
+  await typeInto(bind.getByTestId('bind-email'), email, { clear: true });
+  await press(bind.getByTestId('login-main-button'));
   const code = await emailCode(email);
-  await bind.getByTestId('login-email-code').fill(code);
-  await bind.getByTestId('login-main-button').click();
+  await typeInto(bind.getByTestId('login-email-code'), code, { clear: true });
+  await press(bind.getByTestId('login-main-button'));
   await expectSignedIn(page, { email });
   assert.equal(requestsTo('/mobile_api/member/email_bind'), 1);
 
@@ -348,7 +349,7 @@ test('an outside account the server does not know is bound to an e-mail address 
   await signedOutElsewhere(page);
   await openSignIn(page);
   await scriptProvider(page, 'Google', google);
-  await loginPage(page).getByTestId('sign-in-google').click();
+  await press(loginPage(page).getByTestId('sign-in-google'));
   await expectSignedIn(page, { email });
   assert.equal(requestsTo(THIRD_LOGIN), 2);
   assert.equal(requestsTo('/mobile_api/member/email_bind'), 1);
@@ -358,14 +359,14 @@ test('an outside sign-in the provider refuses shows a banner and asks nothing of
   const page = await welcomePage();
   await openSignIn(page);
   await scriptProvider(page, 'Google', { kind: 'fail', message: null });
-  await loginPage(page).getByTestId('sign-in-google').click();
+  await press(loginPage(page).getByTestId('sign-in-google'));
   await banner(page, PROVIDER_FAILED);
   assert.equal(requestsTo(THIRD_LOGIN), 0);
   assert.equal(await page.getByTestId('bind-page').count(), 0);
   // The button is free again: a second try that succeeds reaches the server.
   const id = 'google-e2e-0002';
   await scriptProvider(page, 'Google', { kind: 'success', id, token: devProviderCredential(env.server, 'Google', id) });
-  await loginPage(page).getByTestId('sign-in-google').click();
+  await press(loginPage(page).getByTestId('sign-in-google'));
   await page.getByTestId('bind-page').waitFor({ timeout: 10000 });
   assert.equal(requestsTo(THIRD_LOGIN), 1);
 });

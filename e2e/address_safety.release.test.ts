@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { lastCode } from '../devserver/accounts';
 import { S } from '../src/generated/i18n';
 import { signedInPage, useAppServer, welcomePage as openWelcomePage } from './browser';
+import { typeInto, press } from './person';
 
 const env = useAppServer();
 const en = S.of();
@@ -78,7 +79,7 @@ test('signed in, the same addresses open their pages, whose app bar leads back',
   await page.goto('/accountSet');
   const account = page.getByTestId('account-set-page');
   await account.waitFor({ timeout: 20000 });
-  await account.getByTestId('app-bar-back').click();
+  await press(account.getByTestId('app-bar-back'));
   await page.waitForURL((u) => u.pathname === '/tabs');
   await page.getByTestId('tabs-page').waitFor({ timeout: 10000 });
   await page.goto('/bing?bindType=phone_bind');
@@ -88,18 +89,18 @@ test('signed in, the same addresses open their pages, whose app bar leads back',
 
 /** From the welcome page through e-mail recovery to the new-password page; gives the code sent. */
 async function newPasswordPage(page: Page): Promise<string> {
-  await page.getByTestId('guide-login').click();
-  await page.getByTestId('login-page').getByTestId('login-help').click();
-  await page.getByTestId('login-forget-pw').click();
+  await press(page.getByTestId('guide-login'));
+  await press(page.getByTestId('login-page').getByTestId('login-help'));
+  await press(page.getByTestId('login-forget-pw'));
   const form = page.getByTestId('forgot-password-page');
-  await form.getByTestId('forgot-email').fill(LEARNER_EMAIL);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('forgot-email'), LEARNER_EMAIL, { clear: true });
+  await press(form.getByTestId('login-main-button'));
   const end = Date.now() + 10000;
   while (!lastCode(env.server, LEARNER_EMAIL) && Date.now() < end) await new Promise((r) => setTimeout(r, 25));
   const sent = lastCode(env.server, LEARNER_EMAIL);
   assert.ok(sent, 'the code was e-mailed');
-  await form.getByTestId('login-email-code').fill(sent.code);
-  await form.getByTestId('login-main-button').click();
+  await typeInto(form.getByTestId('login-email-code'), sent.code, { clear: true });
+  await press(form.getByTestId('login-main-button'));
   await page.getByTestId('new-password').waitFor({ timeout: 10000 });
   assert.match(pathOf(page), /^\/setupNewPasswordPage\?/);
   return sent.code;
@@ -119,9 +120,9 @@ test('a recovery code never enters the address or the history, and the page keep
   await page.waitForURL((u) => u.pathname === '/setupNewPasswordPage');
   const form = page.getByTestId('new-password');
   await form.waitFor({ timeout: 10000 });
-  await page.getByTestId('new-password').fill('recovered-9');
-  await page.getByTestId('new-password-again').fill('recovered-9');
-  await page.getByTestId('new-password-finish').click();
+  await typeInto(page.getByTestId('new-password'), 'recovered-9', { clear: true });
+  await typeInto(page.getByTestId('new-password-again'), 'recovered-9', { clear: true });
+  await press(page.getByTestId('new-password-finish'));
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
   assert.ok(addresses.some((a) => a.includes('/setupNewPasswordPage')));
   for (const a of addresses) {

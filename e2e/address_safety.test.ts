@@ -5,13 +5,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BANNERS } from '../devserver/study/catalogue';
 import { signedInPage, useAppServer } from './browser';
+import { press } from './person';
+import { WEB_ADVERT, seedWebAdvert } from './study_pages';
 
 const env = useAppServer();
 
 beforeEach(() => env.server.reset());
 
 const pages: Page[] = [];
+let restoreAdvert = () => {};
 afterEach(async () => {
+  restoreAdvert();
+  restoreAdvert = () => {};
   for (const p of pages.splice(0)) await p.context().close();
 });
 
@@ -38,7 +43,7 @@ test('the address follows the tab on show, and a reload reopens that tab', async
   const steps: [string, number][] = [['hsk', 1], ['me', 2], ['hsk', 1]];
   for (const [tab, index] of steps) {
     const historyLength = await page.evaluate(() => history.length);
-    await page.getByTestId(`tab-${tab}`).click();
+    await press(page.getByTestId(`tab-${tab}`));
     await page.waitForURL((u) => u.search === `?currentIndex=${index}`, { timeout: 5000 });
     // The tab replaces the address: back leaves the home tabs rather than walking through the tabs.
     assert.equal(await page.evaluate(() => history.length), historyLength);
@@ -48,13 +53,15 @@ test('the address follows the tab on show, and a reload reopens that tab', async
   assert.deepEqual(await shownTab(page), ['hsk']);
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/tabs?currentIndex=1');
   // And the tab keeps following after the reload.
-  await page.getByTestId('tab-study').click();
+  await press(page.getByTestId('tab-study'));
   await page.waitForURL((u) => u.search === '?currentIndex=0', { timeout: 5000 });
 });
 
 test('an outside page opened from inside the app is framed in a sandbox: it cannot navigate the app or open windows; the bar shows its host', async () => {
   const outerUrl = BANNERS.find((b) => b.outerUrl.startsWith('https://'))!.outerUrl;
   const origin = new URL(outerUrl).origin;
+  // A study advert links to it, and the learner taps the advert.
+  restoreAdvert = seedWebAdvert(outerUrl);
   const page = await homeTabs();
   const context = page.context();
   const asked: string[] = [];
@@ -75,11 +82,7 @@ test('an outside page opened from inside the app is framed in a sandbox: it cann
   });
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
-  // As a study banner of the web-page kind opens it.
-  await page.evaluate((url) => {
-    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-    void hooks.navigateService().navigator.pushNamed('/webPage', { title: '', type: null, url });
-  }, outerUrl);
+  await press(page.getByTestId(WEB_ADVERT));
   const frame = page.frameLocator('iframe');
   await frame.locator('#outside').waitFor({ timeout: 10000 });
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/webPage', 'the outside address stays out of ours');
@@ -88,8 +91,8 @@ test('an outside page opened from inside the app is framed in a sandbox: it cann
   assert.doesNotMatch(sandbox, /top-navigation|popups|modals/);
   assert.equal(await page.getByTestId('web-page-title').textContent(), new URL(outerUrl).host);
   // With the learner's click, too.
-  await frame.locator('#top').click();
-  await frame.locator('#popup').click();
+  await press(frame.locator('#top'));
+  await press(frame.locator('#popup'));
   // Nothing to wait on for "nothing happened": give a navigation time to start.
   await page.waitForTimeout(500);
   assert.equal(new URL(page.url()).origin, env.server.url);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { SAMPLE_POLICY_CONTENT } from '../devserver/articles';
 import { SpKeys } from '../src/services/sp_keys';
 import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 const LANGUAGE_LIST = '/mobile_api/center/setting/language/get_list';
@@ -51,7 +52,7 @@ test("a failed download of the request layer's code reads as failed requests, an
   failing = false;
   const failedTries = tries;
   await acceptAgreement(page);
-  await page.getByTestId('guide-login').click();
+  await press(page.getByTestId('guide-login'));
   await page.getByTestId('login-page').waitFor({ timeout: 20000 });
   assert.ok(tries > failedTries);
   await page.context().close();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { offerAppUpdate } from '../devserver/routes';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, signedInPage as seededPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 const signedInPage = async () => (await seededPage(env)).page;
@@ -35,7 +36,7 @@ test('an optional update is offered once: after it was closed, a reload does not
   assert.ok(await page.getByText('New version released！').isVisible());
   assert.ok(await page.getByText('Upgrade now').isVisible());
   await page.screenshot({ path: path.join(artifacts, 'update_dialog.png') });
-  await page.getByTestId('update-close').click();
+  await press(page.getByTestId('update-close'));
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
   const announced = await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.lastAnnouncedVersion);
   assert.equal(JSON.parse(announced!), 'V9.0.0');

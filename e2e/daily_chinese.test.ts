@@ -8,6 +8,7 @@ import { DAILY_PATHS } from '../devserver/daily/routes';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
 import { routeNames, studyPage } from './study_pages';
+import { press, pressAt } from './person';
 
 // The deck's test counts the months' requests; on a loaded machine it runs past the default token lifetime,
 // and the resend after the refresh would count as a second ask.
@@ -109,7 +110,7 @@ async function banner(page: Page, text: string, timeout = 5000): Promise<void> {
 /** Opens today's item from the study tab's pop-up. */
 async function openFromPopUp(page: Page): Promise<void> {
   await page.getByTestId('daily-dialog').waitFor({ timeout: 20000 });
-  await page.getByTestId('daily-dialog-details').click();
+  await press(page.getByTestId('daily-dialog-details'));
   await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
   await waitForFront(page, 0);
 }
@@ -117,7 +118,7 @@ async function openFromPopUp(page: Page): Promise<void> {
 async function tapGuide(page: Page, id: string, timeout = 10000): Promise<void> {
   const tap = page.getByTestId(`${id}:tap`);
   await tap.waitFor({ timeout });
-  await tap.click();
+  await press(tap);
   await tap.waitFor({ state: 'detached', timeout: 5000 });
 }
 
@@ -129,7 +130,7 @@ test('the study tab pops up today\'s item once, and not again after a reload', a
   await page.waitForTimeout(1000);
   await shot(page, 'pop-up');
   // A tap outside closes it.
-  await page.mouse.click(10, 10);
+  await pressAt(page, { x: 10, y: 10 });
   await page.getByTestId('daily-dialog').waitFor({ state: 'detached', timeout: 5000 });
   await page.reload();
   await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
@@ -154,10 +155,10 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await shot(page, 'deck-rest');
 
   // The slider seeks: paused, a click at four fifths of its length moves the played part there.
-  await page.getByTestId('daily-play').click();
+  await press(page.getByTestId('daily-play'));
   await page.getByTestId('daily-play:arrow').waitFor({ timeout: 3000 });
   const slider = (await page.getByTestId('daily-audio-slider').boundingBox())!;
-  await page.mouse.click(slider.x + 2 + (slider.width - 4) * 0.8, slider.y + slider.height / 2);
+  await pressAt(page, { x: slider.x + 2 + (slider.width - 4) * 0.8, y: slider.y + slider.height / 2 });
   await page.waitForFunction(() => {
     const played = playedShare();
     return played > 0.75 && played < 0.85;
@@ -169,11 +170,11 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
       return played ? parseFloat(played.style.width) / track : 0;
     }
   }, null, { timeout: 3000 });
-  await page.getByTestId('daily-play').click();
+  await press(page.getByTestId('daily-play'));
   await page.getByTestId('daily-play:bars').waitFor({ timeout: 3000 });
 
   // Slow speed: the rabbit, 0.75 for the player, and the normal-speed guide once.
-  await page.getByTestId('daily-speed').click();
+  await press(page.getByTestId('daily-speed'));
   await tapGuide(page, 'guide-daily-normal');
   assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-pressed'), 'true');
   assert.equal((await rates(page)).at(-1), 0.75);
@@ -183,12 +184,12 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   assert.equal(await page.getByTestId('daily-audio-position').textContent(), '00:00');
 
   // The voice sheet pauses the audio.
-  await page.getByTestId('daily-play').click();
+  await press(page.getByTestId('daily-play'));
   await page.getByTestId('daily-play:bars').waitFor({ timeout: 10000 });
-  await page.getByTestId('daily-voice').click();
+  await press(page.getByTestId('daily-voice'));
   await page.getByTestId('daily-voice-sheet').waitFor({ timeout: 5000 });
   await page.getByTestId('daily-play:arrow').waitFor({ timeout: 3000 });
-  await page.getByTestId('bottom-sheet-dim').click();
+  await press(page.getByTestId('bottom-sheet-dim'));
   await page.getByTestId('daily-voice-sheet').waitFor({ state: 'detached', timeout: 3000 });
 
   // The newest card: a slow drag returns, a fling back says so, a fling forward moves.
@@ -224,7 +225,7 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   assert.match(await page.getByTestId('daily-card-front-' + front).innerText(), new RegExp(String(previous.split('-')[0])));
 
   // A favourite stays one after a reload.
-  await page.getByTestId('daily-heart').click();
+  await press(page.getByTestId('daily-heart'));
   await page.waitForFunction(() => document.querySelector('[data-testid="daily-heart"]')?.getAttribute('aria-pressed') === 'true', null, { timeout: 5000 });
   // The address keeps the detail page: the reload opens it again at today's card.
   await page.reload();
@@ -240,24 +241,24 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   assert.equal(await page.locator('[data-testid^="guide-daily-"]').count(), 0);
 
   // The month lists: tabs switch the cover, a row opens its item, back returns to the home tabs.
-  await page.getByTestId('daily-list').click();
+  await press(page.getByTestId('daily-list'));
   await page.getByTestId('daily-home-page').waitFor({ timeout: 15000 });
   const cover = (n: number) => page.getByTestId(`daily-home-cover-${n}`).waitFor({ timeout: 10000 });
   await cover(m);
   const [py, pm] = previous.split('-').map(Number) as [number, number];
-  await page.getByTestId(`daily-month-tab-${py}-${pm}`).click();
+  await press(page.getByTestId(`daily-month-tab-${py}-${pm}`));
   await cover(pm);
   // The pager's slide and the cover picture settle first.
   await page.waitForTimeout(1200);
   await shot(page, 'month-lists');
-  await page.getByTestId(`daily-month-tab-${y}-${m}`).click();
+  await press(page.getByTestId(`daily-month-tab-${y}-${m}`));
   await cover(m);
   const indexAsks = env.server.state.requests.filter((r) => r.path.endsWith(DAILY_PATHS.monthIndex)).map((r) => `${r.query.year}-${r.query.month}`);
   assert.deepEqual(indexAsks, [first, previous], 'each month is asked for once');
-  await page.getByTestId(`daily-month-list-${y}-${m}_row_2`).click();
+  await press(page.getByTestId(`daily-month-list-${y}-${m}_row_2`));
   await page.getByTestId('daily-swiper').last().waitFor({ timeout: 15000 });
   await waitForFront(page, 2);
-  await page.getByTestId('app-bar-back').last().click();
+  await press(page.getByTestId('app-bar-back').last());
   await page.waitForFunction(
     () => {
       const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
@@ -278,11 +279,11 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
   await page.goto('/');
   await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
   await page.getByTestId('daily-dialog').waitFor({ timeout: 20000 });
-  await page.getByTestId('daily-dialog-details').click();
+  await press(page.getByTestId('daily-dialog-details'));
   await page.getByTestId('daily-placeholder').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('daily-swiper').count(), 0);
-  await page.getByTestId('app-bar-back').first().click();
+  await press(page.getByTestId('app-bar-back').first());
   await page.getByTestId('study-loaded').waitFor({ timeout: 5000 });
   assert.deepEqual(await routeNames(page), ['/tabs']);
   // Back from the page the pop-up opened leaves no pop-up behind.
@@ -291,7 +292,7 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
 
   // Pictures and audio that cannot be fetched: the cards and the bar stay usable.
   await page.route(/daily_(picture|audio)_/, (r) => r.abort());
-  await page.getByTestId('study-daily-entry').click();
+  await press(page.getByTestId('study-daily-entry'));
   await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
   await waitForFront(page, 0);
   await tapGuide(page, 'guide-daily-slow');

@@ -10,6 +10,7 @@ import { SpKeys } from '../src/services/sp_keys';
 import { artifacts } from './browser';
 import { holdEntry, seedStorageOnce, useFirstFrameServer } from './first_frame_server';
 import { waitForTop } from './study_pages';
+import { pressAt, press } from './person';
 
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
 const SIGN = /\/mobile_api\/file\/qiniu\/get_url(\?|$)/;
@@ -125,7 +126,7 @@ test('a close on the copy before the app runs is kept: no pop-up after, the day\
   const { context, page, release } = await start();
   await page.locator(`${COPY} img`).waitFor({ timeout: 20000 });
   // Outside the card: the pop-up's barrier.
-  await page.mouse.click(20, 20);
+  await pressAt(page, { x: 20, y: 20 });
   assert.equal(await page.locator(`${COPY} img`).count(), 0, 'the copy went at the tap');
   const id = todayTeaser(Date.now()).id;
   assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.dailyId), JSON.stringify(id));
@@ -142,7 +143,7 @@ test('a close on the copy before the app runs is kept: no pop-up after, the day\
 
 test('a tap on the copy\'s button before the app runs opens the day\'s item', async () => {
   const { context, page, release } = await start();
-  await page.locator(`${COPY} [data-first-frame-tap="details"]`).click({ timeout: 20000 });
+  await press(page.locator(`${COPY} [data-first-frame-tap="details"]`), { timeout: 20000 });
   release();
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
   await waitForTop(page, '/dailyChineseDetailPage', 20000);
@@ -272,7 +273,7 @@ test('a session ended elsewhere shows no copy over the sign-out dialog', async (
   await page.waitForFunction(() => document.getElementById('daily-frame-template') === null, undefined, { timeout: 20000 });
   release();
   await page.getByTestId('dialog-general').waitFor({ timeout: 20000 });
-  await page.getByText('Re-login').click();
+  await press(page.getByText('Re-login'));
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   assert.equal(await seen(page), false);
   await context.close();

@@ -2,6 +2,7 @@
 // the server then holds for each card.
 import type { Locator, Page } from 'playwright-core';
 import { JUDGE_KINDS } from '../devserver/study/exercises';
+import { typeInto, press } from './person';
 
 export const card = (page: Page, p: number, row: number): Locator => page.getByTestId(`exercise_page_${p}`).getByTestId(`exercise_card_${row}`);
 
@@ -14,29 +15,29 @@ export interface KindPage {
 }
 
 const choice = (options: number[]) => async (page: Page, p: number) => {
-  for (const [i, o] of options.entries()) await card(page, p, i + 1).getByTestId(`choose_right_answer_options_option_${o}`).click();
+  for (const [i, o] of options.entries()) await press(card(page, p, i + 1).getByTestId(`choose_right_answer_options_option_${o}`));
 };
 const judge = (rows: { row: number; items: boolean[] }[]) => async (page: Page, p: number) => {
   for (const { row, items } of rows) {
-    for (const [i, right] of items.entries()) await card(page, p, row).getByTestId(`judge_by_dialogue_item_${i}_judge_${right ? 'right' : 'wrong'}`).click();
+    for (const [i, right] of items.entries()) await press(card(page, p, row).getByTestId(`judge_by_dialogue_item_${i}_judge_${right ? 'right' : 'wrong'}`));
   }
 };
 /** Records each of `rows` sentences in turn (tap to start, tap to stop), going on with the card's next button. */
 const speak = (rows: number) => async (page: Page, p: number) => {
   for (let row = 1; row <= rows; row++) {
     const c = card(page, p, row);
-    await c.getByTestId('record-button').click();
+    await press(c.getByTestId('record-button'));
     await c.getByTestId('sound-wave').waitFor({ timeout: 5000 });
     // A stop before the microphone has kept any sound gives a recording that cannot be decoded.
     await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e: { liveRecording: { slices: number } } }).__orvoE2e.liveRecording.slices > 0, undefined, { timeout: 5000 });
-    await c.getByTestId('record-button').click();
+    await press(c.getByTestId('record-button'));
     await c.getByTestId('card-grade').waitFor({ timeout: 15000 });
-    if (row < rows) await c.getByTestId('next-button').click();
+    if (row < rows) await press(c.getByTestId('next-button'));
   }
 };
 /** Taps word chips (or pictures) of a matching view of row `row` in order; the view moves to the next blank itself. */
 const chips = (view: string, rows: { row: number; taps: number[] }[], target = 'options_chip') => async (page: Page, p: number) => {
-  for (const { row, taps } of rows) for (const t of taps) await card(page, p, row).getByTestId(`${view}_${target}_${t}`).click();
+  for (const { row, taps } of rows) for (const t of taps) await press(card(page, p, row).getByTestId(`${view}_${target}_${t}`));
 };
 
 export const EVERY_KIND: KindPage[] = [
@@ -48,8 +49,8 @@ export const EVERY_KIND: KindPage[] = [
   {
     kind: 24,
     answer: async (page, p) => {
-      await card(page, p, 1).getByTestId('judge_by_img_judge_right').click();
-      await card(page, p, 2).getByTestId('judge_by_img_judge_wrong').click();
+      await press(card(page, p, 1).getByTestId('judge_by_img_judge_right'));
+      await press(card(page, p, 2).getByTestId('judge_by_img_judge_wrong'));
     },
     given: ['true', 'false'],
   },
@@ -64,12 +65,12 @@ export const EVERY_KIND: KindPage[] = [
   {
     kind: 37,
     answer: async (page, p) => {
-      await card(page, p, 1).getByTestId('translate_words_input_0').fill('老师');
-      await card(page, p, 1).getByTestId('translate_words_input_1').fill('明天');
+      await typeInto(card(page, p, 1).getByTestId('translate_words_input_0'), '老师', { clear: true });
+      await typeInto(card(page, p, 1).getByTestId('translate_words_input_1'), '明天', { clear: true });
       // The last one typed key by key, as on a keyboard. The first tap selects its group, whose card is
       // then drawn anew (the field loses its focus); the second tap lands in the field.
-      await card(page, p, 2).getByTestId('translate_words_input_0').click();
-      await card(page, p, 2).getByTestId('translate_words_input_0').click();
+      await press(card(page, p, 2).getByTestId('translate_words_input_0'));
+      await press(card(page, p, 2).getByTestId('translate_words_input_0'));
       await page.keyboard.type('谢谢');
     },
     given: ['老师', '明天', '谢谢'],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { artifacts, useAppServer } from './browser';
 import { describeRequest, routeNames, studyPage, studyRequests } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -36,7 +37,7 @@ const uploads = (from: number) => studyRequests(env.server, from).map(describeRe
 
 test('the exercise step: Next waits for a full page, moves one page on, and a withdrawn answer hides the later page', async () => {
   const { page, errors } = await studyPage(env);
-  await page.getByTestId('study-shelf-106-card-1017').click();
+  await press(page.getByTestId('study-shelf-106-card-1017'));
   await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
   assert.deepEqual(await routeNames(page), ['/tabs', null]);
   assert.deepEqual(await dots(page), ['current', 'later']);
@@ -44,7 +45,7 @@ test('the exercise step: Next waits for a full page, moves one page on, and a wi
 
   // Next on an unanswered page: the banner, and nothing moves or goes to the server.
   const seen = env.server.state.requests.length;
-  await page.getByTestId('practice_next').click();
+  await press(page.getByTestId('practice_next'));
   await page.getByText('There are questions that have not been answered~').waitFor({ timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'exercises-incomplete-next.png') });
   assert.deepEqual(await dots(page), ['current', 'later']);
@@ -52,12 +53,12 @@ test('the exercise step: Next waits for a full page, moves one page on, and a wi
   assert.deepEqual(uploads(seen), []);
 
   // Answer both cards: Next unlocks and moves one page on once that page exists.
-  await option(page, 0, 1, 0).click();
-  await option(page, 0, 2, 1).click();
+  await press(option(page, 0, 1, 0));
+  await press(option(page, 0, 2, 1));
   await page.getByTestId('practice_next_enabled').waitFor({ timeout: 5000 });
   // The first page stays the same page (its state and sound kept) when the next one is added.
   await page.getByTestId('exercise_page_0').evaluate((el) => el.setAttribute('data-kept', '1'));
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await waitForDots(page, ['done', 'current']);
   await page.getByTestId('exercise_page_1').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('exercise_page_0').getAttribute('data-kept'), '1');
@@ -68,7 +69,7 @@ test('the exercise step: Next waits for a full page, moves one page on, and a wi
   // Back on the first page, a withdrawn answer makes it incomplete: the second page is out of reach.
   await page.keyboard.press('ArrowLeft');
   await waitForDots(page, ['current', 'done']);
-  await page.getByTestId('exercise_page_0').getByTestId('exercise_card_1').getByTestId('choose_right_answer_bracket').click();
+  await press(page.getByTestId('exercise_page_0').getByTestId('exercise_card_1').getByTestId('choose_right_answer_bracket'));
   await waitForDots(page, ['current', 'later']);
   await page.getByTestId('practice_next').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('exercise_page_1').count(), 0);

@@ -9,6 +9,7 @@ import { exerciseAttempts, exercisePages, findCourse, refuseExercise } from '../
 import { artifacts, useAppServer } from './browser';
 import { card } from './exercise_answers';
 import { routeNames, studyPage, waitForExerciseDots } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -28,11 +29,11 @@ const HELD = new Map(PAGES.flatMap((p, i) => p.cards.map((c, r) => [c.cardId, 'A
 const UPLOAD_PATH = '/mobile_api/rorezev/question/add/answer';
 
 async function openStep(page: Page): Promise<void> {
-  await page.getByTestId(`study-shelf-106-card-${COURSE}`).click();
+  await press(page.getByTestId(`study-shelf-106-card-${COURSE}`));
 }
 
 async function answerPage(page: Page, p: number): Promise<void> {
-  for (const [i, o] of PICKS[p]!.entries()) await card(page, p, i + 1).getByTestId(`choose_right_answer_options_option_${o}`).click();
+  for (const [i, o] of PICKS[p]!.entries()) await press(card(page, p, i + 1).getByTestId(`choose_right_answer_options_option_${o}`));
 }
 
 /** The step's answers the server holds for the open (or last) attempt: card id to answer. */
@@ -80,7 +81,7 @@ test('step data that cannot be read, or a refused step: a message, and the learn
       await page.getByTestId('course_practice_failed').waitFor({ timeout: 5000 });
       assert.equal(await page.getByTestId('exercise_page_0').count(), 0, c.mode);
       await page.screenshot({ path: path.join(artifacts, 'exercises-bad-step-data.png') });
-      await page.getByTestId('course_practice_failed').getByTestId('app-bar-back').click();
+      await press(page.getByTestId('course_practice_failed').getByTestId('app-bar-back'));
       await page.getByTestId('course_practice_failed').waitFor({ state: 'detached', timeout: 5000 });
     } else {
       await page.waitForTimeout(500);
@@ -136,7 +137,7 @@ for (const fault of FAULTS) {
     await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
     await answerPage(page, 0);
     // A middle page goes on whatever the server says: its answers stay on the device until sent.
-    await page.getByTestId('practice_next_enabled').click();
+    await press(page.getByTestId('practice_next_enabled'));
     await waitForExerciseDots(page, ['done', 'current']);
     await answerPage(page, 1);
     if (fault.early) {
@@ -148,7 +149,7 @@ for (const fault of FAULTS) {
       await fault.arm(token);
     }
 
-    await page.getByTestId('practice_next_enabled').click();
+    await press(page.getByTestId('practice_next_enabled'));
     await banner(page, fault.message).waitFor({ timeout: 40000 });
     // The banner slides in before the look is kept.
     await page.waitForTimeout(400);
@@ -163,7 +164,7 @@ for (const fault of FAULTS) {
 
     // The server is well again: the same Next goes through to the report, every answer on the server.
     await fault.lift(token);
-    await page.getByTestId('practice_next_enabled').click();
+    await press(page.getByTestId('practice_next_enabled'));
     await page.getByTestId('exercise-report-list').waitFor({ timeout: 15000 });
     const [attempt] = await exerciseAttempts(env.server, token, STEP);
     assert.equal(attempt!.finished, true);

@@ -9,6 +9,7 @@ import { EVERY_KIND_STEP, exerciseAttempts, exercisePages } from '../devserver/s
 import { artifacts, useAppServer } from './browser';
 import { card, EVERY_KIND, rightAnswer } from './exercise_answers';
 import { describeRequest, routeNames, studyPage, studyRequests, uploadExerciseAnswers, waitForExerciseDots } from './study_pages';
+import { press, pressAt } from './person';
 
 // The speaking kind records through Chromium's fake microphone.
 const env = useAppServer({ fakeMicrophone: true });
@@ -25,8 +26,8 @@ const reportOrder = (p: number): number[] =>
 const dotsAt = (p: number, count: number) => Array.from({ length: count }, (_, i) => (i < p ? 'done' : i === p ? 'current' : 'later'));
 
 async function openStep(page: Page): Promise<void> {
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
   await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
 }
 
@@ -58,7 +59,7 @@ test('every kind answered by a learner, page by page: the server holds each answ
     // Let the pictures settle before the look is kept.
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(artifacts, `exercises-kind-${k.kind}.png`) });
-    if (p < count - 1) await page.getByTestId('practice_next_enabled').click();
+    if (p < count - 1) await press(page.getByTestId('practice_next_enabled'));
   }
   // The answers went up as the learner went on: all but the last page's are on the server already.
   const before = (await exerciseAttempts(env.server, token, EVERY_KIND_STEP))[0]!;
@@ -72,7 +73,7 @@ test('every kind answered by a learner, page by page: the server holds each answ
   }
 
   // Next on the last page: the last answers and the report, which takes the step's place.
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await page.getByTestId('exercise-report-list').waitFor({ timeout: 15000 });
   assert.deepEqual(await routeNames(page), ['/tabs', null, '/exerciseReportPage']);
   const [attempt] = await exerciseAttempts(env.server, token, EVERY_KIND_STEP);
@@ -126,15 +127,15 @@ test('every kind answered by a learner, page by page: the server holds each answ
   for (const [p, k] of EVERY_KIND.entries()) {
     const details = page.getByTestId(`exercise-report-row-${p}-0:details`);
     await details.scrollIntoViewIfNeeded();
-    await details.click();
+    await press(details);
     await page.getByTestId('exercise-report-details-card').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(artifacts, `exercises-details-${k.kind}.png`) });
     // A tap anywhere on the question changes nothing. The card itself takes no taps (what is under the
     // finger does), so the tap goes to a point, as a finger's would.
     const box = (await page.getByTestId('exercise-report-details-card').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByTestId('app-bar-back').last().click();
+    await pressAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await press(page.getByTestId('app-bar-back').last());
     await page.getByTestId('exercise-report-details').waitFor({ state: 'detached', timeout: 5000 });
   }
   assert.deepEqual(
@@ -149,7 +150,7 @@ test('every kind answered by a learner, page by page: the server holds each answ
   );
 
   // Restart: a fresh attempt on the first page, nothing answered.
-  await page.getByTestId('bottom-button-menu-left').click();
+  await press(page.getByTestId('bottom-button-menu-left'));
   await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
   await waitForExerciseDots(page, dotsAt(0, count));
   assert.equal(await card(page, 0, 1).getByTestId('choose_right_answer_answer_text').textContent(), '');
@@ -171,16 +172,16 @@ test('the report’s right button opens the course’s next step', async () => {
   // An earlier sitting answered all but the last page.
   const earlier = new Map(PAGES.slice(0, -1).flatMap((p) => p.cards.map((c) => [c.cardId, rightAnswer(p.questionTypeId, c.q.answer)] as const)));
   await uploadExerciseAnswers(env.server, token, EVERY_KIND_STEP, earlier);
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
   const last = PAGES.length - 1;
   await page.getByTestId(`exercise_page_${last}`).waitFor({ timeout: 15000 });
   await waitForExerciseDots(page, dotsAt(last, PAGES.length));
   await EVERY_KIND[last]!.answer(page, last);
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await page.getByTestId('exercise-report-list').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('exercise-report-grade:score').textContent(), '100');
-  await page.getByTestId('bottom-button-menu-right').click();
+  await press(page.getByTestId('bottom-button-menu-right'));
   await page.getByTestId('course-material-page').waitFor({ timeout: 15000 });
   assert.deepEqual(errors, []);
   await page.context().close();

@@ -10,6 +10,7 @@ import { EVERY_KIND_STEP, exercisePages } from '../devserver/study/test_helpers'
 import { artifacts, useAppServer } from './browser';
 import { card, EVERY_KIND, rightAnswer } from './exercise_answers';
 import { studyPage, uploadExerciseAnswers } from './study_pages';
+import { press } from './person';
 
 // The report is reached by reading the last page aloud through Chromium's fake microphone.
 const env = useAppServer({ fakeMicrophone: true });
@@ -26,8 +27,8 @@ async function openAt(at: number): Promise<{ page: Page; errors: string[] }> {
     const earlier = PAGES.slice(0, at).flatMap((p) => p.cards.map((c) => [c.cardId, rightAnswer(p.questionTypeId, c.q.answer)] as const));
     await uploadExerciseAnswers(env.server, token, EVERY_KIND_STEP, new Map(earlier));
   }
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
   await page.getByTestId(`exercise_page_${at}`).waitFor({ timeout: 15000 });
   return { page, errors };
 }
@@ -97,6 +98,7 @@ test('Tab reaches only the page on show: the other pages stay built, out of reac
   await page.getByTestId('exercise_page_0').waitFor({ state: 'attached', timeout: 10000 });
   assert.equal(await page.getByTestId('exercise_page_0').count(), 1, 'the pages before stay built');
   const reached = new Set<string>();
+  // A keyboard user's click on the page's corner sets where Tab starts from.
   await page.getByTestId(`exercise_page_${at}`).click({ position: { x: 5, y: 5 } });
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');
@@ -164,7 +166,7 @@ test('the report: the details button unlike the marks, the picture grid of its d
   const last = PAGES.length - 1;
   const { page, errors } = await openAt(last);
   await EVERY_KIND[last]!.answer(page, last);
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await page.getByTestId('exercise-report-row-0-0').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(artifacts, 'exercises-report-look.png') });
@@ -189,7 +191,7 @@ test('the report: the details button unlike the marks, the picture grid of its d
     return row?.getAttribute('data-testid')?.replace(':number', '') ?? null;
   }, p61 + 1);
   assert.ok(rowId, 'kind 61 has a report row');
-  await page.getByTestId(`${rowId}:details`).click();
+  await press(page.getByTestId(`${rowId}:details`));
   const grid = page.getByTestId('choose_words_complete_sentence_by_img_pictures');
   await grid.waitFor({ timeout: 15000 });
   await page.waitForTimeout(300);

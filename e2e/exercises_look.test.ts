@@ -8,6 +8,7 @@ import { EVERY_KIND_STEP, exercisePages } from '../devserver/study/test_helpers'
 import { artifacts, useAppServer } from './browser';
 import { rightAnswer } from './exercise_answers';
 import { studyPage, uploadExerciseAnswers } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -22,8 +23,8 @@ async function openAt(at: number): Promise<{ page: Page; errors: string[] }> {
     const earlier = PAGES.slice(0, at).flatMap((p) => p.cards.map((c) => [c.cardId, rightAnswer(p.questionTypeId, c.q.answer)] as const));
     await uploadExerciseAnswers(env.server, token, EVERY_KIND_STEP, new Map(earlier));
   }
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
   await page.getByTestId(`exercise_page_${at}`).waitFor({ timeout: 15000 });
   return { page, errors };
 }

@@ -8,6 +8,7 @@ import { EVERY_KIND_STEP, exerciseAttempts, exercisePages } from '../devserver/s
 import { artifacts, useAppServer } from './browser';
 import { card, EVERY_KIND } from './exercise_answers';
 import { describeRequest, studyPage, studyRequests, waitForExerciseDots } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -22,14 +23,14 @@ const dotsAt = (shown: number, frontier = shown) =>
 
 async function openStep(page: Page): Promise<void> {
   await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
 }
 
 /** Answers page p fully and goes on with Next. */
 async function answerAndGoOn(page: Page, p: number): Promise<void> {
   await EVERY_KIND[p]!.answer(page, p);
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await waitForExerciseDots(page, dotsAt(p + 1));
 }
 
@@ -87,7 +88,7 @@ test('offline mid-step: answers kept through a reload and a closed page, sent on
   await context.setOffline(true);
   await answerAndGoOn(first, 1);
   await answerAndGoOn(first, 2);
-  await card(first, 3, 1).getByTestId('judge_by_dialogue_item_0_judge_right').click();
+  await press(card(first, 3, 1).getByTestId('judge_by_dialogue_item_0_judge_right'));
   await first.screenshot({ path: path.join(artifacts, 'exercises-offline-answered.png') });
   // The page keeps its seconds as they go.
   const firstSitting = await secondsKeptAbove(first, 0);
@@ -140,11 +141,11 @@ test('offline mid-step: answers kept through a reload and a closed page, sent on
 
   // Offline again: the rest of the page and one card more, then the page is closed.
   await context.setOffline(true);
-  await card(first, 3, 1).getByTestId('judge_by_dialogue_item_1_judge_wrong').click();
-  await card(first, 3, 1).getByTestId('judge_by_dialogue_item_2_judge_right').click();
-  await first.getByTestId('practice_next_enabled').click();
+  await press(card(first, 3, 1).getByTestId('judge_by_dialogue_item_1_judge_wrong'));
+  await press(card(first, 3, 1).getByTestId('judge_by_dialogue_item_2_judge_right'));
+  await press(first.getByTestId('practice_next_enabled'));
   await waitForExerciseDots(first, dotsAt(4));
-  await card(first, 4, 1).getByTestId('judge_by_img_judge_right').click();
+  await press(card(first, 4, 1).getByTestId('judge_by_img_judge_right'));
   const beforeClose = await secondsKeptAbove(first, afterReload);
   // The browser stays open on another tab of the same profile while the app's page is closed.
   const second = await context.newPage();

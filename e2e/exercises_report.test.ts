@@ -9,9 +9,11 @@ import { EVERY_KIND_STEP, EXERCISE_PATHS, exerciseAttempts, exercisePages } from
 import { artifacts, useAppServer } from './browser';
 import { card, EVERY_KIND, rightAnswer } from './exercise_answers';
 import { describeRequest, exerciseDots, routeNames, studyPage, studyRequests, uploadExerciseAnswers, waitForExerciseDots } from './study_pages';
+import { pressAt, press } from './person';
 
 // The last page is read aloud through Chromium's fake microphone.
-const env = useAppServer({ fakeMicrophone: true });
+// The report test reads the server with its own session for longer than an access token lasts by default.
+const env = useAppServer({ fakeMicrophone: true, accessTokenTtlMs: 10 * 60_000 });
 
 beforeEach(() => env.server.reset());
 
@@ -32,8 +34,8 @@ const EARLIER = new Map(
 );
 
 async function openStep(page: Page): Promise<void> {
-  await page.getByTestId('study-shelf-106-card-1018').click();
-  await page.getByTestId('course-step-0').click();
+  await press(page.getByTestId('study-shelf-106-card-1018'));
+  await press(page.getByTestId('course-step-0'));
 }
 
 /** Whatever a tap could change on a details page: its text, the states of its controls, its fields. */
@@ -64,13 +66,20 @@ async function firstChange(page: Page, root: Locator): Promise<string | null> {
     const id = (await t.getAttribute('data-testid', { timeout: 1000 }).catch(() => null)) ?? `#${i}`;
     // The syllables of a text lie under the text's own element, which is tapped already.
     if (/audio|play|sound|record|_(spell|word)$/i.test(id) || !(await t.isVisible())) continue;
-    await t.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    // Where it shows: a tap lands on whatever lies in front there, as a finger's would.
+    await t.scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
+    const at = await t.boundingBox({ timeout: 1000 }).catch(() => null);
+    if (!at) continue;
+    await pressAt(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 });
     await page.waitForTimeout(30);
     if ((await lookOf(root)) !== look) return id;
   }
   const fields = root.locator('input,textarea');
   for (let i = 0; i < (await fields.count()); i++) {
-    await fields.nth(i).click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await fields.nth(i).scrollIntoViewIfNeeded({ timeout: 1000 }).catch(() => undefined);
+    const at = await fields.nth(i).boundingBox({ timeout: 1000 }).catch(() => null);
+    if (!at) continue;
+    await pressAt(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 });
     await page.keyboard.type('改');
     if ((await lookOf(root)) !== look) return `field ${i}`;
   }
@@ -101,7 +110,7 @@ test('the report: score, time, marks and order; each kind’s details read-only;
   await page.getByTestId(`exercise_page_${LAST}`).waitFor({ timeout: 15000 });
   await waitForExerciseDots(page, Array.from({ length: PAGES.length }, (_, i) => (i < LAST ? 'done' : 'current')));
   await EVERY_KIND[LAST]!.answer(page, LAST);
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await page.getByTestId('exercise-report-list').waitFor({ timeout: 15000 });
   // The report takes the step's place above the course.
   const stack = await routeNames(page);
@@ -164,14 +173,14 @@ test('the report: score, time, marks and order; each kind’s details read-only;
   for (const [p, k] of EVERY_KIND.entries()) {
     const details = page.getByTestId(`exercise-report-row-${p}-0:details`);
     await details.scrollIntoViewIfNeeded();
-    await details.click();
+    await press(details);
     await page.getByTestId('exercise-report-details-card').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
     if (k.kind === 22 || k.kind === 61) await page.screenshot({ path: path.join(artifacts, `exercises-report-details-${k.kind}.png`) });
     const shown = page.getByTestId('exercise-report-details-card');
     assert.notEqual((JSON.parse(await lookOf(shown)) as { text: string }).text.trim(), '', `the details of kind ${k.kind} show the question`);
     assert.equal(await firstChange(page, shown), null, `the details of kind ${k.kind} stay as they were after every tap`);
-    await page.getByTestId('app-bar-back').last().click();
+    await press(page.getByTestId('app-bar-back').last());
     await page.getByTestId('exercise-report-details').waitFor({ state: 'detached', timeout: 5000 });
   }
   assert.deepEqual(
@@ -184,7 +193,7 @@ test('the report: score, time, marks and order; each kind’s details read-only;
   assert.deepEqual(after.answers, attempt!.answers);
 
   // Restart: a new attempt, opened on its first page with nothing answered and nothing kept on the device.
-  await page.getByTestId('bottom-button-menu-left').click();
+  await press(page.getByTestId('bottom-button-menu-left'));
   await page.getByTestId('exercise_page_0').waitFor({ timeout: 15000 });
   const dots = await exerciseDots(page);
   assert.equal(dots[0], 'current');
@@ -205,7 +214,7 @@ test('the report: score, time, marks and order; each kind’s details read-only;
   // The same taps do answer a card of the step: the details' look would have shown a change.
   const fresh = card(page, 0, 1);
   assert.notEqual(await firstChange(page, fresh), null);
-  await page.getByTestId('practice_next').click();
+  await press(page.getByTestId('practice_next'));
   await page.getByText('There are questions that have not been answered~').waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
   await page.context().close();
@@ -233,11 +242,11 @@ test('the report’s right button opens the course’s next step', async () => {
 
   await openStep(page);
   await page.getByTestId(`exercise_page_${LAST}`).waitFor({ timeout: 15000 });
-  await page.getByTestId('practice_next_enabled').click();
+  await press(page.getByTestId('practice_next_enabled'));
   await page.getByTestId('exercise-report-list').waitFor({ timeout: 15000 });
   const right = page.getByTestId('bottom-button-menu-right');
   assert.notEqual(((await right.textContent()) ?? '').trim(), '', 'the button names the next step');
-  await right.click();
+  await press(right);
   await page.getByTestId('course-material-page').waitFor({ timeout: 15000 });
   assert.equal((await routeNames(page)).includes('/exerciseReportPage'), false, 'the next step takes the report’s place');
   assert.deepEqual(errors, []);

@@ -3,14 +3,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SAMPLE_POLICY_CONTENT } from '../devserver/articles';
-import { MAX_AGREEMENT_CHARS } from '../src/platform/agreement_text';
+import { MAX_AGREEMENT_CHARS } from '../src/first_frame/agreement_text';
 import { SpKeys } from '../src/services/sp_keys';
+import { PRESSED_SCALE } from '../src/widgets/press_look';
 import { artifacts } from './browser';
-import { holdEntry, useFirstFrameServer } from './first_frame_server';
+import { copyPress, holdEntry, useFirstFrameServer, watchCopyPress } from './first_frame_server';
+import { press } from './person';
+import { routeNames } from './study_pages';
 
 const env = useFirstFrameServer('first-frame');
+/** Every byte of index.html is in every start: the page with the frame at most this (a little above what it is). */
+const INDEX_HTML_BUDGET = { raw: 35 * 1024, gzip: 10.5 * 1024, gate: 17 * 1024 };
 
 interface Start {
   context: BrowserContext;
@@ -127,13 +133,46 @@ for (const [control, opened] of [
 ] as const) {
   test(`a tap on the frame's ${control} control before the app runs is acted on by the live page`, async () => {
     const { context, page, release } = await start();
-    await page.locator(`#first-frame [data-first-frame-tap="${control}"]`).click();
+    await press(page.locator(`#first-frame [data-first-frame-tap="${control}"]`));
     release();
     await page.getByTestId(opened).waitFor({ timeout: 20000 });
     await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
     await context.close();
   });
 }
+
+test("a tap on the copy's Login shows the app's press at once, and the live page opens the sign-in page once", async () => {
+  const { context, page, release } = await start();
+  const login = page.locator('#first-frame [data-first-frame-tap="login"]');
+  await login.waitFor({ timeout: 20000 });
+  await page.evaluate(watchCopyPress, '#first-frame');
+  await press(login);
+  const pressed = await copyPress(page);
+  assert.equal(pressed?.atOnce, true, "the copy's Login is pressed in the pointerdown itself");
+  assert.ok(pressed.least <= PRESSED_SCALE + 0.005, `the copy's Login shrinks as the app's does, to ${PRESSED_SCALE}: ${pressed.least}`);
+  assert.equal(await page.locator('[data-testid="guide-page"]').count(), 0, 'the app has not run');
+  release();
+  await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+  await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 5000 });
+  // Given time to act on the tap twice, it did once.
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await routeNames(page), ['/guide', '/login']);
+  assert.equal(await page.getByTestId('login-page').count(), 1);
+  await context.close();
+});
+
+test('index.html with the frame written in stays within its byte budget', async () => {
+  const reply = await fetch(`${env.server.url}/`);
+  const html = await reply.text();
+  assert.ok(html.includes('id="first-frame-template"'), 'the frame is written in');
+  const raw = Buffer.byteLength(html);
+  const gzip = gzipSync(html).length;
+  const gate = /<script data-first-frame>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  console.log(`index.html: ${raw} bytes, ${gzip} gzipped; the gate ${Buffer.byteLength(gate)} bytes`);
+  assert.ok(raw <= INDEX_HTML_BUDGET.raw, `index.html is ${raw} bytes, over its budget of ${INDEX_HTML_BUDGET.raw}`);
+  assert.ok(gzip <= INDEX_HTML_BUDGET.gzip, `index.html is ${gzip} bytes gzipped, over its budget of ${INDEX_HTML_BUDGET.gzip}`);
+  assert.ok(Buffer.byteLength(gate) <= INDEX_HTML_BUDGET.gate, `the gate is ${Buffer.byteLength(gate)} bytes, over its budget of ${INDEX_HTML_BUDGET.gate}`);
+});
 
 test('a Japanese browser gets the frame in Japanese, as the live page', async () => {
   const { context, page, release } = await start('/', { locale: 'ja-JP' });
@@ -200,7 +239,7 @@ for (const [control, check] of [
   test(`a tap on the frame's ${control} button before the app runs counts: ${check}`, async () => {
     env.server.reset();
     const { context, page, release } = await start('/', { agreed: false });
-    await page.locator(`${frameDialog} [data-first-frame-tap="${control}"]`).click({ timeout: 20000 });
+    await press(page.locator(`${frameDialog} [data-first-frame-tap="${control}"]`), { timeout: 20000 });
     if (control === 'agree') assert.equal(await page.locator(frameDialog).count(), 0, 'the copy\'s dialog went at the tap');
     release();
     await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
@@ -213,7 +252,7 @@ for (const [control, check] of [
     } else {
       await page.getByTestId('agreement-required-page').waitFor({ timeout: 20000 });
       assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.firstUse), null);
-      await page.getByTestId('agreement-read-again').click();
+      await press(page.getByTestId('agreement-read-again'));
       await page.getByTestId('user-agreement-dialog').waitFor({ timeout: 20000 });
     }
     assert.equal(await page.getByTestId('user-agreement-dialog').count(), control === 'agree' ? 0 : 1);
@@ -229,7 +268,7 @@ test('a tap on the frame\'s agree button while the live dialog comes in under it
   await page.addStyleTag({ content: '#root [data-testid="custom-dialog"] { opacity: 0.5 !important; }' });
   release();
   await page.locator('#root [data-testid="user-agreement-dialog"]').waitFor({ timeout: 20000 });
-  await page.locator(`${frameDialog} [data-first-frame-tap="agree"]`).click();
+  await press(page.locator(`${frameDialog} [data-first-frame-tap="agree"]`));
   await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('user-agreement-dialog').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), SpKeys.firstUse), 'false');

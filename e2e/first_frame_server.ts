@@ -78,3 +78,33 @@ export function watchStudyCopy(): void {
     }
   }).observe(document, { childList: true, subtree: true });
 }
+
+/**
+ * For page.evaluate: notes the next press on the copy in `box` (`copyPress`): whether its control's scale layer
+ * was pressed by the end of the pointerdown itself, and the least scale it showed over the next 400 ms. Runs in
+ * the page.
+ */
+export function watchCopyPress(box: string): void {
+  const root = document.querySelector(box);
+  if (!root) throw new Error(`no ${box} in the page`);
+  const w = window as unknown as { copyPress?: { atOnce: boolean; least: number } };
+  root.addEventListener('pointerdown', () => {
+    const layer = root.querySelector('[data-frame-pressed]');
+    const noted = { atOnce: layer !== null, least: 1 };
+    w.copyPress = noted;
+    if (!layer) return;
+    const until = performance.now() + 400;
+    // No named functions in here: the page has no helper for their names.
+    const timer = setInterval(() => {
+      const shown = getComputedStyle(layer).transform;
+      noted.least = Math.min(noted.least, shown === 'none' ? 1 : new DOMMatrix(shown).a);
+      if (performance.now() > until) clearInterval(timer);
+    }, 8);
+  });
+}
+
+/** What `watchCopyPress` noted, once the press has played. */
+export async function copyPress(page: Page): Promise<{ atOnce: boolean; least: number } | null> {
+  await page.waitForTimeout(450);
+  return page.evaluate(() => (window as unknown as { copyPress?: { atOnce: boolean; least: number } }).copyPress ?? null);
+}

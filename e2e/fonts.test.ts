@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { acceptAgreement, artifacts, phonePage, signedInPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -76,7 +77,7 @@ test('the welcome and sign-in pages fetch no big font and draw Chinese and Thai 
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   await acceptAgreement(page);
 
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   const chinese = page.getByText('中文', { exact: true });
   await chinese.waitFor({ timeout: 5000 });
   await page.getByText('ภาษาไทย', { exact: true }).waitFor({ timeout: 5000 });
@@ -105,8 +106,8 @@ test('the welcome and sign-in pages fetch no big font and draw Chinese and Thai 
   // Declared, not fetched: nothing on the welcome page draws figures, so the face waits for a page that does.
   assert.deepEqual(await faceStates(page), ['unloaded']);
 
-  await page.getByTestId('language-picker-confirm').click();
-  await page.getByTestId('guide-login').click();
+  await press(page.getByTestId('language-picker-confirm'));
+  await press(page.getByTestId('guide-login'));
   await page.getByTestId('login-page').waitFor({ timeout: 20000 });
   assertSmall(await fonts.settled(), 'sign-in page');
   await page.context().close();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { artifacts, useAppServer, welcomePage } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -43,7 +44,7 @@ async function settle(page: Page, ms: number): Promise<void> {
 test('the banner and a confirmation dialog show their texts uncut', async () => {
   const page = await gallery('dialogs');
 
-  await page.getByTestId('dialogs_gallery_banner_long').click();
+  await press(page.getByTestId('dialogs_gallery_banner_long'));
   await settle(page, 600);
   const banner = page.getByText('Your answer was saved', { exact: false }).last();
   await banner.waitFor({ timeout: 5000 });
@@ -51,7 +52,7 @@ test('the banner and a confirmation dialog show their texts uncut', async () => 
   await page.screenshot({ path: path.join(artifacts, 'gallery-banner.png') });
   await banner.waitFor({ state: 'detached', timeout: 5000 });
 
-  await page.getByTestId('dialogs_gallery_sure_cancel').click();
+  await press(page.getByTestId('dialogs_gallery_sure_cancel'));
   const question = page.getByText('Quit this practice? Your answers so far are kept.', { exact: true });
   await question.waitFor({ timeout: 5000 });
   await settle(page, 400);
@@ -62,7 +63,7 @@ test('the banner and a confirmation dialog show their texts uncut', async () => 
 
 test('the bottom sheet and the state views', async () => {
   const page = await gallery('dialogs');
-  await page.getByTestId('dialogs_gallery_bottom_sheet').click();
+  await press(page.getByTestId('dialogs_gallery_bottom_sheet'));
   const sheet = page.getByTestId('dialogs_gallery_sheet_content');
   await sheet.waitFor({ timeout: 5000 });
   await settle(page, 500);
@@ -131,7 +132,7 @@ test('a guide shows over the page that asked for it, with its text, and taps awa
   const page = await gallery('motion');
   const button = page.getByTestId('motion_guide_look_report');
   await button.scrollIntoViewIfNeeded();
-  await button.click();
+  await press(button);
   const tap = page.locator('[data-testid$=":tap"]').last();
   await tap.waitFor({ timeout: 5000 });
   await settle(page, 400);
@@ -146,7 +147,7 @@ test('a guide shows over the page that asked for it, with its text, and taps awa
   const icon = (await page.getByTestId('guide-look-report:icon').boundingBox())!;
   assert.ok(Math.abs(icon.y - (row.y - 6)) < 1, 'the guide stands at its row');
   await page.screenshot({ path: path.join(artifacts, 'gallery-guide.png') });
-  await tap.click();
+  await press(tap);
   await tap.waitFor({ state: 'detached', timeout: 5000 });
   await page.context().close();
 });

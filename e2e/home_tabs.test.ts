@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, signedInPage as seededPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 const signedInPage = async () => (await seededPage(env)).page;
@@ -31,7 +32,7 @@ test('a stored token opens the home tabs; the bar moves its circle to the tapped
   assert.ok(await onScreen(page, 'page-study'));
   assert.ok(!(await onScreen(page, 'page-me')));
 
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   // Mid-run the study circle has left its place and shrunk; at the end the me page shows.
   await page.waitForTimeout(150);
   const moving = await circleTransform(page, 'tab-study-item-circle');
@@ -41,7 +42,7 @@ test('a stored token opens the home tabs; the bar moves its circle to the tapped
   assert.ok(await onScreen(page, 'page-me'));
   assert.ok(!(await onScreen(page, 'page-study')));
 
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   await page.waitForTimeout(700);
   assert.ok(await onScreen(page, 'page-hsk'));
   await page.screenshot({ path: path.join(artifacts, 'tabs-hsk.png') });
@@ -52,13 +53,10 @@ test('browser back from a page pushed over the tabs returns to the tab it came f
   const page = await signedInPage();
   await page.goto('/');
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   await page.waitForTimeout(700);
 
-  await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-    hooks.navigateService().navigator.pushNamed('/msgPage');
-  });
+  await press(page.getByTestId('user-menu-msg'));
   await page.getByTestId('msg-page').waitFor({ timeout: 10000 });
   assert.equal(new URL(page.url()).pathname, '/msgPage');
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { correctAnswers, hskCall, hskSet, hskStateOf, HSK_PATHS, wrongAnswers } from '../devserver/hsk/test_helpers';
 import { artifacts, useAppServer } from './browser';
+import { centreOf, press, pressAt } from './person';
 import { swipeOpen } from './study_pages';
 import {
   answerPage,
@@ -16,17 +17,19 @@ import {
   openHskTab,
   openPractice,
   openSet,
-  option,
   quitThroughDialog,
+  readingOption,
   SECTION_NUMBER,
   setList,
+  settled,
   swipeToNext,
-  useHskPages,
+  useQuestionPages,
+  waitSelected,
   type SectionName,
 } from './hsk_pages';
 
 const env = useAppServer();
-const hskTab = useHskPages(env);
+const hskTab = useQuestionPages(env);
 
 /** The part rows a section's tab shows, by part number. */
 async function partRows(page: Page, section: SectionName): Promise<number[]> {
@@ -53,13 +56,13 @@ test('the HSK tab shows the learner\'s level; a level chosen in the panel is set
   await pictureFillsBox(page.getByTestId('hsk-practice-card'));
   await page.screenshot({ path: path.join(artifacts, 'hsk-tab.png') });
 
-  await page.getByTestId('hsk-level-selector').click();
+  await press(page.getByTestId('hsk-level-selector'));
   const panel = page.getByTestId('hsk-level-panel');
   await panel.waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('hsk-level-selector').getAttribute('aria-expanded'), 'true');
   assert.equal(await panel.getByTestId('hsk-level-chip-2').getAttribute('aria-checked'), 'true');
   await page.screenshot({ path: path.join(artifacts, 'hsk-level-panel.png') });
-  await panel.getByTestId('hsk-level-chip-4').click();
+  await press(panel.getByTestId('hsk-level-chip-4'));
   await panel.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('hsk-level-selector:label').filter({ hasText: /^HSK5\/C1$/ }).waitFor({ timeout: 10000 });
   const state = await hskStateOf(env.server);
@@ -87,13 +90,13 @@ test('the practice page: section tabs, a part row and its set list', async () =>
   await pictureFillsBox(page.getByTestId('hsk-header-listen'));
   await page.screenshot({ path: path.join(artifacts, 'hsk-practice.png') });
 
-  await page.getByTestId('hsk-section-tab-read').click();
+  await press(page.getByTestId('hsk-section-tab-read'));
   await page.getByTestId('hsk-section-read-list').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(await page.getByTestId('hsk-section-tab-read').getAttribute('aria-selected'), 'true');
   assert.deepEqual(await partRows(page, 'read'), [1, 2, 3]);
   assert.ok(!(await onScreen(listen)), 'the listening tab has moved off screen');
 
-  await page.getByTestId('hsk-part-row-2-3').click();
+  await press(page.getByTestId('hsk-part-row-2-3'));
   const list = page.getByTestId('hsk-part-list');
   await list.getByTestId('hsk-set-card-2').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(await page.getByTestId('hsk-part-list-page').getByTestId('app-bar-title').textContent(), 'Part3');
@@ -103,73 +106,75 @@ test('the practice page: section tabs, a part row and its set list', async () =>
   await page.screenshot({ path: path.join(artifacts, 'hsk-set-list.png') });
 
   // Back on the practice page the reading tab is still the one shown.
-  await page.getByTestId('hsk-part-list-page').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('hsk-part-list-page').getByTestId('app-bar-back'));
   await page.getByTestId('hsk-part-list-page').waitFor({ state: 'detached', timeout: 10000 });
   assert.ok(await onScreen(page.getByTestId('hsk-section-read-list')));
 });
 
 test('a set answered in two sittings: quit through the dialog, continue at the first unanswered question, submit; the list shows it finished', async () => {
   const { page } = await hskTab();
-  const set = hskSet(3, 2, 1, 'Set 1');
+  const set = hskSet(3, 2, 3, 'Set 1');
   const right = correctAnswers(set);
   const wrong = wrongAnswers(set);
-  assert.equal(set.questions.length, 5);
-  await setList(page, 'read', 1);
+  assert.equal(set.questions.length, 3);
+  await setList(page, 'read', 3);
 
   await openSet(page, 0);
-  await counterIs(page, '1/5');
-  await option(page, 0, right['1']).click();
+  // The first reading choice set shows where the divider drags, once.
+  const dividerGuide = page.getByTestId('guide-drag-slider');
+  await dividerGuide.waitFor({ state: 'visible', timeout: 5000 });
+  await press(dividerGuide);
+  await dividerGuide.waitFor({ state: 'detached', timeout: 5000 });
+  await counterIs(page, '1/3');
+  await press(readingOption(page, 1, right['1']));
+  await waitSelected(readingOption(page, 1, right['1']));
   await swipeToNext(page);
-  await counterIs(page, '2/5');
-  await option(page, 1, right['2']).click();
-  assert.ok(await isSelected(option(page, 1, right['2'])));
+  await counterIs(page, '2/3');
+  await press(readingOption(page, 2, right['2']));
+  await waitSelected(readingOption(page, 2, right['2']));
   await page.screenshot({ path: path.join(artifacts, 'hsk-question.png') });
   // The clock runs while the learner answers.
   await answerPage(page).getByTestId('answer_page_clock').filter({ hasText: /^00 : 00 : 0[1-9]$/ }).waitFor({ timeout: 5000 });
   // The clock and counter are in the app's own font, as the question is.
   const font = (l: Locator) => l.evaluate((e) => getComputedStyle(e).fontFamily);
-  assert.equal(await font(answerPage(page).getByTestId('answer_page_clock')), await font(option(page, 1, right['2']).locator('div[dir]').first()));
+  assert.equal(await font(answerPage(page).getByTestId('answer_page_clock')), await font(readingOption(page, 2, right['2']).locator('div[dir]').first()));
   await quitThroughDialog(page);
 
   // The server holds the two answers; the card shows the set in progress.
-  const kept = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 1 && s.setNumbers === 'Set 1')!;
+  const kept = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === 'Set 1')!;
   assert.equal(kept.status, 3);
   assert.deepEqual(kept.answers.map((a) => [a.hskNumber, a.memberAnswer]), [['1', right['1']], ['2', right['2']]]);
   await page.getByTestId('hsk-set-ring-0').waitFor({ state: 'visible', timeout: 10000 });
 
   await openSet(page, 0);
-  await counterIs(page, '3/5');
-  assert.ok(await isSelected(option(page, 0, right['1'])), 'the first answer is shown');
-  assert.ok(await isSelected(option(page, 1, right['2'])), 'the second answer is shown');
-  assert.ok(!(await isSelected(option(page, 2, right['3']))));
-  await option(page, 2, right['3']).click();
-  await swipeToNext(page);
-  await counterIs(page, '4/5');
-  await option(page, 3, wrong['4']).click();
-  await swipeToNext(page);
-  await counterIs(page, '5/5');
-  await option(page, 4, right['5']).click();
-  await answerPage(page).getByTestId('stand_in_4_submit').click();
+  await counterIs(page, '3/3');
+  assert.equal(await page.getByTestId('guide-drag-slider').count(), 0, 'the divider guide is shown once');
+  assert.ok(await isSelected(readingOption(page, 1, right['1'])), 'the first answer is shown');
+  assert.ok(await isSelected(readingOption(page, 2, right['2'])), 'the second answer is shown');
+  assert.ok(!(await isSelected(readingOption(page, 3, right['3']))));
+  await press(readingOption(page, 3, wrong['3']));
+  await waitSelected(readingOption(page, 3, wrong['3']));
+  await press(answerPage(page).getByTestId('split_frame_2_submit'));
 
   const report = page.getByTestId('hsk-report-choose');
-  await report.getByTestId('hsk-report-grade:score').filter({ hasText: /^80$/ }).waitFor({ timeout: 10000 });
+  await report.getByTestId('hsk-report-grade:score').filter({ hasText: /^67$/ }).waitFor({ timeout: 10000 });
   await answerPage(page).waitFor({ state: 'detached', timeout: 5000 });
   // The first report page of the installation points at the review icon, once.
   const guide = page.getByTestId('guide-look-topic');
   await guide.waitFor({ timeout: 5000 });
-  await guide.click();
+  await press(guide);
   await guide.waitFor({ state: 'detached', timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-report.png') });
 
-  await report.getByTestId('app-bar-back').click();
+  await press(report.getByTestId('app-bar-back'));
   await report.waitFor({ state: 'detached', timeout: 10000 });
   const list = page.getByTestId('hsk-part-list');
   await list.getByTestId('hsk-set-report-0').waitFor({ state: 'visible', timeout: 10000 });
-  await list.getByTestId('hsk-set-meta-0').filter({ hasText: '80.00%' }).waitFor({ timeout: 5000 });
+  await list.getByTestId('hsk-set-meta-0').filter({ hasText: '66.67%' }).waitFor({ timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-set-list-finished.png') });
-  const finished = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 1 && s.setNumbers === 'Set 1')!;
+  const finished = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === 'Set 1')!;
   assert.equal(finished.status, 1);
-  assert.equal(finished.lastAccuracy, 0.8);
+  assert.equal(finished.lastAccuracy, 2 / 3);
 });
 
 test('a set made a favourite from its swipe row stays one after a reload and is in the favourites list', async () => {
@@ -181,7 +186,7 @@ test('a set made a favourite from its swipe row stays one after a reload and is 
   await swipeOpen(page, list.getByTestId('hsk-set-card-1'), star);
   assert.ok(await onScreen(list.getByTestId('hsk-set-card-0')), 'the other rows stay shut');
   await page.screenshot({ path: path.join(artifacts, 'hsk-set-swiped.png') });
-  await star.click();
+  await press(star);
   await list.locator('[data-testid="hsk-set-star-1"][aria-checked="true"]').waitFor({ timeout: 10000 });
 
   const favourites = (await hskStateOf(env.server)).favourites;
@@ -202,10 +207,18 @@ test('a set made a favourite from its swipe row stays one after a reload and is 
   await swipeOpen(page, list.getByTestId('hsk-set-card-1'), list.getByTestId('hsk-set-star-1'));
   // One row open at a time: opening another shuts this one.
   await swipeOpen(page, list.getByTestId('hsk-set-card-0'), list.getByTestId('hsk-set-star-0'));
-  await page.waitForFunction((el) => el!.getBoundingClientRect().right < 0 || el!.getBoundingClientRect().left > window.innerWidth, await list.getByTestId('hsk-set-star-1').elementHandle(), { timeout: 5000 });
-  assert.ok(await onScreen(list.getByTestId('hsk-set-card-1')));
+  // Shut, its star no longer shows in front: the card lies over it again, or it has moved away.
+  await page.waitForFunction(
+    (el) => {
+      const r = el!.getBoundingClientRect();
+      return !el!.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    },
+    await list.getByTestId('hsk-set-star-1').elementHandle(),
+    { timeout: 5000 },
+  );
+  await settled(list.getByTestId('hsk-set-card-1'));
+  assert.ok(await onScreen(list.getByTestId('hsk-set-card-1')), 'the shut card is back in place');
   // A tap on a card whose pane is open closes the pane and opens the set.
-  const card = (await list.getByTestId('hsk-set-card-0').boundingBox())!;
-  await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+  await pressAt(page, await centreOf(list.getByTestId('hsk-set-card-0')));
   await answerPage(page).waitFor({ timeout: 15000 });
 });

@@ -5,13 +5,17 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { correctAnswers, hskSet, hskStateOf } from '../devserver/hsk/test_helpers';
+import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
-import { answerPage, chooseLevel, counterIs, openHskTab, openSet, option, quitThroughDialog, setList, useHskPages } from './hsk_pages';
+import { answerPage, chooseLevel, counterIs, openHskTab, openSet, quitThroughDialog, readingOption, setList, useQuestionPages, waitSelected } from './hsk_pages';
+import { mousePage, press, typeInto } from './person';
 
 const env = useAppServer();
-const hskTab = useHskPages(env);
+const hskTab = useQuestionPages(env);
 
-const READ_SET = hskSet(3, 2, 1, 'Set 1');
+/** The reading choice page's divider guide stays away: these tests are about the answers and the pager. */
+const GUIDES = [SpKeys.dragSliderAdjGuide];
+const READ_SET = hskSet(3, 2, 3, 'Set 1');
 const COUNT = READ_SET.questions.length;
 
 /** The member answers of every set kept on the device, from its database; [] before any was kept. */
@@ -42,14 +46,8 @@ async function isChosen(l: Locator): Promise<boolean> {
   return ((await l.getAttribute('aria-checked')) ?? (await l.getAttribute('aria-selected'))) === 'true';
 }
 
-async function selected(l: Locator): Promise<void> {
-  await l
-    .page()
-    .waitForFunction((el) => (el?.getAttribute('aria-checked') ?? el?.getAttribute('aria-selected')) === 'true', await l.elementHandle(), { timeout: 5000 });
-}
-
 /** A mouse drag (no touch) over the pager from `from` (a fraction of its width) by `by` widths, in small steps. */
-async function mouseDrag(page: Page, from: number, by: number, start?: { x: number; y: number }): Promise<void> {
+async function pagerDrag(page: Page, from: number, by: number, start?: { x: number; y: number }): Promise<void> {
   const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
   const x = start?.x ?? box.x + box.width * from;
   const y = start?.y ?? box.y + 30;
@@ -69,42 +67,42 @@ async function reopenAfterReload(page: Page, section: 'read' | 'write', part: nu
 }
 
 test('two answers given, the page reloaded, the set reopened: both answers are there and it goes on at the third', async () => {
-  const { page } = await hskTab();
+  const { page } = await hskTab({ guidesShown: GUIDES });
   const right = correctAnswers(READ_SET);
-  await setList(page, 'read', 1);
+  await setList(page, 'read', 3);
   await openSet(page, 0);
   await counterIs(page, `1/${COUNT}`);
-  await option(page, 0, right['1']).click();
-  await selected(option(page, 0, right['1']));
+  await press(readingOption(page, 1, right['1']));
+  await waitSelected(readingOption(page, 1, right['1']));
   await page.keyboard.press('ArrowRight');
   await counterIs(page, `2/${COUNT}`);
-  await option(page, 1, right['2']).click();
-  await selected(option(page, 1, right['2']));
+  await press(readingOption(page, 2, right['2']));
+  await waitSelected(readingOption(page, 2, right['2']));
   await keeps(page, [right['1'], right['2']]);
 
-  await reopenAfterReload(page, 'read', 1);
+  await reopenAfterReload(page, 'read', 3);
   await counterIs(page, `3/${COUNT}`);
-  assert.ok(await isChosen(option(page, 0, right['1'])), 'the first answer is back');
-  assert.ok(await isChosen(option(page, 1, right['2'])), 'the second answer is back');
+  assert.ok(await isChosen(readingOption(page, 1, right['1'])), 'the first answer is back');
+  assert.ok(await isChosen(readingOption(page, 2, right['2'])), 'the second answer is back');
   assert.deepEqual((await hskStateOf(env.server)).sets, [], 'nothing was posted: the answers came from the device');
 
   // Once the server has them the device lets them go.
   await quitThroughDialog(page);
-  const posted = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 1 && s.setNumbers === 'Set 1');
+  const posted = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === 'Set 1');
   assert.deepEqual(posted?.answers.map((a) => a.memberAnswer), [right['1'], right['2']]);
   await keeps(page, []);
 });
 
 test('the questions move with the mouse alone and with the arrow keys', async () => {
-  const { page } = await hskTab();
-  await setList(page, 'read', 1);
+  const { page } = await hskTab({ guidesShown: GUIDES, open: mousePage });
+  await setList(page, 'read', 3);
   await openSet(page, 0);
   await counterIs(page, `1/${COUNT}`);
 
-  await mouseDrag(page, 0.8, -0.6);
+  await pagerDrag(page, 0.8, -0.6);
   await counterIs(page, `2/${COUNT}`);
   await page.screenshot({ path: path.join(artifacts, 'hsk-pager-mouse.png') });
-  await mouseDrag(page, 0.2, 0.6);
+  await pagerDrag(page, 0.2, 0.6);
   await counterIs(page, `1/${COUNT}`);
   // While the mouse holds the pages the next one follows it into view; let go short of half, it springs back.
   const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
@@ -116,14 +114,14 @@ test('the questions move with the mouse alone and with the arrow keys', async ()
   await page.screenshot({ path: path.join(artifacts, 'hsk-pager-mouse-held.png') });
   await page.mouse.up();
   // One to the right of the first page goes nowhere.
-  await mouseDrag(page, 0.2, 0.7);
+  await pagerDrag(page, 0.2, 0.7);
   await counterIs(page, `1/${COUNT}`);
   assert.ok(await page.getByTestId('answer_page_pager_page_0').evaluate((el) => el.getBoundingClientRect().x === 0), 'the first page rests in place');
 
   // A drag that starts on an answer turns the page and chooses nothing.
-  const first = option(page, 0, 'A');
+  const first = readingOption(page, 1, 'A');
   const at = (await first.boundingBox())!;
-  await mouseDrag(page, 0, -0.6, { x: at.x + at.width * 0.9, y: at.y + at.height / 2 });
+  await pagerDrag(page, 0, -0.6, { x: at.x + at.width * 0.9, y: at.y + at.height / 2 });
   await counterIs(page, `2/${COUNT}`);
   assert.equal(await isChosen(first), false, 'the answer the drag started on is not chosen');
 
@@ -137,14 +135,12 @@ test('the questions move with the mouse alone and with the arrow keys', async ()
 });
 
 test('a composition typed and the page reloaded comes back as typed; arrow keys in its field move the caret, not the page', async () => {
-  // HSK 4 writing part 2 is written as text.
-  const { page } = await hskTab();
-  await chooseLevel(page, 4);
+  // HSK 4 writing part 2 is written as text under a picture.
+  const { page } = await hskTab({ level: 4 });
   await setList(page, 'write', 2);
   await openSet(page, 0);
-  const field = answerPage(page).getByTestId('stand_in_0_input');
-  await field.click();
-  await page.keyboard.type('我每天七点起床');
+  const field = answerPage(page).getByTestId('from_picture_0_input');
+  await typeInto(field, '我每天七点起床');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.type('早上');
@@ -153,5 +149,5 @@ test('a composition typed and the page reloaded comes back as typed; arrow keys 
   await keeps(page, ['我每天七点早上起床']);
 
   await reopenAfterReload(page, 'write', 2, 4);
-  assert.equal(await answerPage(page).getByTestId('stand_in_0_input').inputValue(), '我每天七点早上起床');
+  assert.equal(await answerPage(page).getByTestId('from_picture_0_input').inputValue(), '我每天七点早上起床');
 });

@@ -10,6 +10,7 @@ import { correctAnswers, hskSet, hskStateOf, wrongAnswers, type BuiltSet } from 
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
 import { answerPage, counterIs, isSelected, openPart, openSet, quitThroughDialog, setList, swipeToNext, useQuestionPages } from './hsk_pages';
+import { typeInto, press } from './person';
 
 const env = useAppServer();
 const open = useQuestionPages(env);
@@ -84,9 +85,9 @@ test('a listening choice set plays, finds the unanswered question, is continued 
   assert.ok((await playingPast(page, 0, started + 0.5)) > started, 'the recording plays on');
   await answerPage(page).getByTestId('answer_page_clock').filter({ hasNotText: /^00 : 00 : 00$/ }).waitFor({ timeout: 5000 });
 
-  await choice(page, 0, key['1']).click();
+  await press(choice(page, 0, key['1']));
   await waitSelected(choice(page, 0, key['1']));
-  await choice(page, 1, key['2']).click();
+  await press(choice(page, 1, key['2']));
   await waitSelected(choice(page, 1, key['2']));
   assert.equal(await answerPage(page).getByTestId('choice_list_submit:off').count(), 1, 'pale while a question is open');
   await shot(page, 'choice');
@@ -99,7 +100,7 @@ test('a listening choice set plays, finds the unanswered question, is continued 
   const row = answerPage(page).getByTestId('choice_list_row_2');
   const listTop = (await scroll.boundingBox())!.y;
   assert.ok((await row.boundingBox())!.y > listTop + 100, 'question 3 starts below the top');
-  await answerPage(page).getByTestId('choice_list_submit').click();
+  await press(answerPage(page).getByTestId('choice_list_submit'));
   await page.waitForFunction(
     ({ el, rowEl }) => {
       const s = el as HTMLElement;
@@ -131,10 +132,10 @@ test('a listening choice set plays, finds the unanswered question, is continued 
   const seeks = await page.evaluate(() => (window as unknown as { __seeks: number[][] }).__seeks[1]);
   assert.ok(seeks.some((s) => Math.abs(s - savedMs / 1000) < 0.3), `it went to the saved place (seeks ${seeks.join(', ')})`);
 
-  await choice(page, 2, key['3']).click();
+  await press(choice(page, 2, key['3']));
   await answerPage(page).getByTestId('choice_list_submit:on').waitFor({ timeout: 5000 });
   await shot(page, 'choice-continued');
-  await answerPage(page).getByTestId('choice_list_submit').click();
+  await press(answerPage(page).getByTestId('choice_list_submit'));
   await reachReport(page, 'choose');
   await shot(page, 'choice-report');
   const done = await setState(set);
@@ -150,7 +151,7 @@ test('listening true/false and picture choice sets answered page by page and fin
   const guide = page.getByTestId('guide-slide-left-right');
   await guide.waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(await guide.count(), 1, 'one swipe guide for the pages shown together');
-  await page.getByTestId('guide-slide-left-right:tap').click();
+  await press(page.getByTestId('guide-slide-left-right:tap'));
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 
   const judgeKey = correctAnswers(judgeSet);
@@ -161,19 +162,19 @@ test('listening true/false and picture choice sets answered page by page and fin
       await counterIs(page, `${i + 1}/${n}`);
     }
     const mark = answerPage(page).getByTestId(`judge_${i}_${judgeKey[String(i + 1)] === 'T' ? 'tick' : 'cross'}`);
-    await mark.click();
+    await press(mark);
     await waitSelected(mark);
   }
   await answerPage(page).getByTestId(`judge_${n - 1}_submit:on`).waitFor({ timeout: 5000 });
   await shot(page, 'judge');
-  await answerPage(page).getByTestId(`judge_${n - 1}_submit`).click();
+  await press(answerPage(page).getByTestId(`judge_${n - 1}_submit`));
   const judgeReport = await reachReport(page, 'judge');
   assert.deepEqual([(await setState(judgeSet))?.status, (await setState(judgeSet))?.lastAccuracy], [1, 1]);
 
-  await judgeReport.getByTestId('app-bar-back').click();
+  await press(judgeReport.getByTestId('app-bar-back'));
   await judgeReport.waitFor({ state: 'detached', timeout: 10000 });
   const listPage = page.getByTestId('hsk-part-list-page');
-  await listPage.getByTestId('app-bar-back').click();
+  await press(listPage.getByTestId('app-bar-back'));
   await listPage.waitFor({ state: 'detached', timeout: 10000 });
   await openPart(page, 'listen', 2);
   await openSet(page, 0);
@@ -190,15 +191,15 @@ test('listening true/false and picture choice sets answered page by page and fin
     const cell = (letter: string) => answerPage(page).getByTestId(`picture_choice_${i}_cell_${letter}`);
     const picked = (letter: string) => answerPage(page).getByTestId(`picture_choice_${i}_cell_${letter}:selected`);
     if (i === 0) {
-      await cell(wrong['1']).click();
+      await press(cell(wrong['1']));
       await picked(wrong['1']).waitFor({ timeout: 5000 });
     }
-    await cell(pictureKey[String(i + 1)]).click();
+    await press(cell(pictureKey[String(i + 1)]));
     await picked(pictureKey[String(i + 1)]).waitFor({ timeout: 5000 });
     assert.equal(await answerPage(page).locator(`[data-testid^="picture_choice_${i}_cell_"][data-testid$=":selected"]`).count(), 1, 'one picture chosen');
   }
   await shot(page, 'picture-choice');
-  await answerPage(page).getByTestId(`picture_choice_${m - 1}_submit`).click();
+  await press(answerPage(page).getByTestId(`picture_choice_${m - 1}_submit`));
   await reachReport(page, 'choose');
   await shot(page, 'picture-choice-report');
   const done = await setState(pictureSet);
@@ -218,12 +219,12 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
   await setList(page, 'write', 2);
   await openSet(page, 0);
   const input = (i: number) => answerPage(page).getByTestId(`fill_in_${i}_input`);
-  await input(0).click();
+  await press(input(0));
   await page.keyboard.type(fillKey['1']);
   assert.equal(await input(0).inputValue(), fillKey['1']);
   await swipeToNext(page);
   await counterIs(page, '2/3');
-  await input(1).click();
+  await press(input(1));
   // While the input method composes, its pinyin stays whole, past the six-character limit.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.imeSetComposition', { text: 'xueshengmen', selectionStart: 11, selectionEnd: 11 });
@@ -242,18 +243,18 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
   await counterIs(page, '3/3');
   assert.equal(await input(0).inputValue(), fillKey['1'], 'the first text is back');
   assert.equal(await input(1).inputValue(), '学生们好朋友', 'the second text is back');
-  await input(2).click();
+  await press(input(2));
   await typeThroughInputMethod(cdp, 'hao', fillKey['3']);
   // The second text is corrected on its own page: a page not on show takes no typing.
   const pager = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
   await page.mouse.wheel(-pager.width, 0);
   await counterIs(page, '2/3');
-  await input(1).fill(fillKey['2']);
+  await typeInto(input(1), fillKey['2'], { clear: true });
   await swipeToNext(page);
   await counterIs(page, '3/3');
   await answerPage(page).getByTestId('fill_in_2_submit:on').waitFor({ timeout: 5000 });
-  await answerPage(page).getByTestId('fill_in_2_submit').click();
+  await press(answerPage(page).getByTestId('fill_in_2_submit'));
   await reachReport(page, 'choose');
   await shot(page, 'fill-in-report');
   assert.deepEqual([(await setState(fillSet))?.status, (await setState(fillSet))?.lastAccuracy], [1, 1]);
@@ -265,7 +266,7 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
   await openSet(second, 0);
   const text = (i: number) => answerPage(second).getByTestId(`from_picture_${i}_input`);
   await answerPage(second).getByTestId('from_picture_0_picture').waitFor({ state: 'visible', timeout: 5000 });
-  await text(0).click();
+  await press(text(0));
   await second.keyboard.type('他每天早上都去公园跑步。');
   await shot(second, 'from-picture');
   await quitThroughDialog(second);
@@ -279,14 +280,14 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
       await swipeToNext(second);
       await counterIs(second, '3/3');
     }
-    await text(i).click();
+    await press(text(i));
     await second.keyboard.type(`我们一起去第${i + 1}个公园。`);
   }
   await shot(second, 'from-picture-continued');
   await answerPage(second).getByTestId('from_picture_2_submit:on').waitFor({ timeout: 5000 });
   const bar = (await answerPage(second).getByTestId('from_picture_2_submit').boundingBox())!;
   assert.ok(bar.x >= 20 && bar.x + bar.width <= 390 - 20, `the submit bar keeps its side margins (${bar.x}, ${bar.width})`);
-  await answerPage(second).getByTestId('from_picture_2_submit').click();
+  await press(answerPage(second).getByTestId('from_picture_2_submit'));
   await reachReport(second, 'composition');
   await shot(second, 'from-picture-report');
   assert.equal((await setState(pictureSet))?.status, 1);

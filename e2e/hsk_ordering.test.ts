@@ -10,6 +10,7 @@ import { correctAnswers, HSK_PATHS, hskCall, hskSet, hskStateOf, planHskReply, t
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
 import { answerPage, counterIs, openSet, quitThroughDialog, setList, swipeToNext, useQuestionPages } from './hsk_pages';
+import { centreOf, press, touchSwipe } from './person';
 
 const env = useAppServer();
 const open = useQuestionPages(env);
@@ -18,12 +19,6 @@ const REPORT_GUIDES = [SpKeys.lookReport, SpKeys.lookTopic];
 const WORD_GUIDES = [SpKeys.dragToBlankGuide, SpKeys.dragToBlank1Guide];
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `hsk-ordering-${name}.png`) });
-
-async function centreOf(l: Locator): Promise<{ x: number; y: number }> {
-  const b = await l.boundingBox();
-  assert.ok(b, 'the element is laid out');
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
 
 const STEPS = 12;
 
@@ -39,20 +34,32 @@ async function mouseDrag(from: Locator, to: Locator, carrying?: () => Promise<un
   await page.mouse.up();
 }
 
-/** The same with one finger, as the browser's touch events. */
-async function touchDrag(from: Locator, to: Locator, carrying?: () => Promise<unknown>): Promise<void> {
+type Point = { x: number; y: number };
+
+/**
+ * The same with one finger at a finger's pace: a brisk move, or a slow one of about a second while `carrying`
+ * looks at the page with the finger still moving from `a` to `b`.
+ */
+async function touchDrag(from: Locator, to: Locator, carrying?: (a: Point, b: Point) => Promise<unknown>): Promise<void> {
   const page = from.page();
-  const cdp = await page.context().newCDPSession(page);
   const a = await centreOf(from);
   const b = await centreOf(to);
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(a.x, a.y) });
-  for (let i = 1; i <= STEPS; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(a.x + ((b.x - a.x) * i) / STEPS, a.y + ((b.y - a.y) * i) / STEPS) });
+  const moving = touchSwipe(page, a, b, { durationMs: carrying ? 1200 : 300 });
+  try {
+    await carrying?.(a, b);
+  } finally {
+    await moving;
   }
-  await carrying?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+}
+
+/** While the finger moves from `a` to `b`, the drag layer's copy of the chip of `scope` rides on its way. */
+async function copyOnTheWay(page: Page, scope: string, a: Point, b: Point): Promise<void> {
+  const copy = answerPage(page).getByTestId(`${scope}:copy`);
+  await copy.waitFor({ state: 'visible', timeout: 3000 });
+  const c = await centreOf(copy);
+  const len = Math.hypot(b.x - a.x, b.y - a.y);
+  const off = Math.abs((b.x - a.x) * (a.y - c.y) - (a.x - c.x) * (b.y - a.y)) / len;
+  assert.ok(off <= 4, `the carried copy is under the finger's way (${c.x},${c.y}, ${off.toFixed(1)} px off it)`);
 }
 
 /** The copy of the chip that the drag layer of `scope` draws under the finger settles centred on `near`. */
@@ -105,7 +112,7 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   const guide = page.getByTestId('guide-drag-select');
   await guide.waitFor({ state: 'visible', timeout: 5000 });
   await shot(page, 'number-guide');
-  await page.getByTestId('guide-drag-select:tap').click();
+  await press(page.getByTestId('guide-drag-select:tap'));
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 
   await mouseDrag(chip(0), picture(key['1']), () => copyFollows(page, 'number_drag_0', picture(key['1'])));
@@ -114,17 +121,17 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   // After the first drop, the guide to the placed number.
   const placedGuide = page.getByTestId('guide-drag-selected');
   await placedGuide.waitFor({ state: 'visible', timeout: 5000 });
-  await page.getByTestId('guide-drag-selected:tap').click();
+  await press(page.getByTestId('guide-drag-selected:tap'));
   await placedGuide.waitFor({ state: 'detached', timeout: 5000 });
 
   // By touch onto a wrong picture, taken back with a tap, then onto the right one.
   const wrong = key['2'] === 'E' ? 'B' : 'E';
-  await touchDrag(chip(1), picture(wrong), async () => {
-    await copyFollows(page, 'number_drag_0', picture(wrong));
+  await touchDrag(chip(1), picture(wrong), async (a, b) => {
+    await copyOnTheWay(page, 'number_drag_0', a, b);
     await shot(page, 'number-touch-carrying');
   });
   await holds(wrong).filter({ hasText: /^2$/ }).waitFor({ timeout: 5000 });
-  await q.getByTestId(`number_drag_0_picture_${wrong}:holds`).click();
+  await press(q.getByTestId(`number_drag_0_picture_${wrong}:holds`));
   await chip(1).waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(await holds(wrong).count(), 0, 'the picture is free again');
   await touchDrag(chip(1), picture(key['2']));
@@ -151,7 +158,7 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   await holds(key['3']).filter({ hasText: /^3$/ }).waitFor({ timeout: 5000 });
   await q.getByTestId('number_drag_0_submit:on').waitFor({ timeout: 5000 });
   await shot(page, 'number-continued');
-  await q.getByTestId('number_drag_0_submit').click();
+  await press(q.getByTestId('number_drag_0_submit'));
   await reachReport(page, 'choose');
   const done = await setState(set);
   assert.deepEqual([done?.status, done?.lastAccuracy], [1, 1]);
@@ -193,16 +200,16 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   // 喜欢 我 踢 足球: 我 dragged by mouse to the first slot, 喜欢 by touch to the last.
   await mouseDrag(tile(0, 1), slot(0, 0), () => copyFollows(page, 'word_order_0', slot(0, 0)));
   await textIs(letter(0, 0), 'B');
-  await touchDrag(tile(0, 0), slot(0, 3), async () => {
-    await copyFollows(page, 'word_order_0', slot(0, 3));
+  await touchDrag(tile(0, 0), slot(0, 3), async (a, b) => {
+    await copyOnTheWay(page, 'word_order_0', a, b);
     await shot(page, 'word-touch-carrying');
   });
   await textIs(letter(0, 3), 'A');
   await counterIs(page, '1/3');
   // A tap puts 足球 into the lowest free slot; a tap on that slot gives it back.
-  await tile(0, 3).click();
+  await press(tile(0, 3));
   await textIs(letter(0, 1), 'D');
-  await q.getByTestId('word_order_0_slot_1:tap').click();
+  await press(q.getByTestId('word_order_0_slot_1:tap'));
   await textIs(letter(0, 1), '');
   assert.equal(await sentence(0).textContent(), '我喜欢');
   await shot(page, 'word-taken-back');
@@ -210,9 +217,9 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   // Two tiles 看: the second one placed, the first is still free and goes to the next slot.
   await swipeToNext(page);
   await counterIs(page, '2/3');
-  await tile(1, 3).click();
+  await press(tile(1, 3));
   await textIs(letter(1, 0), 'D');
-  await tile(1, 0).click();
+  await press(tile(1, 0));
   await textIs(letter(1, 1), 'A');
   await touchDrag(tile(1, 2), slot(1, 3));
   await textIs(letter(1, 3), 'C');
@@ -228,7 +235,7 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   // After a reload of the app, the set continued: every tile in its own slot.
   await page.reload();
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
   await planEqualWords(token, HSK_PATHS.writeContinue, { ...params, orderNum: kept!.orderNum! });
   await setList(page, 'write', 1);
@@ -246,10 +253,10 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   await counterIs(page, '3/3');
 
   // 比 哥哥 高 我: built by taps. Every question has an answer now, but the first one lacks a tile.
-  for (const t of [1, 0, 3, 2]) await tile(2, t).click();
+  for (const t of [1, 0, 3, 2]) await press(tile(2, t));
   await textIs(letter(2, 3), 'C');
   await q.getByTestId('word_order_2_submit:on').waitFor({ timeout: 5000 });
-  await q.getByTestId('word_order_2_submit').click();
+  await press(q.getByTestId('word_order_2_submit'));
   // The banner slides down into sight; the pager goes to the first question that lacks a tile.
   const banner = page.getByText('还有题目没有答完哦~');
   await banner.waitFor({ state: 'visible', timeout: 5000 });
@@ -259,20 +266,20 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   assert.equal(await setState(set).then((s) => s?.status), 3, 'nothing was submitted');
 
   // The first sentence put right: 喜欢 back, then 喜欢 踢 by taps and 足球 by mouse.
-  await q.getByTestId('word_order_0_slot_3:tap').click();
+  await press(q.getByTestId('word_order_0_slot_3:tap'));
   await textIs(letter(0, 3), '');
-  await tile(0, 0).click();
-  await tile(0, 2).click();
+  await press(tile(0, 0));
+  await press(tile(0, 2));
   await textIs(letter(0, 2), 'C');
   await mouseDrag(tile(0, 3), slot(0, 3));
   await textIs(letter(0, 3), 'D');
   assert.equal(await sentence(0).textContent(), '我喜欢踢足球');
   await swipeToNext(page);
   await counterIs(page, '2/3');
-  await tile(1, 1).click();
+  await press(tile(1, 1));
   await textIs(letter(1, 2), 'B');
   await shot(page, 'word-full');
-  await q.getByTestId('word_order_1_submit').click();
+  await press(q.getByTestId('word_order_1_submit'));
   await reachReport(page, 'groupWord');
   await shot(page, 'word-report');
   const done = await setState(set);
@@ -309,9 +316,9 @@ test('sentence ordering: cards dragged and tapped into every slot, the paragraph
       await touchDrag(card(0, order[1]), q.getByTestId('sentence_order_0_slot_1'));
       await q.getByTestId('sentence_order_0_slot_1:letter').filter({ hasText: new RegExp(`^${order[1]}$`) }).waitFor({ timeout: 5000 });
       assert.equal(await paragraph(0).textContent(), `${textOf(0, order[0])},${textOf(0, order[1])},`, 'no 。 while a slot is free');
-      await card(0, order[2]).click();
+      await press(card(0, order[2]));
     } else {
-      for (const letter of order) await card(i, letter).click();
+      for (const letter of order) await press(card(i, letter));
     }
     const last = order[order.length - 1];
     await paragraph(i).filter({ hasText: new RegExp(`${textOf(i, last)}。$`) }).waitFor({ timeout: 5000 });
@@ -319,7 +326,7 @@ test('sentence ordering: cards dragged and tapped into every slot, the paragraph
   }
   await shot(page, 'sentence-full');
   await q.getByTestId(`sentence_order_${n - 1}_submit:on`).waitFor({ timeout: 5000 });
-  await q.getByTestId(`sentence_order_${n - 1}_submit`).click();
+  await press(q.getByTestId(`sentence_order_${n - 1}_submit`));
   // Its report is the ordering one, with the sentences' letters.
   await reachReport(page, 'groupWord');
   await shot(page, 'sentence-report');

@@ -2,10 +2,11 @@
 // HSK tab whose uncaught errors fail the test, the way down to a set list, and the answer page's controls.
 import { afterEach, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/types';
 import { SpKeys } from '../src/services/sp_keys';
 import { signedInPage } from './browser';
+import { lookAt, press, touchSwipe } from './person';
 
 export interface Opened {
   page: Page;
@@ -14,40 +15,9 @@ export interface Opened {
   errors: string[];
 }
 
-/**
- * Starts every test on a fresh server state and closes its pages after it; a test whose pages threw an
- * uncaught error fails. Returns the opener of a signed-in page on the HSK tab.
- */
-export function useHskPages(env: { readonly server: DevServer; readonly browser: import('playwright-core').Browser }): () => Promise<Opened> {
-  const opened: Opened[] = [];
-  beforeEach(() => env.server.reset());
-  afterEach(async () => {
-    const all = opened.splice(0);
-    for (const o of all) await o.page.context().close();
-    assert.deepEqual(all.flatMap((o) => o.errors), [], 'no uncaught error in the page');
-  });
-  return async () => {
-    const { page, token } = await signedInPage(env);
-    const o: Opened = { page, token, errors: [] };
-    opened.push(o);
-    page.on('pageerror', (e) => o.errors.push(e.message));
-    await page.goto('/');
-    await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-    await openHskTab(page);
-    return o;
-  };
-}
-
-/**
- * Opens the HSK tab of a freshly loaded page. The sets open in the simple question pages of every
- * answer type, which these tests drive, whichever real question pages the build has registered.
- */
+/** Opens the HSK tab from the home tabs of a freshly loaded page, through its tab button. */
 export async function openHskTab(page: Page): Promise<void> {
-  // The real pages register when the first HSK page opens: the stand-ins go in after them.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __orvoE2e: { registerStandInQuestionPages(): Promise<void> } }).__orvoE2e.registerStandInQuestionPages(),
-  );
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   await page.getByTestId('hsk-level-selector:label').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
 }
@@ -56,15 +26,15 @@ export type SectionName = 'listen' | 'read' | 'write';
 export const SECTION_NUMBER: Record<SectionName, 1 | 2 | 3> = { listen: 1, read: 2, write: 3 };
 
 export async function openPractice(page: Page): Promise<void> {
-  await page.getByTestId('hsk-practice-button').click();
+  await press(page.getByTestId('hsk-practice-button'));
   await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
 }
 
 /** From the practice page: the section's tab, then the part's row; resolves on the set list. */
 export async function openPart(page: Page, section: SectionName, part: number): Promise<Locator> {
-  await page.getByTestId(`hsk-section-tab-${section}`).click();
+  await press(page.getByTestId(`hsk-section-tab-${section}`));
   await page.getByTestId(`hsk-section-${section}-list`).waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId(`hsk-part-row-${SECTION_NUMBER[section]}-${part}`).click();
+  await press(page.getByTestId(`hsk-part-row-${SECTION_NUMBER[section]}-${part}`));
   const list = page.getByTestId('hsk-part-list');
   await list.getByTestId('hsk-set-card-0').waitFor({ state: 'visible', timeout: 10000 });
   return list;
@@ -80,7 +50,7 @@ export const answerPage = (page: Page) => page.getByTestId('answer_page');
 
 /** Taps a set's card and waits for the answer page. */
 export async function tapSet(page: Page, index: number): Promise<Locator> {
-  await page.getByTestId('hsk-part-list').getByTestId(`hsk-set-card-${index}`).click();
+  await press(page.getByTestId('hsk-part-list').getByTestId(`hsk-set-card-${index}`));
   const answer = answerPage(page);
   await answer.waitFor({ timeout: 10000 });
   return answer;
@@ -97,14 +67,23 @@ export async function counterIs(page: Page, text: string): Promise<void> {
   await answerPage(page).getByTestId('answer_page_counter').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
 }
 
-/** A sideways scroll over the pager by one page width, as a swipe to the next question. */
+/** A brisk finger swipe leftwards along the top of the pager, to the next question. */
 export async function swipeToNext(page: Page): Promise<void> {
-  const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
+  const pager = answerPage(page).getByTestId('answer_page_pager');
+  const box = (await pager.boundingBox())!;
+  await lookAt(page);
+  const y = box.y + 30;
+  await touchSwipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { durationMs: 250 });
 }
 
-export const option = (page: Page, question: number, letter: string) => answerPage(page).getByTestId(`stand_in_${question}_option_${letter}`);
+/** An option (by letter) of a reading choice question (by its number, from 1). */
+export const readingOption = (page: Page, question: number, letter: string) =>
+  answerPage(page).getByTestId(`reading_option_${question}_${'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.indexOf(letter)}`);
+
+/** Waits until an option shows as on. */
+export async function waitSelected(l: Locator): Promise<void> {
+  await l.page().waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await l.elementHandle(), { timeout: 5000 });
+}
 
 /** Whether an option is on: a radio or checkbox tells it as checked. */
 export async function isSelected(l: Locator): Promise<boolean> {
@@ -113,7 +92,7 @@ export async function isSelected(l: Locator): Promise<boolean> {
 
 /** The answer page's back button: with answers it asks first, without it closes. */
 export async function backFromAnswerPage(page: Page): Promise<void> {
-  await answerPage(page).getByTestId('app-bar-back').click();
+  await press(answerPage(page).getByTestId('app-bar-back'));
 }
 
 /** Quits the answer page through its back button and the quit dialog's confirm. */
@@ -121,7 +100,7 @@ export async function quitThroughDialog(page: Page): Promise<void> {
   await backFromAnswerPage(page);
   const dialog = page.getByTestId('sure-cancel-dialog');
   await dialog.waitFor({ timeout: 5000 });
-  await dialog.getByTestId('sure-cancel-sure').click();
+  await press(dialog.getByTestId('sure-cancel-sure'));
   await answerPage(page).waitFor({ state: 'detached', timeout: 10000 });
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -139,13 +118,16 @@ export interface QuestionPagesOptions {
   level?: number;
   /** Stored flags of guides to count as already shown (SpKeys values), so that they stay away. */
   guidesShown?: readonly string[];
+  /** Opens another kind of page than a phone's (a mouse page, say). */
+  open?: (browser: Browser, baseURL: string) => Promise<Page>;
 }
 
 /**
- * As useHskPages, for tests of the question pages the build registers itself: the opener leaves the
- * registrations alone, marks the guides given as shown and moves the learner to the level asked for.
+ * Starts every test on a fresh server state and closes its pages after it; a test whose pages threw an
+ * uncaught error fails. Returns the opener of a signed-in page on the HSK tab: it marks the guides given
+ * as shown and moves the learner to the level asked for.
  */
-export function useQuestionPages(env: { readonly server: DevServer; readonly browser: import('playwright-core').Browser }): (o?: QuestionPagesOptions) => Promise<Opened> {
+export function useQuestionPages(env: { readonly server: DevServer; readonly browser: Browser }): (o?: QuestionPagesOptions) => Promise<Opened> {
   const opened: Opened[] = [];
   beforeEach(() => env.server.reset());
   afterEach(async () => {
@@ -153,18 +135,15 @@ export function useQuestionPages(env: { readonly server: DevServer; readonly bro
     for (const o of all) await o.page.context().close();
     assert.deepEqual(all.flatMap((o) => o.errors), [], 'no uncaught error in the page');
   });
-  return async ({ level = 3, guidesShown = [] } = {}) => {
-    const { page, token } = await signedInPage(env);
+  return async ({ level = 3, guidesShown = [], open } = {}) => {
+    const { page, token } = await signedInPage(env, { open });
     const o: Opened = { page, token, errors: [] };
     opened.push(o);
     page.on('pageerror', (e) => o.errors.push(e.message));
     await page.goto('/');
     await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
     await markGuidesShown(page, guidesShown);
-    await page.getByTestId('tab-hsk').click();
-    const label = page.getByTestId('hsk-level-selector:label');
-    await label.waitFor({ state: 'visible', timeout: 10000 });
-    await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
+    await openHskTab(page);
     if (level !== 3) await chooseLevel(page, level);
     return o;
   };
@@ -172,10 +151,10 @@ export function useQuestionPages(env: { readonly server: DevServer; readonly bro
 
 /** The HSK tab's level chooser: opens it, picks the level, waits for the label to say so. */
 export async function chooseLevel(page: Page, level: number): Promise<void> {
-  await page.getByTestId('hsk-level-selector').click();
+  await press(page.getByTestId('hsk-level-selector'));
   const panel = page.getByTestId('hsk-level-panel');
   await panel.waitFor({ timeout: 5000 });
-  await panel.getByTestId(`hsk-level-chip-${level - 1}`).click();
+  await press(panel.getByTestId(`hsk-level-chip-${level - 1}`));
   await panel.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('hsk-level-selector:label').filter({ hasText: new RegExp(`^HSK${level}/`) }).waitFor({ timeout: 10000 });
 }

@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { correctAnswers, hskSet, hskStateOf, type BuiltSet } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
+import { press } from './person';
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
@@ -40,15 +41,15 @@ async function hskTabAt(level: number): Promise<Page> {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   const label = page.getByTestId('hsk-level-selector:label');
   await label.waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
   if (level !== 3) {
-    await page.getByTestId('hsk-level-selector').click();
+    await press(page.getByTestId('hsk-level-selector'));
     const panel = page.getByTestId('hsk-level-panel');
     await panel.waitFor({ timeout: 5000 });
-    await panel.getByTestId(`hsk-level-chip-${level - 1}`).click();
+    await press(panel.getByTestId(`hsk-level-chip-${level - 1}`));
     await panel.waitFor({ state: 'detached', timeout: 10000 });
     await label.filter({ hasText: new RegExp(`^HSK${level}/`) }).waitFor({ timeout: 10000 });
   }
@@ -57,17 +58,17 @@ async function hskTabAt(level: number): Promise<Page> {
 
 /** From the HSK tab to the reading part's first set, on its questions. */
 async function openReadingSet(page: Page, part: number): Promise<Locator> {
-  await page.getByTestId('hsk-practice-button').click();
+  await press(page.getByTestId('hsk-practice-button'));
   await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('hsk-section-tab-read').click();
+  await press(page.getByTestId('hsk-section-tab-read'));
   await page.getByTestId('hsk-section-read-list').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId(`hsk-part-row-2-${part}`).click();
+  await press(page.getByTestId(`hsk-part-row-2-${part}`));
   await page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0').waitFor({ state: 'visible', timeout: 10000 });
   return reopenSet(page);
 }
 
 async function reopenSet(page: Page): Promise<Locator> {
-  await page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0').click();
+  await press(page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0'));
   const questions = page.getByTestId('answer_page').getByTestId('answer_page_questions');
   await questions.waitFor({ state: 'visible', timeout: 15000 });
   return questions;
@@ -113,12 +114,12 @@ async function answerRight(page: Page, set: BuiltSet, n: number): Promise<void> 
   const letter = correctAnswers(set)[String(n)];
   if (set.kind === 'readJudge') {
     const mark = page.getByTestId(`reading_judge_${n - 1}_${letter === 'T' ? 'tick' : 'cross'}`);
-    await mark.click();
+    await press(mark);
     await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await mark.elementHandle(), { timeout: 5000 });
     return;
   }
   const option = page.getByTestId(`reading_option_${n}_${letterIndex(letter)}`);
-  await option.click();
+  await press(option);
   await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await option.elementHandle(), { timeout: 5000 });
 }
 
@@ -126,7 +127,7 @@ async function answerRight(page: Page, set: BuiltSet, n: number): Promise<void> 
 async function submitAndReachReport(page: Page, lastPage: number): Promise<void> {
   const bar = page.getByTestId(`split_frame_${lastPage}_submit_bar`);
   await page.waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', await bar.elementHandle(), { timeout: 5000 });
-  await page.getByTestId(`split_frame_${lastPage}_submit`).click();
+  await press(page.getByTestId(`split_frame_${lastPage}_submit`));
   await page.getByTestId('answer_page').waitFor({ state: 'detached', timeout: 15000 });
 }
 
@@ -142,7 +143,7 @@ test('choice set: the divider guide once, the divider dragged, left after one an
   const guide = page.getByTestId('guide-drag-slider');
   await guide.waitFor({ state: 'visible', timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-reading-choice-guide.png') });
-  await guide.click();
+  await press(guide);
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 
   const start = await lowerTop(page, 0);
@@ -159,10 +160,10 @@ test('choice set: the divider guide once, the divider dragged, left after one an
   await page.screenshot({ path: path.join(artifacts, 'hsk-reading-choice.png') });
   assert.ok(await onScreen(page.getByTestId('reading_option_1_2_box')), 'the last option is on screen under the dragged divider');
 
-  await page.getByTestId('answer_page').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('answer_page').getByTestId('app-bar-back'));
   const dialog = page.getByTestId('sure-cancel-dialog');
   await dialog.waitFor({ timeout: 5000 });
-  await dialog.getByTestId('sure-cancel-sure').click();
+  await press(dialog.getByTestId('sure-cancel-sure'));
   await page.getByTestId('answer_page').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal((await setState(set))?.status, 3);
 
@@ -194,7 +195,7 @@ test('true/false set: the pale button jumps to the unanswered question; all answ
   await answerRight(page, set, n);
   const bar = page.getByTestId(`split_frame_${n - 1}_submit_bar`);
   assert.equal(await bar.getAttribute('aria-disabled'), 'true');
-  await page.getByTestId(`split_frame_${n - 1}_submit`).click();
+  await press(page.getByTestId(`split_frame_${n - 1}_submit`));
   await counterIs(page, `1/${n}`);
   for (let i = 1; i < n; i++) {
     await answerRight(page, set, i);

@@ -11,6 +11,7 @@ import { correctAnswers, hskSet, type BuiltSet } from '../devserver/hsk/test_hel
 import { startDevServer, type DevServer } from '../devserver/server';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
 import { openPart, openPractice, quitThroughDialog } from './hsk_pages';
+import { press } from './person';
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
@@ -40,7 +41,7 @@ async function hskTab(): Promise<{ page: Page }> {
   page.on('pageerror', (e) => o.errors.push(e.message));
   await page.goto('/');
   await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   await page.getByTestId('hsk-level-selector:label').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
   return { page };
@@ -50,9 +51,9 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `reading-fill-${name}.png`) });
 
 async function chooseLevel(page: Page, level: number): Promise<void> {
-  await page.getByTestId('hsk-level-selector').click();
+  await press(page.getByTestId('hsk-level-selector'));
   await page.getByTestId('hsk-level-panel').waitFor({ timeout: 10000 });
-  await page.getByTestId(`hsk-level-chip-${level - 1}`).click();
+  await press(page.getByTestId(`hsk-level-chip-${level - 1}`));
   await page.getByTestId('hsk-level-selector:label').filter({ hasText: `HSK${level}` }).waitFor({ timeout: 10000 });
   await page.getByTestId('hsk-level-panel').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
 }
@@ -62,14 +63,14 @@ async function openSet(page: Page, level: number, part: number, index: number, r
   await chooseLevel(page, level);
   await openPractice(page);
   const list = await openPart(page, 'read', part);
-  await list.getByTestId(`hsk-set-card-${index}`).click();
+  await press(list.getByTestId(`hsk-set-card-${index}`));
   const shown = page.getByTestId(ready);
   await shown.waitFor({ state: 'visible', timeout: 20000 });
   return list;
 }
 
 async function reopen(page: Page, list: Locator, index: number, ready: string): Promise<void> {
-  await list.getByTestId(`hsk-set-card-${index}`).click();
+  await press(list.getByTestId(`hsk-set-card-${index}`));
   await page.getByTestId(ready).waitFor({ state: 'visible', timeout: 20000 });
 }
 
@@ -81,7 +82,7 @@ async function dismissGuides(page: Page): Promise<void> {
       await page.waitForTimeout(400);
       if (!(await guide.isVisible().catch(() => false))) return;
     }
-    await guide.click({ position: { x: 5, y: 5 } });
+    await guide.tap({ position: { x: 5, y: 5 } });
     await guide.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
   }
 }
@@ -113,10 +114,10 @@ async function report(page: Page, name: string): Promise<void> {
 
 /** Leaves a page that is its own frame through its back button and the quit dialog. */
 async function quitOwnPage(page: Page, pageId: string): Promise<void> {
-  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
+  await press(page.getByTestId(pageId).getByTestId('app-bar-back'));
   const dialog = page.getByTestId('sure-cancel-dialog');
   await dialog.waitFor({ timeout: 5000 });
-  await dialog.getByTestId('sure-cancel-sure').click();
+  await press(dialog.getByTestId('sure-cancel-sure'));
   await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 10000 });
 }
 
@@ -132,22 +133,22 @@ test('word bank: the bubble offers the bank\'s letters, answers survive leaving 
   assert.ok(to - from > 60 && to - from <= 121, `the divider moved down with the drag (${from} → ${to})`);
   const fill = async (n: number) => {
     const p = Math.floor((n - 1) / 5);
-    await page.getByTestId(`word_bank_${p}_bracket_${(n - 1) % 5}`).click();
+    await press(page.getByTestId(`word_bank_${p}_bracket_${(n - 1) % 5}`));
     const bubble = page.getByTestId('word_bank_bubble');
     await bubble.waitFor({ timeout: 5000 });
     const band = page.getByTestId('word_bank_bubble_guide');
     const letter = key(set)[String(n)];
-    if (await band.isVisible().catch(() => false)) await page.getByTestId(`word_bank_bubble_guide_letter_${letter}`).click();
-    else await page.getByTestId(`word_bank_bubble_letter_${letter}`).click();
+    if (await band.isVisible().catch(() => false)) await press(page.getByTestId(`word_bank_bubble_guide_letter_${letter}`));
+    else await press(page.getByTestId(`word_bank_bubble_letter_${letter}`));
     await bubble.waitFor({ state: 'detached', timeout: 5000 });
     await dismissGuides(page);
   };
   await fill(1);
-  await page.getByTestId('word_bank_0_bracket_1').click();
+  await press(page.getByTestId('word_bank_0_bracket_1'));
   await page.getByTestId('word_bank_bubble').waitFor();
   assert.equal(await page.getByTestId('word_bank_bubble_letter_F').count(), 0, 'five entries, five letters');
   await shot(page, 'word-bank-bubble');
-  await page.getByTestId('word_bank_bubble_backdrop').click({ position: { x: 10, y: 300 } });
+  await page.getByTestId('word_bank_bubble_backdrop').tap({ position: { x: 10, y: 300 } });
   await page.getByTestId('word_bank_bubble').waitFor({ state: 'detached' });
   await fill(2);
   await shot(page, 'word-bank');
@@ -168,7 +169,7 @@ test('word bank: the bubble offers the bank\'s letters, answers survive leaving 
     }
     await fill(n);
   }
-  await page.getByTestId('word_bank_1_frame_submit').click();
+  await press(page.getByTestId('word_bank_1_frame_submit'));
   await report(page, 'word-bank');
 });
 
@@ -178,7 +179,7 @@ test('cloze with option lists: choices show in the passage and the set is finish
   await openSet(page, 5, 1, 0, 'cloze_options_0');
   await dismissGuides(page);
   const first = set.questions.filter((q) => q.fields.find(([k]) => k === 'groups')![1] === 1);
-  await page.getByTestId(`cloze_options_0_question_${first[0].topicNumber}_option_${key(set)[first[0].topicNumber]}`).click();
+  await press(page.getByTestId(`cloze_options_0_question_${first[0].topicNumber}_option_${key(set)[first[0].topicNumber]}`));
   const shown = await page.getByTestId(`cloze_options_0_blank_${first[0].topicNumber}`).innerText();
   assert.notEqual(shown, first[0].topicNumber, 'the blank shows the chosen option');
   await shot(page, 'cloze-options');
@@ -193,10 +194,10 @@ test('cloze with option lists: choices show in the passage and the set is finish
     }
     for (const q of set.questions.filter((x) => x.fields.find(([k]) => k === 'groups')![1] === p + 1)) {
       const option = page.getByTestId(`cloze_options_${p}_question_${q.topicNumber}_option_${key(set)[q.topicNumber]}`);
-      if ((await option.getAttribute('aria-checked')) !== 'true') await option.click();
+      if ((await option.getAttribute('aria-checked')) !== 'true') await press(option);
     }
   }
-  await page.getByTestId(`cloze_options_${pages - 1}_frame_submit`).click();
+  await press(page.getByTestId(`cloze_options_${pages - 1}_frame_submit`));
   await report(page, 'cloze-options');
 });
 
@@ -207,7 +208,7 @@ test('cloze with a word list: blanks inside the passage take the words, survive 
   await dismissGuides(page);
   const group = (g: number) => set.questions.filter((q) => q.fields.find(([k]) => k === 'groups')![1] === g);
   const [q1, q2] = group(1);
-  await page.getByTestId(`cloze_words_0_word_${LETTERS.indexOf(key(set)[q1.topicNumber])}`).click();
+  await press(page.getByTestId(`cloze_words_0_word_${LETTERS.indexOf(key(set)[q1.topicNumber])}`));
   await page.getByTestId(`cloze_words_0_blank_${q1.topicNumber}`).filter({ hasText: key(set)[q1.topicNumber] }).waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId(`cloze_words_0_blank_${q2.topicNumber}`).getAttribute('aria-checked'), 'true', 'the selection moved on');
   // The blank is a box inside the flowing text: it sits on a line of the passage, not below it.
@@ -232,12 +233,12 @@ test('cloze with a word list: blanks inside the passage take the words, survive 
     }
     for (const q of group(p + 1)) {
       if ((await page.getByTestId(`cloze_words_${p}_blank_${q.topicNumber}`).getAttribute('aria-label')) === key(set)[q.topicNumber]) continue;
-      await page.getByTestId(`cloze_words_${p}_blank_${q.topicNumber}`).click();
-      await page.getByTestId(`cloze_words_${p}_word_${LETTERS.indexOf(key(set)[q.topicNumber])}`).click();
+      await press(page.getByTestId(`cloze_words_${p}_blank_${q.topicNumber}`));
+      await press(page.getByTestId(`cloze_words_${p}_word_${LETTERS.indexOf(key(set)[q.topicNumber])}`));
       await page.getByTestId(`cloze_words_${p}_blank_${q.topicNumber}`).filter({ hasText: key(set)[q.topicNumber] }).waitFor({ timeout: 5000 });
     }
   }
-  await page.getByTestId(`cloze_words_${pages - 1}_frame_submit`).click();
+  await press(page.getByTestId(`cloze_words_${pages - 1}_frame_submit`));
   await report(page, 'cloze-word-list');
 });
 
@@ -249,7 +250,7 @@ test('picture matching: pictures matched by tap, kept when the set is left, and 
   const [from, to] = await dragDivider(page, 'picture_matching_frame', -40);
   assert.ok(to < from, 'the divider moved up');
   const match = async (n: number) => {
-    await page.getByTestId(`picture_matching_cell_${LETTERS.indexOf(key(set)[String(n)])}`).click();
+    await press(page.getByTestId(`picture_matching_cell_${LETTERS.indexOf(key(set)[String(n)])}`));
     await page.getByTestId(`picture_matching_slot_${n - 1}`).filter({ hasText: key(set)[String(n)] }).waitFor({ timeout: 5000 });
   };
   const next = async (n: number) => {
@@ -271,6 +272,6 @@ test('picture matching: pictures matched by tap, kept when the set is left, and 
     if (n < set.questions.length) await next(n + 1);
   }
   await shot(page, 'picture-matching-last');
-  await page.getByTestId('picture_matching_frame_submit').click();
+  await press(page.getByTestId('picture_matching_frame_submit'));
   await report(page, 'picture-matching');
 });

@@ -28,73 +28,73 @@ import {
   openHskTab,
   openPractice,
   openSet,
-  option,
   quitThroughDialog,
+  readingOption,
   setList,
   storeLanguage,
   tapSet,
-  useHskPages,
+  useQuestionPages,
+  waitSelected,
 } from './hsk_pages';
+import { press } from './person';
 
 const env = useAppServer();
-const hskTab = useHskPages(env);
+const open = useQuestionPages(env);
+/** The one-time guides of the question pages stay away: these tests are about what the pages show. */
+const hskTab = () => open({ guidesShown: [SpKeys.dragSliderAdjGuide, SpKeys.slideLeftRight, SpKeys.dragSelectGuide] });
 
 const LEVEL = 3;
 
-/** What the player reports, as the question page shows it: its state and position in milliseconds. */
-interface PlayerReport {
-  state: string;
-  positionMs: number;
-}
-
-/** Starts recording every report the page's audio line shows, from now on, in order. */
-async function recordPlayerReports(page: Page): Promise<void> {
+/**
+ * From now on, notes every place the page's recordings are heard at (ms, while playing), in order. The app
+ * makes its audio elements when a set opens; none of them need be in the document.
+ */
+async function listenToRecordings(page: Page): Promise<void> {
   // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
   await page.evaluate(() => {
-    const w = window as unknown as { __reports: string[] };
-    w.__reports = [];
-    new MutationObserver(() => {
-      const label = document.querySelector('[data-testid="stand_in_audio_position"]')?.getAttribute('aria-label');
-      if (label && w.__reports[w.__reports.length - 1] !== label) w.__reports.push(label);
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    const w = window as unknown as { __heard: number[]; __recordings: HTMLMediaElement[] };
+    w.__heard = [];
+    w.__recordings = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__recordings.includes(this)) {
+        w.__recordings.push(this);
+        this.addEventListener('timeupdate', () => {
+          if (!this.paused) w.__heard.push(Math.round(this.currentTime * 1000));
+        });
+      }
+      return play.call(this);
+    };
   });
 }
 
-async function playerReports(page: Page): Promise<PlayerReport[]> {
-  const labels = await page.evaluate(() => (window as unknown as { __reports: string[] }).__reports);
-  return labels.map((l) => {
-    const [state, ms] = l.split(' ');
-    return { state, positionMs: Number(ms) };
-  });
-}
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: number[] }).__heard);
 
-/** Waits until the player has played at least this far. */
-async function playedTo(page: Page, positionMs: number): Promise<PlayerReport> {
+/** Waits until a recording plays at least this far; resolves with its whole length (ms). */
+async function playedTo(page: Page, positionMs: number): Promise<number> {
   const handle = await page.waitForFunction(
     (at) => {
-      const label = document.querySelector('[data-testid="stand_in_audio_position"]')?.getAttribute('aria-label') ?? '';
-      const [state, ms] = label.split(' ');
-      return state === 'started' && Number(ms) >= at ? label : null;
+      const m = (window as unknown as { __recordings: HTMLMediaElement[] }).__recordings.find((r) => !r.paused && r.currentTime * 1000 >= at);
+      return m ? m.duration * 1000 : null;
     },
     positionMs,
-    { timeout: 15000 },
+    { timeout: 20000 },
   );
-  const [state, ms] = ((await handle.jsonValue()) as string).split(' ');
-  return { state, positionMs: Number(ms) };
+  return (await handle.jsonValue()) as number;
 }
 
 test('a listening set plays its recording and, left mid-way, resumes at the saved position', async () => {
   const { page } = await hskTab();
   const set = hskSet(LEVEL, 1, 2, 'Set 1');
   const right = correctAnswers(set);
+  const mark = (i: number) => answerPage(page).getByTestId(`judge_${i}_${right[String(i + 1)] === 'T' ? 'tick' : 'cross'}`);
   await setList(page, 'listen', 2);
-  await recordPlayerReports(page);
+  await listenToRecordings(page);
   await openSet(page, 0);
-  const heard = await playedTo(page, 2500);
-  assert.equal(heard.state, 'started');
-  const time = await answerPage(page).getByTestId('stand_in_audio_position').first().textContent();
-  assert.match(time!, /^♪ 00 : 00 : 0[2-9] \/ 00 : 00 : 1[67]$/, 'the page shows the time moving through a 17-second recording');
-  await option(page, 0, right['1']).click();
+  const length = await playedTo(page, 2500);
+  assert.ok(length > 16000 && length < 18000, `a 17-second recording plays (${length} ms)`);
+  await press(mark(0));
+  await waitSelected(mark(0));
   await quitThroughDialog(page);
 
   const kept = (await hskStateOf(env.server)).sets.find((s) => s.section === 1 && s.part === 2 && s.setNumbers === 'Set 1')!;
@@ -104,20 +104,19 @@ test('a listening set plays its recording and, left mid-way, resumes at the save
   assert.ok(saved >= 2500 && saved < 17000, `the position left at is kept (${saved} ms)`);
 
   await page.getByTestId('hsk-set-ring-0').waitFor({ state: 'visible', timeout: 10000 });
-  await recordPlayerReports(page);
+  await listenToRecordings(page);
   await openSet(page, 0);
   await counterIs(page, '2/3');
-  assert.ok(await isSelected(option(page, 0, right['1'])));
+  assert.ok(await isSelected(mark(0)));
   await playedTo(page, saved + 500);
-  const reports = await playerReports(page);
-  const firstPlaying = reports.find((r) => r.state === 'started' && r.positionMs > 0)!;
-  assert.ok(firstPlaying.positionMs >= saved - 250, `it resumed at ${firstPlaying.positionMs} ms, not from the start (saved ${saved} ms)`);
+  const first = (await heard(page)).find((ms) => ms > 0)!;
+  assert.ok(first >= saved - 250, `it resumed at ${first} ms, not from the start (saved ${saved} ms)`);
   await page.screenshot({ path: path.join(artifacts, 'hsk-listening-question.png') });
 });
 
 // ---- bad data from the server ----------------------------------------------------------------------------
 
-const READ_SET = hskSet(LEVEL, 2, 1, 'Set 1');
+const READ_SET = hskSet(LEVEL, 2, 3, 'Set 1');
 
 /** The failure view of the answer page: its reload, and the back button that returns to the set list. */
 async function showsFailure(page: Page): Promise<void> {
@@ -132,20 +131,19 @@ async function backToSetList(page: Page): Promise<void> {
   await page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0').waitFor({ state: 'visible', timeout: 10000 });
 }
 
-const READING_RECORD = { hskReadId: '3210101', topicNumber: '1', topic: '{"A":"检查","B":"终于"}', stem: '这个题很（    ），我会做。' };
+const READING_RECORD = { hskReadId: '3230101', topicNumber: '1', topic: '{"A":"去南方","B":"去旅游"}', stem: '★他们每年都：', textMaterial: '我们每年都会去一个新的地方旅游。' };
 
 const BAD_TOPICS: ReadonlyArray<{ what: string; data: unknown }> = [
   { what: 'no topic list at all', data: null },
   { what: 'an object where the list belongs', data: { topics: [READING_RECORD] } },
   { what: 'a number among the records', data: [READING_RECORD, 7] },
-  { what: 'a set with no questions', data: [] },
-  { what: 'a text that is not JSON', data: '[{"hskReadId": "3210101", ' },
+  { what: 'a text that is not JSON', data: '[{"hskReadId": "3230101", ' },
 ];
 
 for (const { what, data } of BAD_TOPICS) {
   test(`a set whose questions come as ${what}: the failure view, a way back, and the set still new`, async () => {
     const { page } = await hskTab();
-    await setList(page, 'read', 1);
+    await setList(page, 'read', 3);
     await planHskReply(env.server, { path: HSK_PATHS.readTopics, data });
     await tapSet(page, 0);
     await showsFailure(page);
@@ -155,29 +153,46 @@ for (const { what, data } of BAD_TOPICS) {
   });
 }
 
+test('a set with no questions says so, and back closes it without asking; the set stays new', async () => {
+  const { page } = await hskTab();
+  await setList(page, 'read', 3);
+  await planHskReply(env.server, { path: HSK_PATHS.readTopics, data: [] });
+  await press(page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-0'));
+  const empty = page.getByTestId('question_page_not_available');
+  await empty.waitFor({ state: 'visible', timeout: 15000 });
+  await page.screenshot({ path: path.join(artifacts, 'hsk-answer-empty.png') });
+  await press(empty.getByTestId('app-bar-back'));
+  await empty.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByTestId('sure-cancel-dialog').count(), 0, 'nothing to lose, nothing asked');
+  assert.ok(await page.getByTestId('hsk-set-start-0').isVisible());
+  assert.deepEqual((await hskStateOf(env.server)).sets, [], 'nothing was posted');
+});
+
 test('the failure view\'s reload fetches the questions again and the set can be answered', async () => {
   const { page } = await hskTab();
-  await setList(page, 'read', 1);
+  await setList(page, 'read', 3);
   await planHskReply(env.server, { path: HSK_PATHS.readTopics, data: null });
   await tapSet(page, 0);
   await showsFailure(page);
   await page.screenshot({ path: path.join(artifacts, 'hsk-answer-failed.png') });
-  await answerPage(page).getByTestId('state-load-failed-reload').click();
+  await press(answerPage(page).getByTestId('state-load-failed-reload'));
   await answerPage(page).getByTestId('answer_page_questions').waitFor({ state: 'visible', timeout: 15000 });
   await counterIs(page, `1/${READ_SET.questions.length}`);
-  await option(page, 0, correctAnswers(READ_SET)['1']).click();
+  const choice = readingOption(page, 1, correctAnswers(READ_SET)['1']);
+  await press(choice);
+  await waitSelected(choice);
   await quitThroughDialog(page);
   assert.equal((await hskStateOf(env.server)).sets[0]?.answers.length, 1);
 });
 
 test('records with members of the wrong types still open as questions, and leaving posts nothing', async () => {
   const { page } = await hskTab();
-  await setList(page, 'read', 1);
+  await setList(page, 'read', 3);
   await planHskReply(env.server, {
     path: HSK_PATHS.readTopics,
     data: [
       { hskReadId: { id: 1 }, topicNumber: ['1'], topic: 5, stem: false, textMaterial: [null], complete: 'yes', memberAnswer: {} },
-      { hskReadId: '3210102', topicNumber: 2, topic: '{"A":"x"', stem: JSON.parse('{"__proto__": {"polluted": true}}') },
+      { hskReadId: '3230102', topicNumber: 2, topic: '{"A":"x"', stem: JSON.parse('{"__proto__": {"polluted": true}}') },
     ],
   });
   await tapSet(page, 0);
@@ -198,9 +213,9 @@ test('a continued set whose stored answers come back unreadable loses none of th
   assert.equal(posted.code, 200);
   const right = correctAnswers(READ_SET);
 
-  await setList(page, 'read', 1);
+  await setList(page, 'read', 3);
   await page.getByTestId('hsk-set-ring-0').waitFor({ state: 'visible', timeout: 10000 });
-  await planHskReply(env.server, { path: HSK_PATHS.readContinue, data: [{ hskReadId: '3210101', complete: true }, 'unreadable'] });
+  await planHskReply(env.server, { path: HSK_PATHS.readContinue, data: [{ hskReadId: '3230101', complete: true }, 'unreadable'] });
   await tapSet(page, 0);
   await showsFailure(page);
   await backToSetList(page);
@@ -209,8 +224,8 @@ test('a continued set whose stored answers come back unreadable loses none of th
 
   await openSet(page, 0);
   await counterIs(page, `3/${READ_SET.questions.length}`);
-  assert.ok(await isSelected(option(page, 0, right['1'])));
-  assert.ok(await isSelected(option(page, 1, right['2'])));
+  assert.ok(await isSelected(readingOption(page, 1, right['1'])));
+  assert.ok(await isSelected(readingOption(page, 2, right['2'])));
 });
 
 test('a picture that cannot be fetched shows a reload button in its place; the other pictures and the questions show', async () => {
@@ -234,7 +249,7 @@ test('a picture that cannot be fetched shows a reload button in its place; the o
 
   // A reload tries again; the file is still gone, so the button comes back.
   const fetchesBefore = env.server.state.requests.length;
-  await reload.click();
+  await press(reload);
   await reload.waitFor({ state: 'visible', timeout: 15000 });
   assert.ok(env.server.state.requests.length > fetchesBefore, 'the reload asked the server again');
   await backToSetList(page);
@@ -247,7 +262,7 @@ test('section figures of the wrong types show the section\'s failure view with a
   const failed = page.getByTestId('hsk-section-listen-failed');
   await failed.waitFor({ state: 'visible', timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-section-failed.png') });
-  await failed.getByTestId('hsk-section-listen-failed:reload').click();
+  await press(failed.getByTestId('hsk-section-listen-failed:reload'));
   await page.getByTestId('hsk-section-listen-list').waitFor({ state: 'visible', timeout: 10000 });
   assert.equal(await page.getByTestId('hsk-part-row-1-4').count(), 1);
 });
@@ -263,9 +278,9 @@ test('set rows of the wrong types still list the sets they name, drawn safely, a
     ],
   });
   await openPractice(page);
-  await page.getByTestId('hsk-section-tab-read').click();
+  await press(page.getByTestId('hsk-section-tab-read'));
   await page.getByTestId('hsk-section-read-list').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('hsk-part-row-2-1').click();
+  await press(page.getByTestId('hsk-part-row-2-1'));
   const listPage = page.getByTestId('hsk-part-list-page');
   const list = listPage.getByTestId('hsk-part-list');
   await list.getByTestId('hsk-set-card-1').waitFor({ state: 'visible', timeout: 10000 });
@@ -276,7 +291,7 @@ test('set rows of the wrong types still list the sets they name, drawn safely, a
   for (const i of [0, 1]) assert.ok(await list.getByTestId(`hsk-set-ring-${i}`).isVisible());
   // Odd minutes and rates show as none, never as a negative time.
   for (const i of [0, 1]) assert.match((await list.getByTestId(`hsk-set-meta-${i}`).textContent())!, /^ 0min\s+\|\s+.*--$/);
-  await listPage.getByTestId('app-bar-back').click();
+  await press(listPage.getByTestId('app-bar-back'));
   await listPage.waitFor({ state: 'detached', timeout: 10000 });
 });
 
@@ -292,7 +307,7 @@ test('"See the Report" of a finished set fits inside its button in every languag
     await page.goto('/');
     await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
     await openHskTab(page);
-    const list = await setList(page, 'read', 1);
+    const list = await setList(page, 'read', 3);
     await list.getByTestId('hsk-set-report-0').waitFor({ state: 'visible', timeout: 10000 });
     await page.screenshot({ path: path.join(artifacts, `hsk-set-list-report-${language}.png`) });
     for (const [badge, card] of [['hsk-set-report-0', 'hsk-set-card-0'], ['hsk-set-start-1', 'hsk-set-card-1']]) {

@@ -11,6 +11,7 @@ import { TRANSLATE_PATH } from '../devserver/hsk/translation';
 import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
 import { chooseLevel, labelMisfit, LANGUAGES, settled, storeLanguage } from './hsk_pages';
+import { centreOf, pressAt, press } from './person';
 
 // The web build to serve: the suite's own, or another one a developer points at.
 const staticDir = webBuildDir;
@@ -46,9 +47,9 @@ async function learnerWithAReport(): Promise<Page> {
   assert.equal((await hskCall(env.server, token, submissionPath(body), {}, body)).code, 200);
   await page.goto('/');
   await page.getByTestId('tabs-page').waitFor({ timeout: 30000 });
-  await page.getByTestId('tab-hsk').click();
+  await press(page.getByTestId('tab-hsk'));
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('hsk-practice-button').click();
+  await press(page.getByTestId('hsk-practice-button'));
   await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
   await dismissGuide(page, 'guide-look-report:tap');
   return page;
@@ -62,18 +63,18 @@ async function dismissGuide(page: Page, testID: string): Promise<void> {
   } catch {
     return;
   }
-  await guide.click({ force: true });
+  await pressAt(page, await centreOf(guide));
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function openStudyReport(page: Page): Promise<void> {
-  await page.getByTestId('hsk-header-listen:report').click();
+  await press(page.getByTestId('hsk-header-listen:report'));
   await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
   await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
 }
 
 async function openSetReport(page: Page): Promise<void> {
-  await page.getByTestId('study-report-card-0').click();
+  await press(page.getByTestId('study-report-card-0'));
   await page.getByTestId('hsk-report-row-0:analysis').waitFor({ timeout: 10000 });
   // The report's own one-time guide covers the rows.
   await dismissGuide(page, 'guide-look-topic:tap');
@@ -112,10 +113,10 @@ test('the study report: level-3 listening parts, a card per finished set, switch
   assert.equal(await page.getByTestId('study-report-header-1:minutes').textContent(), '3min');
   assert.equal(await page.getByTestId('study-report-card-0:title').textContent(), 'Set 1');
   assert.match((await page.getByTestId('study-report-card-0:date').textContent()) ?? '', /^\(\d{4}\/\d{2}\/\d{2}Submit\)$/);
-  await page.getByTestId('study-report-tab-2').click();
+  await press(page.getByTestId('study-report-tab-2'));
   await page.getByTestId('study-report-header-2').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('study-report-card-0').count(), 0);
-  await page.getByTestId('study-report-tab-1').click();
+  await press(page.getByTestId('study-report-tab-1'));
   await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-study-report.png') });
 });
@@ -127,8 +128,8 @@ test('"See the Report" of a study report card fits inside its button in every la
     await storeLanguage(page, language, languageKey);
     await page.goto('/');
     await page.getByTestId('tabs-page').waitFor({ timeout: 30000 });
-    await page.getByTestId('tab-hsk').click();
-    await page.getByTestId('hsk-practice-button').click();
+    await press(page.getByTestId('tab-hsk'));
+    await press(page.getByTestId('hsk-practice-button'));
     await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
     await openStudyReport(page);
     await settled(page.getByTestId('study-report-card-0'));
@@ -143,21 +144,21 @@ test('the study report follows the section it is opened from and the learner\'s 
   const page = await learnerWithAReport();
   const tabCount = () => page.locator('[data-testid^="study-report-tab-"]').count();
   // Reading at level 3: three parts, and no set finished there.
-  await page.getByTestId('hsk-section-tab-read').click();
-  await page.getByTestId('hsk-header-read:report').click();
+  await press(page.getByTestId('hsk-section-tab-read'));
+  await press(page.getByTestId('hsk-header-read:report'));
   await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
   await page.getByTestId('study-report-header-1').waitFor({ timeout: 10000 });
   assert.equal(await tabCount(), 3);
   assert.equal(await page.getByTestId('study-report-card-0').count(), 0);
-  await page.getByTestId('study-report-page').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('study-report-page').getByTestId('app-bar-back'));
   await page.getByTestId('study-report-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('hsk-practice-page').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('hsk-practice-page').getByTestId('app-bar-back'));
   await page.getByTestId('hsk-practice-page').waitFor({ state: 'detached', timeout: 10000 });
   // Level 5 listens in two parts; the level-3 set is not among them.
   await chooseLevel(page, 5);
-  await page.getByTestId('hsk-practice-button').click();
+  await press(page.getByTestId('hsk-practice-button'));
   await page.getByTestId('hsk-practice-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('hsk-header-listen:report').click();
+  await press(page.getByTestId('hsk-header-listen:report'));
   await page.getByTestId('study-report-page').waitFor({ timeout: 10000 });
   await page.getByTestId('study-report-header-1').waitFor({ timeout: 10000 });
   assert.equal(await tabCount(), 2);
@@ -171,7 +172,7 @@ test('a word of a report text selected with the mouse is translated; the selecti
   await selectWithMouse(page, '周末');
   for (const action of ['copy', 'selectAll', 'translate']) assert.equal(await page.getByTestId(`selection-toolbar:${action}`).count(), 1);
   await page.screenshot({ path: path.join(artifacts, 'hsk-selection-toolbar.png') });
-  await page.getByTestId('selection-toolbar:translate').click();
+  await press(page.getByTestId('selection-toolbar:translate'));
   await page.getByTestId('translate-result').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('translate-title').textContent(), '周末');
   assert.equal(await page.getByTestId('translate-result').textContent(), 'weekend');
@@ -179,7 +180,7 @@ test('a word of a report text selected with the mouse is translated; the selecti
   assert.equal(await page.getByTestId('selection-toolbar').count(), 0);
   await page.screenshot({ path: path.join(artifacts, 'hsk-translation.png') });
   // A tap anywhere closes the pop-up.
-  await page.mouse.click(200, 700);
+  await pressAt(page, { x: 200, y: 700 });
   await page.getByTestId('translate-panel').waitFor({ state: 'detached', timeout: 5000 });
 });
 
@@ -188,19 +189,19 @@ test('an unknown phrase says so; a failed request offers a retry that works; the
   await openStudyReport(page);
   await openSetReport(page);
   await selectWithMouse(page, '吧');
-  await page.getByTestId('selection-toolbar:translate').click();
+  await press(page.getByTestId('selection-toolbar:translate'));
   await page.getByTestId('translate-refused').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('translate-refused').textContent(), 'No related content found');
-  await page.mouse.click(200, 700);
+  await pressAt(page, { x: 200, y: 700 });
   await page.getByTestId('translate-panel').waitFor({ state: 'detached', timeout: 5000 });
 
   env.server.force({ mode: '500', path: TRANSLATE_PATH, count: 1 });
   await selectWithMouse(page, '爬山');
-  await page.getByTestId('selection-toolbar:translate').click();
+  await press(page.getByTestId('selection-toolbar:translate'));
   await page.getByTestId('translate-retry').waitFor({ timeout: 5000 });
   assert.match((await page.getByTestId('translate-error').textContent()) ?? '', /Query failed/);
   await page.screenshot({ path: path.join(artifacts, 'hsk-translation-failed.png') });
-  await page.getByTestId('translate-retry').click();
+  await press(page.getByTestId('translate-retry'));
   await page.getByTestId('translate-result').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('translate-result').textContent(), 'to climb a mountain');
   assert.equal(await page.getByTestId('hsk-report-row-0:analysis').count(), 1, 'still on the report, not signed out');

@@ -7,13 +7,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { $ja, $ko, $th } from '../src/generated/i18n';
 import { acceptAgreement, useAppServer, webBuildDir } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 const TEXTS = /\/texts_(en|zh|ko|ja|ru|th)-[0-9a-f]+\.js$/;
 
 /** A phone page in the browser language given, noting the language texts it fetches. */
 async function pageIn(locale: string): Promise<{ page: Page; fetched: string[] }> {
-  const context = await env.browser.newContext({ baseURL: env.server.url, viewport: { width: 390, height: 844 }, locale });
+  const context = await env.browser.newContext({ baseURL: env.server.url, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   const page = await context.newPage();
   const fetched: string[] = [];
   page.on('request', (r) => {
@@ -24,10 +25,10 @@ async function pageIn(locale: string): Promise<{ page: Page; fetched: string[] }
 }
 
 async function pick(page: Page, row: number): Promise<void> {
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker').waitFor({ timeout: 5000 });
-  await page.getByTestId(`language-row-${row}`).click();
-  await page.getByTestId('language-picker-confirm').click();
+  await press(page.getByTestId(`language-row-${row}`));
+  await press(page.getByTestId('language-picker-confirm'));
 }
 
 test('the start bundle holds no text table; a Thai start fetches the Thai texts alone', async () => {
@@ -64,13 +65,13 @@ test('the picker fetches the other languages ahead, and the switch shows the new
   await page.goto('/');
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   await acceptAgreement(page);
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker').waitFor({ timeout: 5000 });
   const deadline = Date.now() + 10000;
   while (new Set(fetched).size < 6 && Date.now() < deadline) await page.waitForTimeout(50);
   assert.deepEqual([...new Set(fetched)].sort(), ['en', 'ja', 'ko', 'ru', 'th', 'zh']);
-  await page.getByTestId('language-row-2').click();
-  await page.getByTestId('language-picker-confirm').click();
+  await press(page.getByTestId('language-row-2'));
+  await press(page.getByTestId('language-picker-confirm'));
   await page.getByText($ko.login_text, { exact: true }).waitFor({ timeout: 5000 });
   await page.context().close();
 });

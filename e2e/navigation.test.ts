@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SpKeys } from '../src/services/sp_keys';
 import { acceptAgreement, phonePage, signedInPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -21,7 +22,7 @@ test('every page has its own address; back, forward and reload follow it', async
   assert.equal(pathOf(page), '/guide');
   assert.equal(await page.title(), 'OrvoChinese');
 
-  await page.getByTestId('guide-login').click();
+  await press(page.getByTestId('guide-login'));
   await page.getByTestId('login-mode').waitFor({ timeout: 5000 });
   assert.equal(pathOf(page), '/login');
 

@@ -14,7 +14,8 @@ import { artifacts } from './browser';
 import { hearNext, posted, recordOnCard, videoPaused } from './no_pinyin_pages';
 import { openLesson, videoClock, waitForClock } from './video_lesson_pages';
 import { useSpeakingServer } from './speaking_pages';
-import { routeNames, studyPage } from './study_pages';
+import { doubleTap, routeNames, studyPage } from './study_pages';
+import { press } from './person';
 
 const env = useSpeakingServer();
 const STEP = '102601';
@@ -39,7 +40,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   await page.getByTestId('collapsed-item-1-speaker-play').waitFor({ timeout: 10000 });
   await shot(page, 'watch');
   // A tap on a later line moves the video there.
-  await page.getByTestId('collapsed-item-5').click();
+  await press(page.getByTestId('collapsed-item-5'));
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) * 1000 >= 18300, undefined, { timeout: 8000 });
   assert.ok((await videoClock(page)) < 21000, 'the video jumped to the line');
   // At the end of the list, "To dub"; tapped twice, one request. (Past the last line's start, so that the
@@ -49,13 +50,13 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   await scrollToEnd(page, 'no-pinyin-watch-list');
   await page.getByTestId('to-dub-button').waitFor({ timeout: 8000 });
   await page.waitForTimeout(400);
-  await page.getByTestId('to-dub-button').click();
-  await page.getByTestId('to-dub-button').click({ timeout: 300 }).catch(() => undefined);
+  await press(page.getByTestId('to-dub-button'));
+  await press(page.getByTestId('to-dub-button'), { timeout: 300 }).catch(() => undefined);
 
   // The role choice: 安娜 (the third role, lines 4 and 7).
   await page.getByTestId('no-pinyin-role-2').waitFor({ timeout: 15000 });
   assert.equal(posted(env.server, NO_PINYIN_PATHS.completeWatch).length, 1);
-  await page.getByTestId('no-pinyin-role-2').click();
+  await press(page.getByTestId('no-pinyin-role-2'));
 
   // The dub step pauses at the learner's first line, whose card waits.
   const dub = page.getByTestId('no-pinyin-dub-body');
@@ -83,7 +84,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   assert.equal(await videoPaused(page), true, 'the video waits while the learner records');
 
   // Continue: the video goes on after the line and stops at the learner's last line.
-  await card.getByTestId('card-continue').click();
+  await press(card.getByTestId('card-continue'));
   await waitForClock(page, 15000);
   await page.waitForFunction(() => {
     const v = document.querySelector('video');
@@ -91,10 +92,10 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   }, undefined, { timeout: 20000 });
   await dub.getByTestId('no-pinyin-dub-card').getByTestId('card-record').waitFor({ timeout: 5000 });
   await recordOnCard(page, dub.getByTestId('no-pinyin-dub-card'), dub.getByTestId('no-pinyin-dub-card-grade'));
-  await dub.getByTestId('no-pinyin-dub-card').getByTestId('card-continue').click();
+  await press(dub.getByTestId('no-pinyin-dub-card').getByTestId('card-continue'));
   // After the last line, "Preview dubbing" at once; tapped twice, one request.
   await page.getByTestId('preview-dubbing-button').waitFor({ timeout: 5000 });
-  await page.getByTestId('preview-dubbing-button').dblclick();
+  await doubleTap(page.getByTestId('preview-dubbing-button'));
 
   // The preview plays the learner's own recordings.
   const preview = page.getByTestId('no-pinyin-preview-body');
@@ -103,7 +104,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   assert.deepEqual((await routeNames(page)).slice(-1), ['/noPinyinLessonPage']);
   await waitForClock(page, 500);
   // A tap on the learner's first line opens its card; a new, whole recording updates the row.
-  await page.getByTestId('preview-item-3').click();
+  await press(page.getByTestId('preview-item-3'));
   const again = page.getByTestId('preview-card-3');
   await again.getByTestId('card-record').waitFor({ timeout: 10000 }).catch(async (e: unknown) => {
     await shot(page, 'preview-failed');
@@ -114,7 +115,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   const review = posted(env.server, NO_PINYIN_PATHS.reviewDubRecord).filter((r) => r.query.voiceUrl);
   assert.equal(review.length, 1);
   assert.equal(review[0].query.voiceRecognizeText, '我要绿茶。');
-  await again.getByTestId('card-continue').click();
+  await press(again.getByTestId('card-continue'));
   await again.waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('preview-item-3').getByText('我').first().waitFor({ timeout: 5000 });
   await shot(page, 'preview');
@@ -122,7 +123,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   // At the end of the list: "Switch roles" and "See the Report".
   await scrollToEnd(page, 'no-pinyin-preview-list');
   await page.getByTestId('bottom-button-menu-right').waitFor({ timeout: 8000 });
-  await page.getByTestId('bottom-button-menu-right').dblclick();
+  await doubleTap(page.getByTestId('bottom-button-menu-right'));
   const report = page.getByTestId('no-pinyin-report-page');
   await report.waitFor({ timeout: 20000 });
   assert.equal(posted(env.server, NO_PINYIN_PATHS.completeReview).length, 1);
@@ -132,7 +133,7 @@ test('watch, choose a role, dub, preview with a card recorded again, the report,
   assert.deepEqual((await routeNames(page)).slice(-1), ['/noPinyinReportPage']);
 
   // Re-practice: the lesson starts again at the watch step.
-  await page.getByTestId('no-pinyin-report-buttons').getByTestId('bottom-button-menu-left').click();
+  await press(page.getByTestId('no-pinyin-report-buttons').getByTestId('bottom-button-menu-left'));
   await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
   assert.equal(posted(env.server, NO_PINYIN_PATHS.restart).length, 1);
   assert.deepEqual(errors, []);
@@ -152,7 +153,7 @@ test('"Switch roles" from the preview goes back to the role choice and sends not
     await scrollToEnd(page, 'no-pinyin-preview-list');
     await page.getByTestId('bottom-button-menu-left').waitFor({ timeout: 8000 });
     try {
-      await page.getByTestId('bottom-button-menu-left').dblclick({ timeout: 2000 });
+      await doubleTap(page.getByTestId('bottom-button-menu-left'), { timeout: 2000 });
       break;
     } catch (e) {
       if (attempt === 5) throw e;
@@ -205,7 +206,7 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
   const { page, errors } = await studyPage(env);
   const failed = page.getByTestId('no-pinyin-lesson-error');
   const back = async () => {
-    await page.getByTestId('no-pinyin-lesson-page').getByTestId('app-bar-back').click();
+    await press(page.getByTestId('no-pinyin-lesson-page').getByTestId('app-bar-back'));
     await page.getByTestId('no-pinyin-lesson-page').waitFor({ state: 'detached', timeout: 10000 });
   };
 
@@ -213,20 +214,20 @@ test('bad input: media that fail offer a reload and recover; overlapping lines -
   await openLesson(page, '1026', null);
   await page.getByTestId('course-details-page').waitFor({ timeout: 10000 });
   env.server.force({ mode: '500', path: '/media/study_audio_np_tea_3.mp3' });
-  await page.getByTestId('course-details-page').getByTestId('course-step-0').click();
+  await press(page.getByTestId('course-details-page').getByTestId('course-step-0'));
   await failed.getByTestId('state-load-failed-reload').waitFor({ timeout: 20000 });
   await shot(page, 'load-failed');
-  await failed.getByTestId('state-load-failed-reload').click();
+  await press(failed.getByTestId('state-load-failed-reload'));
   await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
   await waitForClock(page, 500);
   await back();
-  await page.getByTestId('app-bar-back').first().click();
+  await press(page.getByTestId('app-bar-back').first());
   await page.getByTestId('study-loaded').waitFor({ timeout: 10000 });
 
   // An audio file that was never made: each reload fails the same way and never stays loading.
   await openLesson(page, '1027', null);
   await failed.getByTestId('state-load-failed-reload').waitFor({ timeout: 20000 });
-  await failed.getByTestId('state-load-failed-reload').click();
+  await press(failed.getByTestId('state-load-failed-reload'));
   await page.getByTestId('no-pinyin-lesson-loading').waitFor({ state: 'detached', timeout: 20000 }).catch(() => undefined);
   await failed.getByTestId('state-load-failed-reload').waitFor({ timeout: 20000 });
   await back();
@@ -248,14 +249,14 @@ test('a video that will not play: "Resource loading failed" over the player, the
   await page.getByTestId('no-pinyin-watch-body').waitFor({ timeout: 20000 });
   await page.getByTestId('player-panel-failed').getByText('Resource loading failed').waitFor({ timeout: 20000 });
   await shot(page, 'video-failed');
-  await page.getByTestId('collapsed-item-2').click();
+  await press(page.getByTestId('collapsed-item-2'));
   await page.locator('[data-testid="collapsed-item-2"][aria-current="true"]').waitFor({ timeout: 5000 });
   // The list brings the tapped row up first; then to its end, where "To dub" fades in.
   await page.waitForTimeout(600);
   await scrollToEnd(page, 'no-pinyin-watch-list');
   await page.getByTestId('to-dub-button').waitFor({ timeout: 8000 });
   await page.waitForTimeout(400);
-  await page.getByTestId('to-dub-button').click();
+  await press(page.getByTestId('to-dub-button'));
   await page.getByTestId('no-pinyin-role-0').waitFor({ timeout: 15000 });
   assert.equal(posted(env.server, NO_PINYIN_PATHS.completeWatch).length, 1);
   assert.deepEqual(errors, []);

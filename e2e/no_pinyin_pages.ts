@@ -2,6 +2,7 @@
 // the video's pause, recording a line on a dubbing card, and the lesson's requests the sample server saw.
 import type { Locator, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
+import { press } from './person';
 
 export function videoPaused(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector('video')?.paused ?? true);
@@ -20,9 +21,9 @@ export async function hearNext(page: Page, text: string): Promise<void> {
  * card's grade (or, with `expectGrade` false, only for the card to be ready to record again).
  */
 export async function recordOnCard(page: Page, card: Locator, grade: Locator, expectGrade = true): Promise<void> {
-  await card.getByTestId('card-record').click();
+  await press(card.getByTestId('card-record'));
   await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e: { liveRecording: { slices: number } } }).__orvoE2e.liveRecording.slices >= 5, undefined, { timeout: 10000 });
-  await card.getByTestId('card-record').click();
+  await press(card.getByTestId('card-record'));
   if (expectGrade) await grade.waitFor({ timeout: 15000 });
   else await card.getByTestId('images/sound_recording_prep_icon.png').or(card.getByTestId('images/sound_recording_reset_icon.png')).first().waitFor({ timeout: 15000 });
 }

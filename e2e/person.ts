@@ -164,9 +164,13 @@ const critical = new Map<string, string>();
 /** Page addresses (route, without arguments) already looked at, per page. */
 const looked = new WeakMap<Page, Set<string>>();
 
+// The file fails by its exit code rather than by a throw here: a throwing hook would skip the hooks after it,
+// which close the file's browser and server, and the file would never end.
 after(() => {
   const lines = [...critical.entries()].map(([where, text]) => `${where}:\n${text}`);
-  assert.deepEqual(lines, [], 'no critical accessibility finding on the pages the tests acted on');
+  if (lines.length === 0) return;
+  console.error(`critical accessibility findings on the pages the tests acted on:\n${lines.join('\n')}`);
+  process.exitCode = 1;
 });
 
 /**

@@ -11,7 +11,6 @@ import { artifacts, signedInPage, useAppServer } from './browser';
 import { press } from './person';
 import { videoClock, waitForClock } from './video_lesson_pages';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { new (w: number, h: number, c: number): { getBufferAsync(mime: string): Promise<Buffer> }; MIME_PNG: string };
 
 const env = useAppServer();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, signedInPage as seededPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 const signedInPage = () => seededPage(env);
@@ -55,7 +56,7 @@ test('signed in elsewhere: the sign-out dialog offers to sign in again and leads
   const profile = await storedProfile(page);
   assert.equal(profile.user, null, 'the profile is signed out');
   assert.equal(profile.language, 'en', 'the language stays');
-  await page.getByText('Re-login').click();
+  await press(page.getByText('Re-login'));
   await page.getByTestId('guide-page').waitFor({ timeout: 5000 });
   assert.equal(await dialog.count(), 0);
   await page.context().close();

@@ -4,6 +4,7 @@ import { beforeEach } from 'node:test';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { useAppServer } from './browser';
+import { press } from './person';
 
 /** The app server for a test file, its state reset before each test; the microphone says a sentence. */
 export function useSpeakingServer(): ReturnType<typeof useAppServer> {
@@ -17,9 +18,9 @@ export function useSpeakingServer(): ReturnType<typeof useAppServer> {
  * enough to be seen), taps stop, and waits for the grade.
  */
 export async function record(page: Page, card: Locator): Promise<void> {
-  await card.getByTestId('record-button').click();
+  await press(card.getByTestId('record-button'));
   await card.getByTestId('sound-wave').waitFor({ timeout: 5000 });
   await page.waitForFunction(() => (globalThis as unknown as { __orvoE2e: { liveRecording: { slices: number } } }).__orvoE2e.liveRecording.slices >= 5, undefined, { timeout: 10000 });
-  await card.getByTestId('record-button').click();
+  await press(card.getByTestId('record-button'));
   await card.getByTestId('card-grade').waitFor({ timeout: 15000 });
 }

@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEV_SECRET_HEADER, type DevServer } from '../devserver/server';
 import { artifacts, useAppServer } from './browser';
-import { routeNames, studyPage, waitForStackDepth } from './study_pages';
+import { doubleTap, routeNames, studyPage, waitForStackDepth } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer({ fakeMicrophone: true });
 beforeEach(() => env.server.reset());
@@ -26,19 +27,21 @@ async function post(server: DevServer, pathAndQuery: string, headers: Record<str
 /** The learner has followed the dialogue, chosen Anna (role 2) and reached the dubbing preview. */
 async function atPreview(server: DevServer, token: string): Promise<void> {
   const dev = { [DEV_SECRET_HEADER]: server.devSecret, authorization: `Bearer ${token}` };
+  // The steps before it are done, so the dialogue step is open on the course page.
+  for (const done of [PREVIEW_STEP, '100402']) await post(server, `/mobile_api/__dev/study/progress?stepId=${done}&complete=true`, dev);
   await post(server, `/mobile_api/__dev/study/progress?stepId=${DIALOGUE_STEP}&complete=false&stage=12`, dev);
   await post(server, `${API}/dialogue/choice_personage?courseFlowId=${DIALOGUE_STEP}&recordsId=7${DIALOGUE_STEP}&orderNumber=1&personageId=2`, { authorization: `Bearer ${token}` });
   await post(server, `/mobile_api/__dev/study/progress?stepId=${DIALOGUE_STEP}&complete=false&stage=3`, dev);
 }
 
-function pushNamed(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-      void hooks.navigateService().navigator.pushNamed(n, a);
-    },
-    [name, args] as const,
-  );
+/** The course "Taking the subway" from its card on the study tab, then its step `index`; gives the stack under the step. */
+async function openStep(page: Page, index: number): Promise<(string | null)[]> {
+  await press(page.getByTestId('study-shelf-102-card-1004'));
+  const step = page.getByTestId('course-details-page').getByTestId(`course-step-${index}`);
+  await step.waitFor({ timeout: 10000 });
+  const under = await routeNames(page);
+  await press(step);
+  return under;
 }
 
 const previewPosts = () => env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/add/preview_records'));
@@ -46,7 +49,7 @@ const previewPosts = () => env.server.state.requests.filter((r) => r.path.endsWi
 test('dubbing preview: plays on by itself and reports the lines heard; a learner line opens the recorder; the report opens a line read-only; re-practice starts over', async () => {
   const { page, token, errors } = await studyPage(env);
   await atPreview(env.server, token);
-  await pushNamed(page, '/previewSoundPage', { stepId: DIALOGUE_STEP });
+  const under = await openStep(page, 2);
   await page.getByTestId('preview-row-5').waitFor({ timeout: 15000 });
   // The first two rows (a narration and the teacher's line) play through by themselves: one record, for the line.
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="preview_item"]').length === 6, undefined, { timeout: 5000 });
@@ -57,18 +60,18 @@ test('dubbing preview: plays on by itself and reports the lines heard; a learner
   await page.screenshot({ path: path.join(artifacts, 'speaking-preview.png') });
 
   // Anna's line (row 2) is the learner's: it opens in the recorder and playback stops.
-  await page.getByTestId('preview-row-2').getByTestId('preview_item').click();
+  await press(page.getByTestId('preview-row-2').getByTestId('preview_item'));
   await page.getByTestId('preview-row-2').getByTestId('record_item').waitFor({ timeout: 5000 });
   await page.getByTestId('preview-row-2').getByTestId('record-button').waitFor({ timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'speaking-preview-recorder.png') });
 
   // "See the Report", tapped twice: one report, in the preview's place.
-  await page.getByTestId('bottom-button-menu-right').dblclick();
+  await doubleTap(page.getByTestId('bottom-button-menu-right'));
   await page.getByTestId('report-rows').waitFor({ timeout: 15000 });
-  assert.deepEqual(await routeNames(page), ['/tabs', '/coursePracticeReportPage']);
+  assert.deepEqual(await routeNames(page), [...under, '/coursePracticeReportPage']);
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, 'speaking-report.png') });
-  await page.getByTestId('report-row-1').getByTestId('preview_item').click();
+  await press(page.getByTestId('report-row-1').getByTestId('preview_item'));
   await page.getByTestId('report-row-1-open').getByTestId('record-button-invalid').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('report-row-1-open').getByTestId('record-button').count(), 0);
   await page.screenshot({ path: path.join(artifacts, 'speaking-report-open.png') });
@@ -87,8 +90,8 @@ test('dubbing preview: plays on by itself and reports the lines heard; a learner
 
   // Re-practice: the dialogue starts over at its follow-up.
   const restartsBefore = env.server.state.requests.filter((r) => r.path.endsWith('/dialogue/restart')).length;
-  await page.getByTestId('bottom-button-menu-left').click();
-  await waitForStackDepth(page, 2);
+  await press(page.getByTestId('bottom-button-menu-left'));
+  await waitForStackDepth(page, under.length + 1);
   await page.waitForFunction(
     () => {
       const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
@@ -104,12 +107,17 @@ test('dubbing preview: plays on by itself and reports the lines heard; a learner
 
 test('course preview: the entries with their speakers; one plays, and "Finish" closes the page', async () => {
   const { page, errors } = await studyPage(env);
-  await pushNamed(page, '/coursePreparePage', { stepId: PREVIEW_STEP });
+  // "Colours in the market", a course of one preview step, from its series: the step opens at once.
+  await press(page.getByTestId('study-shelf-103-card-2003'));
+  const course = page.getByTestId('series-page').getByTestId('series-course-1011');
+  await course.waitFor({ timeout: 10000 });
+  const under = await routeNames(page);
+  await press(course);
   await page.getByTestId('prepare-entry-2').waitFor({ timeout: 15000 });
-  await page.getByTestId('prepare-sound-0').click();
+  await press(page.getByTestId('prepare-sound-0'));
   await page.getByTestId('prepare-sound-0-icon-play').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'speaking-course-preview.png') });
-  await page.getByTestId('course-prepare-next').click();
-  await waitForStackDepth(page, 1);
+  await press(page.getByTestId('course-prepare-next'));
+  await waitForStackDepth(page, under.length);
   assert.deepEqual(errors, []);
 });

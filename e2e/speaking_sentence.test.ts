@@ -10,6 +10,7 @@ import { SPEAKING_PATHS } from '../devserver/study/speaking';
 import { artifacts } from './browser';
 import { record, useSpeakingServer } from './speaking_pages';
 import { routeNames, studyPage } from './study_pages';
+import { press } from './person';
 
 const env = useSpeakingServer();
 
@@ -21,7 +22,7 @@ const posts = (kind: string) => env.server.state.requests.filter((r) => r.path =
 
 test('a sentence step: follow-up and retell, every line recorded once, graded, replayed, then the report', async () => {
   const { page, errors } = await studyPage(env);
-  await page.getByTestId('study-shelf-102-card-1012').click();
+  await press(page.getByTestId('study-shelf-102-card-1012'));
   await row(page, 0, 0).getByTestId('record-button').waitFor({ timeout: 15000 });
 
   // The first sentence (a numeral line): recorded, graded, replayed from its upload.
@@ -32,13 +33,13 @@ test('a sentence step: follow-up and retell, every line recorded once, graded, r
   const [stored] = [...store.objects.values()];
   // An MP3: an ID3 tag or a frame sync at its start.
   assert.ok(stored.bytes.subarray(0, 3).toString('latin1') === 'ID3' || (stored.bytes[0] === 0xff && (stored.bytes[1] & 0xe0) === 0xe0), 'the upload is an mp3');
-  await row(page, 0, 0).getByTestId('own-recording-button').click();
+  await press(row(page, 0, 0).getByTestId('own-recording-button'));
   await row(page, 0, 0).getByTestId('own-recording-ring').waitFor({ timeout: 5000 });
 
   // Next: the pinyin line; then the group's end opens the second group.
-  await row(page, 0, 0).getByTestId('next-button').click();
+  await press(row(page, 0, 0).getByTestId('next-button'));
   await record(page, row(page, 0, 1));
-  await row(page, 0, 1).getByTestId('next-button').click();
+  await press(row(page, 0, 1).getByTestId('next-button'));
   await row(page, 1, 0).getByTestId('record-button').waitFor({ timeout: 5000 });
   await record(page, row(page, 1, 0));
 
@@ -49,12 +50,12 @@ test('a sentence step: follow-up and retell, every line recorded once, graded, r
   assert.equal(new Set(follow.map((r) => r.query.voiceUrl)).size, 3, 'each record has its own recording');
 
   // The finish button asks for the step again: the retell takes this page's place.
-  await page.getByTestId('app-bottom-button').click();
+  await press(page.getByTestId('app-bottom-button'));
   await row(page, 0, 0).getByTestId('card-tips-button').waitFor({ timeout: 10000 });
   assert.deepEqual((await routeNames(page)).slice(-1), ['/sentencePracticePage']);
 
   // The retell: one hint on the first line (its badge counts it), then every line said again.
-  await row(page, 0, 0).getByTestId('card-tips-button').click();
+  await press(row(page, 0, 0).getByTestId('card-tips-button'));
   await row(page, 0, 0).getByTestId('card-translation').waitFor({ timeout: 5000 });
   await page.screenshot({ path: path.join(artifacts, 'speaking-sentence-retell.png') });
   for (const [group, i, last] of [
@@ -63,7 +64,7 @@ test('a sentence step: follow-up and retell, every line recorded once, graded, r
     [1, 0, false],
   ] as const) {
     await record(page, row(page, group, i));
-    if (group === 0) await row(page, group, i).getByTestId('next-button').click();
+    if (group === 0) await press(row(page, group, i).getByTestId('next-button'));
     if (last) await row(page, 1, 0).getByTestId('record-button').waitFor({ timeout: 5000 });
   }
   const retell = posts(SPEAKING_PATHS.sentenceRetell);
@@ -71,7 +72,7 @@ test('a sentence step: follow-up and retell, every line recorded once, graded, r
     retell.map((r) => r.query.clickTips),
     ['true', 'false', 'false', 'false'],
   );
-  await page.getByTestId('app-bottom-button').click();
+  await press(page.getByTestId('app-bottom-button'));
   await page.waitForFunction(() => {
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
     const names = (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);
@@ -93,7 +94,7 @@ test('a sentence step opened part-way resumes at the learner\'s group and senten
     const q = new URLSearchParams({ courseFollowId: STEP, orderNumber: '1', recordsId: `7${STEP}`, contentDialogueId: line.id, groupNumber: String(first.groupNumber), score: '0.5', voiceRecognizeText: '我', voiceUrl: 'https://store/earlier.wav' });
     await fetch(`${env.server.baseUrl()}${SPEAKING_PATHS.sentenceFollow}?${q}`, { method: 'POST', headers: auth });
   }
-  await page.getByTestId('study-shelf-102-card-1012').click();
+  await press(page.getByTestId('study-shelf-102-card-1012'));
   // The second group is the current page; the first can be swiped back to and shows its grades.
   await row(page, 1, 0).getByTestId('record-button').waitFor({ timeout: 15000 });
   assert.deepEqual(

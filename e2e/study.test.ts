@@ -6,6 +6,7 @@ import { BANNERS } from '../devserver/study/catalogue';
 import { COURSES, TYPES } from '../devserver/study/test_helpers';
 import { artifacts, useAppServer } from './browser';
 import { describeRequest, routeNames, studyPage, studyRequests, waitForStackDepth } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -126,17 +127,17 @@ test('a shelf\'s More opens its series, a series its courses, a course its steps
   const { page, errors } = await studyPage(env);
   const seen = env.server.state.requests.length;
 
-  await page.getByTestId('study-shelf-title-103-more').click();
+  await press(page.getByTestId('study-shelf-title-103-more'));
   const list = page.getByTestId('course-list-page');
   await list.getByTestId('course-list-content').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('collapsing-header-title').textContent(), 'Course series');
-  await list.getByTestId('course-card-2001').click();
+  await press(list.getByTestId('course-card-2001'));
 
   const series = page.getByTestId('series-page');
   await series.getByTestId('series-course-1003').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('series-page-card-title').textContent(), 'Daily life in Chinese');
   assert.deepEqual(await testIdsUnder(page, 'series-page', /^series-course-\d+$/), ['series-course-1001', 'series-course-1002', 'series-course-1003']);
-  await series.getByTestId('series-course-1001').click();
+  await press(series.getByTestId('series-course-1001'));
 
   const details = page.getByTestId('course-details-page');
   await details.getByTestId('course-step-4').waitFor({ timeout: 10000 });
@@ -156,9 +157,9 @@ test('a shelf\'s More opens its series, a series its courses, a course its steps
   // A locked step opens nothing: when the open step's page is up, its request is the only one since,
   // and the stack holds the details page and the material page alone above the pages before.
   const beforeTaps = env.server.state.requests.length;
-  await details.getByTestId('course-step-2').click();
-  await details.getByTestId('course-step-3').click();
-  await details.getByTestId('course-step-1').click();
+  await press(details.getByTestId('course-step-2'));
+  await press(details.getByTestId('course-step-3'));
+  await press(details.getByTestId('course-step-1'));
   await page.getByTestId('course-material-page').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('app-bar-title').last().textContent(), 'Hello at school');
   assert.deepEqual(studyRequests(env.server, beforeTaps).map(describeRequest), ['material/get/content_page/?courseFlowId=100102']);
@@ -212,7 +213,7 @@ for (const c of failures) {
     assert.deepEqual(await routeNames(page), ['/tabs']);
 
     const sent = env.server.state.requests.filter((r) => r.path.endsWith(INDEX_PATH)).length;
-    await page.getByTestId('study-reload').click();
+    await press(page.getByTestId('study-reload'));
     await page.getByTestId('study-loaded').waitFor({ timeout: 10000 });
     await page.getByTestId('study-shelf-106').waitFor({ timeout: 5000 });
     assert.equal(env.server.state.requests.filter((r) => r.path.endsWith(INDEX_PATH)).length, sent + 1);

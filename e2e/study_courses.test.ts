@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { artifacts, useAppServer } from './browser';
 import { describeRequest, routeNames, studyPage, studyRequests } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -34,7 +35,7 @@ for (const c of oneStep) {
   test(`a course of one step (${c.card}) opens its step at once, without the course page`, async () => {
     const { page, errors } = await studyPage(env);
     const seen = env.server.state.requests.length;
-    await page.getByTestId(c.card).click();
+    await press(page.getByTestId(c.card));
     await c.shown(page).waitFor({ timeout: 10000 });
     const courseId = c.card.replace(/.*-card-/, '');
     assert.deepEqual(studyRequests(env.server, seen).map(describeRequest), [`get/course/detail_page?courseId=${courseId}`, c.stepRequest]);
@@ -44,22 +45,6 @@ for (const c of oneStep) {
     await page.context().close();
   });
 }
-
-test('the transition page shows its line, then the page of its route in its place', async () => {
-  const { page, errors } = await studyPage(env);
-  await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-    void hooks.navigateService().navigator.pushNamed('/transitionPage', { content: 'Well done!', routeName: '/coursePreparePage', stepId: '100101' });
-  });
-  await page.getByTestId('transition-page').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('transition-content').textContent(), 'Well done!');
-  await page.getByTestId('course-prepare-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('transition-page').waitFor({ state: 'detached', timeout: 5000 });
-  // Replaced, not pushed over.
-  assert.deepEqual(await routeNames(page), ['/tabs', '/coursePreparePage']);
-  assert.deepEqual(errors, []);
-  await page.context().close();
-});
 
 interface HeaderLook {
   scrollTop: number;
@@ -87,7 +72,7 @@ async function listHeader(page: Page): Promise<HeaderLook> {
 
 test('the course list\'s header shrinks with the scroll, step by step, into the bar', async () => {
   const { page, errors } = await studyPage(env);
-  await page.getByTestId('study-shelf-title-101-more').click();
+  await press(page.getByTestId('study-shelf-title-101-more'));
   await page.getByTestId('course-list-page').getByTestId('course-list-grid').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="collapsing-header-title"]')?.textContent === 'Everyday conversation');
   // Let the pictures come in before the screenshots.
@@ -129,7 +114,7 @@ test('the course list\'s header shrinks with the scroll, step by step, into the 
 
 test('the series page scrolls its header away under the bar, which then shows the title', async () => {
   const { page, errors } = await studyPage(env);
-  await page.getByTestId('study-shelf-103-card-2003').click();
+  await press(page.getByTestId('study-shelf-103-card-2003'));
   const series = page.getByTestId('series-page');
   await series.getByTestId('series-course-1017').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('series-page-card-title').textContent(), 'One step at a time');

@@ -1,4 +1,4 @@
-// A signed-in start with nothing kept of an earlier visit: the study tab painted from the index reply the
+// A signed-in start: the study tab painted from the index reply the
 // page's gate asks for, with the template of the tab built into index.html, before the app's code runs; and
 // handed over to the live tab. Runs on a copy of the build under test with the first frame written in.
 import { test } from 'node:test';
@@ -7,11 +7,13 @@ import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { todayTeaser } from '../devserver/daily/content';
 import { studyIndex } from '../devserver/study/index';
-import { STUDY_SNAPSHOT_KEY } from '../src/platform/study_snapshot_ids';
+import { OLD_STUDY_COPY_KEY } from '../src/first_frame/study_frame_ids';
 import { SpKeys } from '../src/services/sp_keys';
+import { PRESSED_SCALE } from '../src/widgets/press_look';
 import { artifacts } from './browser';
-import { ENTRY, holdEntry, seedStorageOnce, useFirstFrameServer, watchStudyCopy } from './first_frame_server';
+import { copyPress, holdEntry, seedStorageOnce, useFirstFrameServer, watchCopyPress, watchStudyCopy } from './first_frame_server';
 import { routeNames } from './study_pages';
+import { press, pressAt } from './person';
 
 const INDEX = /\/mobile_api\/rorezev\/get\/index_page(\?|$)/;
 const COURSE_PATH = '/mobile_api/rorezev/get/course/detail_page';
@@ -263,22 +265,44 @@ test('an index that comes only after the app has drawn its placeholder never cov
   await context.close();
 });
 
-test('a tap on a course on the copy opens that course once live', async () => {
-  const { context, page, release } = await freshStart();
-  await page.locator(COPY).waitFor({ timeout: 10000 });
-  const name = studyIndex().lastUpdatedDtoList[0].name;
-  const card = page.locator('#study-snapshot [data-snapshot-tap]').filter({ hasText: name }).first();
-  const box = await card.boundingBox();
-  assert.ok(box);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
-  const seen = env.server.state.requests.length;
-  release();
-  await page.getByTestId('course-details-page').waitFor({ timeout: 20000 });
-  assert.equal(await page.getByTestId('course-details-name').textContent(), name);
-  assert.equal((await routeNames(page)).length, 2, 'one page over the tabs');
-  assert.equal(env.server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH).length, 1, 'the course asked for once');
-  await context.close();
-});
+// Each card presses as the app's does: a shelf's card shrinks (the app's press wrapper), a recently updated one
+// shows nothing (the app's card box).
+for (const c of [
+  { what: 'a recently updated course', name: () => studyIndex().lastUpdatedDtoList[0].name, shrinks: false },
+  { what: "a shelf's course", name: () => studyIndex().typeDtoList[0].courseDtoList[0].name, shrinks: true },
+]) {
+  test(`a tap on ${c.what} on the copy presses as the app's does and opens that course once live`, async () => {
+    const { context, page, release } = await freshStart();
+    await page.locator(COPY).waitFor({ timeout: 10000 });
+    const name = c.name();
+    const card = page
+      .locator('#study-snapshot [data-snapshot-tap]')
+      .filter({ hasText: name })
+      .filter(c.shrinks ? { has: page.locator('[data-frame-press]') } : { hasNot: page.locator('[data-frame-press]') })
+      .first();
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.evaluate(watchCopyPress, '#study-snapshot');
+    await pressAt(page, { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 3, (844 - box.y) / 2) });
+    const pressed = await copyPress(page);
+    if (c.shrinks) {
+      assert.equal(pressed?.atOnce, true, 'the card on the copy is pressed in the pointerdown itself');
+      assert.ok(pressed.least <= PRESSED_SCALE + 0.005, `the card on the copy shrinks as the app's does, to ${PRESSED_SCALE}: ${pressed.least}`);
+    } else {
+      assert.deepEqual(pressed, { atOnce: false, least: 1 }, 'the card on the copy changes nothing, as the app\'s');
+    }
+    assert.equal(await page.getByTestId('study-loaded').count(), 0, 'the app has not run');
+    const seen = env.server.state.requests.length;
+    release();
+    await page.getByTestId('course-details-page').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('course-details-name').textContent(), name);
+    // Given time to act on the tap twice, it did once.
+    await page.waitForTimeout(1000);
+    assert.equal((await routeNames(page)).length, 2, 'one page over the tabs');
+    assert.equal(env.server.state.requests.slice(seen).filter((r) => r.path === COURSE_PATH).length, 1, 'the course asked for once');
+    await context.close();
+  });
+}
 
 test("the banner is signed and fetched once the index is in, while the copy's own script is still on its way", async () => {
   const banner = studyIndex().bannerDtoList[0].imgUrl;
@@ -312,53 +336,40 @@ test("the banner is signed and fetched once the index is in, while the copy's ow
   await context.close();
 });
 
-/** A fresh start that the app draws and keeps a copy of; the entry script is held back again for the next start. */
-async function keptThenHeld(): Promise<{ context: BrowserContext; page: Page; again: () => void }> {
-  const { context, page, release } = await freshStart();
-  release();
-  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
-  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, STUDY_SNAPSHOT_KEY, { timeout: 30000 });
-  let again!: () => void;
-  const held = new Promise<void>((r) => (again = r));
-  await page.unroute(ENTRY);
-  await page.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
+/** Every stored value that holds markup (a tag's start), by its key. */
+function storedMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const keys: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const key = window.localStorage.key(i)!;
+      if (/<[a-z!/]/i.test(window.localStorage.getItem(key) ?? '')) keys.push(key);
+    }
+    return keys;
   });
-  return { context, page, again };
 }
 
-test('a copy kept from an earlier visit still wins over the one from the index', async () => {
-  const { context, page, again } = await keptThenHeld();
-  // The copy's own script is not even fetched on such a start.
-  const frameScripts: string[] = [];
-  page.on('request', (r) => {
-    if (FRAME_SCRIPT.test(new URL(r.url()).pathname)) frameScripts.push(r.url());
-  });
-  await page.reload({ waitUntil: 'commit' });
-  await page.locator('#study-snapshot').waitFor({ timeout: 10000 });
-  await page.waitForFunction(() => document.getElementById('study-frame-template') === null, undefined, { timeout: 10000 });
-  assert.equal(await page.locator(COPY).count(), 0, 'the copy from the index painted over the kept one');
-  assert.deepEqual(frameScripts, []);
-  assert.equal(await page.locator('#study-snapshot').count(), 1);
-  again();
+test('nothing of the signed-in tab is kept in storage: not after it drew, not as the page is left, not after a sign-out', async () => {
+  // What an earlier build kept of the tab goes with the first start of this one.
+  const old = JSON.stringify({ v: 1, html: '<div>Profile of the last learner</div>', css: '' });
+  const { context, page, release } = await freshStart();
+  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [OLD_STUDY_COPY_KEY, old] as const);
+  release();
+  await page.getByTestId('study-loaded').waitFor({ timeout: 30000 });
   await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
-  await context.close();
-});
-
-test('a copy kept from an earlier visit at another window size leaves the start to the one from the index', async () => {
-  const { context, page, again } = await keptThenHeld();
-  // As if kept at a window one pixel wider (the app keeps a new one whenever the window changes while it runs).
-  await page.addInitScript((key) => {
-    const raw = window.localStorage.getItem(key);
-    const kept = raw === null ? null : (JSON.parse(raw) as { width?: unknown });
-    if (kept && typeof kept.width === 'number') window.localStorage.setItem(key, JSON.stringify({ ...kept, width: kept.width + 1 }));
-  }, STUDY_SNAPSHOT_KEY);
-  await page.goto('/', { waitUntil: 'commit' });
-  await page.locator(COPY).waitFor({ timeout: 10000 });
-  assert.ok(await page.getByText('Recently updated', { exact: true }).first().isVisible());
-  again();
-  await page.locator('#study-snapshot').waitFor({ state: 'detached', timeout: 20000 });
+  // The pictures in and settled, the me tab opened and left: when a copy used to be kept.
+  await page.waitForTimeout(6000);
+  await press(page.getByTestId('tab-me'));
+  await press(page.getByTestId('tab-study'));
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  assert.deepEqual(await storedMarkup(page), []);
+  assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), OLD_STUDY_COPY_KEY), null);
+  await press(page.getByTestId('tab-me'));
+  await press(page.getByTestId('user-menu-set'), { timeout: 10000 });
+  await press(page.getByTestId('set-logout'), { timeout: 10000 });
+  await press(page.getByTestId('sure-cancel-sure'), { timeout: 5000 });
+  await page.getByTestId('guide-page').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await storedMarkup(page), []);
   await context.close();
 });
 

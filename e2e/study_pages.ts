@@ -1,9 +1,12 @@
 // What the study browser tests share: a signed-in start on the study tab that fails on any page error,
 // the stack of routes, the study requests the sample server saw, and a swipe row dragged open.
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { DevServer, RecordedRequest } from '../devserver/server';
+import { DEV_SECRET_HEADER, type DevServer, type RecordedRequest } from '../devserver/server';
+import { FAVOURITE_WORDS_PATHS } from '../devserver/user/favourite_words';
 import { EXERCISE_PATHS, exercisePages } from '../devserver/study/exercises';
+import { ADVERTS } from '../devserver/study/catalogue';
 import { signedInPage } from './browser';
+import { centreOf, lookAt, touchSwipe, usesMouse } from './person';
 
 export interface StudyStart {
   page: Page;
@@ -122,18 +125,16 @@ export async function uploadExerciseAnswers(
 }
 
 /**
- * Drags a swipe row's card leftwards with the mouse in small steps, as a finger uncovers the pane behind it,
- * and waits until the pane has slid in. The card is scrolled into view first.
+ * Swipes a swipe row's card leftwards with a finger at an unhurried pace, as a learner uncovers the pane behind
+ * it, and waits until the pane has slid in. The card is scrolled into view first.
  */
 export async function swipeOpen(page: Page, card: Locator, pane: Locator): Promise<void> {
   await card.scrollIntoViewIfNeeded();
+  await lookAt(page);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.8;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 40; step++) await page.mouse.move(from - step * 4, y);
-  await page.mouse.up();
+  await touchSwipe(page, { x: from, y }, { x: from - 160, y }, { durationMs: 600 });
   await page.waitForFunction(
     (el) => {
       const r = el!.getBoundingClientRect();
@@ -142,4 +143,45 @@ export async function swipeOpen(page: Page, card: Locator, pane: Locator): Promi
     await pane.elementHandle(),
     { timeout: 5000 },
   );
+}
+
+/**
+ * Two taps in quick succession where the control shows, as a hurried finger makes them (a double click on a
+ * mouse page). The control must take a tap there (nothing in front of it); both taps then land at that point.
+ */
+export async function doubleTap(l: Locator, options: { timeout?: number } = {}): Promise<void> {
+  const page = l.page();
+  const timeout = options.timeout ?? 20000;
+  await l.waitFor({ state: 'visible', timeout });
+  await lookAt(page);
+  if (usesMouse(page)) return l.dblclick({ timeout });
+  await l.tap({ trial: true, timeout });
+  const at = await centreOf(l);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Favourite words of the first learner, stored on the server: [word id, days ago]. */
+export async function seedFavouriteWords(server: DevServer, words: [number, number][]): Promise<void> {
+  const res = await fetch(server.baseUrl() + FAVOURITE_WORDS_PATHS.devAdd, {
+    method: 'POST',
+    headers: { [DEV_SECRET_HEADER]: server.devSecret, 'content-type': 'application/json' },
+    body: JSON.stringify({ words: words.map(([wordsId, daysAgo]) => ({ wordsId, daysAgo })) }),
+  });
+  const body = (await res.json()) as { code: number };
+  if (body.code !== 200) throw new Error(`favourites not seeded: ${body.code}`);
+}
+
+/** The study tab's first advert (after the third shelf), which `seedWebAdvert` makes a link. */
+export const WEB_ADVERT = `study-advert-${ADVERTS[0].id}`;
+
+/**
+ * Makes the study tab's first advert a link to `url` in the server's catalogue, as an editor would set one;
+ * gives back a function that restores it.
+ */
+export function seedWebAdvert(url: string): () => void {
+  const advert = ADVERTS[0] as { jumpType: number; innerId: number; outerUrl: string };
+  const was = { jumpType: advert.jumpType, innerId: advert.innerId, outerUrl: advert.outerUrl };
+  Object.assign(advert, { jumpType: 3, innerId: 0, outerUrl: url });
+  return () => Object.assign(advert, was);
 }

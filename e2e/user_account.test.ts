@@ -10,8 +10,8 @@ import { objectStoreOf, OBJECT_STORE_FILES_PATH } from '../devserver/object_stor
 import { ACCOUNT_PATHS } from '../devserver/user/account';
 import { artifacts, signedInPage, useAppServer } from './browser';
 import { routeNames, waitForTop } from './study_pages';
+import { typeInto, press } from './person';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { new (w: number, h: number, c: number): { getBufferAsync(m: string): Promise<Buffer> }; MIME_PNG: string };
 
 const env = useAppServer();
@@ -38,9 +38,9 @@ async function banner(page: Page, text: string): Promise<void> {
 /** The settings page from the me tab. */
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   await page.getByTestId('tabs-nickname').waitFor({ timeout: 20000 });
-  await page.getByTestId('user-menu-set').last().click();
+  await press(page.getByTestId('user-menu-set').last());
   await page.getByTestId('page-set').last().waitFor({ timeout: 10000 });
 }
 
@@ -51,7 +51,7 @@ async function backOnSettings(page: Page): Promise<void> {
 }
 
 async function openRow(page: Page, row: string, route: string, pageId: string): Promise<void> {
-  await page.getByTestId(row).last().click();
+  await press(page.getByTestId(row).last());
   await waitForTop(page, route);
   await page.getByTestId(pageId).last().waitFor({ timeout: 10000 });
 }
@@ -62,7 +62,7 @@ async function picture(colour: number): Promise<Buffer> {
 
 async function pick(page: Page, tile: string, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  await page.getByTestId(tile).last().click();
+  await press(page.getByTestId(tile).last());
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
 }
 
@@ -79,10 +79,10 @@ test('the account ID is set once, shown at once and after a reload; Google binds
   await input.pressSequentially('Mia-2024 x');
   assert.equal(await input.inputValue(), 'Mia2024x');
   assert.equal(await page.getByTestId('account-id-counter').last().textContent(), '8/14');
-  await input.fill('');
+  await typeInto(input, '', { clear: true });
   await input.pressSequentially('Mia_2024');
-  await page.getByTestId('account-id-confirm').last().click();
-  await page.getByTestId('sure-cancel-sure').last().click();
+  await press(page.getByTestId('account-id-confirm').last());
+  await press(page.getByTestId('sure-cancel-sure').last());
   await waitForTop(page, '/accountSet');
   await idValue.filter({ hasText: 'Mia_2024' }).waitFor({ timeout: 10000 });
   assert.deepEqual(calls(ACCOUNT_PATHS.setAccountId).map((r) => r.query.accountId), ['Mia_2024']);
@@ -95,7 +95,7 @@ test('the account ID is set once, shown at once and after a reload; Google binds
     },
     { kind: 'success', id, nickname: 'Mia', token: devProviderCredential(env.server, 'Google', id) },
   );
-  await page.getByTestId('account-row-google').last().click();
+  await press(page.getByTestId('account-row-google').last());
   await page.getByTestId('account-row-google-right').last().filter({ hasText: 'bound' }).waitFor({ timeout: 10000 });
   assert.equal(calls(ACCOUNT_PATHS.bindThird)[0]?.query.thirdToken, devProviderCredential(env.server, 'Google', id));
 
@@ -112,10 +112,10 @@ test('feedback with two pictures: both in the store, their addresses posted, the
   await openSettings(page);
   await openRow(page, 'set-feedback', '/feedbackPage', 'feedback-page');
   const input = page.getByTestId('feedback-input').last();
-  await input.fill('abcd');
-  await page.getByTestId('feedback-confirm').last().click();
+  await typeInto(input, 'abcd', { clear: true });
+  await press(page.getByTestId('feedback-confirm').last());
   await banner(page, '您输入的内容太少了~');
-  await input.fill('The audio stops halfway');
+  await typeInto(input, 'The audio stops halfway', { clear: true });
   assert.equal(await page.getByTestId('feedback-counter').last().textContent(), '23/300');
   await pick(page, 'feedback-add', await picture(0x3366ccff));
   await page.getByTestId('feedback-photo-0').last().waitFor({ timeout: 10000 });
@@ -123,7 +123,7 @@ test('feedback with two pictures: both in the store, their addresses posted, the
   await page.getByTestId('feedback-photo-1').last().waitFor({ timeout: 10000 });
   await shot(page, 'feedback');
 
-  await page.getByTestId('feedback-confirm').last().click();
+  await press(page.getByTestId('feedback-confirm').last());
   await banner(page, '提交成功');
   const posted = calls(ACCOUNT_PATHS.feedback);
   assert.equal(posted.length, 1);
@@ -144,11 +144,11 @@ test('a refused upload token: "提交失败", nothing posted, text and picture k
   const { page } = await signedInPage(env);
   await openSettings(page);
   await openRow(page, 'set-feedback', '/feedbackPage', 'feedback-page');
-  await page.getByTestId('feedback-input').last().fill('The audio stops halfway');
+  await typeInto(page.getByTestId('feedback-input').last(), 'The audio stops halfway', { clear: true });
   await pick(page, 'feedback-add', await picture(0x33aa66ff));
   await page.getByTestId('feedback-photo-0').last().waitFor({ timeout: 10000 });
   env.server.force({ mode: '500', path: TOKEN_PATH, count: 3 });
-  await page.getByTestId('feedback-confirm').last().click();
+  await press(page.getByTestId('feedback-confirm').last());
   await banner(page, '提交失败');
   await until(page, () => calls(TOKEN_PATH).length >= 1, 'the token request');
   await page.waitForTimeout(700);

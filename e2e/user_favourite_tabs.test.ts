@@ -10,6 +10,7 @@ import { HSK_PATHS } from '../devserver/hsk/routes';
 import { appCall } from '../devserver/test_call';
 import { artifacts, useAppServer } from './browser';
 import { routeNames, studyPage, swipeOpen } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 beforeEach(() => env.server.reset());
@@ -31,7 +32,7 @@ function dayIds(count: number): string[] {
 
 async function openTab(page: Page, tab: 1 | 2): Promise<void> {
   await page.goto('/myCollectionPage');
-  await page.getByTestId(`collection-tab-${tab}`).click({ timeout: 20000 });
+  await press(page.getByTestId(`collection-tab-${tab}`), { timeout: 20000 });
 }
 
 const dailyRows = (page: Page) => page.locator('[data-testid^="daily-favourite-"]:not([data-testid*=":"])');
@@ -51,13 +52,13 @@ test('daily favourites: two pages by month, an item opened and returned from, sw
 
   // The list also loads more when its end scrolls into view: scrolling to the button may already have done
   // it, and the button is gone before the click lands. Either way the next page must come.
-  await Promise.race([page.getByTestId('daily-favourites-list-load-more').click().catch(() => undefined), dailyRows(page).nth(11).waitFor({ timeout: 30000 })]);
+  await Promise.race([press(page.getByTestId('daily-favourites-list-load-more')).catch(() => undefined), dailyRows(page).nth(11).waitFor({ timeout: 30000 })]);
   await dailyRows(page).nth(11).waitFor({ timeout: 10000 });
   assert.deepEqual(await ids(dailyRows(page)), favs);
   await page.getByTestId('daily-favourites-end').waitFor({ timeout: 5000 });
 
   // Open the second item and come back to the same tab.
-  await page.getByTestId(`daily-favourite-${favs[1]}:open`).click();
+  await press(page.getByTestId(`daily-favourite-${favs[1]}:open`));
   await page.waitForFunction(() => (globalThis as any).__orvoE2e.navigateService().navigator.currentRouteName() === '/dailyChineseDetailPage', undefined, { timeout: 10000 });
   assert.deepEqual((await routeNames(page)).slice(-2), ['/myCollectionPage', '/dailyChineseDetailPage']);
   await page.goBack();
@@ -67,7 +68,7 @@ test('daily favourites: two pages by month, an item opened and returned from, sw
 
   // Swiped away: gone here and on the server.
   await swipeOpen(page, page.getByTestId(`daily-favourite-${favs[0]}:open`), page.getByTestId(`daily-favourite-${favs[0]}:delete`));
-  await page.getByTestId(`daily-favourite-${favs[0]}:delete`).click();
+  await press(page.getByTestId(`daily-favourite-${favs[0]}:delete`));
   await page.getByTestId(`daily-favourite-${favs[0]}`).waitFor({ state: 'detached', timeout: 10000 });
   const left = await call<{ favoritId: string }[]>(token, '/mobile_api/center/collection/dailychinese_page_list', { limit: 50, pageIndex: 1 });
   assert.deepEqual(left.data.map((r) => r.favoritId), favs.slice(1));
@@ -75,7 +76,7 @@ test('daily favourites: two pages by month, an item opened and returned from, sw
   // Removed meanwhile elsewhere: refused, the row comes back with the reason.
   await call(token, DAILY_PATHS.favouriteDelete, { favoritId: favs[2] });
   await swipeOpen(page, page.getByTestId(`daily-favourite-${favs[2]}:open`), page.getByTestId(`daily-favourite-${favs[2]}:delete`));
-  await page.getByTestId(`daily-favourite-${favs[2]}:delete`).click();
+  await press(page.getByTestId(`daily-favourite-${favs[2]}:delete`));
   await page.getByTestId('orvo-banner-strip').first().waitFor({ timeout: 10000 });
   await page.waitForFunction((id) => getComputedStyle(document.querySelector(`[data-testid="daily-favourite-${id}"]`)!).opacity === '1', favs[2], { timeout: 10000 });
   await shot(page, 'daily-refused');
@@ -94,11 +95,11 @@ test('HSK favourites: a set of the learner level opens, one of another level giv
   assert.match(await page.getByTestId(`hsk-favourite-${own}:meta`).innerText(), /0min\s+\|\s+Accuracy：--/);
   await shot(page, 'hsk');
 
-  await page.getByTestId(`hsk-favourite-${other}:open`).click();
+  await press(page.getByTestId(`hsk-favourite-${other}:open`));
   await page.getByText('The exercise level is different', { exact: false }).first().waitFor({ timeout: 10000 });
   assert.equal((await routeNames(page)).at(-1), '/myCollectionPage');
 
-  await page.getByTestId(`hsk-favourite-${own}:open`).click();
+  await press(page.getByTestId(`hsk-favourite-${own}:open`));
   // The fresh run of the set: its question page over the favourites.
   await page.getByTestId('answer_page').waitFor({ timeout: 10000 });
   assert.equal((await routeNames(page)).at(-2), '/myCollectionPage');

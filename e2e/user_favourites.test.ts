@@ -4,10 +4,10 @@ import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEV_SECRET_HEADER } from '../devserver/server';
 import { FAVOURITE_WORDS_PATHS } from '../devserver/user/favourite_words';
 import { artifacts, useAppServer } from './browser';
-import { routeNames, studyPage, swipeOpen } from './study_pages';
+import { routeNames, seedFavouriteWords, studyPage, swipeOpen } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 beforeEach(() => env.server.reset());
@@ -15,14 +15,7 @@ beforeEach(() => env.server.reset());
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `favourites-${name}.png`) });
 
 /** Favourites of the first learner: [word id, days ago]. */
-async function seed(words: [number, number][]): Promise<void> {
-  const res = await fetch(env.server.baseUrl() + FAVOURITE_WORDS_PATHS.devAdd, {
-    method: 'POST',
-    headers: { [DEV_SECRET_HEADER]: env.server.devSecret, 'content-type': 'application/json' },
-    body: JSON.stringify({ words: words.map(([wordsId, daysAgo]) => ({ wordsId, daysAgo })) }),
-  });
-  assert.equal(((await res.json()) as { code: number }).code, 200);
-}
+const seed = (words: [number, number][]) => seedFavouriteWords(env.server, words);
 
 async function favourites(): Promise<Page> {
   const { page } = await studyPage(env);
@@ -42,22 +35,22 @@ test('sort and level filter the loaded words; two selected words go to practice'
   const page = await favourites();
   assert.deepEqual(await labels(page), ['阿姨', '八', '安静', '爱']);
   await shot(page, 'words');
-  await page.getByTestId('favourite-words-sort').click();
-  await page.getByTestId('favourite-words-option-1').click();
+  await press(page.getByTestId('favourite-words-sort'));
+  await press(page.getByTestId('favourite-words-option-1'));
   assert.deepEqual(await labels(page), ['爱', '安静', '八', '阿姨']);
-  await page.getByTestId('favourite-words-level').click();
-  await page.getByTestId('favourite-words-option-3').click();
+  await press(page.getByTestId('favourite-words-level'));
+  await press(page.getByTestId('favourite-words-option-3'));
   assert.deepEqual(await labels(page), ['安静', '阿姨']);
   assert.match(await page.getByTestId('favourite-words-level').innerText(), /HSK3\/B1/);
 
-  await page.getByTestId('favourite-words-practice').click();
+  await press(page.getByTestId('favourite-words-practice'));
   await page.getByTestId('collection-cancel').waitFor({ timeout: 5000 });
   for (const i of [0, 1]) {
-    await page.getByTestId(`favourite-word-card-${i}`).click();
+    await press(page.getByTestId(`favourite-word-card-${i}`));
     await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true', `favourite-word-card-${i}`, { timeout: 5000 });
   }
   await shot(page, 'select-mode');
-  await page.getByTestId('favourite-words-practice').click();
+  await press(page.getByTestId('favourite-words-practice'));
   await page.waitForFunction(
     () => {
       const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
@@ -74,7 +67,7 @@ test('a row swiped away is removed on the server; a refused removal brings the r
   const page = await favourites();
   env.server.force({ mode: '500', path: FAVOURITE_WORDS_PATHS.remove });
   await swipeOpen(page, page.getByTestId('favourite-word-card-0'), page.getByTestId('favourite-word-row-0:delete'));
-  await page.getByTestId('favourite-word-row-0:delete').click();
+  await press(page.getByTestId('favourite-word-row-0:delete'));
   await page.getByTestId('orvo-banner-strip').first().waitFor({ timeout: 10000 });
   // Played back at full size and fully visible.
   await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="favourite-word-row-0"]')!).opacity === '1', undefined, { timeout: 10000 });
@@ -82,7 +75,7 @@ test('a row swiped away is removed on the server; a refused removal brings the r
   await shot(page, 'refused-removal');
 
   await swipeOpen(page, page.getByTestId('favourite-word-card-0'), page.getByTestId('favourite-word-row-0:delete'));
-  await page.getByTestId('favourite-word-row-0:delete').click();
+  await press(page.getByTestId('favourite-word-row-0:delete'));
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="favourite-word-card-"]:not([data-testid*=":"])').length === 3, undefined, { timeout: 10000 });
   assert.deepEqual(await labels(page), ['八', '安静', '爱']);
   await page.reload();

@@ -11,8 +11,8 @@ import { ME_PATHS } from '../devserver/user/me';
 import type { ForceMode } from '../devserver/types';
 import { artifacts, signedInPage, useAppServer } from './browser';
 import { routeNames, waitForTop } from './study_pages';
+import { centreOf, pressAt, typeInto, press } from './person';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as {
   new (w: number, h: number, c: number): JimpImage;
   MIME_PNG: string;
@@ -51,9 +51,9 @@ async function until(page: Page, done: () => boolean, what: string): Promise<voi
 /** The me tab, then its head: the personal-information page. */
 async function openInfo(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   await page.getByTestId('tabs-nickname').waitFor({ timeout: 20000 });
-  await page.getByTestId('user-head').click();
+  await press(page.getByTestId('user-head'));
   await page.getByTestId('page-user-info').waitFor({ timeout: 10000 });
 }
 
@@ -63,7 +63,8 @@ async function restsOn(page: Page, column: string, row: number): Promise<void> {
     ({ column, row }) => {
       const el = document.querySelector<HTMLElement>(`[data-testid="${column}"]`);
       const chosen = el?.querySelector<HTMLElement>(`[data-testid="${column}-row-${row}"]`);
-      if (!el || !chosen || chosen.getAttribute('aria-selected') !== 'true') return false;
+      // The wheel says its chosen row as a slider's value.
+      if (!el || !chosen || el.getAttribute('aria-valuenow') !== String(row)) return false;
       return Math.abs(el.scrollTop - row * chosen.getBoundingClientRect().height) < 1;
     },
     { column, row },
@@ -71,8 +72,7 @@ async function restsOn(page: Page, column: string, row: number): Promise<void> {
   ).catch(async (e: unknown) => {
     const seen = await page.evaluate((column) => {
       const el = document.querySelector<HTMLElement>(`[data-testid="${column}"]`);
-      const chosen = el?.querySelector('[aria-selected="true"]')?.getAttribute('data-testid');
-      return `${chosen} at ${el?.scrollTop}`;
+      return `row ${el?.getAttribute('aria-valuenow')} at ${el?.scrollTop}`;
     }, column);
     throw new Error(`${column} never rested on ${row}: ${seen} (${String(e)})`);
   });
@@ -83,9 +83,9 @@ async function restingRow(page: Page, column: string, left: number): Promise<num
   const handle = await page.waitForFunction(
     ({ column, left }) => {
       const el = document.querySelector<HTMLElement>(`[data-testid="${column}"]`);
-      const chosen = el?.querySelector<HTMLElement>('[aria-selected="true"]');
+      const row = Number(el?.getAttribute('aria-valuenow') ?? NaN);
+      const chosen = el?.querySelector<HTMLElement>(`[data-testid="${column}-row-${row}"]`);
       if (!el || !chosen) return null;
-      const row = Number(chosen.getAttribute('data-testid')!.slice(`${column}-row-`.length));
       return row !== left && Math.abs(el.scrollTop - row * chosen.getBoundingClientRect().height) < 1 ? { row } : null;
     },
     { column, left },
@@ -144,7 +144,7 @@ async function picture(w: number, h: number, colour: number, noise = false): Pro
 /** Picks `file` through the album entry of a sheet: the browser's file chooser takes it. */
 async function pickFromAlbum(page: Page, sheetItem: string, file: { name: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  await page.getByTestId(sheetItem).click();
+  await press(page.getByTestId(sheetItem));
   await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
 }
 
@@ -182,7 +182,7 @@ test('the name in Chinese with its counter and cut, the sex, the study age and t
   await shot(page, 'list');
 
   // The name: Chinese characters weigh two; a paste above 28 is cut to the part that fits.
-  await page.getByTestId('user-info-name').click();
+  await press(page.getByTestId('user-info-name'));
   await page.getByTestId('page-input-user-info').waitFor();
   const field = page.getByTestId('input-user-info-field');
   const counter = page.getByTestId('input-user-info-counter');
@@ -192,56 +192,56 @@ test('the name in Chinese with its counter and cut, the sex, the study age and t
     ['我每天都在学习中文和汉字的写法', '我每天都在学习中文和汉字的写', '28/28'],
     ['米娅a我每天都在学习中文和汉字', '米娅a我每天都在学习中文和汉', '27/28'],
   ] as const) {
-    await field.fill(typed);
+    await typeInto(field, typed, { clear: true });
     await counter.filter({ hasText: count }).waitFor({ timeout: 3000 });
     assert.equal(await field.inputValue(), kept, typed);
   }
-  await field.fill('学中文的米娅同学在首尔学习');
+  await typeInto(field, '学中文的米娅同学在首尔学习', { clear: true });
   await counter.filter({ hasText: '26/28' }).waitFor();
   await shot(page, 'editor');
-  await page.getByTestId('input-user-info-confirm').click();
+  await press(page.getByTestId('input-user-info-confirm'));
   await waitForTop(page, '/userInfo');
   await waitForRight(page, 'name', '学中文的米娅同学在首...');
   assert.deepEqual(calls(ME_PATHS.nickName).map((r) => r.query.nickName), ['学中文的米娅同学在首尔学习']);
 
   // The sex sheet: the stored choice sends nothing, another sends its code.
-  await page.getByTestId('user-info-sex').click();
+  await press(page.getByTestId('user-info-sex'));
   await page.getByTestId('sex-sheet').waitFor();
   await shot(page, 'sex-sheet');
-  await page.getByTestId('sex-sheet-item-1').click();
+  await press(page.getByTestId('sex-sheet-item-1'));
   await page.getByTestId('sex-sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('user-info-sex').click();
-  await page.getByTestId('sex-sheet-item-0').click();
+  await press(page.getByTestId('user-info-sex'));
+  await press(page.getByTestId('sex-sheet-item-0'));
   await waitForRight(page, 'sex', 'Male');
   assert.deepEqual(calls(ME_PATHS.sex).map((r) => r.query.sex), ['1']);
 
   // The study age by keyboard: from "2" down to the last entry.
-  await page.getByTestId('user-info-study-age').click();
+  await press(page.getByTestId('user-info-study-age'));
   const ageColumn = page.getByTestId('study-age-picker-col-0');
   await ageColumn.waitFor();
   await shot(page, 'study-age');
   await ageColumn.focus();
   await page.keyboard.press('End');
   await restsOn(page, 'study-age-picker-col-0', 8);
-  await page.getByTestId('study-age-picker-confirm').click();
+  await press(page.getByTestId('study-age-picker-confirm'));
   await waitForRight(page, 'study-age', 'More t...');
   assert.deepEqual(calls(ME_PATHS.schoolAge).map((r) => r.query.schoolAge), ['-3']);
 
   // The birthday: the year by keyboard, the month by a tap, the day by the mouse wheel. Each key and
   // notch is given once the wheel rests, as a learner turns it; a turn during a turn is the wheel's own test.
-  await page.getByTestId('user-info-birthday').click();
+  await press(page.getByTestId('user-info-birthday'));
   const col = (c: number) => page.getByTestId(`birthday-picker-col-${c}`);
   await col(0).waitFor();
   await restsOn(page, 'birthday-picker-col-0', 98);
   await shot(page, 'birthday');
   await col(0).focus();
   await turnTo(page, 'birthday-picker-col-0', 98, 90, () => page.keyboard.press('ArrowUp'));
-  await page.getByTestId('birthday-picker-col-1-row-2').click();
+  await press(page.getByTestId('birthday-picker-col-1-row-2'));
   await restsOn(page, 'birthday-picker-col-1', 2);
   const day = (await col(2).boundingBox())!;
   await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2);
   await turnTo(page, 'birthday-picker-col-2', 11, 4, () => page.mouse.wheel(0, -100));
-  await page.getByTestId('birthday-picker-confirm').click();
+  await press(page.getByTestId('birthday-picker-confirm'));
   await waitForRight(page, 'birthday', '1990/03/05');
   assert.deepEqual(calls(ME_PATHS.birthday).map((r) => r.query.birthday), ['1990/03/05']);
 
@@ -276,7 +276,7 @@ test('a new avatar from a picked file: uploaded with only its token, shown every
   await openInfo(page);
   const before = await centreColour(page, 'user-info-avatar-circle');
 
-  await page.getByTestId('user-info-avatar').first().click();
+  await press(page.getByTestId('user-info-avatar').first());
   await page.getByTestId('avatar-sheet').waitFor();
   await shot(page, 'avatar-sheet');
   await pickFromAlbum(page, 'avatar-sheet-item-2', { name: 'wide.png', buffer: await picture(300, 200, BLUE) });
@@ -306,8 +306,8 @@ test('a new avatar from a picked file: uploaded with only its token, shown every
   await shot(page, 'avatar-changed');
 
   // The avatar page shows it whole, and saving offers it as a download of the stored bytes.
-  await page.getByTestId('user-info-avatar').first().click();
-  await page.getByTestId('avatar-sheet-item-0').click();
+  await press(page.getByTestId('user-info-avatar').first());
+  await press(page.getByTestId('avatar-sheet-item-0'));
   await page.getByTestId('page-user-head-image').waitFor();
   await pictureShown(page, 'head-box');
   assert.ok(blueish(await centreColour(page, 'head-box')));
@@ -318,7 +318,7 @@ test('a new avatar from a picked file: uploaded with only its token, shown every
   assert.equal(fit, 'contain');
   await shot(page, 'avatar-page');
   const download = page.waitForEvent('download', { timeout: 10000 });
-  await page.getByTestId('head-save').click();
+  await press(page.getByTestId('head-save'));
   const file = await download;
   assert.match(file.suggestedFilename(), /\.jpg$/);
   assert.deepEqual(readFileSync(await file.path()), pictures[0].bytes);
@@ -335,11 +335,11 @@ test('a new avatar from a picked file: uploaded with only its token, shown every
 test('a setter answering 500 or HTML, and a cut during a save: a clear message, the typed text kept, sent once; then it saves', async () => {
   const page = await infoPage();
   await openInfo(page);
-  await page.getByTestId('user-info-name').click();
+  await press(page.getByTestId('user-info-name'));
   const field = page.getByTestId('input-user-info-field');
   await field.waitFor();
   const typed = '新名字米娅';
-  await field.fill(typed);
+  await typeInto(field, typed, { clear: true });
   const cases: [string, () => Promise<void>][] = [
     ['500', async () => env.server.force({ mode: '500' as ForceMode, path: ME_PATHS.nickName })],
     ['html', async () => env.server.force({ mode: 'html' as ForceMode, path: ME_PATHS.nickName })],
@@ -348,7 +348,7 @@ test('a setter answering 500 or HTML, and a cut during a save: a clear message, 
   for (const [name, fault] of cases) {
     await fault();
     const sentBefore = calls(ME_PATHS.nickName).length;
-    await page.getByTestId('input-user-info-confirm').click();
+    await press(page.getByTestId('input-user-info-confirm'));
     await banner(page);
     await shot(page, `editor-${name}`);
     assert.equal(await field.inputValue(), typed, name);
@@ -365,8 +365,10 @@ test('a setter answering 500 or HTML, and a cut during a save: a clear message, 
     await route.continue();
   }, { times: 1 });
   const confirm = page.getByTestId('input-user-info-confirm');
-  await confirm.click();
-  await confirm.click({ force: true });
+  const where = await centreOf(confirm);
+  await press(confirm);
+  // The second tap lands where the button showed, on whatever covers it while the reply runs.
+  await pressAt(page, where);
   await page.keyboard.press('Enter');
   release();
   await waitForTop(page, '/userInfo');
@@ -394,7 +396,7 @@ test('avatar changes that fail: a refused token, a token the store refuses, an o
   const shownTexts: string[] = [];
   for (const [name, fault, file] of cases) {
     fault();
-    await page.getByTestId('user-info-avatar').first().click();
+    await press(page.getByTestId('user-info-avatar').first());
     await pickFromAlbum(page, 'avatar-sheet-item-2', file);
     const shown = await banner(page);
     await shot(page, `avatar-${name.replace(' ', '-')}`);

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { ME_PATHS } from '../devserver/user/me';
 import { appCall } from '../devserver/test_call';
 import { artifacts, signedInPage, useAppServer } from './browser';
-import { routeNames, waitForTop } from './study_pages';
+import { waitForTop } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 
@@ -15,7 +16,7 @@ beforeEach(() => env.server.reset());
 
 async function openMeTab(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   await page.getByTestId('tabs-nickname').filter({ hasText: 'Mia' }).waitFor({ timeout: 20000 });
 }
 
@@ -34,7 +35,7 @@ test('the head shows the member record, and a change on the server after a reloa
   await appCall(env.server, token, ME_PATHS.sex, { method: 'POST', params: { sex: '3' } });
   await appCall(env.server, token, ME_PATHS.address, { method: 'POST', params: { country: '' } });
   await page.reload();
-  await page.getByTestId('tab-me').click();
+  await press(page.getByTestId('tab-me'));
   await page.getByTestId('user-location').filter({ hasText: /^$/ }).waitFor({ state: 'attached', timeout: 20000 });
   assert.equal(await page.getByTestId('images/user_sex_girl_icon.png').count(), 0);
   assert.equal(await page.getByTestId('images/user_location_icon.png').count(), 0);
@@ -66,7 +67,7 @@ test('a pull stretches the head by three tenths and it springs back', async () =
 test('the head and the rows open their pages, by mouse and by keyboard', async () => {
   const { page } = await signedInPage(env);
   await openMeTab(page);
-  await page.getByTestId('user-head').click();
+  await press(page.getByTestId('user-head'));
   await waitForTop(page, '/userInfo');
   await page.goBack();
   await waitForTop(page, '/tabs');

@@ -13,7 +13,7 @@ import { STUDY_RECORD_PATHS } from '../devserver/user/study_record';
 import type { ForceMode } from '../devserver/types';
 import { S } from '../src/generated/i18n';
 import { artifacts, signedInPage, useAppServer } from './browser';
-import { routeNames, waitForTop } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 const en = S.of();
@@ -27,14 +27,19 @@ let arm: (() => void) | null = null;
 
 /** The me tab, then one of its rows (they open their pages as page objects, without a route name). */
 async function openFromMe(page: Page, row: 'user-menu-study' | 'user-menu-msg', pageID: string, reload = false): Promise<void> {
-  if (reload) await page.reload();
-  else await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  if (reload) {
+    // A page keeps its own address: the reload reopens it over the tabs.
+    await page.reload();
+    await page.getByTestId(pageID).waitFor({ timeout: 20000 });
+    return;
+  }
+  await page.goto('/');
+  await press(page.getByTestId('tab-me'));
   await page.getByTestId('tabs-nickname').filter({ hasText: 'Mia' }).waitFor({ timeout: 20000 });
   // The home tab reads the record's path too; a fault a test arms now meets the page's own call.
   arm?.();
   arm = null;
-  await page.getByTestId(row).click();
+  await press(page.getByTestId(row));
   await page.getByTestId(pageID).waitFor({ timeout: 10000 });
 }
 
@@ -94,9 +99,9 @@ test('a level change through the level page it opens shows the new figures on th
   await openFromMe(page, 'user-menu-study', 'my-study-page');
   await waitForText(page, 'my-study-level', 'HSK3');
   const before = asked(STUDY_RECORD_PATHS.record).length;
-  await page.getByTestId('my-study-level').click();
+  await press(page.getByTestId('my-study-level'));
   await page.getByTestId('level-row-4').waitFor({ timeout: 10000 });
-  await page.getByTestId('level-row-4').click();
+  await press(page.getByTestId('level-row-4'));
   await page.getByTestId('select-level-page').waitFor({ state: 'detached', timeout: 10000 });
   await waitForText(page, 'my-study-level', 'HSK4');
   assert.equal(await page.getByTestId('my-study-ring-caption').textContent(), 'HSK4 vocabulary');
@@ -155,7 +160,7 @@ test('the messages page on by scrolling and by the load-more row, end with the h
   const notice = sampleNotice(4);
   await page.getByTestId('msg-row-4').scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId('msg-row-4-content').textContent(), `${Array.from(notice.content).slice(0, 16).join('')}...`);
-  await page.getByTestId('msg-row-4').click();
+  await press(page.getByTestId('msg-row-4'));
   await page.getByTestId('msg-details-page').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('msg-details-title').textContent(), notice.title);
   assert.equal(await page.getByTestId('msg-details-time').textContent(), notice.createTime);

@@ -7,14 +7,15 @@ import type { Page } from 'playwright-core';
 import { SETTINGS_PATHS as P } from '../devserver/user/settings';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, signedInPage, useAppServer } from './browser';
+import { press } from './person';
 
 const env = useAppServer();
 beforeEach(() => env.server.reset());
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('tab-me').click({ timeout: 20000 });
-  await page.getByTestId('user-menu-set').click({ timeout: 10000 });
+  await press(page.getByTestId('tab-me'), { timeout: 20000 });
+  await press(page.getByTestId('user-menu-set'), { timeout: 10000 });
   await page.getByTestId('page-set').waitFor({ timeout: 10000 });
 }
 
@@ -26,9 +27,9 @@ async function storedProfile(page: Page): Promise<any> {
 test('日本語: the texts switch, the next request carries its key, and a reload keeps it', async () => {
   const { page } = await signedInPage(env);
   await openSettings(page);
-  await page.getByTestId('set-language').click();
-  await page.getByTestId('language-wheel-row-5').click({ timeout: 10000 });
-  await page.getByTestId('language-confirm').click();
+  await press(page.getByTestId('set-language'));
+  await press(page.getByTestId('language-wheel-row-5'), { timeout: 10000 });
+  await press(page.getByTestId('language-confirm'));
   await page.getByTestId('page-set').waitFor({ timeout: 10000 });
   // The stack is drawn again in the new language; the title looked for is the one on screen.
   await page.getByTestId('page-set').getByTestId('app-bar-title').filter({ hasText: '設定', visible: true }).first().waitFor({ timeout: 10000 });
@@ -41,7 +42,8 @@ test('日本語: the texts switch, the next request carries its key, and a reloa
   const profile = await storedProfile(page);
   assert.deepEqual([profile.language, profile.languageKey], ['ja', 6]);
   await page.reload();
-  await page.getByTestId('tab-me').waitFor({ timeout: 20000 });
+  // The settings page keeps its address, so the reload reopens it over the tabs.
+  await page.getByTestId('tab-me').waitFor({ state: 'attached', timeout: 20000 });
   assert.deepEqual([(await storedProfile(page)).language, await page.evaluate(() => document.documentElement.lang)], ['ja', 'ja']);
   await page.context().close();
 });
@@ -49,12 +51,12 @@ test('日本語: the texts switch, the next request carries its key, and a reloa
 test('a reminder time is picked, sent and shown', async () => {
   const { page } = await signedInPage(env);
   await openSettings(page);
-  await page.getByTestId('set-remind').click();
-  await page.getByTestId('remind-time').click({ timeout: 10000 });
-  await page.getByTestId('remind-time-sheet-col-0-row-1').click({ timeout: 10000 });
-  await page.getByTestId('remind-time-sheet-col-1-row-8').click();
-  await page.getByTestId('remind-time-sheet-col-2-row-30').click();
-  await page.getByTestId('remind-time-sheet-confirm').click();
+  await press(page.getByTestId('set-remind'));
+  await press(page.getByTestId('remind-time'), { timeout: 10000 });
+  await press(page.getByTestId('remind-time-sheet-col-0-row-1'), { timeout: 10000 });
+  await press(page.getByTestId('remind-time-sheet-col-1-row-8'));
+  await press(page.getByTestId('remind-time-sheet-col-2-row-30'));
+  await press(page.getByTestId('remind-time-sheet-confirm'));
   await page.getByText('设置成功').first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('remind-time-text').textContent(), '20:30');
   const sent = env.server.state.requests.filter((r) => r.path.endsWith(P.remindTime));
@@ -66,14 +68,14 @@ test('a reminder time is picked, sent and shown', async () => {
 test('clearing the cache shows the notice; signing out leaves only the welcome page, also after back and reload', async () => {
   const { page } = await signedInPage(env);
   await openSettings(page);
-  await page.getByTestId('set-clear-cache').click();
+  await press(page.getByTestId('set-clear-cache'));
   await page.getByTestId('cache-cleared-dialog').waitFor({ timeout: 10000 });
-  await page.getByTestId('cache-cleared-confirm').click();
+  await press(page.getByTestId('cache-cleared-confirm'));
   await page.getByTestId('cache-cleared-dialog').waitFor({ state: 'detached', timeout: 5000 });
 
   const before = env.server.state.requests.length;
-  await page.getByTestId('set-logout').click();
-  await page.getByTestId('sure-cancel-sure').click({ timeout: 5000 });
+  await press(page.getByTestId('set-logout'));
+  await press(page.getByTestId('sure-cancel-sure'), { timeout: 5000 });
   await page.getByTestId('guide-page').waitFor({ timeout: 10000 });
   assert.equal((await storedProfile(page)).user, null);
   assert.equal(env.server.state.requests.slice(before).filter((r) => r.path.includes('/logout')).length, 0);

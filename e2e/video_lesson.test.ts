@@ -11,6 +11,7 @@ import { artifacts } from './browser';
 import { record, useSpeakingServer } from './speaking_pages';
 import { routeNames, studyPage } from './study_pages';
 import { openLesson, videoClock, waitForClock } from './video_lesson_pages';
+import { press, touchSwipe } from './person';
 
 const env = useSpeakingServer();
 
@@ -21,7 +22,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(art
 async function showPanel(page: Page): Promise<void> {
   const bar = page.getByTestId('player-bottom-bar');
   const shown = async () => Number(await bar.evaluate((el) => getComputedStyle(el).opacity)) > 0.5;
-  if (!(await shown())) await page.getByTestId('player-panel').click({ position: { x: 195, y: 420 } });
+  if (!(await shown())) await page.getByTestId('player-panel').tap({ position: { x: 195, y: 420 } });
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="player-bottom-bar"]');
     return el !== null && Number(getComputedStyle(el).opacity) > 0.9;
@@ -35,10 +36,10 @@ async function subtitleText(page: Page): Promise<string> {
 
 async function chooseSubtitle(page: Page, index: number): Promise<void> {
   await showPanel(page);
-  await page.getByTestId('player-subtitle').click();
-  await page.getByTestId(`subtitle-item-${index}`).click();
+  await press(page.getByTestId('player-subtitle'));
+  await press(page.getByTestId(`subtitle-item-${index}`));
   // The sheet stays until a tap outside it.
-  await page.getByTestId('dialog-barrier').last().click({ position: { x: 195, y: 80 } });
+  await page.getByTestId('dialog-barrier').last().tap({ position: { x: 195, y: 80 } });
   await page.getByTestId('subtitle-sheet').waitFor({ state: 'detached', timeout: 5000 });
 }
 
@@ -63,26 +64,23 @@ test('a lesson with questions: plays, subtitles switch, answers choose the step,
   await showPanel(page);
   await shot(page, 'panel');
 
+  // Paused while the seek bar is tried and the subtitles change: on a slow machine the video would otherwise
+  // reach step 1's question (3.5 s), which covers the controls.
+  await press(page.getByTestId('player-play-pause'));
+  await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: 5000 });
+
   // Dragging past the furthest point watched shows the banner and stays at the limit.
   const furthest = await videoClock(page);
   const slider = page.getByTestId('player-slider');
   const box = (await slider.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await touchSwipe(page, { x: box.x + 4, y: box.y + box.height / 2 }, { x: box.x + box.width - 2, y: box.y + box.height / 2 }, { durationMs: 400 });
   await page.getByText("Can't drag the progress to the unwatched part").first().waitFor({ timeout: 5000 });
   assert.ok((await videoClock(page)) <= furthest + 1500, `stayed at the limit (${await videoClock(page)} after ${furthest})`);
 
-  // Paused while the subtitles change: on a slow machine the video would otherwise reach step 1's question
-  // (3.5 s), which covers the controls.
-  await showPanel(page);
-  await page.getByTestId('player-play-pause').click();
-  await page.waitForFunction(() => document.querySelector('video')?.paused === true, undefined, { timeout: 5000 });
   await chooseSubtitle(page, 0);
   assert.equal(await subtitleText(page), '');
   await showPanel(page);
-  await page.getByTestId('player-play-pause').click();
+  await press(page.getByTestId('player-play-pause'));
 
   // Step 1 asks at 3.5 s; the wrong answer repeats the step from its start, which asks again.
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 15000 });
@@ -90,25 +88,25 @@ test('a lesson with questions: plays, subtitles switch, answers choose the step,
   assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), true, 'the question pauses the video');
   await page.getByText("Can't drag the progress to the unwatched part").first().waitFor({ state: 'detached', timeout: 5000 });
   await shot(page, 'question');
-  await page.getByTestId('choice-option-1').click();
+  await press(page.getByTestId('choice-option-1'));
   // A second tap in the 200 ms before the sheet goes changes nothing.
-  await page.getByTestId('choice-option-0').click({ timeout: 1000 }).catch(() => undefined);
+  await press(page.getByTestId('choice-option-0'), { timeout: 1000 }).catch(() => undefined);
   await page.getByTestId('interaction-modal-page').waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 3, undefined, { timeout: 5000 });
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 15000 });
   // The right answer goes on where the video stopped: step 2's voice question at 8 s.
-  await page.getByTestId('choice-option-0').click();
+  await press(page.getByTestId('choice-option-0'));
   await page.getByTestId('interaction-modal-page').waitFor({ state: 'detached', timeout: 5000 });
   await waitForClock(page, 3600);
   const voice = page.getByTestId('portrait-voice-question');
   await voice.waitFor({ timeout: 15000 });
   await record(page, voice);
-  await voice.getByTestId('next-button').click();
+  await press(voice.getByTestId('next-button'));
   await page.getByTestId('interaction-modal-page').waitFor({ state: 'detached', timeout: 5000 });
 
   // Step 3 on the second video (from 0), its question at 3 s; then the end step from 6 s to the end.
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 20000 });
-  await page.getByTestId('choice-option-2').click();
+  await press(page.getByTestId('choice-option-2'));
   await page.getByTestId('video-lesson-report-page').waitFor({ timeout: 20000 });
   assert.deepEqual((await routeNames(page)).slice(-1), ['/videoLessonReportPage']);
   await page.getByTestId('video-lesson-page').waitFor({ state: 'detached', timeout: 5000 });
@@ -118,8 +116,8 @@ test('a lesson with questions: plays, subtitles switch, answers choose the step,
   await shot(page, 'report');
 
   // Re-practice: the restart, and the lesson again in the report's place; a second tap meanwhile is ignored.
-  await page.getByTestId('bottom-button-menu-left').click();
-  await page.getByTestId('bottom-button-menu-left').click({ timeout: 500 }).catch(() => undefined);
+  await press(page.getByTestId('bottom-button-menu-left'));
+  await press(page.getByTestId('bottom-button-menu-left'), { timeout: 500 }).catch(() => undefined);
   await page.getByTestId('video-lesson-page').waitFor({ timeout: 15000 });
   assert.equal(requestsTo(VIDEO_LESSON_PATHS.restart).length, 1);
   const names = await routeNames(page);
@@ -134,11 +132,10 @@ test('after a reload in the middle of a video, the lesson resumes at the stored 
   await openLesson(page, '1022', 2);
   await page.getByTestId('video-lesson-page').waitFor({ timeout: 15000 });
   await waitForClock(page, 4200);
-  // The page and everything it held in memory are gone; what the device stored is not.
+  // The page and everything it held in memory are gone; what the device stored is not. The lesson's
+  // address opens it again.
   await page.reload();
-  await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
-  await openLesson(page, '1022', 2);
-  await page.getByTestId('video-lesson-page').waitFor({ timeout: 15000 });
+  await page.getByTestId('video-lesson-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0, undefined, { timeout: 10000 });
   const resumed = await videoClock(page);
   assert.ok(resumed >= 3000, `resumed at ${resumed}`);
@@ -155,40 +152,40 @@ test('bad input: a malformed subtitle file, an unknown step and video, a failing
   assert.equal(await subtitleText(page), '');
   await chooseSubtitle(page, 3);
   await page.waitForFunction(() => ((document.querySelector('[data-testid="subtitle-layer"]') as HTMLElement | null)?.innerText ?? '').includes('第'), undefined, { timeout: 8000 });
-  await page.getByTestId('player-close').click();
+  await press(page.getByTestId('player-close'));
   await page.getByTestId('course-details-page').waitFor({ timeout: 5000 });
-  await page.getByTestId('app-bar-back').first().click();
+  await press(page.getByTestId('app-bar-back').first());
   await page.getByTestId('study-loaded').waitFor({ timeout: 10000 });
 
   // A step that leads nowhere: the error view, and its back button leaves.
   await openLesson(page, '1023', null);
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 15000 });
-  await page.getByTestId('choice-option-0').click();
+  await press(page.getByTestId('choice-option-0'));
   await page.getByTestId('video-lesson-empty').getByText('-22').waitFor({ timeout: 10000 });
   await page.getByTestId('dialog-custom').waitFor({ state: 'detached', timeout: 5000 });
   await shot(page, 'unknown-step');
-  await page.getByTestId('video-lesson-empty').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('video-lesson-empty').getByTestId('app-bar-back'));
   await page.getByTestId('video-lesson-empty').waitFor({ state: 'detached', timeout: 5000 });
   // A step on a video the lesson does not have: the same.
   await openLesson(page, '1023', null);
   await page.getByTestId('portrait-choice-question').waitFor({ timeout: 15000 });
-  await page.getByTestId('choice-option-1').click();
+  await press(page.getByTestId('choice-option-1'));
   await page.getByTestId('video-lesson-empty').getByText('-21').waitFor({ timeout: 10000 });
-  await page.getByTestId('video-lesson-empty').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('video-lesson-empty').getByTestId('app-bar-back'));
   await page.getByTestId('video-lesson-empty').waitFor({ state: 'detached', timeout: 5000 });
 
   // A video whose address fails: the failure over the player, and close leaves.
   await openLesson(page, '1024', null);
   await page.getByText('Resource loading failed').waitFor({ timeout: 15000 });
   await shot(page, 'failed-video');
-  await page.getByTestId('video-load-failed-close').click();
+  await press(page.getByTestId('video-load-failed-close'));
   await page.getByTestId('video-lesson-page').waitFor({ state: 'detached', timeout: 5000 });
 
   // Wrong types in the lesson: the -9 view with its way back.
   await openLesson(page, '1025', null);
   await page.getByTestId('video-lesson-empty').waitFor({ timeout: 10000 });
   await page.getByTestId('video-lesson-empty').getByText('-9').waitFor({ timeout: 5000 });
-  await page.getByTestId('video-lesson-empty').getByTestId('app-bar-back').click();
+  await press(page.getByTestId('video-lesson-empty').getByTestId('app-bar-back'));
   await page.getByTestId('study-loaded').waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
 });

@@ -1,11 +1,12 @@
 // What the video lesson browser tests share: opening a lesson from its course, the video element's clock,
 // and waiting for the lesson's question, failure or report.
 import type { Page } from 'playwright-core';
+import { press } from './person';
 
 /** The one-step courses open their lesson at once; the tea course opens on its details, whose first step is the lesson. */
 export async function openLesson(page: Page, courseId: string, stepIndex: number | null = 0): Promise<void> {
-  await page.getByTestId(`study-shelf-105-card-${courseId}`).click();
-  if (stepIndex !== null) await page.getByTestId('course-details-page').getByTestId(`course-step-${stepIndex}`).click();
+  await press(page.getByTestId(`study-shelf-105-card-${courseId}`));
+  if (stepIndex !== null) await press(page.getByTestId('course-details-page').getByTestId(`course-step-${stepIndex}`));
 }
 
 /** The video element's position in ms (-1 without one). */

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { artifacts, useAppServer, webBuildDir, welcomePage } from './browser';
+import { pressAt, press } from './person';
 
 const env = useAppServer();
 // The gallery plays a clip beside the web build: one of the sample server's lesson clips (12 s, 320 × 180).
@@ -24,7 +25,6 @@ async function playerGallery(): Promise<Page> {
 }
 
 const seconds = (t: string) => t.split(':').reduce((a, p) => a * 60 + Number(p), 0);
-const state = (page: Page) => page.getByTestId('player_gallery_state').innerText();
 const position = async (page: Page) => seconds(await page.getByTestId('player-position').innerText());
 
 test('plays from its start position; keyboard and mouse drive play/pause and the seek-limited slider', { skip: !fs.existsSync(CLIP) && 'no gallery clip beside the web build' }, async () => {
@@ -62,15 +62,15 @@ test('plays from its start position; keyboard and mouse drive play/pause and the
 
   // Mouse: a click on the slider's right end is beyond the limit too; a click near its start seeks there.
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  await pressAt(page, { x: box.x + box.width - 1, y: box.y + box.height / 2 });
   assert.ok((await position(page)) <= paused + 1, 'a click past the limit stays at the limit');
-  await page.mouse.click(box.x + 2 + ((box.width - 4) * 1.5) / 12, box.y + box.height / 2);
+  await pressAt(page, { x: box.x + 2 + ((box.width - 4) * 1.5) / 12, y: box.y + box.height / 2 });
   await page.waitForFunction(() => document.querySelector('[data-testid="player-position"]')?.textContent === '00:01');
   // The bars hide 3 s after the slider moved; a click on the picture shows them again.
   await page.waitForTimeout(3300);
-  await page.getByTestId('player-panel').click({ position: { x: 200, y: 120 } });
+  await page.getByTestId('player-panel').tap({ position: { x: 200, y: 120 } });
   await page.waitForTimeout(700);
-  await play.click();
+  await press(play);
   await page.waitForFunction(() => document.querySelector('[data-testid="player_gallery_state"]')?.textContent === 'started');
   await page.screenshot({ path: path.join(artifacts, 'video-player-playing.png') });
 

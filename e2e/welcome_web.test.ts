@@ -1,9 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { ADVERTS } from '../devserver/study/catalogue';
 import { S } from '../src/generated/i18n';
 import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
+import { press } from './person';
+import { WEB_ADVERT, seedWebAdvert, studyPage } from './study_pages';
 
 const env = useAppServer();
 
@@ -16,9 +18,9 @@ test('switching the language on the welcome page changes its texts at once and s
   await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
   await acceptAgreement(page);
   assert.ok(await page.getByText('Login', { exact: true }).isVisible());
-  await page.getByTestId('guide-language').click();
-  await page.getByTestId('language-row-2').click();
-  await page.getByTestId('language-picker-confirm').click();
+  await press(page.getByTestId('guide-language'));
+  await press(page.getByTestId('language-row-2'));
+  await press(page.getByTestId('language-picker-confirm'));
   await page.getByText('로그인', { exact: true }).waitFor({ timeout: 5000 });
   assert.ok(await page.getByText('한국어', { exact: true }).isVisible());
   await page.screenshot({ path: path.join(artifacts, 'welcome_korean.png') });
@@ -39,41 +41,40 @@ test('the article page walks back through the pages followed inside it before it
   const pageText = () => frame.locator('p').first().textContent();
   await frame.getByText('Page 1 of 3.', { exact: false }).waitFor({ timeout: 10000 });
   for (const next of [2, 3]) {
-    await frame.locator('#next').click();
+    await press(frame.locator('#next'));
     await frame.getByText(`Page ${next} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
   }
   // An article keeps its title: opened from an address, its kind's name.
   assert.equal(await page.getByTestId('web-page-title').textContent(), S.of().user_agreement);
   for (const shown of [2, 1]) {
-    await page.getByTestId('web-page-back').click();
+    await press(page.getByTestId('web-page-back'));
     await frame.getByText(`Page ${shown} of 3.`, { exact: false }).waitFor({ timeout: 5000 });
   }
   assert.match(String(await pageText()), /Page 1 of 3/);
-  await page.getByTestId('web-page-back').click();
+  await press(page.getByTestId('web-page-back'));
   await page.getByTestId('guide-page').waitFor({ timeout: 5000 });
   await page.context().close();
 });
 
-test('a page opened at an address from inside the app takes the document title, and other schemes get the lost-page view', async () => {
-  const page = await phonePage(env.browser, env.server.url);
-  await page.goto('/');
-  await page.getByTestId('guide-page').waitFor({ timeout: 20000 });
-  await acceptAgreement(page);
-  // Addresses come only from inside the app (a banner), never from the browser's address.
-  const open = (url: string) =>
-    page.evaluate((u) => {
-      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-      void hooks.navigateService().navigator.pushNamed('/webPage', { title: 'Not shown', type: null, url: u });
-    }, url);
+test('a page linked from inside the app takes the document title, and a link of another scheme opens nothing', async () => {
+  // Addresses come only from inside the app (a study advert the server gives), never from the browser's address.
   const article = `${env.server.url}/v1/mobile_api/article/page?kind=about&page=2`;
-  await open(article);
-  await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('web-page-back').click();
-  await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: 5000 });
-  await open('javascript:alert(document.cookie)');
-  await page.getByTestId('web-page-lost').waitFor({ timeout: 20000 });
-  assert.equal(await page.locator('iframe').count(), 0);
-  await page.context().close();
+  const restore = seedWebAdvert(article);
+  try {
+    const { page } = await studyPage(env);
+    await press(page.getByTestId(WEB_ADVERT));
+    await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
+    await press(page.getByTestId('web-page-back'));
+    await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: 5000 });
+    // The catalogue's advert of a javascript: link: a tap on it opens no page.
+    await press(page.getByTestId(`study-advert-${ADVERTS.find((a) => a.outerUrl.startsWith('javascript:'))!.id}`));
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('web-page').count(), 0);
+    assert.equal(await page.locator('iframe').count(), 0);
+    await page.context().close();
+  } finally {
+    restore();
+  }
 });
 
 test('a button pressed while the gesture recognisers land still takes the press', async () => {
@@ -102,7 +103,7 @@ test('a button pressed while the gesture recognisers land still takes the press'
   await page.mouse.up();
   await agree.waitFor({ state: 'detached', timeout: 5000 });
   // The buttons take taps through the recognisers from now on.
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
   await page.context().close();
 });
@@ -113,7 +114,7 @@ test('a tap made before the gesture recognisers are in acts at once, however lon
   await page.route(RECOGNISERS_OR_SHARED, () => undefined);
   await page.goto('/');
   await acceptAgreement(page);
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
   await page.context().close();
 });
@@ -133,14 +134,14 @@ test('the welcome page gets its gesture recognisers without the shared bundle, a
   await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
   // The buttons take taps through the recognisers: Agree, then the language picker, then a reload of the page.
   await acceptAgreement(page);
-  await page.getByTestId('guide-language').click();
-  await page.getByTestId('language-row-2').click();
-  await page.getByTestId('language-picker-confirm').click();
+  await press(page.getByTestId('guide-language'));
+  await press(page.getByTestId('language-row-2'));
+  await press(page.getByTestId('language-picker-confirm'));
   await page.getByText('로그인', { exact: true }).waitFor({ timeout: 5000 });
   await page.reload();
   await page.getByText('로그인', { exact: true }).waitFor({ timeout: 20000 });
   await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
-  await page.getByTestId('guide-language').click();
+  await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
   assert.deepEqual(asked, []);
   assert.deepEqual(faults, []);

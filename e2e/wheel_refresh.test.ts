@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { artifacts, useAppServer, welcomePage } from './browser';
 
 const env = useAppServer();
+// These tests turn the wheels by the mouse wheel, mouse drags, clicks and keys, so they click with the mouse;
+// the wheels under a finger are tried where the pages that hold them are tapped.
 
 /** The welcome page, then the gallery's pickers and list over it. */
 async function pickers(): Promise<Page> {
@@ -39,8 +41,9 @@ async function restingRow(page: Page, column: string): Promise<number> {
   const handle = await page.waitForFunction(
     (column) => {
       const el = document.querySelector<HTMLElement>(`[data-testid="${column}"]`);
-      const chosen = el?.querySelector<HTMLElement>('[aria-selected="true"]');
-      const row = chosen ? Number(chosen.getAttribute('data-testid')!.slice(`${column}-row-`.length)) : NaN;
+      // The wheel says its chosen row as a slider's value.
+      const row = Number(el?.getAttribute('aria-valuenow') ?? NaN);
+      const chosen = el?.querySelector<HTMLElement>(`[data-testid="${column}-row-${row}"]`);
       const here = el && chosen && Math.abs(el.scrollTop - row * chosen.getBoundingClientRect().height) < 1 ? row : null;
       // Read once a frame: the same row for ten frames in a row is at rest.
       const w = window as unknown as { __rest?: { row: number | null; frames: number } };
@@ -60,10 +63,10 @@ async function watchChosen(page: Page, column: string): Promise<{ seen: () => Pr
     const w = window as unknown as { __chosen?: Record<string, number[]> };
     const log = ((w.__chosen ??= {})[column] = [] as number[]);
     new MutationObserver(() => {
-      const id = el.querySelector('[aria-selected="true"]')?.getAttribute('data-testid');
-      const row = id ? Number(id.slice(`${column}-row-`.length)) : -1;
+      const now = el.getAttribute('aria-valuenow');
+      const row = now === null ? -1 : Number(now);
       if (log[log.length - 1] !== row) log.push(row);
-    }).observe(el, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+    }).observe(el, { attributes: true, attributeFilter: ['aria-valuenow'] });
   }, column);
   return {
     seen: () => page.evaluate((column) => (window as unknown as { __chosen: Record<string, number[]> }).__chosen[column]!, column),

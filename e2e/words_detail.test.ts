@@ -1,5 +1,5 @@
 // The word detail page in the browser against the sample server, signed in: opened by its address, a
-// favourite and a note are kept across a reload, browser back is refused, an unknown word says so and
+// favourite and a note are kept across a reload, browser back is refused (opened from the favourites), an unknown word says so and
 // still lets the learner leave, and the note sheet rises with the keyboard's viewport. Screenshots of the
 // page and of the sheet.
 import { test } from 'node:test';
@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DETAIL_PATHS } from '../devserver/words/detail';
 import { artifacts, useAppServer } from './browser';
-import { routeNames, studyPage } from './study_pages';
+import { routeNames, seedFavouriteWords, studyPage } from './study_pages';
+import { centreOf, pressAt, typeInto, press } from './person';
 
 const env = useAppServer();
 const DETAIL = '/orvoWordsDetailPage';
@@ -39,15 +40,15 @@ test('a favourite and a note written on the detail page are kept across a reload
   assert.match(await page.getByTestId('words-detail-continue').innerText(), /Quit/);
   await shot(page, 'page');
 
-  await favorite(page).click();
+  await press(favorite(page));
   await page.waitForFunction(() => document.querySelector('[data-testid="words-detail-favorite"]')?.getAttribute('aria-checked') === 'true', undefined, { timeout: 10000 });
 
-  await page.getByTestId('words-detail-note').click();
+  await press(page.getByTestId('words-detail-note'));
   const input = page.getByTestId('write-note-input');
   await input.waitFor({ timeout: 5000 });
-  await input.fill('阿姨 is my aunt');
+  await typeInto(input, '阿姨 is my aunt', { clear: true });
   await shot(page, 'note-sheet');
-  await page.getByTestId('write-note-continue').click();
+  await press(page.getByTestId('write-note-continue'));
   await page.getByTestId('words-detail-note-text').waitFor({ timeout: 5000 });
   await page.getByTestId('words-detail-note-saving').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(env.server.state.requests.filter((r) => r.path === DETAIL_PATHS.favoriteAdd).length, 1);
@@ -60,21 +61,25 @@ test('a favourite and a note written on the detail page are kept across a reload
   assert.deepEqual(errors, []);
 });
 
-test('browser back does not close the detail page; its button does, with the favourite id', async () => {
+test('browser back does not close the detail page; its button does, and the favourites list keeps the word', async () => {
+  await seedFavouriteWords(env.server, [[3002, 1]]);
   const { page, errors } = await studyPage(env);
-  const result = page.evaluate((name) => {
-    const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-    return hooks.navigateService().navigator.pushNamed(name, { wordID: '3002', type: 'collectedWords' }) as Promise<unknown>;
-  }, DETAIL);
+  // From the me tab's favourites, the word's detail button.
+  await press(page.getByTestId('tab-me'));
+  await press(page.getByTestId('user-menu-collect'));
+  await press(page.getByTestId('favourite-word-detail-0'));
   await recordShown(page);
+  assert.equal(await checked(page), true);
   await page.goBack();
   await page.waitForTimeout(800);
   assert.equal((await routeNames(page)).at(-1), DETAIL);
   await page.getByTestId('words-detail-word-cell-0').first().waitFor({ timeout: 2000 });
-  await page.getByTestId('words-detail-continue').click();
-  // Never a favourite: the page gives back "0".
-  assert.equal(await result, '0');
-  assert.notEqual((await routeNames(page)).at(-1), DETAIL);
+  await press(page.getByTestId('words-detail-continue'));
+  await page.getByTestId('words-detail-continue').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal((await routeNames(page)).at(-1), '/myCollectionPage');
+  // The page gave back the word's favourite: its row stays.
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('[data-testid^="favourite-word-card-"][aria-label="安静"]').count(), 1);
   assert.deepEqual(errors, []);
 });
 
@@ -85,11 +90,12 @@ test('the detail of an unknown word says so and the learner can still leave', as
   await failed.waitFor({ timeout: 20000 });
   assert.match(await failed.innerText(), /This word could not be found/);
   await shot(page, 'unknown-word');
-  await favorite(page).click({ force: true });
+  // The star is disabled here: a tap where it shows must send nothing.
+  await pressAt(page, await centreOf(favorite(page)));
   await page.waitForTimeout(300);
   assert.equal(env.server.state.requests.filter((r) => r.path === DETAIL_PATHS.favoriteAdd && r.query.wordsId === '99999').length, 0);
   // The only page: Quit leads home rather than nowhere.
-  await page.getByTestId('words-detail-continue').click();
+  await press(page.getByTestId('words-detail-continue'));
   await page.waitForFunction((name) => {
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
     const names = (hooks.navigateService().navigator.routeInfos() as { name: string }[]).map((r) => r.name);

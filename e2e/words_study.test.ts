@@ -13,21 +13,17 @@ import { expectedAnswer } from '../devserver/words/routes';
 import { WORDS_PLAN_PATHS } from '../devserver/words/plan_routes';
 import { WORDS_PATHS, nextPlanDay, wordsCall } from '../devserver/words/test_helpers';
 import { artifacts, useAppServer } from './browser';
-import { routeNames, studyPage } from './study_pages';
+import { routeNames, seedFavouriteWords, studyPage } from './study_pages';
+import { press } from './person';
 
 const env = useAppServer();
 const STUDY = '/orvoWordsStudyPage';
 const DETAIL = '/orvoWordsDetailPage';
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `words-study-${name}.png`) });
 
-async function openStudy(page: Page, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ name, a }) => {
-      const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
-      void hooks.navigateService().navigator.pushNamed(name, a);
-    },
-    { name: STUDY, a: args },
-  );
+/** The plan day's study page, opened at its address as a bookmark of it does (no tab leads to it). */
+async function openStudy(page: Page): Promise<void> {
+  await page.goto(STUDY);
 }
 
 /** The question on screen, free for a tap (the flow bar's one-time guide tapped away). */
@@ -35,7 +31,7 @@ async function questionReady(page: Page): Promise<void> {
   await page.getByTestId('words-question').waitFor({ timeout: 20000 });
   const guide = page.getByTestId('guide-flow-bar:tap');
   if ((await guide.count()) > 0) {
-    await guide.click();
+    await press(guide);
     await guide.waitFor({ state: 'detached', timeout: 5000 });
   }
   await page.waitForFunction(() => document.querySelector('[data-testid="words-question-busy"]') === null, undefined, { timeout: 10000 });
@@ -78,7 +74,7 @@ async function rightOption(page: Page, word: SampleWord): Promise<string> {
 /** One tap, past the tap guard's gap, and its judging. */
 async function tap(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(350);
-  await page.getByTestId(id).click();
+  await press(page.getByTestId(id));
   await page.waitForTimeout(100);
   await page.waitForFunction(() => document.querySelector('[data-testid="words-question-busy"]') === null, undefined, { timeout: 10000 });
 }
@@ -90,7 +86,7 @@ async function leaveDetail(page: Page): Promise<void> {
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
     return hooks.navigateService().navigator.currentRouteName() === d;
   }, DETAIL, { timeout: 10000 });
-  await page.getByTestId('words-detail-continue').click({ timeout: 15000 });
+  await press(page.getByTestId('words-detail-continue'), { timeout: 15000 });
   // Back on the study page, or already on the report it pushed.
   await page.waitForFunction((d) => {
     const hooks = (globalThis as unknown as { __orvoE2e: { navigateService: () => any } }).__orvoE2e;
@@ -303,7 +299,7 @@ test('a whole plan day of five words: parts, small rounds, the big round, the re
   assert.match(await page.getByTestId('words-report-days').innerText(), new RegExp(`Have kept learning ${report.data.learnDays} Days?`, 'i'));
   await page.waitForTimeout(800);
   await shot(page, 'report');
-  await page.getByTestId('words-report-confirm').click();
+  await press(page.getByTestId('words-report-confirm'));
   await page.waitForFunction(() => document.querySelector('[data-testid="words-study-page"]') === null, undefined, { timeout: 10000 });
 
   // The next plan day: yesterday's words come back as a review before the new ones.
@@ -328,8 +324,17 @@ test('a whole plan day of five words: parts, small rounds, the big round, the re
 });
 
 test('a practice of two chosen words reaches its report; confirm leaves the module', async () => {
+  await seedFavouriteWords(env.server, [[3002, 2], [3001, 1]]);
   const { page, errors } = await studyPage(env);
-  await openStudy(page, { wordsIdList: ['3001', '3002'] });
+  // From the me tab's favourites: the practice button, the two words, the practice button again.
+  await press(page.getByTestId('tab-me'));
+  await press(page.getByTestId('user-menu-collect'));
+  await press(page.getByTestId('favourite-words-practice'));
+  for (const i of [0, 1]) {
+    await press(page.getByTestId(`favourite-word-card-${i}`));
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true', `favourite-word-card-${i}`, { timeout: 5000 });
+  }
+  await press(page.getByTestId('favourite-words-practice'));
   await page.getByTestId('guide-flow-bar').waitFor({ timeout: 15000 });
   for (let n = 0; n < 30; n++) {
     const report = page.getByTestId('words-report');
@@ -348,9 +353,9 @@ test('a practice of two chosen words reaches its report; confirm leaves the modu
   }
   await page.getByTestId('words-report').waitFor({ timeout: 10000 });
   assert.match(await page.getByTestId('report-percent').innerText(), /^\d+%$/);
-  await page.getByTestId('words-report-confirm').click();
+  await press(page.getByTestId('words-report-confirm'));
   await page.waitForFunction(() => document.querySelector('[data-testid="words-study-page"]') === null, undefined, { timeout: 10000 });
-  assert.deepEqual(await routeNames(page), ['/tabs']);
+  assert.deepEqual(await routeNames(page), ['/tabs', '/myCollectionPage']);
   assert.deepEqual(errors, []);
   await page.close();
 });

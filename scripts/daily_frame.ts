@@ -5,9 +5,9 @@
 import type { Browser } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_TIMEOUT_MS } from '../src/http/dio';
-import type { DailyFrameConfig } from '../src/platform/daily_gate';
-import type { SignedInHeaders } from '../src/platform/first_frame_gate';
-import { DAILY_DIALOG_TEST_ID, DAILY_FRAME_ID, DAILY_FRAME_PICTURE, FIRST_FRAME_TAP, type DailyFrameTap } from '../src/platform/first_frame_ids';
+import type { DailyFrameConfig } from '../src/first_frame/daily_gate';
+import type { SignedInHeaders } from '../src/first_frame/first_frame_gate';
+import { DAILY_DIALOG_TEST_ID, DAILY_FRAME_ID, DAILY_FRAME_PICTURE, FIRST_FRAME_TAP, type DailyFrameTap } from '../src/first_frame/first_frame_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { fitToWindow, frameStyles, markTextSlots, textSlots, type Capture } from './first_frame_html';

@@ -12,8 +12,9 @@ import { startDevServer } from '../devserver/server';
 import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_TIMEOUT_MS } from '../src/http/dio';
 import { launchBrowser } from '../e2e/browser';
 import { shellTexts } from '../src/generated/texts/shell_texts';
-import type { AgreementRequest, FirstFrameConfig } from '../src/platform/first_frame_gate';
-import { FIRST_FRAME_DIALOG, FIRST_FRAME_POLICY, FIRST_FRAME_TAP, type FirstFrameTap } from '../src/platform/first_frame_ids';
+import type { AgreementRequest, FirstFrameConfig } from '../src/first_frame/first_frame_gate';
+import { FIRST_FRAME_DIALOG, FIRST_FRAME_ID, FIRST_FRAME_POLICY, FIRST_FRAME_TAP, type FirstFrameTap } from '../src/first_frame/first_frame_ids';
+import { FRAME_PRESS, pressRules, SCALE_LAYER_SUFFIX } from '../src/first_frame/press_feedback';
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import { captureDailyFrame } from './daily_frame';
@@ -108,7 +109,7 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
     await page.waitForSelector(`html[${GESTURES_IN_ATTRIBUTE}]`, { state: 'attached', timeout: LOAD_TIMEOUT_MS });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const drawn = await page.evaluate(
-      ({ controls, tapAttribute, profileKey, dialogAttribute, policyAttribute }) => {
+      ({ controls, tapAttribute, profileKey, dialogAttribute, policyAttribute, pressAttribute, scaleSuffix }) => {
         const guide = document.querySelector('[data-testid="guide-page"]')!;
         // The dialog's layer over the whole window.
         let dialog: Element = document.querySelector('[data-testid="user-agreement-text"]')!;
@@ -153,6 +154,8 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
           if (id !== null) {
             el.removeAttribute('data-testid');
             if (id in controls) el.setAttribute(tapAttribute, controls[id]);
+            // The press wrapper's scale layer: the copy shrinks it on a press as the app does.
+            if (id.endsWith(scaleSuffix)) el.setAttribute(pressAttribute, '');
           }
           // A picture, not controls: nothing in it takes the keyboard's focus.
           if (el.tagName === 'BUTTON' || el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
@@ -174,6 +177,8 @@ async function draw(browser: Browser, url: string, locale: string, size: { width
         profileKey: SpKeys.profile,
         dialogAttribute: FIRST_FRAME_DIALOG,
         policyAttribute: FIRST_FRAME_POLICY,
+        pressAttribute: FRAME_PRESS,
+        scaleSuffix: SCALE_LAYER_SUFFIX,
       },
     );
     for (const [what, [left, top, width, height]] of [
@@ -259,14 +264,12 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
       texts: slotted.texts,
       profileKey: SpKeys.profile,
       agreement: agreementRequest([...byDevice.values()], url, sized),
-      // The page names every bundle by its hash: another build, another page.
-      snapshot: { build: createHash('sha256').update(plain).digest('hex').slice(0, 16) },
     };
     // The signed-in learner's first start of the day: the Daily Chinese pop-up over the study tab.
     const sizes = { base: BASE, wider: WIDER, taller: TALLER, checks: CHECKS };
     const daily = await captureDailyFrame(browser, server, interfaceLanguages, sizes);
     config.daily = daily.config;
-    // The signed-in start with nothing kept of an earlier visit: the study tab as the index draws it.
+    // The signed-in start: the study tab as the index draws it.
     const study = await captureStudyFrame(browser, server, interfaceLanguages, sizes);
     const signing = { signUrl: daily.config.signUrl, signParam: daily.config.signParam, pictureOrigins: daily.config.pictureOrigins, maxReplyBytes: daily.config.maxReplyBytes };
     // All of it runs at once: compiled while it streams in, as the app's bundles are (scripts/metro_compile_hint.js).
@@ -275,7 +278,7 @@ export async function writeFirstFrame(dir: string): Promise<{ raw: number; gzip:
     const studyName = `study_frame-${createHash('md5').update(studyScript).digest('hex')}.js`;
     writeFileSync(path.join(dir, STUDY_FRAME_DIR, studyName), studyScript);
     config.studyFrame = { src: `/${STUDY_FRAME_DIR}/${studyName}`, titleFont: study.config.oneLine.font };
-    const css = frameStyles(english.rules, fitted.html);
+    const css = frameStyles(english.rules, fitted.html) + pressRules(FIRST_FRAME_ID);
     const written = withFirstFrame(plain, {
       css,
       html: fitted.html,

@@ -12,7 +12,7 @@ import {
 } from './first_frame_html';
 import { runInNewContext } from 'node:vm';
 import { SpKeys } from '../src/services/sp_keys';
-import { DAILY_FRAME_TEMPLATE_ID } from '../src/platform/first_frame_ids';
+import { DAILY_FRAME_TEMPLATE_ID, FIRST_FRAME_TEMPLATE_ID } from '../src/first_frame/first_frame_ids';
 
 /** A page drawn at a window size: sizes that follow the width, the height, both, or neither. */
 function page(width: number, height: number, round = false): Capture {
@@ -159,9 +159,9 @@ describe('index.html with the frame', () => {
     page.window.__studyFrameStart = { start: { language: 'en', headers: {}, handOff: { token: 't', reply: new Promise(() => {}) }, ask: () => null }, profileKey: SpKeys.profile };
     expect(() => runInNewContext(script, { ...page, window: { ...page.window, localStorage: { getItem: () => null } } })).not.toThrow();
     expect(inserted).toEqual([`<template id="study-frame-template"><style>${study.css}</style>${study.html}</template>`]);
-    // Of the modules it shares with the gate it keeps only what it calls: not the pop-up's copy nor what a stored
-    // copy may hold, which are the gate's.
-    for (const gatesOwn of [DAILY_FRAME_TEMPLATE_ID, 'clippathunits']) {
+    // Of the modules it shares with the gate it keeps only what it calls: not the pop-up's copy nor the welcome
+    // page's, which are the gate's.
+    for (const gatesOwn of [DAILY_FRAME_TEMPLATE_ID, FIRST_FRAME_TEMPLATE_ID]) {
       expect(script).not.toContain(gatesOwn);
       expect(parts.script).toContain(gatesOwn);
     }
@@ -170,9 +170,10 @@ describe('index.html with the frame', () => {
   });
 
   it.each([
-    ['another module', "import { x } from './other';\nexport const y = x;"],
-    ['a module for its effects', "import './other';\nexport const y = 1;"],
-  ])('refuses a gate that imports %s, which the page could not run', (_name, source) => {
-    expect(() => gateScript(config, source)).toThrow(/first frame's gate/);
+    ['React Native', "import { View } from 'react-native';\nexport const openFirstFrame = () => View;"],
+    ['an Expo module', "import * as Font from 'expo-font';\nexport const openFirstFrame = () => Font;"],
+    ['a module of the app that reaches Expo', "import { lockPortraitUp } from '../platform/orientation';\nexport const openFirstFrame = () => lockPortraitUp;"],
+  ])('refuses a gate that reaches %s, which the page has not before the app runs', (_name, source) => {
+    expect(() => gateScript(config, source)).toThrow(/first frame's gate reaches/);
   });
 });

@@ -1,13 +1,11 @@
 // Writes the welcome page's first frame into the web build's index.html: the page as the app drew it in
 // the browser (see first_frame.ts), its sizes turned into functions of the window, its texts per language,
-// the style rules it uses, and the inline script that shows it (src/platform/first_frame_gate.ts).
-import { readFileSync } from 'node:fs';
+// the style rules it uses, and the inline script that shows it (src/first_frame/first_frame_gate.ts).
 import path from 'node:path';
-import { transformSync } from 'esbuild';
-import ts from 'typescript';
-import type { FirstFrameConfig } from '../src/platform/first_frame_gate';
-import type { PictureSigning, StudyFrameConfig } from '../src/platform/study_frame_gate';
-import { STUDY_FRAME_TEMPLATE_ID } from '../src/platform/study_snapshot_ids';
+import { buildSync } from 'esbuild';
+import type { FirstFrameConfig } from '../src/first_frame/first_frame_gate';
+import type { PictureSigning, StudyFrameConfig } from '../src/first_frame/study_frame_gate';
+import { STUDY_FRAME_TEMPLATE_ID } from '../src/first_frame/study_frame_ids';
 import {
   DAILY_FRAME_STYLE_ID,
   DAILY_FRAME_TEMPLATE_ID,
@@ -15,7 +13,7 @@ import {
   FIRST_FRAME_STYLE_ID,
   FIRST_FRAME_TEMPLATE_ID,
   FIRST_FRAME_TEXT,
-} from '../src/platform/first_frame_ids';
+} from '../src/first_frame/first_frame_ids';
 
 /** The page's HTML as drawn at one window size. */
 export interface Capture {
@@ -94,6 +92,7 @@ export function fitToWindow(base: Capture, wider: Capture, taller: Capture, chec
     });
   });
   let k = 0;
+  // eslint-disable-next-line no-control-regex -- NUL marks each line's place in the shape
   const html = b.shape.replace(/\u0000/g, () => {
     const l = lines[k++];
     return windowLength(l.constant, l.perWidth, l.perHeight);
@@ -183,75 +182,72 @@ export function frameStyles(rules: readonly string[], html: string, frameId: str
   return [box, ...kept].join('');
 }
 
-const PLATFORM = path.resolve(__dirname, '..', 'src', 'platform');
-const GATE_SOURCE = path.join(PLATFORM, 'first_frame_gate.ts');
-/**
- * The modules the gate may import, written into the script ahead of it in this order: plain code that
- * imports nothing but modules ahead of it in the list.
- */
-const GATE_IMPORTS = ['./first_frame_ids', './frame_window', './agreement_text', './daily_gate', './study_snapshot_ids', './study_snapshot_gate'];
-const STUDY_FRAME_SOURCE = path.join(PLATFORM, 'study_frame_gate.ts');
-/** The same for the study tab copy's own script, which the gate loads. */
-const STUDY_FRAME_IMPORTS = ['./first_frame_ids', './frame_window', './daily_gate', './study_snapshot_ids', './study_snapshot_gate', './text_layout_estimate'];
-
-function transpiled(source: string): string {
-  return ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.ESNext, removeComments: true },
-  }).outputText;
-}
-
-/** The code without its imports of `allowed` modules (written ahead of it); throws at any other import. */
-function withoutImports(code: string, allowed: readonly string[], what: string): string {
-  const rest = code.replace(/^import\s[\s\S]*?\sfrom\s*(['"])(.*?)\1;?$/gm, (_line, _q, from: string) => {
-    // Anything else would be a name the page does not have when the script runs.
-    if (!allowed.includes(from)) throw new Error(`${what} imports ${from}; it may import only ${allowed.join(', ') || 'nothing'}`);
-    return '';
-  });
-  if (/^import\b/m.test(rest)) throw new Error(`${what} has an import the page cannot run`);
-  return rest;
-}
-
-/**
- * A script of `source` and the names it imports (`imports`, in order), transpiled as they stand and minified to
- * what `entry` reaches, that calls `entry` with `args` (JSON, put in after). "<" never appears raw in the
- * arguments, so no text of them can end an inline script.
- */
-function pageScript(source: string, imports: readonly string[], entry: string, args: readonly unknown[], what: string): string {
-  const own = withoutImports(transpiled(source), imports, what);
-  const names = imports.map((from, i) =>
-    withoutImports(transpiled(readFileSync(path.join(PLATFORM, `${from}.ts`), 'utf8')), imports.slice(0, i), `${from}, which ${what} imports,`),
-  );
-  const body = `${names.join('\n')}\n${own}`
-    .replace(/^export \{\};?$/gm, '')
-    .replace(/^export /gm, '')
-    .replace(/^\s+/gm, '');
-  const given = args.map((a) => JSON.stringify(a).replace(/</g, '\\u003c')).join(',');
-  // The entry called on a stand-in for its arguments, so that the minifier keeps only the code the call reaches
-  // (the modules are written whole); the arguments go in after, as they are.
-  const code = transformSync(`${body}\n${entry}(${ARGS_STAND_IN});`, { minify: true, target: 'es2019', charset: 'utf8', format: 'iife', treeShaking: true }).code.trim();
-  const parts = code.split(ARGS_STAND_IN);
-  if (parts.length !== 2) throw new Error(`${what} minified to something else than a call of its entry: ${code.slice(0, 80)}`);
-  return parts[0] + given + parts[1];
-}
+const FIRST_FRAME_DIR = path.resolve(__dirname, '..', 'src', 'first_frame');
+const GATE_SOURCE = path.join(FIRST_FRAME_DIR, 'first_frame_gate.ts');
+const STUDY_FRAME_SOURCE = path.join(FIRST_FRAME_DIR, 'study_frame_gate.ts');
+/** What runs before the app's code has nothing but the browser: no React Native, no Expo, no React. */
+const NOT_IN_THE_PAGE = ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo/*', 'expo-*', '@expo/*', '@react-native/*', '@react-navigation/*'];
 
 /** A name no module uses, which the minifier leaves as it is (it is no name of the script's own). */
 const ARGS_STAND_IN = '__pageScriptArguments__';
 
+/**
+ * A script of `source` (a module of src/first_frame, with everything it imports bundled in and shaken down to
+ * what `entry` reaches) that calls `entry` with `args` (JSON, put in after). "<" never appears raw in the
+ * arguments, so no text of them can end an inline script.
+ */
+function pageScript(source: string, entry: string, args: readonly unknown[], what: string): string {
+  const result = buildSync({
+    stdin: { contents: `${source}\n${entry}(${ARGS_STAND_IN});`, loader: 'ts', resolveDir: FIRST_FRAME_DIR, sourcefile: `${what}.ts` },
+    bundle: true,
+    write: false,
+    minify: true,
+    treeShaking: true,
+    legalComments: 'none',
+    target: 'es2019',
+    charset: 'utf8',
+    format: 'iife',
+    logLevel: 'silent',
+    // Left out of the bundle to be found below, each with the module that asks for it.
+    external: NOT_IN_THE_PAGE,
+    metafile: true,
+  });
+  for (const [file, input] of Object.entries(result.metafile.inputs)) {
+    const outside = input.imports.find((i) => i.external && i.path !== '<runtime>');
+    if (outside) throw new Error(`${what} reaches ${outside.path} (from ${file}): the page has no such module before the app's code`);
+  }
+  const code = result.outputFiles[0].text.trim();
+  const parts = code.split(ARGS_STAND_IN);
+  if (parts.length !== 2) throw new Error(`${what} bundled to something else than a call of its entry: ${code.slice(0, 80)}`);
+  const given = args.map((a) => JSON.stringify(a).replace(/</g, '\\u003c')).join(',');
+  return parts[0] + given + parts[1];
+}
+
+/** The entry module's source with its entry imported, as the bundle's stand-in entry. */
+function entrySource(file: string, entry: string): string {
+  return `import { ${entry} } from './${path.basename(file, '.ts')}';`;
+}
+
 /** The inline script: the gate's code and the names it imports, run with the build's settings. */
-export function gateScript(config: FirstFrameConfig, source: string = readFileSync(GATE_SOURCE, 'utf8')): string {
+export function gateScript(config: FirstFrameConfig, source: string = entrySource(GATE_SOURCE, 'openFirstFrame')): string {
   // Every byte of it is in every start's index.html.
-  return pageScript(source, GATE_IMPORTS, 'openFirstFrame', [config], `the first frame's gate`);
+  return pageScript(source, 'openFirstFrame', [config], `the first frame's gate`);
 }
 
 /**
  * The study tab copy's own script: its code, its settings and its template (with its styles inside: they apply
  * only once it is painted), which the gate loads on a start that may paint it.
  */
-export function studyFrameScript(config: StudyFrameConfig, signing: PictureSigning, study: { css: string; html: string }, source: string = readFileSync(STUDY_FRAME_SOURCE, 'utf8')): string {
+export function studyFrameScript(
+  config: StudyFrameConfig,
+  signing: PictureSigning,
+  study: { css: string; html: string },
+  source: string = entrySource(STUDY_FRAME_SOURCE, 'openStudyFrameFile'),
+): string {
   if (/<\/style/i.test(study.css)) throw new Error("the study tab copy's styles would end early");
   if (/<\/?(template|style)/i.test(study.html)) throw new Error('the study tab copy holds a template or styles of its own');
   const markup = `<template id="${STUDY_FRAME_TEMPLATE_ID}"><style>${study.css}</style>${study.html}</template>`;
-  return pageScript(source, STUDY_FRAME_IMPORTS, 'openStudyFrameFile', [config, signing, markup], "the study tab's copy");
+  return pageScript(source, 'openStudyFrameFile', [config, signing, markup], "the study tab's copy");
 }
 
 const STYLE_RE = new RegExp(`<style id="${FIRST_FRAME_STYLE_ID}">[\\s\\S]*?</style>`);

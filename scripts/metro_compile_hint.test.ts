@@ -1,6 +1,4 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addCompileHints, HINT } = require('./metro_compile_hint');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { withSerializedOutput } = require('./metro_shared_chunk');
 
 interface Asset {

@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { deferSharedChunk, moveAheadOfShared, selfContained, withAheadChunk, PLACEHOLDER, AHEAD } = require('./metro_shared_chunk');
 const [{ root: AHEAD_ROOT, placeholder: AHEAD_PLACEHOLDER }, { root: GESTURES_ROOT, placeholder: GESTURES_PLACEHOLDER }] = AHEAD as { root: string; placeholder: string }[];
 
@@ -172,16 +171,13 @@ describe('moveAheadOfShared', () => {
     withAheadChunk('/p', Chunk);
     expect([Chunk.prototype.serializeToAssetsAsync, Chunk.prototype.getAsyncChunkTargets]).toEqual(once);
     expect(() => withAheadChunk('/p', class {})).toThrow("Expo's chunk writer has changed");
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const expoChunk = require('@expo/metro-config/build/serializer/serializeChunks').Chunk;
     expect(typeof expoChunk.prototype.serializeToAssetsAsync).toBe('function');
     expect(typeof expoChunk.prototype.getAsyncChunkTargets).toBe('function');
   });
 
   it("moves before Expo names the bundles, so that a moved module's change renames its new bundle", async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { precomputeChunkFilenames } = require('@expo/metro-config/build/serializer/computeChunkFilenames');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createHash } = require('node:crypto');
     let version: Record<string, number> = {};
     // Expo's chunk as its writer uses it; a chunk's source is its modules' names and versions.
@@ -229,9 +225,7 @@ describe('the ahead bundles in the entry', () => {
     ['src/router/request_layer.ts', AHEAD_ROOT],
     ['src/widgets/orvo_words_gesture_detector.web.tsx', GESTURES_ROOT],
   ])('%s imports its root lazily', (importer, root) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { readFileSync } = require('node:fs');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const path = require('node:path');
     const loader = readFileSync(path.join(__dirname, '..', importer), 'utf8');
     expect(loader).toContain(`import('./${path.basename(root).replace(/\.tsx?$/, '')}')`);

@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addStartPreloads } from './start_preload.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -128,6 +129,7 @@ export function buildWeb({ e2e = false, outputDir = 'dist' } = {}) {
   }
   // The browser tests look for the welcome page's texts, which the copy would double while both show.
   if (!e2e) addFirstFrame(out);
+  addStartPreloads(out);
 }
 
 /** The command that writes the welcome page's first frame into a web build (scripts/first_frame.ts). */

@@ -1,13 +1,14 @@
 // Takes the study tab for the first frame (see first_frame.ts), for a signed-in start with nothing kept of
 // an earlier visit: the live tab drawn for a signed-in learner from an index of markers served in place of
 // the sample server's, once per interface language and at a few window sizes, turned into a template
-// (study_frame_page.ts) that the gate fills from the real index (src/platform/study_frame_gate.ts).
+// (study_frame_page.ts) that the gate fills from the real index (src/first_frame/study_frame_gate.ts).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
-import type { StudyFrameConfig } from '../src/platform/study_frame_gate';
+import { FRAME_PRESS, SCALE_LAYER_SUFFIX } from '../src/first_frame/press_feedback';
+import type { StudyFrameConfig } from '../src/first_frame/study_frame_gate';
 import {
   STUDY_FRAME_BANNER,
   STUDY_FRAME_CONTROL,
@@ -23,9 +24,9 @@ import {
   STUDY_FRAME_SECTIONS,
   STUDY_FRAME_STARS,
   STUDY_FRAME_UNIT,
-  STUDY_SNAPSHOT_ID,
-  STUDY_SNAPSHOT_ID_PREFIX,
-} from '../src/platform/study_snapshot_ids';
+  STUDY_COPY_ID,
+  STUDY_COPY_ID_PREFIX,
+} from '../src/first_frame/study_frame_ids';
 import { SpKeys } from '../src/services/sp_keys';
 import { GESTURES_IN_ATTRIBUTE } from '../src/widgets/gestures_in';
 import type { ExtractArgs, Extracted } from './study_frame_page';
@@ -133,7 +134,9 @@ const ATTR: Record<string, string> = {
   fit: STUDY_FRAME_FIT,
   control: STUDY_FRAME_CONTROL,
   label: STUDY_FRAME_LABEL,
-  idPrefix: STUDY_SNAPSHOT_ID_PREFIX,
+  idPrefix: STUDY_COPY_ID_PREFIX,
+  press: FRAME_PRESS,
+  scaleSuffix: SCALE_LAYER_SUFFIX,
 };
 
 /** The page-side extraction as a script the page can run. */
@@ -252,6 +255,6 @@ export async function captureStudyFrame(
     ...LIMITS,
   };
   // The box's own rule comes with the gate: only the rules of what it holds.
-  const css = frameStyles(english.rules, html, STUDY_SNAPSHOT_ID).replace(new RegExp(`^#${STUDY_SNAPSHOT_ID}\\{[^}]*\\}`), '');
+  const css = frameStyles(english.rules, html, STUDY_COPY_ID).replace(new RegExp(`^#${STUDY_COPY_ID}\\{[^}]*\\}`), '');
   return { html, css, config, offPx: fitted.offPx };
 }

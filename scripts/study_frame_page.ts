@@ -51,6 +51,8 @@ export function extractStudyTab(args: ExtractArgs): Extracted {
       // Numbered once the page holds only what the copy shows.
       if (label !== null && label.trim() !== '') c.setAttribute(A.label, label);
     }
+    // The press wrapper's scale layer: the copy shrinks it on a press as the app does.
+    if ((el.getAttribute('data-testid') || '').endsWith(A.scaleSuffix)) c.setAttribute(A.press, '');
   });
   // Marker texts become fields.
   const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);

@@ -1,6 +1,6 @@
 // npm test: install what is missing (packages, Debian's chromium); then, side by side: type-check, the layer rules,
-// Jest, the phone bundles, and the web build for the browser tests followed by the browser tests and a release web
-// build that must hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
+// the linter, the dead-code check (knip), Jest, the phone bundles, and the web build for the browser tests followed
+// by the browser tests and a release web build that must hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -60,11 +60,15 @@ async function exportStage(name, platform, outputDir, { e2e = false } = {}) {
 
 const jestJson = path.join(tmp, 'jest.json');
 rmSync(jestJson, { force: true });
-console.log('Type-checking, checking the layer rules, running Jest, bundling for Android, iOS and the browser tests...');
+console.log('Type-checking, checking the layer rules, linting, looking for dead code, running Jest, bundling for Android, iOS and the browser tests...');
 
 const typeCheck = stage('type check', tool('tsc'), ['--noEmit', '-p', '.']);
 // .dependency-cruiser.cjs: no import cycles, the base imports no page, subsystems meet at their front doors.
 const layerRules = stage('layer rules', tool('depcruise'), ['--config', '.dependency-cruiser.cjs', 'src', 'index.ts']);
+// eslint.config.mjs: the rules of hooks and typescript-eslint's set; the folders are package.json's `lint` script.
+const lint = stage('lint', 'npm', ['run', '--silent', 'lint']);
+// knip.json: no file, export or dependency that nothing uses.
+const deadCode = stage('dead code', tool('knip'), ['--no-progress']);
 const jest = stage('Jest', tool('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
 const android = exportStage('Android bundle', 'android', '.tmp/export-android');
 const ios = exportStage('iOS bundle', 'ios', '.tmp/export-ios');
@@ -104,9 +108,11 @@ const web = exportStage('web build for the browser tests', 'web', 'dist', { e2e:
   return { built, browser, release, releaseBrowser };
 });
 
-const [tsc, layers, jestRun, androidRun, iosRun, webRuns] = await Promise.all([
+const [tsc, layers, linted, unused, jestRun, androidRun, iosRun, webRuns] = await Promise.all([
   typeCheck,
   layerRules,
+  lint,
+  deadCode,
   jest,
   android,
   ios,
@@ -138,6 +144,8 @@ const e2eFailed = browserCounts.failed + releaseCounts.failed;
 const checks = [
   { name: 'type check', ok: tsc.status === 0 },
   { name: 'layer rules', ok: layers.status === 0 },
+  { name: 'lint', ok: linted.status === 0 },
+  { name: 'dead code', ok: unused.status === 0 },
   ...androidRun.checks,
   ...iosRun.checks,
   ...webRuns.built.checks,
@@ -151,6 +159,8 @@ for (const [name, ms] of [
   ['set-up', setupMs],
   ['type check', tsc.ms],
   ['layer rules', layers.ms],
+  ['lint', linted.ms],
+  ['dead code', unused.ms],
   ['Jest', jestRun.ms],
   ['Android bundle', androidRun.ms],
   ['iOS bundle', iosRun.ms],

@@ -1,4 +1,5 @@
 // Set by the bundler and by the test setup.
+// eslint-disable-next-line no-var -- only `var` declares a global
 declare var __DEV__: boolean;
 
 // punycode.js by its file: the bare name is Node's own deprecated module.

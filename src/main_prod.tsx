@@ -1,8 +1,8 @@
 // First: split bundles loaded from here on bring the shared one along.
 import './platform/shared_chunk';
 import { startTransition } from 'react';
-import { dailyFramePictureAsked, dropDailyFrame } from './platform/daily_frame';
-import { dropFirstFrame } from './platform/first_frame';
+import { dailyFramePictureAsked, dropDailyFrame } from './first_frame/daily_frame';
+import { dropFirstFrame } from './first_frame/first_frame';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
 

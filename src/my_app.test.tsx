@@ -9,15 +9,6 @@ import { navigateService } from './services/service_locator';
 import type { StackNavigator } from './router/app_navigator';
 import { localeChange, MyApp } from './my_app';
 
-// Views resolve the phone modules; storage, network state, the push SDK and closing the app come from
-// our Node implementations, and axios from its Node build, so the app talks to the real sample server.
-jest.mock('./platform/key_value_storage', () => jest.requireActual('./platform/key_value_storage.node'));
-jest.mock('./platform/connectivity', () => jest.requireActual('./platform/connectivity.node'));
-jest.mock('./platform/token_vault', () => jest.requireActual('./platform/token_vault.node'));
-jest.mock('./platform/app_exit', () => jest.requireActual('./platform/app_exit.node'));
-jest.mock('./platform/push', () => jest.requireActual('./platform/push.node'));
-jest.mock('./platform/file_store', () => jest.requireActual('./platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Safe areas have no native side here: the package's own stand-in reports a phone's.
 jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
 

@@ -19,7 +19,6 @@ import { OrvoBannerHost } from './widgets/orvo_dialog/orvo_dialog';
 import { TextMeasureHost } from './platform/text_measure';
 import { useAppFonts } from './theme/fonts';
 
-export { APP_TITLE } from './router/root_stack';
 
 // The root view's language switch; it rebuilds through its subscription to the app locale.
 export { localeChange } from './language/app_locale';

@@ -100,13 +100,12 @@ const APP_MODULES_AFTER_THE_FIRST_PAGE = [
   // The HSK pages' launch table; the start makes only their deferred registration.
   'src/pages/HSK/util/hsk_launch_table.ts',
   // The first frame's gate, which index.html runs as a script of its own; the app needs only its names.
-  'src/platform/first_frame_gate.ts',
-  'src/platform/daily_gate.ts',
-  'src/platform/frame_window.ts',
-  // The study tab's stored copy: painted by that gate, kept and handed over by the study tab.
-  'src/platform/study_snapshot_gate.ts',
-  'src/platform/study_snapshot.web.ts',
-  'src/platform/study_snapshot_capture.ts',
+  'src/first_frame/first_frame_gate.ts',
+  'src/first_frame/daily_gate.ts',
+  'src/first_frame/frame_window.ts',
+  // The study tab's copy: painted by that gate, handed over by the study tab.
+  'src/first_frame/study_frame_box.ts',
+  'src/first_frame/study_frame_hand_over.web.ts',
   // The request layer: the start loads it in a bundle of its own (router/request_layer).
   'src/http/HttpUtil.ts',
   'src/http/dio.ts',

@@ -2,7 +2,7 @@
 // status and last result; the finished attempts behind the section figures; and the favourites. Kept beside
 // the account object, so the server's reset (which replaces the accounts) starts everyone afresh.
 import type { SampleAccount } from '../sample_data';
-import { findSet, partCount, setKey, SECTION_FAVOURITE_TYPE, SECTION_TOPIC_TYPE } from './content/catalogue';
+import { findSet, partCount, setKey, SECTION_TOPIC_TYPE } from './content/catalogue';
 import type { BuiltSet, Section } from './content/model';
 import { isCorrect, scoreOf } from './scoring';
 
@@ -315,4 +315,3 @@ export function favouriteGroups(learner: LearnerHsk) {
   return groups;
 }
 
-export { SECTION_FAVOURITE_TYPE };

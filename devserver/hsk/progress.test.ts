@@ -202,7 +202,6 @@ describe('HSK practice on the sample server', () => {
 describe('refused HSK requests', () => {
   const set = hskSet(3, 2, 3, 'Set 1');
   const good = submissionBody(set, { complete: false, count: 2 });
-  type Body = Record<string, unknown>;
   const detail = good.detail;
 
   // [what is wrong, body, code, message]

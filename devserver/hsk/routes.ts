@@ -5,7 +5,7 @@ import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';
 import type { AccountStore } from '../sessions';
 import { findSet, partCount, SECTION_FAVOURITE_TYPE, setsOf, TOPIC_TYPE_SECTION } from './content/catalogue';
-import { ID_KEYS, type BuiltSet, type Section } from './content/model';
+import type { BuiltSet, Section } from './content/model';
 import {
   accuracyOver,
   addFavourite,
@@ -566,4 +566,4 @@ export const hskRoutes: Record<string, Route> = {
   ...translationRoutes,
 };
 
-export { ID_KEYS, STATUS_NEW };
+export { STATUS_NEW };

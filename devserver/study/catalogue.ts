@@ -345,15 +345,6 @@ export const ADVERTS: readonly SampleAdvert[] = [
   { id: 15, floor: 0, img: studyPicture('study_advert_2.png'), innerId: 0, jumpType: 8, outerUrl: '' },
 ];
 
-export const DAILY_TEASER = {
-  audioUrl: 'https://media.orvo.test/audio/sample_audio.mp3',
-  explanation: '“加油” is what friends shout to cheer you on.',
-  id: '3107',
-  imgUrl: studyPicture('study_advert_3.png'),
-  title: '加油！',
-  translate: 'Keep going!',
-};
-
 /** Newest first: what the recently updated strip and list show. */
 export const LAST_UPDATED: readonly { kind: 'course' | 'series'; id: string }[] = [
   { kind: 'course', id: '1002' },

@@ -11,7 +11,6 @@ import {
   COURSES,
   LAST_UPDATED,
   MODULE,
-  SERIES,
   TYPES,
   findCourse,
   findSeries,
@@ -22,7 +21,7 @@ import {
   type SampleStep,
   type SampleType,
 } from './catalogue';
-import { progressOf, setProgress, stepStates } from './progress';
+import { setProgress, stepStates } from './progress';
 import { sentenceContent, dialogueContent } from './step_content';
 import { exerciseRoutes } from './exercises';
 import { forgetSpeaking, hasSpeakingReport, speakingReport } from './speaking';

@@ -6,7 +6,7 @@
 // the role pictures by pictures.ts.
 import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
-import { OBJECT_STORE_FILES_PATH, objectStoreOf, storedKeyIn } from '../object_store';
+import { objectStoreOf, storedKeyIn } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';

@@ -3,7 +3,7 @@
 // the step before it is complete; completed steps stay open.
 import { getOrMake } from '../learner_store';
 import type { SampleAccount } from '../sample_data';
-import { findStep, type SampleCourse } from './catalogue';
+import type { SampleCourse } from './catalogue';
 
 export interface StepProgress {
   complete: boolean;
@@ -45,9 +45,3 @@ export function stepStates(account: SampleAccount, course: SampleCourse): { comp
   return out;
 }
 
-/** Whether the learner may work on the step now. */
-export function isStepOpen(account: SampleAccount, stepId: string): boolean {
-  const found = findStep(stepId);
-  if (!found) return false;
-  return stepStates(account, found.course)[found.index].open;
-}

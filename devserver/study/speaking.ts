@@ -3,7 +3,7 @@
 // the step contents (stage, start line and group), the role choice and the reports are built.
 import { getOrMake } from '../learner_store';
 import { pinyinMarkup, plainText } from '../hsk/pinyin_markup';
-import { OBJECT_STORE_FILES_PATH, objectStoreOf, storedKeyIn, uploadTokenReply } from '../object_store';
+import { objectStoreOf, storedKeyIn, uploadTokenReply } from '../object_store';
 import { envelope, ok, type Reply } from '../reply';
 import type { ApiContext, Route } from '../routes';
 import type { SampleAccount } from '../sample_data';

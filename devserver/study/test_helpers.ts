@@ -3,7 +3,7 @@
 import { DEV_SECRET_HEADER } from '../server';
 import { useLearnerServer } from '../test_call';
 import type { DevServer } from '../types';
-import { COURSES, SERIES, TYPES, findCourse, findStep } from './catalogue';
+import { COURSES, TYPES, findCourse } from './catalogue';
 import { STUDY_PATHS } from './index';
 import type { StepProgress } from './progress';
 import { EXERCISE_PATHS, type StoredAnswer } from './exercises';
@@ -23,7 +23,7 @@ export interface ExerciseAttemptView {
   answers: StoredAnswer[];
 }
 
-export { COURSES, SERIES, TYPES, STUDY_PATHS, findCourse, findStep };
+export { COURSES, TYPES, STUDY_PATHS, findCourse };
 
 /** Sets the progress of the learner signed in with `token` on one step. */
 export async function setStudyProgress(server: DevServer, token: string, stepId: string, progress: StepProgress): Promise<void> {

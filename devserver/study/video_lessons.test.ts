@@ -8,7 +8,7 @@ import { MEDIA_DIR } from '../media';
 import { objectStoreOf } from '../object_store';
 import { GET_FILE_URL_PATH } from '../routes';
 import { SPEAKING_PATHS } from './speaking';
-import { STUDY_PATHS, setStudyProgress, setVideoLessonHistory, useStudyServer } from './test_helpers';
+import { STUDY_PATHS, setVideoLessonHistory, useStudyServer } from './test_helpers';
 import { LESSON_CLIPS, LESSON_SUBTITLE_FILES, VIDEO_LESSON_PATHS, subtitleLine } from './video_lessons';
 
 const env = useStudyServer();

@@ -62,11 +62,6 @@ export function accountMemberFields(ctx: Ctx, account: SampleAccount) {
   };
 }
 
-/** What the learner has sent through the feedback form, oldest first. */
-export function feedbackOf(account: SampleAccount): readonly FeedbackPost[] {
-  return feedbacks.get(account) ?? [];
-}
-
 /** Why an account ID is refused, or null. Two of the three kinds of character, as the app's hint says. */
 export function accountIdProblem(id: string): string | null {
   if (!/^[A-Za-z0-9_]{6,14}$/.test(id)) return MSG_ID_FORM;

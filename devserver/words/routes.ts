@@ -42,7 +42,7 @@ export const WORDS_PATHS = {
   reset: `${W}/reset_study`,
   report: `${W}/learn/add`,
   packWords: `${W}/pack_words`,
-  /** Test control (POST JSON): {account?, refuseReports?: {code: 500 | 30006, count?}, nextDay?: true}. */
+  /** Test control (POST JSON): {account?, refuseReports?: {code: 500 | 30006, count?}, nextDay?: true, planDone?: true}. */
   devSwitch: '/mobile_api/dev/words/switch',
   /** Test control: GET ?account= what the server keeps of a learner's plan. */
   devState: '/mobile_api/dev/words/state',
@@ -245,7 +245,7 @@ const devSwitchRoute: Route = {
   handle(ctx) {
     const body = ctx.json;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return envelope(WORDS_BAD_VALUE, null, 'body must be {account?, refuseReports?: {code, count?}, nextDay?: true}');
+      return envelope(WORDS_BAD_VALUE, null, 'body must be {account?, refuseReports?: {code, count?}, nextDay?: true, planDone?: true}');
     }
     const b = body as Record<string, unknown>;
     const account = ctx.accounts.namedOrFirst(b.account);
@@ -261,6 +261,8 @@ const devSwitchRoute: Route = {
       l.refuse = { code, remaining: count as number };
     }
     if (b.nextDay === true) nextCalendarDay(l);
+    // The whole plan learned, as after its last day.
+    if (b.planDone === true) l.planDone = true;
     return ok(procedureData(l));
   },
 };

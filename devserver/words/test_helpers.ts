@@ -1,5 +1,5 @@
 // Helpers for tests that drive the sample server's word-study endpoints: a plain call (the development
-// controls carry the start's secret) and the two test switches.
+// controls carry the start's secret) and the test switches.
 import { appCall, type Envelope } from '../test_call';
 import type { DevServer } from '../types';
 import { WORDS_PATHS } from './routes';
@@ -26,9 +26,19 @@ export async function refuseReports(server: DevServer, code: 500 | 30006, count 
   if (r.code !== 200) throw new Error(r.message);
 }
 
-/** A new calendar day for the learner; gives the procedure data that follows. */
-export async function nextPlanDay(server: DevServer, account?: string): Promise<Record<string, unknown>> {
-  const r = await wordsCall<Record<string, unknown>>(server, null, WORDS_PATHS.devSwitch, {}, { account, nextDay: true });
+/** Moves the learner's plan on; gives the procedure data that follows. */
+async function switchPlan(server: DevServer, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const r = await wordsCall<Record<string, unknown>>(server, null, WORDS_PATHS.devSwitch, {}, body);
   if (r.code !== 200) throw new Error(r.message);
   return r.data;
+}
+
+/** A new calendar day for the learner; gives the procedure data that follows. */
+export function nextPlanDay(server: DevServer, account?: string): Promise<Record<string, unknown>> {
+  return switchPlan(server, { account, nextDay: true });
+}
+
+/** The learner's whole plan counts as learned; gives the procedure data that follows. */
+export function finishPlan(server: DevServer, account?: string): Promise<Record<string, unknown>> {
+  return switchPlan(server, { account, planDone: true });
 }

@@ -11,20 +11,7 @@ import { openGallery } from './dev_tools';
 import { scriptedProvider } from '../platform/scripted_provider';
 import { scriptedRecognizer } from '../platform/scripted_recognizer';
 import { liveRecording } from '../platform/live_recording';
-import { registerStandInQuestionPages } from './stand_in/stand_in_pages';
-import { registerStandInReportPages } from './stand_in/report_stand_in_pages';
-import { hskRegistrationsLoaded } from '../pages/HSK/util/hsk_launch_table';
-
-/** The question stand-ins over every code, now and again once the real pages' deferred registrations are in. */
-function standInQuestionPages(): Promise<void> {
-  registerStandInQuestionPages();
-  return hskRegistrationsLoaded().then(registerStandInQuestionPages);
-}
 
 export function installE2eHooks(): void {
-  // Every HSK page code and report kind opens a simple stand-in page until the subsystems' real pages,
-  // registered after this, take theirs over; the browser tests put the question stand-ins back.
-  registerStandInQuestionPages();
-  registerStandInReportPages();
-  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, WordsDto, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, scriptedRecognizer, liveRecording, registerStandInQuestionPages: standInQuestionPages };
+  (globalThis as Record<string, unknown>).__orvoE2e = { DBManager, OrvoCacheDao, WordsDto, SpUtils, ImageCacheManager, CacheManager, FileStore, navigateService, openGallery, scriptedProvider, scriptedRecognizer, liveRecording };
 }

@@ -170,18 +170,18 @@ describe('text tables', () => {
   // Values that no fixed piece of a text contains, so each must show up where it was inserted.
   const samplesFor = (fn: AnyText) => [47, 86, 95].slice(0, fn.length);
 
-  it('the shell half has 172 keys, two of them methods', () => {
+  it('the shell half has 173 keys, two of them methods', () => {
     const keys = Object.keys(shellSide);
-    expect(keys).toHaveLength(172);
+    expect(keys).toHaveLength(173);
     expect(keys.filter((k) => typeof (shellSide as Record<string, TextEntry>)[k].en === 'function')).toEqual([
       'empty_lost',
       'program_has_an_error',
     ]);
   });
 
-  it('both halves together have 381 keys, seven of them methods', () => {
-    expect(allKeys).toHaveLength(381);
-    expect(allKeys.filter(isMethod)).toHaveLength(7);
+  it('both halves together have 386 keys, nine of them methods', () => {
+    expect(allKeys).toHaveLength(386);
+    expect(allKeys.filter(isMethod)).toHaveLength(9);
   });
 
   it('no key stands in both halves', () => {

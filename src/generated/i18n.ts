@@ -11,12 +11,8 @@ export {
   practiceSide,
   sameInAllLanguages,
   shellSide,
-  type AllTexts,
-  type MethodTextKey,
   type PlainTextKey,
-  type TextKey,
-  type TextsOf,
-} from './text_tables';
+  } from './text_tables';
 
 // Phones and Node hold every language in their one bundle: all six are installed as this module loads.
 // The browser build's twin (./i18n.web.ts) fetches each language's texts when it is needed.

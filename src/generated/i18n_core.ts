@@ -12,10 +12,10 @@ export interface Locale {
 }
 
 // The accessors are declared through the tables; the prototype gets them when English is installed.
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the accessors are put on the prototype
 export interface S extends AllTexts {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the accessors are put on the prototype
 export class S {
   get textDirection(): 'ltr' | 'rtl' {
     return 'ltr';

@@ -8,6 +8,7 @@ export type TextValue = string | ((...args: unknown[]) => string);
 
 // Marks no text holds, passed in for the values so that the pieces between them show.
 const mark = (i: number) => `\u0000${i}\u0000`;
+// eslint-disable-next-line no-control-regex -- the marks are NUL-bounded on purpose
 const MARK = /\u0000(\d+)\u0000/;
 
 /** A method text as pieces; refused when it does more with its values than put them in. */

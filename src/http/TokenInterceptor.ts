@@ -5,7 +5,7 @@ import { exitApp } from '../platform/app_exit';
 import { GlobalVar } from '../services/global_variable';
 import { navigateService } from '../services/service_locator';
 import { AppColors } from '../theme/app_theme';
-import { appContext, type BuildContext } from '../widgets/build_context';
+import { appContext } from '../widgets/build_context';
 import { DialogHandle, DialogStore } from '../widgets/orvo_dialog/dialog_store';
 import { Api } from './Api';
 import { changePasswordOpener, type SignedOutContact } from './change_password_opener';
@@ -21,7 +21,7 @@ export const AUTH_FROM_PROFILE = 'authFromProfile';
 /** Request note: this is the one replay after a refresh. */
 export const TOKEN_REPLAYED = 'tokenReplayed';
 
-export type { ChangePasswordOpener, SignedOutContact } from './change_password_opener';
+export type { SignedOutContact } from './change_password_opener';
 
 /** The bearer token a request was sent with; null when it carried none. */
 function sentToken(headers: Headers): string | null {

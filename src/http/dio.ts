@@ -332,7 +332,8 @@ export function toBytes(data: unknown): Uint8Array {
 /**
  * The time-outs of one exchange: reaching the server, then every stall of the reply. Sending has
  * no limit of its own, however long a large body takes. Where the stack cannot say when the
- * connection was made, the two share one wait for the first sign of life, as a receive time-out.
+ * connection was made, the first sign of life is awaited as long as the longer of the two, as a
+ * receive time-out: the learner waits no longer for a stalled reply than the time-out says.
  */
 class ExchangeClock implements ExchangeWatch {
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -388,9 +389,10 @@ class ExchangeClock implements ExchangeWatch {
   }
 
   private _waitBlind(): void {
-    const ms = this._connectMs + this._receiveMs;
-    if (this._receiveMs > 0) this._arm(ms, 'receiveTimeout', `Receiving data timed out [${ms}ms]`);
-    else this._arm(ms, 'connectTimeout', `Connecting timed out [${ms}ms]`);
+    if (this._receiveMs > 0) {
+      const ms = Math.max(this._connectMs, this._receiveMs);
+      this._arm(ms, 'receiveTimeout', `Receiving data timed out [${ms}ms]`);
+    } else this._arm(this._connectMs, 'connectTimeout', `Connecting timed out [${this._connectMs}ms]`);
   }
 
   private _waitForReply(): void {

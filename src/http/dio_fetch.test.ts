@@ -72,7 +72,7 @@ describe('the client over fetch', () => {
   });
 
   it.each([
-    ['a server that never answers', '/stall', { connectTimeout: 100, receiveTimeout: 100 }, 'receiveTimeout', 'Receiving data timed out [200ms]'],
+    ['a server that never answers', '/stall', { connectTimeout: 100, receiveTimeout: 120 }, 'receiveTimeout', 'Receiving data timed out [120ms]'],
     ['a reply that inflates past the limit', '/bomb', { maxReplyBytes: 1024 * 1024 }, 'other', 'Reply larger than 1048576 bytes'],
   ])('stops %s', async (_name, path, options, type, message) => {
     const err = (await new Dio({ baseUrl: server.origin(), ...options }).get(path).catch((e: unknown) => e)) as DioError;

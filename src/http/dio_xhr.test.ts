@@ -55,13 +55,20 @@ describe('the client over XMLHttpRequest', () => {
     expect(Date.now() - started).toBeGreaterThan(1200);
   });
 
-  it('waits for the first sign of life as long as both time-outs together, as a receive time-out', async () => {
-    const err = (await new Dio({ baseUrl: server.origin(), connectTimeout: 100, receiveTimeout: 100 })
+  // A stalled reply ends when the time-out says, not after both time-outs added up.
+  it.each([
+    [300, 450],
+    [450, 300],
+  ])('waits for the first sign of life as long as the longer time-out (connect %i ms, receive %i ms), as a receive time-out', async (connectTimeout, receiveTimeout) => {
+    const started = Date.now();
+    const err = (await new Dio({ baseUrl: server.origin(), connectTimeout, receiveTimeout })
       .get('/stall')
       .catch((e: unknown) => e)) as DioError;
     expect(err).toBeInstanceOf(DioError);
     expect(err.type).toBe('receiveTimeout');
-    expect(err.message).toBe('Receiving data timed out [200ms]');
+    expect(err.message).toBe('Receiving data timed out [450ms]');
+    // Both added up would be 750 ms.
+    expect(Date.now() - started).toBeLessThan(700);
   });
 
   it('stops a reply at the size limit as its progress passes it', async () => {

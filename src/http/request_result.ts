@@ -13,7 +13,7 @@ import { failureFrom, replyPair, type RequestFailure, type RequestResult } from 
 
 const TAG = 'RequestResult';
 
-export type { RequestDone, RequestFailure, RequestResult } from './request_outcome';
+export type { RequestFailure, RequestResult } from './request_outcome';
 export { replyPair } from './request_outcome';
 
 /** Reads a 200 reply's data; throws (a TypeError for a wrong shape) when it cannot. */

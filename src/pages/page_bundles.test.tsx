@@ -7,11 +7,6 @@ import type { AppModule } from '../router/manifest';
 import { orvoWordsModule } from './orvo_words/orvo_words_module';
 import { userModule } from './user/user_module';
 
-// The pages' modules resolve the phone modules; storage, the secure store and files come from our Node ones.
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-jest.mock('../platform/file_store', () => jest.requireActual('../platform/file_store.node'));
-
 const src = path.resolve(__dirname, '..');
 
 interface Bundled {

@@ -4,6 +4,9 @@ import { uuidV4 } from '../utility/uuid';
 import { FileStore } from './file_store';
 import { encodeMp3, readPcm, toMono16k } from './mp3_encoding';
 
+/** The encoder is part of the app here: nothing to fetch before recording. */
+export function prepareConversion(): void {}
+
 /** The path of a new mp3 made from the recording at `audioPath`; fails when it cannot be read. */
 export async function pcm2Mp3(audioPath: string): Promise<string> {
   const bytes = await FileStore.readBytes(audioPath);

@@ -28,6 +28,14 @@ async function decodeWithWebAudio(bytes: Uint8Array): Promise<PcmSound> {
   }
 }
 
+/**
+ * Starts fetching the encoder as a recorder opens, so that a recording made once the network is gone
+ * can still be converted (and kept until it can be sent). A failed fetch is tried again at the next call.
+ */
+export function prepareConversion(): void {
+  void encoding().catch(() => undefined);
+}
+
 export async function pcm2Mp3(audioPath: string): Promise<string> {
   const [bytes, { encodeMp3, readPcm, toMono16k }] = await Promise.all([FileStore.readBytes(audioPath), encoding()]);
   const mp3 = encodeMp3(toMono16k(await decode(bytes, readPcm)));

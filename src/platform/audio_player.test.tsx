@@ -4,6 +4,9 @@ import type { AudioStatus } from 'expo-audio';
 import { LogUtil } from '../http/LogUtil';
 import { createAudioPlayer } from './audio_player';
 
+// The phone twin itself, not the Node one the views run on.
+jest.unmock('./audio_player');
+
 interface FakeNative {
   sources: unknown[];
   calls: string[];

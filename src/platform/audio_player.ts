@@ -3,7 +3,7 @@ import type { AudioPlayer as ExpoAudioPlayer, AudioStatus } from 'expo-audio';
 import { LogUtil } from '../http/LogUtil';
 import { BaseAudioPlayer, playerVolume, secondsToMs, type AudioPlayer, type AudioPlayerOptions } from './audio_player_core';
 
-export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioSourceOptions } from './audio_player_core';
+export type { AudioPlayer, AudioPlayerOptions, AudioPlayerState } from './audio_player_core';
 
 /** Position reports while playing; the frame reads the position only when a set is left. */
 const UPDATE_INTERVAL_MS = 250;
@@ -18,7 +18,6 @@ let expoAudio: ExpoAudio | null | undefined;
 function nativeAudio(): ExpoAudio | null {
   if (expoAudio === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       expoAudio = require('expo-audio') as ExpoAudio;
     } catch (e) {
       LogUtil.e('AudioPlayer', `no native audio player: ${String(e)}`);

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { languageOfTag } from '../language/language_tag';
 
 /**
  * The device's language code ("en", "zh", ...), or undefined. Read from the browser's language list as
@@ -20,11 +21,5 @@ export function systemLanguageCode(): string | undefined {
       return undefined;
     }
   }
-  try {
-    const language = new Intl.Locale(tag).language;
-    if (language) return language;
-  } catch {
-    // A tag Intl refuses ("en-GB-oed") still names its language first.
-  }
-  return tag.split('-')[0] || 'en';
+  return languageOfTag(tag);
 }

@@ -3,6 +3,8 @@
 // native modules play their parts and record what our layer hands them.
 import { compressImageFile } from './image_compressor';
 
+jest.unmock('./image_compressor');
+
 const mockMoves: string[] = [];
 const mockEncodes: { input: string; options: { compress: number; format: string } }[] = [];
 

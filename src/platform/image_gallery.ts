@@ -13,7 +13,6 @@ let library: MediaLibrary | null | undefined;
 function mediaLibrary(): MediaLibrary | null {
   if (library === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       library = require('expo-media-library') as MediaLibrary;
     } catch (e) {
       LogUtil.e('ImageGallery', `no media library: ${String(e)}`);

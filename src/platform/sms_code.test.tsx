@@ -2,6 +2,8 @@
 import { NativeModules } from 'react-native';
 import type { VendorSmsResult } from './sms_code';
 
+jest.unmock('./sms_code');
+
 function senderWith(getVerificationCode: () => Promise<unknown>) {
   (NativeModules as Record<string, unknown>).OrvoSmsCode = { getVerificationCode };
   let sender: ((phone: string, zone: string) => Promise<VendorSmsResult>) | null = null;

@@ -7,7 +7,6 @@ type SpeechModule = typeof import('expo-speech-recognition').ExpoSpeechRecogniti
 
 function speechModule(): SpeechModule | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('expo-speech-recognition') as typeof import('expo-speech-recognition')).ExpoSpeechRecognitionModule;
   } catch (e) {
     LogUtil.e('Dictation', `no speech recogniser: ${String(e)}`);

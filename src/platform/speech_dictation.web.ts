@@ -7,7 +7,6 @@ import { WebSpeechRecognizer } from './web_speech_recognizer';
 
 function recognizer(): Recognizer {
   if (process.env.EXPO_PUBLIC_E2E === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { ScriptedRecognizer } = require('./scripted_recognizer') as typeof import('./scripted_recognizer');
     return new ScriptedRecognizer();
   }

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { type SqlDatabase, type SqlRow, type SqlRunResult, type SqlValue, userVersionSql } from './sql_database';
 
-export type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './sql_database';
+export type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
 function readUserVersion(rows: SqlRow[]): number {
   const v = rows[0]?.user_version;

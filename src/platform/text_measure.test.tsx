@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { measureTextHeight, measureTextWidth, TextMeasureHost } from './text_measure';
 import { estimateTextHeight, estimateTextWidth } from './text_layout_estimate';
 
+// The phone twin itself, not the Node one the views run on.
+jest.unmock('./text_measure');
+
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 
 afterEach(() => jest.useRealTimers());

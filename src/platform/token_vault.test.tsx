@@ -8,12 +8,7 @@ import { GlobalVar } from '../services/global_variable';
 import { SharedPreferences } from '../services/shared_preferences';
 import { testStorage } from './key_value_storage.node';
 
-jest.mock('./key_value_storage', () => jest.requireActual('./key_value_storage.node'));
-jest.mock('./time_zone_channel', () => jest.requireActual('./time_zone_channel.node'));
-jest.mock('./device_info', () => jest.requireActual('./device_info.node'));
-jest.mock('./bluetooth_name', () => jest.requireActual('./bluetooth_name.node'));
-jest.mock('./local_ip', () => jest.requireActual('./local_ip.node'));
-jest.mock('./package_info', () => jest.requireActual('./package_info.node'));
+jest.unmock('./token_vault');
 
 const mockKeychain = {
   items: new Map<string, string>(),

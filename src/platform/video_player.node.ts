@@ -140,7 +140,6 @@ export function createVideoPlayer(): VideoPlayer {
 export function renderVideoSurface(player: VideoPlayer, props: VideoSurfaceProps): ReactElement {
   void player;
   // Loaded here, so logic tests that only drive the player never load react-native.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { View } = require('react-native') as typeof import('react-native');
   return createElement(View, { testID: 'video-surface', style: props.style, pointerEvents: 'none' });
 }

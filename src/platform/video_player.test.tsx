@@ -2,6 +2,9 @@
 // reports events as the native player does, so the mapping onto the player's value is what is tested.
 import { createVideoPlayer, VideoOptionCategory as Cat, VideoOptionKey as Key } from './video_player';
 
+// The phone twin itself, not the Node one the views run on.
+jest.unmock('./video_player');
+
 type Handler = (payload: never) => void;
 interface FakeNative {
   calls: string[];

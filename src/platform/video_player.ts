@@ -19,7 +19,6 @@ let expoVideo: ExpoVideo | null | undefined;
 function nativeVideo(): ExpoVideo | null {
   if (expoVideo === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       expoVideo = require('expo-video') as ExpoVideo;
     } catch (e) {
       LogUtil.e('VideoPlayer', `no native video player: ${String(e)}`);
@@ -30,7 +29,6 @@ function nativeVideo(): ExpoVideo | null {
 }
 
 function keepAwake(): KeepAwake {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-keep-awake') as KeepAwake;
 }
 

@@ -15,7 +15,6 @@ type KeepAwake = typeof import('expo-keep-awake');
 type Handlers = Partial<Record<keyof HTMLMediaElementEventMap, () => void>>;
 
 function keepAwake(): KeepAwake {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-keep-awake') as KeepAwake;
 }
 

@@ -4,8 +4,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { textureRectOf, VideoPlayerView, type VideoPanelArgs } from './video_view';
 
-jest.mock('./video_player', () => jest.requireActual('./video_player.node'));
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ScriptedVideoPlayer } = require('./video_player.node') as typeof import('./video_player.node');
 
 describe('video view', () => {

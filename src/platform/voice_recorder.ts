@@ -8,7 +8,6 @@ type ExpoAudio = typeof import('expo-audio');
 
 function audio(): ExpoAudio | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('expo-audio') as ExpoAudio;
   } catch {
     return null;
@@ -29,6 +28,7 @@ export async function requestMicrophone(): Promise<MicrophoneStatus> {
   return r.granted ? 'granted' : 'denied';
 }
 
+/** @public Every twin of this layer gives it. */
 export function createSoundRecorder(): SoundRecorder | null {
   return null;
 }

@@ -10,12 +10,9 @@ import { AnimatedType, CustomRouter } from './custom_router';
 import { RootStack } from './root_stack';
 import { RouteRegistry } from './route_registry';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 jest.mock('../tabs/tabs', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Tabs: ({ currentIndex }: { currentIndex?: number }) => <T>{`home tabs on tab ${String(currentIndex)}`}</T> };
+  return { TabsPage: ({ currentIndex }: { currentIndex?: number }) => <T>{`home tabs on tab ${String(currentIndex)}`}</T> };
 });
 
 // The web article page's code, fetched over a network the test cuts: requiring it fails while offline.

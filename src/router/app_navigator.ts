@@ -6,15 +6,14 @@ import { LogUtil } from '../http/LogUtil';
 import type { AppNavigator, PageRoute, RouteArgs, RouteInfo, RoutePredicate } from '../services/navigate_service';
 import { passesBackGuards, dropBackGuards } from '../widgets/back_guard';
 import { CustomRouter } from './custom_router';
-import { plainArgs } from './route_address';
+import { addressArgs } from './route_address';
 import { RouteRegistry } from './route_registry';
 import { propsForPush, RouteArgumentsError } from './route_table';
 import { pageOrigin, preloadRoute, routeLoaded } from './router';
 import { CUSTOM_SCREEN, logicalName, PageObjectParams, RootParams, SLIDE_SCREEN } from './stack_routes';
 import { SlidePageRoute } from './slide_page_route';
 
-export { CUSTOM_SCREEN, logicalName, SLIDE_SCREEN } from './stack_routes';
-export type { PageObjectParams, RootParams } from './stack_routes';
+export type { RootParams } from './stack_routes';
 
 type StackRoute = NavigationState['routes'][number];
 
@@ -80,7 +79,7 @@ export class StackNavigator implements AppNavigator {
     let settle!: (v: unknown) => void;
     const settled = new Promise<unknown>((r) => (settle = r));
     RouteRegistry.add(key, { args: args ?? undefined, settle });
-    return { route: { key, name, params: plainArgs(args) }, settled, code: name };
+    return { route: { key, name, params: addressArgs(name, args) }, settled, code: name };
   }
 
   private pageObject(route: PageRoute): NewRoute | RouteArgumentsError {

@@ -84,6 +84,7 @@ describe('route addresses', () => {
 
 describe('the address of a stack', () => {
   const tabs = { key: 't', name: '/tabs', params: { currentIndex: 0 } };
+  const meTab = { key: 'm', name: '/tabs', params: { currentIndex: 2 } };
   const anonymous = { key: 'a', name: CUSTOM_SCREEN, params: { routeName: null, type: AnimatedType.fade, time: 300 } };
   it.each<[string, { name: string; params?: object }[], string]>([
     ['the start page', [{ name: START_SCREEN }], '/'],
@@ -106,6 +107,13 @@ describe('the address of a stack', () => {
       '/setupPassword?phone=1',
     ],
     ['a page object named outside the table', [tabs, { name: CUSTOM_SCREEN, params: { routeName: '/mine' } }], '/tabs?currentIndex=0'],
+    // The me tab opens its pages so: settings and messages each show their own address, not the tab's.
+    ['an unnamed page object from getPage has the address of its route', [meTab, { name: CUSTOM_SCREEN, params: { routeName: null, origin: { name: '/setPage', args: {} } } }], '/setPage'],
+    [
+      'an unnamed page object keeps its own keys, never its code',
+      [meTab, { name: CUSTOM_SCREEN, params: { routeName: null, origin: { name: '/setupPassword', args: { phone: '1', code: '9' } } } }],
+      '/setupPassword?phone=1',
+    ],
     ['nothing with an address', [anonymous], '/'],
   ])('%s', (_what, routes, path) => {
     expect(pathOfState({ routes })).toBe(path);

@@ -1,7 +1,8 @@
-// The stack as browser addresses and back: every named route has its own address; a page object has
-// its route name's address when it has one, else it shares the address of the page it was opened from.
+// The stack as browser addresses and back: every named route has its own address, and so has a page object
+// built from one (its route name's, else that of the route it was built from); a page object of neither
+// shares the address of the page it was opened from.
 import { CUSTOM_SCREEN, PageObjectParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
-import { addressOf, parseAddress } from './route_address';
+import { addressOf, onAddress, parseAddress } from './route_address';
 import { HOME_ARGS, HOME_ROUTE, needsSignIn, routeDefinition, WELCOME_ROUTE } from './route_table';
 
 interface StateLike {
@@ -15,8 +16,9 @@ function ownAddress(route: StateLike['routes'][number]): string | null {
   if (route.name === CUSTOM_SCREEN || route.name === SLIDE_SCREEN) {
     const p = route.params as PageObjectParams | undefined;
     const name = p?.routeName;
-    if (typeof name !== 'string' || !routeDefinition(name)) return null;
-    return addressOf(name, p?.origin?.name === name ? p.origin.args : undefined);
+    if (typeof name === 'string' && routeDefinition(name)) return addressOf(name, p?.origin?.name === name ? p.origin.args : undefined);
+    const origin = p?.origin?.name;
+    return typeof origin === 'string' && routeDefinition(origin) ? addressOf(origin, p?.origin?.args) : null;
   }
   return routeDefinition(route.name) ? addressOf(route.name, route.params as Record<string, unknown> | undefined) : null;
 }
@@ -41,7 +43,7 @@ function baseRoute(signedIn: boolean): Routes[number] {
 
 /** The keys of `args` that `name` reads from an address. */
 function argsFor(name: string, args: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
-  const keys = routeDefinition(name)?.args.filter((a) => !a.offAddress).map((a) => a.key) ?? [];
+  const keys = routeDefinition(name)?.args.filter(onAddress).map((a) => a.key) ?? [];
   const kept = Object.entries(args ?? {}).filter(([k]) => keys.includes(k));
   return kept.length > 0 ? Object.fromEntries(kept) : undefined;
 }

@@ -40,7 +40,7 @@ export interface ArgDefinition<K extends string = string, T = unknown> {
  */
 export type ArgMode = 'none' | 'required' | 'optional';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the route table holds pages of differing props
 export type PageComponent = React.ComponentType<any>;
 
 /** Fetches a page's code (a split bundle on the web) and gives the page. */
@@ -67,6 +67,11 @@ export interface RouteDefinition<
    * without keys that never come from an address (a reload of it starts its step again there).
    */
   readonly fromAddress?: string;
+  /**
+   * The arguments of the `fromAddress` route that open this page again, read as the page opens (where the
+   * learner stands). The page's address carries these alone: its own keys never come back from an address.
+   */
+  readonly reopenArgs?: () => Readonly<Record<string, unknown>>;
 }
 
 export type ScreenOrientation = 'portrait' | 'landscape';
@@ -134,6 +139,11 @@ export const mayTake = <const N extends string, const A extends readonly ArgDefi
 ): RouteDefinition<N, 'optional', A> => row(name, page, 'optional', args);
 /** The pages of signing in, registering, recovering a password, and the articles they show. */
 export const signedOut = <D extends RouteDefinition>(definition: D): D => ({ ...definition, signedOut: true });
+
+/** The page reopens from its address through `route`, with the arguments `read` gives as the page opens. */
+export const reopensThrough =
+  (route: string, read: () => Readonly<Record<string, unknown>>) =>
+  <D extends RouteDefinition>(definition: D): D => ({ ...definition, fromAddress: route, reopenArgs: read });
 
 /** The map a route's keys make: each key may be left out or null (it then reads as its default, else null). */
 export type ArgsOfRoute<R extends RouteDefinition> = {

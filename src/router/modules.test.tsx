@@ -13,9 +13,6 @@ import {
 import { HskNotAvailablePage } from '../pages/HSK/page/not_available/hsk_not_available_page';
 import { registerModules } from './modules';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 const question = (code: HskQuestionPageArgs['code']): HskQuestionPageArgs => ({
   code,
   topics: [],

@@ -15,14 +15,13 @@ import { getPage } from './router';
 import { SlidePageRoute } from './slide_page_route';
 import { CUSTOM_SCREEN, SLIDE_SCREEN } from './stack_routes';
 
-// The in-memory stores of the Node tests stand in for the device's.
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
+// The phone's own app exit: the last back press leaves through BackHandler.
+jest.unmock('../platform/app_exit');
 
 // The home tabs talk to the server; here only the tab they open on matters.
 jest.mock('../tabs/tabs', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Tabs: ({ currentIndex }: { currentIndex?: number }) => <T>{`home tabs on tab ${String(currentIndex)}`}</T> };
+  return { TabsPage: ({ currentIndex }: { currentIndex?: number }) => <T>{`home tabs on tab ${String(currentIndex)}`}</T> };
 });
 
 let logged: string[];

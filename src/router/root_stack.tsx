@@ -11,7 +11,8 @@ import { navigateService } from '../services/service_locator';
 import { AppColors, AppFonts } from '../theme/app_theme';
 import { markStartSettled } from '../utility/start_settled';
 import { DialogStore } from '../widgets/orvo_dialog/dialog_store';
-import { studySnapshotRoute } from '../platform/study_snapshot_cover';
+import { documentTitleOf } from '../widgets/page_title';
+import { studySnapshotRoute } from '../first_frame/study_frame_cover';
 import { appNavigatorOf, StackNavigator } from './app_navigator';
 import { pathOfState, stateOfPath } from './linking';
 import { CustomRouterScreen, NamedRouteScreen, routeOptions, SlidePageScreen, StartFrame } from './route_screens';
@@ -86,7 +87,7 @@ export function RootStack({ start }: { start: React.ReactNode }) {
   const onStateChange = (state: NavigationState | undefined) => {
     navigator.handleStateChange(state);
     DialogStore.setCurrentPage(ref.getCurrentRoute()?.key, pageKeys(state));
-    // The stored copy of the study tab is over any page but the home tabs.
+    // The copy of the study tab is over any page but the home tabs.
     studySnapshotRoute(navigator.currentRouteName());
     if (state && leftStartPage(state)) markStartSettled();
   };
@@ -109,7 +110,7 @@ export function RootStack({ start }: { start: React.ReactNode }) {
         ref={ref}
         theme={navigationTheme}
         linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        documentTitle={{ formatter: (_options, route) => documentTitleOf(route?.key, APP_TITLE) }}
         onReady={() => {
           navigator.onReady();
           onStateChange(ref.getRootState());

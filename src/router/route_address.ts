@@ -1,7 +1,8 @@
 // Browser addresses of named routes: the route name as the path and the arguments that are plain JSON
 // values in the query, so a reload or a shared address opens the same page. Keys marked off the address
-// (codes, an address to frame) are neither written nor read: the page gets them in memory only.
-import { ArgDefinition, RouteArgMap, routeDefinition } from './route_table';
+// (codes, an address to frame) are neither written nor read: the page gets them in memory only. A page
+// that reopens through another route (a course step, through its course) carries that route's arguments.
+import { ArgDefinition, RouteArgMap, RouteDefinition, routeDefinition } from './route_table';
 
 /** The named route and map a page object was built from. */
 export interface PageOrigin {
@@ -45,6 +46,14 @@ export function plainArgs(args: RouteArgMap | null | undefined): Record<string, 
   return out;
 }
 
+/**
+ * Whether a key goes into and comes from an address: not one marked off it, nor an object handed through by
+ * identity (a record, a state holder, a route) or a callback, which only the opener's memory holds.
+ */
+export function onAddress(a: ArgDefinition): boolean {
+  return !a.offAddress && a.type.kind !== 'object' && a.type.kind !== 'callback';
+}
+
 // Texts and enum values go as they are; everything else as JSON.
 function isRaw(a: ArgDefinition): boolean {
   return a.type.kind === 'text' || a.type.kind === 'enum';
@@ -69,13 +78,43 @@ function decodeValue(a: ArgDefinition, raw: string): unknown {
   }
 }
 
+/** Where a page that reopens through another route keeps that route's arguments in its map, apart from its own. */
+export const REOPEN_ARGS = '@reopen';
+
+/**
+ * The plain part of a map, with the arguments that reopen the page (read now, as it opens) when its route
+ * reopens through another one.
+ */
+export function addressArgs(name: string, args: RouteArgMap | null | undefined): Record<string, unknown> | undefined {
+  const plain = plainArgs(args);
+  const read = routeDefinition(name)?.reopenArgs;
+  // A page built again from its kept map keeps the place it was opened at.
+  if (!read || (plain && REOPEN_ARGS in plain)) return plain;
+  let reopen: Record<string, unknown> | undefined;
+  try {
+    reopen = plainArgs(read());
+  } catch {
+    reopen = undefined;
+  }
+  return { ...plain, [REOPEN_ARGS]: reopen ?? {} };
+}
+
+/** The keys an address of the route carries, and the map they are taken from. */
+function addressKeys(definition: RouteDefinition, args: RouteArgMap | null | undefined): { keys: readonly ArgDefinition[]; from: RouteArgMap | undefined } {
+  if (!definition.reopenArgs) return { keys: definition.args, from: args ?? undefined };
+  const target = definition.fromAddress !== undefined ? routeDefinition(definition.fromAddress) : undefined;
+  const held = args?.[REOPEN_ARGS];
+  return { keys: target?.args ?? [], from: held && typeof held === 'object' && !Array.isArray(held) ? (held as RouteArgMap) : undefined };
+}
+
 /** "/courseListPage?courseId=-1&type=lastUpdate": the route's address with the arguments it can carry. */
-export function addressOf(name: string, args: RouteArgMap | null | undefined): string {
+export function addressOf(name: string, argMap: RouteArgMap | null | undefined): string {
   const definition = routeDefinition(name);
   if (!definition) return '/';
+  const { keys, from: args } = addressKeys(definition, argMap);
   const parts: string[] = [];
-  for (const a of definition.args) {
-    if (a.offAddress || !args || !Object.prototype.hasOwnProperty.call(args, a.key)) continue;
+  for (const a of keys) {
+    if (!onAddress(a) || !args || !Object.prototype.hasOwnProperty.call(args, a.key)) continue;
     const encoded = encodeValue(a, args[a.key]);
     if (encoded === undefined || encoded.length > MAX_ADDRESS_VALUE_CHARS) continue;
     parts.push(`${encodeURIComponent(a.key)}=${encodeURIComponent(encoded)}`);
@@ -114,14 +153,15 @@ export function parseAddress(path: string): ParsedAddress {
   const name = '/' + decoded.replace(/^\/+/, '').replace(/\/+$/, '');
   const definition = routeDefinition(name);
   if (!definition) return { name: null, args: undefined };
+  const { keys } = addressKeys(definition, undefined);
   let args: Record<string, unknown> | undefined;
   for (const pair of query.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
     const key = decodePart(eq >= 0 ? pair.slice(0, eq) : pair);
     const raw = decodePart(eq >= 0 ? pair.slice(eq + 1) : '');
-    const a = definition.args.find((x) => x.key === key);
-    if (!a || a.offAddress || raw === undefined || raw.length > MAX_ADDRESS_VALUE_CHARS) continue;
+    const a = keys.find((x) => x.key === key);
+    if (!a || !onAddress(a) || raw === undefined || raw.length > MAX_ADDRESS_VALUE_CHARS) continue;
     const value = decodeValue(a, raw);
     if (value === undefined) continue;
     (args ??= {})[a.key] = value;

@@ -8,9 +8,6 @@ import { AnimatedType, CustomRouter } from './custom_router';
 import { RootStack } from './root_stack';
 import { getPage } from './router';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 // Home tabs that switch to the third tab when tapped and show the address of the stack they are in.
 jest.mock('../tabs/tabs', () => {
   const { Pressable, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -18,7 +15,7 @@ jest.mock('../tabs/tabs', () => {
   const { useReplaceRouteArgs } = jest.requireActual<typeof import('./route_args_update')>('../router/route_args_update');
   const { pathOfState } = jest.requireActual<typeof import('./linking')>('../router/linking');
   return {
-    Tabs: () => {
+    TabsPage: () => {
       const replace = useReplaceRouteArgs();
       const address = useNavigationState((s) => pathOfState(s));
       return (

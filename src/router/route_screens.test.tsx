@@ -3,9 +3,6 @@ import { AnimatedType } from './custom_router';
 import { routeOptions } from './route_screens';
 import { CUSTOM_SCREEN, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 describe('every page is held to the screen', () => {
   // In the browser the stack lets a page without a bound grow past the window and scroll the document;
   // the dialog layer, laid over the window's first screenful, then scrolls away with it.

@@ -7,7 +7,7 @@ import { StackNavigationOptions, StackNavigationProp, useCardAnimation } from '@
 import type { RouteProp } from '@react-navigation/native';
 import { LogUtil } from '../http/LogUtil';
 import { AppColors } from '../theme/app_theme';
-import { hasBackGuards, passesBackGuards, RouteFrame, RouteFrameProvider } from '../widgets/back_guard';
+import { askBackGuards, hasBackGuards, RouteFrame, RouteFrameProvider } from '../widgets/back_guard';
 import { LostWidget } from '../widgets/empty_widget/lost_widget';
 import { CUSTOM_SCREEN, PageObjectParams, RootParams, SLIDE_SCREEN, START_SCREEN } from './stack_routes';
 import { AnimatedType, DEFAULT_TRANSITION_MS } from './custom_router';
@@ -92,8 +92,11 @@ function RouteFrameView({ route, navigation, children }: { route: ScreenProps['r
       navigation.addListener('beforeRemove', (e) => {
         // Only "back" asks the guards; pops and replacements made by the app's own code do not.
         if (e.data.action.type !== 'GO_BACK' || leaving.has(routeKey) || !hasBackGuards(routeKey)) return;
+        const said = askBackGuards(routeKey);
+        if (said === true) return;
         e.preventDefault();
-        void passesBackGuards(routeKey).then((ok) => {
+        if (said === false) return;
+        void said.then((ok) => {
           if (!ok) return;
           leaving.add(routeKey);
           try {

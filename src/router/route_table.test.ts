@@ -53,11 +53,11 @@ describe('what an address may open', () => {
     expect(NAMES.filter((n) => !needsSignIn(n))).toEqual(SIGNED_OUT);
   });
 
-  it('keeps codes, their tickets, a provider identity, an outside address, a bar title and a message out of addresses', () => {
+  it('keeps codes, their tickets, a provider identity, an outside address, titles and pictures, a message, the learner\'s record and a course record out of addresses', () => {
     const off = ROUTE_DEFINITIONS.flatMap((d) => d.args.filter((a) => a.offAddress).map((a) => `${d.name} ${a.key}`));
     expect(off).toEqual([
-      '/msgDetailsPage data',
-      '/webPage title', '/webPage url', '/setupPassword code', '/setupPassword orderNum', '/bing thirdMemberId',
+      '/inputUserInfoPage attribute', '/msgDetailsPage data',
+      '/webPage title', '/webPage url', '/courseDetailsListPage imgUrl', '/courseDetailsListPage title', '/courseDetailsPage data', '/setupPassword code', '/setupPassword orderNum', '/bing thirdMemberId',
       '/setupNewPasswordPage code', '/setupNewPasswordPage orderNum',
     ]);
   });
@@ -68,9 +68,9 @@ describe('what an address may open', () => {
     for (const [, to] of instead) expect(routeDefinition(to!)?.signedOut).toBe(true);
   });
 
-  it('sends an address of a message to the message list: a link cannot make up a message', () => {
-    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress && !d.signedOut).map((d) => [d.name, d.fromAddress]);
-    expect(instead).toEqual([['/msgDetailsPage', '/msgPage']]);
+  it('sends an address of a message to the message list (a link cannot make up a message), and of an editor to what it edits', () => {
+    const instead = ROUTE_DEFINITIONS.filter((d) => d.fromAddress && !d.signedOut && d.fromAddress !== '/courseDetailsPage').map((d) => [d.name, d.fromAddress]);
+    expect(instead).toEqual([['/inputUserInfoPage', '/userInfo'], ['/msgDetailsPage', '/msgPage']]);
     const { routes } = stateOfPath('/msgDetailsPage?data=%7B%22title%22%3A%22Your%20account%20is%20locked%22%7D', () => true);
     expect(routes.map((r) => [r.name, r.name === '/msgPage' ? r.params : undefined])).toEqual([
       ['/tabs', undefined],
@@ -110,7 +110,7 @@ describe('route defaults (as getPage and a push by name read them)', () => {
 
   it.each(['', '/nope', '/Tabs', '/selectlevel'])('a name outside the table (%p) gives the home tabs at index 0', (name) => {
     const built = buildRouteProps(name, { currentIndex: 2 });
-    expect(built).toMatchObject({ name: '/tabs', page: 'Tabs', props: { currentIndex: 0 } });
+    expect(built).toMatchObject({ name: '/tabs', page: 'TabsPage', props: { currentIndex: 0 } });
   });
 
   it('hands values on as the same objects, and the user-info holder above the page, not to it', () => {

@@ -5,7 +5,7 @@ import type { ArgKind, ArgsOfRoute, AppModule, RouteDefinition } from './manifes
 import { HOME_ARGS, HOME_ROUTE } from './home_route';
 import { MODULES } from './modules';
 
-export type { ArgDefinition, ArgKind, ArgMode, RouteDefinition, ScreenOrientation } from './manifest';
+export type { ArgDefinition, ArgKind, RouteDefinition } from './manifest';
 
 /** The string-keyed map a caller hands to a named route. */
 export type RouteArgMap = Readonly<Record<string, unknown>>;
@@ -50,7 +50,6 @@ export const ROUTE_DEFINITIONS: readonly RouteDefinition[] = gatherRoutes(MODULE
 type GatheredRoute = (typeof MODULES)[number]['routes'][number];
 type TypedRoutes = { [R in GatheredRoute as R['name']]: { readonly mode: R['mode']; readonly args: ArgsOfRoute<R> } };
 declare module '../services/navigate_service' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArgTypes extends TypedRoutes {}
 }
 

@@ -9,9 +9,6 @@ import { PageFailureBoundary } from './route_screens';
 import { getPage, lazyPage, pageOrigin, preloadPage, preloadRoute, routeLoaded, routes } from './router';
 import { RouteArgumentsError, ROUTE_DEFINITIONS } from './route_table';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 type Shown = React.ReactElement<Record<string, unknown>, React.ComponentType & { displayName?: string; name?: string }>;
 const typeName = (e: React.ReactElement) => {
   const t = (e as Shown).type;
@@ -30,9 +27,9 @@ describe('getPage', () => {
     ['/makePlan', {}, 'OrvoWordsMakePlan', { targetRouter: null, toUpdate: null, flowMode: FlowMode.allFlow }],
     ['/coursePreparePage', { stepId: '5' }, 'CoursePreparePage', { stepId: '5' }],
     ['/exerciseReportPage', {}, 'CourseExerciseReportPage', {}],
-    ['/tabs', { currentIndex: 2 }, 'Tabs', { currentIndex: 2 }],
-    ['', { currentIndex: 2 }, 'Tabs', { currentIndex: 0 }],
-    ['/notARoute', {}, 'Tabs', { currentIndex: 0 }],
+    ['/tabs', { currentIndex: 2 }, 'TabsPage', { currentIndex: 2 }],
+    ['', { currentIndex: 2 }, 'TabsPage', { currentIndex: 0 }],
+    ['/notARoute', {}, 'TabsPage', { currentIndex: 0 }],
   ])('%s with %j builds %s', (name, args, page, props) => {
     const e = getPage(name, null, args) as Shown;
     expect(typeName(e)).toBe(page);

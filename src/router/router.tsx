@@ -8,7 +8,7 @@ import type { Listenable } from '../services/change_notifier';
 import type { PageArgs } from '../services/navigate_service';
 import { RoutePage } from '../services/route_page';
 import type { PageComponent } from './manifest';
-import { PageOrigin, plainArgs } from './route_address';
+import { addressArgs, PageOrigin } from './route_address';
 import {
   buildRouteProps,
   HOME_ARGS,
@@ -44,7 +44,7 @@ function placeholder(page: string): PageComponent {
 }
 
 /** A page whose code loads on first use. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of pages of differing props must accept each
 export interface LazyPage<P extends object = any> extends React.FC<P> {
   /** Fetches the code ahead, so that a page built afterwards shows at once; rejects when the fetch fails. */
   preload(): Promise<void>;
@@ -179,7 +179,7 @@ export function routeElement(name: string, args: RouteArgMap | null | undefined)
   const built = buildRouteProps(name, args);
   if (built.wrongKeys.length > 0) LogUtil.e('Router', `${built.name}: ignored arguments of the wrong type: ${built.wrongKeys.join(', ')}`);
   const element = elementOf(routes.get(built.name)!.definition, built);
-  origins.set(element, { name: built.name, args: plainArgs(built.name === name ? args : HOME_ARGS) });
+  origins.set(element, { name: built.name, args: addressArgs(built.name, built.name === name ? args : HOME_ARGS) });
   return element;
 }
 

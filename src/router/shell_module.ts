@@ -16,7 +16,7 @@ export const shellModule = defineModule({
         offAddress(arg('url', text)),
       ),
     ),
-    needs('/tabs', loads('Tabs', () => import('../tabs/tabs')), arg('currentIndex', int)),
+    needs('/tabs', loads('TabsPage', () => import('../tabs/tabs')), arg('currentIndex', int)),
     signedOut(none('/guide', loads('GuidePage', () => import('../pages/guide_page/guide_page')))),
   ],
 });

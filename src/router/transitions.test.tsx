@@ -6,9 +6,6 @@ import { SlidePageRoute } from './slide_page_route';
 import { CUSTOM_SCREEN, SLIDE_SCREEN } from './stack_routes';
 import { ease, easeIn, forFade, forSize, forSlideOutLeft, forSlideUp, MIN_SIZE_FACTOR, reversed } from './transitions';
 
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-
 const W = 390;
 const H = 844;
 

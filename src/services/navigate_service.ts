@@ -8,7 +8,7 @@ export type RouteArgs = Record<string, unknown> | undefined;
  * The named routes, each with its argument mode and the map it takes. Empty here: the route table fills it
  * in from the subsystems' manifests, so that every push by a known name is checked by the type checker.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the route table's augmentation fills it
 export interface RouteArgTypes {}
 
 export type RouteName = keyof RouteArgTypes & string;

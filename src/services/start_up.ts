@@ -1,5 +1,5 @@
 import { lockPortraitUp } from '../platform/orientation';
-import { forgetStudySnapshot } from '../platform/study_snapshot_cover';
+import { forgetOldStudyCopy, forgetStudySnapshot } from '../first_frame/study_frame_cover';
 import { AppConfig, Environment } from './app_config';
 import { GlobalVar } from './global_variable';
 import { setupLocator } from './service_locator';
@@ -21,6 +21,7 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     console.log(`start-up state incomplete, starting with defaults: ${String(e)}`);
   }
-  // What the last visit's study tab showed is the signed-in learner's alone.
+  // Nothing of a signed-in page stays in storage: not even what an earlier build kept of the study tab.
+  forgetOldStudyCopy();
   GlobalVar.onSignOut(forgetStudySnapshot);
 }

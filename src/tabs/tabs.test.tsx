@@ -6,15 +6,7 @@ import { type DevServer, resetApp, signIn, startServer } from '../http/http_test
 import { GlobalVar } from '../services/global_variable';
 import { UpdateAppManager, updateCheckRunning } from '../utility/update_app_manager';
 import { RouteArgsUpdateContext } from '../router/route_args_update';
-import { Tabs } from './tabs';
-
-// Views resolve the phone modules; storage, network state and the secure store come from our Node
-// implementations, and axios from its Node build, so the home tabs talk to the real sample server.
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.node'));
-jest.mock('../platform/token_vault', () => jest.requireActual('../platform/token_vault.node'));
-jest.mock('../platform/file_store', () => jest.requireActual('../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { TabsPage } from './tabs';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -56,7 +48,7 @@ function renderTabs(currentIndex = 0, replaceRouteArgs: (args: object) => void =
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RouteArgsUpdateContext.Provider value={replaceRouteArgs}>
-        <Tabs currentIndex={currentIndex} />
+        <TabsPage currentIndex={currentIndex} />
       </RouteArgsUpdateContext.Provider>
     </SafeAreaProvider>,
   );

@@ -80,7 +80,7 @@ function makeViews(selected: number): NavigationBarView[] {
  * The home screen after sign-in: the study, HSK and me pages side by side, all kept alive, switched
  * only by the bottom bar (no swiping).
  */
-export function Tabs({ currentIndex }: { currentIndex?: number }) {
+export function TabsPage({ currentIndex }: { currentIndex?: number }) {
   const [selected, setSelected] = useState(() => startIndex(currentIndex));
   const selectedRef = useRef(selected);
   const [views] = useState(() => makeViews(selected));

@@ -12,6 +12,8 @@ let running: { generation: number; fetch: Promise<UserInfo | null> } | null = nu
  * of one sign-in that ask while a fetch runs share it (the tabs and the me tab both ask at start).
  */
 export function getUserInfoData(): Promise<UserInfo | null> {
+  // Signed out: there is no record to ask for, and the server would only refuse.
+  if (GlobalVar.getToken() === '') return Promise.resolve(null);
   const generation = GlobalVar.signInGeneration;
   if (running?.generation === generation) return running.fetch;
   const entry = {

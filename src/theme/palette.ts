@@ -170,4 +170,3 @@ export const Palette = {
   wechatGreen: '#07C160',
 } as const;
 
-export type PaletteName = keyof typeof Palette;

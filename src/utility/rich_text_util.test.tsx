@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { RichTextUtil } from './rich_text_util';
 

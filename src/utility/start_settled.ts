@@ -32,6 +32,7 @@ function armFallback(): void {
   (fallback as { unref?: () => void }).unref?.();
 }
 
+/** @public Read by its test, through a module loaded afresh. */
 export function isStartSettled(): boolean {
   return settled;
 }

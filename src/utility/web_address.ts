@@ -6,6 +6,7 @@ import { toASCII } from 'punycode/punycode.js';
 const MAX_URL_LENGTH = 8192;
 const SCHEME = /^https?:\/\//i;
 // Blanks and controls anywhere, and backslashes, which the parser would read as slashes.
+// eslint-disable-next-line no-control-regex -- the controls are what it refuses
 const REFUSED_CHARACTER = /[\s\u0000-\u001f\u007f\\]/;
 
 /** The parsed address when it is an http(s) address with a host that the page may load; else null. */

@@ -1,17 +1,12 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AnimatedCircularProgressIndicator, RING_FULL_SWEEP } from './animated_circular_progress_indicator';
 import { GradientCircularProgressIndicator } from './gradient_circular_progress_indicator';
 import { TWO_PI } from './motion/ring_geometry';
+import { advance } from './clock_test_env';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The ring's value read off where its arc ends (36 × 36 box: centre 18, 18). */
 function shownValue(): number | null {

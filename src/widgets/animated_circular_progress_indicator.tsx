@@ -21,6 +21,8 @@ export interface AnimatedCircularProgressIndicatorProps {
   duration: number;
   /** Side of the square box; at least 36. */
   size?: number;
+  /** What the ring measures, for screen readers. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function AnimatedCircularProgressIndicator({
   valueColor = AppColors.brand,
   duration,
   size = RING_MIN_SIZE,
+  accessibilityLabel,
   testID,
 }: AnimatedCircularProgressIndicatorProps) {
   const side = Math.max(RING_MIN_SIZE, size);
@@ -66,6 +69,7 @@ export function AnimatedCircularProgressIndicator({
       style={{ width: side, height: side }}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={label === undefined ? undefined : { text: label }}
     >
       <Svg width={side} height={side}>

@@ -1,16 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AnimatedFavoriteIcon } from './animated_favorite_icon';
+import { advance } from './clock_test_env';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 type Picture = 'stars' | 'selected' | 'normal';
 function look(part: Picture): { scale: number; opacity: number } {

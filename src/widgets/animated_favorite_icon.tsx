@@ -96,12 +96,8 @@ export function AnimatedFavoriteIcon({ isSelected, size = 24, testID = 'favorite
 
   const look = target.animated ? favoriteLook(target.selected, t) : restingLook(target.selected);
   return (
-    <View
-      testID={testID}
-      style={{ width: size, height: size }}
-      accessibilityRole="image"
-      accessibilityState={{ selected: isSelected }}
-    >
+    // Drawing only: the control around it carries the name and the on/off state.
+    <View testID={testID} style={{ width: size, height: size }}>
       <Picture testID={`${testID}:stars`} asset={FavoriteAsset.stars} size={size} scale={look.starsScale} opacity={look.starsOpacity} />
       <Picture testID={`${testID}:selected`} asset={FavoriteAsset.selected} size={size} scale={look.filledScale} opacity={look.filledOpacity} />
       <Picture testID={`${testID}:normal`} asset={FavoriteAsset.normal} size={size} scale={look.outlineScale} opacity={look.outlineOpacity} />

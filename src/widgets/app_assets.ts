@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The app's own pictures by asset name, as the bundler needs them (static requires).
 export const AppAssets: Readonly<Record<string, number>> = {
   'images/default_head_icon.png': require('../../assets/images/default_head_icon.png'),

@@ -1,14 +1,19 @@
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Path, Svg } from './vector_art';
 import { navigateService } from '../services/service_locator';
 import { AppColors, AppFonts } from '../theme/app_theme';
+import { usePageTitle } from './page_title';
 
 export const APP_BAR_HEIGHT = 44;
 /** The app theme's bar: white with a faint shadow. */
 export const APP_BAR_ELEVATION = 0.6;
 const LEADING_WIDTH = 56;
+/** Space between the title and what stands at either end. */
+const TITLE_GAP = 16;
+/** Less room than this for a centred title (a narrow window, a large text zoom) gives it all that lies between the ends. */
+const TITLE_MIN_ROOM = 88;
 const BACK_ICON_SIZE = 22;
 
 /** The app's back arrow, drawn in `color` at `size`. */
@@ -43,6 +48,7 @@ export function BackIconWidget({ icon, onTap, color = AppColors.text }: BackIcon
 
 /** The bar's title: the main text colour, size 18. */
 export function AppBarTitleWidget({ title }: { title: string }) {
+  usePageTitle(title);
   return (
     <Text testID="app-bar-title" style={styles.title} numberOfLines={1}>
       {title}
@@ -77,17 +83,31 @@ export function AppBarWidget({
   leadingWidget,
 }: AppBarWidgetProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  // The title stays clear of the actions: centred between equal insets while it has room for that.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [measuredActions, setActionsWidth] = useState(0);
+  const hasActions = actions !== undefined && actions.length > 0;
+  const actionsWidth = hasActions ? measuredActions : 0;
+  const side = Math.max(LEADING_WIDTH, actionsWidth) + TITLE_GAP;
+  const titleSides =
+    rowWidth > 0 && rowWidth - 2 * side < TITLE_MIN_ROOM
+      ? { left: LEADING_WIDTH, right: actionsWidth > 0 ? actionsWidth : LEADING_WIDTH }
+      : { left: side, right: side };
   return (
     <View testID="app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }, shadow(elevation)]}>
-      <View style={styles.row}>
-        <View style={styles.title_box} pointerEvents="none">
+      <View style={styles.row} onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
+        <View style={[styles.title_box, titleSides]} pointerEvents="none">
           <AppBarTitleWidget title={title} />
         </View>
         <View testID="app-bar-leading" style={styles.leading}>
           {hideLeading ? (leadingWidget ?? null) : <BackIconWidget icon={backIcon} onTap={onTapBack} color={AppColors.text} />}
         </View>
         <View style={styles.spacer} />
-        {actions && actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+        {hasActions ? (
+          <View style={styles.actions} onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}>
+            {actions}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -103,8 +123,6 @@ const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   title_box: {
     position: 'absolute',
-    left: LEADING_WIDTH + 16,
-    right: LEADING_WIDTH + 16,
     top: 0,
     bottom: 0,
     justifyContent: 'center',

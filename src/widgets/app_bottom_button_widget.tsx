@@ -25,13 +25,15 @@ export interface AppBottomButtonProps {
   /** Top right to bottom left. */
   gradientColors?: readonly [string, string, ...string[]] | null;
   testID?: string;
+  /** The button's name where it shows no text. */
+  accessibilityLabel?: string;
 }
 
 /** The full-width gradient button at the foot of a page. */
-export function AppBottomButton({ backgroundColor, padding, text, onTap, gradientColors, testID = 'app-bottom-button' }: AppBottomButtonProps) {
+export function AppBottomButton({ backgroundColor, padding, text, onTap, gradientColors, testID = 'app-bottom-button', accessibilityLabel }: AppBottomButtonProps) {
   return (
     <View style={[{ backgroundColor: backgroundColor ?? AppColors.transparent }, paddingStyle(padding ?? DEFAULT_BOTTOM_PADDING)]}>
-      <ClickScaleTransitionWidget testID={testID} blackMask onTap={onTap} maskRadius={22}>
+      <ClickScaleTransitionWidget testID={testID} blackMask onTap={onTap} maskRadius={22} accessibilityLabel={accessibilityLabel}>
         <LinearGradient colors={gradientColors ?? AppGradients.bottomButton} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.bar}>
           <Text style={styles.text}>{text ?? ''}</Text>
         </LinearGradient>

@@ -1,5 +1,5 @@
 import { LogUtil } from '../http/LogUtil';
-import { addBackGuard, dropBackGuards, hasBackGuards, passesBackGuards } from './back_guard';
+import { addBackGuard, askBackGuards, dropBackGuards, hasBackGuards, passesBackGuards } from './back_guard';
 
 describe('back guards', () => {
   afterEach(() => dropBackGuards('r'));
@@ -33,6 +33,22 @@ describe('back guards', () => {
       expect(lines.filter((l) => l.includes('guard failed'))).toHaveLength(2);
     } finally {
       LogUtil.printer = printer;
+    }
+  });
+
+  // The browser's back leaves a page in the same step when its guards answer at once.
+  it.each<[string, (() => boolean | Promise<boolean>)[], 'true' | 'false' | 'later true' | 'later false']>([
+    ['guards that answer yes at once', [() => true, () => true], 'true'],
+    ['the last guard says no at once', [async () => true, () => false], 'false'],
+    ['one guard answers later: the answer waits', [async () => true, () => true], 'later true'],
+    ['a later no decides', [() => true, async () => false], 'later false'],
+  ])('answered at once or later: %s', async (_what, list, want) => {
+    for (const g of list) addBackGuard('r', g);
+    const said = askBackGuards('r');
+    if (want === 'true' || want === 'false') expect(said).toBe(want === 'true');
+    else {
+      expect(said).toBeInstanceOf(Promise);
+      await expect(said).resolves.toBe(want === 'later true');
     }
   });
 

@@ -26,16 +26,39 @@ export function hasBackGuards(routeKey: string): boolean {
  * fails is logged and does not keep the learner on the page.
  */
 export async function passesBackGuards(routeKey: string): Promise<boolean> {
+  return askBackGuards(routeKey);
+}
+
+function guardSaid(guard: BackGuard): boolean | Promise<boolean> {
+  const failed = (e: unknown) => {
+    LogUtil.e('BackGuard', `guard failed, leaving the page: ${String(e)}`);
+    return true;
+  };
+  try {
+    const said = guard();
+    return typeof said === 'boolean' ? said : Promise.resolve(said).then((ok) => ok !== false, failed);
+  } catch (e) {
+    return failed(e);
+  }
+}
+
+/**
+ * `passesBackGuards`, answered at once while every guard answers at once: the browser's back then leaves
+ * the page in the same step, without undoing and redoing its move through the history.
+ */
+export function askBackGuards(routeKey: string): boolean | Promise<boolean> {
   const list = [...(guards.get(routeKey) ?? [])].reverse();
-  for (const guard of list) {
-    let ok: boolean;
-    try {
-      ok = (await guard()) !== false;
-    } catch (e) {
-      LogUtil.e('BackGuard', `guard failed, leaving the page: ${String(e)}`);
-      ok = true;
+  for (let i = 0; i < list.length; i++) {
+    const said = guardSaid(list[i]);
+    if (said === false) return false;
+    if (said !== true) {
+      const rest = list.slice(i + 1);
+      return said.then(async (ok) => {
+        if (!ok) return false;
+        for (const guard of rest) if (!(await guardSaid(guard))) return false;
+        return true;
+      });
     }
-    if (!ok) return false;
   }
   return true;
 }

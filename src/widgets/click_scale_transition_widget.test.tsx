@@ -6,6 +6,7 @@ import { ClickScaleTransitionWidget, PRESS_MS, TapScaleState } from './click_sca
 import { wordsTapGuard } from './words_tap_guard';
 import { SwipeActionRowScope } from './swipe_action_row_scope';
 import { TouchDriver } from './tap_scale_test_env';
+import { advance } from './clock_test_env';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,12 +16,6 @@ function captureLog(): { lines: string[]; stop: () => void } {
   const old = LogUtil.printer;
   LogUtil.printer = (l) => lines.push(l);
   return { lines, stop: () => (LogUtil.printer = old) };
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 function renderButton(props: Partial<React.ComponentProps<typeof ClickScaleTransitionWidget>> = {}, testID = 'button') {
@@ -153,9 +148,8 @@ describe('ClickScaleTransitionWidget', () => {
     );
     await tap(new TouchDriver('row-button'), 10);
     await advance(1000);
-    // The drag recogniser's cancelled release closes it as well; what matters is that the row shuts first.
-    expect(order.filter((o) => o === 'action')).toHaveLength(1);
-    expect(order.indexOf('close row')).toBeLessThan(order.indexOf('action'));
+    // Only the tap's release shuts the row (a drag's release may follow the drag that opened it), and first.
+    expect(order).toEqual(['close row', 'action']);
   });
 
   it('the child gets no touches of its own', () => {

@@ -9,11 +9,9 @@ import { AnimationController, useAnimationController } from './motion/animation_
 import { Curves } from './motion/curves';
 import { SwipeActionRowControl, useSwipeActionRow } from './swipe_action_row_scope';
 
-/** Shrink on press and spring back on release, each this long. */
-export const PRESS_MS = 150;
-export const PRESSED_SCALE = 0.94;
-/** The tint's opacity when fully pressed. */
-export const PRESSED_TINT = 0.1;
+import { PRESS_MS, PRESSED_SCALE, PRESSED_TINT } from './press_look';
+
+export { PRESS_MS, PRESSED_SCALE, PRESSED_TINT };
 
 const TAG = 'ClickScaleTransitionWidget';
 
@@ -93,8 +91,11 @@ export class TapScaleState {
       if (this.disposed) return;
       this.animation.reverse();
       await this.delay(PRESS_MS);
-      this.options.row?.close();
-      if (act) runTap(this.options.onTap);
+      // Only a tap shuts the row: a drag's release may come after the drag has opened it.
+      if (act) {
+        this.options.row?.close();
+        runTap(this.options.onTap);
+      }
     } catch (e) {
       LogUtil.e(TAG, `tap action failed: ${String(e)}`);
     } finally {
@@ -127,8 +128,12 @@ export interface ClickScaleTransitionWidgetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  /** What the control is to a screen reader: a plain button, or one that is on or off by itself or among others. */
-  accessibilityRole?: 'button' | 'checkbox' | 'radio';
+  /**
+   * What the control is to a screen reader: a plain button, or one that is on or off by itself or among others.
+   * "group": the wrapper only animates around controls of its own; it is named but is no control itself, so
+   * its controls stay reachable and none lies inside another.
+   */
+  accessibilityRole?: 'button' | 'checkbox' | 'radio' | 'group';
   /** Whether a checkbox or radio is on; a plain button carries no such state. */
   checked?: boolean;
 }
@@ -211,22 +216,28 @@ export function ClickScaleTransitionWidget({
       onPanDown={press}
       onPanEnd={() => release(false)}
       onPanCancel={() => release(false, 'onPanCancel')}
+      alongside={row?.gesture ?? null}
     >
       <View
         testID={testID}
         collapsable={false}
         style={style}
-        accessible
-        accessibilityRole={accessibilityRole}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityRole === 'button' ? undefined : { checked: checked === true }}
-        aria-checked={accessibilityRole === 'button' ? undefined : checked === true}
-        accessibilityActions={accessibilityActions}
-        onAccessibilityAction={onAccessibilityAction}
-        {...buttonKeyProps(onTap ? activate : null, 'enterAndSpace')}
+        {...(accessibilityRole === 'group'
+          ? { role: 'group' as const, accessibilityLabel }
+          : {
+              accessible: true,
+              accessibilityRole,
+              accessibilityLabel,
+              accessibilityState: accessibilityRole === 'button' ? undefined : { checked: checked === true },
+              'aria-checked': accessibilityRole === 'button' ? undefined : checked === true,
+              accessibilityActions,
+              onAccessibilityAction,
+              ...buttonKeyProps(onTap ? activate : null, 'enterAndSpace'),
+            })}
       >
         <Animated.View testID={testID ? `${testID}:scale` : undefined} style={{ transform: [{ scale }] }}>
-          <View style={styles.absorb}>{children}</View>
+          {/* The wrapper takes the presses on what it draws; a group's own controls take theirs. */}
+          <View style={accessibilityRole === 'group' ? undefined : styles.absorb}>{children}</View>
           <Animated.View
             testID={testID ? `${testID}:tint` : undefined}
             style={[

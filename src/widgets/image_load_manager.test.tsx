@@ -17,15 +17,6 @@ import { serverSettings } from '../services/settings';
 import { SharedPreferences } from '../services/shared_preferences';
 import { ImageLoadManager } from './image_load_manager';
 
-// Views resolve the phone modules; the device's files, key-value store and network state come from our
-// own Node implementations instead, so the real image cache runs on real files.
-jest.mock('../platform/file_store', () => jest.requireActual('../platform/file_store.node'));
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity.node'));
-// jest-expo hands axios its phone build, whose XHR and fetch have no network under Jest; the same
-// axios's Node build speaks real HTTP.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 /**
  * Plays both the app server (only its authorised-URL endpoint) and the storage host. Each picture name
  * has a version that goes up with every download, so a test can tell copies apart.

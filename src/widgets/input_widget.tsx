@@ -24,6 +24,8 @@ export interface InputWidgetProps {
   testID?: string;
   /** The field lost the keyboard focus. */
   onBlur?: () => void;
+  /** Enter (the keyboard's done key) in the field: the form's last field sends the form. */
+  onSubmit?: () => void;
 }
 
 export function InputWidget({
@@ -40,6 +42,7 @@ export function InputWidget({
   enabled = true,
   testID,
   onBlur,
+  onSubmit,
 }: InputWidgetProps) {
   const [value, setValue] = useState(() => text ?? '');
   const own = useRef<TextInput>(null);
@@ -61,6 +64,8 @@ export function InputWidget({
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        returnKeyType={onSubmit ? 'done' : undefined}
         placeholder={hintText}
         // The hint goes once the field is typed in; the field keeps it as its name.
         accessibilityLabel={hintText}

@@ -15,7 +15,6 @@ import { wordsTapGuard } from './words_tap_guard';
 
 type Core = typeof import('./orvo_words_gesture_detector_core');
 // react-native-web draws through react-dom (which ships no types here).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { flushSync } = require('react-dom') as { flushSync: (draw: () => void) => void };
 
 let core: Core | null = null;

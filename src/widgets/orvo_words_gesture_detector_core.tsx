@@ -1,5 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { GestureType } from 'react-native-gesture-handler';
 import { LogUtil } from '../http/LogUtil';
 import { wordsTapGuard } from './words_tap_guard';
 
@@ -25,6 +26,8 @@ export interface OrvoWordsGestureDetectorProps {
   testID?: string;
   /** Browsers: which pans they keep for their own scrolling; vertical by default, "manipulation" inside sideways lists. */
   touchAction?: 'pan-y' | 'manipulation';
+  /** An enclosing drag recogniser (a swipe row's) that the drag here runs alongside instead of taking the drag from. */
+  alongside?: GestureType | null;
 }
 
 function safely(name: string, fn: (() => void) | null | undefined): void {
@@ -42,7 +45,7 @@ function safely(name: string, fn: (() => void) | null | undefined): void {
 export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
   const latest = useRef(props);
   latest.current = props;
-  const { testID } = props;
+  const { testID, alongside } = props;
 
   const gesture = useMemo(() => {
     const p = () => latest.current;
@@ -81,12 +84,13 @@ export function OrvoWordsGestureDetector(props: OrvoWordsGestureDetectorProps) {
         safely(wasDrag ? 'onPanEnd' : 'onPanCancel', wasDrag ? p().onPanEnd : p().onPanCancel);
       });
 
+    if (alongside) pan.simultaneousWithExternalGesture(alongside);
     if (testID) {
       tap.withTestId(`${testID}:tap`);
       pan.withTestId(`${testID}:pan`);
     }
     return Gesture.Race(tap, pan);
-  }, [testID]);
+  }, [testID, alongside]);
 
   // Browsers keep vertical scrolling over buttons; a scroll cancels the touch like a lost drag.
   return (

@@ -1,16 +1,11 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AnimationTextWidget } from './animation_text_widget';
 import { ProgressiveNumber } from './progressive_number';
+import { advance } from './clock_test_env';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const text = (id: string) => screen.getByTestId(id).props.children as unknown;
 const shown = (id: string) => {

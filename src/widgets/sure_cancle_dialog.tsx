@@ -1,3 +1,4 @@
+// The file name keeps its old spelling ("cancle" for cancel) on purpose: it is the name the app's pages were given.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';

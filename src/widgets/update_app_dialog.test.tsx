@@ -7,8 +7,8 @@ import { DialogHost } from './orvo_dialog/dialog_host';
 import { tapButton } from './tap_scale_test_env';
 import { UpdateAppDialog } from './update_app_dialog';
 
-// The in-memory preference store of the Node tests stands in for the device's.
-jest.mock('../platform/key_value_storage', () => jest.requireActual('../platform/key_value_storage.node'));
+// The phone's own installer: the store page opens through Linking.
+jest.unmock('../platform/app_installer');
 
 // The app root plugs the view in; so does this test.
 beforeAll(() => UpdateAppManager.setDialogView(UpdateAppDialog));

@@ -16,7 +16,6 @@ export const SECTION_TOPIC_TYPE: Record<Section, number> = { 1: 3, 2: 1, 3: 2 };
 export const TOPIC_TYPE_SECTION: Record<number, Section> = { 3: 1, 1: 2, 2: 3 };
 /** The favourites' names of the sections. */
 export const SECTION_FAVOURITE_TYPE: Record<Section, 'Listen' | 'Read' | 'Write'> = { 1: 'Listen', 2: 'Read', 3: 'Write' };
-export const SECTION_TITLES: Record<Section, string> = { 1: 'Listening', 2: 'Reading', 3: 'Writing' };
 
 /** The question kind each part is written in; it has to match the page the app opens for the part. */
 export const PART_KINDS: Record<number, Record<Section, readonly Kind[]>> = {

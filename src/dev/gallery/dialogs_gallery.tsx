@@ -209,7 +209,7 @@ export function DialogsGallery(): React.ReactElement {
 
       <Section title="Bottom buttons" testID="dialogs_gallery_bottom_buttons">
         <AppBottomButton text="Start practice" onTap={() => say('start')} testID="dialogs_gallery_bottom_button" />
-        <AppBottomButton onTap={() => say('empty')} testID="dialogs_gallery_bottom_button_empty" />
+        <AppBottomButton onTap={() => say('empty')} testID="dialogs_gallery_bottom_button_empty" accessibilityLabel="Bottom button without a text" />
         <BottomButtonMenuWidget leftText="Try again" rightText="Next lesson" leftOnTap={() => say('left')} rightOnTap={() => say('right')} />
       </Section>
 

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Adapt } from '../../services/adapt';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { MotionGallery } from './motion_gallery';
-
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
+import { advance } from '../../widgets/clock_test_env';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -14,12 +13,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('MotionGallery', () => {
   it('shows every motion view, sign-in row and guide entry', async () => {

@@ -1,5 +1,5 @@
-// Plain report pages that name themselves and show a few figures of the scored report. The browser-test
-// build registers them before the real report pages, which replace them.
+// Plain report pages that name themselves and show a few figures of the scored report; registered before
+// the real report pages, they give way to them.
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
@@ -44,8 +44,7 @@ function useReport(source: ReportProps['source']): Loaded {
     return () => {
       live = false;
     };
-    // The report loads once per mounted page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the report loads once per mounted page
   }, []);
   return loaded;
 }

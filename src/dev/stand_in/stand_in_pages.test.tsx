@@ -13,16 +13,10 @@ import { HSK_PAGE_CODES, launchCodeFor, questionPageFactory, type HskQuestionPag
 import { apiPath, setLevel, startHskEnv, type HskEnv } from '../../pages/HSK/util/hsk_test_env';
 import { newReportRecord } from '../../pages/HSK/util/report_manager';
 import { registerStandInQuestionPages, StandInQuestionPage } from './stand_in_pages';
+import { until } from '../../widgets/clock_test_env';
 
 // Pages beside the one on show are hidden from assistive tech but stay built; the tests reach into them.
 configure({ defaultIncludeHiddenElements: true });
-
-jest.mock('../../platform/audio_player', () => jest.requireActual('../../platform/audio_player.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let env: HskEnv;
@@ -52,15 +46,6 @@ function show(a: HskQuestionPageArgs) {
       </SafeAreaProvider>
     </NavigationContext.Provider>,
   );
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
 }
 
 function selected(testID: string): boolean {

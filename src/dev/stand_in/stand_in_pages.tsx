@@ -1,13 +1,13 @@
 // Simple question pages, one per answer type (true/false, choice, ordering, composition), that run the
-// answer-page frame end to end; in the browser-test build the real question pages replace them code by
-// code, and the browser tests put them back to drive every answer type alike. They write and restore
-// answers through the answer records and submit through the frame.
+// answer-page frame end to end, for the developer gallery. They write and restore answers through the
+// answer records and submit through the frame.
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import type { AudioPlayer } from '../../platform/audio_player';
 import { useListenable } from '../../services/use_listenable';
-import { AppColors, AppFonts, HskAnswerColors } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/theme';
+import { HskAnswerColors } from '../../pages/HSK/hsk_theme';
 import { Detail, type HskAnswerType } from '../../pages/HSK/model/detail';
 import type { HskTopic } from '../../pages/HSK/model/hsk_topic';
 import type { HskSection } from '../../pages/HSK/model/report_model';
@@ -284,7 +284,8 @@ function CompositionAnswer({
   useEffect(() => {
     // Only the stored answer's arrival matters here; typing keeps the view's own text.
     if (current !== null && text === '') setText(current);
-  }, [current]); // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- typing keeps the view's own text
+  }, [current]);
   const change = (t: string) => {
     setText(t);
     if (t.trim() === '') withdraw();

@@ -8,6 +8,6 @@
 export type Lang = 'en' | 'zh' | 'ko' | 'ja' | 'ru' | 'th';
 
 export type PlainEntry = Readonly<Record<Lang, string>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- keys take differing arguments
 export type MethodEntry = Readonly<Record<Lang, (...args: any[]) => string>>;
 export type TextEntry = PlainEntry | MethodEntry;

@@ -18,6 +18,7 @@ import {
   submitPath,
   submitSet,
 } from './hsk_requests';
+import { PartDetailsModel } from './model/part_details_model';
 import { StudyInfoModel } from './page/hsk_level/study_info_model';
 
 const env = useSignedInServer();
@@ -83,6 +84,25 @@ describe('HSK requests', () => {
     const sent = lastRequest();
     expect(sent).toMatchObject({ method: 'POST', path, query: {} });
     expect(JSON.parse(sent.body)).toEqual(body);
+  });
+
+  it.each([
+    ['set rows', '/mobile_api/hsk/listen/get/dir', () => fetchSetRows(1, 1)],
+    ['a translation', '/mobile_api/multilingual/translate', () => fetchTranslation('你好')],
+  ])('%s of the wrong type are unreadable (-9), not a value', async (_name, path, send) => {
+    env.server.force({ mode: 'wrongType', path, count: 1 });
+    expect(await send()).toMatchObject({ ok: false, code: -9, unreadable: true });
+  });
+
+  it('reads the set rows, a part report and a translation', async () => {
+    const rows = await fetchSetRows(1, 1);
+    if (!rows.ok) throw new Error(rows.message);
+    expect(rows.value.every((r) => r instanceof PartDetailsModel)).toBe(true);
+    const report = await fetchPartReport(1, 1);
+    if (!report.ok) throw new Error(report.message);
+    expect(report.value).toMatchObject({ listDir: expect.any(Array) });
+    const text = await fetchTranslation('老师');
+    expect(text.ok && typeof text.value).toBe('string');
   });
 
   it('reads the summary and the figures into their models', async () => {

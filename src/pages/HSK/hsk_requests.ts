@@ -5,13 +5,15 @@
 import { Api } from '../../http/Api';
 import { anyData, getRequest, postRequest, replyPair, type ReplyReader, type RequestResult } from '../../http/request_result';
 import { AppLocale } from '../../language/app_locale';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap, jsonTypeName } from '../../models/json_read';
 import { GlobalVar } from '../../services/global_variable';
 import type { BuildContext } from '../../widgets/build_context';
 import { HskIndexDataModel } from './bloc/hsk_index_data_model';
 import { HskPracticeType } from './bloc/hsk_practice_type';
+import { PartDetailsModel } from './model/part_details_model';
 import { asSection, setTypeOfSection, type HskSection } from './model/report_model';
 import { StudyInfoModel } from './page/hsk_level/study_info_model';
+import { parsePartReport, type PartReportInfo } from './page/report_page/part_report/part_report_model';
 import { reportDirPath } from './page/report_page/study_report/study_report_rules';
 
 export const TRANSLATE_PATH = '/mobile_api/multilingual/translate';
@@ -100,9 +102,9 @@ export function fetchIndexData(type: HskPracticeType): Promise<RequestResult<Hsk
   return getRequest(indexDataPath(type), (data) => HskIndexDataModel.fromJson(data));
 }
 
-/** A part's sets, as the server lists them; the set list reads them. */
-export function fetchSetRows(type: number, part: number): Promise<RequestResult<unknown>> {
-  return post(rowsPathOf(type), { part }, anyData);
+/** A part's sets in the server's order; a reply that is not a list of sets is unreadable (-9). */
+export function fetchSetRows(type: number, part: number): Promise<RequestResult<PartDetailsModel[]>> {
+  return post(rowsPathOf(type), { part }, (data) => PartDetailsModel.listFromJson(data));
 }
 
 /** A set's questions: fresh (mode 2) or continued with the earlier answers (mode 3); the loader reads them. */
@@ -120,9 +122,9 @@ export function fetchSetReport(section: number, part: number, setNumbers: string
   return post(Api.HskReportInfoDetail, reportParamsOf(section, part, setNumbers), anyData);
 }
 
-/** The study report of one part: its totals and finished sets. */
-export function fetchPartReport(section: HskSection, part: number): Promise<RequestResult<unknown>> {
-  return post(reportDirPath(section), { part }, anyData);
+/** The study report of one part: its totals and finished sets (null for a reply that holds no report). */
+export function fetchPartReport(section: HskSection, part: number): Promise<RequestResult<PartReportInfo | null>> {
+  return post(reportDirPath(section), { part }, parsePartReport);
 }
 
 /** Adds a set to the favourites; the reply's data is the favourite's id. */
@@ -139,7 +141,13 @@ export function resetAnswer(answerId: string): Promise<RequestResult<unknown>> {
   return post(Api.RedoPractice, { answerId }, anyData);
 }
 
-/** The translation into the interface language; only text is one. */
-export function fetchTranslation(text: string | null | undefined): Promise<RequestResult<unknown>> {
-  return post(TRANSLATE_PATH, { content: text ?? '', targetLang: AppLocale.language }, anyData);
+/** A translation's data; only text is one (-9 otherwise). */
+export function readTranslation(data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError(`translation: expected text, got ${jsonTypeName(data)}`);
+  return data;
+}
+
+/** The translation into the interface language. */
+export function fetchTranslation(text: string | null | undefined): Promise<RequestResult<string>> {
+  return post(TRANSLATE_PATH, { content: text ?? '', targetLang: AppLocale.language }, readTranslation);
 }

@@ -11,7 +11,7 @@ import path from 'node:path';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DAILY_PATHS } from '../../../devserver/daily/routes';
-import { resetApp, signIn, startServer, waitFor, type DevServer } from '../../http/http_test_env';
+import { useSignedInServer } from '../../http/http_test_env';
 import { LogUtil } from '../../http/LogUtil';
 import { setFileStoreRoot } from '../../platform/file_store.node';
 import { testGallery } from '../../platform/image_gallery.node';
@@ -25,16 +25,8 @@ import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { DailyChineseDetailPage, type DailyChineseDetailPageProps } from './daily_chinese_detail_page';
 import { fling, layOutDeck } from './view/custom_swiper_test_env';
+import { untilInTime } from '../../widgets/clock_test_env';
 
-jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.node'));
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('../../platform/file_download', () => jest.requireActual('../../platform/file_download.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/audio_player', () => jest.requireActual('../../platform/audio_player.node'));
-jest.mock('../../platform/image_gallery', () => jest.requireActual('../../platform/image_gallery.node'));
-jest.mock('../../platform/system_bars', () => jest.requireActual('../../platform/system_bars.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The audio bar has its own tests; here it only shows which address it was handed.
 jest.mock('./view/audio_player_view', () => ({
   AudioPlayerView: ({ audioUrl }: { audioUrl: string | null }) => {
@@ -46,19 +38,15 @@ jest.mock('./view/audio_player_view', () => ({
 configure({ defaultIncludeHiddenElements: true });
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-let server: DevServer;
-beforeAll(async () => {
+beforeAll(() => {
   LogUtil.printer = () => undefined;
-  server = await startServer();
 });
-afterAll(() => server.close());
+const env = useSignedInServer();
 
 let ops: { op: string; name?: string; args?: RouteArgs }[];
 let routeNo = 0;
 let routeKey = '';
-beforeEach(async () => {
-  await resetApp(server);
-  await signIn(server);
+beforeEach(() => {
   ORVODialog.resetForTest();
   testGallery.reset();
   setFileStoreRoot(mkdtempSync(path.join(os.tmpdir(), 'daily-page-')));
@@ -114,10 +102,7 @@ function renderPage(props: DailyChineseDetailPageProps = {}) {
 const settle = async (ms = 50) => {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 };
-const until = async (check: () => boolean, what: string, limitMs = 5000) => {
-  await act(() => waitFor(check, limitMs, what));
-};
-const asked = (p: string) => server.state.requests.filter((r) => r.path.endsWith(p));
+const asked = (p: string) => env.server.state.requests.filter((r) => r.path.endsWith(p));
 const banners = () => ORVODialog.current().map((b) => b.message);
 const front = () => screen.queryAllByTestId(/^daily-card-front-/).map((v) => v.props.testID as string);
 /** The item id on the front card. */
@@ -128,11 +113,11 @@ const shownItem = () => {
 const hasDeck = () => front().length > 0;
 const placeholder = () => screen.queryAllByTestId('daily-placeholder').length > 0;
 const audioBar = () => screen.queryAllByTestId('daily-audio-bar').map((v) => String(v.props.children));
-const monthLoaded = () => until(() => asked(DAILY_PATHS.monthDetails).length >= 1 && server.state.requests.length > 0, 'the month');
+const monthLoaded = () => untilInTime(() => asked(DAILY_PATHS.monthDetails).length >= 1 && env.server.state.requests.length > 0, 'the month');
 const layOut = () => layOutDeck(390);
 const openDeck = async (props: DailyChineseDetailPageProps) => {
   renderPage({ hero: false, ...props });
-  await until(() => screen.queryAllByTestId('daily-swiper').length > 0, 'the deck');
+  await untilInTime(() => screen.queryAllByTestId('daily-swiper').length > 0, 'the deck');
   layOut();
 };
 const heart = () => screen.getByTestId('daily-heart');
@@ -192,15 +177,15 @@ describe('the ⋯ sheet', () => {
   it('feedback closes the sheet and opens the feedback form; cancel only closes', async () => {
     renderPage({ hero: false });
     press('daily-more');
-    await until(() => screen.queryAllByTestId('daily-sheet-cancel').length > 0, 'the sheet');
+    await untilInTime(() => screen.queryAllByTestId('daily-sheet-cancel').length > 0, 'the sheet');
     press('daily-sheet-cancel');
-    await until(() => DialogStore.entries().length === 0, 'the sheet closed');
+    await untilInTime(() => DialogStore.entries().length === 0, 'the sheet closed');
     expect(ops).toEqual([]);
     await settle(350);
     press('daily-more');
-    await until(() => DialogStore.entries().length === 1, 'the sheet again');
+    await untilInTime(() => DialogStore.entries().length === 1, 'the sheet again');
     press('daily-sheet-feedback');
-    await until(() => DialogStore.entries().length === 0, 'the sheet closed');
+    await untilInTime(() => DialogStore.entries().length === 0, 'the sheet closed');
     expect(ops).toEqual([{ op: 'pushNamed', name: '/feedbackPage', args: { type: 'CommonProblem' } }]);
   });
 });
@@ -209,7 +194,7 @@ describe('the heart', () => {
   const selected = () => heart().props.accessibilityState?.selected === true;
 
   it('does nothing before an item is there', async () => {
-    server.force({ mode: 'stall', path: '/content/list/daily', delayMs: 400 });
+    env.server.force({ mode: 'stall', path: '/content/list/daily', delayMs: 400 });
     renderPage({ hero: false });
     press('daily-heart');
     await settle(500);
@@ -218,24 +203,24 @@ describe('the heart', () => {
 
   it('sends one request at a time, turns selected, and a tap after the reply removes the favourite', async () => {
     await openDeck({ contentID: '20210310', year: 2021, month: 3 });
-    server.force({ mode: 'stall', path: '/favorit/add', delayMs: 300 });
+    env.server.force({ mode: 'stall', path: '/favorit/add', delayMs: 300 });
     press('daily-heart');
     press('daily-heart');
     press('daily-heart');
-    await until(selected, 'the heart selected');
+    await untilInTime(selected, 'the heart selected');
     await settle(300);
     expect(asked(DAILY_PATHS.favouriteAdd).map((r) => r.query.contentId)).toEqual(['20210310']);
     expect(selected()).toBe(true);
     press('daily-heart');
-    await until(() => !selected(), 'the heart cleared');
+    await untilInTime(() => !selected(), 'the heart cleared');
     expect(asked(DAILY_PATHS.favouriteDelete)).toHaveLength(1);
   });
 
   it('a refusal shows the message and keeps the heart', async () => {
     await openDeck({ year: 2021, month: 3 });
-    server.force({ mode: '500', path: '/favorit/add' });
+    env.server.force({ mode: '500', path: '/favorit/add' });
     press('daily-heart');
-    await until(() => banners().length > 0, 'the banner');
+    await untilInTime(() => banners().length > 0, 'the banner');
     expect(selected()).toBe(false);
   });
 });
@@ -245,8 +230,8 @@ describe('saving the picture', () => {
   // time-out says what the page had shown and asked by then.
   const saveTo = async (want: string) => {
     press('daily-save');
-    await until(() => banners().includes(want), want, 20000).catch((e: unknown) => {
-      const media = server.state.requests.filter((r) => r.path.includes('/media/daily/')).map((r) => r.path);
+    await untilInTime(() => banners().includes(want), want, 20000).catch((e: unknown) => {
+      const media = env.server.state.requests.filter((r) => r.path.includes('/media/daily/')).map((r) => r.path);
       throw new Error(`${String(e)}; banners ${JSON.stringify(banners())}, media asked ${JSON.stringify(media)}`);
     });
   };
@@ -255,7 +240,7 @@ describe('saving the picture', () => {
     await openDeck({ contentID: '20210310', year: 2021, month: 3 });
     press('daily-save');
     press('daily-save');
-    await until(() => banners().length > 0, 'the banner');
+    await untilInTime(() => banners().length > 0, 'the banner');
     await settle(200);
     expect(banners()).toEqual(['Saved successfully']);
     expect(testGallery.saved.map((s) => s.name)).toEqual(['daily_chinese_20210310.png']);
@@ -263,7 +248,7 @@ describe('saving the picture', () => {
 
   it.each([
     ['a refused permission', () => ((testGallery.permission = 'denied'), (testGallery.grantsOnRequest = 'denied'))],
-    ['a picture that cannot be fetched', () => server.force({ mode: '500', path: '/media/daily/', count: 10 })],
+    ['a picture that cannot be fetched', () => env.server.force({ mode: '500', path: '/media/daily/', count: 10 })],
     ['a saver that gives nothing', () => (testGallery.result = null)],
   ])('%s: "Save failed"', async (_what, arrange) => {
     await openDeck({ contentID: '20210310', year: 2021, month: 3 });
@@ -273,9 +258,9 @@ describe('saving the picture', () => {
   });
 
   it('does nothing before an item is there', async () => {
-    server.force({ mode: 'wrongType', path: '/content/list/daily' });
+    env.server.force({ mode: 'wrongType', path: '/content/list/daily' });
     renderPage({ hero: false });
-    await until(() => banners().length > 0, 'the banner');
+    await untilInTime(() => banners().length > 0, 'the banner');
     press('daily-save');
     await settle(200);
     expect(banners()).toHaveLength(1);
@@ -285,9 +270,9 @@ describe('saving the picture', () => {
 
 describe('a month reply of the wrong shape', () => {
   it('gives the banner and keeps the placeholder with its way back; nothing crashes', async () => {
-    server.force({ mode: 'wrongType', path: '/content/list/daily' });
+    env.server.force({ mode: 'wrongType', path: '/content/list/daily' });
     renderPage({ hero: false, previousRouteName: '/tabs', year: 2021, month: 3 });
-    await until(() => banners().length > 0, 'the banner');
+    await untilInTime(() => banners().length > 0, 'the banner');
     await settle(200);
     expect(banners()).toEqual([expect.stringContaining('(-9)')]);
     expect([placeholder(), hasDeck(), audioBar()]).toEqual([true, false, []]);
@@ -304,10 +289,10 @@ describe('swiping on the page', () => {
   /** A month's items as the server gives them (asked from Node: the views' fetch is not Node's). */
   const monthOnServer = (year: number, month: number) =>
     new Promise<{ id: string; audioUrl: string }[]>((resolve, reject) => {
-      const url = new URL(server.baseUrl() + DAILY_PATHS.monthDetails);
+      const url = new URL(env.server.baseUrl() + DAILY_PATHS.monthDetails);
       url.searchParams.set('year', String(year));
       url.searchParams.set('month', String(month));
-      const { token } = server.issueSession();
+      const { token } = env.server.issueSession();
       const req = http.request(url.toString(), { method: 'POST', headers: { Authorization: `Bearer ${token}` } }, (res) => {
         let body = '';
         res.on('data', (c: Buffer) => (body += c.toString('utf8')));
@@ -323,11 +308,11 @@ describe('swiping on the page', () => {
     await openDeck({});
     expect([front(), shownItem()]).toEqual([['daily-card-front-0'], items[0].id]);
     fling(90);
-    await until(() => banners().includes('Already the first one'), 'the first-card banner');
+    await untilInTime(() => banners().includes('Already the first one'), 'the first-card banner');
     expect(front()).toEqual(['daily-card-front-0']);
     if (items.length < 2) return;
     fling(-90);
-    await until(() => front()[0] === 'daily-card-front-1', 'the next card');
+    await untilInTime(() => front()[0] === 'daily-card-front-1', 'the next card');
     expect(shownItem()).toBe(items[1].id);
     expect(audioBar()).toEqual([items[1].audioUrl]);
   });
@@ -336,7 +321,7 @@ describe('swiping on the page', () => {
     await openDeck({ contentID: '20191101', year: 2019, month: 11 });
     expect([front(), shownItem()]).toEqual([['daily-card-front-29'], '20191101']);
     fling(-90);
-    await until(() => banners().includes('Already the last one'), 'the last-card banner');
+    await untilInTime(() => banners().includes('Already the last one'), 'the last-card banner');
     expect(shownItem()).toBe('20191101');
   });
 });

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { NotifierProvider } from '../../provide/notifier_provider';
 import { navigateService } from '../../services/service_locator';
-import { DailyDetailColors, DailyDetailSizes, AppFonts } from '../../theme/theme';
+import { AppFonts } from '../../theme/theme';
+import { DailyDetailColors, DailyDetailSizes } from './daily_chinese_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { useBackGuard } from '../../widgets/back_guard';
@@ -80,8 +81,7 @@ export function DailyChineseDetailPage({ contentID, previousRouteName, year, mon
   const context = useViewContext();
   const provider = useMemo(
     () => new DailyChineseDataProvider(context, { previousRouteName, contentId: contentID, initialYear: year, initialMonth: month }),
-    // One provider for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one provider for the page's life
     [],
   );
   useEffect(() => () => provider.dispose(), [provider]);

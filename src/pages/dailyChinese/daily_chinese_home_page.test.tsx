@@ -6,12 +6,6 @@ import { renderOnPhone, useStudyViewEnv } from '../study/study_view_test_env';
 import { DailyChineseHomePage } from './daily_chinese_home_page';
 import { monthWindow } from './repository/date_repository';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 const INDEX = '/mobile_api/dailychinese/content/list';
 const asked = () => env.server.state.requests.filter((r) => r.path.endsWith(INDEX)).map((r) => `${r.query.year}-${r.query.month}`);

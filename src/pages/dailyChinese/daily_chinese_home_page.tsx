@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotifierProvider } from '../../provide/notifier_provider';
 import { useListenable } from '../../services/use_listenable';
-import { DailyHomeColors as C, DailyHomeSizes as Z } from '../../theme/theme';
+import { DailyHomeColors as C, DailyHomeSizes as Z } from './daily_chinese_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { PagingController } from '../../widgets/paging_list/paging_list';
 import { DailyChineseSliverTopBar } from './daily_chinese_sliver_top_bar';

@@ -2,9 +2,11 @@
 // built while other months are on show.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { useS } from '../../generated/use_s';
 import { navigateService } from '../../services/service_locator';
 import { useListenable } from '../../services/use_listenable';
-import { AppColors, DailyHomeColors as C, DailyHomeSizes as Z } from '../../theme/theme';
+import { AppColors } from '../../theme/theme';
+import { DailyHomeColors as C, DailyHomeSizes as Z } from './daily_chinese_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import type { DailyChineseDateModel } from './model/daily_chinese_date_model';
 import type { DailyChineseListDto } from './model/daily_chinese_list_model';
@@ -24,6 +26,7 @@ export interface DailyChineseListPageProps {
 }
 
 export function DailyChineseListPage({ home, month, topInset, scrollY, testID }: DailyChineseListPageProps) {
+  const s = useS();
   const context = useViewContext();
   const [provider] = useState(() => new DailyChineseListProvider(context, month.month, month.year, home));
   useEffect(() => {
@@ -51,7 +54,7 @@ export function DailyChineseListPage({ home, month, topInset, scrollY, testID }:
       style={styles.list}
       scrollEventThrottle={16}
       onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      ListEmptyComponent={provider.load === 'loading' ? <View testID={`${testID}_busy`} style={styles.busy}><ActivityIndicator color={AppColors.brand} /></View> : null}
+      ListEmptyComponent={provider.load.kind === 'loading' ? <View testID={`${testID}_busy`} style={styles.busy}><ActivityIndicator color={AppColors.brand} accessibilityLabel={s.list_loading_more} /></View> : null}
     />
   );
 }

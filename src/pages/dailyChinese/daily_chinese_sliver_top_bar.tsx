@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Adapt } from '../../services/adapt';
 import { useListenable } from '../../services/use_listenable';
-import { DailyHomeColors as C, DailyHomeSizes as Z } from '../../theme/theme';
+import { DailyHomeColors as C, DailyHomeSizes as Z } from './daily_chinese_theme';
 import { AppBarTitleWidget, BackIconWidget } from '../../widgets/app_bar_widget';
 import { CustomTabBarIndicator, TabIndicatorView, type Rect } from '../../widgets/custom_tabbar_indicator';
 import { ImageLoadManager } from '../../widgets/image_load_manager';

@@ -3,6 +3,9 @@ import type { TextEntry } from '../../generated/texts/text_entry';
 // Texts of Daily Chinese.
 
 export const dailyChineseTexts = {
+  // Spoken names of the card's icon buttons.
+  daily_save_picture: { en: 'Save picture', zh: '保存图片', ko: '사진 저장', ja: '画像を保存', ru: 'Сохранить картинку', th: 'บันทึกรูปภาพ' },
+  daily_month_lists: { en: 'Month lists', zh: '月份列表', ko: '월별 목록', ja: '月別リスト', ru: 'Списки по месяцам', th: 'รายการรายเดือน' },
   already_the_first_one: {
     en: 'Already the first one',
     zh: '已经是第一个了',

@@ -49,9 +49,12 @@ export function DailyChineseGuideLayout({ target, icon, text, textSide, flagKey,
           <AudioBarIcon kind={icon} />
         </View>
       </View>
-      <View testID={`${testID}:text`} style={[styles.block, textPosition, { alignItems: textSide === 'right' ? 'flex-start' : 'flex-end' }]}>
+      {/* The text beside the arrow rather than over it: the block stays no taller than the arrow, in the gap
+          above the buttons, clear of the bar's slider and its clock. */}
+      <View testID={`${testID}:text`} style={[styles.block, textPosition]}>
+        {textSide === 'right' ? <GuideCornerArrow toward="left" /> : null}
         <GuideText style={styles.text}>{text}</GuideText>
-        <GuideCornerArrow toward={textSide === 'right' ? 'left' : 'right'} />
+        {textSide === 'left' ? <GuideCornerArrow toward="right" /> : null}
       </View>
     </GuideFrame>
   );
@@ -59,6 +62,6 @@ export function DailyChineseGuideLayout({ target, icon, text, textSide, flagKey,
 
 const styles = StyleSheet.create({
   circle: { position: 'absolute', backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-  block: { position: 'absolute', maxWidth: '60%' },
-  text: { marginBottom: 7.5 },
+  block: { position: 'absolute', maxWidth: '60%', flexDirection: 'row', alignItems: 'flex-start' },
+  text: { flexShrink: 1 },
 });

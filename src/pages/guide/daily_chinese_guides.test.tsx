@@ -13,8 +13,6 @@ import { DailyChineseSlowGuide } from './daily_chinese_slow';
 import { ShowGuideDialog } from './guide_dialog_manage';
 import { FLOW_BAR_SAMPLE_COUNT, OrvoWordsFlowBarGuide } from './orvo_words_flow_bar_guide';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 const W = 400;
 const H = 800;
 beforeEach(() => {

@@ -1,3 +1,4 @@
+// The file name keeps its old spelling ("darg" for drag) on purpose: it is the name the app's pages were given.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';

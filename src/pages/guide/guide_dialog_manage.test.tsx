@@ -20,8 +20,7 @@ import {
   type GuideOutcome,
 } from './guide_dialog_manage';
 import { GuideFlags, GuideRules, type GuideRule } from './guide_flags';
-
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
+import { advance } from '../../widgets/clock_test_env';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,12 +33,6 @@ afterEach(() => {
   act(() => DialogStore.clear());
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const BOX: AnchorBox = { x: 40, y: 300, w: 34, h: 34 };
 

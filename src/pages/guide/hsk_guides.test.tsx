@@ -18,8 +18,6 @@ import { LookReportGuidePage } from './look_report_guide';
 import { LookTopicPage } from './look_topic_page';
 import { SlideLeftRightPage } from './slide_left_right_page';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 const W = 400;
 const H = 800;
 beforeEach(() => Adapt.init({ width: W, height: H }));

@@ -19,16 +19,6 @@ import { tapButton } from '../../widgets/tap_scale_test_env';
 import { BUILT_IN_LANGUAGES } from './guide_language';
 import { changeLanguage, GuidePage } from './guide_page';
 
-// Views resolve the phone modules; storage, network state, the push SDK and closing the app come from
-// our Node implementations, and axios from its Node build, so the page talks to the real sample server.
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/app_exit', () => jest.requireActual('../../platform/app_exit.node'));
-jest.mock('../../platform/app_can_exit', () => jest.requireActual('../../platform/app_can_exit.node'));
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const LANGUAGE_LIST = '/mobile_api/center/setting/language/get_list';
 const PRIVACY_POLICY = '/mobile_api/article/privacy_protocol';
 const ROUTE_KEY = 'guide-test';

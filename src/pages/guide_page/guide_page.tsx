@@ -5,7 +5,7 @@ import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
 import { localeChange } from '../../language/app_locale';
 import { exitApp } from '../../platform/app_exit';
-import { handOverFirstFrame } from '../../platform/first_frame';
+import { handOverFirstFrame } from '../../first_frame/first_frame';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
@@ -140,8 +140,7 @@ export function GuidePage() {
       else if (tap === 'register') register();
       else if (tap === 'language') void openPicker();
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openPicker]);
 
   const buttonBox = {
     width: Adapt.width(548),

@@ -14,11 +14,7 @@ import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { gate, setLevel, startHskEnv, type HskEnv, type HskReply } from '../HSK/util/hsk_test_env';
 import { HskPage } from './hsk_page';
-
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance } from '../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -79,12 +75,6 @@ const studyRequests = () => env.server.arrivals.filter((a) => a.url.split('?')[0
 const levelRequests = () => env.server.arrivals.filter((a) => a.url.split('?')[0].endsWith(SET_LEVEL));
 const banners = () => ORVODialog.current().map((b) => b.message);
 const label = () => screen.getByTestId('hsk-level-selector:label').props.children;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function show() {
   render(

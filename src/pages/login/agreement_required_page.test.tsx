@@ -7,9 +7,6 @@ import { DialogHost } from '../../widgets/orvo_dialog/dialog_host';
 import { tapButton } from '../../widgets/tap_scale_test_env';
 import { showAgreementRequiredPage } from './agreement_required_page';
 
-// Preferences come from our Node implementation (the app's services load with the page).
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 beforeEach(() => {

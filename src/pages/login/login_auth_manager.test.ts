@@ -8,7 +8,6 @@ import { testWeChat } from '../../platform/wechat_sdk.node';
 import { appContext } from '../../widgets/build_context';
 import { AccountRequests, PROVIDER_CANCELLED, PROVIDER_FAILED, type ProviderResult } from './login_requests';
 import {
-  FacebookAuthManager,
   LoginAuthManager,
   LoginAuthResponseState,
   WeChatAutoManager,

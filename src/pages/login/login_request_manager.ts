@@ -4,7 +4,7 @@ import { AccountRequests, devSmsSender, type AccountRequestDeps } from './login_
 import { providerSignIn } from './login_auth_manager';
 import { vendorSmsSender } from '../../platform/sms_code';
 
-export type { OtherLoginCallback, ProviderResult, ProviderReport, ProviderSignIn, SmsSender } from './login_requests';
+
 
 const deps: AccountRequestDeps = {
   banner: (context, message) => void ORVODialog.show(context, message),

@@ -14,16 +14,6 @@ import { tapButton } from '../../widgets/tap_scale_test_env';
 import { WebType } from '../public/web_view_logic';
 import { BUILT_IN_POLICY, UserAgreementDialog } from './user_agreement_dialog';
 
-// Storage, the push SDK and closing the app come from our Node implementations, and axios from its Node
-// build, so the dialog asks the real sample server for its text.
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/app_exit', () => jest.requireActual('../../platform/app_exit.node'));
-jest.mock('../../platform/app_can_exit', () => jest.requireActual('../../platform/app_can_exit.node'));
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const POLICY = '/mobile_api/article/privacy_protocol';
 const SERVER_TEXT = 'We keep your account, your study records and your settings to run the app.';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

@@ -5,8 +5,8 @@ import { LogUtil } from '../../http/LogUtil';
 import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
-import { AGREEMENT_DIALOG_TEST_ID } from '../../platform/first_frame_ids';
-import { firstFrameDialogSettled, onFirstFrameAnswer, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../platform/first_frame';
+import { AGREEMENT_DIALOG_TEST_ID } from '../../first_frame/first_frame_ids';
+import { firstFrameDialogSettled, onFirstFrameAnswer, takeFirstFrameAnswer, takeFirstFramePolicy } from '../../first_frame/first_frame';
 import { Adapt } from '../../services/adapt_window';
 import { grantPushPrivacy } from '../../services/push_receiver';
 import { startRequest } from '../../router/request_layer';
@@ -21,7 +21,7 @@ import type { DialogHandle, DialogScope } from '../../widgets/orvo_dialog/dialog
 import { useDialogScope } from '../../widgets/orvo_dialog/orvo_dialog_route';
 import { showOrvoCustomDialog } from '../../widgets/orvo_dialog/orvo_custom_dialog';
 import { WebType } from '../public/web_view_logic';
-import { agreementText } from '../../platform/agreement_text';
+import { agreementText } from '../../first_frame/agreement_text';
 import { AgreementLinks, showAgreementRequiredPage } from './agreement_required_page';
 
 const TAG = 'UserAgreementDialog';
@@ -34,7 +34,7 @@ export interface AgreementShowOptions {
   context?: BuildContext;
 }
 
-export { BUILT_IN_POLICY } from '../../platform/agreement_text';
+export { BUILT_IN_POLICY } from '../../first_frame/agreement_text';
 
 /** The policy text: the server's "content", else the built-in text. Never fails. */
 async function policyContent(kind: AgreementKind): Promise<string> {

@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { S } from '../../generated/i18n';
 import { SlidePageRoute } from '../../router/slide_page_route';
 import { navigateService } from '../../services/service_locator';
-import { AppFonts, HskIntroColors as C, HskIntroSizes as Z } from '../../theme/theme';
+import { AppFonts } from '../../theme/theme';
+import { HskIntroColors as C, HskIntroSizes as Z } from './orvo_words_theme';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { hskDescriptionOf, type HSKDescModel } from './words_hsk_description_model';
 

@@ -5,7 +5,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { useBlocState } from '../../services/use_bloc';
-import { AppFonts, WordsStudyColors as C, WordsStudySizes as Z } from '../../theme/theme';
+import { AppFonts } from '../../theme/theme';
+import { WordsStudyColors as C, WordsStudySizes as Z } from './orvo_words_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { afterFrame } from '../../utility/after_frame';
 import { LostWidget } from '../../widgets/empty_widget/lost_widget';
@@ -49,6 +50,7 @@ function useFailureBanner(state: WordsReplyState): void {
 }
 
 export function OrvoWordsQuestion() {
+  const s = useS();
   const { study, reply } = useWordsStudyScope();
   const state = useBlocState(reply);
   useFailureBanner(state);
@@ -58,7 +60,7 @@ export function OrvoWordsQuestion() {
         {isPictureQuestion(state.questionType) ? <OrvoWordsQuestionTypeImage /> : <OrvoWordsQuestionTypeText />}
         {state.showLoad ? (
           <View testID="words-question-busy" style={styles.busy} onStartShouldSetResponder={() => true}>
-            <ActivityIndicator size="small" color={C.busy} />
+            <ActivityIndicator size="small" color={C.busy} accessibilityLabel={s.list_loading_more} />
           </View>
         ) : null}
       </View>
@@ -334,6 +336,7 @@ export function WordsQuestionOptionImageList() {
 }
 
 function WordsQuestionTypeImageItem({ index, isMaskVisible, onTapped }: { index: number; isMaskVisible: boolean; onTapped: () => void }) {
+  const s = useS();
   const { reply } = useWordsStudyScope();
   const state = useBlocState(reply);
   if (!(state instanceof WordsReplyLoaded)) return null;
@@ -363,7 +366,15 @@ function WordsQuestionTypeImageItem({ index, isMaskVisible, onTapped }: { index:
           reply.add(new WordsReplyUserSelect(index));
         }}
       >
-        <View testID={`words-picture-${index}`} collapsable={false} accessible accessibilityRole="radio" aria-checked={chosen === index} style={styles.pictureTile}>
+        <View
+          testID={`words-picture-${index}`}
+          collapsable={false}
+          accessible
+          accessibilityRole="radio"
+          accessibilityLabel={s.words_picture_option(index + 1)}
+          aria-checked={chosen === index}
+          style={styles.pictureTile}
+        >
           {url !== '' ? (
             <>
               <ImageLoadManager imageUrl={url} style={StyleSheet.absoluteFill} />

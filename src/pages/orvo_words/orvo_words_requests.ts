@@ -2,11 +2,13 @@
 // through the request layer's parameter map, which encodes each one; nothing is sent as a body.
 import { Api } from '../../http/Api';
 import { LogUtil } from '../../http/LogUtil';
-import { anyData, getRequest, postRequest, type RequestResult } from '../../http/request_result';
-import { isJsonMap } from '../../models/json_read';
+import { getRequest, postRequest, type RequestResult } from '../../http/request_result';
+import { isJsonMap, jsonTypeName, within } from '../../models/json_read';
 import type { BuildContext } from '../../widgets/build_context';
 import { ProcedureDataDto, WordsCache } from './model/procedure_data_dto';
 import { WordOptionModel } from './model/word_option_model';
+import { WordsDto } from './model/words_dto';
+import { WordsReportModel } from './model/words_report_model';
 import { WordsDetailModel } from './word_detail/words_detail_model';
 
 const TAG = 'OrvoWordsRequests';
@@ -48,9 +50,20 @@ export function wordsIdsQuery(ids: readonly string[]): string {
   return kept.join(',');
 }
 
-/** The records of the given words; the reply's data as it came (the caller checks it is a list). */
-export function fetchWordsById(joinedIds: string): Promise<RequestResult<unknown>> {
-  return getRequest(Api.getWordsById2, anyData, { params: { wordsIds: joinedIds } });
+/** Word records in the server's order; anything but a list of objects is a type mismatch (-9). */
+export function readWordsList(data: unknown): WordsDto[] {
+  if (!Array.isArray(data)) throw new TypeError(`words: expected a list, got ${jsonTypeName(data)}`);
+  return data.map((item: unknown, i) =>
+    within(`words[${i}]`, () => {
+      if (!isJsonMap(item)) throw new TypeError(`expected an object, got ${jsonTypeName(item)}`);
+      return WordsDto.fromJson(item);
+    }),
+  );
+}
+
+/** The records of the given words. */
+export function fetchWordsById(joinedIds: string): Promise<RequestResult<WordsDto[]>> {
+  return getRequest(Api.getWordsById2, readWordsList, { params: { wordsIds: joinedIds } });
 }
 
 /** The learner's answer to a plan question (1 to 3). */
@@ -115,9 +128,15 @@ export function setWordsPreference(learnChineseCharacter: boolean): Promise<Requ
   return postRequest(Api.setWordsPreference, nothing, { params: { learnChineseCharacter } });
 }
 
+/** A plan day's report; anything but an object is a type mismatch (-9). */
+export function readWordsReport(data: unknown): WordsReportModel {
+  if (!isJsonMap(data)) throw new TypeError(`report: expected an object, got ${jsonTypeName(data)}`);
+  return WordsReportModel.fromJson(data);
+}
+
 /** The plan day's report: of the day's study, or of its review of today's words. */
-export function fetchWordsReport(review: boolean, day: number | null, planId: string | null): Promise<RequestResult<unknown>> {
-  return postRequest(review ? Api.getReviewProcedureReport2 : Api.getProcedureReport2, anyData, {
+export function fetchWordsReport(review: boolean, day: number | null, planId: string | null): Promise<RequestResult<WordsReportModel>> {
+  return postRequest(review ? Api.getReviewProcedureReport2 : Api.getProcedureReport2, readWordsReport, {
     params: { day: day ?? undefined, planId: planId ?? undefined },
   });
 }

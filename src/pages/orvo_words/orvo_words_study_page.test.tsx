@@ -35,15 +35,6 @@ import { OrvoWordsStudyPage, showInteractionDialog } from './orvo_words_study_pa
 import { WordsStudyRepository } from './repository/words_study_repository';
 import { STUDY_ROUTE } from './utils/orvo_words_route_util';
 
-jest.mock('../../platform/sqlite', () => jest.requireActual('../../platform/sqlite.node'));
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('../../platform/file_download', () => jest.requireActual('../../platform/file_download.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/audio_player', () => jest.requireActual('../../platform/audio_player.node'));
-jest.mock('../../platform/system_bars', () => jest.requireActual('../../platform/system_bars.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 configure({ defaultIncludeHiddenElements: true });
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

@@ -10,7 +10,7 @@ import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
 import { useBlocState } from '../../services/use_bloc';
-import { WordsStudyColors as C } from '../../theme/theme';
+import { WordsStudyColors as C } from './orvo_words_theme';
 import { afterFrame } from '../../utility/after_frame';
 import { CurrentContext, type ViewContext } from '../../utility/current_context';
 import { useViewContext } from '../../utility/use_view_context';

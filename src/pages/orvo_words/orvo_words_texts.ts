@@ -41,6 +41,15 @@ export const orvoWordsTexts = {
     ru: 'Прослушать вопрос',
     th: 'เล่นคำถาม',
   },
+  // A picture option by its place, not its word: the name must not give the answer away.
+  words_picture_option: {
+    en: (n: Value) => `Picture ${n}`,
+    zh: (n: Value) => `图片${n}`,
+    ko: (n: Value) => `그림 ${n}`,
+    ja: (n: Value) => `画像${n}`,
+    ru: (n: Value) => `Картинка ${n}`,
+    th: (n: Value) => `รูปภาพ ${n}`,
+  },
   about_HSK: {
     en: 'What is HSK？',
     zh: '什么是HSK？',

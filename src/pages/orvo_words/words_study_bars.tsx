@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../generated/use_s';
 import { useBlocState } from '../../services/use_bloc';
-import { AppFonts, WordsStudyColors as C, WordsStudySizes as Z } from '../../theme/theme';
+import { AppFonts } from '../../theme/theme';
+import { WordsStudyColors as C, WordsStudySizes as Z } from './orvo_words_theme';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { ProgressiveNumber } from '../../widgets/progressive_number';
 import { measureAnchor, offerGuide, useGuideContext } from '../guide/guide_dialog_manage';
@@ -94,7 +95,16 @@ function LoadedTopBar({ state }: { state: WordsStudyLoaded }) {
           </View>
         ))}
       </View>
-      <View testID="words-flow-strip" style={styles.strip} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}>
+      <View
+        testID="words-flow-strip"
+        style={styles.strip}
+        accessibilityRole="progressbar"
+        accessibilityLabel={s.guide_current_progress}
+        // The aria values reach browsers as well as phones (accessibilityValue reaches phones only).
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percentOf(progress)}
+      >
         <LinearGradient colors={C.flowStrip} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
         <View testID="words-flow-strip-rest" style={[styles.rest, { width: `${(1 - progress) * 100}%` }]} />
       </View>

@@ -8,9 +8,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
-import { isJsonMap } from '../../models/json_read';
 import { GlobalVar } from '../../services/global_variable';
-import { AppFonts, WordsPlanColors as C, WordsPlanSizes as Z } from '../../theme/theme';
+import { AppFonts } from '../../theme/theme';
+import { WordsPlanColors as C, WordsPlanSizes as Z } from './orvo_words_theme';
 import type { ViewContext } from '../../utility/current_context';
 import { RichTextUtil } from '../../utility/rich_text_util';
 import { useViewContext } from '../../utility/use_view_context';
@@ -46,17 +46,11 @@ export async function fetchReport(
     return null;
   }
   const r = await fetchWordsReport(type === WordsBusinessType.reviewTodayWords, day, GlobalVar.profile.user?.planId ?? null);
-  if (!r.ok) {
-    void ORVODialog.show(context, r.message);
-    return null;
-  }
-  try {
-    if (!isJsonMap(r.value)) throw new TypeError('report: expected an object');
-    return WordsReportModel.fromJson(r.value);
-  } catch (e) {
-    LogUtil.e(TAG, `unreadable report: ${String(e)}`);
-    return null;
-  }
+  if (r.ok) return r.value;
+  // An unreadable report leaves the page without figures, as no report does.
+  if (r.unreadable) LogUtil.e(TAG, `unreadable report: ${String(r.cause)}`);
+  else void ORVODialog.show(context, r.message);
+  return null;
 }
 
 /** The app bar's close (×) glyph. */
@@ -117,8 +111,7 @@ export function WordsStudyReportPage({ type, day, accuracy }: WordsStudyReportPa
     return () => {
       gone = true;
     };
-    // The report is asked for once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the report is asked for once, when the page opens
   }, []);
   const exit = () => OrvoWordsRouteUtil.exitOrvoWordsModule();
 

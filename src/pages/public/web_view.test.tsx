@@ -9,11 +9,6 @@ import { passesBackGuards, RouteFrameProvider } from '../../widgets/back_guard';
 import { ORVODialog, OrvoBannerHost } from '../../widgets/orvo_dialog/orvo_dialog_banner';
 import { AppWebView, WebType } from './web_view';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 /**
  * The system web view has no native side under Jest: this one plays it, with a history of its own. The
  * test decides what each page is called and which links are followed.

@@ -110,6 +110,7 @@ export function AppWebView({ title, type, url }: AppWebViewProps) {
       ctx.mounted = false;
     };
     // The address is set once per page: later argument changes do not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first arguments only
   }, []);
 
   const onPageFinished = useCallback(

@@ -1,7 +1,6 @@
 import {
   FOREIGN_FRAME_SANDBOX,
   FrameHistory,
-  WebType,
   hostOf,
   addressArgument,
   articleLink,

@@ -8,8 +8,8 @@ import { GlobalVar } from '../../services/global_variable';
 import { SharedPreferences } from '../../services/shared_preferences';
 import { SpKeys } from '../../services/sp_keys';
 import { systemLanguageCode } from '../../platform/device_language.web';
-import { agreementFromReply, agreementPending, firstFrameLanguage, type FirstFrameConfig } from '../../platform/first_frame_gate';
-import { BUILT_IN_POLICY, MAX_AGREEMENT_CHARS } from '../../platform/agreement_text';
+import { agreementFromReply, agreementPending, firstFrameLanguage, type FirstFrameConfig } from '../../first_frame/first_frame_gate';
+import { BUILT_IN_POLICY, MAX_AGREEMENT_CHARS } from '../../first_frame/agreement_text';
 import { SpUtils } from '../../services/sp_utils';
 import { testStorage } from '../../platform/key_value_storage.node';
 

@@ -2,14 +2,11 @@ import { Profile } from '../../models/profile/profile';
 import { GlobalVar } from '../../services/global_variable';
 import { prefetchHomeTabsIfSignedIn } from './home_tabs_prefetch';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-
 // Counts how often the home tabs' code is asked for.
 const mockLoads = { count: 0 };
 jest.mock('../../tabs/tabs', () => {
   mockLoads.count += 1;
-  return { Tabs: () => null };
+  return { TabsPage: () => null };
 });
 
 it('fetches the home tabs ahead only for a stored sign-in, and once', async () => {

@@ -7,13 +7,9 @@ import { GlobalVar } from '../../services/global_variable';
 import type { AppNavigator, PageRoute } from '../../services/navigate_service';
 import { navigateService } from '../../services/service_locator';
 import { SharedPreferences } from '../../services/shared_preferences';
-import { Tabs } from '../../tabs/tabs';
+import { TabsPage } from '../../tabs/tabs';
 import { GuidePage } from '../guide_page/guide_page';
 import { SplashPage } from './splash_page';
-
-// The in-memory preference store of the Node tests stands in for the device's.
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
 
 let pushed: PageRoute[];
 let log: jest.SpyInstance;
@@ -59,7 +55,7 @@ describe('SplashPage', () => {
     await waitFor(() => expect(pushed).toHaveLength(1));
     const route = pushed[0] as CustomRouter;
     expect(route.name).toBe('/tabs');
-    expect(route.page.type).toBe(Tabs);
+    expect(route.page.type).toBe(TabsPage);
     expect((route.page.props as { currentIndex?: number }).currentIndex).toBe(0);
   });
 

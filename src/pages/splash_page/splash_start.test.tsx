@@ -10,9 +10,6 @@ import { navigateService } from '../../services/service_locator';
 import { SharedPreferences } from '../../services/shared_preferences';
 import { SplashPage } from './splash_page';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-
 // The welcome page's code over a network that drops the first two fetches: the one made as the app
 // starts, and the splash's wait for it.
 const mockFetches = { failing: 2, made: 0 };

@@ -5,15 +5,11 @@ import { SpKeys } from '../../services/sp_keys';
 import { takeLanguageList } from '../guide_page/welcome_requests';
 import { startAhead } from './start_ahead';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Counts how often the home tabs' code is asked for.
 const mockTabLoads = { count: 0 };
 jest.mock('../../tabs/tabs', () => {
   mockTabLoads.count += 1;
-  return { Tabs: () => null };
+  return { TabsPage: () => null };
 });
 
 const LANGUAGE_LIST = '/mobile_api/center/setting/language/get_list';

@@ -8,12 +8,6 @@ import { CourseDetailsListPage, gridCellSize, seriesLevelShown } from './course_
 import { CourseDetailsListModel } from './model/course_details_list_model';
 import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 
 beforeEach(() => {

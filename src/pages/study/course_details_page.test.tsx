@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { RouteArgsUpdateContext } from '../../router/route_args_update';
 import { navigateService } from '../../services/service_locator';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../widgets/tap_scale_test_env';
@@ -8,12 +9,6 @@ import { CourseDetailsModel } from './model/course_details_model';
 import { CourseRepository } from './repository/course_repository';
 import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 import { TRANSITION_MS, TransitionPage } from './transition_page';
-
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const env = useStudyViewEnv();
 const devBuild = (globalThis as { __DEV__?: boolean }).__DEV__;
@@ -86,6 +81,27 @@ describe('course details page', () => {
     await openCourse1001();
     tapButton('course-step-2');
     await waitFor(() => expect(requestsTo('/rorezev/sentence/get/step_content_page')).toHaveLength(1), { timeout: 5000 });
+  });
+
+  // The address of a step's page reopens the course with the step named: it opens as a tap on its card
+  // would, once, and never a step the card keeps shut, not even in a development build.
+  it.each([
+    ['an open step opens', '100102', '/courseMaterialPage'],
+    ['a locked step stays shut', '100103', null],
+    ['a step the course lacks opens nothing', '999901', null],
+  ] as const)('a step named by the address: %s', async (_what, flow, opens) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+    const replaced: Record<string, unknown>[] = [];
+    renderOnPhone(
+      <RouteArgsUpdateContext.Provider value={(changed) => replaced.push({ ...changed })}>
+        <CourseDetailsPage courseId="1001" flow={flow} />
+      </RouteArgsUpdateContext.Provider>,
+    );
+    await screen.findByTestId('course-step-4', {}, { timeout: 5000 });
+    await waitFor(() => expect(replaced).toEqual([{ flow: null }]), { timeout: 5000 });
+    if (opens) await waitFor(() => expect(env.opened.map((o) => o.name)).toEqual([opens]), { timeout: 5000 });
+    else await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(env.opened.map((o) => o.name)).toEqual(opens ? [opens] : []);
   });
 
   it('reloads quietly when the opened step goes away after marking progress, and only then', async () => {

@@ -6,8 +6,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LogUtil } from '../../http/LogUtil';
 import { useS } from '../../generated/use_s';
 import { OrvoErrorUtil } from '../../services/error/orvo_error_util';
+import { useReplaceRouteArgs } from '../../router/route_args_update';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts, StudySizes } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/theme';
+import { StudySizes } from './study_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
@@ -27,6 +29,8 @@ export interface CourseDetailsPageProps {
   courseId?: string | null;
   /** The course, when the opener has fetched it already. */
   data?: CourseDetailsModel | null;
+  /** A step to open once the course is in: the address of that step's page was reloaded. */
+  flow?: string | null;
 }
 
 type Fetched = { ok: true; model: CourseDetailsModel } | { ok: false; message: string };
@@ -40,9 +44,10 @@ export async function loadCourseDetails(courseId: string | null | undefined): Pr
   return { ok: false, message: OrvoErrorUtil.serverDataTypeMismatch.toMap().message };
 }
 
-export function CourseDetailsPage({ courseId, data }: CourseDetailsPageProps) {
+export function CourseDetailsPage({ courseId, data, flow = null }: CourseDetailsPageProps) {
   const s = useS();
   const context = useViewContext();
+  const replaceArgs = useReplaceRouteArgs();
   const [course, setCourse] = useState<CourseDetailsModel | null>(() => data ?? null);
   const live = useRef(true);
 
@@ -75,15 +80,24 @@ export function CourseDetailsPage({ courseId, data }: CourseDetailsPageProps) {
     const nav = navigateService();
     nav.courseDetailsRefresh = refresh;
     if (data) CourseRepository.openCourse(data);
-    else void getData(true);
+    else void getData(true).then((ok) => ok && reopenFlow());
     return () => {
       live.current = false;
       if (nav.courseDetailsRefresh === refresh) nav.courseDetailsRefresh = undefined;
       CourseRepository.clear();
     };
-    // Once per page: the arguments of a route never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the arguments of a route never change
   }, []);
+
+  /** The step the address named, opened as a tap on its card opens it; a locked or unknown step stays shut. */
+  const reopenFlow = () => {
+    if (flow === null || flow === '') return;
+    // Once: a later reload of the course's own address shows the course.
+    replaceArgs({ flow: null });
+    const index = CourseRepository.courseDetailModel?.flows.findIndex((f) => f.id === flow) ?? -1;
+    if (index < 0) return;
+    CoursePracticePushManager.openFlowAt(index, context, { callBack: () => void refresh(), developmentBuild: false });
+  };
 
   const onStepTap = (index: number) => {
     CoursePracticePushManager.openFlowAt(index, context, { callBack: () => void refresh() });

@@ -8,12 +8,6 @@ import { CourseListPage, introduceHidden } from './course_list_page';
 import { CourseListModel } from './model/course_list_model';
 import { renderOnPhone, useStudyViewEnv } from './study_view_test_env';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};

@@ -6,7 +6,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../services/use_listenable';
-import { AppColors, AppFonts, StudyColors } from '../../theme/theme';
+import { AppColors, AppFonts } from '../../theme/theme';
+import { StudyColors } from './study_theme';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import type { CourseDetailsListModel } from './model/course_details_list_model';
 import type { CourseListDataBaseProvider } from './provider/course_list_data_base_provider';

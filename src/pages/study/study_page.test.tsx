@@ -12,12 +12,6 @@ import { type Opened, recordNavigator, renderOnPhone, useStudyViewEnv } from './
 import { suspenseGate } from './widgets/suspense_gate_test_env';
 import { AUTOPLAY_MS, TURN_MS } from './widgets/banner_swiper';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 
 beforeEach(() => {

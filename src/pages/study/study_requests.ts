@@ -8,7 +8,6 @@ import type { BuildContext } from '../../widgets/build_context';
 import { CourseListType } from './course/course_list_type';
 import { CourseDetailsModel } from './model/course_details_model';
 
-export const SENTENCE_REPORT_PATH = Api.getSentenceReport;
 export const DIALOGUE_REPORT_PATH = Api.getDialogueReport;
 export const SENTENCE_RESTART_PATH = Api.sentencePracticeRestart;
 export const DIALOGUE_RESTART_PATH = Api.dialoguePracticeRestart;

@@ -24,7 +24,7 @@ export function TransitionPage({ content, routeName, stepId }: TransitionPagePro
       else nav.pop();
     }, TRANSITION_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one timer per page
   }, []);
   return (
     <View style={[styles.page, { paddingTop: top + 120 }]} testID="transition-page">

@@ -13,7 +13,12 @@ export const userModule = defineModule({
   routes: [
     needs('/userInfo', loads('UserInfoPage', userPages), provider),
     needs('/userHeadImagePage', loads('UserHeadImagePage', userPages), provider),
-    needs('/inputUserInfoPage', loads('InputUserInfoPage', userPages), provider, arg('infoType', enumOf('UserInfoType', UserInfoType)), arg('attribute', text)),
+    // The value being edited is the learner's own record, which an address must neither show nor set: a
+    // reload of the editor opens the personal information it came from, read again from the server.
+    {
+      ...needs('/inputUserInfoPage', loads('InputUserInfoPage', userPages), provider, arg('infoType', enumOf('UserInfoType', UserInfoType)), offAddress(arg('attribute', text))),
+      fromAddress: '/userInfo',
+    },
     none('/msgPage', loads('MsgPage', userPages)),
     // A message comes from the list or a push, never from an address (a link could dress up any text as
     // one of ours): a reload of it opens the list.

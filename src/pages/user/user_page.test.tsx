@@ -12,13 +12,6 @@ import { UserInfoProvider } from './provider/user_info_provider';
 import { UserPage } from './user_page';
 import { show as showPage, useUserViewEnv } from './user_test_env';
 
-// The Node twins of the platform layers: the page's holder reaches the profile store and the client.
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-jest.mock('../../platform/connectivity', () => jest.requireActual('../../platform/connectivity.node'));
-jest.mock('../../platform/token_vault', () => jest.requireActual('../../platform/token_vault.node'));
-jest.mock('../../platform/file_store', () => jest.requireActual('../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const hidden = { includeHiddenElements: true } as const;
 
 /** The signed-in learner's profile with these fields (a user record of null: none at all). */

@@ -18,7 +18,8 @@ import { RoutePage } from '../../services/route_page';
 import { navigateService } from '../../services/service_locator';
 import { useListenable } from '../../services/use_listenable';
 import { TabsUserInfoContext } from '../../tabs/tabs_user_info';
-import { AppColors, MeTabColors, MeTabSizes } from '../../theme/theme';
+import { AppColors } from '../../theme/theme';
+import { MeTabColors, MeTabSizes } from './user_theme';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { UserInfoProvider } from './provider/user_info_provider';
@@ -48,6 +49,7 @@ function useTabProvider(): UserInfoProvider {
       setProvider(new UserInfoProvider());
       return;
     }
+    provider.start();
     return () => provider.dispose();
   }, [provider]);
   return useListenable(provider);
@@ -159,13 +161,14 @@ export function UserPage() {
             <Pressable
               testID="user-head"
               accessibilityRole="button"
-              accessibilityLabel={s.me_open_profile}
+              // Named by what it shows (the name, level and place); what a tap does is the hint.
+              accessibilityHint={s.me_open_profile}
               onPress={openInfo}
               style={[styles.headLine, { paddingHorizontal: a(MeTabSizes.headPaddingH) }]}
             >
               <View testID="user-avatar" style={[styles.avatar, { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }]}>
                 <ImageLoadManager imageUrl={avatar === '' ? null : avatar} placeholder={DEFAULT_HEAD} style={StyleSheet.absoluteFill} />
-                {provider.isLoad ? <ActivityIndicator testID="user-avatar-spinner" color={MeTabColors.spinner} /> : null}
+                {provider.isLoad ? <ActivityIndicator testID="user-avatar-spinner" color={MeTabColors.spinner} accessibilityLabel={s.list_loading_more} /> : null}
               </View>
               <View style={[styles.nameBlock, { marginLeft: a(MeTabSizes.nameBlockLeft) }]}>
                 <View style={styles.nameLine}>

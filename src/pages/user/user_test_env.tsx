@@ -6,7 +6,7 @@
 //   show(<SomePage />);                      // under a navigator, with the dialog host
 //   env.ops, env.closeTop(result), env.top   // what was opened; answer the last push; the route on top
 import { NavigationContext } from '@react-navigation/native';
-import { act, cleanup, configure, render } from '@testing-library/react-native';
+import { cleanup, configure, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type DevServer, resetApp, signIn, startServer } from '../../http/http_test_env';
@@ -24,6 +24,7 @@ import { DialogHost } from '../../widgets/orvo_dialog/dialog_host';
 import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
 import { PublicParameter } from '../HSK/util/public_parameter';
+export { advance } from '../../widgets/clock_test_env';
 
 export const PHONE = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -115,11 +116,4 @@ export function show(page: React.ReactElement, navigation: object = {}) {
     </NavigationContext.Provider>
   );
   return render(page, { wrapper: frame });
-}
-
-/** Runs the fake clock on by `ms`, letting what it sets off settle. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }

@@ -2,7 +2,7 @@ import { Api } from '../../http/Api';
 import { HttpUtil } from '../../http/HttpUtil';
 import { Dio, DioError } from '../../http/dio';
 import { isJsonMap } from '../../models/json_read';
-import { takeDailyFrameSignedUrl } from '../../platform/daily_frame';
+import { takeDailyFrameSignedUrl } from '../../first_frame/daily_frame';
 import { type FileHttpResponse, HttpException } from './dio_file_response';
 
 export { HttpException };

@@ -15,7 +15,7 @@ let hits: string[] = [];
 let open = 0;
 let maxOpen = 0;
 let holding = false;
-let held: (() => void)[] = [];
+const held: (() => void)[] = [];
 
 function release(): void {
   holding = false;

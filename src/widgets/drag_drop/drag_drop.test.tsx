@@ -9,7 +9,6 @@ import { centre, dragChip, liftChip, placeByTable, tapChip } from './drag_test_e
 import { Draggable } from './draggable';
 import { DropZone } from './drop_zone';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { navigateService } from '../../services/service_locator';
 import { AppColors, AppFonts } from '../../theme/theme';

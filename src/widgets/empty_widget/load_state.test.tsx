@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLoadState, type LoadOutcome, type LoadState, type UseLoadState } from './load_state';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 /** A load whose replies the test gives, one per call, in any order. */
 function loads<T>() {
   const calls: { signal: AbortSignal; settle: (o: LoadOutcome<T>) => void; fail: (e: unknown) => void }[] = [];

@@ -132,8 +132,7 @@ export function useLoadState<T>(load: Load<T> | null, deps: DependencyList, init
       r.close();
       if (runner.current === r) runner.current = null;
     };
-    // The caller names what the load depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what the load depends on
   }, deps);
 
   const reload = useCallback(() => runner.current?.start(), []);

@@ -4,8 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { LoadState } from './load_state';
 import { LoadStateView } from './load_state_view';
 
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 function show(state: LoadState<string>, reload?: () => void) {
   render(
     <LoadStateView state={state} reload={reload} testID="page">

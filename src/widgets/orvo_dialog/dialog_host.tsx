@@ -5,6 +5,7 @@ import { DialogScopeContext } from './orvo_dialog_route';
 import { OrvoGeneralDialog } from './orvo_general_dialog';
 import { LoadingWidget } from '../empty_widget/loading_widget';
 import { LoadingProgress } from '../empty_widget/loading_progress';
+import { useDialogFocus } from '../../platform/dialog_focus';
 
 function DialogContentView({ entry, scope }: { entry: DialogEntry; scope: DialogScope }) {
   const c = entry.content;
@@ -90,8 +91,12 @@ export function DialogEntryView({
     return () => clearTimeout(t);
   }, [leaving, progress, entry.transition, entry.transitionMs]);
   const look = transitionStyles(entry, progress);
+  const box = useRef<View>(null);
+  // Escape is a tap outside: it closes only the dialogs a tap outside closes.
+  useDialogFocus(box, { active: modal && !leaving, closing: leaving, onEscape: () => DialogStore.handleEscape() });
   return (
     <View
+      ref={box}
       testID={`dialog-${entry.content.kind}`}
       style={StyleSheet.absoluteFill}
       pointerEvents={leaving ? 'none' : 'auto'}
@@ -103,6 +108,8 @@ export function DialogEntryView({
         <Pressable
           testID="dialog-barrier"
           accessible={false}
+          // A tap outside, not a control: Tab passes it by (Escape does what it does).
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
           onPress={() => entry.barrierDismissible && DialogStore.remove(entry.id)}
         />

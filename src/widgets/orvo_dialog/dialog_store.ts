@@ -43,6 +43,11 @@ export interface DialogOptions {
   shownAtOnce?: boolean;
   /** The back key while this dialog is on top; true means it was handled. */
   onBack?: () => boolean;
+  /**
+   * Whether the Escape key closes it, as a tap outside it does; `barrierDismissible` when absent. A sheet
+   * whose own dimmed area closes it says true.
+   */
+  closesOnEscape?: boolean;
 }
 
 export interface DialogEntry extends DialogOptions {
@@ -127,6 +132,14 @@ export const DialogStore = {
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+
+  /** The Escape key: closes the top dialog when a tap outside it would; true when one closed. */
+  handleEscape(): boolean {
+    const top = DialogStore.top();
+    if (!top || !(top.closesOnEscape ?? top.barrierDismissible)) return false;
+    DialogStore.remove(top.id);
+    return true;
   },
 
   /** The back key: the top dialog decides; with none, false. */

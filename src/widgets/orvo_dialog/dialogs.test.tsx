@@ -16,6 +16,7 @@ import { showMyBottomSheet } from './my_bottom_sheet';
 import { OrvoCustomDialog, showOrvoCustomDialog } from './orvo_custom_dialog';
 import { OrvoDialogRoute } from './orvo_dialog_route';
 import { OrvoGeneralDialog } from './orvo_general_dialog';
+import { advance } from '../clock_test_env';
 
 const page = { mounted: true };
 
@@ -28,12 +29,6 @@ afterEach(() => {
   navigateService().key.current = null;
   jest.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** A tap on a tap-scale button, and the shrink and spring back it plays before acting. */
 async function tap(testID: string): Promise<void> {

@@ -34,6 +34,8 @@ export class MyBottomSheet {
       content: { kind: 'custom', render: () => this.page },
       barrierColor: AppColors.transparent,
       barrierDismissible: false,
+      // Its dimmed area closes it, so Escape does too.
+      closesOnEscape: true,
       transitionMs: this.transitionDuration,
       transition: 'hold',
       onBack: () => {

@@ -10,14 +10,7 @@ import { OrvoFijkPlayerPanel, PANEL_MAX_POS_KEY, panelRect, volumeIcon } from '.
 import { OrvoSlider, OrvoSliderValue, sliderShapes, sliderValueAt, withAlpha } from './orvo_slider';
 import { SubtitleManager } from './subtitle/subtitle_manager';
 
-jest.mock('../../platform/video_player', () => jest.requireActual('../../platform/video_player.node'));
-jest.mock('../../platform/system_volume', () => jest.requireActual('../../platform/system_volume.node'));
-jest.mock('../../platform/orientation', () => jest.requireActual('../../platform/orientation.node'));
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ScriptedVideoPlayer } = require('../../platform/video_player.node') as typeof import('../../platform/video_player.node');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testOrientation } = require('../../platform/orientation.node') as typeof import('../../platform/orientation.node');
 
 const SV = new OrvoSliderValue({

@@ -32,7 +32,7 @@ import type { SubtitleManager } from './subtitle/subtitle_manager';
 import { showModalSubtitleSheet } from './subtitle/subtitle_sheet';
 import { SubtitleWidget, useSubtitleManager } from './subtitle/subtitle_widget';
 
-export { LIMIT_BANNER_WINDOW_MS, PANEL_MAX_POS_KEY, PlayerPanelController } from './player_panel_controller';
+export { PANEL_MAX_POS_KEY } from './player_panel_controller';
 export { DurationHelper };
 
 /** Two taps closer than this are a double tap (which plays or pauses). */

@@ -104,6 +104,8 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
     },
     testID: testID ? `${testID}:drag` : undefined,
   });
+  // Kept for the view's life, unlike the object holding them.
+  const { cancelTurn, animateTo } = drag;
 
   // A new controller (a page that opens the set elsewhere) brings its own starting page.
   useEffect(() => {
@@ -113,23 +115,23 @@ export function PagingList({ controller, pages, onPageChanged, style, arrowKeys 
     if (laidOut.current) scrollTo(current.current);
     return controller.attach({
       jump: (index) => {
-        drag.cancelTurn();
+        cancelTurn();
         const i = clampPage(index, latest.current.count);
         scrollTo(i);
         report(i);
       },
-      animate: (index, durationMs) => drag.animateTo(clampPage(index, latest.current.count), durationMs),
+      animate: (index, durationMs) => animateTo(clampPage(index, latest.current.count), durationMs),
     });
-  }, [controller, report, scrollTo, drag.cancelTurn, drag.animateTo]);
+  }, [controller, report, scrollTo, cancelTurn, animateTo]);
 
   // Fewer pages than the one shown: rest on the last one.
   useEffect(() => {
     if (count > 0 && current.current > count - 1) {
-      drag.cancelTurn();
+      cancelTurn();
       scrollTo(count - 1);
       report(count - 1);
     }
-  }, [count, report, scrollTo, drag.cancelTurn]);
+  }, [count, report, scrollTo, cancelTurn]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

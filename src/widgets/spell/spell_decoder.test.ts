@@ -15,10 +15,6 @@ afterAll(() => {
   LogUtil.printer = printer;
 });
 
-function cells(text: string, splitEachCharacter: boolean): Cell[] {
-  return SpellDecoder.decode(text, { splitEachCharacter }).words.map((w) => [w.character, w.spell]);
-}
-
 // [name, text, cells in the normal mode, cells with each character split, failed segments logged per mode]
 const CASES: [string, string, Cell[], Cell[], [number, number]][] = [
   [

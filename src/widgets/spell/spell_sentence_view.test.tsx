@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { AppColors } from '../../theme/theme';
 import { SpellDecoder, Word } from './spell_decoder';
-import { containSpell, isSpellVisible, SpellMarkingStyles, SpellSentenceView } from './spell_sentence_view';
+import { containSpell, isSpellVisible, SpellSentenceView } from './spell_sentence_view';
 import { SpellWordView } from './spell_word_view';
 
 const NORMAL: TextStyle = { fontSize: 18, color: '#111111' };

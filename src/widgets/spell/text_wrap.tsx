@@ -150,7 +150,8 @@ export function TextWrap({
     const shift = (maxWidth - layout.width) * share;
     measured.forEach((i, k) => offsets.set(i, { x: layout.offsets[k].x + shift, y: layout.offsets[k].y }));
     return { height: layout.height, offsets, complete: measured.length === items.length };
-    // `version` stands for the sizes kept in the map.
+    // `version` counts the changes to the sizes, a map changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` stands for the map's contents
   }, [items, maxWidth, alignment, spacing, runSpacing, direction, tight, boxAlign, version, sizes]);
 
   // While new children are being measured the flow keeps the height it had, so what follows stays put.

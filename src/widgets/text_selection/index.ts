@@ -23,14 +23,12 @@
 //   "selection-toolbar:copy|selectAll|translate"; browser handles "<testID>:handle-start|end"; phones'
 //   pieces "<testID>:seg-<i>" (long-press targets).
 // - `collapseAllSelections()` ends every shown selection (call it when a list scrolls or a page closes).
-export { SelectableText, type SelectableTextProps } from './selectable_text';
+export { SelectableText } from './selectable_text';
 export { SelectionArea } from './selection_area';
 export { collapseAllSelections, SelectionRegistry } from './selection_registry';
 export {
   OrvoExtendedCupertinoTextSelectionControls,
   type TextSelectionControls,
   type TranslateRequest,
-  type Translator,
-} from './selection_controls';
-export { SelectionToolbar, NotchArrow } from './selection_toolbar';
+  } from './selection_controls';
 export * from './selection_geometry';

@@ -9,9 +9,6 @@ import { DialogStore } from '../orvo_dialog/dialog_store';
 import { SelectableText, SelectionRegistry, collapseAllSelections, type TextSelectionControls, type TranslateRequest } from './index';
 import { OrvoExtendedCupertinoTextSelectionControls } from './selection_controls';
 
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.node'));
-jest.mock('../../platform/key_value_storage', () => jest.requireActual('../../platform/key_value_storage.node'));
-
 // The test renderer never lays views out: the text reports a fixed box.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as { measureInWindow: jest.Mock };
 const TEXT_BOX = [15, 300, 360, 60] as const;

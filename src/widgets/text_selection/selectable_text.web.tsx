@@ -13,7 +13,6 @@ import type { SelectableTextProps } from './selectable_text_props';
 export type { SelectableTextProps };
 
 // react-dom ships without types here; the browser build always has it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPortal } = require('react-dom') as { createPortal: (children: React.ReactNode, container: Element) => React.ReactPortal };
 
 const OVERLAY_ATTR = 'data-selection-overlay';

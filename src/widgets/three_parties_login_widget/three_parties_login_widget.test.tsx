@@ -8,10 +8,6 @@ import { Adapt } from '../../services/adapt';
 import { tapButton } from '../tap_scale_test_env';
 import { OR_TEXT, ThreePartiesLoginWidget } from './three_parties_login_widget';
 
-// The device's answers, set by each test.
-jest.mock('../../platform/apple_sign_in', () => jest.requireActual('../../platform/apple_sign_in.node'));
-jest.mock('../../platform/wechat_sdk', () => jest.requireActual('../../platform/wechat_sdk.node'));
-
 beforeEach(() => {
   jest.useFakeTimers();
   Adapt.init({ width: 375, height: 667 });

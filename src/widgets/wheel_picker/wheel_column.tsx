@@ -133,6 +133,11 @@ export function WheelColumn({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: items[shown] ?? '' }}
+        // Browsers read the aria values: a slider there must say where it stands in numbers as well.
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, count - 1)}
+        aria-valuenow={shown}
+        aria-valuetext={items[shown] ?? ''}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         showsVerticalScrollIndicator={false}
@@ -151,12 +156,13 @@ export function WheelColumn({
           <Pressable
             key={`${i}:${label}`}
             testID={`${testID}-row-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            // A row is part of the wheel's picture, no control of its own: the column is the one control
+            // screen readers and keys work, its value the row in the middle. A tap still brings a row there.
+            accessibilityRole="none"
             // The column takes the keys: a year wheel is not two hundred tab stops.
             focusable={false}
+            tabIndex={-1}
             accessibilityState={{ selected: i === shown }}
-            aria-selected={i === shown}
             onPress={() => apply({ kind: 'go', row: i })}
             style={[styles.row, { height: rowHeight }]}
           >

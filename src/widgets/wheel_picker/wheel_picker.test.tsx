@@ -37,6 +37,14 @@ async function open<T>(show: () => Promise<T>) {
 const chosenRow = (column: string) =>
   screen.getAllByTestId(new RegExp(`^${column}-row-\\d+$`)).findIndex((row) => row.props.accessibilityState?.selected);
 
+/** What a screen reader hears of a column: its value, the same in the browser's terms, at the chosen row. */
+function spoken(column: string): string {
+  const col = screen.getByTestId(column);
+  expect(col.props['aria-valuenow']).toBe(chosenRow(column));
+  expect(col.props['aria-valuetext']).toBe(col.props.accessibilityValue.text);
+  return col.props.accessibilityValue.text;
+}
+
 describe('the one-column picker', () => {
   it.each<[string, number, string[], number | null]>([
     ['opens on its row and confirms it untouched', 8, ['wheel-sheet-confirm'], 8],
@@ -126,7 +134,7 @@ describe('the date picker', () => {
     for (const id of taps) await sheet.press(id);
     const yearRows = screen.getAllByTestId(/^wheel-sheet-col-0-row-\d+$/);
     expect(yearRows).toHaveLength(201);
-    expect(yearRows[chosenRow('wheel-sheet-col-0')]!.props.accessibilityLabel).toBe(yearShown);
+    expect(spoken('wheel-sheet-col-0')).toBe(yearShown);
     await sheet.press('wheel-sheet-confirm');
     expect(sheet.answer()).toEqual({ value: want });
   });
@@ -139,7 +147,7 @@ describe('the date picker', () => {
     });
     const days = screen.getAllByTestId(/^wheel-sheet-col-2-row-\d+$/);
     expect(days).toHaveLength(28);
-    expect(days[chosenRow('wheel-sheet-col-2')]!.props.accessibilityLabel).toBe('28日');
+    expect(spoken('wheel-sheet-col-2')).toBe('28日');
   });
 });
 

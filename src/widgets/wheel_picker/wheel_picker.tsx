@@ -21,7 +21,7 @@ import {
   type PickedDate,
 } from './wheel_model';
 
-export { WheelColumn, type WheelColumnProps } from './wheel_column';
+export { WheelColumn } from './wheel_column';
 export { linkedTreeFromJson, pickedDateText, type LinkedNode, type PickedDate } from './wheel_model';
 
 export interface WheelSheetLook {

@@ -8,7 +8,6 @@ export type HskSetStatus = 1 | 2 | 3;
 
 export const HSK_SET_FINISHED: HskSetStatus = 1;
 export const HSK_SET_NEW: HskSetStatus = 2;
-export const HSK_SET_IN_PROGRESS: HskSetStatus = 3;
 
 function num(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

@@ -22,11 +22,7 @@ import { PublicParameter } from '../util/public_parameter';
 import { HSKPartListPage } from './part_list/hsk_part_list_page';
 import { HskPracticePage } from './practice/hsk_practice_page';
 import { useHskServer } from '../util/hsk_test_env';
-
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance } from '../../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -50,12 +46,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function show(page: React.ReactElement) {
   render(

@@ -20,7 +20,6 @@ import {
   judgeModeOf,
   launchCodeFor,
   reportKindOf,
-  type HskPageCode,
 } from './hsk_launch_table';
 import { HskPracticeDataUtil } from './hsk_practice_data_util';
 import { fetchSetTopics, submitPath, submitSet } from '../hsk_requests';
@@ -158,6 +157,7 @@ export class ReportManager {
     pending = true;
     try {
       report.complete = complete;
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- no hook: the minutes for the record's useMinute field
       report.useMinute = useMinuteOf(seconds);
       report.detail = HskAnswerRecords.answerList() as Detail[];
       const reply = await submitSet(submitPathOf(complete, report), report.toJson(), context);
@@ -319,7 +319,7 @@ export class ReportManager {
   }
 }
 
-export type { HskPageCode };
+
 
 /** For tests: no submission waiting. */
 export function resetReportManagerForTest(): void {

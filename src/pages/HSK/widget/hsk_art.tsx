@@ -2,7 +2,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { AppColors, HskColors, HskSizes } from '../../../theme/theme';
+import { AppColors, HskColors } from '../../../theme/theme';
+import { HskSizes } from '../hsk_theme';
 import { favoriteArt, FavoriteAsset, FAVORITE_STROKE_WIDTH, FAVORITE_VIEWBOX } from '../../../widgets/favorite_icon_art';
 
 const WHITE = AppColors.white;

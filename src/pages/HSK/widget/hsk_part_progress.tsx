@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../generated/use_s';
-import { AppFonts, HskColors, HskSizes } from '../../../theme/theme';
+import { AppFonts, HskColors } from '../../../theme/theme';
+import { HskSizes } from '../hsk_theme';
 import { answeredPercent, ringPaths, RING_STROKE } from './part_progress_geometry';
 
 export interface HSKPartProgressProps {

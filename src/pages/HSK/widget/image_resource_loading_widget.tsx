@@ -7,7 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../generated/use_s';
 import { FileStore } from '../../../platform/file_store';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
-import { AppColors, HskAnswerColors, HskAnswerSizes } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { HskAnswerColors, HskAnswerSizes } from '../hsk_theme';
 import { SkeletonAnimation } from '../../../widgets/skeleton';
 import { isNoPicture } from '../util/hsk_resource_loading_manager';
 

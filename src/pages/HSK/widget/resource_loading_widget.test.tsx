@@ -14,12 +14,6 @@ import { ResourceLoadingWidget as LowerCaseLoadingView } from '../../hsk/widget/
 import { ImageResourceLoadingWidget } from './image_resource_loading_widget';
 import { ResourceLoadingWidget } from './resource_loading_widget';
 
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 describe('ResourceLoadingWidget', () => {
   function screenWidth(): number {
     let w = 0;

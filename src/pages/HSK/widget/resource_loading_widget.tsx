@@ -2,7 +2,8 @@
 // 1 % on a bar with the percentage riding just right of its filled end.
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { AppColors, HskAnswerColors, HskAnswerSizes } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { HskAnswerColors, HskAnswerSizes } from '../hsk_theme';
 import { LoadingWidget } from '../../../widgets/empty_widget/loading_widget';
 
 /** Below this the bar would be an empty sliver: only the picture shows. */

@@ -147,6 +147,32 @@ describe('paging', () => {
     expect(monthsAsked()).toEqual(['2019-11']);
   });
 
+  it.each([
+    // [what, today when opened, empty months, opened at, cards, today when paging, paged to, newer month's items]
+    ['the first month, three days in', Date.UTC(2019, 10, 3, 12), [], '20191102', 3, Date.UTC(2019, 11, 4, 12), 1, 4],
+    ['an early day after an empty first month', Date.UTC(2019, 11, 2, 12), ['2019-11'], '20191202', 2, Date.UTC(2020, 0, 2, 12), 0, 2],
+    ['a sixth day whose older side turns out empty', Date.UTC(2019, 11, 6, 12), ['2019-11'], '20191206', 6, Date.UTC(2020, 0, 3, 12), 1, 3],
+  ] as const)('with nothing older left, a short deck still pages newer: %s', async (_what, opened, empty, contentId, cards, later, pagedTo, newer) => {
+    now = opened;
+    await signIn(server);
+    if (empty.length > 0) {
+      const emptyMonths = empty.map((m) => ({ year: Number(m.split('-')[0]), month: Number(m.split('-')[1]) }));
+      expect((await appCall(server, null, DAILY_PATHS.devSwitch, { method: 'POST', body: { emptyMonths } })).code).toBe(200);
+    }
+    const p = open({ contentId });
+    await p.firstLoad;
+    expect(p.detailModels).toHaveLength(cards);
+    now = later;
+    await signIn(server);
+    const card = ids(p)[pagedTo];
+    p.pageChanged(pagedTo);
+    await waitFor(() => p.detailModels.length === cards + newer, 3000, `${cards + newer} items`);
+    // The newer month goes in front and the card shown stays.
+    expect([p.currentIndex, p.currentDetailModel?.id]).toEqual([pagedTo + newer, card]);
+    // Once: the older side is not asked again for the month it already stepped over.
+    expect(monthsAsked().filter((m) => m === '2019-11')).toHaveLength(1);
+  });
+
   it('a page left open into a new month still reaches it', async () => {
     const p = open({ contentId: '20210310' });
     await p.firstLoad;

@@ -126,9 +126,17 @@ export class DailyChineseDataProvider extends ChangeNotifier {
     if (!Number.isInteger(index) || index < 0 || index >= this.detailModels.length) return;
     this.currentIndex = index;
     this.notify();
-    // When both apply (a short list), only the older month.
-    if (index >= this.detailModels.length - OLDER_TRIGGER) void this.fetchLastMonth();
-    else if (index <= NEWER_TRIGGER) void this.fetchNextMonth();
+    // When both apply (a short list), the older month first; once nothing older is left, the newer one.
+    if (index >= this.detailModels.length - OLDER_TRIGGER && !this.olderDone) {
+      void this.fetchLastMonth().then(() => {
+        if (this.olderDone && !this.isDisposed && this.currentIndex <= NEWER_TRIGGER) void this.fetchNextMonth();
+      });
+    } else if (index <= NEWER_TRIGGER) void this.fetchNextMonth();
+  }
+
+  /** The oldest month is loaded or stepped over: there is nothing older to fetch. */
+  private get olderDone(): boolean {
+    return this.lastMonthDateModel !== null && isFirstDailyMonth(this.lastMonthDateModel);
   }
 
   /** Appends the nearest older month with items; one run at a time. */

@@ -70,7 +70,7 @@ describe('a month list', () => {
     await Promise.all([list.start(), list.start()]);
     const asked = env.server.state.requests.filter((r) => r.path === INDEX);
     expect(asked.map((r) => r.query)).toEqual([{ month: String(now.month), year: String(now.year) }]);
-    expect(list.load).toBe('done');
+    expect(list.load.kind).toBe('done');
     expect(list.listModel.contentIndexDtoList.length).toBeGreaterThan(0);
     const first = list.listModel.contentIndexDtoList[0]!;
     expect([first.month, first.words.length > 0]).toEqual([now.month, true]);
@@ -89,7 +89,7 @@ describe('a month list', () => {
     const banners: string[] = [];
     const list = new DailyChineseListProvider(here, now.month, now.year, home, (_c, m) => banners.push(m ?? ''));
     await list.start();
-    expect([list.load, list.listModel.contentIndexDtoList.length, home.currentCoverImageUrl]).toEqual(['failed', 0, '']);
+    expect([list.load.kind, list.listModel.contentIndexDtoList.length, home.currentCoverImageUrl]).toEqual(['failed', 0, '']);
     expect(banners).toHaveLength(1);
     expect(banners[0]).not.toBe('');
     list.dispose();

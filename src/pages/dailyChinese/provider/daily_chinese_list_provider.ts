@@ -2,6 +2,7 @@
 import { LogUtil } from '../../../http/LogUtil';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import type { BuildContext } from '../../../widgets/build_context';
+import { failedStateOf, LOADING, loadDone, loadFailed, type LoadState } from '../../../widgets/empty_widget/load_state';
 import { deferredBanner, type Banner } from '../../../widgets/orvo_dialog/deferred_banner';
 import { fetchMonthIndex } from '../daily_chinese_requests';
 import { DailyChineseListModel } from '../model/daily_chinese_list_model';
@@ -9,11 +10,9 @@ import type { DailyChineseHomeProvider } from './daily_chinese_home_provider';
 
 const TAG = 'DailyChineseListProvider';
 
-export type ListLoad = 'loading' | 'done' | 'failed';
-
 export class DailyChineseListProvider extends ChangeNotifier {
-  listModel = DailyChineseListModel.empty();
-  load: ListLoad = 'loading';
+  load: LoadState<DailyChineseListModel> = LOADING;
+  private readonly none = DailyChineseListModel.empty();
   /** The one request of this month, once `start` has asked it. */
   private loaded: Promise<void> | null = null;
 
@@ -31,6 +30,11 @@ export class DailyChineseListProvider extends ChangeNotifier {
    * Asks for the month's index, once. Not from the constructor: a provider made for a render that React throws
    * away (a yielding render started again) would ask as well.
    */
+  /** The month's index once loaded; an empty one while loading and after a failure. */
+  get listModel(): DailyChineseListModel {
+    return this.load.kind === 'done' ? this.load.value : this.none;
+  }
+
   start(): Promise<void> {
     this.loaded ??= this.fetchData();
     return this.loaded;
@@ -41,17 +45,16 @@ export class DailyChineseListProvider extends ChangeNotifier {
       const r = await fetchMonthIndex(this.year, this.month);
       if (this.isDisposed) return;
       if (r.ok) {
-        this.listModel = r.value;
-        this.load = 'done';
+        this.load = loadDone(r.value);
         this.home?.refreshCoverImage(this.month, r.value.converUrl);
       } else {
-        this.load = 'failed';
+        this.load = loadFailed(r.code, r.message);
         this.banner(this.context, r.message);
       }
     } catch (e) {
       LogUtil.e(TAG, `month ${this.year}-${this.month} not loaded: ${String(e)}`);
       if (this.isDisposed) return;
-      this.load = 'failed';
+      this.load = failedStateOf(e);
     }
     this.notifyListeners();
   }

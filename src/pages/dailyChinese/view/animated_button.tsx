@@ -1,7 +1,7 @@
 // The audio bar's play button: an arrow while still, four bars swinging while the audio plays.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { DailyAudioBarColors as C, DailyAudioBarSizes as Z } from '../../../theme/theme';
+import { DailyAudioBarColors as C, DailyAudioBarSizes as Z } from '../daily_chinese_theme';
 import { PlayerIcon } from '../../../widgets/orvo_player/player_icons';
 
 /** Each bar's height at both ends of the swing. */

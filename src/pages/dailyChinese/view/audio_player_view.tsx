@@ -11,7 +11,7 @@ import { AudioCacheManager } from '../../../services/cache/audio_cache_manager';
 import { useListenable } from '../../../services/use_listenable';
 import { SpUtils } from '../../../services/sp_utils';
 import { useProvidedOnce } from '../../../provide/notifier_provider';
-import { DailyAudioBarColors as C, DailyAudioBarSizes as Z } from '../../../theme/theme';
+import { DailyAudioBarColors as C, DailyAudioBarSizes as Z } from '../daily_chinese_theme';
 import { AudioBarIcon } from '../../guide/guide_art';
 import { DailyChineseNormalGuide } from '../../guide/daily_chinese_normal';
 import { DailyChinesePracticeGuide } from '../../guide/daily_chinese_practice';

@@ -105,7 +105,7 @@ export function Swiper(props: SwiperProps) {
     controller.addListener(hear);
     props.controllerRef?.(controller);
     return () => controller.removeListener(hear);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the controller is handed out once
   }, [controller, move]);
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -127,7 +127,7 @@ export function Swiper(props: SwiperProps) {
         onPanResponderRelease: (_e, g) => release('finger', g.vx * 1000),
         onPanResponderTerminate: () => release('finger', 0),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follow and release read refs, deck and move
     [deck, move],
   );
 
@@ -163,7 +163,7 @@ export function Swiper(props: SwiperProps) {
         },
         { pointers: 'mouse', enabled: Platform.OS === 'web', testID: `${props.testID ?? 'daily-swiper'}:mouse` },
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follow and release read refs, deck and move
     [deck, move, props.testID],
   );
 

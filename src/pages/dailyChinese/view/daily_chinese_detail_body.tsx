@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { useProvided } from '../../../provide/notifier_provider';
 import { Adapt } from '../../../services/adapt_window';
-import { AppFonts, DailyDetailColors, DailyDetailSizes } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { DailyDetailColors, DailyDetailSizes } from '../daily_chinese_theme';
 import { AnimatedFavoriteIcon } from '../../../widgets/animated_favorite_icon';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
@@ -75,7 +76,7 @@ export function DailyChineseDetailBody({ isReady, context, onTapList }: DailyChi
         )}
       </View>
       <View style={styles.buttons}>
-        <Pressable testID="daily-save" accessibilityRole="button" accessibilityLabel="save picture" style={styles.button} onPress={() => void provider.saveDailyChineseImg()}>
+        <Pressable testID="daily-save" accessibilityRole="button" accessibilityLabel={s.daily_save_picture} style={styles.button} onPress={() => void provider.saveDailyChineseImg()}>
           <Text style={styles.glyph}>⤓</Text>
         </Pressable>
         <Pressable
@@ -87,7 +88,7 @@ export function DailyChineseDetailBody({ isReady, context, onTapList }: DailyChi
           style={styles.button} onPress={provider.onTapCollectButton}>
           <AnimatedFavoriteIcon isSelected={current?.favorit === true} size={DailyDetailSizes.heart} />
         </Pressable>
-        <Pressable testID="daily-list" accessibilityRole="button" accessibilityLabel="month lists" style={styles.button} onPress={onTapList}>
+        <Pressable testID="daily-list" accessibilityRole="button" accessibilityLabel={s.daily_month_lists} style={styles.button} onPress={onTapList}>
           <Text style={styles.glyph}>☰</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 // One row of a month list: the day and its week label, the sentence with pinyin over it.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DailyHomeColors as C, DailyHomeSizes as Z } from '../../../theme/theme';
+import { DailyHomeColors as C, DailyHomeSizes as Z } from '../daily_chinese_theme';
 import { SpellSentenceView } from '../../../widgets/spell/spell_sentence_view';
 import type { DailyChineseListDto } from '../model/daily_chinese_list_model';
 import { rowWordSpacingOf } from './daily_home_look';

@@ -1,4 +1,4 @@
-import { DailyHomeSizes as Z } from '../../../theme/theme';
+import { DailyHomeSizes as Z } from '../daily_chinese_theme';
 import { COLLAPSE_RANGE, rowWordSpacingOf, topBarLookAt } from './daily_home_look';
 
 describe('month lists top bar', () => {

@@ -1,5 +1,5 @@
 // How the month lists' top bar and rows look, as plain functions the views and their tests share.
-import { DailyHomeSizes as Z } from '../../../theme/theme';
+import { DailyHomeSizes as Z } from '../daily_chinese_theme';
 
 /** How far the lists scroll before the cover bar is collapsed. */
 export const COLLAPSE_RANGE = Z.expanded - Z.collapsed;

@@ -1,2 +1,2 @@
 // The question picture of the pages under pages/hsk: the same view as the HSK tree's.
-export { ImageResourceLoadingWidget, type ImageResourceLoadingWidgetProps } from '../../HSK/widget/image_resource_loading_widget';
+export { ImageResourceLoadingWidget } from '../../HSK/widget/image_resource_loading_widget';

@@ -12,11 +12,6 @@ import { ForgetPasswordManager } from '../forget_password_manager';
 import { renderOnStack } from '../login_test_env';
 import { BindPage, type BindPageProps } from './bind_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 // The first sample account: its phone and e-mail.
 const OWN_PHONE = '1012345678';
 const OWN_ZONE = '82';

@@ -12,7 +12,7 @@ import { AppColors, AppFonts } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
-import { ButtonWidget, CodeWidget, EmailWidget, PhoneWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
+import { ButtonWidget, CodeWidget, EmailWidget, PhoneWidget, submitForm, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
 import { useCodeChannelForm } from '../login_base_page/code_channel_form';
 import { LoginRequestManager } from '../login_request_manager';
 import { bindAccountEmail, bindAccountPhone, verifyOwnEmail, verifyOwnPhone } from '../login_requests';
@@ -207,12 +207,18 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
               showError={state.isShowEmailErrText}
               onEdit={channels.typeEmail}
               onLeave={channels.leaveEmail}
+              onSubmit={own.emailCodeRequested ? undefined : () => submitForm(state, hooks)}
             />
             {own.emailCodeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} isEmail /> : null}
           </>
         ) : (
           <>
-            <PhoneWidget form={form} fromRoute={BIND_ROUTE} rebuild={rebuild} />
+            <PhoneWidget
+              form={form}
+              fromRoute={BIND_ROUTE}
+              rebuild={rebuild}
+              onSubmit={own.phoneCodeRequested ? undefined : () => submitForm(state, hooks)}
+            />
             {own.phoneCodeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} /> : null}
           </>
         )}

@@ -16,12 +16,6 @@ import { LoginRequestManager } from '../login_request_manager';
 import { SetupNewPasswordPage, type SetupNewPasswordPageProps } from '../setup_new_password_page/setup_new_password_page';
 import { ForgotPasswordPage } from './forgot_password_page';
 
-// Views resolve the phone modules; these come from our Node implementations so the pages reach the real sample server.
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ZONE = '86';
 const PHONE = '13800001111';

@@ -15,6 +15,7 @@ import {
   CodeWidget,
   EmailWidget,
   PhoneWidget,
+  submitForm,
   useLoginBaseForm,
   type LoginBaseHooks,
 } from '../login_base_page/login_base_page';
@@ -136,12 +137,18 @@ export function ForgotPasswordPage({ type: given }: ForgotPasswordPageProps) {
               showError={state.isShowEmailErrText}
               onEdit={channels.typeEmail}
               onLeave={channels.leaveEmail}
+              onSubmit={own.emailCodeRequested ? undefined : () => submitForm(state, hooks)}
             />
             {own.emailCodeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} isEmail /> : null}
           </>
         ) : (
           <>
-            <PhoneWidget form={form} fromRoute="/forgotPassword" rebuild={rebuild} />
+            <PhoneWidget
+              form={form}
+              fromRoute="/forgotPassword"
+              rebuild={rebuild}
+              onSubmit={own.phoneCodeRequested ? undefined : () => submitForm(state, hooks)}
+            />
             {own.phoneCodeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} /> : null}
           </>
         )}

@@ -63,6 +63,8 @@ export function useCodeChannelForm(
       off();
       void bloc.close();
     };
+    // A new check each draw would close the bloc; the check reads only form, bloc and the lasting fields.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per form and bloc
   }, [form, bloc]);
 
   const getEmailCode = (): boolean =>

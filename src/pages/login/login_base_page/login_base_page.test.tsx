@@ -17,9 +17,6 @@ import {
   useLoginBaseForm,
 } from './login_base_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-
 const ready: CountDownView = { isCounting: false, countText: '重发', countColor: '#FFCA00' };
 const counting: CountDownView = { isCounting: true, countText: '59', countColor: '#FFEA9A' };
 const stateOf = (over: Partial<LoginFormStateView> = {}): LoginFormStateView => ({

@@ -112,6 +112,7 @@ function StoredField({
   hint,
   testID,
   onBlur,
+  onSubmit,
 }: {
   stored: string;
   focusNode: RefObject<TextInput | null>;
@@ -123,6 +124,8 @@ function StoredField({
   testID: string;
   /** The form rebuilds, so the field shows what was stored. */
   onBlur: () => void;
+  /** Enter in the field. */
+  onSubmit?: () => void;
 }) {
   const [editing, setEditing] = useState<string | null>(null);
   const shown = editing ?? stored;
@@ -138,6 +141,8 @@ function StoredField({
       numberOfLines={1}
       editable={enabled}
       onFocus={() => setEditing(stored)}
+      onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+      returnKeyType={onSubmit ? 'done' : undefined}
       onBlur={() => {
         setEditing(null);
         onBlur();
@@ -156,7 +161,18 @@ export function TitleWidget() {
   return <Text style={styles.title}>{s.welcome_text}</Text>;
 }
 
-export function PhoneWidget({ form, fromRoute, rebuild }: { form: LoginBaseForm; fromRoute: string; rebuild: () => void }) {
+export function PhoneWidget({
+  form,
+  fromRoute,
+  rebuild,
+  onSubmit,
+}: {
+  form: LoginBaseForm;
+  fromRoute: string;
+  rebuild: () => void;
+  /** Enter in the number, when it is the form's last field. */
+  onSubmit?: () => void;
+}) {
   const s = useS();
   const locked = form.isPhoneLocked;
   const color = locked ? AppColors.inputLine : AppColors.text;
@@ -186,6 +202,7 @@ export function PhoneWidget({ form, fromRoute, rebuild }: { form: LoginBaseForm;
         hint={s.please_enter_phone_number}
         onEdit={(t) => form.edit('phone', t)}
         onBlur={rebuild}
+        onSubmit={onSubmit}
       />
     </View>
   );
@@ -232,6 +249,7 @@ export function CodeWidget({
           hint={s.please_enter_msg_code}
           onEdit={(t) => form.edit(isEmail ? 'emailCode' : 'phoneCode', t)}
           onBlur={rebuild}
+          onSubmit={() => submitForm(state, hooks)}
         />
       </View>
       <View style={styles.sendBox}>
@@ -267,6 +285,7 @@ export function EmailWidget({
   showError,
   onEdit,
   onLeave,
+  onSubmit,
   testID,
 }: {
   email: string | null;
@@ -275,6 +294,8 @@ export function EmailWidget({
   onEdit: (text: string) => void;
   /** The field lost its focus. */
   onLeave: () => void;
+  /** Enter in the address, when it is the form's last field. */
+  onSubmit?: () => void;
   testID: string;
 }) {
   const s = useS();
@@ -293,6 +314,8 @@ export function EmailWidget({
           maxLength={EMAIL_MAX}
           onChangeText={onEdit}
           onBlur={onLeave}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+          returnKeyType={onSubmit ? 'done' : undefined}
         />
       </View>
       <View style={styles.errorBox}>{showError ? <Text style={styles.error}>{s.email_error_hint}</Text> : null}</View>
@@ -320,6 +343,11 @@ export function PasswordEye({ visible, onFlip, testID }: { visible: boolean; onF
   );
 }
 
+/** The main button's action, from the button or from Enter in the last field: only while the button is on. */
+export function submitForm(state: LoginFormStateView, hooks: Pick<LoginBaseHooks, 'buttonAct'>): void {
+  if (state.isButtonEnable && !state.isSending) hooks.buttonAct();
+}
+
 export function ButtonWidget({
   caption,
   state,
@@ -337,9 +365,7 @@ export function ButtonWidget({
     <ClickScaleTransitionWidget
       testID={testID}
       style={{ marginTop: Adapt.width(marginTop) }}
-      onTap={() => {
-        if (state.isButtonEnable && !state.isSending) hooks.buttonAct();
-      }}
+      onTap={() => submitForm(state, hooks)}
     >
       <View style={[styles.mainButton, { backgroundColor: state.buttonColor }]}>
         <Text style={styles.mainText}>{caption}</Text>

@@ -9,9 +9,6 @@ import { ButtonWidget, CodeWidget, useLoginBaseForm, type LoginBaseHooks } from 
 import { ButtonEnableEvent } from './login_page_event';
 import { LoginPageBloc } from './login_page_bloc';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-
 let bloc: LoginPageBloc;
 let sent: number;
 let reply: (() => void) | null;

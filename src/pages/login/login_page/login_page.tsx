@@ -1,6 +1,6 @@
 // The sign-in page: account and password, or phone and SMS code, or an outside account.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { S } from '../../../generated/i18n';
 import { User } from '../../../models/profile/user';
@@ -12,6 +12,7 @@ import { useBlocState } from '../../../services/use_bloc';
 import { AppColors, AppFonts } from '../../../theme/theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import type { BuildContext } from '../../../widgets/build_context';
+import { DismissKeyboardArea } from '../../../widgets/dismiss_keyboard_area';
 import { InputWidget } from '../../../widgets/input_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { OrvoDialogRoute } from '../../../widgets/orvo_dialog/orvo_dialog_route';
@@ -22,7 +23,16 @@ import { WebType } from '../../public/web_view_logic';
 import { ChangePwType, ForgetPasswordManager } from '../forget_password_manager';
 import { cancelProviderSignIn } from '../login_auth_manager';
 import type { LoginAuthType } from '../../../models/login/login_auth_type';
-import { ButtonWidget, CodeWidget, PasswordEye, PhoneWidget, TitleWidget, useLoginBaseForm, type LoginBaseHooks } from '../login_base_page/login_base_page';
+import {
+  ButtonWidget,
+  CodeWidget,
+  PasswordEye,
+  PhoneWidget,
+  submitForm,
+  TitleWidget,
+  useLoginBaseForm,
+  type LoginBaseHooks,
+} from '../login_base_page/login_base_page';
 import { LoginRequestManager } from '../login_request_manager';
 import { LoginPageBloc } from './login_page_bloc';
 import { ButtonEnableEvent } from './login_page_event';
@@ -125,6 +135,8 @@ export function LoginPage() {
       cancelProviderSignIn();
       void bloc.close();
     };
+    // Form, bloc and context live as long as the page; the check reads the mode through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
 
   // A reply without a message (an HTML error page, say) still tells the learner something went wrong.
@@ -231,11 +243,11 @@ export function LoginPage() {
     <View style={styles.page} testID="login-page">
       <AppBarWidget title={s.login_text} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <DismissKeyboardArea style={styles.body}>
           <TitleWidget />
           {isSms ? (
             <View style={styles.rows}>
-              <PhoneWidget form={form} fromRoute="/login" rebuild={rebuild} />
+              <PhoneWidget form={form} fromRoute="/login" rebuild={rebuild} onSubmit={codeRequested ? undefined : () => submitForm(state, hooks)} />
               {codeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} /> : <View style={styles.codeSpace} />}
             </View>
           ) : (
@@ -247,6 +259,7 @@ export function LoginPage() {
                 maxLength={PASSWORD_MAX}
                 isPassword={!pwVisible}
                 onChange={(t) => form.edit('passWord', t)}
+                onSubmit={() => submitForm(state, hooks)}
                 rightWidget={<PasswordEye testID="login-eye" visible={pwVisible} onFlip={() => setPwVisible((v) => !v)} />}
               />
             </View>
@@ -275,7 +288,7 @@ export function LoginPage() {
               {s.user_agreement}
             </Text>
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );

@@ -14,11 +14,6 @@ import { LoginRequestManager } from '../login_request_manager';
 import { SetupPasswordPage, type SetupPasswordPageProps } from '../setup_password_page/setup_password_page';
 import { RegisterPage } from './register_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PHONE = '13900002222';
 

@@ -1,7 +1,7 @@
 // Registration: proves the learner holds a phone number (SMS code) or an e-mail address (e-mail code), then
 // the first-password page completes the account.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { isJsonMap } from '../../../models/json_read';
 import { navigateService } from '../../../services/service_locator';
@@ -9,6 +9,7 @@ import { useBlocState } from '../../../services/use_bloc';
 import { AppColors, AppFonts } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { DismissKeyboardArea } from '../../../widgets/dismiss_keyboard_area';
 import { InputWidget } from '../../../widgets/input_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { ThreePartiesLoginWidget } from '../../../widgets/three_parties_login_widget/three_parties_login_widget';
@@ -21,6 +22,7 @@ import {
   DEFAULT_ZONE,
   type LoginBaseHooks,
   PhoneWidget,
+  submitForm,
   TitleWidget,
   useLoginBaseForm,
 } from '../login_base_page/login_base_page';
@@ -190,11 +192,16 @@ export function RegisterPage() {
     <View style={styles.page} testID="register-page">
       <AppBarWidget title={s.register_text} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+        <DismissKeyboardArea>
           <TitleWidget />
           {showPhone ? (
             <View>
-              <PhoneWidget form={form} fromRoute="/register" rebuild={rebuild} />
+              <PhoneWidget
+                form={form}
+                fromRoute="/register"
+                rebuild={rebuild}
+                onSubmit={page.phoneCodeRequested ? undefined : () => submitForm(state, hooks)}
+              />
               {page.phoneCodeRequested ? <CodeWidget form={form} state={state} hooks={hooks} rebuild={rebuild} /> : null}
             </View>
           ) : (
@@ -209,6 +216,7 @@ export function RegisterPage() {
                   judge.current();
                 }}
                 onBlur={() => bloc.add(new ShowEmailErrorTextEvent(!isEmailFormat(page.email)))}
+                onSubmit={page.emailCodeRequested ? undefined : () => submitForm(state, hooks)}
               />
               {state.isShowEmailErrText ? <Text style={styles.warn}>{s.email_error_hint}</Text> : null}
               {page.emailCodeRequested ? (
@@ -233,7 +241,7 @@ export function RegisterPage() {
               {s.user_agreement}
             </Text>
           </Text>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );

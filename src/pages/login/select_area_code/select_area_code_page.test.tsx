@@ -17,12 +17,6 @@ import { INDEX_LETTER_HEIGHT } from './index_bar';
 import { SelectAreaCodePage } from './select_area_code_page';
 import { AreaCodeCities } from './area_code_list';
 
-// Views resolve the phone modules; these come from our Node implementations so the page reaches the real sample server.
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let server: DevServer;

@@ -95,8 +95,8 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
     return () => {
       live = false;
     };
-    // Fetched once per opening.
-  }, []);
+    // Fetched once per opening: both live as long as the page.
+  }, [context, loadedCities]);
 
   const sections = useMemo(() => buildSections(hotList, cityList), [hotList, cityList]);
   const { layouts } = useMemo(() => sectionLayouts(sections), [sections]);

@@ -1,6 +1,6 @@
 // The second recovery step: the new password twice, then stored with the verified code. After a recovery
 // the learner is signed in with it; after a change from the settings the page just closes.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { GlobalVar } from '../../../services/global_variable';
@@ -13,6 +13,7 @@ import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transit
 import { InputFormatter, lengthLimit, noBlanks } from '../../../widgets/input_formatters';
 import { InputWidget } from '../../../widgets/input_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { useSendOnce } from '../../../widgets/send_once';
 import { ChangePwType } from '../forget_password_manager';
 import { formButtonColor } from '../login_page/login_page_state';
 import { LoginRequestManager } from '../login_request_manager';
@@ -46,26 +47,22 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
   const [secondVisible, setSecondVisible] = useState(false);
   const [edited, setEdited] = useState(false);
   // Out from the tap until the last reply: a second tap in between sends nothing.
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { busy: sending, gate } = useSendOnce();
 
   const enabled = password.length >= PASSWORD_MIN && again.length >= PASSWORD_MIN;
   const active = enabled && !sending;
   const lengthError = edited && password.length < PASSWORD_MIN;
 
-  const release = () => {
-    busy.current = false;
-    setSending(false);
-  };
-
-  const signIn = (newPassword: string) => {
+  /** Signs in with the new password; `done` hears whether the page goes on to the home tabs. */
+  const signIn = (newPassword: string, done: (ok: boolean) => void) => {
     const userName = isFromPhone ? phone : email;
     LoginRequestManager.instance.loginWithAccountAndPw(userName, newPassword, context, (c, data) => {
       if (c !== 200) {
-        release();
+        done(false);
         void ORVODialog.show(context, replyMessage(data));
         return;
       }
+      done(true);
       // On success the request utility hands over the envelope's data: the user record itself.
       GlobalVar.profile.user = User.fromJson((data && typeof data === 'object' ? data : {}) as JsonMap);
       void GlobalVar.saveProfile().finally(() => {
@@ -75,32 +72,33 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
     });
   };
 
-  const finish = () => {
-    if (!enabled || busy.current) return;
-    if (password !== again) {
-      void ORVODialog.show(context, s.pw_not_match_hint);
-      return;
-    }
-    busy.current = true;
-    setSending(true);
-    Keyboard.dismiss();
-    const newPassword = password;
-    const stored = (c: number | null, data: unknown) => {
-      if (c !== 200) {
-        release();
-        void ORVODialog.show(context, replyMessage(data));
-        return;
+  const finish = () =>
+    gate.run(() => {
+      if (!enabled) return false;
+      if (password !== again) {
+        void ORVODialog.show(context, s.pw_not_match_hint);
+        return false;
       }
-      if ((type ?? ChangePwType.none) === ChangePwType.none) signIn(newPassword);
-      else {
-        release();
-        navigateService().navigator?.pop();
-      }
-    };
-    const m = LoginRequestManager.instance;
-    if (isFromPhone) m.changePwByPhone(code, phone, zone, newPassword, stored, context);
-    else m.changePwByEmail(code, email, newPassword, orderNum, stored, context);
-  };
+      Keyboard.dismiss();
+      const newPassword = password;
+      return new Promise<boolean>((done) => {
+        const stored = (c: number | null, data: unknown) => {
+          if (c !== 200) {
+            done(false);
+            void ORVODialog.show(context, replyMessage(data));
+            return;
+          }
+          if ((type ?? ChangePwType.none) === ChangePwType.none) signIn(newPassword, done);
+          else {
+            done(true);
+            navigateService().navigator?.pop();
+          }
+        };
+        const m = LoginRequestManager.instance;
+        if (isFromPhone) m.changePwByPhone(code, phone, zone, newPassword, stored, context);
+        else m.changePwByEmail(code, email, newPassword, orderNum, stored, context);
+      });
+    });
 
   const eye = (visible: boolean, flip: () => void, testID: string) => <PasswordEye visible={visible} onFlip={flip} testID={testID} />;
 
@@ -128,9 +126,10 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
           isPassword={!secondVisible}
           inputFormatters={PASSWORD_FILTERS}
           onChange={setAgain}
+          onSubmit={() => void finish()}
           rightWidget={eye(secondVisible, () => setSecondVisible((v) => !v), 'new-password-again-eye')}
         />
-        <ClickScaleTransitionWidget testID="new-password-finish" style={styles.buttonBox} onTap={finish}>
+        <ClickScaleTransitionWidget testID="new-password-finish" style={styles.buttonBox} onTap={() => void finish()}>
           <View style={[styles.button, { backgroundColor: formButtonColor(active) }]}>
             <Text style={styles.buttonText}>{s.finish_text}</Text>
           </View>

@@ -12,11 +12,6 @@ import { tapButton } from '../../../widgets/tap_scale_test_env';
 import { LoginRequestManager } from '../login_request_manager';
 import { BUTTON_OFF, BUTTON_ON, SetupPasswordPage } from './setup_password_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: DevServer;
 let home: unknown[][];
 let banners: string[];

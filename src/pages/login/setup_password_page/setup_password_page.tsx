@@ -1,6 +1,6 @@
 // The new learner's first password, the last step of registration (also reached from an SMS sign-in
 // of a phone account without a password).
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { isJsonMap } from '../../../models/json_read';
@@ -14,6 +14,7 @@ import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transit
 import { InputWidget } from '../../../widgets/input_widget';
 import { lengthLimit, noBlanks } from '../../../widgets/input_formatters';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { useSendOnce } from '../../../widgets/send_once';
 import { LoginRequestManager } from '../login_request_manager';
 import { PasswordEye } from '../login_base_page/login_base_page';
 import { replyMessage } from '../../../http/reply_message';
@@ -50,51 +51,45 @@ export function SetupPasswordPage(props: SetupPasswordPageProps) {
   const [firstVisible, setFirstVisible] = useState(false);
   const [secondVisible, setSecondVisible] = useState(false);
   const texts = useRef({ password: '', againPassword: '', edited: false });
-  // Synchronous, so a second tap before the next render cannot send again.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // One request at a time, none after the one that went through, however fast the taps come.
+  const { busy, gate } = useSendOnce();
 
   const { password, againPassword, edited } = texts.current;
   const lengthError = edited && password.length < PASSWORD_MIN;
-  const enabled = !sending.current && password.length >= PASSWORD_MIN && againPassword.length >= PASSWORD_MIN;
+  const enabled = !busy && password.length >= PASSWORD_MIN && againPassword.length >= PASSWORD_MIN;
 
   const edit = (field: 'password' | 'againPassword', text: string) => {
     texts.current = { ...texts.current, [field]: text, edited: true };
     rebuild();
   };
 
-  const finished = (code: number | null, data: unknown) => {
-    if (code === 200) {
-      void signInRegistered(data);
-      return;
-    }
-    sending.current = false;
-    if (mounted.current) rebuild();
-    void ORVODialog.show(context, messageOf(data));
-  };
-
-  const register = () => {
-    if (!enabled) return;
-    if (password !== againPassword) {
-      void ORVODialog.show(context, s.pw_not_match_hint);
-      return;
-    }
-    sending.current = true;
-    rebuild();
-    Keyboard.dismiss();
-    const requests = LoginRequestManager.instance;
-    if (props.isFromPhone === true) {
-      requests.registerWithPhoneAndPw(props.code, props.phone, props.zone, password, finished, context);
-    } else {
-      requests.registerWithEmailAndPw(props.code, props.email, password, props.orderNum, finished, context);
-    }
-  };
+  const register = () =>
+    gate.run(() => {
+      const typed = texts.current;
+      if (typed.password.length < PASSWORD_MIN || typed.againPassword.length < PASSWORD_MIN) return false;
+      if (typed.password !== typed.againPassword) {
+        void ORVODialog.show(context, s.pw_not_match_hint);
+        return false;
+      }
+      Keyboard.dismiss();
+      return new Promise<boolean>((done) => {
+        const finished = (code: number | null, data: unknown) => {
+          if (code === 200) {
+            done(true);
+            void signInRegistered(data);
+            return;
+          }
+          done(false);
+          void ORVODialog.show(context, messageOf(data));
+        };
+        const requests = LoginRequestManager.instance;
+        if (props.isFromPhone === true) {
+          requests.registerWithPhoneAndPw(props.code, props.phone, props.zone, typed.password, finished, context);
+        } else {
+          requests.registerWithEmailAndPw(props.code, props.email, typed.password, props.orderNum, finished, context);
+        }
+      });
+    });
 
   const eye = (visible: boolean, flip: () => void, testID: string) => <PasswordEye visible={visible} onFlip={flip} testID={testID} />;
 
@@ -122,9 +117,10 @@ export function SetupPasswordPage(props: SetupPasswordPageProps) {
           inputFormatters={PASSWORD_FILTERS}
           rightWidget={eye(secondVisible, () => setSecondVisible((v) => !v), 'setup-password-again-eye')}
           onChange={(t) => edit('againPassword', t)}
+          onSubmit={() => void register()}
         />
         <View style={styles.gap} />
-        <ClickScaleTransitionWidget testID="setup-password-finish" onTap={register}>
+        <ClickScaleTransitionWidget testID="setup-password-finish" onTap={() => void register()}>
           <View
             testID="setup-password-finish-face"
             style={[styles.button, { backgroundColor: enabled ? BUTTON_ON : BUTTON_OFF }]}

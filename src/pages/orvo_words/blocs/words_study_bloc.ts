@@ -210,8 +210,8 @@ export class WordsStudyBloc extends Bloc<WordsStudyEvent, WordsStudyState> {
 
   private async _resetStudy(emit: (s: WordsStudyState) => void): Promise<void> {
     try {
-      const ok = await this.repository.resetStudyPlan();
-      emit(ok ? new WordsStudyWaitUserInteraction(WordsDialogType.allPlanCompleted, true) : new WordsStudyLoadFailed());
+      const r = await this.repository.resetStudyPlan();
+      emit(r.ok ? new WordsStudyWaitUserInteraction(WordsDialogType.allPlanCompleted, true) : new WordsStudyLoadFailed(failureMapOf(r.data)));
     } catch (e) {
       emit(new WordsStudyLoadFailed(failureMapOf(e)));
     }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The app's own effect sounds, as the bundler needs them (static requires), resolved to a playable address.
 import { Asset } from 'expo-asset';
 

@@ -134,11 +134,11 @@ describe('plan choices and reset', () => {
 
   it('resets the plan on the server and in the stored profile; a refused reset changes nothing', async () => {
     GlobalVar.profile.user!.hskLevelId = '999';
-    expect(await repo.resetStudyPlan()).toBe(false);
+    expect(await repo.resetStudyPlan()).toMatchObject({ ok: false, message: 'hskLevelId is not your level' });
     expect([GlobalVar.profile.user!.planId, GlobalVar.profile.user!.dayStudyNumber]).toEqual(['5001', 20]);
 
     GlobalVar.profile.user!.hskLevelId = '203';
-    expect(await repo.resetStudyPlan()).toBe(true);
+    expect((await repo.resetStudyPlan()).ok).toBe(true);
     expect(sent(WORDS_PATHS.reset).map((r) => r.query)).toEqual([{ hskLevelId: '999' }, { hskLevelId: '203' }]);
     const stored = JSON.parse((await SharedPreferences.getInstance()).getString('profile')!) as { user: Record<string, unknown> };
     expect([stored.user.planId, stored.user.dayStudyNumber]).toEqual(['0', 0]);

@@ -74,12 +74,8 @@ export class WordsStudyRepository {
     const joined = requests.wordsIdsQuery(wordsIds);
     if (joined === '') throw new WordsStudyFailure(NO_WORDS_TEXT);
     const r = await requests.fetchWordsById(joined);
-    if (!r.ok) throw failureOf(r);
-    if (!Array.isArray(r.value)) throw new WordsStudyFailure(BAD_DATA_TEXT);
-    const records = r.value.map((item: unknown, i) => {
-      if (!isJsonMap(item)) throw new WordsStudyFailure(`${BAD_DATA_TEXT} (${i})`);
-      return WordsDto.fromJson(item);
-    });
+    if (!r.ok) throw r.unreadable ? new WordsStudyFailure(BAD_DATA_TEXT) : failureOf(r);
+    const records = r.value;
     const cache = new WordsCache();
     cache.wordsDtoList = records;
     this.wordsCache = cache;
@@ -106,15 +102,19 @@ export class WordsStudyRepository {
     return r.ok;
   }
 
-  /** Resets the learner's plan; on success the stored profile has no plan. */
-  async resetStudyPlan(): Promise<boolean> {
+  /**
+   * Resets the learner's plan; on success the stored profile has no plan (0 words a day, plan "0"). A
+   * refusal comes back with the server's message for the page to show.
+   */
+  async resetStudyPlan(): Promise<RequestResult<null>> {
     const user = signedInUser();
     const r = await requests.resetStudy(parseDecimal(user.hskLevelId ?? ''));
-    if (!r.ok) return false;
+    // A reply for a learner who signed out meanwhile changes no one's profile.
+    if (!r.ok || GlobalVar.profile.user !== user) return r;
     user.dayStudyNumber = 0;
     user.planId = '0';
     await GlobalVar.saveProfile();
-    return true;
+    return r;
   }
 
   /**

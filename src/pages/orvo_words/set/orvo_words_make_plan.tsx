@@ -14,10 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../generated/use_s';
+import { failureOf } from '../../../http/request_result';
 import { GlobalVar } from '../../../services/global_variable';
 import type { PageRoute } from '../../../services/navigate_service';
 import { navigateService } from '../../../services/service_locator';
-import { AppFonts, WordsPlanColors as C, WordsPlanSizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsPlanColors as C, WordsPlanSizes as Z } from '../orvo_words_theme';
 import { RichTextUtil } from '../../../utility/rich_text_util';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -25,7 +27,8 @@ import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transit
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import type { FlowMode } from '../flow_mode';
 import { parseDecimal } from '../model/words_read';
-import { fetchWordsCount, resetStudy, saveWordsPlan } from '../orvo_words_requests';
+import { fetchWordsCount, saveWordsPlan } from '../orvo_words_requests';
+import { WordsStudyRepository } from '../repository/words_study_repository';
 import { continueSetup, fireStudyInfoModified, setupArgsOf } from './plan_flow';
 import { useSetupPageLife } from './plan_page_parts';
 import {
@@ -131,8 +134,7 @@ export function OrvoWordsMakePlan({ targetRouter = null, toUpdate = null, flowMo
       clearTimeout(off);
       if (settleTimer.current) clearTimeout(settleTimer.current);
     };
-    // Once, at start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at start
   }, []);
 
   // ---- the picker's snap ----
@@ -172,7 +174,9 @@ export function OrvoWordsMakePlan({ targetRouter = null, toUpdate = null, flowMo
     setAnimated(true);
     setResetting(true);
     try {
-      const r = await resetStudy(levelIdOf());
+      const r = await WordsStudyRepository.getInstance()
+        .resetStudyPlan()
+        .catch((e: unknown) => failureOf(e));
       if (!life.isMounted()) return;
       if (!r.ok) {
         // The counter stops on the count it had; the offer stays for another try.
@@ -180,12 +184,6 @@ export function OrvoWordsMakePlan({ targetRouter = null, toUpdate = null, flowMo
         setAnimated(false);
         void ORVODialog.show(context, r.message);
         return;
-      }
-      const user = GlobalVar.profile.user;
-      if (user) {
-        user.dayStudyNumber = null;
-        user.planId = '0';
-        void GlobalVar.saveProfile();
       }
       fireStudyInfoModified();
       setResetting(false);

@@ -5,11 +5,13 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../../generated/i18n';
+import { failureOf } from '../../../http/request_result';
 import { useS } from '../../../generated/use_s';
 import { GlobalVar } from '../../../services/global_variable';
 import type { PageRoute } from '../../../services/navigate_service';
 import { navigateService } from '../../../services/service_locator';
-import { AppFonts, WordsPlanColors as C, WordsPlanSizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsPlanColors as C, WordsPlanSizes as Z } from '../orvo_words_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
@@ -53,12 +55,12 @@ export function OrvoWordsSelectLevel({ targetRouter = null, flowMode = null, res
   );
 
   const resetAndSetNew = useCallback(async () => {
-    const ok = await WordsStudyRepository.getInstance()
+    const r = await WordsStudyRepository.getInstance()
       .resetStudyPlan()
-      .catch(() => false);
+      .catch((e: unknown) => failureOf(e));
     if (!life.isMounted()) return;
-    if (!ok) {
-      void ORVODialog.show(context, S.of().error_error_text);
+    if (!r.ok) {
+      void ORVODialog.show(context, r.message || S.of().error_error_text);
       return;
     }
     void life.nav.pushReplacementNamed('/makePlan', { targetRouter: args.targetRouter, toUpdate: false, flowMode: FlowMode.allFlow }, true);

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import http from 'node:http';
 import { DEV_SECRET_HEADER } from '../../../../devserver/server';
+import { S } from '../../../generated/i18n';
 import { WORDS_PATHS } from '../../../../devserver/words/test_helpers';
 import { resetApp, startServer, type DevServer } from '../../../http/http_test_env';
 import { LogUtil } from '../../../http/LogUtil';
@@ -13,6 +14,7 @@ import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { RootStack } from '../../../router/root_stack';
 import { preloadRoute } from '../../../router/router';
 import { GlobalVar } from '../../../services/global_variable';
+import { SharedPreferences } from '../../../services/shared_preferences';
 import { navigateService } from '../../../services/service_locator';
 import { DialogStore } from '../../../widgets/orvo_dialog/dialog_store';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
@@ -21,11 +23,6 @@ import { WordsBusinessType } from '../enum/words_enums';
 import { FlowMode } from '../flow_mode';
 import { WordsStudyReportPage } from '../words_study_report_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/system_bars', () => jest.requireActual('../../../platform/system_bars.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The study page is another page's business here: only that the chain reaches it.
 jest.mock('../orvo_words_study_page', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -211,13 +208,22 @@ describe('failures on the plan pages', () => {
     expect(GlobalVar.profile.user?.preference).toBe(false);
   });
 
-  it('the reset counter ticks once per frame while the reset runs; a refused reset stops it and shows the message', async () => {
+  /** The plan page opened to edit a plan a day behind the learner: 20 of the level's 30 words learned, so a reset is offered. */
+  async function planPageOfferingReset(): Promise<void> {
     await signInAs('learner@orvo.test');
-    // A day of the plan behind the learner: 20 of the level's 30 words learned, so a reset is offered.
     await nextPlanDay();
     const nav = await mountStack();
     act(() => void nav.pushNamed('/makePlan', { toUpdate: true, flowMode: FlowMode.singleFlow }));
     await screen.findByTestId('plan-reset', {}, { timeout: 4000 });
+  }
+  /** The reset keyword inside the offer's text. */
+  const pressReset = () => {
+    const keyword = screen.getByTestId('plan-reset').findAll((n) => typeof n.props.onPress === 'function')[0];
+    act(() => keyword.props.onPress());
+  };
+
+  it('the reset counter ticks once per frame while the reset runs; a refused reset stops it and shows the message', async () => {
+    await planPageOfferingReset();
     await waitFor(() => expect(textOf('plan-remaining')).toContain('10'));
     // From here the test draws the frames.
     let frames = new Map<number, FrameRequestCallback>();
@@ -237,9 +243,7 @@ describe('failures on the plan pages', () => {
       // The server answers late and refuses: the learner's level is not the plan's.
       GlobalVar.profile.user!.hskLevelId = '204';
       server.force({ mode: 'stall', path: '/reset_study', delayMs: 600, count: 1 });
-      const link = screen.getByTestId('plan-reset');
-      const keyword = link.findAll((n) => typeof n.props.onPress === 'function')[0];
-      act(() => keyword.props.onPress());
+      pressReset();
       expect(await screen.findByTestId('plan-rolling')).toBeTruthy();
       for (let i = 0; i < 3; i++) frame();
       expect(textOf('plan-rolling')).toContain(' 03 ');
@@ -258,6 +262,32 @@ describe('failures on the plan pages', () => {
       raf.mockRestore();
       caf.mockRestore();
     }
+  });
+
+  it('a reset the server takes leaves no plan: 0 words a day and plan "0", in memory and stored', async () => {
+    await planPageOfferingReset();
+    pressReset();
+    await waitFor(() => expect(told()).toContain('重置计划成功'), { timeout: 4000 });
+    expect(sent(`${W}/reset_study`)).toBe(1);
+    const stored = JSON.parse((await SharedPreferences.getInstance()).getString('profile')!) as { user: Record<string, unknown> };
+    expect([GlobalVar.profile.user?.dayStudyNumber, GlobalVar.profile.user?.planId, stored.user.dayStudyNumber, stored.user.planId]).toEqual([0, '0', 0, '0']);
+  });
+
+  it.each<[string, () => void, () => string]>([
+    ['the server refuses it', () => void (GlobalVar.profile.user!.hskLevelId = '204'), () => 'hskLevelId is not your level'],
+    ['a gateway error', () => server.force({ mode: '502', path: '/reset_study', count: 1 }), () => `${S.of().error_system_maintenance}(-5)`],
+  ])('a level reset that fails (%s) shows the failure\'s message, not a bare "Error"; the plan stays', async (_what, fail, message) => {
+    await signInAs('learner@orvo.test');
+    const nav = await mountStack();
+    act(() => void nav.pushNamed('/Selectlevel', { resetWhenSelectCurrentLevel: true }));
+    await screen.findByTestId('level-row-3');
+    fail();
+    await tap('level-row-3');
+    await waitFor(() => expect(told().length).toBeGreaterThan(0));
+    expect(told()).toEqual([message()]);
+    expect(sent(`${W}/reset_study`)).toBe(1);
+    expect(GlobalVar.profile.user?.planId).toBe('5001');
+    expect(names(nav)).toEqual([null, '/Selectlevel']);
   });
 
   it('counts that come back without their figures: a message, zeros, and the plan can still be saved once', async () => {

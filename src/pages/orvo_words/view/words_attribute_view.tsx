@@ -2,7 +2,8 @@
 // the layout but hidden when the word has no second pair.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts, WordsStudyColors as C, WordsStudySizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsStudyColors as C, WordsStudySizes as Z } from '../orvo_words_theme';
 import type { CurrentWordsDto } from '../model/current_words_dto';
 
 function AttributeLine({ attr, mean, testID, hidden = false }: { attr: string | null; mean: string | null; testID: string; hidden?: boolean }) {

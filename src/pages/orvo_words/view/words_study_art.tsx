@@ -1,7 +1,7 @@
 // Our own drawings of the word-study page: the right and wrong marks of an option and the home button.
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { WordsStudyColors as C } from '../../../theme/theme';
+import { WordsStudyColors as C } from '../orvo_words_theme';
 
 /** A tick or a cross in a filled circle. */
 export function WordsMarkArt({ right, size, testID }: { right: boolean; size: number; testID?: string }) {

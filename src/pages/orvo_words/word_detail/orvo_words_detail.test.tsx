@@ -7,7 +7,7 @@ import http from 'node:http';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DETAIL_PATHS } from '../../../../devserver/words/detail';
-import { resetApp, signIn, startServer, waitFor, type DevServer } from '../../../http/http_test_env';
+import { resetApp, signIn, startServer, type DevServer } from '../../../http/http_test_env';
 import { LogUtil } from '../../../http/LogUtil';
 import { scriptedAudio } from '../../../platform/audio_player.node';
 import { testSystemBars } from '../../../platform/system_bars.node';
@@ -22,15 +22,7 @@ import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../../widgets/tap_scale_test_env';
 import { OrvoWordsDetail, type OrvoWordsDetailProps } from './orvo_words_detail';
 import { WordsDetailProvider } from './words_detail_provider';
-
-jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platform/sqlite.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/file_download', () => jest.requireActual('../../../platform/file_download.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/audio_player', () => jest.requireActual('../../../platform/audio_player.node'));
-jest.mock('../../../platform/system_bars', () => jest.requireActual('../../../platform/system_bars.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { untilInTime } from '../../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -89,12 +81,9 @@ function renderPage(props: OrvoWordsDetailProps = { wordID: '3001' }) {
 const settle = async (ms = 50) => {
   await act(() => new Promise((r) => setTimeout(r, ms)));
 };
-const until = async (check: () => boolean, what: string) => {
-  await act(() => waitFor(check, 5000, what));
-};
 const sent = (path: string) => server.state.requests.filter((r) => r.path === path);
 const banners = () => ORVODialog.current().map((b) => b.message);
-const loaded = () => until(() => screen.queryAllByTestId('words-detail-word-cell-0').length > 0, 'the record');
+const loaded = () => untilInTime(() => screen.queryAllByTestId('words-detail-word-cell-0').length > 0, 'the record');
 const favorite = () => screen.getByTestId('words-detail-favorite');
 const pressFavorite = () => act(() => fireEvent.press(favorite()));
 const quit = async () => {
@@ -181,7 +170,7 @@ describe('the favourite star', () => {
     // A second tap while the add runs sends nothing (it would remove or add twice).
     expect(favorite()).toBeDisabled();
     await pressFavorite();
-    await until(() => !favorite().props.accessibilityState?.disabled, 'the add');
+    await untilInTime(() => !favorite().props.accessibilityState?.disabled, 'the add');
     expect(sent(DETAIL_PATHS.favoriteAdd)).toHaveLength(1);
     expect(sent(DETAIL_PATHS.favoriteDel)).toHaveLength(0);
     expect(favorite()).toBeChecked();
@@ -189,13 +178,13 @@ describe('the favourite star', () => {
     expect(first).not.toBe('0');
 
     await pressFavorite();
-    await until(() => sent(DETAIL_PATHS.favoriteDel).length === 1 && !favorite().props.accessibilityState?.checked, 'the removal');
+    await untilInTime(() => sent(DETAIL_PATHS.favoriteDel).length === 1 && !favorite().props.accessibilityState?.checked, 'the removal');
     expect(sent(DETAIL_PATHS.favoriteDel)[0].query.favoritId).toBe(first);
     await quit();
     expect(ops.at(-1)).toEqual({ op: 'pop', result: '0' });
 
     await pressFavorite();
-    await until(() => favorite().props.accessibilityState?.checked === true, 'the second add');
+    await untilInTime(() => favorite().props.accessibilityState?.checked === true, 'the second add');
     await quit();
     const again = ops.at(-1)!.result as string;
     expect(again).toMatch(/^\d+$/);
@@ -207,7 +196,7 @@ describe('the favourite star', () => {
     await loaded();
     server.force({ mode: '500', path: DETAIL_PATHS.favoriteAdd });
     await pressFavorite();
-    await until(() => banners().length > 0, 'the banner');
+    await untilInTime(() => banners().length > 0, 'the banner');
     expect(favorite()).not.toBeChecked();
     expect(favorite()).toBeEnabled();
     expect((await detailOnServer()).isFavorite).toBe(false);
@@ -237,7 +226,7 @@ describe('the note', () => {
     renderPage();
     await loaded();
     await writeNote('  my aunt  ');
-    await until(() => favorite().props.accessibilityState?.checked === true, 'the save');
+    await untilInTime(() => favorite().props.accessibilityState?.checked === true, 'the save');
     expect(screen.getByTestId('words-detail-note-text')).toHaveTextContent('my aunt');
     expect(sent(DETAIL_PATHS.notes).map((r) => r.query.notes)).toEqual(['my aunt']);
     await writeNote('my aunt ');
@@ -262,7 +251,7 @@ describe('the note', () => {
     await settle();
 
     act(() => fireEvent.press(screen.getByTestId('words-detail-note-retry')));
-    await until(() => screen.queryAllByTestId('words-detail-note-failed').length === 0 && favorite().props.accessibilityState?.checked === true, 'the second save');
+    await untilInTime(() => screen.queryAllByTestId('words-detail-note-failed').length === 0 && favorite().props.accessibilityState?.checked === true, 'the second save');
     expect(await detailOnServer()).toMatchObject({ notes: 'keep me', isFavorite: true });
   });
 
@@ -274,7 +263,7 @@ describe('the note', () => {
     expect(screen.getByTestId('words-detail-note-saving')).toBeTruthy();
     expect(favorite()).toBeDisabled();
     await pressFavorite();
-    await until(() => screen.queryAllByTestId('words-detail-note-saving').length === 0, 'the save');
+    await untilInTime(() => screen.queryAllByTestId('words-detail-note-saving').length === 0, 'the save');
     expect(sent(DETAIL_PATHS.favoriteAdd)).toHaveLength(0);
     expect(favorite()).toBeChecked();
   });
@@ -291,7 +280,7 @@ describe('failures and leaving', () => {
     await settle();
     expect(screen.queryByTestId('write-note-input')).toBeNull();
     act(() => fireEvent.press(screen.getByTestId('words-detail-reload')));
-    await until(() => sent(DETAIL_PATHS.detail).length === 2, 'the reload');
+    await untilInTime(() => sent(DETAIL_PATHS.detail).length === 2, 'the reload');
     expect(sent(DETAIL_PATHS.favoriteAdd)).toHaveLength(0);
     await quit();
     expect(ops.at(-1)).toEqual({ op: 'pop', result: undefined });

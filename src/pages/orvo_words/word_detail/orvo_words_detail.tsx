@@ -11,7 +11,8 @@ import { RouteTool } from '../../../router/route_tool';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, WordsDetailColors as C, WordsDetailSizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsDetailColors as C, WordsDetailSizes as Z } from '../orvo_words_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { useBackGuard } from '../../../widgets/back_guard';
 import { codeText } from '../../../widgets/empty_widget/state_text';
@@ -100,7 +101,7 @@ function FailedLoad({ provider }: { provider: WordsDetailProvider }) {
   if (load.kind !== 'failed') return null;
   return (
     <View testID="words-detail-failed" style={styles.failed}>
-      <Text style={styles.failedText}>{load.message !== '' ? load.message : s.empty_lost(codeText(load.code))}</Text>
+      <Text style={styles.failedText}>{load.message ? load.message : s.empty_lost(codeText(load.code))}</Text>
       <Pressable testID="words-detail-reload" accessibilityRole="button" onPress={() => void provider.fetchDetailData()} hitSlop={8}>
         <Text style={styles.reload}>{s.empty_reload}</Text>
       </Pressable>

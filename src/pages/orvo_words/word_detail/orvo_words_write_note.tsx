@@ -6,7 +6,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, useWindowDime
 import { useS } from '../../../generated/use_s';
 import type { Listenable } from '../../../services/change_notifier';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, WordsDetailColors as C, WordsDetailSizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsDetailColors as C, WordsDetailSizes as Z } from '../orvo_words_theme';
 import { CurrentContext, type ViewContext } from '../../../utility/current_context';
 import { DialogStore } from '../../../widgets/orvo_dialog/dialog_store';
 import { useKeyboardInset } from './keyboard_inset';

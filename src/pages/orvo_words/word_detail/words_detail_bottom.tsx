@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../generated/use_s';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, WordsDetailColors as C, WordsDetailSizes as Z } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { WordsDetailColors as C, WordsDetailSizes as Z } from '../orvo_words_theme';
 import type { ViewContext } from '../../../utility/current_context';
 import { AnimatedFavoriteIcon } from '../../../widgets/animated_favorite_icon';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
@@ -41,7 +42,8 @@ function NoteSection({ provider, context }: { provider: WordsDetailProvider; con
       <Pressable
         testID="words-detail-note"
         accessibilityRole="button"
-        accessibilityLabel={s.words_edit_note}
+        // Named by what it shows (the note, or "Add note"); what a tap does is the hint.
+        accessibilityHint={s.words_edit_note}
         disabled={!provider.model}
         onPress={() => void openNoteSheet(context, provider)}
         style={styles.note}

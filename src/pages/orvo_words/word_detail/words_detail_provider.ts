@@ -3,6 +3,7 @@
 // time (a saved note also makes the word a favourite, so the two never overlap); replies that arrive
 // after the page has gone are dropped.
 import { ChangeNotifier } from '../../../services/change_notifier';
+import { LOADING, loadDone, loadFailed, type LoadState } from '../../../widgets/empty_widget/load_state';
 import { AudioPlayerManager } from '../manager/audio_player_manager';
 import { addWordCollect, deleteWordCollect, fetchWordsDetail, saveWordNotes } from '../orvo_words_requests';
 import { WordsDetailModel } from './words_detail_model';
@@ -13,8 +14,6 @@ export enum PlayMode {
   exampleAudio = 'exampleAudio',
 }
 
-export type DetailLoad = { kind: 'loading' } | { kind: 'done' } | { kind: 'failed'; code: number | null; message: string };
-
 /** A note the learner finished that the server does not hold yet. */
 export interface PendingNote {
   readonly text: string;
@@ -24,8 +23,8 @@ export interface PendingNote {
 }
 
 export class WordsDetailProvider extends ChangeNotifier {
-  model: WordsDetailModel | null = null;
-  load: DetailLoad = { kind: 'loading' };
+  /** The word's record; the favourite and note changes edit its value in place. */
+  load: LoadState<WordsDetailModel> = LOADING;
   playMode = PlayMode.idle;
   favoriteBusy = false;
   pendingNote: PendingNote | null = null;
@@ -43,6 +42,10 @@ export class WordsDetailProvider extends ChangeNotifier {
       this.notifyListeners();
     };
     void this.fetchDetailData();
+  }
+
+  get model(): WordsDetailModel | null {
+    return this.load.kind === 'done' ? this.load.value : null;
   }
 
   /** A favourite or note request runs: the star and the note's save wait for it. */
@@ -70,15 +73,14 @@ export class WordsDetailProvider extends ChangeNotifier {
 
   async fetchDetailData(): Promise<void> {
     const run = ++this.loadRun;
-    this.load = { kind: 'loading' };
+    this.load = LOADING;
     this.notifyListeners();
     const r = await fetchWordsDetail(this.wordsId);
     if (this.isDisposed || run !== this.loadRun) return;
     if (r.ok) {
-      this.model = r.value;
-      this.load = { kind: 'done' };
+      this.load = loadDone(r.value);
     } else {
-      this.load = { kind: 'failed', code: r.code, message: r.message };
+      this.load = loadFailed(r.code, r.message);
       // A record that cannot be read has no message of its own: the page says it failed.
       if (!r.unreadable) this.say(r.message);
     }

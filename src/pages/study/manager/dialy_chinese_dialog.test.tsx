@@ -13,8 +13,6 @@ import { StudyUi } from '../study_ui';
 import { plugDailyDialog } from './daily_dialog_plug';
 import { DailyChineseDialog } from './dialy_chinese_dialog';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-
 const pushed: PageRoute[] = [];
 let restore: () => void = () => undefined;
 

@@ -1,13 +1,15 @@
+// The file name keeps its old spelling ("dialy" for daily) on purpose: it is the name the app's pages were given.
 // The daily pop-up of the study tab: today's picture with a button into the detail page. Loaded on
 // first use (the study tab is on the start path).
 import React, { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { dailyFrameShown, handOverDailyFrame } from '../../../platform/daily_frame';
+import { dailyFrameShown, handOverDailyFrame } from '../../../first_frame/daily_frame';
 import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { HOME_ROUTE } from '../../../router/home_route';
 import { navigateService } from '../../../services/service_locator';
-import { AppColors, DailyDialogSizes as Z } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { DailyDialogSizes as Z } from '../study_theme';
 import { AppBottomButton } from '../../../widgets/app_bottom_button_widget';
 import type { BuildContext } from '../../../widgets/build_context';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
@@ -52,8 +54,7 @@ function DailyChineseDialogCard({ item, onOpened }: { item: Pick<StudyDailyChine
   // The page's copy of this pop-up goes once this one is whole under it; a tap on the copy is this one's.
   useEffect(() => {
     void handOverDailyFrame((tap) => (tap === 'close' ? onOpened() : DailyChineseDialog.openDetail(item, onOpened)));
-    // Once, for the pop-up that opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the pop-up that opened
   }, []);
   return (
     <View testID="daily-dialog" style={styles.centre} pointerEvents="box-none">

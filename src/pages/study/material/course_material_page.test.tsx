@@ -11,14 +11,6 @@ import { CourseRepository } from '../repository/course_repository';
 import { CourseMaterialPage, tabStripLayout, visiblePages } from './course_material_page';
 import { useMaterialAudioEnv } from './material_audio_test_env';
 
-// Views resolve the phone modules: the player, files, key-value store and network state come from our
-// own Node implementations, and axios from its Node build, so the real caches talk to the real server.
-jest.mock('../../../platform/audio_player', () => jest.requireActual('../../../platform/audio_player.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useMaterialAudioEnv('material-page');
 
 /** The step's materials as the launcher receives them. */

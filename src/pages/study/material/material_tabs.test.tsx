@@ -8,13 +8,6 @@ import { GrammarPage } from './grammar_page';
 import { LessonPage } from './lesson_page';
 import { NewWordsPage, shownAttribute } from './new_words_page';
 
-// Views resolve the phone modules: the player, files, key-value store and network state come from our
-// own Node implementations instead (the scripted player stands in for the phone's).
-jest.mock('../../../platform/audio_player', () => jest.requireActual('../../../platform/audio_player.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-
 const line = (id: string, example: string, extra: Record<string, unknown> = {}) => ({
   id,
   example,

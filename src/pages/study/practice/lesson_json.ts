@@ -1,6 +1,6 @@
 // What the lesson records (video lessons, no-pinyin lessons) share when read from and written to JSON: ids
 // and times sent as decimal text, missing keys told apart from wrong types, and lists of records.
-import { readRecordList, readString, type JsonMap } from '../../../models/json_read';
+import { readInt, readRecordList, readString, type JsonMap } from '../../../models/json_read';
 
 /**
  * A key that must be there is missing. Not a type error: the lesson view shows it as "other" (-7),
@@ -22,6 +22,17 @@ export function readIdText(json: JsonMap, key: string): number | null {
   if (!/^[+-]?\d+$/.test(trimmed)) return null;
   const n = Number(trimmed);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * An enumerator by its position: another type is a type error (-9); null, nothing or a position outside
+ * the enumeration make the lesson unreadable (-7).
+ */
+export function readPosition<E>(json: JsonMap, key: string, values: readonly E[]): E {
+  const i = readInt(json, key);
+  if (i === null) throw new LessonReadError(`"${key}": missing`);
+  if (i < 0 || i >= values.length) throw new LessonReadError(`"${key}": ${i} is outside 0..${values.length - 1}`);
+  return values[i];
 }
 
 /**

@@ -2,17 +2,7 @@ import { useStudyViewEnv } from '../study_view_test_env';
 import { CourseLessonLoaders } from '../manager/course_lesson_loaders';
 import { practiceModule } from './practice_module';
 
-jest.mock('../../../platform/video_player', () => jest.requireActual('../../../platform/video_player.node'));
-jest.mock('../../../platform/orientation', () => jest.requireActual('../../../platform/orientation.node'));
-jest.mock('../../../platform/system_bars', () => jest.requireActual('../../../platform/system_bars.node'));
-jest.mock('../../../platform/audio_player', () => jest.requireActual('../../../platform/audio_player.node'));
-jest.mock('../../../platform/file_download', () => jest.requireActual('../../../platform/file_download.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
 jest.mock('../../../platform/tcp_socket', () => jest.requireActual('../../../platform/tcp_socket.web'));
-jest.mock('../../../platform/system_volume', () => jest.requireActual('../../../platform/system_volume.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const env = useStudyViewEnv();
 

@@ -1,9 +1,10 @@
 // The course steps after the catalogue: exercises, speaking practice, video lessons and no-pinyin
-// lessons.
+// lessons. An address of any of their pages reopens the step through its course.
 import { any, arg, defineModule, enumOf, int, loads, needs, none, object, text, type ScreenOrientation } from '../../../router/manifest';
 import { Migration } from '../../../services/db/migration';
 import { MigrationAdapter } from '../../../services/db/migration_adapter';
 import { CourseLessonLoaders } from '../manager/course_lesson_loaders';
+import { courseStep } from '../study_module';
 import type { AnswerDtoList } from './exercises/model/exercise_report_model';
 import type { VideoLessonModel } from './video_lesson/video_lesson_model';
 import type { NoPinyinLessonModel } from './no_pinyin/model/no_pinyin_lesson_model';
@@ -15,48 +16,48 @@ export const practiceModule = defineModule({
   name: 'practice',
   routes: [
     // Exercises.
-    none('/exerciseReportPage', loads('CourseExerciseReportPage', () => import('./practice_pages'))),
-    needs(
+    courseStep(none('/exerciseReportPage', loads('CourseExerciseReportPage', () => import('./practice_pages')))),
+    courseStep(needs(
       '/courseExerciseReportDetails',
       loads('CourseExerciseReportDetails', () => import('./practice_pages')),
       arg('model', object<AnswerDtoList>('AnswerDtoList')),
       arg('pageId', text),
-    ),
-    needs('/coursePracticePage', loads('CoursePracticePage', () => import('./practice_pages')), arg('data', any), arg('tag', any)),
+    )),
+    courseStep(needs('/coursePracticePage', loads('CoursePracticePage', () => import('./practice_pages')), arg('data', any), arg('tag', any))),
     // Speaking practice.
-    needs('/coursePreparePage', loads('CoursePreparePage', () => import('./practice_pages')), arg('stepId', text)),
-    needs('/previewSoundPage', loads('PreviewSoundPage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
-    { ...needs('/sentencePracticePage', loads('SentencePracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)), fixed: { tag: '' } },
-    needs('/oralPracticePage', loads('OralPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
-    needs('/selectPersonPage', loads('SelectPersonPage', () => import('./practice_pages')), arg('courseStepId', text), arg('courseId', text), arg('courseNum', text)),
-    needs('/dialogueSelectPersonPracticePage', loads('DialogueSelectPersonPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)),
-    needs(
+    courseStep(needs('/coursePreparePage', loads('CoursePreparePage', () => import('./practice_pages')), arg('stepId', text))),
+    courseStep(needs('/previewSoundPage', loads('PreviewSoundPage', () => import('./practice_pages')), arg('stepId', text), arg('data', any))),
+    courseStep({ ...needs('/sentencePracticePage', loads('SentencePracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any)), fixed: { tag: '' } }),
+    courseStep(needs('/oralPracticePage', loads('OralPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any))),
+    courseStep(needs('/selectPersonPage', loads('SelectPersonPage', () => import('./practice_pages')), arg('courseStepId', text), arg('courseId', text), arg('courseNum', text))),
+    courseStep(needs('/dialogueSelectPersonPracticePage', loads('DialogueSelectPersonPracticePage', () => import('./practice_pages')), arg('stepId', text), arg('data', any))),
+    courseStep(needs(
       '/coursePracticeReportPage',
       loads('CoursePracticeReportPage', () => import('./practice_pages')),
       arg('courseId', text),
       arg('courseNum', text),
       arg('stepId', text),
       arg('type', text),
-    ),
+    )),
     // Video lessons.
-    needs('/videoLessonReportPage', loads('VideoLessonReportPage', () => import('./practice_pages')), arg('orientation', enumOf('orientation', orientations))),
-    needs(
+    courseStep(needs('/videoLessonReportPage', loads('VideoLessonReportPage', () => import('./practice_pages')), arg('orientation', enumOf('orientation', orientations)))),
+    courseStep(needs(
       '/videoLessonPage',
       loads('VideoLessonPage', () => import('./practice_pages')),
       arg('moduleId', text),
       arg('model', object<VideoLessonModel>('VideoLessonModel')),
       arg('error', any),
-    ),
+    )),
     // No-pinyin lessons.
-    needs(
+    courseStep(needs(
       '/noPinyinLessonPage',
       loads('NoPinyinLessonPage', () => import('./practice_pages')),
       arg('moduleId', int),
       arg('model', object<NoPinyinLessonModel>('NoPinyinLessonModel')),
       arg('error', any),
-    ),
-    needs('/noPinyinRolePage', loads('NoPinyinChooseRolePage', () => import('./practice_pages')), ...noPinyinFlowKeys),
-    needs('/noPinyinReportPage', loads('NoPinyinReportPage', () => import('./practice_pages')), ...noPinyinFlowKeys),
+    )),
+    courseStep(needs('/noPinyinRolePage', loads('NoPinyinChooseRolePage', () => import('./practice_pages')), ...noPinyinFlowKeys)),
+    courseStep(needs('/noPinyinReportPage', loads('NoPinyinReportPage', () => import('./practice_pages')), ...noPinyinFlowKeys)),
   ],
   // The video play positions' table gained a column in version 2 of the database; the table's code loads
   // when the database opens, not at start. The step launcher fetches video and no-pinyin lessons through

@@ -27,6 +27,15 @@ export const practiceTexts = {
   practice_record_label: { en: 'Record', zh: '录音', ko: '녹음', ja: '録音', ru: 'Записать', th: 'บันทึกเสียง' },
   practice_play_sentence_label: { en: 'Play the sentence', zh: '播放句子', ko: '문장 듣기', ja: '文を再生', ru: 'Прослушать предложение', th: 'เล่นประโยค' },
   practice_play_own_label: { en: 'Play my recording', zh: '播放我的录音', ko: '내 녹음 듣기', ja: '自分の録音を再生', ru: 'Прослушать мою запись', th: 'เล่นเสียงที่ฉันบันทึก' },
+  // A blank of an exercise, by its number, while it shows no answer of its own to be read out.
+  practice_blank_label: {
+    en: (n: number | string) => `Blank ${n}`,
+    zh: (n: number | string) => `第${n}空`,
+    ko: (n: number | string) => `빈칸 ${n}`,
+    ja: (n: number | string) => `空欄${n}`,
+    ru: (n: number | string) => `Пропуск ${n}`,
+    th: (n: number | string) => `ช่องว่าง ${n}`,
+  },
   // Speaking practice
   recording_failed_text: {
     en: 'The recording could not be used, please record again',
@@ -130,7 +139,7 @@ export const practiceTexts = {
 
   // No-pinyin dubbing lessons
   choose_dub_role_title: {
-    en: 'Choose the character you want to Dub',
+    en: 'Choose the character you want to dub',
     zh: '选择你要配音的角色',
     ko: '더빙할 역할을 선택하세요',
     ja: 'アフレコしたい役を選んでください',

@@ -16,6 +16,7 @@ import {
   restartSpeakingStep,
   type RecordPostArgs,
   videoVoiceParamsOf,
+  withVoiceUrl,
 } from './speaking_requests';
 
 const item: SpeakingLine = { lineKind: 'role', example: '你好', audioUrl: null, id: 'c-9', personageId: 2, score: null, voiceRecognizeText: null, voiceUrl: null };
@@ -77,6 +78,20 @@ describe('record post routing', () => {
     ['https://store/x.wav', false],
   ])('a voice URL of "%s" posts clickTips %s', (voiceUrl, clickTips) => {
     expect(recordPostOf({ ...base, voiceUrl })!.params.clickTips).toBe(clickTips);
+  });
+
+  // A recording kept before its upload gets its post made without an address, filled in once uploaded.
+  it.each([
+    ['role play', {}],
+    ['retell', { groupNumber: 1 }],
+    ['sentence follow-up', { recordType: RecordType.sentence, groupNumber: 0 }],
+    ['dialogue follow-up', { recordType: RecordType.oral }],
+    ['video voice question', { recordType: RecordType.video }],
+  ] as [string, Partial<RecordPostArgs>][])('%s: a kept post filled with the address is the post made with it, in order', (_name, over) => {
+    const kept = recordPostOf({ ...base, ...over, voiceUrl: '' })!;
+    const filled = withVoiceUrl(kept, base.voiceUrl);
+    expect(filled).toEqual(recordPostOf({ ...base, ...over }));
+    expect(Object.keys(filled.params)).toEqual(Object.keys(recordPostOf({ ...base, ...over })!.params));
   });
 
   it.each([

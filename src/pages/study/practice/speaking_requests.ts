@@ -80,6 +80,16 @@ export function recordPostOf(a: RecordPostArgs): RecordPost | null {
   }
 }
 
+/**
+ * A line record made before its recording was uploaded (kept until it can be sent), filled with the
+ * recording's address: what `recordPostOf` gives for that address.
+ */
+export function withVoiceUrl(post: RecordPost, voiceUrl: string): RecordPost {
+  const params: Record<string, unknown> = { ...post.params, voiceUrl };
+  if ('clickTips' in params) params.clickTips = voiceUrl === '';
+  return { path: post.path, params };
+}
+
 export function postLineRecord(post: RecordPost): Promise<RequestResult<unknown>> {
   return postRequest(post.path, anyData, { params: post.params });
 }

@@ -5,8 +5,8 @@ import { StudyModel } from '../model/study_model';
 import { SharedPreferences } from '../../../services/shared_preferences';
 import { SpKeys } from '../../../services/sp_keys';
 import { SpUtils } from '../../../services/sp_utils';
-import { dailyDue, dailyItemOf, firstBannerOf, replyData, signedPicture, type DailyItem } from '../../../platform/daily_gate';
-import { signedInStart } from '../../../platform/first_frame_gate';
+import { dailyDue, dailyItemOf, firstBannerOf, replyData, signedPicture, type DailyItem } from '../../../first_frame/daily_gate';
+import { signedInStart } from '../../../first_frame/first_frame_gate';
 import { testStorage } from '../../../platform/key_value_storage.node';
 
 const LIMIT = 1000;

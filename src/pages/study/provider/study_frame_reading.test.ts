@@ -1,6 +1,6 @@
 // The page's gate paints the study tab from the index reply only as the app will draw it: its reading of the
 // reply is checked against the app's own (the model and its sections) on the same data, odd data included.
-import { studyFrameIndex, type FrameCard, type FrameIndex, type FrameSection } from '../../../platform/study_frame_gate';
+import { studyFrameIndex, type FrameCard, type FrameIndex, type FrameSection } from '../../../first_frame/study_frame_gate';
 import { CourseDtoList, LastUpdatedDtoList } from '../model/study_model';
 import { buildSections, studyModelOf } from './study_index_provider';
 

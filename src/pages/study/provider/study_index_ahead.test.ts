@@ -5,7 +5,7 @@ import { useStudyEnv } from '../study_test_env';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import { AHEAD_MAX_AGE_MS, askStudyIndexAhead, firstBannerPicture, resetStudyIndexAheadForTest, settledStudyIndex } from './study_index_ahead';
 import { resetStudyIndexEarlyForTest, sendStudyIndexEarly } from './study_index_early';
-import { LoadDataState, sectionsOf, StudyIndexProvider, studyModelOf } from './study_index_provider';
+import { sectionsOf, StudyIndexProvider, studyModelOf } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
 const study = useStudyEnv({
@@ -79,7 +79,7 @@ describe('the study index asked for at the start', () => {
     await askedAndIn();
     const firstFrame = studyModelOf(settledStudyIndex()!.data);
     const p = provider();
-    expect(p.loadState).toBe(LoadDataState.success);
+    expect(p.state.kind).toBe('done');
     expect(p.studyModel).toBe(firstFrame);
     expect(p.dataList.length).toBeGreaterThan(1);
     // The same rows as the first frame's, so the rows drawn already stay as they are.
@@ -89,7 +89,7 @@ describe('the study index asked for at the start', () => {
     // Taken: a later tab asks for its own.
     expect(settledStudyIndex()).toBeNull();
     const later = provider();
-    await waitFor(() => later.loadState === LoadDataState.success, 5000, 'the second index');
+    await waitFor(() => later.state.kind === 'done', 5000, 'the second index');
     expect(indexRequests()).toBe(2);
   });
 
@@ -97,8 +97,8 @@ describe('the study index asked for at the start', () => {
     study.server.force({ mode: 'stall', path: '/get/index_page', delayMs: 150 });
     askStudyIndexAhead();
     const p = provider();
-    expect(p.loadState).toBe(LoadDataState.loading);
-    await waitFor(() => p.loadState === LoadDataState.success, 5000, 'the index');
+    expect(p.state.kind).toBe('loading');
+    await waitFor(() => p.state.kind === 'done', 5000, 'the index');
     expect(indexRequests()).toBe(1);
   });
 
@@ -110,8 +110,8 @@ describe('the study index asked for at the start', () => {
     arrange();
     expect(settledStudyIndex()).toBeNull();
     const p = provider();
-    expect(p.loadState).toBe(LoadDataState.loading);
-    await waitFor(() => p.loadState === LoadDataState.success, 5000, 'the index');
+    expect(p.state.kind).toBe('loading');
+    await waitFor(() => p.state.kind === 'done', 5000, 'the index');
     expect(indexRequests()).toBe(2);
   });
 
@@ -119,11 +119,11 @@ describe('the study index asked for at the start', () => {
     study.server.force({ mode: '500', path: '/get/index_page' });
     await askedAndIn();
     const p = provider();
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
     expect(p.error!.code).toBe(-5);
     expect(env.banners).toEqual([expect.stringMatching(/\(-5\)$/)]);
     p.reload();
-    await waitFor(() => p.loadState === LoadDataState.success, 5000, 'the reloaded index');
+    await waitFor(() => p.state.kind === 'done', 5000, 'the reloaded index');
     expect(indexRequests()).toBe(2);
   });
 
@@ -132,7 +132,7 @@ describe('the study index asked for at the start', () => {
     sendStudyIndexEarly();
     await waitFor(() => indexRequests() === 1, 5000, 'the early request');
     await askedAndIn();
-    expect(provider().loadState).toBe(LoadDataState.success);
+    expect(provider().state.kind).toBe('done');
     expect(indexRequests()).toBe(1);
     resetStudyIndexAheadForTest();
     // Signed in as someone else since: the tab asks for its own.
@@ -151,7 +151,7 @@ describe('the study index asked for at the start', () => {
     sendStudyIndexEarly();
     await askedAndIn();
     const p = provider();
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
     expect(p.error!.code).toBe(-5);
     expect(indexRequests()).toBe(1);
   });

@@ -2,7 +2,7 @@
 // code is in, beside the download of the tabs' code rather than after it (the tabs' code adopts it, see
 // study_index_ahead). Light on purpose: the entry carries this module.
 import type { RequestResult } from '../../../http/request_outcome';
-import { takeDailyFrameIndex } from '../../../platform/daily_frame';
+import { takeDailyFrameIndex } from '../../../first_frame/daily_frame';
 import { startRequest } from '../../../router/request_layer';
 import { GlobalVar } from '../../../services/global_variable';
 

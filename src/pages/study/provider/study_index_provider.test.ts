@@ -12,7 +12,7 @@ import { UpdateAppManager } from '../../../utility/update_app_manager';
 import { AdvertDtoList, StudyModel, TypeDtoList } from '../model/study_model';
 import { useStudyEnv } from '../study_test_env';
 import { stubNavigator } from '../../../router/navigator_test_env';
-import { LoadDataState, PLACEHOLDER_INDEX, StudyIndexProvider, buildSections, errorOf, type StudySection } from './study_index_provider';
+import { PLACEHOLDER_INDEX, StudyIndexProvider, buildSections, errorOf, type StudySection } from './study_index_provider';
 
 const providers: StudyIndexProvider[] = [];
 const study = useStudyEnv({
@@ -53,7 +53,7 @@ function provider(): StudyIndexProvider {
 }
 
 async function settled(p: StudyIndexProvider): Promise<void> {
-  await waitFor(() => p.loadState !== LoadDataState.loading, 5000, 'the index');
+  await waitFor(() => p.state.kind !== 'loading', 5000, 'the index');
 }
 
 /** Sections as short labels: "last", "shelf <id>", "advert <id>". */
@@ -100,10 +100,10 @@ describe('the provider against the sample server', () => {
     const p = provider();
     let notified = 0;
     p.addListener(() => (notified += 1));
-    expect(p.loadState).toBe(LoadDataState.loading);
+    expect(p.state.kind).toBe('loading');
     expect(labels(p.dataList)).toEqual(['last', 'shelf 7', 'shelf 11']);
     await settled(p);
-    expect(p.loadState).toBe(LoadDataState.success);
+    expect(p.state.kind).toBe('done');
     expect(notified).toBe(1);
     expect(labels(p.dataList)).toEqual([
       'last',
@@ -129,7 +129,7 @@ describe('the provider against the sample server', () => {
     arrange();
     const p = provider();
     await settled(p);
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
     expect(p.error!.code).toBe(code);
     expect(env.banners).toEqual([expect.stringMatching(new RegExp(`\\(${code}\\)$`))]);
     expect(GlobalVar.profile.user).not.toBeNull();
@@ -143,12 +143,12 @@ describe('the provider against the sample server', () => {
     const p = provider();
     await settled(p);
     const states: string[] = [];
-    p.addListener(() => states.push(p.loadState));
+    p.addListener(() => states.push(p.state.kind));
     p.reload();
-    expect(p.loadState).toBe(LoadDataState.loading);
+    expect(p.state.kind).toBe('loading');
     expect(p.error).toBeNull();
     await settled(p);
-    expect(states).toEqual(['loading', 'success']);
+    expect(states).toEqual(['loading', 'done']);
   });
 
   it('drops the reply of a load that a reload replaced', async () => {
@@ -159,9 +159,9 @@ describe('the provider against the sample server', () => {
     await new Promise((r) => setTimeout(r, 50));
     p.reload();
     await settled(p);
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
     await new Promise((r) => setTimeout(r, 300));
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
   });
 
   it('a server refusal keeps its code for the error view', async () => {
@@ -231,7 +231,7 @@ describe('the provider against the sample server', () => {
     p.dispose();
     await waitFor(() => study.server.state.requests.some((r) => r.path.endsWith('/get/index_page')));
     await new Promise((r) => setTimeout(r, 200));
-    expect(p.loadState).toBe(LoadDataState.loading);
+    expect(p.state.kind).toBe('loading');
     expect(env.daily).toEqual([]);
   });
 
@@ -274,7 +274,7 @@ describe('replies the sample server never gives', () => {
     reply = { code: 200, message: 'ok', data };
     const p = provider();
     await settled(p);
-    expect(p.loadState).toBe(LoadDataState.failed);
+    expect(p.state.kind).toBe('failed');
     expect(p.error!.code).toBe(-9);
     expect(labels(p.dataList)).toEqual(['last', 'shelf 7', 'shelf 11']);
   });
@@ -286,7 +286,7 @@ describe('replies the sample server never gives', () => {
     reply = { code: 200, message: 'ok', data };
     const p = provider();
     await settled(p);
-    expect(p.loadState).toBe(LoadDataState.success);
+    expect(p.state.kind).toBe('done');
     expect(p.dataList).toEqual([{ kind: 'lastUpdated', list: [] }]);
   });
 });

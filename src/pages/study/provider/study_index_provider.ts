@@ -2,7 +2,7 @@
 // sections the page draws, or the failure for its error view. Also starts the app-update check.
 import { LogUtil } from '../../../http/LogUtil';
 import { isJsonMap } from '../../../models/json_read';
-import { dropDailyFrame, takeDailyFrameClose } from '../../../platform/daily_frame';
+import { dropDailyFrame, takeDailyFrameClose } from '../../../first_frame/daily_frame';
 import { ChangeNotifier } from '../../../services/change_notifier';
 import { OrvoError } from '../../../services/error/orvo_error';
 import { OrvoErrorUtil } from '../../../services/error/orvo_error_util';
@@ -13,46 +13,15 @@ import type { ViewContext } from '../../../utility/current_context';
 import { startUpdateCheck } from '../../../utility/update_app_manager';
 import type { BuildContext } from '../../../widgets/build_context';
 import { errorOfFailed, LoadStateRunner, stateOf, type LoadOutcome, type LoadState } from '../../../widgets/empty_widget/load_state';
-import { AdvertDtoList, LastUpdatedDtoList, StudyModel, TypeDtoList } from '../model/study_model';
+import { StudyModel } from '../model/study_model';
+import { buildSections, studyModelOf, type StudySection } from '../model/study_sections';
+
+export { buildSections, studyModelOf, type StudySection } from '../model/study_sections';
 import { CourseDataRepo } from '../repository/course_data_repo';
 import { StudyUi, replyMessage } from '../study_ui';
 import { type IndexReply, takeStudyIndexAhead } from './study_index_ahead';
 
 const TAG = 'StudyIndexProvider';
-
-export enum LoadDataState {
-  loading = 'loading',
-  success = 'success',
-  failed = 'failed',
-}
-
-/** One row of the study tab, in drawing order. */
-export type StudySection =
-  | { readonly kind: 'lastUpdated'; readonly list: readonly LastUpdatedDtoList[] }
-  | { readonly kind: 'shelf'; readonly shelf: TypeDtoList }
-  | { readonly kind: 'advert'; readonly advert: AdvertDtoList };
-
-/** Adverts follow every third shelf; those of floor n follow the n-th group of three. */
-export const SHELVES_PER_FLOOR = 3;
-
-/**
- * The rows of an index: the recently-updated strip first, then the shelves, with the adverts of
- * floor n after the 3n-th shelf in their list order. An advert whose floor matches no complete group
- * of three shelves is not shown.
- */
-export function buildSections(model: StudyModel): StudySection[] {
-  const sections: StudySection[] = [{ kind: 'lastUpdated', list: model.lastUpdatedDtoList ?? [] }];
-  const adverts = model.advertDtoList ?? [];
-  let floor = 0;
-  (model.typeDtoList ?? []).forEach((shelf, i) => {
-    sections.push({ kind: 'shelf', shelf });
-    if (adverts.length > 0 && (i + 1) % SHELVES_PER_FLOOR === 0) {
-      floor += 1;
-      for (const advert of adverts) if (advert.floor === floor) sections.push({ kind: 'advert', advert });
-    }
-  });
-  return sections;
-}
 
 const sectionLists = new WeakMap<StudyModel, readonly StudySection[]>();
 
@@ -125,23 +94,6 @@ export const PLACEHOLDER_INDEX = JSON.stringify({
   typeDtoList: [placeholderShelf('7', ['4', '5', '6']), placeholderShelf('11', ['8', '9', '10'])],
 });
 
-const models = new WeakMap<object, StudyModel>();
-
-/**
- * The index in a 200 reply's data (none: an index with nothing in it), read once per reply: the tab's
- * first frame and its holder share it. Throws a TypeError for data that is no index.
- */
-export function studyModelOf(data: unknown): StudyModel {
-  if (data === null || data === undefined) return StudyModel.fromJson({});
-  if (!isJsonMap(data)) throw new TypeError('the study index is not an object');
-  let model = models.get(data);
-  if (!model) {
-    model = StudyModel.fromJson(data);
-    models.set(data, model);
-  }
-  return model;
-}
-
 function failureOf(error: OrvoError): LoadOutcome<never> {
   return { ok: false, code: error.code ?? -7, message: error.messageText ?? undefined };
 }
@@ -199,11 +151,6 @@ export class StudyIndexProvider extends ChangeNotifier {
   /** The index's load; the placeholder index shows while it is loading. */
   get state(): LoadState<StudyModel> {
     return this._load.state;
-  }
-
-  get loadState(): LoadDataState {
-    const kind = this._load.state.kind;
-    return kind === 'done' ? LoadDataState.success : kind === 'failed' ? LoadDataState.failed : LoadDataState.loading;
   }
 
   /** The failure the error view shows; none unless the load failed. */

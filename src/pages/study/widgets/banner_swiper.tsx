@@ -4,7 +4,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { AppColors, StudyColors } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 import { Curves } from '../../../widgets/motion/curves';
 import { DRAG_START, PAGE_TURN_MS, settleTarget, sideDragGesture } from '../../../widgets/paging_list/pager_drag';
 import { SwiperRectPagination } from '../../../widgets/swiper_rect_pagination';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Adapt } from '../../../services/adapt_window';
-import { StudyColors } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 
 /** One bar `width` design points wide (twice that in design pixels) and 10 high. */
 export function MyBlankText({ width = 48 }: { width?: number }) {

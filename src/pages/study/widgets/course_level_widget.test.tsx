@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppColors, StudyColors } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 import { CourseLevelWidget } from './course_level_widget';
 import { CustomClickEffectWidget } from './custom_click_effect_widget';
 

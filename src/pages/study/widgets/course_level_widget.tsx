@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, AppFonts, StudyColors, StudySizes } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { StudyColors, StudySizes } from '../study_theme';
 import { courseLevelContent, litStars } from './course_level_logic';
 import { StarIcon } from './study_art';
 

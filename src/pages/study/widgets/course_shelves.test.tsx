@@ -7,9 +7,6 @@ import { CourseDtoList, LastUpdatedDtoList, TypeDtoList } from '../model/study_m
 import { CoverLevel, CoverLoaded, HorizontalCourseList, shelfMoreArgs, VerticalCourseList, wideCardFields } from './course_shelves';
 import { LastUpdateListItem, placeholderTint } from './last_update_list_item';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 function shelf(names: string[], extra: Partial<TypeDtoList> = {}): TypeDtoList {

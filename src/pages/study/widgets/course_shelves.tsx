@@ -1,11 +1,12 @@
 // The course shelves of the study tab: a titled row of small cards (display type 2) or a titled column
 // of wide cards (display type 1). The wide card is also the row of the course type list page.
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt_window';
 import { navigateService } from '../../../services/service_locator';
-import { AppColors, AppFonts, StudyColors, StudySizes } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { StudyColors, StudySizes } from '../study_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, StudyColors } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 
 /** Only `none` is used; the drawing does not depend on it. */
 export enum BorderType {

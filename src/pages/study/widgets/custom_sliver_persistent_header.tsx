@@ -4,7 +4,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { AppColors, AppFonts, StudyColors } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 import { BackArrow, BackIconWidget } from '../../../widgets/app_bar_widget';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { HEADER_EXTENT, pinnedHeaderAt, pinnedHeaderBreakpoints, type PinnedHeaderLook } from './collapse_maths';

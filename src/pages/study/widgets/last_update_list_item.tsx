@@ -2,7 +2,8 @@
 // level label and the title under it; while the index loads, a tinted block and grey bars.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts, StudyColors, StudySizes } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { StudyColors, StudySizes } from '../study_theme';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { SeriesDtoList } from '../model/course_list_model';
 import type { CourseDtoList, LastUpdatedDtoList } from '../model/study_model';

@@ -8,12 +8,14 @@ export const SLIDE_MS = 250;
 export function SlideTransitionWidget({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const progress = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState<number | null>(null);
+  // Once, when first measured: a later height keeps the child where it is.
+  const measured = height !== null;
   useEffect(() => {
-    if (height === null) return;
+    if (!measured) return;
     const anim = Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Curves.easeIn, useNativeDriver: false });
     anim.start();
     return () => anim.stop();
-  }, [height !== null, progress]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [measured, progress]);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
     setHeight((old) => old ?? h);

@@ -21,7 +21,10 @@ const spin = (turn: Animated.Value) => ({
   transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
 });
 
-/** "images/sound_load_icon.png": one clockwise turn per second, while the speaker's audio loads. */
+/**
+ * "images/sound_load_icon.png": one clockwise turn per second, while the speaker's audio loads.
+ * @public The speaker's loading look, beside the playing one.
+ */
 export function SoundLoadingAnimationWidget({ size = Z.speaker }: { size?: number }) {
   const turn = useTurning(1000);
   return (

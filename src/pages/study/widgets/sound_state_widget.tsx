@@ -2,6 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useS } from '../../../generated/use_s';
 import { FrameAnimationImage } from '../../home/frame_animation_image';
 import { AppColors, StudyMaterialColors } from '../../../theme/theme';
 import { assetSource } from '../../../widgets/app_assets';
@@ -38,12 +39,13 @@ export interface SoundStateWidgetProps {
 
 /** Shows the state only; the caller wraps it for taps. */
 export function SoundStateWidget({ state, size = 24, testID = 'sound-state' }: SoundStateWidgetProps) {
+  const s = useS();
   const box = { width: size, height: size, alignItems: 'center' as const, justifyContent: 'center' as const };
   switch (state) {
     case SoundPlayState.loading:
       return (
         <View style={box} testID={`${testID}-loading`}>
-          <ActivityIndicator size="small" color={AppColors.brand} />
+          <ActivityIndicator size="small" color={AppColors.brand} accessibilityLabel={s.list_loading_more} />
         </View>
       );
     case SoundPlayState.play:

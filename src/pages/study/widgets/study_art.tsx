@@ -4,7 +4,8 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { Palette } from '../../../theme/palette';
-import { AppColors, StudyColors } from '../../../theme/theme';
+import { AppColors } from '../../../theme/theme';
+import { StudyColors } from '../study_theme';
 
 const WHITE = AppColors.white;
 

@@ -14,16 +14,6 @@ import type { SpeakingLine } from '../model/speaking_line';
 import { renderOnPhone, useStudyViewEnv } from '../study_view_test_env';
 import { VideoLessonSoundRecordingEvaluationWidget, type VideoVoiceNext } from './video_lesson_sound_recording_evaluation_widget';
 
-jest.mock('../../../platform/speech_dictation', () => jest.requireActual('../../../platform/speech_dictation.node'));
-jest.mock('../../../platform/voice_recorder', () => jest.requireActual('../../../platform/voice_recorder.node'));
-jest.mock('../../../platform/form_file_part', () => jest.requireActual('../../../platform/form_file_part.node'));
-jest.mock('../../../platform/audio_player', () => jest.requireActual('../../../platform/audio_player.node'));
-jest.mock('../../../platform/file_download', () => jest.requireActual('../../../platform/file_download.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 const UPLOAD_URL = () => `${env.server.url}/object_store/upload`;
 
@@ -93,6 +83,8 @@ describe('the video lesson recorder', () => {
     expect(screen.getByTestId('images/grade_level_s_icon.png')).toBeTruthy();
     expect(banners()).toEqual([]);
 
+    // The next button, an arrow drawn alone, is named for screen readers.
+    expect(screen.getByLabelText('Next step')).toBeTruthy();
     activate('next-button');
     activate('next-button');
     await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));

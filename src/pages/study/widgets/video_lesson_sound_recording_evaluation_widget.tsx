@@ -3,12 +3,11 @@
 // grade and Next come as soon as the recording is scored; a recording that could not be sent stays
 // with a "Send again" button, and Next stays available meanwhile.
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useS } from '../../../generated/use_s';
-import { AppFonts, RecorderColors as C, RecorderSizes as Z } from '../../../theme/theme';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RecorderColors as C, RecorderSizes as Z } from '../../../theme/theme';
 import { TextEmptyJudgeUtil } from '../../../utility/text_empty_judge_util';
 import type { SpeakingLine } from '../model/speaking_line';
-import { RecordType, SoundState } from '../practice/provider/follow_up_reading_provider';
+import { RecordType } from '../practice/provider/follow_up_reading_provider';
 import { FollowUpReadingWidget } from './follow_up_reading_widget';
 import { GradeLevelWidget } from './grade_level_widget';
 import { MyScrollbar } from './my_scrollbar';
@@ -23,6 +22,7 @@ const BAR_ROOM = 89;
 const PORTRAIT_ROOM = 20;
 const PORTRAIT_GRADE_ROOM = 100;
 const NEXT_LOOK = { grey: false, icon: 'sound_recording_right_icon' } as const;
+const UNSENT_IDS = { row: 'video_voice_unsent', again: 'video_voice_send_again' };
 
 /** How high the text area may grow so that the button row (and in portrait the grade) stays in view. */
 export function videoTextMaxHeight(available: number, portrait: boolean, isResultShown: boolean): number {
@@ -43,7 +43,6 @@ export interface VideoLessonSoundRecordingEvaluationWidgetProps {
 }
 
 export function VideoLessonSoundRecordingEvaluationWidget(props: VideoLessonSoundRecordingEvaluationWidgetProps) {
-  const s = useS();
   const { item } = props;
   const screen = useWindowDimensions();
   const portrait = screen.height >= screen.width;
@@ -77,7 +76,6 @@ export function VideoLessonSoundRecordingEvaluationWidget(props: VideoLessonSoun
       <GradeLevelWidget score={engine.score} />
     </View>
   ) : null;
-  const unsent = engine.unsent !== null && engine.recordState === SoundState.finish;
   return (
     <View testID="video_voice_card" style={[styles.card, styles.padding, props.padding]}>
       <MyScrollbar style={{ maxHeight: videoTextMaxHeight(available, portrait, engine.isResultShown) }}>
@@ -94,16 +92,8 @@ export function VideoLessonSoundRecordingEvaluationWidget(props: VideoLessonSoun
           </>
         ) : null}
       </MyScrollbar>
-      {unsent ? (
-        <View testID="video_voice_unsent" style={styles.unsent}>
-          <Text style={styles.unsentText}>{s.video_voice_not_sent}</Text>
-          <Pressable testID="video_voice_send_again" accessibilityRole="button" hitSlop={8} onPress={() => void engine.retryUpload()} style={styles.again}>
-            <Text style={styles.againText}>{s.video_voice_send_again}</Text>
-          </Pressable>
-        </View>
-      ) : null}
       {portrait ? grade : null}
-      <FollowUpReadingWidget engine={engine} isLastPractice={false} nextLook={NEXT_LOOK} onNext={onNext} />
+      <FollowUpReadingWidget engine={engine} isLastPractice={false} nextLook={NEXT_LOOK} onNext={onNext} unsentIds={UNSENT_IDS} />
       {portrait ? null : grade}
     </View>
   );
@@ -120,15 +110,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gradeRow: { alignSelf: 'flex-end', width: Z.gradeBox, height: Z.gradeBox },
   gradeCorner: { position: 'absolute', right: Z.paddingH, bottom: Z.paddingV + Z.recordButton, width: Z.gradeBox, height: Z.gradeBox },
-  unsent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, flexWrap: 'wrap' },
-  unsentText: { fontSize: Z.translateFont, color: C.unsent, fontFamily: AppFonts.body },
-  again: {
-    marginLeft: 10,
-    borderWidth: 1,
-    borderColor: C.unsent,
-    borderRadius: Z.outlineRadius,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-  },
-  againText: { fontSize: Z.translateFont, color: C.unsent, fontFamily: AppFonts.body },
 });

@@ -6,12 +6,15 @@ import { readWordsPage, type OrvoWordsCollectionModel } from './model/orvo_words
 /** Every page the tab asks for holds this many words. */
 export const WORDS_PAGE_SIZE = 10;
 
-/** A page of favourite words; `pageIndex` counts from 1. */
-export function fetchOrvoWordsCollectionData(limit: number, pageIndex: number): Promise<RequestResult<OrvoWordsCollectionModel[]>> {
-  return postRequest(Api.worldCollectionList, readWordsPage, { params: { limit: String(limit), pageIndex: String(pageIndex) } });
-}
+/** The favourites' word calls: the list page by page and the removal of one favourite. */
+export const CollectionRepository = {
+  /** A page of favourite words; `pageIndex` counts from 1. */
+  fetchOrvoWordsCollectionData(limit: number, pageIndex: number): Promise<RequestResult<OrvoWordsCollectionModel[]>> {
+    return postRequest(Api.worldCollectionList, readWordsPage, { params: { limit: String(limit), pageIndex: String(pageIndex) } });
+  },
 
-/** Removes the favourite record `favoritId`. */
-export function deleteWordsCollect(favoritId: string): Promise<RequestResult<unknown>> {
-  return postRequest(Api.deleteWordsCollect, anyData, { params: { favoritId } });
-}
+  /** Removes the favourite record `favoritId`. */
+  deleteWordsCollect(favoritId: string): Promise<RequestResult<unknown>> {
+    return postRequest(Api.deleteWordsCollect, anyData, { params: { favoritId } });
+  },
+} as const;

@@ -7,7 +7,7 @@ import { AnimatedType, CustomRouter } from '../../../router/custom_router';
 import { RoutePage } from '../../../services/route_page';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { FavouriteTabSizes as Z } from '../../../theme/theme';
+import { FavouriteTabSizes as Z } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import type { CollectionTabProps } from './collection_tab';

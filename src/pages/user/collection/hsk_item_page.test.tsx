@@ -12,12 +12,6 @@ import { advance, show, useUserViewEnv } from '../user_test_env';
 import { HskItemPage } from './hsk_item_page';
 import { COLLAPSE_MS, FADE_MS } from './widgets/delete_collect_transition';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 // The first sample learner is at HSK 3.
 const env = useUserViewEnv();
 

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/use_s';
 import { HskProvideManage } from '../../../provide/hsk_provide_manage';
 import { useProvidedOnce } from '../../../provide/notifier_provider';
 import { useListenable } from '../../../services/use_listenable';
-import { FavouriteTabSizes as Z } from '../../../theme/theme';
+import { FavouriteTabSizes as Z } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import type { CollectionTabProps } from './collection_tab';
 import { hskEndHintShown, hskTitleOf } from './collection_tabs_logic';

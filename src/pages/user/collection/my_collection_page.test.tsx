@@ -11,11 +11,6 @@ import { MyCollectionPage, SHOW_TABS_MS } from './my_collection_page';
 import { setCollectionBanner } from './provider/orvo_words_collection_provider';
 import { COLLAPSE_MS, FADE_MS } from './widgets/delete_collect_transition';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/token_vault', () => jest.requireActual('../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useUserViewEnv();
 let banners: string[] = [];
 let undoBanner = () => undefined as void;

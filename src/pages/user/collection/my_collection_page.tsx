@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt';
 import { eventBus } from '../../../services/event_bus/main_event_bus';
-import { AppColors, AppFonts, FavouriteColors, FavouriteSizes } from '../../../theme/theme';
+import { AppColors, AppFonts } from '../../../theme/theme';
+import { FavouriteColors, FavouriteSizes } from '../user_theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { OrvoWordCollectionCancelSelect, OrvoWordCollectionCancelState } from './collection_events';
 import { DailyChinesePage } from './daily_chinese_page';
@@ -62,9 +63,11 @@ export function MyCollectionPage() {
                 <Text
                   style={[
                     styles.tabText,
-                    { fontSize: label.length > Z.tabLongLabel ? Z.tabFontLong : Z.tabFont, color: tab === i ? FavouriteColors.tabSelected : FavouriteColors.tabIdle },
+                    label.length > Z.tabLongLabel ? styles.tabTextLong : { fontSize: Z.tabFont },
+                    { color: tab === i ? FavouriteColors.tabSelected : FavouriteColors.tabIdle },
                   ]}
-                  numberOfLines={1}
+                  // A label too long for its third of the bar goes on two lines rather than losing its end.
+                  numberOfLines={label.length > Z.tabLongLabel ? 2 : 1}
                 >
                   {label}
                 </Text>
@@ -79,7 +82,6 @@ export function MyCollectionPage() {
   );
 }
 
-export default MyCollectionPage;
 
 const Z = FavouriteSizes;
 const styles = StyleSheet.create({
@@ -89,7 +91,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabBar: { height: Z.tabBarHeight, flexDirection: 'row', justifyContent: 'space-around', backgroundColor: AppColors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { paddingHorizontal: Z.tabLabelInset, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 6 },
+  tabText: { paddingHorizontal: Z.tabLabelInset, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 6, textAlign: 'center' },
+  tabTextLong: { fontSize: Z.tabFontLong, lineHeight: Z.tabLineLong, marginBottom: Z.tabLongLabelBottom },
   indicator: { height: Z.tabIndicatorLine, backgroundColor: FavouriteColors.tabIndicator, borderRadius: Z.tabIndicatorLine / 2 },
   indicatorHidden: { backgroundColor: AppColors.transparent },
   view: { flex: 1 },

@@ -1,3 +1,4 @@
+// The file name keeps its old spelling ("worlds" for words) on purpose: it is the name the app's pages were given.
 // The favourites page's words tab: the sort and level headers, the cards in a refresh and load-more list,
 // and the bottom bar whose practise button enters select mode and then starts practice.
 import React, { useEffect, useState } from 'react';
@@ -5,7 +6,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../../generated/use_s';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, AppGradients, FavouriteColors, FavouriteSizes } from '../../../theme/theme';
+import { AppFonts, AppGradients } from '../../../theme/theme';
+import { FavouriteColors, FavouriteSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
 import { showsEndHint } from './orvo_words_collection_logic';
@@ -56,6 +58,7 @@ function BottomBar({ holder }: { holder: OrvoWordsCollectionProvider }) {
           accessibilityRole="checkbox"
           accessibilityLabel={s.select_all_words}
           accessibilityState={{ checked: all }}
+          aria-checked={all}
           onPress={() => holder.selectAllOnTapEvent()}
           style={styles.all}
         >

@@ -2,7 +2,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { waitFor } from '../../../http/http_test_env';
 import { UserInfo } from '../../../models/profile/userInfo';
 import { NotifierProvider } from '../../../provide/notifier_provider';
 import { GlobalVar } from '../../../services/global_variable';
@@ -11,12 +10,7 @@ import { show as showPage, useUserViewEnv } from '../user_test_env';
 import { UserInfoType } from '../user_info/user_info_type';
 import { InputUserInfoPage } from './input_user_info_page';
 import { UserInfoPage } from './user_info_page';
-
-jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platform/sqlite.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { untilInTime } from '../../../widgets/clock_test_env';
 
 const SET_NICKNAME = '/member_center/person_info/set_nickname';
 const SET_SEX = '/member_center/person_info/set_sex';
@@ -36,7 +30,6 @@ afterEach(() => provider.dispose());
 // The page is on top: a saved edit closes it.
 const show = (page: React.ReactElement) => showPage(<NotifierProvider value={provider}>{page}</NotifierProvider>, { isFocused: () => true });
 
-const until = (check: () => boolean, what: string) => act(() => waitFor(check, 5000, what));
 const asked = (p: string) => env.server.state.requests.filter((r) => r.path.endsWith(p));
 const press = (id: string) => act(() => fireEvent.press(screen.getByTestId(id)));
 const field = () => screen.getByTestId('input-user-info-field');
@@ -69,7 +62,7 @@ describe('one-line editor', () => {
     const before = asked(SET_NICKNAME).length;
     await type(text);
     await press('input-user-info-confirm');
-    await until(() => pops() === closed && asked(SET_NICKNAME).length - before === sent, 'the confirm');
+    await untilInTime(() => pops() === closed && asked(SET_NICKNAME).length - before === sent, 'the confirm');
     if (sent) {
       expect(asked(SET_NICKNAME).at(-1)?.query.nickName).toBe(text);
       expect(provider.nickName).toBe(text);
@@ -82,7 +75,7 @@ describe('one-line editor', () => {
     await type('Mei');
     await press('input-user-info-confirm');
     await press('input-user-info-confirm');
-    await until(() => banners.length > 0, 'the banner');
+    await untilInTime(() => banners.length > 0, 'the banner');
     expect(asked(SET_NICKNAME)).toHaveLength(1);
     expect(pops()).toBe(0);
     expect(field().props.value).toBe('Mei');
@@ -115,7 +108,7 @@ describe('personal information page', () => {
     const before = asked(SET_SEX).length;
     await press('user-info-sex');
     await press(`sex-sheet-item-${entry}`);
-    if (sent) await until(() => provider.sex === 2, 'the sex change');
+    if (sent) await untilInTime(() => provider.sex === 2, 'the sex change');
     else await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(asked(SET_SEX).length - before).toBe(sent ? 1 : 0);
     if (sent) expect(asked(SET_SEX).at(-1)?.query.sex).toBe(sent);
@@ -127,7 +120,7 @@ describe('personal information page', () => {
     expect(screen.getByTestId('study-age-picker-col-0-row-2').props.accessibilityState).toMatchObject({ selected: true });
     await press('study-age-picker-col-0-row-8');
     await press('study-age-picker-confirm');
-    await until(() => provider.schoolAge === -3, 'the study-age change');
+    await untilInTime(() => provider.schoolAge === -3, 'the study-age change');
     expect(asked(SET_AGE).at(-1)?.query.schoolAge).toBe('-3');
     expect(String(screen.getByTestId('user-info-study-age-right').props.children)).toBe('More t...');
   });
@@ -143,7 +136,7 @@ describe('personal information page', () => {
     await press('user-info-birthday');
     await press('birthday-picker-col-2-row-5');
     await press('birthday-picker-confirm');
-    await until(() => provider.birthday === '1990/03/06', 'the birthday change');
+    await untilInTime(() => provider.birthday === '1990/03/06', 'the birthday change');
     expect(asked(SET_BIRTHDAY).at(-1)?.query.birthday).toBe('1990/03/06');
     expect(String(screen.getByTestId('user-info-birthday-right').props.children)).toBe('1990/03/06');
   });

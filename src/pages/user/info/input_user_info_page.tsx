@@ -1,13 +1,14 @@
 // One personal text (name, signature or location) in a one-line field with its weighted counter. The
 // text is sent only on confirm; the page closes on success while it is still the top page.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { UserInfoColors as C, UserInfoSizes as Z } from '../../../theme/theme';
+import { UserInfoColors as C, UserInfoSizes as Z } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { useSendOnce } from '../../../widgets/send_once';
 import { useIsTopPage } from '../set/set_page_tools';
 import { UserInfoType } from '../user_info/user_info_type';
 import { MAX_WEIGHT } from './chinese_count_util';
@@ -30,29 +31,23 @@ export function InputUserInfoPage({ infoType, attribute }: InputUserInfoPageProp
   const [holder] = useState(() => new InputUserInfoProvider(original, max));
   useListenable(holder);
   useEffect(() => () => holder.dispose(), [holder]);
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, gate } = useSendOnce();
   const title = type === UserInfoType.nickName ? s.nick_name : type === UserInfoType.sign ? s.sign_text : s.location_text;
 
-  const confirm = async () => {
-    if (sending.current) return;
-    const action = holder.confirmAction(original);
-    if (action === 'ignore') return;
-    Keyboard.dismiss();
-    if (action === 'close') {
-      navigateService().navigator?.pop();
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    try {
+  const confirm = () =>
+    gate.run(async () => {
+      const action = holder.confirmAction(original);
+      if (action === 'ignore') return false;
+      Keyboard.dismiss();
+      if (action === 'close') {
+        navigateService().navigator?.pop();
+        return true;
+      }
       const done = await provider.setUserInputInfo(context, holder.text, type);
-      if (done && isTop()) navigateService().navigator?.pop();
-    } finally {
-      sending.current = false;
-      if (context.mounted) setBusy(false);
-    }
-  };
+      if (!done || !isTop()) return false;
+      navigateService().navigator?.pop();
+      return true;
+    });
 
   const cursor = holder.cursor;
   return (

@@ -23,6 +23,8 @@ export async function uploadPicture(
     filePath,
     key,
     contentType: 'image/jpg',
+    // A picked picture may be a blob: or data: URI with no name of its own.
+    fileName: key.slice(key.lastIndexOf('/') + 1),
     settings,
     strictReply: true,
     replyNeedsKey: true,

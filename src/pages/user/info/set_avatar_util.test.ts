@@ -12,7 +12,6 @@ import { UserInfoProvider } from '../provider/user_info_provider';
 import { SetAvatarUtil } from './set_avatar_util';
 import { saveHeadImage } from './save_head_image';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { new (w: number, h: number, c: number): { getBufferAsync(m: string): Promise<Buffer> }; MIME_PNG: string };
 
 const env = useSignedInServer();
@@ -113,7 +112,7 @@ it.each<[string, () => void, boolean]>([
 ])('saving with %s says it failed', async (name, fault, hasAvatar) => {
   fault();
   const key = `image/member/20240305/${Math.random().toString(16).slice(2)}.jpg`;
-  if (!name.includes('no longer')) objectStoreOf(env.server.state).keep({ key, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]) });
+  if (!name.includes('no longer')) objectStoreOf(env.server.state).keep({ key, type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]), owner: env.server.learnerOf(GlobalVar.getToken()) });
   expect(await saveHeadImage(null, hasAvatar ? settings().publicBase + key : '', banner)).toBe(false);
   expect(banners).toHaveLength(1);
 });

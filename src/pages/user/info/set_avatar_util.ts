@@ -4,6 +4,7 @@ import { S } from '../../../generated/i18n';
 import { ImageCacheManager } from '../../../services/cache/image_cache_manager';
 import type { ObjectStoreSettings } from '../../../services/object_store/object_store_settings';
 import { FileStore } from '../../../platform/file_store';
+import { GlobalVar } from '../../../services/global_variable';
 import { ImageCompressUtil } from '../../../utility/image_compress_util';
 import { ImageSelector, type LocalFile, type SelectType } from '../../../utility/image_selector';
 import type { BuildContext } from '../../../widgets/build_context';
@@ -45,6 +46,8 @@ export const SetAvatarUtil = {
     }
     if (!picked) return 'cancelled';
     const file = picked;
+    // A change that ends after a sign-out belongs to the learner who left: it is not applied.
+    const generation = GlobalVar.signInGeneration;
     let end: AvatarChangeEnd = 'failed';
     const ran = await provider.runAvatarChange(async () => {
       provider.changeHeadLoadState({ isLoad: true });
@@ -62,7 +65,8 @@ export const SetAvatarUtil = {
       await ImageCacheManager.instance()
         .getSingleFile(upload.url)
         .catch(() => undefined);
-      provider.applyAvatar(upload.url);
+      if (GlobalVar.signInGeneration !== generation) return;
+      await provider.applyAvatar(upload.url);
       end = 'changed';
     });
     return ran ? end : 'busy';

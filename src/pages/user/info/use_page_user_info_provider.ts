@@ -8,6 +8,9 @@ import { UserInfoProvider } from '../provider/user_info_provider';
 export function usePageUserInfoProvider(): UserInfoProvider {
   const above = useProvidedOnce(UserInfoProvider);
   const [own] = useState(() => (above ? null : new UserInfoProvider()));
-  useEffect(() => () => own?.dispose(), [own]);
+  useEffect(() => {
+    own?.start();
+    return () => own?.dispose();
+  }, [own]);
   return useListenable(above ?? own!);
 }

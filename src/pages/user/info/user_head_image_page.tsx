@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../generated/use_s';
 import { navigateService } from '../../../services/service_locator';
-import { UserInfoColors as C, UserInfoSizes as Z } from '../../../theme/theme';
+import { UserInfoColors as C, UserInfoSizes as Z } from '../user_theme';
 import { SelectType } from '../../../utility/image_selector';
 import { TextEmptyJudgeUtil } from '../../../utility/text_empty_judge_util';
 import { useViewContext } from '../../../utility/use_view_context';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
-import { UserInfoColors as C, UserInfoSizes as Z } from '../../../theme/theme';
+import { UserInfoColors as C, UserInfoSizes as Z } from '../user_theme';
 import { SelectType } from '../../../utility/image_selector';
 import { TextEmptyJudgeUtil } from '../../../utility/text_empty_judge_util';
 import { useViewContext } from '../../../utility/use_view_context';
@@ -36,6 +36,7 @@ const ROW = { vertical: Z.rowPaddingV, horizontal: Z.rowPaddingH } as const;
 const NO_MARGIN = { left: 0, right: 0 } as const;
 
 export function AvatarCircle({ avatar, isLoad, size, testID }: { avatar: string; isLoad: boolean; size: number; testID: string }) {
+  const s = useS();
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]} testID={testID}>
       <ImageLoadManager
@@ -43,7 +44,7 @@ export function AvatarCircle({ avatar, isLoad, size, testID }: { avatar: string;
         placeholder={DEFAULT_HEAD}
         style={StyleSheet.absoluteFill}
       />
-      {isLoad ? <ActivityIndicator testID={`${testID}-spinner`} style={styles.spinner} size={Z.spinner} color={C.spinner} /> : null}
+      {isLoad ? <ActivityIndicator testID={`${testID}-spinner`} style={styles.spinner} size={Z.spinner} color={C.spinner} accessibilityLabel={s.list_loading_more} /> : null}
     </View>
   );
 }

@@ -2,7 +2,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { AppFonts, MessageColors, MessageSizes } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { MessageColors, MessageSizes } from '../user_theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { AppCircleLogo } from './msg_art';
 import { detailContent, textOf } from './msg_logic';

@@ -6,7 +6,8 @@ import { useS } from '../../../generated/use_s';
 import type { JsonMap } from '../../../models/json_read';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, MessageColors, MessageSizes } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { MessageColors, MessageSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { LoadFailedWidget } from '../../../widgets/empty_widget/load_failed';
@@ -82,8 +83,8 @@ function MessageRowView({ record, index, onPress }: { record: JsonMap; index: nu
   return (
     <Pressable
       testID={`msg-row-${index}`}
+      // Named by the title, date and first line it shows.
       accessibilityRole="button"
-      accessibilityLabel={`${row.title} ${row.date}`}
       onPress={onPress}
       style={[styles.row, index === PLAIN_DIVIDER_ROW ? styles.plainDivider : null]}
     >
@@ -122,9 +123,10 @@ const styles = StyleSheet.create({
   },
   plainDivider: { borderBottomColor: C.lastDivider },
   rowText: { flex: 1, marginLeft: Z.logoGap },
-  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: Z.titleFont, color: C.title, fontFamily: AppFonts.body },
-  date: { fontSize: Z.dateFont, color: C.muted, marginLeft: 8, fontFamily: AppFonts.body },
+  // A row too narrow for the title's room and the date (a large text zoom) wraps the date under the title.
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: Z.titleMinWidth, marginRight: 8, fontSize: Z.titleFont, color: C.title, fontFamily: AppFonts.body },
+  date: { fontSize: Z.dateFont, color: C.muted, fontFamily: AppFonts.body },
   content: { marginTop: Z.contentTop, fontSize: Z.contentFont, color: C.muted, fontFamily: AppFonts.body },
   endHint: { fontSize: Z.endHintFont, color: C.muted, textAlign: 'center', paddingVertical: Z.endHintPaddingV, fontFamily: AppFonts.body },
 });

@@ -13,11 +13,6 @@ import { show, useUserViewEnv } from '../user_test_env';
 import { MsgDetailsPage } from './msg_details_page';
 import { MsgPage } from './msg_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useUserViewEnv();
 
 const until = (check: () => boolean, what: string) => waitFor(() => expect([what, check()]).toEqual([what, true]), { timeout: 5000 });

@@ -24,6 +24,11 @@ function withInfo(fields: Partial<UserInfo>): void {
   GlobalVar.profile.userInfo = Object.assign(new UserInfo(), fields);
 }
 
+/** The personal record as a reload would read it. */
+function storedInfo(): Record<string, unknown> | null | undefined {
+  return (JSON.parse(GlobalVar._prefs!.getString(SpKeys.profile)!) as { userInfo?: Record<string, unknown> | null }).userInfo;
+}
+
 async function serverRecord(): Promise<Record<string, unknown>> {
   const before = GlobalVar.profile.userInfo;
   GlobalVar.profile.userInfo = null;
@@ -76,22 +81,38 @@ describe('reading the profile', () => {
   });
 });
 
-describe('fetch at creation', () => {
+describe('fetch at start', () => {
   it('fetches once without a personal record, shared with the tabs, then saves and tells', async () => {
     GlobalVar.profile.userInfo = null;
     const tabs = getUserInfoData();
     const { provider, told } = made();
+    provider.start();
+    provider.start();
     await tabs;
     await settle();
     expect(requests('/get_member_full')).toHaveLength(1);
     expect(provider.nickName).toBe('Mia');
-    expect(JSON.parse(GlobalVar._prefs!.getString(SpKeys.profile)!).userInfo.nickName).toBe('Mia');
+    expect(storedInfo()?.nickName).toBe('Mia');
     expect(told()).toBe(1);
+  });
+
+  // A holder made in a render React throws away (or a signed-out page's) never asks the server.
+  it.each([
+    ['made and never started', () => made()],
+    ['started signed out', () => {
+      GlobalVar.profile.user = null;
+      made().provider.start();
+    }],
+  ])('sends nothing when %s', async (_what, make) => {
+    GlobalVar.profile.userInfo = null;
+    make();
+    await settle();
+    expect(requests('/get_member_full')).toHaveLength(0);
   });
 
   it('sends nothing when the profile holds the record', async () => {
     withInfo({ nickName: 'Kept' });
-    made();
+    made().provider.start();
     await settle();
     expect(requests('/get_member_full')).toHaveLength(0);
   });
@@ -101,6 +122,7 @@ describe('fetch at creation', () => {
     env.server.force({ mode, path: 'get_member_full' });
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { provider, told } = made();
+    provider.start();
     await getUserInfoData();
     await settle();
     expect([provider.nickName, told(), GlobalVar.profile.userInfo]).toEqual(['', 0, null]);
@@ -110,6 +132,7 @@ describe('fetch at creation', () => {
   it('a disposed provider is told nothing when its fetch ends', async () => {
     GlobalVar.profile.userInfo = null;
     const { provider, told } = made();
+    provider.start();
     provider.dispose();
     await getUserInfoData();
     await settle();
@@ -128,24 +151,25 @@ describe('changes', () => {
     ['study age', (p) => p.setUserStudyAge(null, '-2'), 'schoolAge', -2],
   ];
 
-  it.each(cases)('a good %s change is kept in memory and on the server, and tells', async (_what, run, field, value) => {
+  it.each(cases)('a good %s change is kept in memory, in the stored profile and on the server, and tells', async (_what, run, field, value) => {
     withInfo({ nickName: 'Mia', sex: 2, schoolAge: 2, birthday: '1998/04/12' });
     const { provider, told, banners } = made();
     expect(await run(provider)).toBe(true);
     expect([GlobalVar.profile.userInfo![field], told(), banners]).toEqual([value, 1, []]);
-    // Only a full fetch writes the stored profile.
-    expect(JSON.parse(GlobalVar._prefs!.getString(SpKeys.profile)!).userInfo?.[field]).not.toEqual(value);
+    // What a reload starts from.
+    expect(storedInfo()?.[field]).toEqual(value);
     expect((await serverRecord())[field]).toEqual(value);
   });
 
   it.each(cases)('a %s change the server fails shows a message and keeps the old value', async (_what, run, field) => {
     withInfo({ nickName: 'Mia', sex: 2, schoolAge: 2, birthday: '1998/04/12' });
+    await GlobalVar.saveProfile();
     const before = GlobalVar.profile.userInfo![field];
     for (const mode of ['500', 'html'] as const) {
       env.server.force({ mode, path: '/person_info/' });
       const { provider, told, banners } = made();
       expect(await run(provider)).toBe(false);
-      expect([GlobalVar.profile.userInfo![field], told(), banners.length, banners[0]?.trim() !== '']).toEqual([before, 0, 1, true]);
+      expect([GlobalVar.profile.userInfo![field], storedInfo()?.[field], told(), banners.length, banners[0]?.trim() !== '']).toEqual([before, before, 0, 1, true]);
     }
   });
 
@@ -188,7 +212,7 @@ describe('changes', () => {
     const change = provider.setUserInputInfo(null, 'Late', UserInfoType.nickName);
     await GlobalVar.clearProfile();
     expect(await change).toBe(false);
-    expect([GlobalVar.profile.userInfo, told()]).toEqual([null, 0]);
+    expect([GlobalVar.profile.userInfo, storedInfo() ?? null, told()]).toEqual([null, null, 0]);
   });
 
   it('writes into a new record when the profile had none', async () => {
@@ -237,8 +261,8 @@ describe('head state', () => {
     finish();
     expect(await first).toBe(true);
     expect([provider.avatarChangeRunning, provider.isLoad, ran]).toEqual([false, false, []]);
-    provider.applyAvatar('https://store.test/a.jpg');
-    expect(provider.avatar).toBe('https://store.test/a.jpg');
+    await provider.applyAvatar('https://store.test/a.jpg');
+    expect([provider.avatar, storedInfo()?.avatar]).toEqual(['https://store.test/a.jpg', 'https://store.test/a.jpg']);
   });
 });
 

@@ -6,7 +6,7 @@ import { GlobalVar } from '../../../services/global_variable';
 import type { BuildContext } from '../../../widgets/build_context';
 import type { Banner } from '../../../widgets/orvo_dialog/deferred_banner';
 import { hskLevelOf, sexCode, studyAgeCode } from '../model/user_info_codes';
-import { UserInfoRepository, writableUserInfo } from '../repository/user_info_repository';
+import { saveUserInfo, UserInfoRepository, writableUserInfo } from '../repository/user_info_repository';
 import type { UserInfoType } from '../user_info/user_info_type';
 
 const TAG = 'UserInfoProvider';
@@ -23,15 +23,25 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Changes whose reply is awaited: a second one of the same field is not sent. */
   private readonly running = new Set<Field>();
 
+  private started = false;
+
   constructor(opts: { banner?: Banner } = {}) {
     super();
     this.repository = new UserInfoRepository(opts.banner);
-    if (GlobalVar.profile.userInfo == null) {
-      // Shared with the home tabs' fetch when that one still runs.
-      void this.repository.getUserInfo().then((info) => {
-        if (info) this.refreshUserInfo();
-      });
-    }
+  }
+
+  /**
+   * Fetches the record when the profile lacks it; once per holder. Called by the view that keeps the
+   * holder once it is mounted, never while rendering: a render React throws away would fetch again.
+   */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    if (GlobalVar.profile.userInfo != null) return;
+    // Shared with the home tabs' fetch when that one still runs.
+    void this.repository.getUserInfo().then((info) => {
+      if (info) this.refreshUserInfo();
+    });
   }
 
   get isLoad(): boolean {
@@ -119,10 +129,11 @@ export class UserInfoProvider extends ChangeNotifier {
     return true;
   }
 
-  /** The registered avatar's address, into the in-memory profile; every avatar view shows it. */
-  applyAvatar(url: string): void {
+  /** The registered avatar's address, into the profile (and stored); every avatar view shows it. */
+  async applyAvatar(url: string): Promise<void> {
     writableUserInfo().avatar = url;
     this.notifyListeners();
+    await saveUserInfo();
   }
 
   private async once(field: Field, run: () => Promise<boolean>): Promise<boolean> {

@@ -1,5 +1,6 @@
-// The personal record's server calls and what a good reply changes: the in-memory profile only (the stored
-// profile is written by a full fetch). A refusal shows the reply's message and changes nothing.
+// The personal record's server calls and what a good reply changes: the profile, in memory and stored, so a
+// reload shows what the server took. A refusal shows the reply's message and changes nothing.
+import { LogUtil } from '../../../http/LogUtil';
 import { UserInfo } from '../../../models/profile/userInfo';
 import { S } from '../../../generated/i18n';
 import type { RequestResult } from '../../../http/request_result';
@@ -15,6 +16,8 @@ import {
   requestSetStudyAge,
   requestSetUserInputInfo,
 } from '../user_requests';
+
+const TAG = 'UserInfoRepository';
 
 /** What the repository tells after a good change. */
 export interface InfoListener {
@@ -79,6 +82,16 @@ export class UserInfoRepository {
     }
     write(writableUserInfo());
     provider.refreshUserInfo();
+    await saveUserInfo();
     return true;
+  }
+}
+
+/** Stores the profile after a change the server took; a failure to store costs only the reload's view. */
+export async function saveUserInfo(): Promise<void> {
+  try {
+    await GlobalVar.saveProfile();
+  } catch (e) {
+    LogUtil.e(TAG, `personal data not saved: ${String(e)}`);
   }
 }

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { AppConfig } from '../../../services/app_config';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { WebType } from '../../public/web_view_logic';
 import { AppLogoArt } from './account_art';

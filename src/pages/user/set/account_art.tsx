@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AccountColors } from '../../../theme/theme';
+import { AccountColors } from '../user_theme';
 
 /** The app's logo: a rounded yellow square with a speech mark. */
 export function AppLogoArt({ size }: { size: number }) {

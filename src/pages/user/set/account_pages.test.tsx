@@ -19,19 +19,10 @@ import { PROVIDER_CANCELLED, PROVIDER_FAILED } from '../../login/login_requests'
 import { show, useUserViewEnv } from '../user_test_env';
 import { AboutUsPage } from './about_us_page';
 import { AccountSetPage } from './account_set_page';
+import { PICTURE_MAX_BYTES } from './account_rules';
 import { ListOfDevelopersPage } from './list_of_developers_page';
 import { FEEDBACK_FAILED, FEEDBACK_SENT, FEEDBACK_TOO_SHORT, FeedbackPage } from './feedback_page';
 import { SetAccountIdPage } from './set_account_id_page';
-
-jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platform/sqlite.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/form_file_part', () => jest.requireActual('../../../platform/form_file_part.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/image_selector_channel', () => jest.requireActual('../../../platform/image_selector_channel.node'));
-jest.mock('../../../platform/google_sign_in', () => jest.requireActual('../../../platform/google_sign_in.node'));
-jest.mock('../../../platform/facebook_login', () => jest.requireActual('../../../platform/facebook_login.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const MEMBER = '/mobile_api/center/setting/general/get_member_full';
 const TOKEN = '/mobile_api/file/qiniu/get_upload_tokenbyKey';
@@ -235,13 +226,17 @@ describe('feedback page', () => {
   const type = (text: string) => act(() => fireEvent.changeText(screen.getByTestId('feedback-input'), text));
   const posts = () => asked('/mobile_api/member_center/setting/feedback/add');
 
-  async function pictureFile(): Promise<string> {
+  /** A JPEG's first bytes, padded to `size` when given. */
+  async function pictureFile(size?: number): Promise<string> {
     const p = FileStore.join(await FileStore.temporaryDirectory(), `pick-${Math.random().toString(36).slice(2)}.jpg`);
-    await FileStore.writeBytes(p, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0]));
+    const head = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 1, 0];
+    const bytes = new Uint8Array(Math.max(size ?? 0, head.length));
+    bytes.set(head);
+    await FileStore.writeBytes(p, bytes);
     return p;
   }
-  async function pick(tile: string) {
-    testImageSelector.answer = await pictureFile();
+  async function pick(tile: string, size?: number) {
+    testImageSelector.answer = await pictureFile(size);
     await press(tile);
     await settle();
   }
@@ -318,6 +313,32 @@ describe('feedback page', () => {
     expect(screen.getByTestId('feedback-photo-0')).toBeTruthy();
     await settle(600);
     expect(env.ops.filter((o) => o.op === 'pop')).toHaveLength(0);
+  });
+
+  it('a picture over the limit is refused at the pick with its banner; one at the limit is taken', async () => {
+    env.top = '/feedbackPage';
+    show(<FeedbackPage type="CommonProblem" />);
+    await type('The audio stops halfway');
+    await pick('feedback-add', PICTURE_MAX_BYTES + 1);
+    expect(banners()).toEqual([s().feedback_picture_too_large]);
+    expect(screen.queryByTestId('feedback-photo-0')).toBeNull();
+    expect(asked(TOKEN)).toHaveLength(0);
+    await pick('feedback-add', PICTURE_MAX_BYTES);
+    expect(screen.getByTestId('feedback-photo-0')).toBeTruthy();
+    expect(screen.getByTestId('feedback-input').props.value).toBe('The audio stops halfway');
+  });
+
+  it('a retry after a failed post sends what the form holds then', async () => {
+    env.top = '/feedbackPage';
+    env.server.force({ mode: '500', path: '/setting/feedback/add' });
+    show(<FeedbackPage type="CommonProblem" />);
+    await type('The audio stops');
+    await press('feedback-confirm');
+    await until(() => banners().includes(FEEDBACK_FAILED), 'the failure banner');
+    await type('The audio stops halfway');
+    await press('feedback-confirm');
+    await until(() => banners().includes(FEEDBACK_SENT), 'the success banner');
+    expect(posts().map((r) => r.query.content)).toEqual(['The audio stops', 'The audio stops halfway']);
   });
 
   it('after a success with another page on top, it stays open and empty', async () => {

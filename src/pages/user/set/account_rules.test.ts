@@ -6,6 +6,8 @@ import {
   fitFeedbackText,
   nextAccountIdText,
   parseCredits,
+  PICTURE_MAX_BYTES,
+  pictureTooLarge,
   putPicture,
   removePicture,
   shownAccountId,
@@ -78,6 +80,15 @@ describe('feedback form', () => {
     ['ignores a negative slot', ['a'], -1, 'b', ['a']],
   ])('a picture: %s', (_what, pictures, slot, picture, after) => {
     expect(putPicture(pictures, slot, picture)).toEqual(after);
+  });
+
+  it.each([
+    ['empty', 0, false],
+    ['at the limit', PICTURE_MAX_BYTES, false],
+    ['a byte over', PICTURE_MAX_BYTES + 1, true],
+    ['of a size not told', null, false],
+  ])('a picture %s: too large %p', (_what, bytes, tooLarge) => {
+    expect(pictureTooLarge(bytes)).toBe(tooLarge);
   });
 
   it('removing the middle of three renumbers the last and brings the add tile back', () => {

@@ -35,6 +35,13 @@ export function shownAccountId(id: string): string {
 export const FEEDBACK_MAX = 300;
 export const FEEDBACK_MIN = 5;
 export const FEEDBACK_PICTURES_MAX = 3;
+/** The most the object store takes in one picture. */
+export const PICTURE_MAX_BYTES = 2 * 1024 * 1024;
+
+/** A picture the store would refuse; one whose size cannot be told is tried, and the store tells. */
+export function pictureTooLarge(bytes: number | null): boolean {
+  return bytes !== null && bytes > PICTURE_MAX_BYTES;
+}
 
 export function feedbackCounter(text: string): string {
   return `${text.length}/${FEEDBACK_MAX}`;

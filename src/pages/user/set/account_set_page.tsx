@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { LoginAuthType } from '../../../models/login/login_auth_type';
 import { navigateService } from '../../../services/service_locator';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 
 export function ConfirmAction({ testID, sending, onPress }: { testID: string; sending: boolean; onPress: () => void }) {
   const s = useS();

@@ -4,15 +4,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
+import { pickedFileSize } from '../../../platform/picked_file_size';
 import { navigateService } from '../../../services/service_locator';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 import { ImageSelector, SelectType } from '../../../utility/image_selector';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
+import { DismissKeyboardArea } from '../../../widgets/dismiss_keyboard_area';
 import { LoadingDialog } from '../../../widgets/loading_dialog';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
 import { FeedbackAddArt, FeedbackDeleteArt } from './account_art';
-import { checkFeedbackText, FEEDBACK_MAX, feedbackCounter, feedbackTiles, fitFeedbackText, putPicture, removePicture } from './account_rules';
+import { checkFeedbackText, FEEDBACK_MAX, feedbackCounter, feedbackTiles, fitFeedbackText, pictureTooLarge, putPicture, removePicture } from './account_rules';
 import { sendFeedback } from './feedback_submit';
 import { ConfirmAction } from './confirm_action';
 
@@ -54,7 +56,13 @@ export function FeedbackPage({ type = null, feedText = null }: FeedbackPageProps
     picking.current = true;
     try {
       const file = await ImageSelector.selectImage(SelectType.gallery);
-      if (file && context.mounted) setPictures((list) => putPicture(list, slot, file.path));
+      if (!file || !context.mounted) return;
+      // Refused here rather than by the store at Confirm, where it would cost the whole feedback.
+      if (pictureTooLarge(await pickedFileSize(file.path))) {
+        if (context.mounted) void ORVODialog.show(context, s.feedback_picture_too_large);
+        return;
+      }
+      if (context.mounted) setPictures((list) => putPicture(list, slot, file.path));
     } catch {
       // A refused permission or a broken picker leaves the form as it was.
     } finally {
@@ -78,7 +86,8 @@ export function FeedbackPage({ type = null, feedText = null }: FeedbackPageProps
     setSending(true);
     LoadingDialog.showLoadingDialog(context);
     try {
-      const done = await sendFeedback({ content: text, pictures, type, openedOn });
+      // Whatever breaks on the way ends as a failure the learner sees, with the form kept.
+      const done = await sendFeedback({ content: text, pictures, type, openedOn }).catch(() => ({ ok: false }) as const);
       if (!context.mounted) return;
       if (!done.ok) {
         void ORVODialog.show(context, FEEDBACK_FAILED);
@@ -107,7 +116,7 @@ export function FeedbackPage({ type = null, feedText = null }: FeedbackPageProps
         title={s.feedback}
         actions={[<ConfirmAction key="confirm" testID="feedback-confirm" sending={sending} onPress={() => void submit()} />]}
       />
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <DismissKeyboardArea style={styles.body}>
         <View style={styles.box}>
           <TextInput
             testID="feedback-input"
@@ -166,7 +175,7 @@ export function FeedbackPage({ type = null, feedText = null }: FeedbackPageProps
             ),
           )}
         </ScrollView>
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

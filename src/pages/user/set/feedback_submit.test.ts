@@ -7,7 +7,6 @@ import { testConnectivity } from '../../../platform/connectivity.node';
 import { FileStore } from '../../../platform/file_store';
 import { sendFeedback, type FeedbackDraft } from './feedback_submit';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as { new (w: number, h: number, c: number): { getBufferAsync(m: string): Promise<Buffer> }; MIME_JPEG: string };
 
 const env = useSignedInServer();

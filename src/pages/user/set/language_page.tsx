@@ -8,7 +8,7 @@ import { LogUtil } from '../../../http/LogUtil';
 import { localeChange } from '../../../language/app_locale';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
-import { UserSettingsColors as C, UserSettingsSizes as Z } from '../../../theme/theme';
+import { UserSettingsColors as C, UserSettingsSizes as Z } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt_window';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { parseCredits } from './account_rules';
 

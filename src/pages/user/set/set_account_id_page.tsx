@@ -1,13 +1,14 @@
 // The account ID editor: 6 to 14 ASCII letters, digits or "_", set once after a confirmation. Returns the
 // new ID to the account page when the server has taken it; leaving otherwise returns nothing.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { navigateService } from '../../../services/service_locator';
-import { AccountColors, AccountSizes } from '../../../theme/theme';
+import { AccountColors, AccountSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { useSendOnce } from '../../../widgets/send_once';
 import { ShowSureCancelDialog } from '../../../widgets/sure_cancle_dialog';
 import { requestSetAccountId } from './account_requests';
 import { ACCOUNT_ID_MAX, accountIdCounter, accountIdTooShort, nextAccountIdText } from './account_rules';
@@ -19,31 +20,25 @@ export function SetAccountIdPage() {
   const s = useS();
   const context = useViewContext();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy: sending, gate } = useSendOnce();
 
-  const send = async (id: string) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    try {
+  const send = (id: string) =>
+    gate.run(async () => {
       const done = await requestSetAccountId(id);
-      if (!context.mounted) return;
+      if (!context.mounted) return false;
       if (!done.ok) {
         void ORVODialog.show(context, done.message);
-        return;
+        return false;
       }
       const nav = navigateService().navigator;
       // Closes only while still on top: a page opened over it meanwhile stays where it is.
-      if (nav?.currentRouteName() === ROUTE) nav.pop(id);
-    } finally {
-      sendingRef.current = false;
-      if (context.mounted) setSending(false);
-    }
-  };
+      if (nav?.currentRouteName() !== ROUTE) return false;
+      nav.pop(id);
+      return true;
+    });
 
   const confirm = () => {
-    if (sendingRef.current) return;
+    if (gate.isBusy) return;
     if (accountIdTooShort(text)) {
       void ORVODialog.show(context, s.id_regexp);
       return;

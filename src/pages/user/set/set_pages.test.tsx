@@ -23,12 +23,6 @@ import { SetPage } from './set_page';
 import { requestSetRemindTime } from './set_requests';
 import { VoiceShakeSetPage } from './voice_shake_set_page';
 
-jest.mock('../../../platform/sqlite', () => jest.requireActual('../../../platform/sqlite.node'));
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useUserViewEnv();
 beforeEach(() => {
   GlobalVar.profile.languageKey = 2;

@@ -1,7 +1,7 @@
 // A settings row with a label and a switch, as the reminder and the sound and vibration pages show them.
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import { UserSettingsColors as C, UserSettingsSizes as Z } from '../../../theme/theme';
+import { UserSettingsColors as C, UserSettingsSizes as Z } from '../user_theme';
 
 export interface SettingSwitchRowProps {
   label: string;

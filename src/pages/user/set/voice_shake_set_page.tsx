@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { UserSettingsColors as C, UserSettingsSizes as Z } from '../../../theme/theme';
+import { UserSettingsColors as C, UserSettingsSizes as Z } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';

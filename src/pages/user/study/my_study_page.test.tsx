@@ -12,11 +12,6 @@ import { FlowMode } from '../../orvo_words/flow_mode';
 import { advance, show, useUserViewEnv } from '../user_test_env';
 import { MyStudyPage } from './my_study_page';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/connectivity', () => jest.requireActual('../../../platform/connectivity.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useUserViewEnv();
 // The counters and the ring run on timers.
 beforeEach(() => jest.useFakeTimers());

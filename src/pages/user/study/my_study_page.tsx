@@ -6,7 +6,8 @@ import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from
 import { useS } from '../../../generated/use_s';
 import { useListenable } from '../../../services/use_listenable';
 import { navigateService } from '../../../services/service_locator';
-import { AppFonts, StudyRecordColors, StudyRecordSizes } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { StudyRecordColors, StudyRecordSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AnimatedCircularProgressIndicator } from '../../../widgets/animated_circular_progress_indicator';
 import { AnimationTextWidget } from '../../../widgets/animation_text_widget';
@@ -131,6 +132,7 @@ export function MyStudyPage() {
                   valueColor={StudyRecordColors.ringValue}
                   duration={duration}
                   size={StudyRecordSizes.ring}
+                  accessibilityLabel={`HSK${level} ${s.words_text}`}
                   testID="my-study-ring"
                 />
                 <Text style={styles.ringCaption} testID="my-study-ring-caption">
@@ -198,7 +200,7 @@ export function MyStudyPage() {
 
 function PlanRow({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={value ? `${label} ${value}` : label} onPress={onPress} style={styles.planRow}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.planRow}>
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowRight}>
         <Text style={styles.rowValue} testID={`${testID}-value`}>

@@ -5,7 +5,8 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../generated/use_s';
 import { measureTextWidth } from '../../../platform/text_measure';
-import { AppFonts, StudyRecordColors, StudyRecordSizes } from '../../../theme/theme';
+import { AppFonts } from '../../../theme/theme';
+import { StudyRecordColors, StudyRecordSizes } from '../user_theme';
 import { LABEL_MAX_WIDTH, LABEL_MIN_WIDTH, NAME_MAX_WIDTH, spiderNetGeometry, trianglePath, type TextAnchor } from './spider_net_geometry';
 
 export interface SpiderNetViewProps {
@@ -28,8 +29,7 @@ function useNameWidths(names: readonly [string, string, string]): readonly [numb
     return () => {
       live = false;
     };
-    // The key stands for the three names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the three names
   }, [key]);
   return widths?.key === key ? widths.value : null;
 }

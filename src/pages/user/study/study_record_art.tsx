@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { StudyRecordColors } from '../../../theme/theme';
+import { StudyRecordColors } from '../user_theme';
 
 const LINE = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useS } from '../../../generated/use_s';
-import { UserMenuColors, UserMenuSizes } from '../../../theme/theme';
+import { UserMenuColors, UserMenuSizes } from '../user_theme';
 import type { BuildContext } from '../../../widgets/build_context';
 import { MyBottom, MyBottomSheet } from '../../../widgets/orvo_dialog/my_bottom_sheet';
 import { useDialogScope } from '../../../widgets/orvo_dialog/orvo_dialog_route';

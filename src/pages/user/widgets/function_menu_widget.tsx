@@ -2,7 +2,7 @@
 // caller's) and the arrow on the right. The whole row is the tap target.
 import React from 'react';
 import { type ColorValue, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { UserMenuColors, UserMenuSizes } from '../../../theme/theme';
+import { UserMenuColors, UserMenuSizes } from '../user_theme';
 import { FadeTransitionWidget } from '../../../widgets/fade_transition_widget';
 import { UserArt } from './user_art';
 
@@ -68,7 +68,6 @@ export function FunctionMenuWidget({
       {rightText ?? ''}
     </Text>
   );
-  const label = rightWidget === undefined && rightText ? `${menuText}, ${rightText}` : menuText;
   const tappable = onTapEvent !== undefined && !disabled;
   const box = [{ backgroundColor: color }, insetsStyle('margin', margin), insetsStyle('padding', padding)];
   const content = (
@@ -98,10 +97,10 @@ export function FunctionMenuWidget({
     );
   }
   return (
+    // Named by the texts it shows, label and value, so that what is heard is what is seen.
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled: !tappable }}
       disabled={!tappable}
       onPress={tappable ? onTapEvent : undefined}

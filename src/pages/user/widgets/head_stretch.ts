@@ -1,6 +1,6 @@
 // How far a pull stretches the me tab's head: three tenths of the finger's travel since the gesture's first
 // move. The head never gets lower than its own height, so pushing up past the start adds nothing.
-import { MeTabSizes } from '../../../theme/theme';
+import { MeTabSizes } from '../user_theme';
 
 export class HeadStretch {
   private lastY: number | null = null;

@@ -1,7 +1,7 @@
 // The thin line between two menu rows; inset 15 on each side unless the caller says otherwise.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UserMenuColors, UserMenuSizes } from '../../../theme/theme';
+import { UserMenuColors, UserMenuSizes } from '../user_theme';
 import { type Insets, insetsStyle } from './function_menu_widget';
 
 const DEFAULT_MARGIN: Insets = { horizontal: UserMenuSizes.lineInset, vertical: 0 };

@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Palette } from '../../../theme/palette';
-import { MeTabColors, UserMenuColors } from '../../../theme/theme';
+import { MeTabColors, UserMenuColors } from '../user_theme';
 
 export const assetName = (name: string): string => `images/${name}.png`;
 

@@ -8,9 +8,6 @@ import { SubtitleModel } from './entity/subtitle_model';
 import { showModalSubtitleSheet, SubtitleListWidget } from './subtitle_sheet';
 import { SubtitleManager } from './subtitle_manager';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-
 const onShow = { mounted: true, findNavigator: () => ({ mounted: true }) };
 const entries = (n: number) => Array.from({ length: n }, (_, i) => new SubtitleModel({ name: `Language ${i}`, languageCodes: `l${i}` }));
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

@@ -10,9 +10,6 @@ import { SubtitleListWidget } from './subtitle_sheet';
 import { SubtitleManager } from './subtitle_manager';
 import { type PositionStream, SubtitleWidget } from './subtitle_widget';
 
-jest.mock('../../../platform/key_value_storage', () => jest.requireActual('../../../platform/key_value_storage.node'));
-jest.mock('../../../platform/file_store', () => jest.requireActual('../../../platform/file_store.node'));
-
 /** Positions pushed by the test, as the player's stream pushes them. */
 class Positions implements PositionStream {
   private readonly listeners = new Set<(p: number) => void>();

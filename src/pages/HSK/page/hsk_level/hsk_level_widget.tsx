@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts, HskSizes } from '../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../theme/theme';
+import { HskSizes } from '../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { CheckSelectedIcon } from '../../widget/hsk_art';
 

@@ -2,7 +2,7 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@te
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testConnectivity } from '../../../../platform/connectivity.node';
 import { CustomRouter } from '../../../../router/custom_router';
@@ -15,11 +15,7 @@ import { PublicParameter } from '../../util/public_parameter';
 import { gate, queryPairs, startHskEnv, type HskEnv, type HskReply } from '../../util/hsk_test_env';
 import { HSKPartListPage } from './hsk_part_list_page';
 import * as logic from './part_list_logic';
-
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('../../../../platform/token_vault', () => jest.requireActual('../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance } from '../../../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -61,12 +57,6 @@ function rows(list: unknown[] | (() => HskReply), path = ROWS) {
   env.routes.set(path, typeof list === 'function' ? list : () => ({ data: list }));
 }
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function show(part = 2, type = 1) {
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -86,16 +76,11 @@ const metaText = (i: number) => {
 
 /** Gives the swipe row of card i a width, as a layout pass would: 390 wide, its pane 22 % of that. */
 function layOutRow(i: number) {
-  const row = screen.getByTestId(`hsk-set-swipe-${i}`);
-  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 110 } } });
-  fireEvent(row.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 110 } } });
-  // The pane's end marker: where the pane starts, the row's width less the pane's.
-  const markers = row.findAll((n) => typeof n.type === 'string' && n !== row && typeof n.props.onLayout === 'function');
-  for (const m of markers) fireEvent(m, 'layout', { nativeEvent: { layout: { x: 390 - 390 * 0.22, y: 0, width: 0, height: 0 } } });
+  fireEvent(screen.getByTestId(`hsk-set-swipe-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 110 } } });
 }
 
 function swipeOpen(i: number) {
-  fireGestureHandler(screen.getByTestId(`hsk-set-swipe-${i}`), [
+  fireGestureHandler(getByGestureTestId(`hsk-set-swipe-${i}:pan`), [
     { state: State.BEGAN, translationX: 0, velocityX: 0 },
     { state: State.ACTIVE, translationX: -40, velocityX: -300 },
     { state: State.END, translationX: -120, velocityX: -300 },

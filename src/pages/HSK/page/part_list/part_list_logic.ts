@@ -14,13 +14,10 @@ export type RowsOutcome =
 /** The part's sets in the server's order; a reply that is not a list of sets is a failure with -9. */
 export async function fetchPartRows(type: number, part: number): Promise<RowsOutcome> {
   const reply = await fetchSetRows(type, part);
-  if (reply.ok) {
-    try {
-      return { kind: 'rows', rows: PartDetailsModel.listFromJson(reply.value) };
-    } catch (e) {
-      LogUtil.e(TAG, `set rows of part ${part} unreadable: ${String(e)}`);
-      return { kind: 'failed', message: OrvoErrorUtil.serverDataTypeMismatch.message };
-    }
+  if (reply.ok) return { kind: 'rows', rows: reply.value };
+  if (reply.unreadable) {
+    LogUtil.e(TAG, `set rows of part ${part} unreadable: ${String(reply.cause)}`);
+    return { kind: 'failed', message: OrvoErrorUtil.serverDataTypeMismatch.message };
   }
   if (reply.code === -8) return { kind: 'noNetwork' };
   return { kind: 'failed', message: reply.message };

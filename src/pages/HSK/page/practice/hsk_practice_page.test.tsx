@@ -13,11 +13,7 @@ import { SpUtils } from '../../../../services/sp_utils';
 import { HskPracticeDataUtil } from '../../util/hsk_practice_data_util';
 import { setLevel, startHskEnv, type HskEnv, type HskReply } from '../../util/hsk_test_env';
 import { HskPracticePage } from './hsk_practice_page';
-
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('../../../../platform/token_vault', () => jest.requireActual('../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance } from '../../../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -53,12 +49,6 @@ afterEach(async () => {
 
 function figures(section: string, reply: HskReply | (() => HskReply)) {
   env.routes.set(path(section), typeof reply === 'function' ? reply : () => reply);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 async function show() {

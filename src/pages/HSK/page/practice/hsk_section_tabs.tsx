@@ -101,10 +101,6 @@ function SectionList({ state, bloc, openPart, id }: { state: FetchHskDataSuccess
   );
 }
 
-// One view serves every section; the names say which tab is which where a page lists them.
-export const HskListenPage = HskSectionTab;
-export const HskReadPage = HskSectionTab;
-export const HskWritePage = HskSectionTab;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

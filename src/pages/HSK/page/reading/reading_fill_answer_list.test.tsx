@@ -15,12 +15,6 @@ import { newReportRecord } from '../../util/report_manager';
 import { advance, answers, pageArgs, readingRecords, showQuestionPage, tap, until } from '../answer_page/base/question_page_test_env';
 import { registerReadingFillPages } from './register_reading_fill_pages';
 
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('../../../../platform/token_vault', () => jest.requireActual('../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../../guide/guide_dialog_manage', () => ({
   ...jest.requireActual('../../../guide/guide_dialog_manage'),
   measureAnchor: jest.fn(async () => ({ x: 330, y: 400, w: 50, h: 23 })),

@@ -2,7 +2,7 @@
 // kept; scripts, styles, frames, forms and embedded objects go with everything inside them; any other
 // tag is dropped and its content kept. No attribute survives but a checked colour or size, a link's
 // address (kept to draw it as a link; nothing ever opens it) and an http(s) picture address.
-import { decodeEntities, tokenizeHtml } from './html_tokenizer';
+import { tokenizeHtml } from './html_tokenizer';
 
 export type BlockTag = 'p' | 'div' | 'blockquote' | 'h1' | 'h2' | 'h3' | 'h4' | 'ul' | 'ol' | 'li' | 'table' | 'tr' | 'td' | 'th' | 'hr' | 'img';
 export type InlineTag = 'b' | 'i' | 'u' | 's' | 'span' | 'a' | 'sub' | 'sup' | 'br';
@@ -408,4 +408,3 @@ export function textOf(nodes: readonly HtmlNode[]): string {
   return out;
 }
 
-export { decodeEntities };

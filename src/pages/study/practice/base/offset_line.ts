@@ -3,7 +3,7 @@
 // at the edge it would move towards.
 import { useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
-import { SpeakingPageSizes } from '../../../../theme/theme';
+import { SpeakingPageSizes } from '../practice_theme';
 
 export const OFFSET_LINE = SpeakingPageSizes.offsetLine;
 

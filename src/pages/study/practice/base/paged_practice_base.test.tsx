@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { PracticeFrameSizes } from '../../../../theme/theme';
+import { PracticeFrameSizes } from '../practice_theme';
 import { PageIndicator, PracticeBasePageState } from './paged_practice_base';
-
-// The frame reaches the answer manager, whose modules load in Node's form here.
-jest.mock('../../../../platform/sqlite', () => jest.requireActual('../../../../platform/sqlite.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
 
 describe('the frontier under completeness events', () => {
   it.each([

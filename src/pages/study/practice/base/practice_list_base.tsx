@@ -16,7 +16,7 @@ import {
 import { S } from '../../../../generated/i18n';
 import { ChangeNotifier } from '../../../../services/change_notifier';
 import { useListenable } from '../../../../services/use_listenable';
-import { PracticeFrameColors, PracticeFrameSizes } from '../../../../theme/theme';
+import { PracticeFrameColors, PracticeFrameSizes } from '../practice_theme';
 import { AppBottomButton } from '../../../../widgets/app_bottom_button_widget';
 
 /** A scroll with no event for this long has ended. */

@@ -4,7 +4,8 @@
 // as soon as it is made and never holds the dialogue up.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { DialogueColors as C, DialogueSizes as Z, AppFonts } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { DialogueColors as C, DialogueSizes as Z } from '../practice_theme';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
 import type { AsideOutputModel } from '../../model/aside_output_model';
@@ -78,7 +79,7 @@ function ListedAside({ item, scrollOffsetCallback, finishCallBack, isPlay, testI
       clearTimeout(frame);
       if (wait !== null) clearTimeout(wait);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the narration follows becoming current, nothing else
   }, [current]);
 
   // A tap on the speaker tries again only after a failure.

@@ -2,7 +2,9 @@
 // colours them its own way), and the speaker that shows the line's sound state.
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppFonts, DialogueColors as C, DialogueSizes as Z } from '../../../../theme/theme';
+import { useS } from '../../../../generated/use_s';
+import { AppFonts } from '../../../../theme/theme';
+import { DialogueColors as C, DialogueSizes as Z } from '../practice_theme';
 import type { SoundPlayState } from '../../model/sound_play_state';
 import { SoundStateWidget } from '../../widgets/sound_state_widget';
 
@@ -24,8 +26,9 @@ export const bubbleStyles = StyleSheet.create({
 });
 
 export function BubbleSpeaker({ state, onPress, testID }: { state: SoundPlayState | null; onPress: () => void; testID: string }) {
+  const s = useS();
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={`${testID}-speaker`}>
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel={s.practice_play_sentence_label} testID={`${testID}-speaker`}>
       <SoundStateWidget state={state} size={Z.speaker} testID={`${testID}-sound`} />
     </Pressable>
   );

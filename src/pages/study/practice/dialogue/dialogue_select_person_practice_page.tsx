@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../../generated/use_s';
 import { useListenable } from '../../../../services/use_listenable';
-import { DialogueColors, DialogueSizes } from '../../../../theme/theme';
+import { DialogueColors, DialogueSizes } from '../practice_theme';
 import { AppBottomButton } from '../../../../widgets/app_bottom_button_widget';
 import type { DialogueSelectPersonModel } from '../../model/speaking_step_model';
 import { DialogueSoundRecordingWidget } from '../../widgets/dialogue_sound_recording_widget';

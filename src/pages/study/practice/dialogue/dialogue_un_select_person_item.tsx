@@ -2,7 +2,8 @@
 // plays its recording once and then hands on; every other one is silent.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { DialogueSizes as Z, RecorderColors } from '../../../../theme/theme';
+import { RecorderColors } from '../../../../theme/theme';
+import { DialogueSizes as Z } from '../practice_theme';
 import { assetSource } from '../../../../widgets/app_assets';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';

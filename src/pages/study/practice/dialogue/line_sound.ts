@@ -64,8 +64,7 @@ export function useAutoPlayedSound(url: string | null | undefined, onDone: () =>
     if (hasAudio(url)) void sound.tap(0, url);
     else wait(false);
     return clearWait;
-    // Played once, as the view is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- played once, as the view is made
   }, []);
 
   useEffect(() => {
@@ -78,7 +77,7 @@ export function useAutoPlayedSound(url: string | null | undefined, onDone: () =>
     } else {
       wait(false);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry follows a change of the line's state only
   }, [line.state]);
 
   const retry = () => {

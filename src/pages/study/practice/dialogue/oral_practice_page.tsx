@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useListenable } from '../../../../services/use_listenable';
-import { DialogueColors } from '../../../../theme/theme';
+import { DialogueColors } from '../practice_theme';
 import type { FollowUpModel } from '../../model/speaking_step_model';
 import { PersonLeftOrRightWidget } from '../../widgets/person_left_or_right_widget';
 import { SentencePreviewItem } from '../../widgets/sentence_preview_item';

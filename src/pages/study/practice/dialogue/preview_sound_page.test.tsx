@@ -7,16 +7,6 @@ import { choosePerson, fetchDialogueStepContent } from '../speaking_requests';
 import { banners, DIALOGUE, setStepProgress, useSpeakingViewEnv } from '../speaking_test_env';
 import { PreviewSoundPage } from './preview_sound_page';
 
-jest.mock('../../../../platform/speech_dictation', () => jest.requireActual('../../../../platform/speech_dictation.node'));
-jest.mock('../../../../platform/voice_recorder', () => jest.requireActual('../../../../platform/voice_recorder.node'));
-jest.mock('../../../../platform/form_file_part', () => jest.requireActual('../../../../platform/form_file_part.node'));
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useSpeakingViewEnv();
 
 const ATTEMPT = { courseFlowId: DIALOGUE, recordsId: `7${DIALOGUE}`, orderNumber: '1' };

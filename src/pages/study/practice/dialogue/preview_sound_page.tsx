@@ -10,7 +10,7 @@ import { createAudioPlayer } from '../../../../platform/audio_player';
 import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
 import { navigateService } from '../../../../services/service_locator';
 import { useListenable } from '../../../../services/use_listenable';
-import { SpeakingPageColors, SpeakingPageSizes as Z } from '../../../../theme/theme';
+import { SpeakingPageColors, SpeakingPageSizes as Z } from '../practice_theme';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
 import { BottomButtonMenuWidget } from '../../../../widgets/bottom_button_menu_widget';
@@ -153,8 +153,7 @@ export function PreviewSoundPage({ stepId, data }: PreviewSoundPageProps) {
       live = false;
       made?.playback.release();
     };
-    // The page reads its arguments once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page reads its arguments once
   }, []);
 
   const leave = (name: '/selectPersonPage' | '/coursePracticeReportPage') => {

@@ -1,14 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { PracticeFrameSizes } from '../../../../theme/theme';
+import { PracticeFrameSizes } from '../practice_theme';
 import { CoursePracticeListItem, CoursePracticeListSelectItem, type CoursePracticeListItemProps } from './course_practice_list_item';
 import { CardDtoList } from './model/exercise_model';
-
-// The kind views reach the answer table; nothing here stores, but the modules load in Node's form.
-jest.mock('../../../../platform/sqlite', () => jest.requireActual('../../../../platform/sqlite.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
 
 const card = () => CardDtoList.fromJson({ cardId: 'c1', questionDto: { questionId: 'q1', stem: '他是老师', optionList: 'A.一;B.二', memberAnswer: 'B' } });
 

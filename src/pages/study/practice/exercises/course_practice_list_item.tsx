@@ -3,7 +3,7 @@
 // selected one, so the list can bring it to its reference line.
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { PracticeFrameColors, PracticeFrameSizes } from '../../../../theme/theme';
+import { PracticeFrameColors, PracticeFrameSizes } from '../practice_theme';
 import type { CardDtoList } from './model/exercise_model';
 import { ChooseRightAnswer } from './topics/choose_right_answer';
 import { ChooseWordMakeUpSentence } from './topics/choose_word_make_up_sentence';

@@ -10,7 +10,8 @@ import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_
 import { AudioCacheManager } from '../../../../services/cache/audio_cache_manager';
 import { eventBus } from '../../../../services/event_bus/main_event_bus';
 import { useListenable } from '../../../../services/use_listenable';
-import { AppFonts, PracticeFrameColors, PracticeFrameSizes } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { PracticeFrameColors, PracticeFrameSizes } from '../practice_theme';
 import { BasePositionListState, BasePositionListView } from '../base/practice_list_base';
 import { AnswerManager } from '../exercise/answer_manager';
 import { ExerciseAnswerSaveDao } from '../exercise/exercise_answer_save_dao';

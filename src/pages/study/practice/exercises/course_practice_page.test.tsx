@@ -21,14 +21,6 @@ import { QuestionContentDtoList, readExerciseModel } from './model/exercise_mode
 import { ExerciseCompleteState } from './public/exercise_events';
 import { useSimpleKindsEnv } from './topics/simple_kinds_test_env';
 
-// The real answer and duration tables on better-sqlite3.
-jest.mock('../../../../platform/sqlite', () => jest.requireActual('../../../../platform/sqlite.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useSimpleKindsEnv();
 afterEach(() => jest.restoreAllMocks());
 const OPTIONS = 'A.一;B.二;C.三';

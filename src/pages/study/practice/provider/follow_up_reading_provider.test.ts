@@ -12,9 +12,12 @@ import { objectStoreOf } from '../../../../../devserver/object_store';
 import { S } from '../../../../generated/i18n';
 import { loadPinyin } from '../../../../utility/pinyin_lib';
 import type { SpeakingLine } from '../../model/speaking_line';
+import { testConnectivity } from '../../../../platform/connectivity.node';
 import { dictationParams, FollowUpReadingProvider, RecordType, SoundState, type FollowUpReadingOptions } from './follow_up_reading_provider';
+import { keptRows, useRecordingOutbox } from './recording_outbox_test_env';
 
 const env = useSignedInServer();
+useRecordingOutbox();
 
 function line(over: Partial<SpeakingLine> = {}): SpeakingLine {
   return { lineKind: 'sentenceFollow', example: '我(wǒ)/有(yǒu)三(sān)个(ge)。', audioUrl: null, id: '101201f11', score: null, voiceRecognizeText: '', voiceUrl: null, ...over };
@@ -323,5 +326,98 @@ describe('a sentence compared in pinyin', () => {
     expect(c.banners).toHaveLength(1);
     expect([c.engine.voiceRecognizeText, c.engine.isResultShown]).toEqual(['nǐ hǎo', true]);
     c.engine.dispose();
+  });
+});
+
+describe('a recording the server did not get', () => {
+  const TOKEN = '/mobile_api/file/qiniu/get_upload_tokenbyKey';
+  const FOLLOW = '/mobile_api/rorezev/sentence/add/follow_records';
+  type Counts = { tokens: number; uploads: number; posts: number };
+  const counts = (): Counts => ({ tokens: countRequests(TOKEN), uploads: store().attempts.filter((a) => a.accepted).length, posts: countRequests(FOLLOW) });
+  const since = (before: Counts): Counts => {
+    const now = counts();
+    return { tokens: now.tokens - before.tokens, uploads: now.uploads - before.uploads, posts: now.posts - before.posts };
+  };
+  afterEach(() => testConnectivity.reset());
+
+  it.each([
+    ['offline', (): void => void (testConnectivity.offline = true), S.of().error_no_net, 'on device', { tokens: 1, uploads: 1, posts: 1 }],
+    ['a refused token', () => env.server.force({ mode: '500', path: TOKEN, count: 1 }), null, 'on device', { tokens: 1, uploads: 1, posts: 1 }],
+    ['a refused record post', () => env.server.force({ mode: '500', path: FOLLOW, count: 1 }), null, 'uploaded', { tokens: 0, uploads: 0, posts: 1 }],
+  ] as const)('%s: the banner, the recording kept, and Send again sends that one once', async (_n, cut, message, where, resent) => {
+    cut();
+    const c = card();
+    await recordOnce(c);
+    expect(c.banners).toHaveLength(1);
+    if (message) expect(c.banners[0]).toContain(message);
+    expect(c.engine.isResultShown).toBe(false);
+    expect(c.engine.unsent).not.toBeNull();
+    expect(await keptRows()).toEqual([expect.stringContaining(`我有三3个 1 ${where}`)]);
+
+    testConnectivity.reset();
+    const before = counts();
+    // Two taps at once send it once.
+    await Promise.all([c.engine.retryUpload(), c.engine.retryUpload()]);
+    await settled(c);
+    expect(since(before)).toEqual(resent);
+    expect(c.engine.isResultShown).toBe(true);
+    expect(c.engine.unsent).toBeNull();
+    expect(c.results.map(([text, , score]) => [text, score])).toEqual([['我有三3个', 1]]);
+    expect(c.last).toEqual([true]);
+    expect(await keptRows()).toEqual([]);
+    c.engine.dispose();
+  });
+
+  it('a card closed with its recording unsent: the next card of the line sends it without recording', async () => {
+    testConnectivity.offline = true;
+    const first = card();
+    await recordOnce(first);
+    first.engine.dispose();
+    testConnectivity.reset();
+    const before = counts();
+    scriptedRecognizer.reset();
+
+    const again = card();
+    await waitFor(() => again.engine.isResultShown, 5000, 'the kept recording to be sent');
+    expect(since(before)).toEqual({ tokens: 1, uploads: 1, posts: 1 });
+    expect([again.engine.voiceRecognizeText, again.engine.score, again.engine.recordState]).toEqual(['我有三3个', 1, SoundState.finish]);
+    expect(again.banners).toEqual([]);
+    expect(await keptRows()).toEqual([]);
+    again.engine.dispose();
+    // Nothing is left to send: a third card sends nothing.
+    const third = card();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(since(before)).toEqual({ tokens: 1, uploads: 1, posts: 1 });
+    third.engine.dispose();
+  });
+
+  it('a new recording of the line replaces the kept one and its file', async () => {
+    testConnectivity.offline = true;
+    const c = card();
+    await recordOnce(c);
+    const firstMp3 = c.engine.unsent!.mp3Path;
+    expect(await FileStore.exists(firstMp3)).toBe(true);
+    await recordOnce(c);
+    expect(await keptRows()).toHaveLength(1);
+    expect(c.engine.unsent!.mp3Path).not.toBe(firstMp3);
+    await waitFor(() => true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await FileStore.exists(firstMp3)).toBe(false);
+    c.engine.dispose();
+  });
+
+  it('a kept recording of another line, attempt or learner is not sent by this card', async () => {
+    testConnectivity.offline = true;
+    const c = card({ requestParams: { courseFollowId: '101201', orderNumber: 2, recordsId: '7101201' } });
+    await recordOnce(c);
+    c.engine.dispose();
+    testConnectivity.reset();
+    const before = counts();
+    const other = card();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(since(before)).toEqual({ tokens: 0, uploads: 0, posts: 0 });
+    expect(other.engine.recordState).toBe(SoundState.prep);
+    expect(await keptRows()).toHaveLength(1);
+    other.engine.dispose();
   });
 });

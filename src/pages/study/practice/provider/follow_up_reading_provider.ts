@@ -7,7 +7,7 @@
 // them as one. Nothing recognised, no token and no file path is written to the logs.
 import { S } from '../../../../generated/i18n';
 import { LogUtil } from '../../../../http/LogUtil';
-import { deleteRecording, pcm2Mp3 } from '../../../../platform/audio_conversion';
+import { deleteRecording, pcm2Mp3, prepareConversion } from '../../../../platform/audio_conversion';
 import { FileStore } from '../../../../platform/file_store';
 import { createAudioPlayer, type AudioPlayer } from '../../../../platform/audio_player';
 import type { Dictation } from '../../../../platform/dictation_core';
@@ -24,6 +24,8 @@ import { SoundPlayState } from '../../model/sound_play_state';
 import { fetchUploadToken, postLineRecord, recordPostOf, RecordType } from '../speaking_requests';
 import type { RequestResult } from '../../../../http/request_result';
 import { newSession, step, type RecordingSession, type SessionEffect, type SessionEvent } from './recording_session';
+import { RecordingOutbox, tokenUpload, type KeptRecording } from './recording_outbox';
+import { GlobalVar } from '../../../../services/global_variable';
 
 export { RecordType };
 
@@ -57,14 +59,6 @@ export const STOP_GRACE_MS = 15000;
 
 export type ResultCallback = (voiceRecognizeText: string, voiceUrl: string, score: number) => void;
 
-/** A scored recording not yet on the server: its mp3 until uploaded, then the address it has there. */
-export interface UnsentRecording {
-  text: string;
-  score: number;
-  mp3Path: string;
-  voiceUrl: string | null;
-}
-
 export interface AudioFiles {
   getFileFromCache(url: string): Promise<CachedFile | null>;
   getSingleFile(url: string): Promise<CachedFile>;
@@ -84,6 +78,8 @@ export interface FollowUpReadingDeps {
   audioFiles(): AudioFiles;
   /** The pinyin library a sentence compared in pinyin is scored with. */
   loadPinyin(): Promise<unknown>;
+  /** Where a recording waits until the server has it. */
+  outbox(): Pick<RecordingOutbox, 'keep' | 'find' | 'send'>;
 }
 
 export const defaultReadingDeps: FollowUpReadingDeps = {
@@ -98,6 +94,7 @@ export const defaultReadingDeps: FollowUpReadingDeps = {
   player: createAudioPlayer,
   audioFiles: () => AudioCacheManager.instance({ connectTimeout: 30000, receiveTimeout: 30000, sendTimeout: 30000 }),
   loadPinyin,
+  outbox: () => RecordingOutbox.instance,
 };
 
 export interface FollowUpReadingOptions {
@@ -143,10 +140,10 @@ export class FollowUpReadingProvider extends ChangeNotifier {
   microphoneStatus: MicrophoneStatus = 'undetermined';
   tipsCount = 0;
   /**
-   * Video lessons: the scored recording whose token, upload or record post failed, kept (with its mp3)
-   * until it is sent again or replaced by a new recording.
+   * The scored recording whose token, upload or record post failed (or that an earlier card of the line
+   * left unsent), kept on the device until it is sent again or replaced by a new recording.
    */
-  unsent: UnsentRecording | null = null;
+  unsent: KeptRecording | null = null;
 
   readonly item: SpeakingLine;
   readonly sentence: PreparedSentence;
@@ -192,6 +189,36 @@ export class FollowUpReadingProvider extends ChangeNotifier {
       this.voiceRecognizeText = stored;
     }
     void this.deps.microphoneStatus().then((s) => (this.microphoneStatus = s), () => undefined);
+    prepareConversion();
+    if (this.isNeedUpData && this.sendsAnything) void this.resumeKept();
+  }
+
+  /** Kinds whose recordings go to the store (the Daily Chinese recorder keeps its own on the device). */
+  private get sendsAnything(): boolean {
+    return this.o.recordType !== RecordType.none;
+  }
+
+  /** Whose recordings and which line: a new recording of the same line and attempt replaces a kept one. */
+  private get keptKey(): { memberId: string; lineKey: string } {
+    const post = this.recordPost('');
+    const where = post ? post.path : String(this.o.recordType);
+    return {
+      memberId: GlobalVar.profile.user?.memberId ?? '',
+      lineKey: JSON.stringify([where, this.item.id ?? '', this.o.groupNumber ?? null, this.o.chooseId ?? null, this.o.requestParams ?? {}]),
+    };
+  }
+
+  /** A recording of this line that an earlier card could not send goes now, without recording again. */
+  private async resumeKept(): Promise<void> {
+    const { memberId, lineKey } = this.keptKey;
+    const kept = await this.deps.outbox().find(memberId, lineKey);
+    if (!kept || this.gone || this.session !== null || this.recordState === SoundState.upload) return;
+    this.voiceRecognizeText = kept.text;
+    this.score = kept.score;
+    if (kept.voiceUrl === null) this.localSoundPath = kept.mp3Path;
+    this.recordState = SoundState.upload;
+    this.notify();
+    await this.sendKept(kept);
   }
 
   // ---- recording ----
@@ -359,49 +386,20 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Token, upload and record post: once per recording, each step's failure ending in finish. */
+  /**
+   * Kept on the device first, then token, upload and record post: once per recording. A failure leaves it
+   * kept, with the banner, for "Send again" or the next opening of the line.
+   */
   private async finishRecording(text: string, score: number, mp3Path: string): Promise<void> {
     if (!this.isNeedUpData) {
       this.isResultShown = true;
       this.endRecording();
       return;
     }
-    if (this.o.recordType === RecordType.video) return this.sendVoiceRecord({ text, score, mp3Path, voiceUrl: null });
-    const dropMp3 = () => {
-      if (this.localSoundPath === mp3Path) this.localSoundPath = '';
-      void this.deps.deleteFile(mp3Path);
-    };
-    const token = await this.deps.fetchToken();
-    if (!token.ok) {
-      dropMp3();
-      return this.failWith(token.message);
-    }
-    const uploaded = await this.deps.upload(token.value, mp3Path);
-    if (!uploaded.ok) {
-      dropMp3();
-      return this.failWith(uploaded.message);
-    }
-    // The device copy goes once the store has it; replay fetches the uploaded one.
-    this.uploadedUrl = uploaded.url;
-    dropMp3();
-    if (this.o.recordType === RecordType.practice) {
-      this.o.answerCallBack?.(text, uploaded.url, score);
-      this.isResultShown = true;
-      this.endRecording();
-      return;
-    }
-    this.o.dataCallBack?.(text, uploaded.url, score);
-    const post = this.recordPost(uploaded.url);
-    if (!post) {
-      this.isResultShown = true;
-      this.endRecording();
-      return;
-    }
-    const reply = await this.deps.postRecord(post);
-    if (!reply.ok) return this.failWith(reply.message);
-    this.isResultShown = true;
-    this.endRecording();
-    if (this.isLastPractice) this.o.isLastListener?.(true);
+    const post = this.recordPost('');
+    const kept = await this.deps.outbox().keep({ ...this.keptKey, text, score, mp3Path, post });
+    if (this.localSoundPath === mp3Path) this.localSoundPath = kept.mp3Path;
+    await this.sendKept(kept);
   }
 
   /** Sends the recording that could not be sent again: the same mp3, text and score, no new recording. */
@@ -410,41 +408,30 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     if (this.gone || !r || this.recordState !== SoundState.finish) return;
     this.recordState = SoundState.upload;
     this.notify();
-    await this.sendVoiceRecord(r);
+    await this.sendKept(r);
   }
 
-  /**
-   * A voice question's token, upload and record post. A failure keeps the recording for a retry (an
-   * upload that went through is not repeated); Next stays available throughout.
-   */
-  private async sendVoiceRecord(r: UnsentRecording): Promise<void> {
-    let voiceUrl = r.voiceUrl;
-    if (voiceUrl === null) {
-      const token = await this.deps.fetchToken();
-      if (!token.ok) return this.keepUnsent(r, token.message);
-      const uploaded = await this.deps.upload(token.value, r.mp3Path);
-      if (!uploaded.ok) return this.keepUnsent(r, uploaded.message);
-      voiceUrl = uploaded.url;
-      this.uploadedUrl = voiceUrl;
+  private async sendKept(r: KeptRecording): Promise<void> {
+    const deps = { upload: tokenUpload(this.deps.fetchToken, this.deps.upload), postRecord: this.deps.postRecord };
+    const practice = this.o.recordType === RecordType.practice;
+    const out = await this.deps.outbox().send(r, deps, (url) => {
+      this.uploadedUrl = url;
       if (this.localSoundPath === r.mp3Path) this.localSoundPath = '';
-      void this.deps.deleteFile(r.mp3Path);
-      this.o.dataCallBack?.(r.text, voiceUrl, r.score);
-    }
-    const post = this.recordPost(voiceUrl);
-    const reply = post ? await this.deps.postRecord(post) : null;
-    if (reply && !reply.ok) return this.keepUnsent({ ...r, voiceUrl }, reply.message);
-    this.unsent = null;
-    this.endRecording();
-  }
-
-  private keepUnsent(r: UnsentRecording, message: string): void {
-    this.unsent = r;
-    if (this.gone) {
-      // The card closed while it was being sent: nobody is left to retry.
-      if (r.voiceUrl === null) void this.deps.deleteFile(r.mp3Path);
+      if (!practice && !this.gone) this.o.dataCallBack?.(r.text, url, r.score);
+    });
+    // A card closed meanwhile: what is not sent stays kept for the next opening of the line.
+    if (this.gone) return;
+    if (!out.ok) {
+      this.unsent = out.kept;
+      this.failWith(out.message);
       return;
     }
-    this.failWith(message);
+    this.unsent = null;
+    this.uploadedUrl = out.voiceUrl;
+    if (practice) this.o.answerCallBack?.(r.text, out.voiceUrl, r.score);
+    this.isResultShown = true;
+    this.endRecording();
+    if (this.isLastPractice && r.post) this.o.isLastListener?.(true);
   }
 
   private failWith(message: string): void {
@@ -624,8 +611,7 @@ export class FollowUpReadingProvider extends ChangeNotifier {
     const s = this.session;
     if (s && s.ended === null) this.deps.dictation.cancel(s.id);
     this.session = null;
-    // A recording left unsent goes with the card; one being sent still finishes and cleans up.
-    if (this.unsent && this.unsent.voiceUrl === null && this.recordState !== SoundState.upload) void this.deps.deleteFile(this.unsent.mp3Path);
+    // A recording left unsent stays kept on the device for the next opening of its line.
     this.playToken += 1;
     this.stopListening();
     this.player.release();

@@ -8,16 +8,6 @@ import { opacityAt } from '../provider/course_practice_report_provider';
 import { banners, DIALOGUE, PREVIEW, SENTENCE, setStepProgress, SUBWAY, useSpeakingViewEnv } from '../speaking_test_env';
 import { CoursePracticeReportPage, opacityNeedsRedraw } from './course_practice_report_page';
 
-jest.mock('../../../../platform/speech_dictation', () => jest.requireActual('../../../../platform/speech_dictation.node'));
-jest.mock('../../../../platform/voice_recorder', () => jest.requireActual('../../../../platform/voice_recorder.node'));
-jest.mock('../../../../platform/form_file_part', () => jest.requireActual('../../../../platform/form_file_part.node'));
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useSpeakingViewEnv();
 const setStage = (stepId: string, progress: { complete?: boolean; stage?: number }) => setStepProgress(env, stepId, progress);
 
@@ -61,6 +51,8 @@ describe('CoursePracticeReportPage', () => {
     expect(CourseRepository.needRefreshData).toBe(true);
     expect(posts('/sentence/get/report')).toHaveLength(1);
     expect(screen.getByTestId('report-heading')).toBeTruthy();
+    // The close button, an arrow drawn alone, is named for screen readers.
+    expect(screen.getByTestId('report-close')).toHaveProp('accessibilityLabel', 'Close');
     expect(screen.getAllByTestId(/^report-row-\d+$/).length).toBeGreaterThan(1);
     fireEvent.press(screen.getAllByTestId('preview_item')[0]!);
     await waitFor(() => expect(screen.getByTestId('report-row-0-open')).toBeTruthy());

@@ -8,7 +8,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useS } from '../../../../generated/use_s';
 import { navigateService } from '../../../../services/service_locator';
 import { useListenable } from '../../../../services/use_listenable';
-import { AppColors, AppFonts, AppGradients, SpeakingPageColors as C, SpeakingPageSizes as Z } from '../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../../../theme/theme';
+import { SpeakingPageColors as C, SpeakingPageSizes as Z } from '../practice_theme';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { BackArrow, AppBarTitleWidget } from '../../../../widgets/app_bar_widget';
 import { BottomButtonMenuWidget } from '../../../../widgets/bottom_button_menu_widget';
@@ -100,6 +101,7 @@ export function CoursePracticeReportPage({ courseId, courseNum, stepId, type }: 
       <Pressable
         testID="report-close"
         accessibilityRole="button"
+        accessibilityLabel={s.close_text}
         style={[styles.close, { top, height: Z.titleBar }]}
         onPress={() => navigateService().navigator?.pop()}
       >

@@ -7,13 +7,6 @@ import { openCourseAt, renderOnPhone } from '../../study_view_test_env';
 import { banners, SUBWAY, useSpeakingViewEnv } from '../speaking_test_env';
 import { CoursePreparePage } from './course_prepare_page';
 
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useSpeakingViewEnv();
 
 describe('CoursePreparePage', () => {

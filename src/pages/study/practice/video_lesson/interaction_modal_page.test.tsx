@@ -11,11 +11,6 @@ import { VideoLessonStateLoaded, type VideoLessonEvent, type VideoLessonState } 
 import { VideoLessonScopeContext } from './video_lesson_bloc_context';
 import { StepOutputDto, VideoLessonModel } from './video_lesson_model';
 
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
 jest.mock('../../../orvo_words/manager/effect_sounds', () => jest.requireActual('../../../orvo_words/manager/effect_sounds.node'));
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

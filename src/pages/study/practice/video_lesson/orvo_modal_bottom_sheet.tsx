@@ -3,7 +3,7 @@
 // with the value its content closed it with, once.
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { VideoLessonColors as C } from '../../../../theme/theme';
+import { VideoLessonColors as C } from '../practice_theme';
 import { CurrentContext, type ViewContext } from '../../../../utility/current_context';
 import { DialogStore } from '../../../../widgets/orvo_dialog/dialog_store';
 

@@ -193,6 +193,26 @@ describe('PlayProgressDao rows', () => {
     expect(await dao.getLastProgressPosition(STEP)).toBe(80);
   });
 
+  it('gives the newest place of the member in the attempt, whatever its step, and forgets a lesson of that member only', async () => {
+    signIn('m1');
+    const dao = new PlayProgressDao();
+    expect(await dao.getLastPlace(STEP)).toBeNull();
+    await dao.insert(sample(40, 400, { step: 3, stepId: 12 }));
+    await dao.insert(sample(20, 200));
+    // A row missing a value names no place; other attempts, lessons and members are not this place.
+    await dao.insert(new PlayProgressModel(3, 42, 7, null, 2, 50, 500));
+    for (const change of [{ moduleId: 4 }, { recordsId: 43 }]) await dao.insert(sample(999, 900, change));
+    signIn('m2');
+    await dao.insert(sample(777, 900));
+    signIn('m1');
+    expect(await dao.getLastPlace(STEP)).toEqual({ videoId: 7, step: 3, stepId: 12, position: 40 });
+    await dao.forgetLesson(3);
+    expect(await dao.getLastPlace(STEP)).toBeNull();
+    expect(await dao.getLastPlace({ moduleId: 4, recordsId: 42 })).toEqual({ videoId: 7, step: 2, stepId: 11, position: 999 });
+    signIn('m2');
+    expect(await dao.getLastPlace(STEP)).toEqual({ videoId: 7, step: 2, stepId: 11, position: 777 });
+  });
+
   it('prunes rows with a missing value among their own kind', async () => {
     signIn('m1');
     const dao = new PlayProgressDao();

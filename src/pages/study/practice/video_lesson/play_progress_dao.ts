@@ -9,6 +9,15 @@ const TABLE = 'PlayProgressDao';
 /** Rows kept per learner and lesson step after each insert; only the newest is ever read back. */
 export const KEEP_PROGRESS_ROWS = 5;
 
+/** Where the device last saw the learner in one attempt of a lesson: the step, its video and the position. */
+export interface PlayPlace {
+  videoId: number;
+  step: number;
+  stepId: number;
+  /** Milliseconds. */
+  position: number;
+}
+
 /** The step whose stored position a lesson resumes from. */
 export interface PlayProgressQuery {
   moduleId: number;
@@ -76,6 +85,35 @@ export class PlayProgressDao extends BaseDBProvider implements Migration {
     );
     const position = rows[0]?.position;
     return typeof position === 'number' && Number.isFinite(position) ? position : null;
+  }
+
+  /**
+   * The signed-in member's newest sample of the attempt, whatever its step, or null. A row with a value
+   * missing names no place to resume at and is passed over.
+   */
+  async getLastPlace(q: { moduleId: number; recordsId: number | null }): Promise<PlayPlace | null> {
+    const memberId = signedInMemberId();
+    if (memberId === null) return null;
+    const db = await this.getDatabase();
+    const rows = await db.query(
+      `SELECT videoId, step, stepId, position FROM ${TABLE}` +
+        ' WHERE moduleId = ? AND recordsId IS ? AND memberId = ?' +
+        ' AND videoId IS NOT NULL AND step IS NOT NULL AND stepId IS NOT NULL AND position IS NOT NULL' +
+        ' ORDER BY timestamp DESC, _id DESC LIMIT 1',
+      [q.moduleId, q.recordsId, memberId],
+    );
+    const r = rows[0];
+    if (!r) return null;
+    const place = { videoId: r.videoId, step: r.step, stepId: r.stepId, position: r.position };
+    return Object.values(place).every((v) => typeof v === 'number' && Number.isFinite(v)) ? (place as PlayPlace) : null;
+  }
+
+  /** Forgets the signed-in member's samples of a lesson: it starts again from its first step. */
+  async forgetLesson(moduleId: number): Promise<void> {
+    const memberId = signedInMemberId();
+    if (memberId === null) return;
+    const db = await this.getDatabase();
+    await db.execute(`DELETE FROM ${TABLE} WHERE moduleId = ? AND memberId = ?`, [moduleId, memberId]);
   }
 
   /** Files from before "recordsId" existed get the column; the versions themselves do not matter. */

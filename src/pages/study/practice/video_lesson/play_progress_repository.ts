@@ -1,8 +1,8 @@
-import { PlayProgressDao, type PlayProgressQuery } from './play_progress_dao';
+import { PlayProgressDao, type PlayPlace, type PlayProgressQuery } from './play_progress_dao';
 import { PlayProgressModel } from './play_progress_model';
 import { SocketManager } from './socket_manager';
 
-export type { PlayProgressQuery } from './play_progress_dao';
+export type { PlayPlace, PlayProgressQuery } from './play_progress_dao';
 
 /** One position report of the player. */
 export interface PlayProgressSample {
@@ -83,6 +83,16 @@ export class PlayProgressRepository {
       return await this.dao.getLastProgressPosition(query);
     } catch (e) {
       console.log(`play progress read failed: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Where the device last saw the learner in the attempt, or null (also when the table cannot be read). */
+  async getLastPlace(query: { moduleId: number; recordsId: number | null }): Promise<PlayPlace | null> {
+    try {
+      return await this.dao.getLastPlace(query);
+    } catch (e) {
+      console.log(`play place read failed: ${String(e)}`);
       return null;
     }
   }

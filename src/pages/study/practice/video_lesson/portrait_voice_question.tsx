@@ -3,7 +3,7 @@
 // next step, whatever the score.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { VideoLessonColors as C, VideoLessonSizes as Z } from '../../../../theme/theme';
+import { VideoLessonColors as C, VideoLessonSizes as Z } from '../practice_theme';
 import type { SpeakingLine } from '../../model/speaking_line';
 import { VideoLessonSoundRecordingEvaluationWidget } from '../../widgets/video_lesson_sound_recording_evaluation_widget';
 import { videoVoiceParamsOf } from '../speaking_requests';

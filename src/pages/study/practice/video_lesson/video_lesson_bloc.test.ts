@@ -127,6 +127,25 @@ describe('the load', () => {
     expect([state.currentStep, state.lastPlayProgressPosition, state.currentStartPosition]).toEqual([2, position, start]);
   });
 
+  // Samples as [step, stepId, videoId, position], oldest first; the server names the step in `lastStep`.
+  it.each([
+    ['the server names no step: the device\'s newest sample, at a later step', 0, [[1, 51, 501, 14000], [2, 52, 501, 17000]], [2, 501, 17000]],
+    ['the newest counts, not the furthest', 0, [[2, 52, 501, 17000], [1, 51, 501, 2000]], [1, 501, 2000]],
+    ['a sample of a step the lesson lacks is passed over', 0, [[9, 59, 501, 17000]], [1, 501, 0]],
+    ['a sample on a video its step does not play is passed over', 0, [[2, 52, 502, 17000]], [1, 501, 0]],
+    ['a sample at 0 starts at the step', 0, [[2, 52, 501, 0]], [1, 501, 0]],
+    ['the server names step 1: its position there, whatever came later', 1, [[1, 51, 501, 4000], [2, 52, 501, 17000]], [1, 501, 4000]],
+  ] as const)('resumes where the learner was: %s', async (_what, lastStep, samples, [step, videoId, start]) => {
+    const json = lessonJson(lastStep === 0 ? {} : { lastStep, lastStepId: '51', lastVideoId: '501' });
+    const dao = new PlayProgressDao();
+    let at = Date.now() - 10_000;
+    for (const [st, stepId, video, position] of samples) await dao.insert(new PlayProgressModel(5, 7001, video, stepId, st, position, (at += 1000)));
+    // Another attempt's sample is not this one's place.
+    await dao.insert(new PlayProgressModel(5, 7002, 501, 52, 2, 29000, Date.now()));
+    const { state } = await loaded('5', VideoLessonModel.fromJson(json));
+    expect([state.currentStep, state.currentVideoId, state.currentStartPosition]).toEqual([step, videoId, start]);
+  });
+
   it.each([
     ['no module id', null, undefined, [-20, '必须传递的参数为空']],
     ['a module id that is no number', 'abc', undefined, [-20, '必须传递的参数为空']],

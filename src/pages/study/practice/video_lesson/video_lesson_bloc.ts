@@ -6,7 +6,7 @@ import { isJsonMap } from '../../../../models/json_read';
 import { Bloc, type Emitter } from '../../../../services/bloc';
 import { OrvoError } from '../../../../services/error/orvo_error';
 import { OrvoErrorUtil } from '../../../../services/error/orvo_error_util';
-import { PlayProgressRepository } from './play_progress_repository';
+import { PlayProgressRepository, type PlayPlace } from './play_progress_repository';
 import { VideoLessonConverter } from './video_lesson_converter';
 import type { StepOutputDto, VideoLessonModel, VideoOutputDto } from './video_lesson_model';
 import { moduleIdNumber, VideoLessonRepository } from './video_lesson_repository';
@@ -247,6 +247,7 @@ export function videoLessonErrorOf(failure: unknown): OrvoError {
 export interface PlayProgressStore {
   save(sample: { moduleId: number; position: number; recordsId: number | null; step: number; stepId: number; videoDuration: number; videoId: number }): void;
   getLastProgressPosition(query: { moduleId: number; recordsId: number | null; step: number; stepId: number; videoId: number }): Promise<number | null>;
+  getLastPlace(query: { moduleId: number; recordsId: number | null }): Promise<PlayPlace | null>;
   dispose(): void;
 }
 
@@ -328,6 +329,11 @@ export class VideoLessonBloc extends Bloc<VideoLessonEvent, VideoLessonState> {
     if (invalid) return this.emitError(emit, invalid);
     const urls = (model.videoOutputDtoList ?? []).map((v) => v.videoUrl);
     const signed = await this.repository.fetchVideoSourceUrl(urls);
+    const kept = await this.keptPlace(moduleId, model);
+    if (kept) {
+      const resumed = { currentVideoId: kept.videoId, currentStep: kept.step, lastPlayProgressPosition: kept.position };
+      return emit(new VideoLessonStateLoaded({ model, ...resumed, needSwitchVideoSource: true, needSeekToPosition: true, authenticatedVideoUrls: signed }));
+    }
     const videoId = model.lastVideoId !== null && model.lastVideoId !== 0 ? model.lastVideoId : (model.defaultVideoId as number);
     const step = model.haveInteraction ? (model.lastStep !== null && model.lastStep !== 0 ? model.lastStep : 1) : 0;
     const start = new VideoLessonStateLoaded({
@@ -350,6 +356,19 @@ export class VideoLessonBloc extends Bloc<VideoLessonEvent, VideoLessonState> {
       recordsId: model.recordsId,
     });
     emit(start.copyWith({ lastPlayProgressPosition: local ?? model.lastMillisecond }));
+  }
+
+  /**
+   * Where the device last saw the learner, when the server names no step of its own: its place comes from
+   * the progress reports, which a browser cannot send, so without one the device's newest sample of the
+   * attempt is the learner's place. Only a place the lesson has (the step, on the video it plays) counts.
+   */
+  private async keptPlace(moduleId: number, model: VideoLessonModel): Promise<PlayPlace | null> {
+    if (!model.haveInteraction || (model.lastStep !== null && model.lastStep !== 0)) return null;
+    const place = await this.playProgress.getLastPlace({ moduleId, recordsId: model.recordsId });
+    if (!place || place.position <= 0) return null;
+    const step = model.stepOutputDtoList?.find((s) => s.step === place.step && s.stepId === place.stepId);
+    return step && step.playVideoId === place.videoId && model.videoOutputDtoList?.some((v) => v.videoId === place.videoId) ? place : null;
   }
 
   private onJumpStep(event: VideoLessonJumpStep, emit: Emitter<VideoLessonState>): void {

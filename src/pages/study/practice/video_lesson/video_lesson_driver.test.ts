@@ -85,6 +85,7 @@ class Harness implements VideoLessonDriverHost {
   managers: SubtitleManager[] = [];
   answer: (next: number | undefined) => void = () => undefined;
   private readonly lesson: DrivenLesson = (() => {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- inside the getter, `this` is the returned object
     const h = this;
     return {
       get state() {

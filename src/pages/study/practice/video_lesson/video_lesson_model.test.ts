@@ -48,9 +48,9 @@ describe('reading a lesson', () => {
     ['an integer sent as text', { lastStep: '0' }, TypeError],
     ['a boolean sent as text', { finished: 'false' }, TypeError],
     ['a list element that is no object', { stepOutputDtoList: [3] }, TypeError],
-    ['a step type out of range', withStep({ stepType: 3 }), RangeError],
-    ['a step without its type', withStep({ stepType: undefined }), TypeError],
-    ['an option accuracy of -1', withStep({ choiceOutputDtoList: [{ ...(step0[0].choiceOutputDtoList as JsonMap[])[0], optionsAccuracyTag: -1 }] }), RangeError],
+    ['a step type out of range', withStep({ stepType: 3 }), LessonReadError],
+    ['a step without its type', withStep({ stepType: undefined }), LessonReadError],
+    ['an option accuracy of -1', withStep({ choiceOutputDtoList: [{ ...(step0[0].choiceOutputDtoList as JsonMap[])[0], optionsAccuracyTag: -1 }] }), LessonReadError],
     ['a step id missing in a nested step', withStep({ stepId: undefined }), LessonReadError],
     ['a video type as text', withVideo({ videoType: '1' }), TypeError],
   ] as const)('%s fails reading', (_what, over, kind) => {
@@ -62,6 +62,9 @@ describe('reading a lesson', () => {
     ['-7 for a missing key', { lastVideoId: undefined }, -7],
     ['-7 for a missing "haveInteraction"', { haveInteraction: undefined }, -7],
     ['-7 for an enumeration out of range', withStep({ stepType: 3 }), -7],
+    ['-7 for a video type that is null', withVideo({ videoType: null }), -7],
+    ['-7 for a step without its type', withStep({ stepType: undefined }), -7],
+    ['-9 for a video type as text', withVideo({ videoType: '1' }), -9],
   ] as const)('a reading failure shows as %s', (_what, over, code) => {
     let thrown: unknown;
     try {

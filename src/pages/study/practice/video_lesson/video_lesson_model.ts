@@ -1,7 +1,7 @@
 // The records of an interactive video lesson as the server sends it: the videos, the step graph over them
 // with its questions, and where the learner left off. Read once per fetch and never changed afterwards.
 import { isJsonMap, readBool, readInt, readString, type JsonMap } from '../../../../models/json_read';
-import { LessonReadError, putList, readIdText, readLessonList } from '../lesson_json';
+import { LessonReadError, putList, readIdText, readLessonList, readPosition } from '../lesson_json';
 
 export { LessonReadError, readIdText };
 
@@ -24,14 +24,6 @@ export enum VideoOrientation {
   auto = 0,
   landscape = 1,
   portrait = 2,
-}
-
-/** An enumeration's position: a missing value or another type is a type error, a position outside it a range error. */
-function readIndex<E>(json: JsonMap, key: string, values: readonly E[]): E {
-  const i = readInt(json, key);
-  if (i === null) throw new TypeError(`"${key}": expected an integer, got ${json[key] === null ? 'null' : 'nothing'}`);
-  if (i < 0 || i >= values.length) throw new RangeError(`"${key}": ${i} is outside 0..${values.length - 1}`);
-  return values[i];
 }
 
 const STEP_TYPES = [StepInteractionType.undefined, StepInteractionType.choice, StepInteractionType.voice] as const;
@@ -60,7 +52,7 @@ export class ChoiceOutputDto {
       readInt(json, 'nextStep'),
       readIdText(json, 'nextStepId'),
       readString(json, 'optionSentence'),
-      readIndex(json, 'optionsAccuracyTag', ACCURACIES),
+      readPosition(json, 'optionsAccuracyTag', ACCURACIES),
       readIdText(json, 'stepId'),
     );
   }
@@ -128,7 +120,7 @@ export class StepOutputDto {
       readInt(json, 'step'),
       readIdText(json, 'stepId'),
       readString(json, 'stepTitle'),
-      readIndex(json, 'stepType', STEP_TYPES),
+      readPosition(json, 'stepType', STEP_TYPES),
       isJsonMap(voice) ? VoiceOutputDto.fromJson(voice) : null,
     );
   }
@@ -188,7 +180,7 @@ export class VideoOutputDto {
       readBool(json, 'haveCaption'),
       readString(json, 'lastLanguageCodes'),
       readIdText(json, 'videoId'),
-      readIndex(json, 'videoType', ORIENTATIONS),
+      readPosition(json, 'videoType', ORIENTATIONS),
       readString(json, 'videoUrl'),
     );
   }

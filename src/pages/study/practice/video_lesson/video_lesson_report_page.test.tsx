@@ -7,14 +7,6 @@ import { openCourseAt, renderOnPhone } from '../../study_view_test_env';
 import { banners, useSpeakingViewEnv } from '../speaking_test_env';
 import { reportLayout, VideoLessonReportPage } from './video_lesson_report_page';
 
-jest.mock('../../../../platform/audio_player', () => jest.requireActual('../../../../platform/audio_player.node'));
-jest.mock('../../../../platform/orientation', () => jest.requireActual('../../../../platform/orientation.node'));
-jest.mock('../../../../platform/file_download', () => jest.requireActual('../../../../platform/file_download.node'));
-jest.mock('../../../../platform/file_store', () => jest.requireActual('../../../../platform/file_store.node'));
-jest.mock('../../../../platform/key_value_storage', () => jest.requireActual('../../../../platform/key_value_storage.node'));
-jest.mock('../../../../platform/connectivity', () => jest.requireActual('../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useSpeakingViewEnv();
 const posts = (path: string) => env.server.state.requests.filter((r) => r.path === path);
 

@@ -11,7 +11,8 @@ import { LogUtil } from '../../../../http/LogUtil';
 import { isJsonMap } from '../../../../models/json_read';
 import { lockLandscape, lockPortraitUp } from '../../../../platform/orientation';
 import { navigateService } from '../../../../services/service_locator';
-import { AppFonts, VideoLessonColors as C, VideoLessonSizes as Z } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { VideoLessonColors as C, VideoLessonSizes as Z } from '../practice_theme';
 import type { ViewContext } from '../../../../utility/current_context';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
@@ -22,8 +23,9 @@ import { CoursePracticePushManager, CoursePushType, ROUTE, type LaunchContext } 
 import type { FlowDtoList } from '../../model/course_details_model';
 import { CourseRepository } from '../../repository/course_repository';
 import { StepCardPicture } from '../../widgets/study_art';
+import { PlayProgressDao } from './play_progress_dao';
 import { videoLessonErrorOf } from './video_lesson_bloc';
-import { VideoLessonRepository } from './video_lesson_repository';
+import { moduleIdNumber, VideoLessonRepository } from './video_lesson_repository';
 
 const TAG = 'VideoLessonReportPage';
 
@@ -79,6 +81,17 @@ function closeIcon(color: string, size: number) {
   );
 }
 
+/** The lesson starts again from its first step: the places the device kept of it would resume it. */
+async function forgetPlace(moduleId: string | null): Promise<void> {
+  const id = moduleIdNumber(moduleId);
+  if (id === null) return;
+  try {
+    await new PlayProgressDao().forgetLesson(id);
+  } catch (e) {
+    LogUtil.e(TAG, `kept places not forgotten: ${String(e)}`);
+  }
+}
+
 class ReportActions {
   private busy = false;
   private readonly repository = new VideoLessonRepository();
@@ -99,6 +112,7 @@ class ReportActions {
     this.busy = true;
     try {
       await this.repository.resetModuleFlow({ moduleId, context: this.context });
+      await forgetPlace(moduleId);
       await navigateService().navigator?.pushReplacementNamed(ROUTE.videoLesson, { moduleId });
     } catch (e) {
       void ORVODialog.show(this.context, failureMessage(e));

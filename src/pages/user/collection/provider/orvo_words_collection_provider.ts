@@ -8,7 +8,7 @@ import type { BuildContext } from '../../../../widgets/build_context';
 import { deferredBanner, type Banner } from '../../../../widgets/orvo_dialog/deferred_banner';
 import { RefreshController } from '../../../../widgets/refresh_list/refresh_controller';
 import { OrvoWordCollectionCancelSelect, OrvoWordCollectionCancelState } from '../collection_events';
-import { deleteWordsCollect, fetchOrvoWordsCollectionData, WORDS_PAGE_SIZE } from '../collection_requests';
+import { CollectionRepository, WORDS_PAGE_SIZE } from '../collection_requests';
 import type { OrvoWordsCollectionModel } from '../model/orvo_words_collection_model';
 import { ALPHABET_OPTIONS, LEVEL_OPTIONS, SORT_COUNT, sortWordsInPlace, wordsOfLevel } from '../orvo_words_collection_logic';
 
@@ -96,7 +96,7 @@ export class OrvoWordsCollectionProvider extends ChangeNotifier {
 
   private async fetchFirstPage(): Promise<void> {
     const generation = ++this.generation;
-    const r = await fetchOrvoWordsCollectionData(this.limit, 1);
+    const r = await CollectionRepository.fetchOrvoWordsCollectionData(this.limit, 1);
     if (this.isDisposed) return;
     this.endIndicators();
     if (generation !== this.generation) return;
@@ -130,7 +130,7 @@ export class OrvoWordsCollectionProvider extends ChangeNotifier {
   private async fetchNextPage(): Promise<void> {
     const generation = this.generation;
     const next = this.pageIndex + 1;
-    const r = await fetchOrvoWordsCollectionData(this.limit, next);
+    const r = await CollectionRepository.fetchOrvoWordsCollectionData(this.limit, next);
     if (this.isDisposed) return;
     this.endIndicators();
     // A refresh since then has started the list again; its first page stands.
@@ -284,7 +284,7 @@ export class OrvoWordsCollectionProvider extends ChangeNotifier {
     if (favoritId === null || this.removing.has(favoritId)) return false;
     this.removing.add(favoritId);
     try {
-      const r = await deleteWordsCollect(favoritId);
+      const r = await CollectionRepository.deleteWordsCollect(favoritId);
       if (this.isDisposed) return r.ok;
       if (!r.ok) {
         this.show(r.message);

@@ -1,7 +1,7 @@
 // A vertical drag that starts anywhere inside closes the favourite row whose delete action is open.
 import React, { useRef } from 'react';
 import { type GestureResponderEvent, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FavouriteTabSizes } from '../../../../theme/theme';
+import { FavouriteTabSizes } from '../../user_theme';
 import { PublicParameter } from '../../../HSK/util/public_parameter';
 
 export function CloseOpenRowOnDrag({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {

@@ -1,7 +1,7 @@
 // The favourites rows' small pictures, drawn as vectors of our own.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { FavouriteColors } from '../../../../theme/theme';
+import { FavouriteColors } from '../../user_theme';
 
 /** The delete action's bin. */
 export function DeleteIcon({ size = 26, color = FavouriteColors.icon }: { size?: number; color?: string }) {

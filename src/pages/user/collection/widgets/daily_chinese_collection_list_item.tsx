@@ -2,7 +2,8 @@
 // leftward drag reveals the delete action, a tap opens the item.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts, FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../user_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
 import type { DailyChineseCollectedModel } from '../model/daily_chinese_collected_model';

@@ -5,18 +5,13 @@ import { LogUtil } from '../../../../http/LogUtil';
 import { PRESS_MS } from '../../../../widgets/click_scale_transition_widget';
 import { tapButton } from '../../../../widgets/tap_scale_test_env';
 import { COLLAPSE_MS, DeleteCollectTransition, FADE_MS } from './delete_collect_transition';
+import { advance } from '../../../../widgets/clock_test_env';
 
 beforeEach(() => {
   jest.useFakeTimers();
   LogUtil.printer = () => undefined;
 });
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 type Look = { opacity: number; height?: number };
 function look(testID = 'row'): Look {

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
 import { LogUtil } from '../../../../http/LogUtil';
-import { FavouriteColors, FavouriteSizes } from '../../../../theme/theme';
+import { FavouriteColors, FavouriteSizes } from '../../user_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { Curves } from '../../../../widgets/motion/curves';
 import { HskSwipeRow } from '../../../HSK/widget/hsk_swipe_row';

@@ -3,7 +3,8 @@
 import React from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppFonts, FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../user_theme';
 import { CloseOpenRowOnDrag } from './close_open_row_on_drag';
 
 export function FavouriteTabFrame({ testID, onLayout, children }: { testID: string; onLayout: (e: LayoutChangeEvent) => void; children: React.ReactNode }) {

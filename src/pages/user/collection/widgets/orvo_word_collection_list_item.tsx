@@ -3,7 +3,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppFonts, FavouriteColors, FavouriteSizes } from '../../../../theme/theme';
+import { AppFonts } from '../../../../theme/theme';
+import { FavouriteColors, FavouriteSizes } from '../../user_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { Curves } from '../../../../widgets/motion/curves';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
@@ -24,6 +25,11 @@ export interface OrvoWordCollectionListItemProps {
   index: number;
 }
 
+/** In select mode the whole card is one checkbox: the controls on it are part of its picture, no controls of their own. */
+function ownControl(select: boolean, label: string) {
+  return select ? { disabled: true } : { accessibilityRole: 'button' as const, accessibilityLabel: label };
+}
+
 function Translation({ holder, word, index }: OrvoWordCollectionListItemProps) {
   const s = useS();
   const open = holder.isTranslated(word);
@@ -37,9 +43,8 @@ function Translation({ holder, word, index }: OrvoWordCollectionListItemProps) {
   return (
     <Pressable
       testID={`favourite-word-translate-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={open ? FOLD_TEXT : s.translate_label}
-      accessibilityState={{ expanded: open }}
+      {...ownControl(holder.isSelectMode, open ? FOLD_TEXT : s.translate_label)}
+      aria-expanded={holder.isSelectMode ? undefined : open}
       onPress={() => holder.tansOnTapEvent(word)}
       style={styles.translateArea}
     >
@@ -81,7 +86,8 @@ export function OrvoWordCollectionListItem({ holder, word, index }: OrvoWordColl
         testID={`favourite-word-card-${index}`}
         onTap={() => holder.wordItemOnTapEvent(word)}
         maskRadius={FavouriteSizes.cardRadius}
-        accessibilityRole={select ? 'checkbox' : 'button'}
+        // Outside select mode a tap on the card does nothing: it is the word's group, around its own controls.
+        accessibilityRole={select ? 'checkbox' : 'group'}
         checked={select ? checked === true : undefined}
         accessibilityLabel={cells.map((c) => c.character).join('')}
       >
@@ -109,8 +115,7 @@ export function OrvoWordCollectionListItem({ holder, word, index }: OrvoWordColl
                 </Text>
                 <Pressable
                   testID={`favourite-word-detail-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={s.word_detail_link}
+                  {...ownControl(select, s.word_detail_link)}
                   onPress={() => void holder.orvoWordDetailsOnTapEvent(word)}
                   hitSlop={8}
                   style={styles.look}

@@ -26,15 +26,7 @@ import {
   useQuestionPageStart,
   type AnswerQuestionsBasePageState,
 } from './answer_questions_base_page';
-
-// Views resolve the phone modules; the player is the scripted one, and storage, files and the network
-// are our Node implementations, so submissions reach a real local server.
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance, until } from '../../../../../widgets/clock_test_env';
 
 const ROUTE = 'answer-page';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -86,22 +78,6 @@ function show(props: ProbeProps) {
       </SafeAreaProvider>
     </NavigationContext.Provider>,
   );
-}
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets real network replies come in while the fake clock stands still. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
 }
 
 async function back(): Promise<void> {

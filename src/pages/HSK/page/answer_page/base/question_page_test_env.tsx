@@ -13,6 +13,9 @@ import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import { launchCodeFor, questionPageFactory, type HskPageCode, type HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import type { HskTopicLoader } from '../../../util/hsk_topic_loader';
 import { loadHskPages } from '../lazy/lazy_hsk_page';
+import { advance, until } from '../../../../../widgets/clock_test_env';
+
+export { advance, until };
 
 // The pages behind the page codes are fetched on first use; tests render them at once.
 beforeAll(() => loadHskPages());
@@ -89,22 +92,6 @@ export function showQuestionPage(args: HskQuestionPageArgs, focused = true) {
   const factory = questionPageFactory(args.code);
   if (!factory) throw new Error(`no page registered for ${args.code}`);
   return showInRoute(factory(args), READING_ROUTE, focused);
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets real replies and file reads come in while the fake clock stands still. */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
 }
 
 /** The back key; the page never lets its route close by itself. */

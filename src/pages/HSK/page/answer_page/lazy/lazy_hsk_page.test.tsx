@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { lazyHskPage } from './lazy_hsk_page';
 
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-
 function Page({ title }: { title: string }) {
   return <Text testID="the-page">{title}</Text>;
 }

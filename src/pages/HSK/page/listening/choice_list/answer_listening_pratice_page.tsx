@@ -1,3 +1,4 @@
+// The file name keeps its old spelling ("pratice" for practice) on purpose: it is the name the app's pages were given.
 // The choice list: every question of the set on one scrolling list, a lettered option per row, the
 // submit button under the list. Listening sets play their recording through the frame; reading sets
 // (HSK 6 reading part 1) run the same list silently under the reading title.
@@ -5,7 +6,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { GlobalVar } from '../../../../../services/global_variable';
-import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskQuestionColors } from '../../../hsk_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
 import type { HskTopic } from '../../../model/hsk_topic';

@@ -4,7 +4,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { DragSelectedPage } from '../../../../guide/drag_selected_guide_page';
 import { DragSelectPage } from '../../../../guide/drag_select_guide_page';

@@ -4,7 +4,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskSplitFrameColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskSplitFrameColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { Detail } from '../../../model/detail';
 import type { HskTopic } from '../../../model/hsk_topic';

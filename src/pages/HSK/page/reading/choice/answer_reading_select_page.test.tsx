@@ -25,12 +25,6 @@ import { registerJudgeAndChoicePages } from './register_choice_pages';
 // The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The test renderer lays nothing out: the divider's handle is where a phone of 390 × 844 puts it.
 jest.mock('../../../../guide/guide_dialog_manage', () => ({
   ...jest.requireActual('../../../../guide/guide_dialog_manage'),

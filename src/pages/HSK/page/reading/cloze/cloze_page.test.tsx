@@ -14,12 +14,6 @@ import { registerReadingFillPages } from '../register_reading_fill_pages';
 // The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../../../guide/guide_dialog_manage', () => ({
   ...jest.requireActual('../../../../guide/guide_dialog_manage'),
   measureAnchor: jest.fn(async () => ({ x: 120, y: 160, w: 64, h: 25 })),
@@ -169,7 +163,7 @@ describe('cloze with option lists', () => {
     expect(answers()).toEqual([]);
   });
 
-  it.each(['E', 'x', '乙'])('a review of %p, no option\'s label, keeps the blank\'s number and selects nothing', async (answer) => {
+  it.each(['E', 'Z', 'x', '乙'])('a review of %p, no option\'s label, keeps the blank\'s number and selects nothing', async (answer) => {
     await open(optionRecords([1, 1]), { pageIndex: 801, answer });
     expect([blankShows(0, '1'), blankShows(0, '2')]).toEqual(['1', '2']);
     expect(['A', 'B', 'C', 'D'].some((l) => isSelected(`cloze_options_0_question_2_option_${l}`))).toBe(false);

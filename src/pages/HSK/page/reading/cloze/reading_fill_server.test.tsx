@@ -29,12 +29,6 @@ import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
 // The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The test renderer lays nothing out: brackets and guide anchors are where a phone would put them.
 jest.mock('../../../../guide/guide_dialog_manage', () => ({
   ...jest.requireActual('../../../../guide/guide_dialog_manage'),
@@ -47,7 +41,7 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 let pushes: PageRoute[];
 let pops: number;
 
-const hsk = useHskServer();
+useHskServer();
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

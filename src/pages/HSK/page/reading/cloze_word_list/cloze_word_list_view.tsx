@@ -3,12 +3,12 @@
 // filled blank gives its word back and selects it. The blanks are boxes inside the passage's text.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors, HskReadingFillColors, HskReadingFillSizes } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { HskReadingFillColors, HskReadingFillSizes } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ClickSelectTopicPage } from '../../../../guide/click_select_topic_guide';
 import { measureAnchor, offerGuide, useGuideContext } from '../../../../guide/guide_dialog_manage';
 import { GuideRules } from '../../../../guide/guide_flags';
-import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords, useAnsweredCount } from '../../../util/hsk_answer_records';
 import { blankNumbers, splitPassage } from '../cloze/passage_splitter';
 import { indexOfLetter, letterAt, topicOptions, writeReadingAnswer } from '../cloze/topic_options';

@@ -6,7 +6,8 @@ import React, { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
-import { AppColors, HskAnswerColors, HskReadingFillColors, HskSplitFrameColors } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { HskAnswerColors, HskReadingFillColors, HskSplitFrameColors } from '../../../hsk_theme';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
 import { PagingList } from '../../../../../widgets/paging_list/paging_list';
@@ -164,7 +165,7 @@ function Indicator({ frame, count }: { frame: AnswerQuestionsBasePageState; coun
 
 export function AnswerReadingSelectImgPage({ args }: { args: HskQuestionPageArgs }) {
   const setRef = React.useRef<MatchSet | null>(null);
-  const frame = useQuestionPage(args, ({ topics, startIndex, review, frame: f }) => {
+  const frame = useQuestionPage(args, ({ topics, startIndex, review }) => {
     const grids = gridsOf(topics);
     // The last-page flag of an earlier set must not show this one's submit button.
     PagesProvider.instance().isLastPage = false;

@@ -18,13 +18,6 @@ import { registerJudgeAndChoicePages } from '../choice/register_choice_pages';
 import { advance, back, isDisabled, pageArgs, READING_ROUTE, readingRecords, showQuestionPage, tap, until } from '../../answer_page/base/question_page_test_env';
 import { AnswerUpDownBaseWidget, type OwnPageState } from './answer_up_down_frame';
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let env: HskEnv;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const RECORDS = ['1', '2', '3'];

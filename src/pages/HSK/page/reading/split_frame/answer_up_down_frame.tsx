@@ -22,7 +22,8 @@ import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts, AppGradients, HskSplitFrameColors, HskSplitFrameSizes } from '../../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../../../../theme/theme';
+import { HskSplitFrameColors, HskSplitFrameSizes } from '../../../hsk_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { useBackGuard } from '../../../../../widgets/back_guard';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
@@ -115,8 +116,7 @@ export function AnswerUpDownBaseWidget({
 
   useEffect(() => {
     if (reachLastPageOnStart !== undefined) PagesProvider.instance().reachLastPage = reachLastPageOnStart;
-    // Only when the view starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the view starts
   }, []);
 
   // The divider guide, once, when this page is first on screen with its handle.

@@ -1,10 +1,11 @@
 // The options bubble of a word-bank bracket: an overlay above the page (in the dialog layer, so it
 // shows only while its page is the one on top) with one letter per bank entry. A tap beside it closes
 // it; the first bubble ever opened also carries the dimmed hint layer with a second row of letters.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, HskReadingFillColors } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { HskReadingFillColors } from '../../../hsk_theme';
 import { DialogStore, type DialogHandle } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { GuideArrow } from '../../../../guide/guide_art';
 import { useAnsweredCount } from '../../../util/hsk_answer_records';
@@ -64,9 +65,18 @@ export function OptionsBubble({ placement, options, placedOptions, onLetter, onC
   // Re-read the placed entries whenever an answer changes.
   useAnsweredCount();
   const placed = placedOptions();
+  // Only a press that began on the backdrop closes the bubble. In a phone's browser the tap that opened it
+  // is followed by its click, which can land on the backdrop once the bubble is up.
+  const began = useRef(false);
   return (
     <View style={StyleSheet.absoluteFill} testID="word_bank_bubble_overlay">
-      <Pressable style={StyleSheet.absoluteFill} testID="word_bank_bubble_backdrop" accessible={false} onPress={onClose} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="word_bank_bubble_backdrop"
+        accessible={false}
+        onPressIn={() => (began.current = true)}
+        onPress={() => began.current && onClose()}
+      />
       <View
         testID="word_bank_bubble"
         style={[styles.bubble, { top: placement.top, left: placement.left, width: placement.width, height: placement.height }]}

@@ -17,12 +17,6 @@ import { registerReadingFillPages } from '../register_reading_fill_pages';
 // The pager keeps the questions not on show hidden from screen readers; these tests answer them all the same.
 configure({ defaultIncludeHiddenElements: true });
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // The test renderer lays nothing out: every anchor (brackets, the first row) is mockMeasured here.
 let mockMeasured: AnchorBox | null = { x: 330, y: 400, w: 50, h: 23 };
 jest.mock('../../../../guide/guide_dialog_manage', () => ({
@@ -38,7 +32,6 @@ const BANK = (n: number, tag = '') => JSON.stringify(Object.fromEntries(Array.fr
 function wordBankSet(n: number, bank = 5) {
   return readingRecords(Array.from({ length: n }, (_, i) => ({ stem: `句子${i + 1}`, topic: i % 5 === 0 ? BANK(bank, String(i / 5)) : '' })));
 }
-const W = (q: number, page = 0) => `word_bank_${page}_${q}`;
 const bracket = (q: number, page = 0) => `word_bank_${page}_bracket_${q}`;
 const row = (o: number, page = 0) => `word_bank_${page}_row_${o}`;
 const bubbleOpen = () => screen.queryByTestId('word_bank_bubble') !== null;
@@ -108,9 +101,20 @@ describe('word bank', () => {
   it('a tap beside the bubble closes it and changes nothing', async () => {
     await open(5);
     await openBubble(0);
-    await act(async () => fireEvent.press(screen.getByTestId('word_bank_bubble_backdrop')));
+    const backdrop = screen.getByTestId('word_bank_bubble_backdrop');
+    await act(async () => {
+      fireEvent(backdrop, 'pressIn');
+      fireEvent.press(backdrop);
+    });
     expect(bubbleOpen()).toBe(false);
     expect(answers()).toEqual([]);
+  });
+
+  it('the click that follows the opening tap (a press that began elsewhere) leaves the bubble open', async () => {
+    await open(5);
+    await openBubble(0);
+    await act(async () => fireEvent.press(screen.getByTestId('word_bank_bubble_backdrop')));
+    expect(bubbleOpen()).toBe(true);
   });
 
   it('a filled bracket touched is emptied at once; touched again it opens the bubble, and filling it anew appends the answer at the end', async () => {

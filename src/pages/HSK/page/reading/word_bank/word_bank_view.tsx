@@ -18,7 +18,8 @@ import { LogUtil } from '../../../../../http/LogUtil';
 import { GlobalVar } from '../../../../../services/global_variable';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
-import { AppColors, HskReadingFillColors, HskReadingFillSizes, HskSplitFrameColors } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { HskReadingFillColors, HskReadingFillSizes, HskSplitFrameColors } from '../../../hsk_theme';
 import type { DialogHandle } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
@@ -144,10 +145,6 @@ export function AnswerReadingWorldChoiceWidget({ page, group, groups, count, jum
     } else if (e.kind === 'withdraw' && g[e.question]) {
       HskAnswerRecords.withdrawAnswer(g[e.question].topicNumber);
     }
-  }, []);
-
-  const closeBubble = useCallback(() => {
-    overlay.current?.pop();
   }, []);
 
   // The back key closes an open bubble and nothing else.

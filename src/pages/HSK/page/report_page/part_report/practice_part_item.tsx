@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskSizes, HskStudyReportColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskSizes, HskStudyReportColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ClockIcon, SetStatePicture } from '../../../widget/hsk_art';
 import { percentText, submittedText, type PartReportRow } from './part_report_model';

@@ -5,7 +5,8 @@ import { useS } from '../../../../../generated/use_s';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { AnimatedType, CustomRouter } from '../../../../../router/custom_router';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts, HskStudyReportColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskStudyReportColors } from '../../../hsk_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { useLoadState } from '../../../../../widgets/empty_widget/load_state';
 import { buildHskReportPage, reportKindOf } from '../../../util/hsk_launch_table';
@@ -14,7 +15,7 @@ import { fetchPartReport } from '../../../hsk_requests';
 import { HskUi } from '../../../util/hsk_ui';
 import { makeReportLoader } from '../../../util/part_push_manager';
 import { sectionOfType } from '../study_report/study_report_rules';
-import { parsePartReport, percentText, type PartReportInfo, type PartReportRow } from './part_report_model';
+import { percentText, type PartReportInfo, type PartReportRow } from './part_report_model';
 import { PracticePartItem } from './practice_part_item';
 
 const TAG = 'PracticePartPage';
@@ -45,7 +46,7 @@ export function PracticePartPage({ part, type }: PracticePartPageProps) {
   const { state } = useLoadState<PartReportInfo | null>(
     async (signal) => {
       const reply = await fetchPartReport(section, part);
-      if (reply.ok) return { ok: true, value: parsePartReport(reply.value) };
+      if (reply.ok) return reply;
       if (!signal.aborted) HskUi.banner(context, reply.message);
       return reply;
     },

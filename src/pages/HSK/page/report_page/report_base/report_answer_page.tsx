@@ -10,8 +10,6 @@ import { ReportRowView } from '../widget/report_row_view';
 import { heroTagOf, ReportBasePage, useReportBasePageState, type ReportBasePageState, type ReportPageProps } from './report_base_page';
 import { reportRowsOf, type ReportRowKind, type ReportRowModel } from './report_rows';
 
-export const REPORT_ROW_KINDS: readonly ReportRowKind[] = ['judge', 'choose', 'groupWord', 'composition'];
-
 /** Finds the review icon on screen (a seam for view tests, whose views are never laid out). */
 export const ReportGuideMeasure = {
   anchor(ref: React.RefObject<View | null>) {

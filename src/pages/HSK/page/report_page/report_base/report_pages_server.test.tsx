@@ -16,7 +16,7 @@ import type { PageRoute } from '../../../../../services/navigate_service';
 import { navigateService } from '../../../../../services/service_locator';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
-import { HskReportColors } from '../../../../../theme/theme';
+import { HskReportColors } from '../../../hsk_theme';
 import { appContext } from '../../../../../widgets/build_context';
 import { DialogHost } from '../../../../../widgets/orvo_dialog/dialog_host';
 import { DialogStore } from '../../../../../widgets/orvo_dialog/dialog_store';
@@ -36,13 +36,7 @@ import { ReportGuideMeasure } from './report_answer_page';
 import { reportPageOf } from './report_page_of';
 import type { DevServer } from '../../../../../http/http_test_env';
 import { moveToLevel, useHskServer } from '../../../util/hsk_test_env';
-
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance, until } from '../../../../../widgets/clock_test_env';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PATHS = {
@@ -91,21 +85,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 3000 && !check(); i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-  if (!check()) throw new Error(`never happened: ${what}`);
-}
 
 /** Submits the set as finished on the server, as the answer page would. */
 async function finish(level: number, section: HskSection, part: number, answers: 'correct' | 'wrong' | Record<string, string> = 'correct'): Promise<BuiltSet> {

@@ -19,11 +19,7 @@ import { HskUi } from '../../../util/hsk_ui';
 import { PracticeReportPage } from './practice_report_page';
 import type { DevServer } from '../../../../../http/http_test_env';
 import { useHskServer } from '../../../util/hsk_test_env';
-
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { advance } from '../../../../../widgets/clock_test_env';
 
 configure({ defaultIncludeHiddenElements: true });
 
@@ -59,12 +55,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits for the real server while the clock is fake. */
 const until = (check: () => void) => waitFor(check, { timeout: 4000 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChan
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt';
 import { GlobalVar } from '../../../../../services/global_variable';
-import { AppColors, AppFonts, HskStudyReportColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskStudyReportColors } from '../../../hsk_theme';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { CustomTabBarIndicator, TabIndicatorView, type Rect } from '../../../../../widgets/custom_tabbar_indicator';
 import { PagingController, PagingList } from '../../../../../widgets/paging_list/paging_list';

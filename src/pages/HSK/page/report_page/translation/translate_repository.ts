@@ -23,9 +23,8 @@ export class TranslateRepository {
   /** The translation into the interface language; fails with a `TranslateFailure` unless the server says 200. */
   async fetchTranslate(text: string): Promise<string> {
     const r = await fetchTranslation(text);
-    if (!r.ok) throw new TranslateFailure(r.data);
-    // Only text is a translation; anything else is a reply we cannot show.
-    if (typeof r.value !== 'string') throw new TranslateFailure(null);
+    // A reply that is no text carries no server code to show.
+    if (!r.ok) throw new TranslateFailure(r.unreadable ? null : r.data);
     return r.value;
   }
 }

@@ -12,11 +12,6 @@ import { TRANSLATE_PATH } from '../../../hsk_requests';
 import { showTranslatePopup } from './translate_widget';
 import { useHskServer } from '../../../util/hsk_test_env';
 
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 configure({ defaultIncludeHiddenElements: true });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { HskReportColors, HskReportSizes } from '../../../hsk_theme';
 import { OrvoExtendedCupertinoTextSelectionControls, SelectableText } from '../../../../../widgets/text_selection';
 import { showTranslatePopup } from '../translation/translate_widget';
 

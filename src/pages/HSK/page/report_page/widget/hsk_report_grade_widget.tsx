@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { HskReportColors, HskReportSizes } from '../../../hsk_theme';
 import { gradeBandOf, scoreFigure, verdictKeyOf } from '../grade/grade_band';
 import { BandIcon, GradePicture, ReportWritePicture } from './report_art';
 

@@ -2,7 +2,8 @@
 // the right/wrong marks of a row and the true/false marks of an answer.
 import React from 'react';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
-import { AppColors, HskReportColors as C, HskReportSizes } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { HskReportColors as C, HskReportSizes } from '../../../hsk_theme';
 import type { GradeBand } from '../grade/grade_band';
 import type { JudgeMark } from '../report_base/report_rows';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskReportColors, HskReportSizes } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskReportColors, HskReportSizes } from '../../../hsk_theme';
 import { CheckReportIcon } from '../../../../guide/guide_art';
 import type { AnswerLine, CorrectLine, ReportRowModel } from '../report_base/report_rows';
 import { AnalysisWidget } from './analysis_widget';

@@ -18,6 +18,7 @@ export interface FillInStem {
 
 function characters(text: string): string[] {
   // Line breaks and other controls would only break the flow of single characters.
+  // eslint-disable-next-line no-control-regex -- the controls are what it removes
   return Array.from(text.replace(/[\u0000-\u001f\u007f]/gu, ''));
 }
 

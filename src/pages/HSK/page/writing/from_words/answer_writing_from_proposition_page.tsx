@@ -4,7 +4,8 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskQuestionColors } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskQuestionColors } from '../../../hsk_theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { QuestionSubmitButton } from '../../answer_page/base/question_submit_button';

@@ -15,12 +15,6 @@ import { AnswerReadingDragSortPage } from './answer_reading_drag_sort_page';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const ABC = JSON.stringify({ A: 'sA', B: 'sB', C: 'sC' });
 
@@ -94,6 +88,8 @@ describe('sentence ordering', () => {
     for (const c of [2, 0, 1]) await tapOn(`sentence_order_0_card_${c}`);
     fireEvent.press(screen.getByTestId('sentence_order_0_slot_1:tap'));
     expect([letters(), paragraph(), entry()?.memberAnswer, entry()?.correct]).toEqual(['C_B', 'sC,sB,', 'C B', true]);
+    // An empty slot shows no text: screen readers hear its number.
+    expect(screen.getByTestId('sentence_order_0_slot_1:tap')).toHaveProp('accessibilityLabel', 'Blank 2');
     fireEvent.press(screen.getByTestId('sentence_order_0_slot_0:tap'));
     fireEvent.press(screen.getByTestId('sentence_order_0_slot_2:tap'));
     expect([letters(), paragraph(), entry()]).toEqual(['___', '', null]);

@@ -4,7 +4,8 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { Detail } from '../../../model/detail';
 import type { HskSection } from '../../../model/report_model';
@@ -73,6 +74,7 @@ export interface AnswerReadingDragSortWidgetProps extends QuestionViewProps {
 }
 
 export function AnswerReadingDragSortWidget({ record, sentences, index, records, section, jumpTo, onFinish, review = null }: AnswerReadingDragSortWidgetProps) {
+  const s = useS();
   const window = useWindowDimensions();
   const reached = useReachLastPage();
   const dragging = useDragActive();
@@ -120,6 +122,8 @@ export function AnswerReadingDragSortWidget({ record, sentences, index, records,
                 onPress={() => apply(takeBackSentence(current.current, slot))}
                 disabled={reviewing}
                 accessibilityRole="button"
+                // An empty slot shows no text: its number names it.
+                accessibilityLabel={sentence === null ? s.practice_blank_label(slot + 1) : undefined}
                 testID={`${slotId}:tap`}
               >
                 <Text style={styles.slotLetter} testID={`${slotId}:letter`}>

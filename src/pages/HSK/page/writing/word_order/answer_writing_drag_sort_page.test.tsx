@@ -26,12 +26,6 @@ configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/token_vault', () => jest.requireActual('../../../../../platform/token_vault.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const STEM = '我;喜欢 ;吃;苹果。';
 
@@ -137,6 +131,8 @@ describe('word ordering', () => {
     for (const t of [3, 0, 2, 1]) await tapOn(`word_order_0_tile_${t}`);
     fireEvent.press(screen.getByTestId('word_order_0_slot_1:tap'));
     expect([letters(), sentence()]).toEqual(['D_CB', '苹果吃喜欢']);
+    // An empty slot shows no text: screen readers hear its number.
+    expect(screen.getByTestId('word_order_0_slot_1:tap')).toHaveProp('accessibilityLabel', 'Blank 2');
     expect([entry()?.memberAnswer, entry()?.correct]).toEqual(['苹果;;吃;喜欢;', false]);
     await act(async () => undefined);
     expect(canLift(0)).toBe(true);

@@ -5,7 +5,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts, HskDragColors, HskDragSizes } from '../../../../../theme/theme';
+import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { DargToBlankSpaceSecondPage } from '../../../../guide/darg_to_blank_space_2_guide';
 import { DargToBlankSpacePage } from '../../../../guide/darg_to_blank_space_guide';
@@ -107,6 +108,7 @@ function normalisedEntry(stem: WordOrderStem, memberAnswer: string): WordOrderEn
 }
 
 export function AnswerWritingDragSortWidget({ record, stem, index, records, section, jumpTo, onFinish, review = null }: AnswerWritingDragSortWidgetProps) {
+  const s = useS();
   const window = useWindowDimensions();
   const guideContext = useGuideContext();
   const shown = useIsShownQuestionPage();
@@ -135,8 +137,7 @@ export function AnswerWritingDragSortWidget({ record, stem, index, records, sect
     if (reviewing) return;
     const d = HskAnswerRecords.answerFor(hskNumber);
     if (d && d.correct !== normalisedEntry(stem, d.memberAnswer).correct) write(normalisedEntry(stem, d.memberAnswer));
-    // Only when the view is set up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the view is set up
   }, []);
 
   const apply = (next: Slots | null, entry: (s: Slots) => WordOrderEntry | null): boolean => {
@@ -200,7 +201,7 @@ export function AnswerWritingDragSortWidget({ record, stem, index, records, sect
                   onPress={() => onTapSlot(slot)}
                   disabled={reviewing}
                   accessibilityRole="button"
-                  accessibilityLabel={tile === null ? undefined : stem.tiles[tile]}
+                  accessibilityLabel={tile === null ? s.practice_blank_label(slot + 1) : stem.tiles[tile]}
                   testID={`${slotId}:tap`}
                 >
                   <Text style={styles.slotLetter} testID={`${slotId}:letter`}>

@@ -20,7 +20,10 @@ export const SLOT_PATTERN = /<#u>[0-9]<#\/u>/;
 
 /** Keys of text pieces start here; keys below it are tags and equal the tag's number. */
 export const TEXT_KEY_BASE = 10000;
-/** Tags past this many stay inside the text so that the two key ranges never meet. */
+/**
+ * Tags past this many stay inside the text so that the two key ranges never meet.
+ * @alias
+ */
 export const MAX_TOPIC_TAGS = TEXT_KEY_BASE;
 
 /** One match of the tag pattern: the matched text and where it stands in the source. */

@@ -7,13 +7,6 @@ import { fetchExerciseList } from '../exercise_requests';
 import { AnswerDtoList } from '../model/exercise_report_model';
 import { CourseExerciseReportDetails } from './course_exercise_report_details';
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 // A banner's timers would outlive the file.
 afterEach(() => ORVODialog.resetForTest());

@@ -3,7 +3,7 @@ import React from 'react';
 import { DEV_SECRET_HEADER } from '../../../../../../devserver/server';
 import { HttpUtil } from '../../../../../http/HttpUtil';
 import { OrvoErrorUtil } from '../../../../../services/error/orvo_error_util';
-import { ExerciseReportColors } from '../../../../../theme/theme';
+import { ExerciseReportColors } from '../../practice_theme';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';
 import { tapButton } from '../../../../../widgets/tap_scale_test_env';
 import { CourseRepository } from '../../../repository/course_repository';
@@ -13,13 +13,6 @@ import { fetchExerciseList, uploadAnswers } from '../exercise_requests';
 import { AnswerModel, ExerciseAnswerModel } from '../model/exercise_answer_model';
 import { AnswerDtoList } from '../model/exercise_report_model';
 import { CourseExerciseReportPage } from './course_exercise_report_page';
-
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const env = useStudyViewEnv();
 // A banner's timers would outlive the file.

@@ -2,7 +2,8 @@
 // never reads as one more of the round right or wrong marks beside it.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppColors, ExerciseReportSizes as Z } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { ExerciseReportSizes as Z } from '../../practice_theme';
 
 export function ReportLookIcon() {
   const w = Z.lookWidth;

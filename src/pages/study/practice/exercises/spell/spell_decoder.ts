@@ -2,10 +2,9 @@
 // its pinyin in brackets, "|" for a slash inside a word. Question markers ("<#underline>", "<#u>1<#/u>",
 // the bracket tags) pass through as plain cells; the sentence view draws them.
 import { LogUtil } from '../../../../../http/LogUtil';
+import { SLOT_CLOSE_TAG, SLOT_OPEN_TAG } from '../public/topic_markup';
 
 const TAG = 'SpellDecoder';
-const SLOT_CLOSE = '<#/u>';
-const SLOT_OPEN = '<#u>';
 
 /** One cell: characters with the pinyin they share, a plain run, a marker, or "\n" for a line break. */
 export class Word {
@@ -87,7 +86,7 @@ export class SpellDecoder {
     const words: Word[] = [];
     if (phrase != null) {
       // The closing slot tag holds a "/", which would cut the slot in two.
-      const text = phrase.split(SLOT_CLOSE).join(SLOT_OPEN);
+      const text = phrase.split(SLOT_CLOSE_TAG).join(SLOT_OPEN_TAG);
       for (const raw of text.split('/')) {
         const piece = raw.split('|').join('/');
         let cells: Word[];

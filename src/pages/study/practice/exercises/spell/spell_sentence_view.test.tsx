@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { LogUtil } from '../../../../../http/LogUtil';
-import { ExerciseColors } from '../../../../../theme/theme';
+import { ExerciseColors } from '../../practice_theme';
 import { formatTopicText, SLOT_PATTERN } from '../public/topic_markup';
 import { ExerciseSpellText } from './exercise_spell_text';
 import { SpellDecoder } from './spell_decoder';

@@ -140,7 +140,7 @@ export function SpellSentenceView(props: SpellSentenceViewProps) {
         if (answersToSelectsMap == null) {
           parts.push(
             <View key={`b${k}`} style={styles.blankMargin}>
-              <LineAnswerWidget testID={id} width={BLANK_WIDTH} lineAnswerType={LineAnswerType.onlyLine} isSelected={false} />
+              <LineAnswerWidget testID={id} width={BLANK_WIDTH} lineAnswerType={LineAnswerType.onlyLine} isSelected={false} blankNumber={blank + 1} />
             </View>,
           );
           continue;
@@ -150,6 +150,7 @@ export function SpellSentenceView(props: SpellSentenceViewProps) {
           <View key={`b${k}`} style={styles.blankMargin}>
             <LineAnswerWidget
               testID={id}
+              blankNumber={blank + 1}
               width={BLANK_WIDTH}
               lineAnswerType={LineAnswerType.onlyLine}
               isSelected={itemIndex != null && itemIndex === selectItemIndex && blank === selectIndex}
@@ -169,6 +170,7 @@ export function SpellSentenceView(props: SpellSentenceViewProps) {
     if (chars.includes(SLOT_OPEN_TAG)) {
       const slot = (slotText: string, k: string) => {
         const number = topicIndexOf(slotText, topicMap);
+        const shownNumber = slotText.split(SLOT_OPEN_TAG).join('');
         const selected = selectIndex === number;
         return (
           <LineAnswerWidget
@@ -178,7 +180,8 @@ export function SpellSentenceView(props: SpellSentenceViewProps) {
             lineAnswerType={LineAnswerType.fixedWidth}
             isSelected={selected}
             answerIndex={intMapGet(answerMap, number) ?? null}
-            numberText={selected ? null : slotText.split(SLOT_OPEN_TAG).join('')}
+            numberText={selected ? null : shownNumber}
+            blankNumber={shownNumber}
             onTap={onTapAnswerIndexCallBack ? () => onTapAnswerIndexCallBack(number) : null}
           />
         );

@@ -1,7 +1,8 @@
 // The look of exercise texts: the body style every question and option text shares, the pinyin line over
 // it, and the marked form of a sentence read aloud.
 import type { TextStyle } from 'react-native';
-import { AppFonts, ExerciseColors, ExerciseSizes } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseSizes } from '../../practice_theme';
 
 const body = ExerciseSizes.bodyFont;
 const marked = ExerciseSizes.markedFont;

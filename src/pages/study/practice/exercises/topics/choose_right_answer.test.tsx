@@ -1,15 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ExerciseColors, ExerciseKindSizes } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseKindSizes } from '../../practice_theme';
 import { CardDtoList } from '../model/exercise_model';
 import { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { ChooseRightAnswer, type ChooseRightAnswerProps } from './choose_right_answer';
-
-// The picture view reaches the device's stores through the image cache; the Node ones stand in.
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
 
 const FOUR = 'A.一;B.二;C.三;D.四';
 

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ImageLoadManager } from '../../../../../widgets/image_load_manager';
-import { ExerciseKindSizes, ExerciseSizes } from '../../../../../theme/theme';
+import { ExerciseKindSizes, ExerciseSizes } from '../../practice_theme';
 import type { CardDtoList } from '../model/exercise_model';
 import type { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { splitOptionList } from '../public/topic_markup';

@@ -4,12 +4,6 @@ import { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { ChooseWordMakeUpSentence } from './choose_word_make_up_sentence';
 import { rowOf, settle, tapChip, testCard, useChipClock, useSimpleKindsEnv } from './simple_kinds_test_env';
 
-// The real answer table on better-sqlite3.
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-
 const env = useSimpleKindsEnv();
 useChipClock();
 

@@ -1,17 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ExerciseColors, ExerciseKindSizes } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseKindSizes } from '../../practice_theme';
 import { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { JudgeByDialogue } from './judge_by_dialogue';
 import { JudgeByImg } from './judge_by_img';
 import { rowOf, testCard, useSimpleKindsEnv } from './simple_kinds_test_env';
-
-// The real answer table on better-sqlite3; the picture view's stores from Node.
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
 
 const env = useSimpleKindsEnv();
 

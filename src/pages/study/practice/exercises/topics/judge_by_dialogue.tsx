@@ -3,7 +3,7 @@
 // list to check completeness again, without waiting for the store.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseKindSizes, ExerciseSizes } from '../../../../../theme/theme';
+import { ExerciseKindSizes, ExerciseSizes } from '../../practice_theme';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { eventBus } from '../../../../../services/event_bus/main_event_bus';
 import type { CardDtoList } from '../model/exercise_model';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { eventBus } from '../../../../../services/event_bus/main_event_bus';
-import { ExerciseKindSizes } from '../../../../../theme/theme';
+import { ExerciseKindSizes } from '../../practice_theme';
 import { ImageLoadManager } from '../../../../../widgets/image_load_manager';
 import type { CardDtoList } from '../model/exercise_model';
 import type { ExerciseDetailsModel } from '../model/exercise_report_model';

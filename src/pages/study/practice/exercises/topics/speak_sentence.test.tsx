@@ -14,17 +14,6 @@ import { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { useSimpleKindsEnv } from './simple_kinds_test_env';
 import { SpeakSentence, SpeakSentencePreview } from './speak_sentence';
 
-jest.mock('../../../../../platform/speech_dictation', () => jest.requireActual('../../../../../platform/speech_dictation.node'));
-jest.mock('../../../../../platform/voice_recorder', () => jest.requireActual('../../../../../platform/voice_recorder.node'));
-jest.mock('../../../../../platform/form_file_part', () => jest.requireActual('../../../../../platform/form_file_part.node'));
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_download', () => jest.requireActual('../../../../../platform/file_download.node'));
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const env = useStudyViewEnv();
 const kinds = useSimpleKindsEnv();
 

@@ -5,11 +5,6 @@ import { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { rowOf, testCard, useSimpleKindsEnv } from './simple_kinds_test_env';
 import { TranslateWordsToChinese } from './translate_words_to_chinese';
 
-// The real answer table on better-sqlite3; the device's key-value store (reached through the attempt's
-// bookkeeping) from Node.
-jest.mock('../../../../../platform/sqlite', () => jest.requireActual('../../../../../platform/sqlite.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-
 const env = useSimpleKindsEnv();
 
 const line = (i: number) => screen.getByTestId(`translate_words_input_${i}`);

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { eventBus } from '../../../../../services/event_bus/main_event_bus';
-import { ExerciseKindSizes } from '../../../../../theme/theme';
+import { ExerciseKindSizes } from '../../practice_theme';
 import type { CardDtoList } from '../model/exercise_model';
 import type { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { RefreshExerciseCompleteState } from '../public/exercise_events';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseColors } from '../../../../../theme/theme';
+import { ExerciseColors } from '../../practice_theme';
 import { ExerciseTextStyles } from '../spell/spell_styles';
 
 export interface BracketsAnswerWidgetProps {

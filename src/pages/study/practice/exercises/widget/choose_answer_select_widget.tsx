@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonKeyProps } from '../../../../../widgets/button_keys';
-import { ExerciseColors, ExerciseSizes, Spacing } from '../../../../../theme/theme';
+import { Spacing } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseSizes } from '../../practice_theme';
 import { replaceSemicolonTag } from '../public/topic_markup';
 import { ExerciseSpellText } from '../spell/exercise_spell_text';
 import { ExerciseTextStyles } from '../spell/spell_styles';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ExerciseColors, MatchingKindSizes } from '../../../../../theme/theme';
+import { ExerciseColors, MatchingKindSizes } from '../../practice_theme';
 import { ImageLoadManager } from '../../../../../widgets/image_load_manager';
 import { ExerciseTextStyles } from '../spell/spell_styles';
 import { BracketsAnswerWidget } from './brackets_answer_widget';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MatchingKindSizes } from '../../../../../theme/theme';
+import { MatchingKindSizes } from '../../practice_theme';
 import { GRID_SIDE_ROOM } from './exercise_layout';
 import { type IntMap, intMapGet } from './int_map';
 import { LineAnswerType, LineAnswerWidget } from './line_answer_widget';
@@ -39,6 +39,7 @@ export function CustomLineAnswerGridWidget({ answersMap, count, onTapEvent, sele
         <LineAnswerWidget
           key={n}
           testID={testID ? `${testID}_line_${n}` : undefined}
+          blankNumber={n + 1}
           width={width}
           lineAnswerType={LineAnswerType.onlyLine}
           isSelected={n === selectIndex}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { ExerciseColors } from '../../../../../theme/theme';
+import { ExerciseColors } from '../../practice_theme';
 import { tapButton } from '../../../../../widgets/tap_scale_test_env';
 import { CardDtoList, QuestionDto } from '../model/exercise_model';
 import { ExerciseDetailsModel } from '../model/exercise_report_model';
@@ -11,12 +11,6 @@ import { BottomTextType, CustomImgGridWidget, gridCellWidth, imageUrlOf } from '
 import { RightWrongWidget } from './right_wrong_widget';
 import { isOptionInUse, ShrinkAnswerSelectWidget } from './shrink_answer_select_widget';
 import { TopicAndOptionWidget } from './topic_and_option_widget';
-
-// The picture grid loads through the image cache: the device's files, store and network state come from
-// our own Node implementations.
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
 
 const fill = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle).backgroundColor;
 const textColour = (id: string) => (StyleSheet.flatten(screen.getByTestId(id).props.style) as TextStyle).color;

@@ -8,11 +8,6 @@ export function intMapGet<V>(map: IntMap<V> | null | undefined, key: number): V 
   return Object.prototype.hasOwnProperty.call(record, String(key)) ? record[String(key)] : undefined;
 }
 
-export function intMapSize(map: IntMap<unknown> | null | undefined): number {
-  if (map == null) return 0;
-  return map instanceof Map ? map.size : Object.keys(map).length;
-}
-
 export function intMapValues<V>(map: IntMap<V> | null | undefined): V[] {
   if (map == null) return [];
   return map instanceof Map ? [...map.values()] : Object.values(map as Record<string, V>);

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { ExerciseColors } from '../../../../../theme/theme';
+import { S } from '../../../../../generated/i18n';
+import { ExerciseColors } from '../../practice_theme';
 import { CustomLineAnswerGridWidget, lineGridWidth } from './custom_line_answer_grid_widget';
 import { LineAnswerType, LineAnswerWidget } from './line_answer_widget';
 
@@ -16,13 +17,13 @@ describe('an answer line', () => {
     ['an index without a letter counts as empty', -1, '3', '(3)'],
     ['past Z there is no letter either', 26, null, ''],
   ])('%s', (_name, answerIndex, numberText, expected) => {
-    render(<LineAnswerWidget testID="l" width={60} lineAnswerType={LineAnswerType.fixedWidth} isSelected={false} answerIndex={answerIndex} numberText={numberText} />);
+    render(<LineAnswerWidget testID="l" width={60} lineAnswerType={LineAnswerType.fixedWidth} isSelected={false} answerIndex={answerIndex} numberText={numberText} blankNumber={1} />);
     expect(shown('l')).toBe(expected);
   });
 
   it('the current line is highlighted and a tap anywhere on it is reported', () => {
     const onTap = jest.fn();
-    render(<LineAnswerWidget testID="l" width={60} lineAnswerType={LineAnswerType.onlyLine} isSelected onTap={onTap} />);
+    render(<LineAnswerWidget testID="l" width={60} lineAnswerType={LineAnswerType.onlyLine} isSelected onTap={onTap} blankNumber={1} />);
     expect(lineColour('l')).toBe(ExerciseColors.highlight);
     fireEvent.press(screen.getByTestId('l'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -41,6 +42,9 @@ describe('the answer line grid', () => {
     render(<CustomLineAnswerGridWidget answersMap={new Map([[2, 1]])} count={3} selectIndex={selectIndex} onTapEvent={() => {}} testID="g" />);
     expect([0, 1, 2].map((n) => lineColour(`g_line_${n}`))).toEqual(colours);
     expect([0, 1, 2].map((n) => shown(`g_line_${n}`))).toEqual(['', '', 'B']);
+    // Each line has a name, though an empty one shows no text.
+    const blank = S.of().practice_blank_label;
+    expect([0, 1, 2].map((n) => screen.getByTestId(`g_line_${n}`).props.accessibilityLabel)).toEqual([blank(1), blank(2), `${blank(3)}: B`]);
   });
 
   it('reports the tapped line and keeps the number of lines it was made with', () => {

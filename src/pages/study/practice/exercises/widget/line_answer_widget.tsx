@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ExerciseColors } from '../../../../../theme/theme';
+import { useS } from '../../../../../generated/use_s';
+import { ExerciseColors } from '../../practice_theme';
 import { ExerciseTextStyles } from '../spell/spell_styles';
 import { optionLetter } from './option_letters';
 import { TopicTextWidget } from './topic_text_widget';
@@ -24,18 +25,24 @@ export interface LineAnswerWidgetProps {
   /** The blank's number, shown in brackets while the blank is empty. */
   numberText?: string | null;
   onTap?: (() => void) | null;
+  /** What the blank is called when read out (its number counted from 1); the letter placed on it follows. */
+  blankNumber: number | string;
   testID?: string;
 }
 
 /** A blank to be filled: an underline with the chosen option's letter (or the blank's number) above it. */
-export function LineAnswerWidget({ width, lineAnswerType, isSelected, answerIndex, numberText, onTap, testID }: LineAnswerWidgetProps) {
+export function LineAnswerWidget({ width, lineAnswerType, isSelected, answerIndex, numberText, onTap, blankNumber, testID }: LineAnswerWidgetProps) {
+  const s = useS();
   const letter = optionLetter(answerIndex);
   const label = letter ?? (numberText != null ? `(${numberText})` : '');
+  // An empty line shows no text to name it by.
+  const name = letter ? `${s.practice_blank_label(blankNumber)}: ${letter}` : s.practice_blank_label(blankNumber);
   return (
     <Pressable
       onPress={onTap ?? undefined}
       disabled={onTap == null}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ selected: isSelected }}
       testID={testID}
       style={[styles.box, { width }, lineAnswerType === LineAnswerType.fixedWidth ? styles.fixedMargin : null]}

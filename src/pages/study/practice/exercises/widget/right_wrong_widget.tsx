@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { buttonKeyProps } from '../../../../../widgets/button_keys';
 import Svg, { Path } from 'react-native-svg';
-import { ExerciseColors, ExerciseSizes } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseSizes } from '../../practice_theme';
 
 export interface RightWrongWidgetProps {
   /** The answer shown when the view is made; later changes are not taken (make a new view). */

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ExerciseColors, ExerciseSizes, MatchingKindSizes, Spacing } from '../../../../../theme/theme';
+import { Spacing } from '../../../../../theme/theme';
+import { ExerciseColors, ExerciseSizes, MatchingKindSizes } from '../../practice_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ExerciseSpellText } from '../spell/exercise_spell_text';
 import { type IntMap, intMapGet, intMapValues } from './int_map';

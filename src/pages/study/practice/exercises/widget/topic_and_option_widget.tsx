@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseSizes, Spacing } from '../../../../../theme/theme';
+import { Spacing } from '../../../../../theme/theme';
+import { ExerciseSizes } from '../../practice_theme';
 import type { CardDtoList } from '../model/exercise_model';
 import type { ExerciseDetailsModel } from '../model/exercise_report_model';
 import { ExerciseSpellText } from '../spell/exercise_spell_text';

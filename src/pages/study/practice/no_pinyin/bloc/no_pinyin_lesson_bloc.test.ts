@@ -129,8 +129,8 @@ describe('opening a step', () => {
     expect([state.enableChooseRole, state.selectByUser]).toEqual([false, false]);
   });
 
-  it('a dub step whose list is absent opens with no entries', async () => {
-    const { state } = await opened(NoPinyinLessonStateDub, 3, { dubbingStepDto: { memberPersonageId: '1', personageId: 33, startId: '0' } });
+  it('a dub step whose list is empty opens with no entries', async () => {
+    const { state } = await opened(NoPinyinLessonStateDub, 3, { dubbingStepDto: { dubbingContentDtoList: [], memberPersonageId: '1', personageId: 33, startId: '0' } });
     expect([state.contents.length, state.selectedDto, state.lastDubDtoIndex]).toEqual([0, null, -1]);
   });
 
@@ -188,6 +188,9 @@ describe('failures', () => {
     ['no step with sentences', { over: { watchStepDto: { startId: '0', watchContentDtoList: [] }, dubbingStepDto: null, previewStepDto: { startId: '0', personageId: 1, memberPersonageId: '1' } } }, -23],
     ['no step at all', { over: { watchStepDto: null, dubbingStepDto: null, previewStepDto: null } }, -23],
     ['the current step without its record', { step: 3, over: { dubbingStepDto: null } }, -23],
+    ['the watch step without its sentence list', { step: 1, over: { watchStepDto: { startId: '0' } } }, -23],
+    ['the dub step without its sentence list', { step: 3, over: { dubbingStepDto: { memberPersonageId: '900', personageId: 33, startId: '0' } } }, -23],
+    ['the preview step with a null sentence list', { step: 4, over: { previewStepDto: { previewContentDtoList: null, memberPersonageId: '900', personageId: 33, startId: '0' } } }, -23],
     ['lines that overlap', { over: { watchStepDto: { startId: '0', watchContentDtoList: [line(1, 0, 2000), line(2, 2000, 3000)] } } }, -24],
     ['a line of another list out of order', { step: 1, over: { previewStepDto: dubStep([line(2, 2500, 3000), line(1, 0, 900)], '0', 'previewContentDtoList') } }, -24],
     ['a video without address', { over: { videoUrl: null } }, -25],

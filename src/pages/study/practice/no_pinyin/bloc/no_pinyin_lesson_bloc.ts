@@ -236,9 +236,9 @@ const WATCH_FIELDS = allKeys<NoPinyinLessonWatchFields>({
 });
 
 // The state's fields are the record's: one list copies them in and compares them.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor copies every field in
 export interface NoPinyinLessonStateWatchVideo extends NoPinyinLessonWatchFields {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor copies every field in
 export class NoPinyinLessonStateWatchVideo extends NoPinyinLessonState {
   constructor(f: NoPinyinLessonWatchFields) {
     super();
@@ -295,10 +295,9 @@ const DUB_FIELDS = allKeys<NoPinyinLessonDubFields<unknown>>({
   selectedIndex: true,
 });
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 interface NoPinyinLessonStateDubbed<Step extends { personageId: number | null }> extends NoPinyinLessonDubFields<Step> {}
 /** What the dub and preview states share: the learner's role's lines and the selection. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the constructor copies every field in
 abstract class NoPinyinLessonStateDubbed<Step extends { personageId: number | null }> extends NoPinyinLessonState {
   constructor(f: NoPinyinLessonDubFields<Step>) {
     super();
@@ -496,7 +495,8 @@ export class NoPinyinLessonBloc extends Bloc<NoPinyinLessonEvent, NoPinyinLesson
     }
     const invalid = NoPinyinLessonDataValidator.validateModel(model);
     if (invalid) return this._mapErrorToState(invalid, emit);
-    if (stepRecordOf(model) === null) return this._mapErrorToState(noPinyinLessonError(NoPinyinErrorCode.noContent, `no record of step ${model.step}`), emit);
+    // The check asks only for one list with sentences; the step shown needs its own record and list.
+    if (stepContentsOf(model) === null) return this._mapErrorToState(noPinyinLessonError(NoPinyinErrorCode.noContent, `no sentence list of step ${model.step}`), emit);
     const signed = await this.repository.fetchVideoSourceUrl(model.videoUrl);
     if (signed === null || signed === '') return this._mapLoadResourceFailedToState(emit, 'video not signed');
     const progress = new ProgressController();
@@ -511,7 +511,7 @@ export class NoPinyinLessonBloc extends Bloc<NoPinyinLessonEvent, NoPinyinLesson
     try {
       if (!this._isCurrent(event)) return;
       const { model, authenticatedVideoUrl } = event;
-      const lines: ReadonlyArray<{ audioUrl: string | null; voiceUrl?: string | null }> = contentsOf(model);
+      const lines: ReadonlyArray<{ audioUrl: string | null; voiceUrl?: string | null }> = stepContentsOf(model) ?? [];
       const fetched = await this.repository.fetchResource({
         exampleAudioUrls: lines.map((l) => l.audioUrl),
         recordsAudioUrls: model.step === NoPinyinStep.watchVideo ? null : lines.map((l) => l.voiceUrl ?? null),
@@ -629,30 +629,16 @@ export class NoPinyinLessonBloc extends Bloc<NoPinyinLessonEvent, NoPinyinLesson
   }
 }
 
-/** The record of the lesson's current step; null when the lesson lacks it. */
-function stepRecordOf(model: NoPinyinLessonModel): WatchStepDto | DubbingStepDto | PreviewStepDto | null {
+/** The current step's sentences; null when the step's record or its list is absent. */
+function stepContentsOf(model: NoPinyinLessonModel): ReadonlyArray<WatchContentDto | DubbingContentDto> | null {
   switch (model.step) {
     case NoPinyinStep.watchVideo:
-      return model.watchStepDto;
+      return model.watchStepDto?.watchContentDtoList ?? null;
     case NoPinyinStep.dub:
-      return model.dubbingStepDto;
+      return model.dubbingStepDto?.dubbingContentDtoList ?? null;
     case NoPinyinStep.previewDubbing:
-      return model.previewStepDto;
+      return model.previewStepDto?.previewContentDtoList ?? null;
     default:
       return null;
-  }
-}
-
-/** The current step's sentences; an absent list is an empty one. */
-function contentsOf(model: NoPinyinLessonModel): ReadonlyArray<WatchContentDto | DubbingContentDto> {
-  switch (model.step) {
-    case NoPinyinStep.watchVideo:
-      return model.watchStepDto?.watchContentDtoList ?? [];
-    case NoPinyinStep.dub:
-      return model.dubbingStepDto?.dubbingContentDtoList ?? [];
-    case NoPinyinStep.previewDubbing:
-      return model.previewStepDto?.previewContentDtoList ?? [];
-    default:
-      return [];
   }
 }

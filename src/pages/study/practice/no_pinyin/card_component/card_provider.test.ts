@@ -13,8 +13,10 @@ import type { CardPlayerValue } from './card_player_value';
 import { CardProvider, recordingLimitSeconds, type CardProviderOptions } from './card_provider';
 import { DUB_CARD_RECORDS_PATH, NoPinyinDubCardRepository, type CardRepository } from './card_repository';
 import { CloudFileRepository } from './cloud_file_repository';
+import { useRecordingOutbox } from '../../provider/recording_outbox_test_env';
 
 const env = useSignedInServer();
+useRecordingOutbox();
 const STEP = '102601';
 /** Line 2 belongs to role 32, the learner's role before any choice; line 1 to the waiter. */
 const OWN_LINE = 10260102;

@@ -1,9 +1,10 @@
 // The engine of one dubbing card: the sentence audio and own-recording taps (played by the step's shared
 // player on the card's behalf), the tip, and the recording cycle: record, stop (tap or ring), grade on
-// the device, upload, report. A recording is uploaded only when it is usable; whatever fails leaves
-// the card ready to record again, with the failure's message.
+// the device, upload, report. A recording is uploaded only when it is usable, and kept on the device
+// until the server has it: a failure shows its message and leaves it for "Send again" or the next
+// opening of the card, and the card can record again meanwhile.
 import { S } from '../../../../../generated/i18n';
-import { deleteRecording } from '../../../../../platform/audio_conversion';
+import { deleteRecording, prepareConversion } from '../../../../../platform/audio_conversion';
 import { microphoneStatus, requestMicrophone, type MicrophoneStatus } from '../../../../../platform/voice_recorder';
 import { ChangeNotifier } from '../../../../../services/change_notifier';
 import { OrvoError } from '../../../../../services/error/orvo_error';
@@ -14,6 +15,8 @@ import type { CardPlayerValue, CardPlayerValueStream } from './card_player_value
 import { CardReportError, type CardRepository } from './card_repository';
 import { CloudFileRepository, CloudUploadError } from './cloud_file_repository';
 import { XFVoiceManager, type XFVoiceDeps } from './xf_voice_manager';
+import { GlobalVar } from '../../../../../services/global_variable';
+import { RecordingOutbox, type KeptRecording, type OutboxDeps } from '../../provider/recording_outbox';
 
 /** The recording limit of a line: its length rounded up to whole seconds, and one second more. */
 export function recordingLimitSeconds(durationMs: number): number {
@@ -46,6 +49,8 @@ export interface CardProviderDeps extends XFVoiceDeps {
   microphoneStatus(): Promise<MicrophoneStatus>;
   requestMicrophone(): Promise<MicrophoneStatus>;
   cloudFiles(): CloudFileRepository;
+  /** Where a recording waits until the server has it. */
+  outbox(): Pick<RecordingOutbox, 'keep' | 'find' | 'send'>;
 }
 
 export interface CardProviderOptions extends CardCallbacks {
@@ -66,10 +71,14 @@ export class CardProvider extends ChangeNotifier {
   auditionLength = 0;
   /** The mp3 of the last usable recording on the device; "" while there is none. */
   localVoicePath = '';
+  /** The graded recording the server does not have yet, kept on the device for "Send again". */
+  unsent: KeptRecording | null = null;
   readonly voiceManager: XFVoiceManager;
   private readonly cloudFileRepository: CloudFileRepository;
   private readonly o: CardProviderOptions;
-  private readonly deps: Pick<CardProviderDeps, 'microphoneStatus' | 'requestMicrophone' | 'deleteFile'>;
+  private readonly deps: Pick<CardProviderDeps, 'microphoneStatus' | 'requestMicrophone' | 'deleteFile' | 'outbox'>;
+  /** The mp3 the outbox holds (not the card's to delete) until the store has it. */
+  private keptPath: string | null = null;
   private unsubscribe: (() => void) | null = null;
   /** A microphone request is pending: further record taps wait for it to be answered. */
   private asking = false;
@@ -84,6 +93,7 @@ export class CardProvider extends ChangeNotifier {
       microphoneStatus: deps.microphoneStatus ?? microphoneStatus,
       requestMicrophone: deps.requestMicrophone ?? requestMicrophone,
       deleteFile: deps.deleteFile ?? deleteRecording,
+      outbox: deps.outbox ?? (() => RecordingOutbox.instance),
     };
     this.voiceManager = new XFVoiceManager({ sentence: this.model.example, showMessage: options.showMessage, mounted: () => this.mounted, deps });
     this.cloudFileRepository = deps.cloudFiles?.() ?? new CloudFileRepository();
@@ -94,6 +104,37 @@ export class CardProvider extends ChangeNotifier {
   attach(): void {
     if (this.unsubscribe || this.isDisposed) return;
     this.unsubscribe = this.o.playerValueStream?.subscribe((v) => this.playerValueListener(v)) ?? null;
+    prepareConversion();
+    void this.resumeKept();
+  }
+
+  /** Whose recording and which card: the record path with the step's fields and the line. */
+  private get keptKey(): { memberId: string; lineKey: string } {
+    const r = this.repository;
+    return {
+      memberId: GlobalVar.profile.user?.memberId ?? '',
+      lineKey: JSON.stringify([r.path, String(r.courseFollowId), r.orderNumber ?? '', r.recordsId ?? '', this.model.id]),
+    };
+  }
+
+  /** A recording of this card that an earlier opening could not send goes now, without recording again. */
+  private async resumeKept(): Promise<void> {
+    const { memberId, lineKey } = this.keptKey;
+    const kept = await this.deps.outbox().find(memberId, lineKey);
+    if (!kept || !this.mounted || this.recognitionState === CardPlayState.playing || this.recognitionState === CardPlayState.processing) return;
+    if (kept.voiceUrl === null) this.localVoicePath = kept.mp3Path;
+    this.recognitionState = CardPlayState.processing;
+    this.notify();
+    await this.sendKept(kept);
+  }
+
+  /** "Send again": the same recording, text and grade, no new recording. */
+  async sendAgain(): Promise<void> {
+    const r = this.unsent;
+    if (!this.mounted || !r || this.recognitionState !== CardPlayState.error) return;
+    this.recognitionState = CardPlayState.processing;
+    this.notify();
+    await this.sendKept(r);
   }
 
   get mounted(): boolean {
@@ -244,32 +285,52 @@ export class CardProvider extends ChangeNotifier {
       this.notify();
       return;
     }
-    if (this.localVoicePath !== '' && this.localVoicePath !== path) void this.deps.deleteFile(this.localVoicePath);
+    if (this.localVoicePath !== '' && this.localVoicePath !== path && this.localVoicePath !== this.keptPath) void this.deps.deleteFile(this.localVoicePath);
     this.localVoicePath = path;
     this.recognitionState = CardPlayState.processing;
+    // A new recording replaces one that could not be sent (the outbox drops its file).
+    this.unsent = null;
     this.notify();
-    try {
-      const url = await this.cloudFileRepository.uploadFile({ filePath: path });
-      if (!this.mounted) return;
-      const reported = await this.repository.reportVoiceGrade(this.model.id, grade, text, url);
-      if (!this.mounted) return;
-      if (reported) {
-        this.model.score = grade;
-        this.model.voiceRecognizeText = text;
-        this.model.voiceUrl = url;
-        this.recognitionState = CardPlayState.completed;
-        this.notify();
-        this.o.reportRecordSuccessCallback?.(this.model);
-      } else {
-        this.recognitionState = CardPlayState.error;
-        this.notify();
-      }
-    } catch (e) {
-      if (!this.mounted) return;
+    const kept = await this.deps.outbox().keep({ ...this.keptKey, text, score: grade, mp3Path: path, post: { path: this.repository.path, params: { contentId: this.model.id } } });
+    if (this.localVoicePath === path) this.localVoicePath = kept.mp3Path;
+    await this.sendKept(kept);
+  }
+
+  /** Upload and report through the outbox; what fails stays kept, with its message. */
+  private async sendKept(r: KeptRecording): Promise<void> {
+    if (r.voiceUrl === null) this.keptPath = r.mp3Path;
+    const deps: OutboxDeps = {
+      upload: (filePath) =>
+        this.cloudFileRepository.uploadFile({ filePath }).then(
+          (url) => ({ ok: true as const, url }),
+          (e: unknown) => ({ ok: false as const, message: failureMessage(e) }),
+        ),
+      postRecord: (post) =>
+        this.repository.reportVoiceGrade(this.model.id, r.score, r.text, String(post.params.voiceUrl)).then(
+          (reported) => (reported ? { ok: true as const } : { ok: false as const, message: S.of().recording_failed_text }),
+          (e: unknown) => ({ ok: false as const, message: failureMessage(e) }),
+        ),
+    };
+    const out = await this.deps.outbox().send(r, deps, () => {
+      // The store has it: the card's copy stays for the audition while the card is open.
+      if (this.keptPath === r.mp3Path) this.keptPath = null;
+      return this.mounted && this.localVoicePath === r.mp3Path;
+    });
+    if (!this.mounted) return;
+    if (!out.ok) {
+      this.unsent = out.kept;
       this.recognitionState = CardPlayState.error;
       this.notify();
-      this.o.showMessage(failureMessage(e));
+      this.o.showMessage(out.message);
+      return;
     }
+    this.unsent = null;
+    this.model.score = r.score;
+    this.model.voiceRecognizeText = r.text;
+    this.model.voiceUrl = out.voiceUrl;
+    this.recognitionState = CardPlayState.completed;
+    this.notify();
+    this.o.reportRecordSuccessCallback?.(this.model);
   }
 
   private playerValueListener(value: CardPlayerValue): void {
@@ -311,7 +372,8 @@ export class CardProvider extends ChangeNotifier {
     this.unsubscribe?.();
     this.unsubscribe = null;
     void this.voiceManager.dispose();
-    if (this.localVoicePath !== '') void this.deps.deleteFile(this.localVoicePath);
+    // A recording the server does not have yet stays kept for the next opening of the card.
+    if (this.localVoicePath !== '' && this.localVoicePath !== this.keptPath) void this.deps.deleteFile(this.localVoicePath);
     super.dispose();
   }
 }

@@ -27,6 +27,8 @@ export interface CardRepositoryFields {
 }
 
 export interface CardRepository extends CardRepositoryFields {
+  /** Where the card's records go: with the fields, it names the card's line for a kept recording. */
+  readonly path: string;
   /** True once the server has the record; rejects with a `CardReportError` otherwise. */
   reportVoiceGrade(contentId: number, score: number, voiceRecognizeText: string, voiceUrl: string): Promise<boolean>;
   reportTipsCount(contentId: number): Promise<boolean>;
@@ -43,7 +45,7 @@ abstract class CardRecordRepository implements CardRepository {
     this.recordsId = f.recordsId;
   }
 
-  protected abstract readonly path: string;
+  abstract readonly path: string;
 
   reportVoiceGrade(contentId: number, score: number, voiceRecognizeText: string, voiceUrl: string): Promise<boolean> {
     return this.post({ contentId, score, voiceRecognizeText, voiceUrl, clickTips: false });
@@ -71,9 +73,9 @@ abstract class CardRecordRepository implements CardRepository {
 }
 
 export class NoPinyinDubCardRepository extends CardRecordRepository {
-  protected readonly path = DUB_CARD_RECORDS_PATH;
+  readonly path = DUB_CARD_RECORDS_PATH;
 }
 
 export class NoPinyinPreviewCardRepository extends CardRecordRepository {
-  protected readonly path = PREVIEW_CARD_RECORDS_PATH;
+  readonly path = PREVIEW_CARD_RECORDS_PATH;
 }

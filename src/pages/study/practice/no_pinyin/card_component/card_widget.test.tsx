@@ -1,6 +1,7 @@
 // The dubbing card's frame by state, and its countdown ring, over a hand-driven dictation and a reporter
 // that answers as the test says (the engine's own requests are tested against the sample server).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { S } from '../../../../../generated/i18n';
@@ -9,17 +10,12 @@ import type { MicrophoneStatus } from '../../../../../platform/voice_recorder';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';
 import { renderOnPhone } from '../../../study_view_test_env';
 import { CardModel } from './card_model';
-import type { CardRepository } from './card_repository';
+import { DUB_CARD_RECORDS_PATH, type CardRepository } from './card_repository';
 import type { CloudFileRepository } from './cloud_file_repository';
 import { ButtonPanel, CardWidget, OrvoCircularProgressIndicator, ringTicksToEnd } from './card_widget';
+import { useRecordingOutbox } from '../../provider/recording_outbox_test_env';
 
-jest.mock('../../../../../platform/speech_dictation', () => jest.requireActual('../../../../../platform/speech_dictation.node'));
-jest.mock('../../../../../platform/voice_recorder', () => jest.requireActual('../../../../../platform/voice_recorder.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('../../../../../platform/form_file_part', () => jest.requireActual('../../../../../platform/form_file_part.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+useRecordingOutbox();
 
 afterEach(() => act(() => ORVODialog.resetForTest()));
 
@@ -65,6 +61,17 @@ describe('the ring', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it('runs after being mounted a second time, as strict mode does', () => {
+    const done = jest.fn();
+    render(
+      <React.StrictMode>
+        <OrvoCircularProgressIndicator maximum={1} size={62} isMoving onCompleted={done} />
+      </React.StrictMode>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });
 
 class HandDictation implements Dictation {
@@ -87,6 +94,7 @@ class HandDictation implements Dictation {
 function mount(over: { model?: CardModel; mic?: MicrophoneStatus; upload?: () => Promise<string> } = {}) {
   const dictation = new HandDictation();
   const repository: CardRepository = {
+    path: DUB_CARD_RECORDS_PATH,
     courseFollowId: 1,
     orderNumber: '1',
     recordsId: 1,
@@ -138,7 +146,7 @@ describe('the card by state', () => {
   });
 
   it('recording shows the wave; processing the spinner; a reported result all three buttons', async () => {
-    let finish: (url: string) => void = () => undefined;
+    let finish: ((url: string) => void) | null = null;
     const { dictation } = mount({ upload: () => new Promise((r) => (finish = r)) });
     await tapRecord();
     expect(screen.getByTestId('state').props.children).toBe('playing');
@@ -147,8 +155,11 @@ describe('the card by state', () => {
     await act(async () => dictation.end('我是'));
     expect(screen.getByTestId('state').props.children).toBe('processing');
     expect(shown('upload-spinner')).toBe(true);
-    await act(async () => finish('https://store.example/k.wav'));
-    expect(buttons()).toEqual(['card-audition', 'card-record', 'card-continue']);
+    // The recording is kept on the device first, then uploaded.
+    await waitFor(() => expect(finish).not.toBeNull());
+    await act(async () => finish?.('https://store.example/k.wav'));
+    await waitFor(() => expect(buttons()).toEqual(['card-audition', 'card-record', 'card-continue']));
+    expect(shown('recording-unsent')).toBe(false);
   });
 
   it('a failed upload: only the record button, with the reset picture, and the message', async () => {
@@ -156,8 +167,9 @@ describe('the card by state', () => {
     await tapRecord();
     await tapRecord();
     await act(async () => dictation.end('我是'));
-    expect(screen.getByTestId('state').props.children).toBe('error');
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('error'));
     expect(buttons()).toEqual(['card-record']);
+    expect(shown('recording-send-again')).toBe(true);
     expect(shown('images/sound_recording_reset_icon.png')).toBe(true);
     expect(ORVODialog.current().map((b) => b.message)).toEqual([S.of().recording_failed_text]);
   });

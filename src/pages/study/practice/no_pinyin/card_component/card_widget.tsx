@@ -4,12 +4,14 @@ import React, { createContext, useContext, useEffect, useReducer, useRef, useSta
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useS } from '../../../../../generated/use_s';
-import { DubbingCardSizes as D, RecorderColors as C, RecorderSizes as Z } from '../../../../../theme/theme';
+import { RecorderColors as C, RecorderSizes as Z } from '../../../../../theme/theme';
+import { DubbingCardSizes as D } from '../../practice_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';
 import { arcPath } from '../../../widgets/circle_slider_progress';
 import { RecorderButtonBackground, RecorderIcon } from '../../../widgets/recorder_art';
 import { RotatedIndicatorWidget, SoundWaveAnimationWidget } from '../../../widgets/sound_indicators';
+import { UnsentRecordingRow } from '../../../widgets/unsent_recording_row';
 import { CardPlayState, type CardModel } from './card_model';
 import type { CardPlayerValueStream } from './card_player_value';
 import { CardProvider, type CardCallbacks, type CardProviderDeps } from './card_provider';
@@ -66,7 +68,8 @@ export function CardWidget(props: CardWidgetProps) {
 
 /**
  * Audition, record and continue, spread across the card; the side buttons only with a result. Their
- * places stay when they are hidden, so the record button keeps to the middle.
+ * places stay when they are hidden, so the record button keeps to the middle. Above them, "Send again"
+ * while the card's recording is not on the server.
  */
 export function ButtonPanel() {
   const p = useCardProvider();
@@ -78,6 +81,8 @@ export function ButtonPanel() {
   const auditionPlaying = p.auditionState === CardPlayState.playing;
   const recording = rec === CardPlayState.playing;
   return (
+    <>
+    {p.unsent !== null && rec === CardPlayState.error ? <UnsentRecordingRow onSendAgain={() => void p.sendAgain()} /> : null}
     <View style={styles.row} testID="card-button-panel">
       <View style={styles.slot}>
       {shown ? (
@@ -128,6 +133,7 @@ export function ButtonPanel() {
       ) : null}
       </View>
     </View>
+    </>
   );
 }
 
@@ -165,7 +171,6 @@ export function OrvoCircularProgressIndicator(props: OrvoCircularProgressIndicat
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const seen = useRef<OrvoCircularProgressIndicatorProps | null>(null);
 
   const clear = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -173,10 +178,8 @@ export function OrvoCircularProgressIndicator(props: OrvoCircularProgressIndicat
   };
   useEffect(() => clear, []);
 
-  // Runs after every draw; only a draw by the parent (new props) starts or resets, not the ring's own ticks.
+  // Each draw by the parent (new props) starts or resets, not the ring's own ticks.
   useEffect(() => {
-    if (seen.current === props) return;
-    seen.current = props;
     if (!props.isMoving) {
       clear();
       if (count.current !== 0) {
@@ -197,7 +200,7 @@ export function OrvoCircularProgressIndicator(props: OrvoCircularProgressIndicat
         p.onCompleted?.();
       }
     }, Math.round(step * 1000));
-  });
+  }, [props]);
 
   const range = maximum - minimum;
   const share = range > 0 ? Math.min(Math.max((value - minimum) / range, 0), 1) : 0;

@@ -3,7 +3,7 @@
 // afterwards, when the learner records the line again.
 import { isJsonMap, readBool, readInt, readNum, readString, type JsonMap } from '../../../../../models/json_read';
 import { NoPinyinStep } from '../../../manager/course_lesson_loaders';
-import { LessonReadError, putList, readIdText, readLessonList } from '../../lesson_json';
+import { LessonReadError, putList, readIdText, readLessonList, readPosition } from '../../lesson_json';
 
 export { NoPinyinStep };
 
@@ -44,14 +44,6 @@ export function pinyinVisible(mode: PinyinDisplayMode, isOwnLine: boolean): bool
     default:
       return false;
   }
-}
-
-/** An enumerator by its position: another type is a type error (-9); null, nothing or a position outside it make the lesson unreadable (-7). */
-function readPosition<E>(json: JsonMap, key: string, values: readonly E[]): E {
-  const i = readInt(json, key);
-  if (i === null) throw new LessonReadError(`"${key}": missing`);
-  if (i < 0 || i >= values.length) throw new LessonReadError(`"${key}": ${i} is outside 0..${values.length - 1}`);
-  return values[i];
 }
 
 /** A nested step only from an object; anything else is no step. */
@@ -183,6 +175,7 @@ export class DubbingContentDto {
 
 /** The preview step's sentences are the dub step's record under another name. */
 export type PreviewContentDto = DubbingContentDto;
+/** @alias The preview's lines are read as the dub's. */
 export const PreviewContentDto = DubbingContentDto;
 
 export class WatchStepDto {

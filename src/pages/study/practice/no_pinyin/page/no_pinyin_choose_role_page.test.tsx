@@ -7,13 +7,6 @@ import { NO_PINYIN_ROLE_PATHS, readChoiceReply } from '../repository/no_pinyin_r
 import { NoPinyinChooseRolePage } from './no_pinyin_choose_role_page';
 import { ATTEMPT, TEA, TEA_HOUSE, useNoPinyinPageEnv } from './no_pinyin_page_test_env';
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_download', () => jest.requireActual('../../../../../platform/file_download.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const { env, posts, until, wait } = useNoPinyinPageEnv();
 
 describe('readChoiceReply', () => {

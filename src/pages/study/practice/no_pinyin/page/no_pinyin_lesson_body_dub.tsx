@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { createVideoPlayer } from '../../../../../platform/video_player';
 import { navigateService } from '../../../../../services/service_locator';
-import { NoPinyinStepColors as C } from '../../../../../theme/theme';
+import { NoPinyinStepColors as C } from '../../practice_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { Curves } from '../../../../../widgets/motion/curves';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';

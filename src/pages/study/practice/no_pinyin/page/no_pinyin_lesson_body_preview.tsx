@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../../../generated/use_s';
 import { createVideoPlayer } from '../../../../../platform/video_player';
 import { navigateService } from '../../../../../services/service_locator';
-import { NoPinyinStepColors as C, NoPinyinStepSizes as Z } from '../../../../../theme/theme';
+import { NoPinyinStepColors as C, NoPinyinStepSizes as Z } from '../../practice_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { APP_BAR_HEIGHT } from '../../../../../widgets/app_bar_widget';
 import { BottomButtonMenuWidget } from '../../../../../widgets/bottom_button_menu_widget';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '../../../../../generated/use_s';
 import { createVideoPlayer } from '../../../../../platform/video_player';
 import { navigateService } from '../../../../../services/service_locator';
-import { NoPinyinStepSizes as Z } from '../../../../../theme/theme';
+import { NoPinyinStepSizes as Z } from '../../practice_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { APP_BAR_HEIGHT } from '../../../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../../../widgets/orvo_dialog/orvo_dialog';
@@ -58,9 +58,11 @@ export function NoPinyinLessonBodyWatchVideo() {
   });
 
   useEffect(() => {
+    // The one object for the view's life: its cancel at clean-up is the scroll then running.
+    const run = scrolling.current;
     body.driver.start();
     return () => {
-      scrolling.current.cancel?.();
+      run.cancel?.();
       body.driver.dispose();
     };
   }, [body]);

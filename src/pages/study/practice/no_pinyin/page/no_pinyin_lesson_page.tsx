@@ -4,7 +4,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, NoPinyinStepColors as C } from '../../../../../theme/theme';
+import { AppColors } from '../../../../../theme/theme';
+import { NoPinyinStepColors as C } from '../../practice_theme';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { EmptyWidgetUtil } from '../../../../../widgets/empty_widget/empty_widget_util';
 import { LoadingWidget } from '../../../../../widgets/empty_widget/loading_widget';

@@ -11,13 +11,6 @@ import { NO_PINYIN_PATHS, NoPinyinLessonRepository } from '../repository/no_piny
 import { NoPinyinReportPage } from './no_pinyin_report_page';
 import { ATTEMPT, TEA, TEA_HOUSE, useNoPinyinPageEnv } from './no_pinyin_page_test_env';
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/file_download', () => jest.requireActual('../../../../../platform/file_download.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/connectivity', () => jest.requireActual('../../../../../platform/connectivity.node'));
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const { env, posts, until, wait } = useNoPinyinPageEnv();
 // The launcher fetches the lesson it opens next through the lesson's repository, as the manifest sets it at start.
 const loaderBefore = CourseLessonLoaders.noPinyin;
@@ -77,7 +70,8 @@ describe('NoPinyinReportPage', () => {
       act(() => scrollTo(y));
       expect(titleOpacity()).toBe(opacity);
     }
-    expect(screen.getByTestId('no-pinyin-report-close')).toBeTruthy();
+    // The close button, an arrow drawn alone, is named for screen readers.
+    expect(screen.getByTestId('no-pinyin-report-close')).toHaveProp('accessibilityLabel', 'Close');
     expect(screen.getByTestId('bottom-button-menu-right-text')).toHaveTextContent('Dub Anna');
   });
 

@@ -10,7 +10,8 @@ import { useS } from '../../../../../generated/use_s';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { navigateService } from '../../../../../services/service_locator';
 import { useBlocState } from '../../../../../services/use_bloc';
-import { AppColors, AppFonts, AppGradients, NoPinyinPageColors, SpeakingPageColors as C, SpeakingPageSizes as Z } from '../../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../../../../theme/theme';
+import { NoPinyinPageColors, SpeakingPageColors as C, SpeakingPageSizes as Z } from '../../practice_theme';
 import type { ViewContext } from '../../../../../utility/current_context';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { AppBarTitleWidget, BackArrow } from '../../../../../widgets/app_bar_widget';
@@ -183,7 +184,7 @@ export function NoPinyinReportBody({ bloc }: { bloc: NoPinyinReportBloc }) {
       <View pointerEvents="none" testID="no-pinyin-report-title-bar" style={[styles.titleBar, { height: top + Z.titleBar, paddingTop: top, opacity: Math.max(0, opacity) }]}>
         <AppBarTitleWidget title={s.study_report} />
       </View>
-      <Pressable testID="no-pinyin-report-close" accessibilityRole="button" style={[styles.close, { top, height: Z.titleBar }]} onPress={() => navigateService().navigator?.pop()}>
+      <Pressable testID="no-pinyin-report-close" accessibilityRole="button" accessibilityLabel={s.close_text} style={[styles.close, { top, height: Z.titleBar }]} onPress={() => navigateService().navigator?.pop()}>
         <BackArrow color={AppColors.text} />
       </Pressable>
       {state instanceof NoPinyinReportStateLoaded ? (

@@ -5,7 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, AppFonts, AppGradients, NoPinyinStepColors as C, NoPinyinStepSizes as Z } from '../../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients } from '../../../../../theme/theme';
+import { NoPinyinStepColors as C, NoPinyinStepSizes as Z } from '../../practice_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 
 /** The bar's height without the bottom inset's part: what a list keeps free under its last row. */

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NoPinyinStep } from '../model/no_pinyin_lesson_model';
 
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
 import { NoPinyinLessonCollapsedItem, type NoPinyinLessonCollapsedItemProps } from './no_pinyin_lesson_collapsed_item';
 import { NoPinyinLessonCollapsedModel } from './no_pinyin_lesson_collapsed_model';
 import { PlayerStateBroadcast } from './player_state_stream';

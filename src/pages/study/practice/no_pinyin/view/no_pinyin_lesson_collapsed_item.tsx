@@ -4,7 +4,8 @@
 // selected one tells where it stands on screen, so that its list can bring it up under the video.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { AppFonts, NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../practice_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
 import { SoundPlayState } from '../../../model/sound_play_state';

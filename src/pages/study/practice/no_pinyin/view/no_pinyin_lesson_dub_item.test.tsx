@@ -6,10 +6,6 @@ import { NoPinyinDubCardRepository } from '../card_component/card_repository';
 import { NoPinyinLessonDubItem } from './no_pinyin_lesson_dub_item';
 import { NoPinyinLessonPreviewItem, previewShowsCard } from './no_pinyin_lesson_preview_item';
 
-jest.mock('../../../../../platform/audio_player', () => jest.requireActual('../../../../../platform/audio_player.node'));
-jest.mock('../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../platform/file_store', () => jest.requireActual('../../../../../platform/file_store.node'));
-
 const LINE = {
   id: 10260102,
   audioUrl: 'https://media.orvo.test/study/study_audio_np_tea_2.mp3',

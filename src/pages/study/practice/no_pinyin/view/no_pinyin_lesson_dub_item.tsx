@@ -4,7 +4,8 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppFonts, NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../practice_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
 import { GradeLevelWidget } from '../../../widgets/grade_level_widget';

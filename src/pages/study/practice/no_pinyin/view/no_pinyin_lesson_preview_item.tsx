@@ -4,7 +4,7 @@
 // line, so that the list can bring it up under the video.
 import React, { useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
-import { NoPinyinLessonSizes as Z } from '../../../../../theme/theme';
+import { NoPinyinLessonSizes as Z } from '../../practice_theme';
 import type { CardContentSource } from '../card_component/card_model';
 import type { CardPlayerValueStream } from '../card_component/card_player_value';
 import type { CardCallbacks } from '../card_component/card_provider';

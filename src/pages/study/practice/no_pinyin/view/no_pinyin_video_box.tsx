@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { VideoPlayer, VideoPlayerState } from '../../../../../platform/video_player';
 import { VideoPlayerView } from '../../../../../platform/video_view';
-import { NoPinyinLessonColors as C } from '../../../../../theme/theme';
+import { NoPinyinLessonColors as C } from '../../practice_theme';
 import { ImageLoadManager } from '../../../../../widgets/image_load_manager';
 import { PlayerPanel } from './player_panel';
 

@@ -5,7 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import type { VideoPlayer, VideoSize } from '../../../../../platform/video_player';
 import type { VideoRect } from '../../../../../platform/video_view';
-import { AppFonts, NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../../../../theme/theme';
+import { AppFonts } from '../../../../../theme/theme';
+import { NoPinyinLessonColors as C, NoPinyinLessonSizes as Z } from '../../practice_theme';
 import { panelRect } from '../../../../../widgets/orvo_player/orvo_fijk_player_panel';
 
 export interface PlayerPanelProps {
@@ -23,7 +24,7 @@ export function PlayerPanel({ player, viewSize, textureRect }: PlayerPanelProps)
   }, [player]);
   const r = panelRect(value.fullScreen, viewSize, textureRect);
   let centre: React.ReactNode = null;
-  if (value.state === 'preparing') centre = <ActivityIndicator testID="player-panel-preparing" color={C.panelSpinner} />;
+  if (value.state === 'preparing') centre = <ActivityIndicator testID="player-panel-preparing" color={C.panelSpinner} accessibilityLabel={s.list_loading_more} />;
   else if (value.state === 'error') {
     centre = (
       <Text testID="player-panel-failed" style={styles.failed}>

@@ -7,9 +7,8 @@ import { MatchingBracketRows } from './matching_bracket_row';
 import { MatchingKindView, MatchingOptionChips, type MatchingKindProps, type MatchingKindScreen } from './matching_topic_base';
 
 function Screen(screen: MatchingKindScreen) {
-  const { state, taps, isReview, testID } = screen;
   return (
-    <View style={styles.column} testID={testID}>
+    <View style={styles.column} testID={screen.testID}>
       <MatchingOptionChips {...screen} />
       <View style={styles.rows}>
         <MatchingBracketRows screen={screen} numberText={(n) => `${n}、`} />

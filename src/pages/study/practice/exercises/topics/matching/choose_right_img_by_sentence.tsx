@@ -2,7 +2,8 @@
 // that is its blank.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MatchingKindSizes, Spacing } from '../../../../../../theme/theme';
+import { Spacing } from '../../../../../../theme/theme';
+import { MatchingKindSizes } from '../../../practice_theme';
 import { CustomImgGridWidget } from '../../widget/custom_img_grid_widget';
 import { MatchingBracketRows } from './matching_bracket_row';
 import { MatchingKindView, type MatchingKindProps, type MatchingKindScreen } from './matching_topic_base';

@@ -2,7 +2,8 @@
 // a blank, card n's blank is picture n.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MatchingKindSizes, Spacing } from '../../../../../../theme/theme';
+import { Spacing } from '../../../../../../theme/theme';
+import { MatchingKindSizes } from '../../../practice_theme';
 import { splitOptionList } from '../../public/topic_markup';
 import { BottomTextType, CustomImgGridWidget } from '../../widget/custom_img_grid_widget';
 import { MatchingKindView, MatchingOptionChips, type MatchingKindProps, type MatchingKindScreen } from './matching_topic_base';

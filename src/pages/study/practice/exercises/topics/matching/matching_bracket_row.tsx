@@ -1,7 +1,8 @@
 // A numbered line with its answer bracket at the end (kinds 43 and 45): row n is blank n.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, ExerciseSizes, Spacing } from '../../../../../../theme/theme';
+import { AppColors, Spacing } from '../../../../../../theme/theme';
+import { ExerciseSizes } from '../../../practice_theme';
 import { letterOfOption } from '../../public/option_letters';
 import { ExerciseSpellText } from '../../spell/exercise_spell_text';
 import { ExerciseTextStyles } from '../../spell/spell_styles';

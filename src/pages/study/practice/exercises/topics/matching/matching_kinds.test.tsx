@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ExerciseColors } from '../../../../../../theme/theme';
+import { ExerciseColors } from '../../../practice_theme';
 import type { CardDtoList } from '../../model/exercise_model';
 import { ExerciseDetailsModel } from '../../model/exercise_report_model';
 import { layOutFlows } from '../../spell/spell_view_test_env';
@@ -10,12 +10,6 @@ import { ChooseAnswerCompleteDialogue } from './choose_answer_complete_dialogue'
 import { ChooseRightImgBySentence } from './choose_right_img_by_sentence';
 import { ChooseWordByImg } from './choose_word_by_img';
 import { SelectWordsCompletePassage } from './select_words_complete_passage';
-
-// The real answer table on better-sqlite3.
-jest.mock('../../../../../../platform/sqlite', () => jest.requireActual('../../../../../../platform/sqlite.node'));
-jest.mock('../../../../../../platform/key_value_storage', () => jest.requireActual('../../../../../../platform/key_value_storage.node'));
-jest.mock('../../../../../../platform/file_store', () => jest.requireActual('../../../../../../platform/file_store.node'));
-jest.mock('../../../../../../platform/connectivity', () => jest.requireActual('../../../../../../platform/connectivity.node'));
 
 const env = useSimpleKindsEnv();
 useChipClock();

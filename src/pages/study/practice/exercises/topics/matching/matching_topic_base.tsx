@@ -3,7 +3,7 @@
 // the view goes.
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { useBlocState } from '../../../../../../services/use_bloc';
-import { MatchingKindSizes } from '../../../../../../theme/theme';
+import { MatchingKindSizes } from '../../../practice_theme';
 import { eventBus } from '../../../../../../services/event_bus/main_event_bus';
 import type { CardDtoList, QuestionDto } from '../../model/exercise_model';
 import type { ExerciseDetailsModel } from '../../model/exercise_report_model';
@@ -35,6 +35,7 @@ export function MatchingTopicBasePage({ setup, cardList, pageId, children }: Mat
       void bloc.close();
     };
     // The holder belongs to this view: new inputs only matter when the view is created anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per holder
   }, [bloc]);
   const state = useBlocState(bloc);
   return <MatchingTopicBlocContext.Provider value={bloc}>{children(state)}</MatchingTopicBlocContext.Provider>;
