@@ -77,6 +77,12 @@ test('the course list\'s header shrinks with the scroll, step by step, into the 
   await page.waitForFunction(() => document.querySelector('[data-testid="collapsing-header-title"]')?.textContent === 'Everyday conversation');
   // Let the pictures come in before the screenshots.
   await page.waitForLoadState('networkidle');
+  // The page's opening animation scales it in: the header is measured once the page stands still.
+  await page.waitForFunction(() => {
+    let e = document.querySelector('[data-testid="collapsing-header"]');
+    for (; e; e = e.parentElement) if (!['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(e).transform)) return false;
+    return true;
+  }, undefined, { timeout: 10000 });
   const rest = await listHeader(page);
   assert.deepEqual(rest, { scrollTop: 0, height: 200, scale: 1.2, barTitle: 0 });
   await page.screenshot({ path: path.join(artifacts, 'study-list-header-rest.png') });

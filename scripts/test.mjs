@@ -3,6 +3,7 @@
 // by the browser tests and a release web build that must hold no test hook, on which the release browser tests (e2e/*.release.test.ts) then run.
 import { readFileSync, readdirSync, mkdirSync, rmSync } from 'node:fs';
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, exportCommand, firstFrameCommand, hookProblem, root, tool } from './setup.mjs';
 
@@ -81,12 +82,17 @@ const e2eFiles = allE2eFiles.filter((f) => !isRelease(f));
 const releaseE2eFiles = allE2eFiles.filter(isRelease);
 const releaseDir = '.tmp/web-release';
 
+/** Files side by side: each holds a server and a browser, so a few cores are left for the builds running beside. */
+function browserConcurrency(fileCount) {
+  return Math.max(1, Math.min(8, availableParallelism() - 4, fileCount));
+}
+
 /** Browser test files on one web build, side by side (each file starts its own sample server and browser). */
 function browserStage(name, files, env = {}) {
   return stage(
     name,
     process.execPath,
-    ['--import', 'tsx', '--test', `--test-concurrency=${Math.max(1, Math.min(4, files.length))}`, '--test-reporter=tap', ...files],
+    ['--import', 'tsx', '--test', `--test-concurrency=${browserConcurrency(files.length)}`, '--test-reporter=tap', ...files],
     { env },
   );
 }

@@ -214,6 +214,8 @@ describe('the study page on a plan day', () => {
     await settle(600);
     expect(screen.queryByTestId(`words-picture-${first.right}-right`)).toBeNull();
     expect(reports()).toEqual([`${first.wordsId} true`]);
+    // The detail opens once the answer's reply is in, which a loaded machine may take a while to deliver.
+    await settleUntil(() => ops.some((o) => o.op === 'pushNamed'));
     const detail = ops.find((o) => o.op === 'pushNamed')!;
     expect(detail).toMatchObject({ name: '/orvoWordsDetailPage', args: { wordID: String(first.wordsId) } });
     await act(async () => detail.settle!());
