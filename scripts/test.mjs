@@ -84,7 +84,7 @@ const releaseDir = '.tmp/web-release';
 
 /** Files side by side: each holds a server and a browser, so a few cores are left for the builds running beside. */
 function browserConcurrency(fileCount) {
-  return Math.max(1, Math.min(8, availableParallelism() - 4, fileCount));
+  return Math.max(1, Math.min(6, availableParallelism() - 4, fileCount));
 }
 
 /** Browser test files on one web build, side by side (each file starts its own sample server and browser). */

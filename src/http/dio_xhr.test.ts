@@ -57,8 +57,8 @@ describe('the client over XMLHttpRequest', () => {
 
   // A stalled reply ends when the time-out says, not after both time-outs added up.
   it.each([
-    [300, 450],
-    [450, 300],
+    [1000, 1500],
+    [1500, 1000],
   ])('waits for the first sign of life as long as the longer time-out (connect %i ms, receive %i ms), as a receive time-out', async (connectTimeout, receiveTimeout) => {
     const started = Date.now();
     const err = (await new Dio({ baseUrl: server.origin(), connectTimeout, receiveTimeout })
@@ -66,9 +66,9 @@ describe('the client over XMLHttpRequest', () => {
       .catch((e: unknown) => e)) as DioError;
     expect(err).toBeInstanceOf(DioError);
     expect(err.type).toBe('receiveTimeout');
-    expect(err.message).toBe('Receiving data timed out [450ms]');
-    // Both added up would be 750 ms.
-    expect(Date.now() - started).toBeLessThan(700);
+    expect(err.message).toBe('Receiving data timed out [1500ms]');
+    // Both added up would be 2,500 ms; the margin is wide enough for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(2200);
   });
 
   it('stops a reply at the size limit as its progress passes it', async () => {

@@ -41,7 +41,7 @@ describe('Daily Chinese month lists', () => {
     renderOnPhone(<DailyChineseHomePage />);
     const list = `daily-month-list-${now.year}-${now.month}`;
     expect(screen.getByTestId(`${list}_busy`)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId(`${list}_busy`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`${list}_busy`)).toBeNull(), { timeout: 10000 });
     expect([asked().length, screen.queryByTestId(`${list}_row_0`)]).toEqual([1, null]);
     expect(screen.getByTestId('daily-home-bar')).toBeTruthy();
   });

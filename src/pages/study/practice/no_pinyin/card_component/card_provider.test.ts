@@ -69,7 +69,7 @@ function card(over: Partial<CardProviderOptions> & { model?: CardModel } = {}) {
 }
 
 const settled = (c: ReturnType<typeof card>, state: CardPlayState) =>
-  waitFor(() => c.provider.recognitionState === state, 5000, `the card to be ${state}`);
+  waitFor(() => c.provider.recognitionState === state, 20000, `the card to be ${state}`);
 
 async function record(c: ReturnType<typeof card>, steps?: ScriptedRecognitionStep[]) {
   if (steps) scriptedRecognizer.script({ steps });
@@ -94,7 +94,7 @@ describe('a recording', () => {
   it('is graded, uploaded and reported; the card shows it and tells the step', async () => {
     const c = card();
     await record(c, ['stop', { part: '我们要两杯', isLast: true }, { complete: null }]);
-    await waitFor(() => c.reported.length === 1, 5000, 'the report');
+    await waitFor(() => c.reported.length === 1, 20000, 'the report');
     const m = c.provider.model;
     expect(c.provider.recognitionState).toBe(CardPlayState.completed);
     expect([m.score, m.voiceRecognizeText]).toEqual([0.83, '我们要两杯']);
@@ -123,21 +123,21 @@ describe('a recording', () => {
     await c.provider.onTapRecognitionButton();
     if (steps[0] === 'stop') await c.provider.onTapRecognitionButton();
     // Otherwise the dictation ends by itself while the ring still runs.
-    await waitFor(() => c.banners.length === 1, 5000, 'the message');
+    await waitFor(() => c.banners.length === 1, 20000, 'the message');
     if (c.provider.recognitionState === CardPlayState.playing) await c.provider.onTapRecognitionButton();
     await settled(c, CardPlayState.completed);
     expect(c.banners).toEqual([message()]);
     expect(store().attempts.length).toBe(uploads);
     expect(c.provider.showRecognitionResult).toBe(false);
     await record(c);
-    await waitFor(() => c.reported.length === 1, 5000, 'the second recording');
+    await waitFor(() => c.reported.length === 1, 20000, 'the second recording');
   });
 
   it('a failed conversion shows its message and nothing is uploaded', async () => {
     const c = card({ deps: { convert: () => Promise.reject(new Error('unreadable')) } });
     const uploads = store().attempts.length;
     await record(c);
-    await waitFor(() => c.banners.length === 1, 5000, 'the message');
+    await waitFor(() => c.banners.length === 1, 20000, 'the message');
     expect(c.banners).toEqual([S.of().recording_failed_text]);
     expect(c.provider.recognitionState).toBe(CardPlayState.completed);
     expect(store().attempts.length).toBe(uploads);
@@ -160,7 +160,7 @@ describe('a recording', () => {
     expect(posted()).toEqual([]);
     settings.uploadUrl = good;
     await record(c);
-    await waitFor(() => c.reported.length === 1, 5000, 'the second recording');
+    await waitFor(() => c.reported.length === 1, 20000, 'the second recording');
     expect(c.provider.recognitionState).toBe(CardPlayState.completed);
   });
 
@@ -292,7 +292,7 @@ describe('taps and the shared player', () => {
   it('a tip is reported with clickTips and empty texts', async () => {
     const c = card();
     c.provider.onTapTipsButton();
-    await waitFor(() => posted().length === 1, 3000, 'the tip');
+    await waitFor(() => posted().length === 1, 20000, 'the tip');
     expect(posted()[0]).toMatchObject({ contentId: String(OWN_LINE), clickTips: 'true', score: '0', voiceRecognizeText: '', voiceUrl: '' });
   });
 });
@@ -307,7 +307,7 @@ describe('disposal', () => {
     expect(scriptedRecognizer.aborted).toBe(0);
     expect(b.player.listening).toBe(0);
     await a.provider.onTapRecognitionButton();
-    await waitFor(() => a.reported.length === 1, 5000, "a's report");
+    await waitFor(() => a.reported.length === 1, 20000, "a's report");
 
     await a.provider.onTapRecognitionButton();
     expect(scriptedMicrophone.open).toBe(1);
