@@ -76,11 +76,10 @@ test('the account ID is set once, shown at once and after a reload; Google binds
 
   await openRow(page, 'account-row-id', '/setAccountId', 'set-account-id-page');
   const input = page.getByTestId('account-id-input').last();
-  await input.pressSequentially('Mia-2024 x');
+  await typeInto(input, 'Mia-2024 x');
   assert.equal(await input.inputValue(), 'Mia2024x');
   assert.equal(await page.getByTestId('account-id-counter').last().textContent(), '8/14');
-  await typeInto(input, '', { clear: true });
-  await input.pressSequentially('Mia_2024');
+  await typeInto(input, 'Mia_2024', { clear: true });
   await press(page.getByTestId('account-id-confirm').last());
   await press(page.getByTestId('sure-cancel-sure').last());
   await waitForTop(page, '/accountSet');
