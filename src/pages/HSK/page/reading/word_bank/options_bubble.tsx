@@ -65,17 +65,17 @@ export function OptionsBubble({ placement, options, placedOptions, onLetter, onC
   // Re-read the placed entries whenever an answer changes.
   useAnsweredCount();
   const placed = placedOptions();
-  // Only a press that began on the backdrop closes the bubble. In a phone's browser the tap that opened it
-  // is followed by its click, which can land on the backdrop once the bubble is up.
+  // Only a press that began on the backdrop or the hint layer closes the bubble. In a phone's browser the
+  // tap that opened it is followed by its click, which lands on whichever layer is up by then.
   const began = useRef(false);
+  const closesOnOwnPress = { onPressIn: () => (began.current = true), onPress: () => began.current && onClose() };
   return (
     <View style={StyleSheet.absoluteFill} testID="word_bank_bubble_overlay">
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="word_bank_bubble_backdrop"
         accessible={false}
-        onPressIn={() => (began.current = true)}
-        onPress={() => began.current && onClose()}
+        {...closesOnOwnPress}
       />
       <View
         testID="word_bank_bubble"
@@ -85,7 +85,7 @@ export function OptionsBubble({ placement, options, placedOptions, onLetter, onC
         <LettersRow options={options} placed={placed} onLetter={onLetter} idPrefix="word_bank_bubble" />
       </View>
       {withGuide ? (
-        <Pressable style={[StyleSheet.absoluteFill, styles.guideLayer]} testID="word_bank_bubble_guide" accessible={false} onPress={onClose}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.guideLayer]} testID="word_bank_bubble_guide" accessible={false} {...closesOnOwnPress}>
           <View style={[styles.guideColumn, { bottom: placement.guideBottom }]} pointerEvents="box-none">
             <Text style={styles.guideText}>{s.guide_select_the_correct}</Text>
             <GuideArrow dir="down" />

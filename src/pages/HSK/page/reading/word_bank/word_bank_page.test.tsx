@@ -308,11 +308,17 @@ describe('word bank guides', () => {
     expect(screen.queryByTestId('word_bank_bubble_guide')).toBeNull();
   });
 
-  it('a tap on the dimmed hint layer closes the whole bubble', async () => {
+  it('a tap on the dimmed hint layer closes the whole bubble; the click that follows the opening tap does not', async () => {
     await SpUtils.setInt(SpKeys.clickKhSelect1Guide, 0);
     await open(5);
     await openBubble(0);
-    await act(async () => fireEvent.press(screen.getByTestId('word_bank_bubble_guide')));
+    const layer = screen.getByTestId('word_bank_bubble_guide');
+    await act(async () => fireEvent.press(layer));
+    expect(bubbleOpen()).toBe(true);
+    await act(async () => {
+      fireEvent(layer, 'pressIn');
+      fireEvent.press(layer);
+    });
     expect(bubbleOpen()).toBe(false);
     expect(answers()).toEqual([]);
   });
