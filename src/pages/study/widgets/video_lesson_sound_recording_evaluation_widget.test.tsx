@@ -10,11 +10,13 @@ import { scriptedAudio } from '../../../platform/audio_player.node';
 import { scriptedRecognizer } from '../../../platform/scripted_recognizer';
 import { scriptedMicrophone } from '../../../platform/voice_recorder.node';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
+import { useBannerLog } from '../../../widgets/orvo_dialog/banner_test_env';
 import type { SpeakingLine } from '../model/speaking_line';
 import { renderOnPhone, useStudyViewEnv } from '../study_view_test_env';
 import { VideoLessonSoundRecordingEvaluationWidget, type VideoVoiceNext } from './video_lesson_sound_recording_evaluation_widget';
 
 const env = useStudyViewEnv();
+const bannersShown = useBannerLog();
 const UPLOAD_URL = () => `${env.server.url}/object_store/upload`;
 
 beforeEach(() => {
@@ -127,7 +129,8 @@ describe('the video lesson recorder', () => {
     expect(new Set(sent.map((r) => r.query.voiceUrl)).size).toBe(1);
     expect(storedObjects() - stored).toBe(1);
     expect(item.voiceUrl).toBe(sent[0]!.query.voiceUrl);
-    expect(banners()).toHaveLength(1);
+    // The failure's banner alone: sending again succeeded without another.
+    expect(bannersShown()).toHaveLength(1);
   });
 
   it('a new recording replaces one that could not be sent', async () => {
