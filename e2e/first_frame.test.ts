@@ -80,8 +80,16 @@ async function start(
 
 type Box = { x: number; y: number; width: number; height: number };
 
+/**
+ * Where the element shows. Read again while it has no box: the live buttons are built anew once the gesture
+ * recognisers arrive, which can fall between finding one and reading its box.
+ */
 async function boxOf(page: Page, selector: string): Promise<Box> {
-  const box = await page.locator(selector).first().boundingBox();
+  let box: Box | null = null;
+  for (const until = Date.now() + 5000; box === null && Date.now() < until; ) {
+    box = await page.locator(selector).first().boundingBox();
+    if (box === null) await page.waitForTimeout(50);
+  }
   assert.ok(box, `${selector} is on the page`);
   return box;
 }
