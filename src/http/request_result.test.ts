@@ -1,7 +1,7 @@
 import { testConnectivity } from '../platform/connectivity.node';
 import { captureLog, resetApp, signIn, startServer, type DevServer } from './http_test_env';
 import { rawServer, type RawServer } from './raw_server_test_env';
-import { anyData, deliver, getRequest, postRequest, replyPair, type RequestResult } from './request_result';
+import { anyData, deliver, getRequest, noData, postRequest, replyPair, type RequestResult } from './request_result';
 
 let sample: DevServer;
 let raw: RawServer;
@@ -50,6 +50,16 @@ describe('a request result', () => {
     reply = sent;
     expect(await postRequest('/mobile_api/x', readName)).toMatchObject(want);
     expect(await getRequest('/mobile_api/x', readName)).toMatchObject(want);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['an id', { code: 200, data: 17 }, { ok: true, code: 200, value: undefined }],
+    ['a record', { code: 200, data: { name: 'Li' } }, { ok: true, code: 200, value: undefined }],
+    ['no data', { code: 200 }, { ok: true, code: 200, value: undefined }],
+    ['a refusal', { code: 50416, message: 'Not now' }, { ok: false, code: 50416, message: 'Not now' }],
+  ])('a call read for its outcome only: %s', async (_what, sent, want) => {
+    reply = sent;
+    expect(await postRequest('/mobile_api/x', noData)).toMatchObject(want);
   });
 
   it('fails with -8 and asks nothing without a network', async () => {

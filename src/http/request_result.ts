@@ -22,6 +22,9 @@ export type ReplyReader<T> = (data: unknown) => T;
 /** The data as it came, for callers that read it themselves. */
 export const anyData: ReplyReader<unknown> = (data) => data;
 
+/** For calls whose callers only ask whether the server took it: whatever data came, none is handed on. */
+export const noData: ReplyReader<void> = () => undefined;
+
 export interface RequestArgs {
   params?: QueryParameters;
   /** The body of a POST. */

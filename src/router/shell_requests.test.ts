@@ -1,7 +1,7 @@
 import { Api } from '../http/Api';
 import { useSignedInServer } from '../http/http_test_env';
 import { WebType } from '../pages/public/web_view_logic';
-import { articlePath, fetchAppConfig, fetchArticle, fetchLanguageList, fetchUserInfo } from './shell_requests';
+import { articlePath, fetchAppConfig, fetchArticle, fetchLanguageList, fetchUserInfo, mapOrEmpty } from './shell_requests';
 
 const env = useSignedInServer();
 
@@ -27,6 +27,32 @@ describe('shell requests', () => {
   it('hands the personal data over as an object', async () => {
     const r = await fetchUserInfo();
     expect(r.ok && typeof r.value.nickName).toBe('string');
+  });
+
+  it('hands an article over as an object with its link', async () => {
+    const r = await fetchArticle(WebType.userProtocol);
+    expect(r.ok && typeof r.value.linkURL).toBe('string');
+  });
+
+  it('reads the languages into entries; data that is no list offers none', async () => {
+    const r = await fetchLanguageList();
+    if (!r.ok) throw new Error(r.message);
+    expect(r.value.length).toBeGreaterThan(0);
+    for (const e of r.value) expect(Object.keys(e).sort()).toEqual(['key', 'language']);
+    env.server.force({ mode: 'wrongType', path: Api.getLanguageList, count: 1 });
+    expect(await fetchLanguageList()).toStrictEqual({ ok: true, code: 200, value: [] });
+  });
+});
+
+describe('the data of a reply read as an object', () => {
+  it.each([
+    ['an object', { linkURL: 'https://x', content: 'c' }, { linkURL: 'https://x', content: 'c' }],
+    ['a text', 'about', {}],
+    ['a list', [{ linkURL: 'https://x' }], {}],
+    ['null', null, {}],
+    ['nothing', undefined, {}],
+  ])('%s', (_what, data, want) => {
+    expect(mapOrEmpty(data)).toEqual(want);
   });
 });
 

@@ -4,6 +4,7 @@
 import { Api } from '../http/Api';
 import { anyData, getRequest, postRequest, type RequestResult } from '../http/request_result';
 import { isJsonMap, type JsonMap } from '../models/json_read';
+import { parseLanguageList, type LanguageEntry } from '../pages/guide_page/guide_language';
 import { WebType } from '../pages/public/web_view_logic';
 
 /** The server path of the article a page asks for: by type, the "about" article when none fits. */
@@ -19,7 +20,7 @@ export function articlePath(type: unknown): string {
 }
 
 /** A reply's data as an object; anything else reads as an empty one. */
-function mapOrEmpty(data: unknown): JsonMap {
+export function mapOrEmpty(data: unknown): JsonMap {
   return isJsonMap(data) ? data : {};
 }
 
@@ -33,12 +34,15 @@ export function fetchAppConfig(version: string | undefined): Promise<RequestResu
   return postRequest(Api.getAppUpdateMsg, anyData, { params: { versionNumber: `V${version ?? ''}` } });
 }
 
-/** An article of the server, by the web page's type; the "about" article for any other type. */
-export function fetchArticle(type: unknown): Promise<RequestResult<unknown>> {
-  return getRequest(articlePath(type), anyData);
+/**
+ * An article of the server, by the web page's type; the "about" article for any other type. The web
+ * view reads its link, the agreement dialog its text; data that is no object holds neither.
+ */
+export function fetchArticle(type: unknown): Promise<RequestResult<JsonMap>> {
+  return getRequest(articlePath(type), mapOrEmpty);
 }
 
-/** The interface languages the welcome page offers. */
-export function fetchLanguageList(): Promise<RequestResult<unknown>> {
-  return getRequest(Api.getLanguageList, anyData);
+/** The interface languages the welcome page offers; entries it could not offer are left out. */
+export function fetchLanguageList(): Promise<RequestResult<LanguageEntry[]>> {
+  return getRequest(Api.getLanguageList, parseLanguageList);
 }

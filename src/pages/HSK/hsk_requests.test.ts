@@ -18,6 +18,7 @@ import {
   submitPath,
   submitSet,
 } from './hsk_requests';
+import { HskTopic } from './model/hsk_topic';
 import { PartDetailsModel } from './model/part_details_model';
 import { StudyInfoModel } from './page/hsk_level/study_info_model';
 
@@ -89,9 +90,33 @@ describe('HSK requests', () => {
   it.each([
     ['set rows', '/mobile_api/hsk/listen/get/dir', () => fetchSetRows(1, 1)],
     ['a translation', '/mobile_api/multilingual/translate', () => fetchTranslation('你好')],
+    ['a set\'s topics', `${H}/read/get`, () => fetchSetTopics(2, 2, { hskLevel: 1, part: 1, setNumbers: '1' })],
   ])('%s of the wrong type are unreadable (-9), not a value', async (_name, path, send) => {
     env.server.force({ mode: 'wrongType', path, count: 1 });
     expect(await send()).toMatchObject({ ok: false, code: -9, unreadable: true });
+  });
+
+  it.each([
+    ['the level', '/mobile_api/center/study/set/hsk_level', () => setHskLevel(3)],
+    ['a favourite', `${H}/favorit/add`, () => addFavourite(1, '3', 'Listen')],
+  ])('%s taken with data that is no id is taken without an id', async (_name, path, send) => {
+    env.server.force({ mode: 'wrongType', path, count: 1 });
+    expect(await send()).toStrictEqual({ ok: true, code: 200, value: null });
+  });
+
+  it('reads a set\'s topics and the ids of a level and a favourite; a removal hands nothing on', async () => {
+    const rows = await fetchSetRows(1, 1);
+    if (!rows.ok) throw new Error(rows.message);
+    const setNumbers = rows.value[0]!.setNumbers ?? '';
+    const topics = await fetchSetTopics(1, 2, { hskLevel: GlobalVar.getHskLevel(), part: 1, setNumbers });
+    if (!topics.ok) throw new Error(topics.message);
+    expect(topics.value.length > 0 && topics.value.every((t) => t instanceof HskTopic)).toBe(true);
+    const added = await addFavourite(1, setNumbers, 'Listen');
+    if (!added.ok || added.value === null) throw new Error(`no favourite id: ${JSON.stringify(added)}`);
+    expect(added.value).toMatch(/^\d+$/);
+    expect(await deleteFavourite(added.value)).toStrictEqual({ ok: true, code: 200, value: undefined });
+    const level = await setHskLevel(3);
+    expect(level.ok && level.value).toMatch(/^\d+$/);
   });
 
   it('reads the set rows, a part report and a translation', async () => {

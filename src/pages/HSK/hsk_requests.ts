@@ -3,13 +3,14 @@
 // report and the translation of a report's texts. The pages, state holders and launchers ask through
 // here; the data comes back as a typed result (see http/request_result).
 import { Api } from '../../http/Api';
-import { anyData, getRequest, postRequest, replyPair, type ReplyReader, type RequestResult } from '../../http/request_result';
+import { anyData, getRequest, noData, postRequest, replyPair, type ReplyReader, type RequestResult } from '../../http/request_result';
 import { AppLocale } from '../../language/app_locale';
 import { isJsonMap, jsonTypeName } from '../../models/json_read';
 import { GlobalVar } from '../../services/global_variable';
 import type { BuildContext } from '../../widgets/build_context';
 import { HskIndexDataModel } from './bloc/hsk_index_data_model';
 import { HskPracticeType } from './bloc/hsk_practice_type';
+import { HskTopic } from './model/hsk_topic';
 import { PartDetailsModel } from './model/part_details_model';
 import { asSection, setTypeOfSection, type HskSection } from './model/report_model';
 import { StudyInfoModel } from './page/hsk_level/study_info_model';
@@ -92,9 +93,19 @@ export function fetchStudyInfo(): Promise<RequestResult<StudyInfoModel>> {
   return getRequest(Api.getMyStudyData, readStudyInfo);
 }
 
+/**
+ * The id a level change or a new favourite comes back with: a text, or a number as its decimal text.
+ * Anything else is no id (null), and the change itself still stands.
+ */
+export function readIdText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
+  return null;
+}
+
 /** Sets the learner's level; the reply's data is the new level record's id. */
-export function setHskLevel(level: number): Promise<RequestResult<unknown>> {
-  return post(Api.SetHskLevel, { hskLevel: level }, anyData);
+export function setHskLevel(level: number): Promise<RequestResult<string | null>> {
+  return post(Api.SetHskLevel, { hskLevel: level }, readIdText);
 }
 
 /** The figures of one section of the practice page. */
@@ -107,9 +118,18 @@ export function fetchSetRows(type: number, part: number): Promise<RequestResult<
   return post(rowsPathOf(type), { part }, (data) => PartDetailsModel.listFromJson(data));
 }
 
-/** A set's questions: fresh (mode 2) or continued with the earlier answers (mode 3); the loader reads them. */
-export function fetchSetTopics(section: number, mode: HskTopicMode, params: Record<string, unknown>): Promise<RequestResult<unknown>> {
-  return post(topicsPathOf(section, mode), params, anyData);
+/** A set's records; a reply that is no topic list (or one past the limits) is unreadable (-9). */
+export function readSetTopics(data: unknown): HskTopic[] {
+  try {
+    return HskTopic.parseList(data);
+  } catch (e) {
+    throw new TypeError(`set topics: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** A set's questions: fresh (mode 2) or continued with the earlier answers (mode 3). */
+export function fetchSetTopics(section: number, mode: HskTopicMode, params: Record<string, unknown>): Promise<RequestResult<HskTopic[]>> {
+  return post(topicsPathOf(section, mode), params, readSetTopics);
 }
 
 /** Posts a set's answers as JSON; the loading dialog shows over the context meanwhile. */
@@ -128,17 +148,17 @@ export function fetchPartReport(section: HskSection, part: number): Promise<Requ
 }
 
 /** Adds a set to the favourites; the reply's data is the favourite's id. */
-export function addFavourite(part: number, setNumber: string, topicType: HskTopicType): Promise<RequestResult<unknown>> {
-  return post(Api.Collection_add, { part, setNumber, topicType }, anyData);
+export function addFavourite(part: number, setNumber: string, topicType: HskTopicType): Promise<RequestResult<string | null>> {
+  return post(Api.Collection_add, { part, setNumber, topicType }, readIdText);
 }
 
-export function deleteFavourite(favoritId: string): Promise<RequestResult<unknown>> {
-  return post(Api.Collection_delete, { favoritId }, anyData);
+export function deleteFavourite(favoritId: string): Promise<RequestResult<void>> {
+  return post(Api.Collection_delete, { favoritId }, noData);
 }
 
 /** Clears a finished set's result, so it can be done again. */
-export function resetAnswer(answerId: string): Promise<RequestResult<unknown>> {
-  return post(Api.RedoPractice, { answerId }, anyData);
+export function resetAnswer(answerId: string): Promise<RequestResult<void>> {
+  return post(Api.RedoPractice, { answerId }, noData);
 }
 
 /** A translation's data; only text is one (-9 otherwise). */

@@ -1,7 +1,7 @@
 // Every server request of Daily Chinese: a month's items, a month's index, and adding or removing a
 // favourite. None shows the loading dialog; values go as query parameters of a POST without a body.
 import { Api } from '../../http/Api';
-import { anyData, postRequest, type RequestResult } from '../../http/request_result';
+import { noData, postRequest, type RequestResult } from '../../http/request_result';
 import { isJsonMap, jsonTypeName } from '../../models/json_read';
 import { DailyChineseDetailModel } from './model/daily_chinese_detail_model';
 import { DailyChineseListModel } from './model/daily_chinese_list_model';
@@ -47,6 +47,6 @@ export function addDailyFavourite(contentId: string): Promise<RequestResult<stri
 }
 
 /** Also the favourites page's removal of a daily item. */
-export function deleteDailyFavourite(favoritId: string): Promise<RequestResult<unknown>> {
-  return postRequest(Api.dailyChineseDeleteCollection, anyData, { params: { favoritId } });
+export function deleteDailyFavourite(favoritId: string): Promise<RequestResult<void>> {
+  return postRequest(Api.dailyChineseDeleteCollection, noData, { params: { favoritId } });
 }

@@ -21,7 +21,6 @@ import {
   LanguageEntry,
   applyLanguageChoice,
   languageChoice,
-  parseLanguageList,
   pickerLanguages,
   preselectedRow,
 } from './guide_language';
@@ -92,7 +91,7 @@ export function GuidePage() {
         const [code, data] = replyPair(result);
         logReply(code, data);
         if (!live) return;
-        if (code === 200) setLanguages(parseLanguageList(data));
+        if (result.ok) setLanguages(result.value);
         void UserAgreementDialog.show(1);
       })
       .catch((e: unknown) => LogUtil.e(TAG, `language list not read: ${String(e)}`));

@@ -4,8 +4,9 @@
 import type { RequestResult } from '../../http/request_result';
 import { startRequest } from '../../router/request_layer';
 import { UserAgreementDialog } from '../login/user_agreement_dialog';
+import type { LanguageEntry } from './guide_language';
 
-let early: Promise<RequestResult<unknown>> | null = null;
+let early: Promise<RequestResult<LanguageEntry[]>> | null = null;
 
 /** Asks for both now; the next opening of the welcome page takes the replies. Asking again changes nothing. */
 export function startWelcomeRequests(): void {
@@ -14,7 +15,7 @@ export function startWelcomeRequests(): void {
 }
 
 /** This opening's language list: the one asked for ahead, once, else a request of its own. */
-export function takeLanguageList(): Promise<RequestResult<unknown>> {
+export function takeLanguageList(): Promise<RequestResult<LanguageEntry[]>> {
   startWelcomeRequests();
   const taken = early!;
   early = null;

@@ -114,6 +114,16 @@ describe('field map', () => {
   });
 
   it.each([
+    ['a phone bound', '/mobile_api/member/set_phone_bind', () => bindAccountPhone('138', '1', '7')],
+    ['an e-mail bound', '/mobile_api/member/set_email_bind', () => bindAccountEmail('a@b.cn', '1', 'o1')],
+    ['the own e-mail proved', '/mobile_api/captcha/vali/email', () => verifyOwnEmail('a@b.cn', '1', 'o1')],
+    ['the own phone proved', '/mobile_api/captcha/vali/sms', () => verifyOwnPhone('138', '1', '7')],
+  ])('settings: %s hands nothing on', async (_what, path, send) => {
+    server.force({ mode: 'wrongType', path, count: 1 });
+    expect(await send()).toStrictEqual({ ok: true, code: 200, value: undefined });
+  });
+
+  it.each([
     ['the dialling prefixes', () => fetchAreaCodes(), 'GET', '/mobile_api/area/mobile_prefix', {}],
     ['the SMS stand-in', () => devSmsSender('138', '7'), 'POST', '/mobile_api/dev/sms/send', { phone: '138', zoon: '7' }],
   ])('%s', async (_what, send, method, path, fields) => {

@@ -7,7 +7,7 @@ import { S } from '../../generated/i18n';
 import { Api } from '../../http/Api';
 import type { HttpCallback } from '../../http/HttpUtil';
 import { LogUtil } from '../../http/LogUtil';
-import { anyData, deliver, getRequest, postRequest, type RequestResult } from '../../http/request_result';
+import { anyData, deliver, getRequest, noData, postRequest, type ReplyReader, type RequestResult } from '../../http/request_result';
 import type { BuildContext } from '../../widgets/build_context';
 import { LoginAuthType } from '../../models/login/login_auth_type';
 import { SendMsgError } from './send_msg_failed_hint';
@@ -73,8 +73,8 @@ export function thirdLoginTypeOf(type: LoginAuthType | null | undefined): string
 const orEmpty = (v: Text): string => v ?? '';
 
 /** Every account operation is a POST with query parameters; with a context the loading dialog shows. */
-export function accountPost(path: string, params: Record<string, Text>, context?: BuildContext): Promise<RequestResult<unknown>> {
-  return postRequest(path, anyData, { params, context });
+export function accountPost<T>(path: string, params: Record<string, Text>, read: ReplyReader<T>, context?: BuildContext): Promise<RequestResult<T>> {
+  return postRequest(path, read, { params, context });
 }
 
 /** The dialling prefixes with the frequent ones; the list page reads them. */
@@ -84,20 +84,20 @@ export function fetchAreaCodes(): Promise<RequestResult<unknown>> {
 
 // The account settings' binding: the new phone or address, after its code, and the proof of the
 // current one before a change.
-export function bindAccountPhone(phone: string, code: string, zone: Text): Promise<RequestResult<unknown>> {
-  return accountPost(Api.accountBindPhone, { phone, code, zoon: zone });
+export function bindAccountPhone(phone: string, code: string, zone: Text): Promise<RequestResult<void>> {
+  return accountPost(Api.accountBindPhone, { phone, code, zoon: zone }, noData);
 }
 
-export function bindAccountEmail(email: string, code: string, emailOrderNum: string): Promise<RequestResult<unknown>> {
-  return accountPost(Api.accountBindEmail, { email, code, emailOrderNum });
+export function bindAccountEmail(email: string, code: string, emailOrderNum: string): Promise<RequestResult<void>> {
+  return accountPost(Api.accountBindEmail, { email, code, emailOrderNum }, noData);
 }
 
-export function verifyOwnEmail(email: string, code: string, orderNum: string): Promise<RequestResult<unknown>> {
-  return accountPost(Api.Email_Registration_Verification, { email, code, orderNum });
+export function verifyOwnEmail(email: string, code: string, orderNum: string): Promise<RequestResult<void>> {
+  return accountPost(Api.Email_Registration_Verification, { email, code, orderNum }, noData);
 }
 
-export function verifyOwnPhone(phone: string, code: string, zone: Text): Promise<RequestResult<unknown>> {
-  return accountPost(Api.SMS_Registration_Verification, { phone, code, zoon: zone });
+export function verifyOwnPhone(phone: string, code: string, zone: Text): Promise<RequestResult<void>> {
+  return accountPost(Api.SMS_Registration_Verification, { phone, code, zoon: zone }, noData);
 }
 
 
@@ -105,7 +105,7 @@ export class AccountRequests {
   constructor(private readonly deps: AccountRequestDeps) {}
 
   private post(path: string, params: Record<string, Text>, callback: HttpCallback, context?: BuildContext): void {
-    void deliver(accountPost(path, params, context), callback);
+    void deliver(accountPost(path, params, anyData, context), callback);
   }
 
   loginWithAccountAndPw(userName: Text, passWord: Text, context: BuildContext | undefined, callback: HttpCallback): void {
@@ -308,6 +308,6 @@ export class AccountRequests {
 export const DEV_SMS_SEND_PATH = '/mobile_api/dev/sms/send';
 
 export const devSmsSender: SmsSender = async (phone, zone) => {
-  const reply = await accountPost(DEV_SMS_SEND_PATH, { phone, zoon: zone });
+  const reply = await accountPost(DEV_SMS_SEND_PATH, { phone, zoon: zone }, noData);
   return reply.ok ? null : { errorCode: reply.code };
 };

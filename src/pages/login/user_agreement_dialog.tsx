@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/i18n';
 import { LogUtil } from '../../http/LogUtil';
-import { isJsonMap } from '../../models/json_read';
 import { appCanExit } from '../../platform/app_can_exit';
 import { exitApp } from '../../platform/app_exit';
 import { AGREEMENT_DIALOG_TEST_ID } from '../../first_frame/first_frame_ids';
@@ -41,11 +40,9 @@ async function policyContent(kind: AgreementKind): Promise<string> {
   // On a first visit the web page's first frame has asked already: its reply is this one.
   const early = kind === 1 ? await takeFirstFramePolicy() : null;
   if (early !== null) return early;
-  let content: unknown;
   const type = kind === 1 ? WebType.privacyProtocol : WebType.userProtocol;
   const reply = await startRequest((layer) => layer.fetchArticle(type));
-  if (reply.ok && isJsonMap(reply.value)) content = reply.value.content;
-  return agreementText(content);
+  return agreementText(reply.ok ? reply.value.content : undefined);
 }
 
 type CopyAnswer = (tap: 'agree' | 'decline', dialog: DialogScope) => void;

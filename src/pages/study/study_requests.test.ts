@@ -57,4 +57,8 @@ describe('study requests', () => {
     expect(r.value).toBeInstanceOf(CourseDetailsModel);
     expect(r.value.flows.length).toBeGreaterThan(0);
   });
+
+  it('a restart hands nothing on', async () => {
+    expect(await restartStep(SENTENCE_RESTART_PATH, '101201')).toStrictEqual({ ok: true, code: 200, value: undefined });
+  });
 });

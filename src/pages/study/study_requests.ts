@@ -2,7 +2,7 @@
 // course step, and the speaking report with its restart. Pages, providers and the course launcher ask
 // through here; the data comes back as a typed result (see http/request_result).
 import { Api } from '../../http/Api';
-import { anyData, getRequest, postRequest, type RequestResult } from '../../http/request_result';
+import { anyData, getRequest, noData, postRequest, type RequestResult } from '../../http/request_result';
 import { isJsonMap, type JsonMap } from '../../models/json_read';
 import type { BuildContext } from '../../widgets/build_context';
 import { CourseListType } from './course/course_list_type';
@@ -56,8 +56,8 @@ export function fetchPracticeReport(path: string, params: Record<string, string 
 }
 
 /** Starts a speaking step again on the server. */
-export function restartStep(restartPath: string, courseFlowId: string): Promise<RequestResult<unknown>> {
-  return postRequest(restartPath, anyData, { params: { courseFlowId } });
+export function restartStep(restartPath: string, courseFlowId: string): Promise<RequestResult<void>> {
+  return postRequest(restartPath, noData, { params: { courseFlowId } });
 }
 
 /**

@@ -12,12 +12,6 @@ export function topicTypeOf(type: number): HskTopicType {
   return type === 1 ? 'Listen' : type === 2 ? 'Read' : 'Write';
 }
 
-function idText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return '';
-}
-
 const TAG = 'HskCollectionRepo';
 
 type Context = BuildContext | null | undefined;
@@ -72,8 +66,8 @@ export class HskCollectionRepo {
   addCollection({ context, part, setNumber, topicType, successCallBack }: AddCollectionArgs): Promise<string | null> {
     return this.once(`add ${topicType} ${part} ${setNumber}`, async () => {
       const reply = await addFavourite(part, setNumber, topicType);
-      return this.settle(context, reply, (data) => {
-        const id = idText(data);
+      return this.settle(context, reply, (value) => {
+        const id = value ?? '';
         successCallBack?.(id);
         return id;
       });
@@ -125,7 +119,7 @@ export class HskCollectionRepo {
     return this.pending.size > 0 || this.restarting;
   }
 
-  private settle(context: Context, reply: RequestResult<unknown>, ok: (data: unknown) => string): string | null {
+  private settle<T>(context: Context, reply: RequestResult<T>, ok: (value: T) => string): string | null {
     if (reply.ok) return ok(reply.value);
     HskUi.banner(context, reply.message);
     return null;

@@ -5,7 +5,7 @@ import { LogUtil } from '../../../http/LogUtil';
 import { GlobalVar } from '../../../services/global_variable';
 import type { BuildContext } from '../../../widgets/build_context';
 import { Detail } from '../model/detail';
-import { HskTopic, HskTopicParseError, topicValueToJsonText, type TopicValue } from '../model/hsk_topic';
+import { type HskTopic, topicValueToJsonText, type TopicValue } from '../model/hsk_topic';
 import type { HskSection } from '../model/report_model';
 import { firstUnanswered, HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
@@ -96,18 +96,11 @@ export async function fetchTopics(req: HskTopicRequest, opts: FetchTopicsOptions
   const reply = await fetchSetTopics(req.section, req.mode, params);
   if (opts.signal?.aborted) return null;
   if (!reply.ok) {
-    HskUi.banner(opts.context, reply.message);
+    if (reply.unreadable) LogUtil.e(TAG, `topics of set ${String(req.setNumbers)} unreadable: ${String(reply.cause)}`);
+    HskUi.banner(opts.context, reply.unreadable ? S.of().error_error_text : reply.message);
     return null;
   }
-  let topics: HskTopic[];
-  try {
-    topics = HskTopic.parseList(reply.value);
-  } catch (e) {
-    const detail = e instanceof HskTopicParseError ? e.message : String(e);
-    LogUtil.e(TAG, `topics of set ${String(req.setNumbers)} unreadable: ${detail}`);
-    HskUi.banner(opts.context, S.of().error_error_text);
-    return null;
-  }
+  const topics = reply.value;
   const into = opts.into ?? HskAnswerRecords.answerList();
   const server = req.mode === 3 ? restoredDetails(topics, req.section, req.part, level) : [];
   // Answers kept on the device (given since the server's record) join the server's.

@@ -9,7 +9,7 @@ import { navigateService } from '../../../services/service_locator';
 import type { BuildContext } from '../../../widgets/build_context';
 import type { Detail } from '../model/detail';
 import { parseIdSafe } from '../model/detail';
-import { HskTopic, HskTopicParseError } from '../model/hsk_topic';
+import type { HskTopic } from '../model/hsk_topic';
 import { ReportModel, asSection, sectionOfSetType, setTypeOfSection, type HskSection } from '../model/report_model';
 import { HskAnswerKeeper } from './hsk_answer_keeper';
 import { HskAnswerRecords } from './hsk_answer_records';
@@ -304,18 +304,11 @@ export class ReportManager {
     }
     const reply = await fetchSetTopics(sec, 2, topicsParamsOf({ section: sec, part, setNumbers: setNumbers ?? null, mode: 2 }));
     if (!reply.ok) {
-      HskUi.banner(context, reply.message);
+      if (reply.unreadable) LogUtil.e(TAG, `topics unreadable: ${String(reply.cause)}`);
+      HskUi.banner(context, reply.unreadable ? S.of().error_error_text : reply.message);
       return false;
     }
-    let topics: HskTopic[];
-    try {
-      topics = HskTopic.parseList(reply.value);
-    } catch (e) {
-      LogUtil.e(TAG, `topics unreadable: ${e instanceof HskTopicParseError ? e.message : String(e)}`);
-      HskUi.banner(context, S.of().error_error_text);
-      return false;
-    }
-    return this.pushToPartPage(context, sec, part, parseIdSafe(questionId) ?? 0, topics, answer ?? null);
+    return this.pushToPartPage(context, sec, part, parseIdSafe(questionId) ?? 0, reply.value, answer ?? null);
   }
 }
 

@@ -111,6 +111,9 @@ describe('upload token', () => {
   it.each([null, '', {}, Number.NaN])('%s is unreadable', (data) => expect(() => readUploadToken(data)).toThrow(TypeError));
 });
 
+/** A call that only changes the server hands nothing on. */
+const TAKEN = { ok: true, code: 200, value: undefined };
+
 describe('the steps\' requests against the sample server', () => {
   useSignedInServer();
   const done = <T>(r: { ok: boolean; value?: T; message?: string }): T => {
@@ -124,12 +127,12 @@ describe('the steps\' requests against the sample server', () => {
     for (const g of content.followupStepDto!.groups()) {
       for (const item of g.lines) {
         const post = recordPostOf({ ...base, item, recordType: RecordType.sentence, groupNumber: g.groupNumber, requestParams: recordParamsOf(attempt), score: 1 })!;
-        expect((await postLineRecord(post)).ok).toBe(true);
+        expect(await postLineRecord(post)).toStrictEqual(TAKEN);
       }
     }
     expect(done(await fetchSentenceStepContent('101201')).step).toBe(2);
     expect((await fetchSpeakingReport('sentence', attempt)).ok).toBe(false);
-    expect((await restartSpeakingStep('sentence', '101201')).ok).toBe(true);
+    expect(await restartSpeakingStep('sentence', '101201')).toStrictEqual(TAKEN);
     expect(done(await fetchSentenceStepContent('101201')).step).toBe(1);
   });
 
@@ -138,20 +141,20 @@ describe('the steps\' requests against the sample server', () => {
     expect(content.personageStepDto).toBeNull();
     const attempt = { courseFlowId: '101301', recordsId: content.recordsId!, orderNumber: content.recordsOrderNumber! };
     for (const item of content.followupStepDto!.followupContentDtoList!) {
-      expect((await postLineRecord(recordPostOf({ ...base, item, recordType: RecordType.oral, requestParams: recordParamsOf(attempt) })!)).ok).toBe(true);
+      expect(await postLineRecord(recordPostOf({ ...base, item, recordType: RecordType.oral, requestParams: recordParamsOf(attempt) })!)).toStrictEqual(TAKEN);
     }
     const [, anna] = done(await fetchPersonList('101301'));
-    expect((await choosePerson(attempt, anna.id!)).ok).toBe(true);
+    expect(await choosePerson(attempt, anna.id!)).toStrictEqual(TAKEN);
     content = done(await fetchDialogueStepContent('101301'));
     const play = content.personageStepDto!;
     for (const item of play.roleContentDtoList!.filter((l) => l.personageId === play.choicePersonageId)) {
       const post = recordPostOf({ ...base, item, recordType: null, requestParams: recordParamsOf(attempt), chooseId: play.choiceDialoguePersonageId })!;
-      expect((await postLineRecord(post)).ok).toBe(true);
+      expect(await postLineRecord(post)).toStrictEqual(TAKEN);
     }
     content = done(await fetchDialogueStepContent('101301'));
     expect(content.step).toBe(3);
     const preview = content.previewStepDto!;
-    for (const l of preview.previewContentDtoList!) expect((await postPreviewRecord(attempt, l.id!, preview.choiceDialoguePersonageId!)).ok).toBe(true);
+    for (const l of preview.previewContentDtoList!) expect(await postPreviewRecord(attempt, l.id!, preview.choiceDialoguePersonageId!)).toStrictEqual(TAKEN);
     const report = done(await fetchSpeakingReport('oral', attempt));
     expect(report.averageScore).toBe(0.5);
     expect(report.reportDtoList!.map((l) => l.lineKind)).toEqual(['report', 'report', 'report', 'report']);

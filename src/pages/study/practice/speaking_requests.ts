@@ -1,7 +1,7 @@
 // The speaking subsystem's server calls: the object store's upload token, the line record posts, and the
 // steps' contents, restarts, reports, role list and choice, preview records and preview words.
 import { Api } from '../../../http/Api';
-import { anyData, getRequest, postRequest, type RequestResult } from '../../../http/request_result';
+import { getRequest, noData, postRequest, type RequestResult } from '../../../http/request_result';
 import { clampScore } from '../manager/sentence_content';
 import type { SpeakingLine } from '../model/speaking_line';
 import {
@@ -90,8 +90,8 @@ export function withVoiceUrl(post: RecordPost, voiceUrl: string): RecordPost {
   return { path: post.path, params };
 }
 
-export function postLineRecord(post: RecordPost): Promise<RequestResult<unknown>> {
-  return postRequest(post.path, anyData, { params: post.params });
+export function postLineRecord(post: RecordPost): Promise<RequestResult<void>> {
+  return postRequest(post.path, noData, { params: post.params });
 }
 
 // ---- the speaking steps' own requests ----
@@ -141,8 +141,8 @@ export function fetchDialogueStepContent(courseFlowId: string, context?: BuildCo
 }
 
 /** Starts the step over on the server; the caller then fetches its content anew. */
-export function restartSpeakingStep(type: SpeakingStepType, courseFlowId: string, context?: BuildContext | null): Promise<RequestResult<unknown>> {
-  return postRequest(SPEAKING_STEP_PATHS[type].restart, anyData, { params: { courseFlowId }, context });
+export function restartSpeakingStep(type: SpeakingStepType, courseFlowId: string, context?: BuildContext | null): Promise<RequestResult<void>> {
+  return postRequest(SPEAKING_STEP_PATHS[type].restart, noData, { params: { courseFlowId }, context });
 }
 
 export function fetchSpeakingReport(type: SpeakingStepType, a: SpeakingAttempt, context?: BuildContext | null): Promise<RequestResult<CoursePracticeReportModel>> {
@@ -157,16 +157,16 @@ export function fetchPersonList(courseFlowId: string): Promise<RequestResult<Per
 }
 
 /** The learner's role for the role play; "personageId" is the role's integer id. */
-export function choosePerson(a: SpeakingAttempt, personageId: number, context?: BuildContext | null): Promise<RequestResult<unknown>> {
-  return postRequest(Api.selectPracticePerson, anyData, {
+export function choosePerson(a: SpeakingAttempt, personageId: number, context?: BuildContext | null): Promise<RequestResult<void>> {
+  return postRequest(Api.selectPracticePerson, noData, {
     params: { recordsId: a.recordsId, orderNumber: a.orderNumber, courseFlowId: a.courseFlowId, personageId },
     context,
   });
 }
 
 /** A line heard in the dubbing preview; the chosen role goes as "dialoguePersonageId" here. */
-export function postPreviewRecord(a: SpeakingAttempt, contentDialogueId: string, dialoguePersonageId: string): Promise<RequestResult<unknown>> {
-  return postRequest(Api.addPreviewRecord, anyData, {
+export function postPreviewRecord(a: SpeakingAttempt, contentDialogueId: string, dialoguePersonageId: string): Promise<RequestResult<void>> {
+  return postRequest(Api.addPreviewRecord, noData, {
     params: { contentDialogueId, courseFollowId: a.courseFlowId, orderNumber: a.orderNumber, recordsId: a.recordsId, dialoguePersonageId },
   });
 }

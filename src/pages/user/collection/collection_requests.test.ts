@@ -39,7 +39,7 @@ describe('CollectionRepository', () => {
     const first = await CollectionRepository.fetchOrvoWordsCollectionData(WORDS_PAGE_SIZE, 1);
     if (!first.ok) throw new Error(first.message);
     const favoritId = first.value[0].favoritId ?? '';
-    expect((await CollectionRepository.deleteWordsCollect(favoritId)).ok).toBe(true);
+    expect(await CollectionRepository.deleteWordsCollect(favoritId)).toStrictEqual({ ok: true, code: 200, value: undefined });
     const after = await CollectionRepository.fetchOrvoWordsCollectionData(WORDS_PAGE_SIZE, 1);
     if (!after.ok) throw new Error(after.message);
     expect(after.value.map((w) => w.id)).not.toContain('1012');

@@ -1,6 +1,6 @@
 // The favourite-words list and the removal of a favourite word.
 import { Api } from '../../../http/Api';
-import { anyData, postRequest, type RequestResult } from '../../../http/request_result';
+import { noData, postRequest, type RequestResult } from '../../../http/request_result';
 import { readWordsPage, type OrvoWordsCollectionModel } from './model/orvo_words_collection_model';
 
 /** Every page the tab asks for holds this many words. */
@@ -14,7 +14,7 @@ export const CollectionRepository = {
   },
 
   /** Removes the favourite record `favoritId`. */
-  deleteWordsCollect(favoritId: string): Promise<RequestResult<unknown>> {
-    return postRequest(Api.deleteWordsCollect, anyData, { params: { favoritId } });
+  deleteWordsCollect(favoritId: string): Promise<RequestResult<void>> {
+    return postRequest(Api.deleteWordsCollect, noData, { params: { favoritId } });
   },
 } as const;

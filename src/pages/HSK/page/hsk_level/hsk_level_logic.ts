@@ -86,12 +86,6 @@ function messageOf(value: unknown): string {
   return OrvoErrorUtil.fromException(value).message;
 }
 
-function idText(data: unknown): string | null {
-  if (typeof data === 'string') return data;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  return null;
-}
-
 /**
  * Sets the level on the server and, once it has taken it, in the profile with the plan fields of the new
  * summary. A sign-out on the way stops it before anything is written.
@@ -104,7 +98,7 @@ export async function changeLevelOnServer(level: number): Promise<LevelChangeOut
     const user = GlobalVar.profile.user;
     if (!user || generation !== GlobalVar.signInGeneration) return { ok: false, message: null };
     user.hskLevel = level;
-    user.hskLevelId = idText(reply.value);
+    user.hskLevelId = reply.value;
     await GlobalVar.saveProfile();
 
     const model = await StudyInfoRequest.fetchStudyInfo();

@@ -235,7 +235,7 @@ export class AnswerManager {
       LogUtil.e(TAG, 'answers of a learner who is not signed in are kept, not sent');
       return S.of().re_login;
     }
-    let result: RequestResult<unknown>;
+    let result: RequestResult<void>;
     try {
       result = await uploadAnswers(new ExerciseAnswerModel(attempt.recordsId, attempt.orderNumber, attempt.courseFollowId, [...answers]));
     } catch (e) {

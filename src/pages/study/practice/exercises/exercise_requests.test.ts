@@ -99,7 +99,7 @@ describe('against the sample server', () => {
     expect(report.value.pageDtoList![0].answerDtoList![0]).toMatchObject({ memberAnswer: 'A', answer: 'A' });
     expect((await openAttempt()).complete).toBe(true);
 
-    expect((await restartExercise(STEP)).ok).toBe(true);
+    expect(await restartExercise(STEP)).toStrictEqual({ ok: true, code: 200, value: undefined });
     const next = await openAttempt();
     expect([next.complete, next.orderNumber]).toEqual([false, '2']);
   });

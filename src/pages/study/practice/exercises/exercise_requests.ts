@@ -1,7 +1,7 @@
 // Every server call of the course exercises: the step's list, the answer upload, the report, the
 // restart and one reported question in full. Callers get a typed result (see http/request_result).
 import { Api } from '../../../../http/Api';
-import { anyData, postRequest, type RequestResult } from '../../../../http/request_result';
+import { noData, postRequest, type RequestResult } from '../../../../http/request_result';
 import { isJsonMap, type JsonMap } from '../../../../models/json_read';
 import type { BuildContext } from '../../../../widgets/build_context';
 import type { ExerciseAnswerModel } from './model/exercise_answer_model';
@@ -29,12 +29,12 @@ export function fetchExerciseList(courseFlowId: string, context?: BuildContext |
 }
 
 /** Uploads answers as a JSON body; never with the loading dialog. */
-export function uploadAnswers(body: ExerciseAnswerModel): Promise<RequestResult<unknown>> {
-  return postRequest(Api.submitCoursePracticeAnswer, anyData, { data: body.toJson() });
+export function uploadAnswers(body: ExerciseAnswerModel): Promise<RequestResult<void>> {
+  return postRequest(Api.submitCoursePracticeAnswer, noData, { data: body.toJson() });
 }
 
 /** The one text an upload reports: "success", else the reply's message. */
-export function uploadOutcome(result: RequestResult<unknown>): string {
+export function uploadOutcome(result: RequestResult<void>): string {
   return result.ok ? UPLOAD_SUCCESS : result.message;
 }
 
@@ -57,8 +57,8 @@ export function fetchExerciseReport(attempt: ExerciseAttemptIds, practiceSeconds
 }
 
 /** Starts the step afresh on the server; the next list is a new attempt. */
-export function restartExercise(courseFlowId: string): Promise<RequestResult<unknown>> {
-  return postRequest(Api.rePlayCoursePractice, anyData, { params: { courseFlowId } });
+export function restartExercise(courseFlowId: string): Promise<RequestResult<void>> {
+  return postRequest(Api.rePlayCoursePractice, noData, { params: { courseFlowId } });
 }
 
 /** One reported question in full. */
