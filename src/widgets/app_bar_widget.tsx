@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Path, Svg } from './vector_art';
 import { navigateService } from '../services/service_locator';
-import { AppColors, AppFonts } from '../theme/app_theme';
+import { AppColors, AppFonts, TextSize } from '../theme/app_theme';
 import { usePageTitle } from './page_title';
 
 export const APP_BAR_HEIGHT = 44;
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  title: { color: AppColors.text, fontSize: 18, fontFamily: AppFonts.body },
+  title: { color: AppColors.text, fontSize: TextSize.large, fontFamily: AppFonts.body },
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', height: APP_BAR_HEIGHT },
 });

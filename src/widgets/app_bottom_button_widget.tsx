@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { AppColors, AppFonts, AppGradients } from '../theme/theme';
+import { AppColors, AppFonts, AppGradients, TextSize } from '../theme/theme';
 import { ClickScaleTransitionWidget } from './click_scale_transition_widget';
 
 export interface Padding {
@@ -44,5 +44,5 @@ export function AppBottomButton({ backgroundColor, padding, text, onTap, gradien
 
 const styles = StyleSheet.create({
   bar: { height: 44, borderRadius: 22, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  text: { color: AppColors.white, fontSize: 18, fontWeight: '500', fontFamily: AppFonts.body },
+  text: { color: AppColors.white, fontSize: TextSize.large, fontWeight: '500', fontFamily: AppFonts.body },
 });

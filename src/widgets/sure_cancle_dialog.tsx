@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../generated/use_s';
 import { Adapt } from '../services/adapt_window';
-import { AppColors, AppFonts, AppGradients } from '../theme/theme';
+import { AppColors, AppFonts, AppGradients, TextSize } from '../theme/theme';
 import type { BuildContext } from './build_context';
 import { ClickScaleTransitionWidget } from './click_scale_transition_widget';
 import { DialogHandle, DialogScope, DialogStore } from './orvo_dialog/dialog_store';
@@ -80,10 +80,10 @@ export class ShowSureCancelDialog {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, alignItems: 'center' },
-  title: { color: AppColors.text, fontSize: 18, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.body },
+  title: { color: AppColors.text, fontSize: TextSize.large, fontWeight: '600', textAlign: 'center', fontFamily: AppFonts.body },
   stretch: { alignSelf: 'stretch' },
   button: { height: 37, borderRadius: BUTTON_RADIUS, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  sureText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.body },
+  sureText: { color: AppColors.white, fontSize: TextSize.label, fontFamily: AppFonts.body },
   outlined: { borderWidth: 1, borderColor: AppColors.brand },
-  cancelText: { color: AppColors.brand, fontSize: 15, fontFamily: AppFonts.body },
+  cancelText: { color: AppColors.brand, fontSize: TextSize.label, fontFamily: AppFonts.body },
 });

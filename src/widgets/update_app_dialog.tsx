@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useS } from '../generated/use_s';
-import { AppColors, AppGradients, AppTextSizes } from '../theme/theme';
+import { AppColors, AppGradients, AppTextSizes, Spacing, TextSize } from '../theme/theme';
 import { UpdateAppManager, progressLabel } from '../utility/update_app_manager';
 import { ClickScaleTransitionWidget } from './click_scale_transition_widget';
 
@@ -127,15 +127,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 24,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xxl,
   },
   title: { fontSize: AppTextSizes.updateTitle, fontWeight: '600', color: AppColors.text, textAlign: 'center' },
-  notes: { maxHeight: 180, marginVertical: 16 },
+  notes: { maxHeight: 180, marginVertical: Spacing.lg },
   notesText: { fontSize: AppTextSizes.updateNotes, lineHeight: 22, color: AppColors.text },
   button: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, justifyContent: 'center', alignItems: 'center' },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
+  buttonText: { color: AppColors.white, fontSize: TextSize.body, fontWeight: '500' },
   bar: {
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   },
   barFill: { position: 'absolute', top: 0, bottom: 0 },
   flex: { flex: 1 },
-  barLabel: { color: AppColors.text, fontSize: 15, fontWeight: '500' },
-  close: { marginTop: 20 },
+  barLabel: { color: AppColors.text, fontSize: TextSize.label, fontWeight: '500' },
+  close: { marginTop: Spacing.xl },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppTextSizes } from '../../theme/theme';
+import { AppColors, AppTextSizes, TextSize } from '../../theme/theme';
 import { SpellDecoder } from '../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../widgets/spell/spell_sentence_view';
 import { GuideArrow } from './guide_art';
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
   },
   number: { fontSize: AppTextSizes.guide, color: AppColors.text, marginTop: 15.6, marginRight: 5 },
   sentence: { flex: 1, marginTop: 6 },
-  characters: { fontSize: 18, fontWeight: '500', color: AppColors.text, lineHeight: 18 * 1.3 },
-  pinyin: { fontSize: 12, color: AppColors.guideUnderline },
+  characters: { fontSize: TextSize.large, fontWeight: '500', color: AppColors.text, lineHeight: 18 * 1.3 },
+  pinyin: { fontSize: TextSize.caption, color: AppColors.guideUnderline },
   brackets: { fontSize: AppTextSizes.guide, color: AppColors.text, marginTop: 15.6 },
   chosen: { color: AppColors.brand, textDecorationLine: 'underline', textDecorationColor: AppColors.brand },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../theme/theme';
 import { GuideArrow } from './guide_art';
 import { GuideFrame, GuideTextBox, screenHeight, screenWidth } from './guide_frame';
 
@@ -56,7 +56,7 @@ export function ClickSelectTopicPage({ x, y, optionsTop }: { x: number; y: numbe
 const styles = StyleSheet.create({
   question: { position: 'absolute', alignItems: 'flex-start' },
   leftText: { textAlign: 'left' },
-  leftArrow: { marginLeft: 30 },
+  leftArrow: { marginLeft: Spacing.xxxl },
   frame: { padding: FRAME, backgroundColor: AppColors.white },
   blank: {
     width: BLANK_WIDTH,
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  blankNumber: { fontSize: 20, lineHeight: BLANK_HEIGHT, color: AppColors.text },
+  blankNumber: { fontSize: TextSize.title, lineHeight: BLANK_HEIGHT, color: AppColors.text },
   options: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   strip: {
     alignSelf: 'stretch',
     height: 65,
     marginHorizontal: 17.5,
     paddingHorizontal: 5,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
     backgroundColor: AppColors.white,
     justifyContent: 'center',
   },
@@ -84,8 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.guideOptionFill,
     borderRadius: 5,
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
   },
-  entryText: { fontSize: 18, lineHeight: 18 * 1.3, color: AppColors.text },
-  entryWord: { marginLeft: 10, flexShrink: 1 },
+  entryText: { fontSize: TextSize.large, lineHeight: 18 * 1.3, color: AppColors.text },
+  entryWord: { marginLeft: Spacing.sm, flexShrink: 1 },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, TextSize } from '../../theme/theme';
 import { GuideArrow } from './guide_art';
 import { GuideFrame, GuideTextBox } from './guide_frame';
 import { BlankCopy } from './darg_to_blank_space_guide';
@@ -32,7 +32,7 @@ export function DargToBlankSpaceSecondPage({ y }: { y: number }) {
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  letter: { fontSize: 24, lineHeight: LETTER_LINE, color: AppColors.brand },
+  letter: { fontSize: TextSize.headline, lineHeight: LETTER_LINE, color: AppColors.brand },
   column: { marginTop: 80, alignItems: 'flex-start' },
   shifted: { transform: [{ translateX: -50 }] },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing } from '../../theme/theme';
 import { GuideHand, GuideSwipeMark } from './guide_art';
 import { GuideFrame, GuideTextBox, screenWidth } from './guide_frame';
 
@@ -47,9 +47,9 @@ export const blankStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   group: { position: 'absolute', left: 0, right: 0, alignItems: 'flex-start' },
-  blankBox: { paddingLeft: 25, paddingRight: 15, paddingBottom: 20, backgroundColor: AppColors.white, alignItems: 'center' },
+  blankBox: { paddingLeft: 25, paddingRight: 15, paddingBottom: Spacing.xl, backgroundColor: AppColors.white, alignItems: 'center' },
   underline: blankStyles.underline,
-  row: { marginTop: 10, height: 110, flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
+  row: { marginTop: Spacing.sm, height: 110, flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
   swipe: { marginLeft: 60, alignSelf: 'flex-start' },
   column: { flex: 1, alignItems: 'flex-start', justifyContent: 'flex-end' },
   shrink: { maxWidth: '100%' },

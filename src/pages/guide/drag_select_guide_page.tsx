@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../theme/theme';
 import { GuideHand, GuideSwipeMark } from './guide_art';
 import { GuideFrame, GuideTextBox } from './guide_frame';
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 18, color: AppColors.text },
+  badgeText: { fontSize: TextSize.large, color: AppColors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  swipe: { marginLeft: 10 },
+  swipe: { marginLeft: Spacing.sm },
 });

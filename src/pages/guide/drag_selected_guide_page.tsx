@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { Adapt } from '../../services/adapt';
-import { AppColors } from '../../theme/theme';
+import { AppColors, TextSize } from '../../theme/theme';
 import { GuideTapMark, SelectBackground } from './guide_art';
 import { GuideFrame, GuideText, screenWidth } from './guide_frame';
 
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', alignItems: 'flex-start' },
   cell: { backgroundColor: AppColors.guidePictureCell },
   badge: { position: 'absolute', right: 0, bottom: 0 },
-  badgeText: { position: 'absolute', left: 9, top: 2, fontSize: 15, color: AppColors.white },
+  badgeText: { position: 'absolute', left: 9, top: 2, fontSize: TextSize.label, color: AppColors.white },
   hint: { alignItems: 'flex-end' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing } from '../../theme/theme';
 import { GuideHand, GuideSwipeMark, PageScrollIcon } from './guide_art';
 import { GuideFrame, GuideTextBox, screenWidth } from './guide_frame';
 
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   up: { marginBottom: 15, alignItems: 'flex-start' },
   down: { marginTop: 15, alignItems: 'flex-end' },
   handleRow: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginRight: 10, flexShrink: 1 },
+  text: { marginRight: Spacing.sm, flexShrink: 1 },
   rightText: { textAlign: 'right' },
   handle: { paddingLeft: 5, paddingTop: 5, paddingBottom: 5, backgroundColor: AppColors.white },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing } from '../../theme/theme';
 import { GuideArrow, ReportIcon } from './guide_art';
 import { GuideFrame, GuideTextBox, screenWidth } from './guide_frame';
 
@@ -36,14 +36,14 @@ export function LookReportGuidePage({ y }: { y: number }) {
 const styles = StyleSheet.create({
   row: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'flex-start' },
   column: { alignItems: 'flex-end' },
-  arrow: { marginTop: 12 },
+  arrow: { marginTop: Spacing.md },
   shifted: { transform: [{ translateX: 30 }] },
   text: { fontWeight: '400' },
   icon: {
     width: 34,
     height: 34,
     marginLeft: 3,
-    marginRight: 12,
+    marginRight: Spacing.md,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',

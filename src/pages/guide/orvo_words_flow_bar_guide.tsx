@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { SpKeys } from '../../services/sp_keys';
-import { AppColors } from '../../theme/theme';
+import { AppColors, TextSize } from '../../theme/theme';
 import { GuideArrow } from './guide_art';
 import type { AnchorBox } from './guide_dialog_manage';
 import { GuideFrame, GuideText } from './guide_frame';
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   item: { flex: 1, alignItems: 'center' },
-  itemText: { fontSize: 12, fontWeight: '500', color: AppColors.text },
+  itemText: { fontSize: TextSize.caption, fontWeight: '500', color: AppColors.text },
   block: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   arrow: { marginTop: 5.5, marginBottom: 6 },
 });

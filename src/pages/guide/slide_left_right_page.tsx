@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useS } from '../../generated/use_s';
-import { AppColors } from '../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../theme/theme';
 import { GuideArrow, GuideHand, GuideSwipeMark } from './guide_art';
 import { GuideFrame, GuideText, GuideTextBox, screenWidth } from './guide_frame';
 
@@ -46,9 +46,9 @@ export function SlideLeftRightPage() {
 
 const styles = StyleSheet.create({
   progress: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'flex-end' },
-  strip: { alignSelf: 'stretch', height: 50, paddingTop: 10, backgroundColor: AppColors.white },
-  count: { flexDirection: 'row', alignSelf: 'flex-end', marginRight: 10 },
-  countText: { fontSize: 15 },
+  strip: { alignSelf: 'stretch', height: 50, paddingTop: Spacing.sm, backgroundColor: AppColors.white },
+  count: { flexDirection: 'row', alignSelf: 'flex-end', marginRight: Spacing.sm },
+  countText: { fontSize: TextSize.label },
   current: { color: AppColors.brand },
   total: { color: AppColors.textMuted },
   track: { marginTop: 6, height: 4, backgroundColor: AppColors.guideProgressTrack },

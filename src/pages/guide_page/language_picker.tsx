@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts, AppTextSizes } from '../../theme/app_theme';
+import { AppColors, AppFonts, AppTextSizes, Spacing } from '../../theme/app_theme';
 import { DialogStore } from '../../widgets/orvo_dialog/dialog_store';
 
 export const PICKER_HEIGHT = 300;
@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
   foot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   sheet: { height: PICKER_HEIGHT, backgroundColor: AppColors.white },
   toolbar: { height: 44, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  action: { height: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  action: { height: 44, paddingHorizontal: Spacing.xl, justifyContent: 'center' },
   label: { fontSize: AppTextSizes.picker, color: AppColors.text, fontFamily: AppFonts.body },
   cancel: { color: AppColors.textMuted },
-  column: { flex: 1, paddingHorizontal: 20 },
-  row: { height: PICKER_ROW_HEIGHT, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 8 },
+  column: { flex: 1, paddingHorizontal: Spacing.xl },
+  row: { height: PICKER_ROW_HEIGHT, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: Spacing.xs },
   selected: { backgroundColor: AppColors.pickerSelected, borderRadius: 6 },
   rowText: { fontSize: AppTextSizes.picker, color: AppColors.text, fontFamily: AppFonts.body },
 });

@@ -6,7 +6,7 @@ import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { SlidePageRoute } from '../../router/slide_page_route';
 import { Adapt } from '../../services/adapt';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts, AppSizes, AppTextSizes, HskColors } from '../../theme/theme';
+import { AppColors, AppFonts, AppSizes, AppTextSizes, HskColors, Spacing, TextSize } from '../../theme/theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../widgets/click_scale_transition_widget';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog';
@@ -37,7 +37,7 @@ const PRACTICE_FADE_MS = 300;
 
 /** A skeleton bar: `width` × `height` design units, doubled as the design does. */
 function BlankText({ color, width = 48, height = 10 }: { color: string; width?: number; height?: number }) {
-  return <View style={{ width: Adapt.width(2 * width), height: Adapt.width(2 * height), borderRadius: Adapt.width(8), backgroundColor: color, marginTop: 10 }} />;
+  return <View style={{ width: Adapt.width(2 * width), height: Adapt.width(2 * height), borderRadius: Adapt.width(8), backgroundColor: color, marginTop: Spacing.sm }} />;
 }
 
 function LevelSelector({ label, open, onTap, testID }: { label: string; open: boolean; onTap: () => void; testID: string }) {
@@ -214,7 +214,7 @@ export function HskPage() {
   );
 }
 
-const cardText = { color: AppColors.text, fontSize: 16, fontWeight: '400' as const, lineHeight: 24, fontFamily: AppFonts.body };
+const cardText = { color: AppColors.text, fontSize: TextSize.body, fontWeight: '400' as const, lineHeight: 24, fontFamily: AppFonts.body };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -228,18 +228,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { color: AppColors.text, fontSize: AppTextSizes.title, fontWeight: '600', fontFamily: AppFonts.body },
-  selector: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  selectorText: { ...cardText, color: HskColors.levelLabel, marginRight: 4 },
-  heading: { marginHorizontal: 20, marginTop: 18, marginBottom: 12, fontSize: 18, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
-  skeleton: { marginHorizontal: 20, borderRadius: Adapt.width(40), backgroundColor: HskColors.skeletonCard },
-  skeletonInner: { padding: 24 },
-  wordCard: { marginHorizontal: 20, height: 207, borderRadius: 20, overflow: 'hidden', paddingHorizontal: 24, justifyContent: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', marginRight: Spacing.lg },
+  selectorText: { ...cardText, color: HskColors.levelLabel, marginRight: Spacing.xxs },
+  heading: { marginHorizontal: Spacing.xl, marginTop: 18, marginBottom: Spacing.md, fontSize: TextSize.large, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
+  skeleton: { marginHorizontal: Spacing.xl, borderRadius: Adapt.width(40), backgroundColor: HskColors.skeletonCard },
+  skeletonInner: { padding: Spacing.xxl },
+  wordCard: { marginHorizontal: Spacing.xl, height: 207, borderRadius: 20, overflow: 'hidden', paddingHorizontal: Spacing.xxl, justifyContent: 'center' },
   cardText,
-  figure: { fontFamily: AppFonts.figures, fontSize: 24, color: AppColors.text },
-  barRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  barTrack: { flex: 1, height: 6, borderRadius: 3, backgroundColor: AppColors.white, overflow: 'hidden', marginRight: 10 },
+  figure: { fontFamily: AppFonts.figures, fontSize: TextSize.headline, color: AppColors.text },
+  barRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.md },
+  barTrack: { flex: 1, height: 6, borderRadius: 3, backgroundColor: AppColors.white, overflow: 'hidden', marginRight: Spacing.sm },
   barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.brand },
-  practiceCard: { marginHorizontal: 20, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 20 },
+  practiceCard: { marginHorizontal: Spacing.xl, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: Spacing.xl },
   practiceButtonBox: { alignSelf: 'center' },
   practiceButton: { paddingHorizontal: 40, backgroundColor: AppColors.brand, justifyContent: 'center', alignItems: 'center' },
   practiceText: { color: AppColors.white, fontWeight: '500', fontFamily: AppFonts.body },

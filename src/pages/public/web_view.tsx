@@ -7,7 +7,7 @@ import { useS } from '../../generated/use_s';
 import { isJsonMap } from '../../models/json_read';
 import { fetchArticle } from '../../router/shell_requests';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/theme';
 import { useBackGuard } from '../../widgets/back_guard';
 import { EmptyWidget } from '../../widgets/empty_widget/empty_widget';
 import { ORVODialog } from '../../widgets/orvo_dialog/orvo_dialog_banner';
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   back: { width: 48, height: 44, justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: AppColors.text, fontFamily: AppFonts.body },
+  title: { flex: 1, textAlign: 'center', fontSize: TextSize.large, color: AppColors.text, fontFamily: AppFonts.body },
   body: { flex: 1, backgroundColor: AppColors.white },
   lost: { marginHorizontal: 55, alignItems: 'center' },
-  lostText: { fontSize: 15, fontWeight: '500', color: AppColors.textSoft, textAlign: 'center', fontFamily: AppFonts.body },
+  lostText: { fontSize: TextSize.label, fontWeight: '500', color: AppColors.textSoft, textAlign: 'center', fontFamily: AppFonts.body },
   reload: { color: AppColors.brand },
 });

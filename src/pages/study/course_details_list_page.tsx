@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { Adapt } from '../../services/adapt_window';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../theme/theme';
 import { StudyColors, StudySizes } from './study_theme';
 import { TextEmptyJudgeUtil } from '../../utility/text_empty_judge_util';
 import { useViewContext } from '../../utility/use_view_context';
@@ -171,28 +171,28 @@ export function CourseGridListItem({ course, onTap }: { course: CourseDtoList; o
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, backgroundColor: AppColors.white },
-  introduce: { fontSize: 15, fontWeight: '400', lineHeight: 22.5, color: StudyColors.introduce, marginBottom: 12, fontFamily: AppFonts.body },
-  heading: { fontSize: 18, fontWeight: '600', lineHeight: 27, color: AppColors.text, fontFamily: AppFonts.body },
-  levelBox: { marginTop: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginBottom: 20 },
-  listCard: { marginBottom: 16 },
+  introduce: { fontSize: TextSize.label, fontWeight: '400', lineHeight: 22.5, color: StudyColors.introduce, marginBottom: Spacing.md, fontFamily: AppFonts.body },
+  heading: { fontSize: TextSize.large, fontWeight: '600', lineHeight: 27, color: AppColors.text, fontFamily: AppFonts.body },
+  levelBox: { marginTop: Spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginBottom: Spacing.xl },
+  listCard: { marginBottom: Spacing.lg },
   listInner: {
     backgroundColor: AppColors.white,
     borderRadius: StudySizes.cardRadius,
     boxShadow: `0px 1px 16px 1px ${StudyColors.cardShadow}`,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.lg,
   },
   listName: { ...scrollTitleStyle, lineHeight: 27 },
-  listDigest: { marginTop: 8, fontSize: 15, fontWeight: '500', lineHeight: 22.5, color: StudyColors.digest, fontFamily: AppFonts.body },
-  listLevel: { marginTop: 8 },
+  listDigest: { marginTop: Spacing.xs, fontSize: TextSize.label, fontWeight: '500', lineHeight: 22.5, color: StudyColors.digest, fontFamily: AppFonts.body },
+  listLevel: { marginTop: Spacing.xs },
   gridCard: { flex: 1 },
   gridCover: { aspectRatio: 16 / 9, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
   gridFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   gridName: {
-    marginHorizontal: 4,
-    marginTop: 8,
-    fontSize: 12,
+    marginHorizontal: Spacing.xxs,
+    marginTop: Spacing.xs,
+    fontSize: TextSize.caption,
     fontWeight: '500',
     lineHeight: 18,
     color: AppColors.text,

@@ -8,7 +8,7 @@ import { useS } from '../../generated/use_s';
 import { OrvoErrorUtil } from '../../services/error/orvo_error_util';
 import { useReplaceRouteArgs } from '../../router/route_args_update';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../theme/theme';
 import { StudySizes } from './study_theme';
 import { useViewContext } from '../../utility/use_view_context';
 import { AppBarWidget } from '../../widgets/app_bar_widget';
@@ -165,12 +165,12 @@ export function CourseDetailsStepItem({ step, onTap, index }: { step: FlowDtoLis
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
-  name: { fontSize: 24, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body, lineHeight: 34 },
-  introduce: { marginTop: 10, fontSize: 15, lineHeight: 24, color: AppColors.textSoft, fontFamily: AppFonts.body },
-  heading: { marginTop: 24, fontSize: 18, fontWeight: '600', lineHeight: 27, color: AppColors.text, fontFamily: AppFonts.body },
-  level: { marginTop: 12 },
-  steps: { marginTop: 16 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.md, paddingBottom: 40 },
+  name: { fontSize: TextSize.headline, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body, lineHeight: 34 },
+  introduce: { marginTop: Spacing.sm, fontSize: TextSize.label, lineHeight: 24, color: AppColors.textSoft, fontFamily: AppFonts.body },
+  heading: { marginTop: Spacing.xxl, fontSize: TextSize.large, fontWeight: '600', lineHeight: 27, color: AppColors.text, fontFamily: AppFonts.body },
+  level: { marginTop: Spacing.md },
+  steps: { marginTop: Spacing.lg },
   stepCard: { height: StudySizes.stepCardHeight, marginBottom: 21 },
   stepInner: {
     height: StudySizes.stepCardHeight,
@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 20,
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
   },
   stepPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   check: { position: 'absolute', right: 84, top: 0, bottom: 0, justifyContent: 'center' },

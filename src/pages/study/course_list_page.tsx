@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Adapt } from '../../services/adapt_window';
 import { navigateService } from '../../services/service_locator';
-import { AppFonts } from '../../theme/theme';
+import { AppFonts, Spacing, TextSize } from '../../theme/theme';
 import { StudyColors } from './study_theme';
 import { TextEmptyJudgeUtil } from '../../utility/text_empty_judge_util';
 import type { ViewContext } from '../../utility/current_context';
@@ -104,7 +104,7 @@ function ListContent({ courseId, type, header }: { courseId?: string | null; typ
 }
 
 const styles = StyleSheet.create({
-  block: { marginLeft: SIDE, marginRight: SIDE, marginTop: 8 },
-  introduce: { fontSize: 15, fontWeight: '400', lineHeight: 25.5, color: StudyColors.introduce, marginBottom: 12, fontFamily: AppFonts.body },
+  block: { marginLeft: SIDE, marginRight: SIDE, marginTop: Spacing.xs },
+  introduce: { fontSize: TextSize.label, fontWeight: '400', lineHeight: 25.5, color: StudyColors.introduce, marginBottom: Spacing.md, fontFamily: AppFonts.body },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP },
 });

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../services/use_listenable';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../theme/theme';
 import { StudyColors } from './study_theme';
 import { ImageLoadManager } from '../../widgets/image_load_manager';
 import type { CourseDetailsListModel } from './model/course_details_list_model';
@@ -33,7 +33,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 /** The card and bar titles. */
 export const scrollTitleStyle = {
   color: AppColors.text,
-  fontSize: 18,
+  fontSize: TextSize.large,
   fontWeight: '500',
   fontFamily: AppFonts.body,
 } as const;
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 16,
+    paddingTop: Spacing.lg,
   },
   cardTitle: { position: 'absolute', top: 16, left: 0, transformOrigin: 'left top', maxWidth: '90%' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -7,7 +7,7 @@ import { useS } from '../../generated/use_s';
 import { AnimatedType, CustomRouter } from '../../router/custom_router';
 import { Adapt } from '../../services/adapt_window';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts, AppSizes, AppTextSizes } from '../../theme/theme';
+import { AppColors, AppFonts, AppSizes, AppTextSizes, Spacing } from '../../theme/theme';
 import { StudyColors, StudySizes } from './study_theme';
 import type { ViewContext } from '../../utility/current_context';
 import { useStepCount } from '../../utility/use_step_count';
@@ -335,7 +335,7 @@ function DailyEntry({ provider }: { provider: StudyView }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: Spacing.xxl },
   ownTitle: { position: 'absolute', left: AppSizes.titleMinLeft, height: AppSizes.titleBarHeight, justifyContent: 'center' },
   title: {
     color: AppColors.text,
@@ -345,10 +345,10 @@ const styles = StyleSheet.create({
     transformOrigin: 'left bottom',
   },
   bannerClip: { flex: 1, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
-  strip: { marginBottom: 16 },
-  stripRow: { marginTop: 8, flexGrow: 0 },
-  stripContent: { paddingLeft: SIDE, paddingRight: 8, alignItems: 'stretch' },
-  moreCellBox: { alignSelf: 'flex-start', marginRight: 12 },
+  strip: { marginBottom: Spacing.lg },
+  stripRow: { marginTop: Spacing.xs, flexGrow: 0 },
+  stripContent: { paddingLeft: SIDE, paddingRight: Spacing.xs, alignItems: 'stretch' },
+  moreCellBox: { alignSelf: 'flex-start', marginRight: Spacing.md },
   moreCell: {
     width: 48,
     height: StudySizes.smallCoverHeight,
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   moreCellText: { color: StudyColors.moreCellText, fontSize: 13, fontWeight: '500', fontFamily: AppFonts.body, width: 14, textAlign: 'center' },
-  advert: { marginHorizontal: SIDE, marginBottom: 16 },
+  advert: { marginHorizontal: SIDE, marginBottom: Spacing.lg },
   advertPicture: { height: StudySizes.advertHeight, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
-  daily: { marginRight: 16, marginBottom: 24 },
+  daily: { marginRight: Spacing.lg, marginBottom: Spacing.xxl },
 });

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, Spacing } from '../../theme/theme';
 
 export const TRANSITION_MS = 1500;
 
@@ -36,6 +36,6 @@ export function TransitionPage({ content, routeName, stepId }: TransitionPagePro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', paddingHorizontal: Spacing.xxl },
   text: { fontSize: 28, fontWeight: '600', color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.body },
 });

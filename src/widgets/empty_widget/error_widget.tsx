@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useS } from '../../generated/use_s';
 import { navigateService } from '../../services/service_locator';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/theme';
 import { RichTextUtil } from '../../utility/rich_text_util';
 import { EmptyWidget } from './empty_widget';
 import { StatePicture } from './state_pictures';
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
   gap8: { height: 8 },
   gap100: { height: 100 },
-  text: { color: AppColors.text, fontSize: 15, fontWeight: '400', fontFamily: AppFonts.body },
-  keyword: { color: AppColors.brand, fontSize: 15, fontWeight: '400', fontFamily: AppFonts.body },
+  text: { color: AppColors.text, fontSize: TextSize.label, fontWeight: '400', fontFamily: AppFonts.body },
+  keyword: { color: AppColors.brand, fontSize: TextSize.label, fontWeight: '400', fontFamily: AppFonts.body },
 });

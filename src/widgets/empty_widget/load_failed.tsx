@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts, AppGradients } from '../../theme/theme';
+import { AppColors, AppFonts, AppGradients, TextSize } from '../../theme/theme';
 import { EmptyWidget } from './empty_widget';
 import { StatePicture } from './state_pictures';
 
@@ -35,8 +35,8 @@ export function LoadFailedWidget({ reloadAction }: LoadFailedWidgetProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', marginHorizontal: 55, justifyContent: 'center', alignItems: 'center' },
   gap: { height: 12 },
-  text: { color: AppColors.text, fontSize: 15, fontWeight: '400', textAlign: 'center', fontFamily: AppFonts.body },
+  text: { color: AppColors.text, fontSize: TextSize.label, fontWeight: '400', textAlign: 'center', fontFamily: AppFonts.body },
   pill: { width: 95, height: 36, borderRadius: 28, padding: 1 },
   inner: { flex: 1, backgroundColor: AppColors.white, borderRadius: 28, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  reload: { color: AppColors.brand, fontSize: 14, fontWeight: '500', fontFamily: AppFonts.body },
+  reload: { color: AppColors.brand, fontSize: TextSize.small, fontWeight: '500', fontFamily: AppFonts.body },
 });

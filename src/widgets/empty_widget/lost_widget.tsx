@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts } from '../../theme/app_theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/app_theme';
 import { EmptyWidget } from './empty_widget';
 import { STATE_PICTURES, StatePicture } from './state_pictures';
 import { codeText } from './state_text';
@@ -32,6 +32,6 @@ export function LostWidget({ code, onTap }: LostWidgetProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', marginHorizontal: 55, justifyContent: 'center', alignItems: 'center' },
   gap: { height: 15 },
-  text: { color: AppColors.textSoft, fontSize: 15, fontWeight: '500', textAlign: 'center', fontFamily: AppFonts.body },
+  text: { color: AppColors.textSoft, fontSize: TextSize.label, fontWeight: '500', textAlign: 'center', fontFamily: AppFonts.body },
   reload: { color: AppColors.brand },
 });

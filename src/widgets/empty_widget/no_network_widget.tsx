@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/theme';
 import { EmptyWidget } from './empty_widget';
 import { STATE_PICTURES, StatePicture } from './state_pictures';
 
@@ -25,5 +25,5 @@ export function NoNetworkWidget({ reloadAction }: NoNetworkWidgetProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
-  reload: { marginTop: 15, color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
+  reload: { marginTop: 15, color: AppColors.brand, fontSize: TextSize.label, fontWeight: '500', fontFamily: AppFonts.body },
 });

@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useRef, useSyncExternalStore } from 'reac
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { GetAdjustTextSize } from '../../services/get_adjust_text_size';
-import { AppColors, AppFonts } from '../../theme/app_theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/app_theme';
 import { CurrentContext, type ViewContext } from '../../utility/current_context';
 import { TextEmptyJudgeUtil } from '../../utility/text_empty_judge_util';
 import type { BuildContext } from '../build_context';
@@ -86,7 +86,7 @@ function usable(context: ViewContext | null | undefined): boolean {
 export class ORVODialog {
   /** Height of the strip's text area, and the height the text is fitted into. */
   static readonly adjustH = 54;
-  static readonly textStyle = { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body } as const;
+  static readonly textStyle = { color: AppColors.white, fontSize: TextSize.large, fontFamily: AppFonts.body } as const;
 
   /** Completes once the banner is scheduled; it does not wait for the banner to show or go. */
   static async show(context: ViewContext | BuildContext | null | undefined, message: string | null | undefined): Promise<void> {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../generated/use_s';
-import { AppColors, AppFonts, AppGradients } from '../../theme/app_theme';
+import { AppColors, AppFonts, AppGradients, Spacing, TextSize } from '../../theme/app_theme';
 import { ClickScaleTransitionWidget } from '../click_scale_transition_widget';
 import { useDialogScope } from './orvo_dialog_route';
 
@@ -51,21 +51,21 @@ export function OrvoGeneralDialog({ message, topTitle, onTop, bottomTitle, onBot
 }
 
 const styles = StyleSheet.create({
-  card: { minWidth: 280, marginHorizontal: 40, marginVertical: 24, backgroundColor: AppColors.white, borderRadius: 13 },
+  card: { minWidth: 280, marginHorizontal: 40, marginVertical: Spacing.xxl, backgroundColor: AppColors.white, borderRadius: 13 },
   message: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    fontSize: 18,
+    paddingTop: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    fontSize: TextSize.large,
     fontWeight: '500',
     textAlign: 'center',
     color: AppColors.text,
     fontFamily: AppFonts.body,
   },
-  content: { paddingHorizontal: 35, paddingVertical: 30 },
+  content: { paddingHorizontal: 35, paddingVertical: Spacing.xxxl },
   button: { height: 37, borderRadius: 18.5, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   // The flat button's own label size.
-  topText: { color: AppColors.white, fontSize: 14, fontWeight: '500', fontFamily: AppFonts.body },
+  topText: { color: AppColors.white, fontSize: TextSize.small, fontWeight: '500', fontFamily: AppFonts.body },
   bottomGap: { marginTop: 15 },
   outlined: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.buttonOutline },
-  bottomText: { color: AppColors.brand, fontSize: 15, fontWeight: '500', fontFamily: AppFonts.body },
+  bottomText: { color: AppColors.brand, fontSize: TextSize.label, fontWeight: '500', fontFamily: AppFonts.body },
 });

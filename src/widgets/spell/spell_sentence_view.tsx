@@ -1,16 +1,16 @@
 import React from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
-import { AppColors } from '../../theme/theme';
+import { AppColors, TextSize } from '../../theme/theme';
 import type { Word } from './spell_decoder';
 import { DEFAULT_HIGHLIGHTED_STYLE, SpellWordView } from './spell_word_view';
 import { TextWrap, TextWrapBreak, type WrapAlignment } from './text_wrap';
 
-const markingBase: TextStyle = { fontSize: 20, fontWeight: '600', lineHeight: 27 };
+const markingBase: TextStyle = { fontSize: TextSize.title, fontWeight: '600', lineHeight: 27 };
 
 /** Styles of the marking form used after the learner has read a sentence aloud. */
 export const SpellMarkingStyles = {
   normal: { ...markingBase, color: AppColors.text } as TextStyle,
-  spell: { fontSize: 14, fontWeight: 'normal', lineHeight: 21, color: AppColors.textSoft } as TextStyle,
+  spell: { fontSize: TextSize.small, fontWeight: 'normal', lineHeight: 21, color: AppColors.textSoft } as TextStyle,
   right: { ...markingBase, color: AppColors.spellRight } as TextStyle,
   wrong: { ...markingBase, color: AppColors.spellWrong } as TextStyle,
 } as const;

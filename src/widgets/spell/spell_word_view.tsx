@@ -1,10 +1,10 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { AppColors, AppFonts } from '../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../theme/theme';
 import { characterRuns, containsSymbol } from './spell_text';
 
 /** Highlighted characters unless a caller gives its own style. */
-export const DEFAULT_HIGHLIGHTED_STYLE: TextStyle = { color: AppColors.brand, fontSize: 18, fontWeight: '400' };
+export const DEFAULT_HIGHLIGHTED_STYLE: TextStyle = { color: AppColors.brand, fontSize: TextSize.large, fontWeight: '400' };
 
 export interface SpellWordViewProps {
   spell: string;

@@ -2,7 +2,7 @@ import React from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../generated/use_s';
-import { AppFonts, HskSelectionColors, HskSelectionSizes } from '../../theme/theme';
+import { AppFonts, HskSelectionColors, HskSelectionSizes, Spacing } from '../../theme/theme';
 import type { ToolbarAction } from './selection_geometry';
 
 export const NOTCH_WIDTH = 18;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: HskSelectionColors.panel,
     paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm,
     minWidth: 36,
     minHeight: 36,
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import { SpKeys } from '../../../services/sp_keys';
 import { SpUtils } from '../../../services/sp_utils';
-import { AppColors, AppFonts, HskColors } from '../../../theme/theme';
+import { AppColors, AppFonts, HskColors, Spacing, TextSize } from '../../../theme/theme';
 import { ReportIcon } from '../../guide/guide_art';
 import { measureAnchor, offerGuide, useGuideContext } from '../../guide/guide_dialog_manage';
 import { GuideRules } from '../../guide/guide_flags';
@@ -126,17 +126,17 @@ export function HSKChildHeader({ topicCount, totalAccuracyRate, totalMinutes, to
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 15, marginTop: 12, paddingTop: 14, paddingBottom: 18, borderRadius: 16, overflow: 'hidden' },
+  box: { marginHorizontal: 15, marginTop: Spacing.md, paddingTop: 14, paddingBottom: 18, borderRadius: 16, overflow: 'hidden' },
   report: { position: 'absolute', top: 10, right: 12, width: 34, height: 34, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white, borderRadius: 17 },
   titleRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body, marginRight: 4 },
-  columns: { flexDirection: 'row', marginTop: 16 },
+  title: { fontSize: TextSize.body, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body, marginRight: Spacing.xxs },
+  columns: { flexDirection: 'row', marginTop: Spacing.lg },
   column: { flex: 1, alignItems: 'center' },
   accuracyRow: { flexDirection: 'row', alignItems: 'flex-end' },
   figure: { fontSize: 26, color: AppColors.text, fontFamily: AppFonts.figures },
-  suffix: { fontSize: 14, color: AppColors.text, fontFamily: AppFonts.figures },
-  label: { marginTop: 4, color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.body },
-  badge: { marginLeft: 2, marginBottom: 4 },
-  badgeText: { fontSize: 12, color: HskColors.changeBadge, fontFamily: AppFonts.figures },
+  suffix: { fontSize: TextSize.small, color: AppColors.text, fontFamily: AppFonts.figures },
+  label: { marginTop: Spacing.xxs, color: AppColors.text, textAlign: 'center', fontFamily: AppFonts.body },
+  badge: { marginLeft: 2, marginBottom: Spacing.xxs },
+  badgeText: { fontSize: TextSize.caption, color: HskColors.changeBadge, fontFamily: AppFonts.figures },
   badgeSuffix: { fontSize: 9, color: HskColors.changeBadge, fontFamily: AppFonts.figures },
 });

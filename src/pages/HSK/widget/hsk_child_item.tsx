@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { AppColors, AppFonts, HskColors } from '../../../theme/theme';
+import { AppColors, AppFonts, HskColors, Spacing, TextSize } from '../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { percentOf } from '../page/practice/practice_rules';
 import { PartIcon } from './hsk_art';
@@ -65,17 +65,17 @@ export function HSKChildItem({ icon, accuracyRate, title, onTap, part, type }: H
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 15, marginTop: 12 },
+  outer: { marginHorizontal: 15, marginTop: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.lg,
     borderRadius: 12,
     backgroundColor: AppColors.white,
     boxShadow: `0px 2px 8px ${HskColors.cardShadow}`,
   },
   texts: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 16, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
+  title: { fontSize: TextSize.body, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
   rateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   label: { fontSize: 13, color: HskColors.tabUnselected, fontFamily: AppFonts.body },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: AppColors.brand, marginHorizontal: 6 },

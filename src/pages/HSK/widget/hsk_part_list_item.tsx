@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt';
-import { AppColors, AppFonts, HskColors } from '../../../theme/theme';
+import { AppColors, AppFonts, HskColors, Spacing, TextSize } from '../../../theme/theme';
 import { HskSizes } from '../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { HSK_SET_FINISHED, HSK_SET_NEW, type PartDetailsModel } from '../model/part_details_model';
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     boxShadow: `0px 2px 8px ${HskColors.cardShadow}`,
   },
-  left: { flex: 2, justifyContent: 'center', paddingLeft: 18, paddingRight: 8 },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  left: { flex: 2, justifyContent: 'center', paddingLeft: 18, paddingRight: Spacing.xs },
+  title: { fontSize: TextSize.large, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   meta: { flexShrink: 1, fontSize: 13, color: HskColors.cardMeta, fontFamily: AppFonts.body },
   divider: { color: HskColors.setFinished },
   stateBar: { width: HskSizes.setStateBarWidth, alignSelf: 'stretch', borderRadius: 2 },
-  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxs },
   stateWord: { fontWeight: '700', fontFamily: AppFonts.body, textAlign: 'center' },
-  actionBox: { flex: 1, paddingLeft: 8, paddingRight: CARD_MARGIN, paddingVertical: 6 },
+  actionBox: { flex: 1, paddingLeft: Spacing.xs, paddingRight: CARD_MARGIN, paddingVertical: 6 },
   action: { flex: 1, backgroundColor: AppColors.white, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   header: { paddingTop: 0 },
-  headerPicture: { height: HskSizes.setHeaderHeight, marginHorizontal: 8 },
+  headerPicture: { height: HskSizes.setHeaderHeight, marginHorizontal: Spacing.xs },
   headerCard: { marginTop: HskSizes.setHeaderCardTop - HskSizes.setHeaderHeight - 6 },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { useProvided } from '../../../provide/notifier_provider';
 import { Adapt } from '../../../services/adapt_window';
-import { AppFonts } from '../../../theme/theme';
+import { AppFonts, Spacing } from '../../../theme/theme';
 import { DailyDetailColors, DailyDetailSizes } from '../daily_chinese_theme';
 import { AnimatedFavoriteIcon } from '../../../widgets/animated_favorite_icon';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: DailyDetailColors.cardBorder,
     backgroundColor: DailyDetailColors.card,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
   date: { color: DailyDetailColors.date, fontFamily: AppFonts.body, fontWeight: '600' },
   yearColumn: { alignItems: 'flex-end' },

@@ -8,7 +8,7 @@ import type { S } from '../../../generated/i18n';
 import { deliver, type RequestResult } from '../../../http/request_result';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
@@ -237,8 +237,8 @@ export function BindPage({ thirdMemberId = null, thirdLoginType = null, bindType
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { paddingHorizontal: 30, paddingTop: 20 },
-  hint: { color: AppColors.text, fontSize: 14, lineHeight: 20, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: 20 },
-  switch: { alignSelf: 'flex-end', color: AppColors.signInOr, fontSize: 14, fontFamily: AppFonts.body, paddingVertical: 8 },
+  body: { paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xl },
+  hint: { color: AppColors.text, fontSize: TextSize.small, lineHeight: 20, fontWeight: '500', fontFamily: AppFonts.body, marginBottom: Spacing.xl },
+  switch: { alignSelf: 'flex-end', color: AppColors.signInOr, fontSize: TextSize.small, fontFamily: AppFonts.body, paddingVertical: Spacing.xs },
   emptyLine: { height: 36 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ORVODialog } from '../../../widgets/orvo_dialog/orvo_dialog';
@@ -165,6 +165,6 @@ export function ForgotPasswordPage({ type: given }: ForgotPasswordPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { paddingHorizontal: 30, paddingTop: 30 },
-  switch: { alignSelf: 'flex-end', color: AppColors.signInOr, fontSize: 14, fontFamily: AppFonts.body, paddingVertical: 8 },
+  body: { paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xxxl },
+  switch: { alignSelf: 'flex-end', color: AppColors.signInOr, fontSize: TextSize.small, fontFamily: AppFonts.body, paddingVertical: Spacing.xs },
 });

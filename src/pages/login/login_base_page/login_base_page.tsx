@@ -7,7 +7,7 @@ import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt';
 import { EventBus } from '../../../services/event_bus/event_bus';
 import { navigateService } from '../../../services/service_locator';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { applyFormatters, digitsOnly, InputFormatter, lengthLimit } from '../../../widgets/input_formatters';
 import { assetSource } from '../../../widgets/app_assets';
@@ -383,15 +383,15 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.inputLine,
     minHeight: 44,
   },
-  zone: { minWidth: Adapt.width(20), paddingRight: 10, fontSize: 16, fontFamily: AppFonts.body },
-  field: { flex: 1, padding: 0, fontSize: 16, fontFamily: AppFonts.body },
+  zone: { minWidth: Adapt.width(20), paddingRight: Spacing.sm, fontSize: TextSize.body, fontFamily: AppFonts.body },
+  field: { flex: 1, padding: 0, fontSize: TextSize.body, fontFamily: AppFonts.body },
   codeField: { flex: 3 },
   sendBox: { flex: 2 },
-  sendPill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  sendText: { color: AppColors.white, fontSize: 14, fontFamily: AppFonts.body },
+  sendPill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xs },
+  sendText: { color: AppColors.white, fontSize: TextSize.small, fontFamily: AppFonts.body },
   mainButton: { height: Adapt.width(86), borderRadius: Adapt.width(43), alignItems: 'center', justifyContent: 'center' },
   eye: { width: 20, height: 20 },
   errorBox: { minHeight: 24, justifyContent: 'center' },
-  error: { color: AppColors.banner, fontSize: 12, fontFamily: AppFonts.body },
+  error: { color: AppColors.banner, fontSize: TextSize.caption, fontFamily: AppFonts.body },
   mainText: { color: AppColors.white, fontSize: Adapt.width(40), fontFamily: AppFonts.body },
 });

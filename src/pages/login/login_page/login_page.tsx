@@ -9,7 +9,7 @@ import { GlobalVar } from '../../../services/global_variable';
 import { grantPushPrivacy } from '../../../services/push_receiver';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import type { BuildContext } from '../../../widgets/build_context';
 import { DismissKeyboardArea } from '../../../widgets/dismiss_keyboard_area';
@@ -296,20 +296,20 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30 },
-  rows: { marginTop: 30, gap: 12 },
+  body: { paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xl, paddingBottom: Spacing.xxxl },
+  rows: { marginTop: Spacing.xxxl, gap: Spacing.md },
   codeSpace: { height: 44 },
-  modeLink: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
-  help: { alignSelf: 'center', marginTop: 16, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
-  explain: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  small: { fontSize: 12, color: AppColors.text, fontFamily: AppFonts.body },
-  link: { fontSize: 12, color: AppColors.formWarning, textDecorationLine: 'underline', textDecorationColor: AppColors.formWarning, fontFamily: AppFonts.body },
-  chooser: { marginHorizontal: 40, marginTop: 200, backgroundColor: AppColors.white, borderRadius: 8, padding: 16 },
-  chooserTitle: { textAlign: 'center', fontSize: 16, marginBottom: 10, color: AppColors.text, fontFamily: AppFonts.body },
-  chooserRow: { paddingVertical: 10 },
+  modeLink: { alignSelf: 'flex-end', marginTop: Spacing.md, color: AppColors.text, fontSize: TextSize.small, fontFamily: AppFonts.body },
+  help: { alignSelf: 'center', marginTop: Spacing.lg, color: AppColors.text, fontSize: TextSize.small, fontFamily: AppFonts.body },
+  explain: { marginTop: Spacing.xl, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  small: { fontSize: TextSize.caption, color: AppColors.text, fontFamily: AppFonts.body },
+  link: { fontSize: TextSize.caption, color: AppColors.formWarning, textDecorationLine: 'underline', textDecorationColor: AppColors.formWarning, fontFamily: AppFonts.body },
+  chooser: { marginHorizontal: 40, marginTop: 200, backgroundColor: AppColors.white, borderRadius: 8, padding: Spacing.lg },
+  chooserTitle: { textAlign: 'center', fontSize: TextSize.body, marginBottom: Spacing.sm, color: AppColors.text, fontFamily: AppFonts.body },
+  chooserRow: { paddingVertical: Spacing.sm },
   centred: { textAlign: 'center', color: AppColors.text, fontFamily: AppFonts.body },
-  chooserMessage: { fontSize: 12, color: AppColors.formWarning, textAlign: 'center', marginTop: 8, fontFamily: AppFonts.body },
+  chooserMessage: { fontSize: TextSize.caption, color: AppColors.formWarning, textAlign: 'center', marginTop: Spacing.xs, fontFamily: AppFonts.body },
   sheet: { backgroundColor: AppColors.white },
-  sheetItem: { textAlign: 'center', paddingVertical: 16, fontSize: 16, color: AppColors.text, fontFamily: AppFonts.body },
+  sheetItem: { textAlign: 'center', paddingVertical: Spacing.lg, fontSize: TextSize.body, color: AppColors.text, fontFamily: AppFonts.body },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.inputLine },
 });

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { isJsonMap } from '../../../models/json_read';
 import { navigateService } from '../../../services/service_locator';
 import { useBlocState } from '../../../services/use_bloc';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { DismissKeyboardArea } from '../../../widgets/dismiss_keyboard_area';
@@ -249,9 +249,9 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  list: { paddingHorizontal: 30, paddingBottom: 30 },
-  warn: { color: AppColors.formWarning, fontSize: 12, marginTop: 4, fontFamily: AppFonts.body },
-  switch: { alignSelf: 'flex-end', marginTop: 12, color: AppColors.text, fontSize: 14, fontFamily: AppFonts.body },
-  agreement: { textAlign: 'center', color: AppColors.text, fontSize: 12, fontFamily: AppFonts.body },
+  list: { paddingHorizontal: Spacing.xxxl, paddingBottom: Spacing.xxxl },
+  warn: { color: AppColors.formWarning, fontSize: TextSize.caption, marginTop: Spacing.xxs, fontFamily: AppFonts.body },
+  switch: { alignSelf: 'flex-end', marginTop: Spacing.md, color: AppColors.text, fontSize: TextSize.small, fontFamily: AppFonts.body },
+  agreement: { textAlign: 'center', color: AppColors.text, fontSize: TextSize.caption, fontFamily: AppFonts.body },
   link: { color: AppColors.formWarning, textDecorationLine: 'underline' },
 });

@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import type { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { AppColors, AppFonts, AppTextSizes } from '../../../theme/theme';
+import { AppColors, AppFonts, AppTextSizes, Spacing } from '../../../theme/theme';
 import { type AreaCodeCities, FEEDBACK_ARGS, FEEDBACK_ROUTE, searchAreaCodes } from '../select_area_code/area_code_list';
 import { AreaCodeRow } from '../select_area_code/area_code_rows';
 
@@ -100,14 +100,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 36,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     backgroundColor: AppColors.areaCodeSearchBox,
   },
   icon: { fontSize: AppTextSizes.body, color: AppColors.textMuted, marginRight: 6 },
   input: { flex: 1, fontSize: AppTextSizes.body, color: AppColors.text, fontFamily: AppFonts.body, padding: 0 },
-  cancel: { marginLeft: 12, fontSize: AppTextSizes.body, color: AppColors.text, fontFamily: AppFonts.body },
-  noData: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 30 },
+  cancel: { marginLeft: Spacing.md, fontSize: AppTextSizes.body, color: AppColors.text, fontFamily: AppFonts.body },
+  noData: { alignItems: 'center', paddingTop: 60, paddingHorizontal: Spacing.xxxl },
   noDataPicture: { fontSize: 64, color: AppColors.signInLine },
-  noDataText: { marginTop: 16, textAlign: 'center', fontSize: AppTextSizes.body, color: AppColors.textMuted, fontFamily: AppFonts.body },
+  noDataText: { marginTop: Spacing.lg, textAlign: 'center', fontSize: AppTextSizes.body, color: AppColors.textMuted, fontFamily: AppFonts.body },
   link: { textDecorationLine: 'underline', color: AppColors.text },
 });

@@ -1,7 +1,7 @@
 // The letter bar on the right of the dialling-code list: a touch or a mouse drag over it picks a group.
 import React, { useRef } from 'react';
 import { GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../../theme/theme';
 
 export const INDEX_LETTER_HEIGHT = 18;
 
@@ -56,6 +56,6 @@ export function IndexBar({ tags, current, onPick }: IndexBarProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24, justifyContent: 'center', alignItems: 'center' },
-  letter: { height: INDEX_LETTER_HEIGHT, lineHeight: INDEX_LETTER_HEIGHT, fontSize: 12, color: AppColors.textMuted, fontFamily: AppFonts.body, textAlign: 'center' },
+  letter: { height: INDEX_LETTER_HEIGHT, lineHeight: INDEX_LETTER_HEIGHT, fontSize: TextSize.caption, color: AppColors.textMuted, fontFamily: AppFonts.body, textAlign: 'center' },
   current: { color: AppColors.brand },
 });

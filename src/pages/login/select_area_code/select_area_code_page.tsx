@@ -5,7 +5,7 @@ import { Pressable, SectionList, StyleSheet, Text, View, ViewToken } from 'react
 import { useS } from '../../../generated/use_s';
 import type { CityInfo } from '../../../models/login/city_info/cityInfo';
 import { navigateService } from '../../../services/service_locator';
-import { AppColors, AppFonts, AppTextSizes } from '../../../theme/theme';
+import { AppColors, AppFonts, AppTextSizes, Spacing } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { CustomRouteGradient } from '../../../widgets/custom_route_gradient/custom_route_gradient';
@@ -181,16 +181,16 @@ export function SelectAreaCodePage({ callback, from_route }: SelectAreaCodePageP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  more: { paddingHorizontal: 12, justifyContent: 'center', height: '100%' },
+  more: { paddingHorizontal: Spacing.md, justifyContent: 'center', height: '100%' },
   moreText: { fontSize: AppTextSizes.title, color: AppColors.text },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 15,
-    marginVertical: 10,
+    marginVertical: Spacing.sm,
     height: 36,
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     backgroundColor: AppColors.areaCodeSearchBox,
   },
   searchIcon: { fontSize: AppTextSizes.body, color: AppColors.textMuted, marginRight: 6 },

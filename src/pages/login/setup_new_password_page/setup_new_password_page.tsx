@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import { GlobalVar } from '../../../services/global_variable';
 import { navigateService } from '../../../services/service_locator';
 import { User } from '../../../models/profile/user';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
@@ -141,9 +141,9 @@ export function SetupNewPasswordPage({ phone, email, code, isFromPhone, orderNum
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { paddingHorizontal: 30, paddingTop: 30 },
+  body: { paddingHorizontal: Spacing.xxxl, paddingTop: Spacing.xxxl },
   errorBox: { minHeight: 24, justifyContent: 'center' },
-  error: { color: AppColors.banner, fontSize: 12, fontFamily: AppFonts.body },
+  error: { color: AppColors.banner, fontSize: TextSize.caption, fontFamily: AppFonts.body },
   buttonBox: { marginTop: 40 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: AppColors.white, fontSize: 17, fontFamily: AppFonts.body },

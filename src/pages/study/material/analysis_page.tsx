@@ -1,7 +1,7 @@
 // An analysis tab: sentences or expressions with their translations, as plain text (markup and all).
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts, StudyMaterialColors } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, StudyMaterialColors, TextSize } from '../../../theme/theme';
 import type { MaterialModel } from '../model/material_model';
 
 export function AnalysisPage({ material }: { material: MaterialModel }) {
@@ -33,14 +33,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { height: 16 },
   item: {
-    marginHorizontal: 30,
-    marginTop: 16,
+    marginHorizontal: Spacing.xxxl,
+    marginTop: Spacing.lg,
     padding: 14,
     borderWidth: 1,
     borderColor: StudyMaterialColors.analysisBorder,
     borderRadius: 4,
     backgroundColor: AppColors.white,
   },
-  content: { fontSize: 18, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
-  translate: { marginTop: 8, fontSize: 15, fontWeight: '500', color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
+  content: { fontSize: TextSize.large, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
+  translate: { marginTop: Spacing.xs, fontSize: TextSize.label, fontWeight: '500', color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
 });

@@ -3,7 +3,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
-import { AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
+import { AppFonts, Spacing, StudyMaterialColors, StudyMaterialSizes, TextSize } from '../../../theme/theme';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
 import { AsideOutputModel } from '../model/aside_output_model';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { height: 12 },
   asideStrip: { height: StudyMaterialSizes.speakerRowHeight },
-  card: { marginHorizontal: 12, padding: 16 },
+  card: { marginHorizontal: Spacing.md, padding: Spacing.lg },
   characters: { fontWeight: '600' },
   revealFrame: {
     borderWidth: 1,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     alignSelf: 'flex-end',
   },
-  revealLabel: { fontSize: 12, color: StudyMaterialColors.revealButton, fontFamily: AppFonts.body },
-  translation: { marginTop: 10, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: StudyMaterialColors.htmlRule },
-  translationText: { fontSize: 15, fontWeight: '500', color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
+  revealLabel: { fontSize: TextSize.caption, color: StudyMaterialColors.revealButton, fontFamily: AppFonts.body },
+  translation: { marginTop: Spacing.sm, paddingTop: Spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: StudyMaterialColors.htmlRule },
+  translationText: { fontSize: TextSize.label, fontWeight: '500', color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
 });

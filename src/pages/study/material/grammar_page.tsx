@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MaterialModel } from '../model/material_model';
 import { RichHtmlView } from './rich_text/html_view';
+import { Spacing } from '../../../theme/theme';
 
 export function GrammarPage({ material }: { material: MaterialModel }) {
   const blocks = material.richTextContentDtoList;
@@ -16,5 +17,5 @@ export function GrammarPage({ material }: { material: MaterialModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
 });

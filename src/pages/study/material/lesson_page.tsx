@@ -2,7 +2,7 @@
 // last cell, and the translation below.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
+import { AppFonts, StudyMaterialColors, StudyMaterialSizes, TextSize } from '../../../theme/theme';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
 import type { CardContentDtoList, MaterialModel } from '../model/material_model';
 import { CardSentence, SoundCardList } from './card_list';
@@ -38,5 +38,5 @@ export function LessonPage({ material }: { material: MaterialModel }) {
 
 const styles = StyleSheet.create({
   card: { minHeight: StudyMaterialSizes.lessonMinHeight, justifyContent: 'center' },
-  translate: { marginTop: 3, fontSize: 12, color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
+  translate: { marginTop: 3, fontSize: TextSize.caption, color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
 });

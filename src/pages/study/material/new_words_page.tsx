@@ -2,7 +2,7 @@
 // speaker that plays the word.
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
+import { AppFonts, StudyMaterialColors, StudyMaterialSizes, TextSize } from '../../../theme/theme';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
 import type { CardContentDtoList, MaterialModel } from '../model/material_model';
 import { CardSentence, SoundCardList } from './card_list';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   card: { minHeight: StudyMaterialSizes.newWordMinHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   column: { flex: 1 },
   speaker: { marginLeft: 28, justifyContent: 'center' },
-  meaningLine: { marginTop: 3, fontSize: 12, fontFamily: AppFonts.body },
-  attribute: { fontSize: 12, fontStyle: 'italic', color: StudyMaterialColors.wordAttribute },
-  meaning: { fontSize: 12, color: StudyMaterialColors.translation },
+  meaningLine: { marginTop: 3, fontSize: TextSize.caption, fontFamily: AppFonts.body },
+  attribute: { fontSize: TextSize.caption, fontStyle: 'italic', color: StudyMaterialColors.wordAttribute },
+  meaning: { fontSize: TextSize.caption, color: StudyMaterialColors.translation },
 });

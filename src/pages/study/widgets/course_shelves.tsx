@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../generated/use_s';
 import { Adapt } from '../../../services/adapt_window';
 import { navigateService } from '../../../services/service_locator';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { StudyColors, StudySizes } from '../study_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { ClickScaleTransitionWidget } from '../../../widgets/click_scale_transition_widget';
@@ -337,19 +337,19 @@ export function VerticalCourseList({ shelf, loading = false }: { shelf: TypeDtoL
 const TITLE_FONT = AppFonts.body;
 
 const styles = StyleSheet.create({
-  shelf: { marginBottom: 16 },
+  shelf: { marginBottom: Spacing.lg },
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
   },
-  title: { maxWidth: 240, fontSize: 18, fontWeight: '500', color: AppColors.text, fontFamily: TITLE_FONT },
+  title: { maxWidth: 240, fontSize: TextSize.large, fontWeight: '500', color: AppColors.text, fontFamily: TITLE_FONT },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 16, color: AppColors.textMuted, fontFamily: TITLE_FONT },
-  smallRow: { marginTop: 8, flexGrow: 0 },
-  smallRowContent: { paddingLeft: 20, paddingRight: 8 },
-  smallCard: { width: StudySizes.smallCardWidth, marginRight: 12, height: '100%' },
+  moreText: { fontSize: TextSize.body, color: AppColors.textMuted, fontFamily: TITLE_FONT },
+  smallRow: { marginTop: Spacing.xs, flexGrow: 0 },
+  smallRowContent: { paddingLeft: Spacing.xl, paddingRight: Spacing.xs },
+  smallCard: { width: StudySizes.smallCardWidth, marginRight: Spacing.md, height: '100%' },
   smallInner: { height: '100%' },
   smallCover: {
     height: StudySizes.smallCoverHeight,
@@ -363,12 +363,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderBottomLeftRadius: StudySizes.cardRadius,
     borderBottomRightRadius: StudySizes.cardRadius,
-    paddingHorizontal: 8,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.xs,
+    paddingTop: Spacing.xs,
   },
-  smallTitle: { fontSize: 12, fontWeight: '500', lineHeight: 18, color: AppColors.text, fontFamily: TITLE_FONT },
-  wideList: { paddingHorizontal: 20, marginTop: 8 },
-  wideCard: { height: StudySizes.wideCardHeight, marginBottom: 12 },
+  smallTitle: { fontSize: TextSize.caption, fontWeight: '500', lineHeight: 18, color: AppColors.text, fontFamily: TITLE_FONT },
+  wideList: { paddingHorizontal: Spacing.xl, marginTop: Spacing.xs },
+  wideCard: { height: StudySizes.wideCardHeight, marginBottom: Spacing.md },
   wideInner: { height: StudySizes.wideCardHeight },
   widePanel: {
     position: 'absolute',
@@ -381,12 +381,12 @@ const styles = StyleSheet.create({
   },
   panelShadow: { boxShadow: `0px 1px 16px 1px ${StudyColors.cardShadow}` },
   noShadow: {},
-  wideText: { flex: 1, marginLeft: 128, marginRight: 20, marginVertical: 8, alignItems: 'flex-start' },
-  wideSkeleton: { flex: 1, marginLeft: 128, marginRight: 20, marginVertical: 8 },
-  wideTitle: { fontSize: 15, fontWeight: '500', color: AppColors.text, fontFamily: TITLE_FONT },
+  wideText: { flex: 1, marginLeft: 128, marginRight: Spacing.xl, marginVertical: Spacing.xs, alignItems: 'flex-start' },
+  wideSkeleton: { flex: 1, marginLeft: 128, marginRight: Spacing.xl, marginVertical: Spacing.xs },
+  wideTitle: { fontSize: TextSize.label, fontWeight: '500', color: AppColors.text, fontFamily: TITLE_FONT },
   typeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  meta: { fontSize: 12, color: StudyColors.cardMeta, fontFamily: TITLE_FONT },
-  digest: { fontSize: 12, fontWeight: '500', color: StudyColors.cardMeta, fontFamily: TITLE_FONT },
+  meta: { fontSize: TextSize.caption, color: StudyColors.cardMeta, fontFamily: TITLE_FONT },
+  digest: { fontSize: TextSize.caption, fontWeight: '500', color: StudyColors.cardMeta, fontFamily: TITLE_FONT },
   wideCover: {
     position: 'absolute',
     left: 0,

@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../../theme/theme';
 import { StudyColors } from '../study_theme';
 import { BackArrow, BackIconWidget } from '../../../widgets/app_bar_widget';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   shade: { position: 'absolute', top: 0, left: 0, right: 0 },
-  title: { color: AppColors.text, fontSize: 18, fontWeight: '500', fontFamily: AppFonts.body },
+  title: { color: AppColors.text, fontSize: TextSize.large, fontWeight: '500', fontFamily: AppFonts.body },
   titleLeft: { position: 'absolute', left: 0, bottom: 0, transformOrigin: 'left bottom' },
   titleCentred: { position: 'absolute', left: LEADING_WIDTH, right: LEADING_WIDTH, bottom: 8, alignItems: 'center' },
   leading: { position: 'absolute', left: 0, width: LEADING_WIDTH, alignItems: 'center' },

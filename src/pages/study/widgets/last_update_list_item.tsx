@@ -2,7 +2,7 @@
 // level label and the title under it; while the index loads, a tinted block and grey bars.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts } from '../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../theme/theme';
 import { StudyColors, StudySizes } from '../study_theme';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 import { SeriesDtoList } from '../model/course_list_model';
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   cover: { height: StudySizes.smallCoverHeight, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: StudySizes.cardRadius, overflow: 'hidden' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  title: { marginTop: 8, fontSize: 12, color: AppColors.text, fontFamily: AppFonts.body },
+  title: { marginTop: Spacing.xs, fontSize: TextSize.caption, color: AppColors.text, fontFamily: AppFonts.body },
   skeleton: { flex: 1, marginTop: 6 },
 });

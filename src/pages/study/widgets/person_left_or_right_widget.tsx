@@ -1,7 +1,7 @@
 // The speaker row above a dialogue line: avatar and name on the left, or name and avatar on the right.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../theme/theme';
+import { AppFonts, Spacing, StudyMaterialColors, StudyMaterialSizes, TextSize } from '../../../theme/theme';
 import { ImageLoadManager } from '../../../widgets/image_load_manager';
 
 export interface PersonLeftOrRightWidgetProps {
@@ -32,9 +32,9 @@ export function PersonLeftOrRightWidget({ name, avatarUrl, position, testID = 's
 }
 
 const styles = StyleSheet.create({
-  row: { height: StudyMaterialSizes.speakerRowHeight, paddingTop: 12, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
+  row: { height: StudyMaterialSizes.speakerRowHeight, paddingTop: Spacing.md, paddingHorizontal: Spacing.md, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   avatar: { width: StudyMaterialSizes.avatar, height: StudyMaterialSizes.avatar, borderRadius: StudyMaterialSizes.avatar / 2, overflow: 'hidden', marginHorizontal: 6 },
-  name: { fontSize: 15, color: StudyMaterialColors.speakerName, fontFamily: AppFonts.body, flexShrink: 1 },
+  name: { fontSize: TextSize.label, color: StudyMaterialColors.speakerName, fontFamily: AppFonts.body, flexShrink: 1 },
 });

@@ -2,7 +2,7 @@
 // over the right edge, and the position report after the first frame.
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppFonts, RecorderColors as C, RecorderSizes as Z } from '../../../theme/theme';
+import { AppFonts, RecorderColors as C, RecorderSizes as Z, Spacing } from '../../../theme/theme';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../widgets/spell/spell_sentence_view';
 import { SpellDecoder as ExerciseSpellDecoder } from '../practice/exercises/spell/spell_decoder';
@@ -119,11 +119,11 @@ export function OutlineButton({ label, testID }: { label: string; testID: string
 }
 
 export const cardStyles = StyleSheet.create({
-  topic: { fontSize: Z.characterFont, fontWeight: '600', color: C.text, marginBottom: 8, fontFamily: AppFonts.body },
-  translate: { fontSize: Z.translateFont, color: C.text, lineHeight: Z.translateFont * 1.5, marginTop: 12, fontFamily: AppFonts.body },
+  topic: { fontSize: Z.characterFont, fontWeight: '600', color: C.text, marginBottom: Spacing.xs, fontFamily: AppFonts.body },
+  translate: { fontSize: Z.translateFont, color: C.text, lineHeight: Z.translateFont * 1.5, marginTop: Spacing.md, fontFamily: AppFonts.body },
   explains: { fontSize: Z.translateFont, color: C.readSpell, lineHeight: Z.translateFont * 1.5, fontFamily: AppFonts.body },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.rule, marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: C.rule, marginVertical: Spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
   fill: { flex: 1 },
 });
 

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { RecorderColors as C, RecorderSizes as Z } from '../../../theme/theme';
+import { RecorderColors as C, RecorderSizes as Z, Spacing } from '../../../theme/theme';
 import { SpellDecoder } from '../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../widgets/spell/spell_sentence_view';
 import type { SpeakingLine } from '../model/speaking_line';
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: Z.rowPadding },
   sentence: { flex: 1, paddingRight: Z.gradeCompact },
   reportSentence: { paddingRight: 0 },
-  look: { marginLeft: 8 },
+  look: { marginLeft: Spacing.xs },
   grade: { position: 'absolute', top: 2, right: 15 },
 });

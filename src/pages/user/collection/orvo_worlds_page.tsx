@@ -6,7 +6,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { LinearGradient } from 'expo-linear-gradient';
 import { useS } from '../../../generated/use_s';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts, AppGradients } from '../../../theme/theme';
+import { AppFonts, AppGradients, Spacing } from '../../../theme/theme';
 import { FavouriteColors, FavouriteSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { RefreshList } from '../../../widgets/refresh_list/refresh_list';
@@ -139,14 +139,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: Z.headerHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: Z.rowInset },
   headerPart: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: Z.headerHeight },
-  headerText: { maxWidth: Z.headerTextMax, fontSize: Z.headerFont, lineHeight: Z.headerFont * 1.5, marginRight: 4, fontFamily: AppFonts.body },
+  headerText: { maxWidth: Z.headerTextMax, fontSize: Z.headerFont, lineHeight: Z.headerFont * 1.5, marginRight: Spacing.xxs, fontFamily: AppFonts.body },
   headerDivider: { width: 1, height: Z.headerDividerHeight, backgroundColor: FavouriteColors.headerDivider },
   listArea: { flex: 1 },
-  endHint: { marginTop: 10, marginBottom: 10, textAlign: 'center', fontSize: Z.endHintFont, color: FavouriteColors.endHint, fontFamily: AppFonts.body },
+  endHint: { marginTop: Spacing.sm, marginBottom: Spacing.sm, textAlign: 'center', fontSize: Z.endHintFont, color: FavouriteColors.endHint, fontFamily: AppFonts.body },
   bottom: { height: Z.bottomBarHeight, padding: Z.bottomBarPadding, flexDirection: 'row', alignItems: 'center', backgroundColor: FavouriteColors.bottomBar },
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { marginLeft: 4, fontSize: Z.buttonFont, color: FavouriteColors.tabSelected, fontFamily: AppFonts.body },
-  practice: { flex: 1, marginHorizontal: 16, height: Z.bottomBarHeight - 2 * Z.bottomBarPadding },
+  allText: { marginLeft: Spacing.xxs, fontSize: Z.buttonFont, color: FavouriteColors.tabSelected, fontFamily: AppFonts.body },
+  practice: { flex: 1, marginHorizontal: Spacing.lg, height: Z.bottomBarHeight - 2 * Z.bottomBarPadding },
   practiceFill: { flex: 1, borderRadius: Z.buttonRadius, alignItems: 'center', justifyContent: 'center' },
   practiceText: { color: FavouriteColors.buttonText, fontSize: Z.buttonFont, fontFamily: AppFonts.body },
   veil: { position: 'absolute', left: 0, right: 0, top: Z.headerHeight, bottom: 0, backgroundColor: FavouriteColors.veil },

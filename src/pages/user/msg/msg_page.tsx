@@ -6,7 +6,7 @@ import { useS } from '../../../generated/use_s';
 import type { JsonMap } from '../../../models/json_read';
 import { navigateService } from '../../../services/service_locator';
 import { useListenable } from '../../../services/use_listenable';
-import { AppFonts } from '../../../theme/theme';
+import { AppFonts, Spacing } from '../../../theme/theme';
 import { MessageColors, MessageSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: Z.logoGap },
   // A row too narrow for the title's room and the date (a large text zoom) wraps the date under the title.
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: Z.titleMinWidth, marginRight: 8, fontSize: Z.titleFont, color: C.title, fontFamily: AppFonts.body },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: Z.titleMinWidth, marginRight: Spacing.xs, fontSize: Z.titleFont, color: C.title, fontFamily: AppFonts.body },
   date: { fontSize: Z.dateFont, color: C.muted, fontFamily: AppFonts.body },
   content: { marginTop: Z.contentTop, fontSize: Z.contentFont, color: C.muted, fontFamily: AppFonts.body },
   endHint: { fontSize: Z.endHintFont, color: C.muted, textAlign: 'center', paddingVertical: Z.endHintPaddingV, fontFamily: AppFonts.body },

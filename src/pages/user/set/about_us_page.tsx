@@ -10,6 +10,7 @@ import { AccountColors, AccountSizes } from '../user_theme';
 import { AppBarWidget } from '../../../widgets/app_bar_widget';
 import { WebType } from '../../public/web_view_logic';
 import { AppLogoArt } from './account_art';
+import { Spacing } from '../../../theme/theme';
 
 export function AboutUsPage({ release = AppConfig.instance.isReleaseMode }: { release?: boolean }) {
   const s = useS();
@@ -84,17 +85,17 @@ function DebugLabel() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AccountColors.row },
-  content: { paddingHorizontal: AccountSizes.boxSide, paddingVertical: 20 },
+  content: { paddingHorizontal: AccountSizes.boxSide, paddingVertical: Spacing.xl },
   head: { alignItems: 'center' },
-  product: { fontSize: AccountSizes.productFont, color: AccountColors.aboutText, marginTop: 10, marginBottom: 5 },
+  product: { fontSize: AccountSizes.productFont, color: AccountColors.aboutText, marginTop: Spacing.sm, marginBottom: 5 },
   text: { fontSize: AccountSizes.aboutFont, color: AccountColors.aboutText },
   intro: { color: AccountColors.aboutMuted, marginTop: 15, alignSelf: 'stretch' },
   zhClosing: { flexDirection: 'row', justifyContent: 'space-between' },
-  closingTop: { marginTop: 20 },
+  closingTop: { marginTop: Spacing.xl },
   signature: { marginTop: 50, color: AccountColors.aboutMuted },
   team: { marginTop: 5 },
   links: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  link: { flex: 1, alignItems: 'center', paddingTop: 10, paddingHorizontal: 10 },
+  link: { flex: 1, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: Spacing.sm },
   linkText: { fontSize: AccountSizes.linkFont, color: AccountColors.link, textDecorationLine: 'underline' },
   small: { fontSize: AccountSizes.linkFont, color: AccountColors.aboutMuted, textAlign: 'center' },
   brand: { marginTop: 25, marginBottom: 5 },

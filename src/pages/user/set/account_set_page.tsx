@@ -18,6 +18,7 @@ import { LineWidget } from '../widgets/line_widget';
 import { UserArt } from '../widgets/user_art';
 import { EMPTY_ACCOUNT_RECORD, fetchAccountRecord, requestBindThirdAccount, type AccountRecord } from './account_requests';
 import { shownAccountId } from './account_rules';
+import { Spacing } from '../../../theme/theme';
 
 const PROVIDER_ROWS = [
   { type: LoginAuthType.GoogleAuth, label: 'Google', key: 'googleId', testID: 'account-row-google' },
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: AccountSizes.labelFont, fontWeight: '500', color: AccountColors.label },
   idRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { fontSize: AccountSizes.valueFont, fontWeight: '500', color: AccountColors.value, flexShrink: 1 },
-  arrow: { marginLeft: 4 },
+  arrow: { marginLeft: Spacing.xxs },
   caption: {
     fontSize: AccountSizes.captionFont,
     color: AccountColors.caption,

@@ -6,7 +6,7 @@ import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from
 import { useS } from '../../../generated/use_s';
 import { useListenable } from '../../../services/use_listenable';
 import { navigateService } from '../../../services/service_locator';
-import { AppFonts } from '../../../theme/theme';
+import { AppFonts, Spacing } from '../../../theme/theme';
 import { StudyRecordColors, StudyRecordSizes } from '../user_theme';
 import { useViewContext } from '../../../utility/use_view_context';
 import { AnimatedCircularProgressIndicator } from '../../../widgets/animated_circular_progress_indicator';
@@ -241,19 +241,19 @@ const styles = StyleSheet.create({
   ringLine: { flexDirection: 'row', alignItems: 'flex-start' },
   ringColumn: { width: Z.ringCaptionWidth, alignItems: 'center' },
   ringCaption: { width: Z.ringCaptionWidth, textAlign: 'center', fontSize: Z.countFont, color: C.text, marginTop: 6, fontFamily: AppFonts.body },
-  counts: { justifyContent: 'space-between', height: Z.ring, paddingVertical: 8 },
+  counts: { justifyContent: 'space-between', height: Z.ring, paddingVertical: Spacing.xs },
   countLine: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: Z.countFont, color: C.text, fontFamily: AppFonts.body },
   legend: { marginLeft: Z.legendGap, justifyContent: 'center', height: Z.ring },
-  legendLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  legendLine: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.xxs },
   dot: { width: Z.legendDot, height: Z.legendDot, borderRadius: Z.legendDot / 2, marginRight: 6 },
   legendText: { fontSize: Z.legendFont, color: C.text, fontFamily: AppFonts.body },
   planRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Z.rowPaddingV },
   rowLabel: { fontSize: Z.rowFont, color: C.text, fontFamily: AppFonts.body },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
-  rowValue: { fontSize: Z.rowValueFont, color: C.value, marginRight: 4, fontFamily: AppFonts.body },
+  rowValue: { fontSize: Z.rowValueFont, color: C.value, marginRight: Spacing.xxs, fontFamily: AppFonts.body },
   accuracyLine: { flexDirection: 'row', alignItems: 'center', marginLeft: Z.accuracyInset, marginTop: Z.accuracyInset, marginRight: Z.accuracyInset },
-  accuracyLabel: { fontSize: Z.headingFont, color: C.text, marginLeft: 8, flexShrink: 1, fontFamily: AppFonts.body },
+  accuracyLabel: { fontSize: Z.headingFont, color: C.text, marginLeft: Spacing.xs, flexShrink: 1, fontFamily: AppFonts.body },
   accuracy: { fontSize: Z.accuracyFont, fontFamily: AppFonts.figures, color: C.text },
   radar: { marginHorizontal: Z.radarMarginH, marginTop: Z.radarMarginTop, marginBottom: Z.radarMarginBottom },
 });

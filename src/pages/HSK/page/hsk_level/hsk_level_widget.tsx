@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts } from '../../../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../../../theme/theme';
 import { HskSizes } from '../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { CheckSelectedIcon } from '../../widget/hsk_art';
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: AppColors.brand },
   check: { position: 'absolute', left: 27, top: (HskSizes.levelChipHeight - 4 - 22) / 2 },
-  label: { fontSize: 18, fontFamily: AppFonts.body },
+  label: { fontSize: TextSize.large, fontFamily: AppFonts.body },
 });

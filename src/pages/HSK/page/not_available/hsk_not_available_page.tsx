@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../theme/theme';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
 
 export function HskNotAvailablePage({ code, name }: { code: number | string; name: string }) {
@@ -25,7 +25,7 @@ export function notAvailablePage(code: number | string, name: string): React.Rea
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  name: { color: AppColors.text, fontSize: 20, fontFamily: AppFonts.body, marginBottom: 8 },
-  meta: { color: AppColors.textMuted, fontSize: 14, fontFamily: AppFonts.body, marginBottom: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  name: { color: AppColors.text, fontSize: TextSize.title, fontFamily: AppFonts.body, marginBottom: Spacing.xs },
+  meta: { color: AppColors.textMuted, fontSize: TextSize.small, fontFamily: AppFonts.body, marginBottom: Spacing.md },
 });

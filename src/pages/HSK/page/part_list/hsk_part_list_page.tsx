@@ -5,7 +5,7 @@ import { useS } from '../../../../generated/use_s';
 import { HskProvideManage } from '../../../../provide/hsk_provide_manage';
 import { useProvidedOnce } from '../../../../provide/notifier_provider';
 import { navigateService } from '../../../../services/service_locator';
-import { AppColors, AppFonts, HskColors } from '../../../../theme/theme';
+import { AppColors, AppFonts, HskColors, TextSize } from '../../../../theme/theme';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
 import { LoadingWidget } from '../../../../widgets/empty_widget/loading_widget';
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   footer: { height: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 15, fontSize: 15, color: HskColors.emptyText, fontFamily: AppFonts.body },
+  emptyText: { marginTop: 15, fontSize: TextSize.label, color: HskColors.emptyText, fontFamily: AppFonts.body },
 });

@@ -5,7 +5,7 @@ import { AnimatedType, CustomRouter } from '../../../../router/custom_router';
 import { Adapt } from '../../../../services/adapt';
 import { GlobalVar } from '../../../../services/global_variable';
 import { navigateService } from '../../../../services/service_locator';
-import { AppColors, AppFonts, HskColors } from '../../../../theme/theme';
+import { AppColors, AppFonts, HskColors, TextSize } from '../../../../theme/theme';
 import { HskSizes } from '../../hsk_theme';
 import { AliveKeeper } from '../../../../widgets/alive_keeper';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   tabBar: { flexDirection: 'row', height: 44, backgroundColor: AppColors.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  tabLabel: { fontSize: 16, fontWeight: '500', fontFamily: AppFonts.body },
+  tabLabel: { fontSize: TextSize.body, fontWeight: '500', fontFamily: AppFonts.body },
   body: { flex: 1, overflow: 'hidden' },
 });

@@ -12,6 +12,7 @@ import { HskPracticeType } from '../../bloc/hsk_practice_type';
 import { HSKChildHeader } from '../../widget/hsk_child_header';
 import { HSKChildItem } from '../../widget/hsk_child_item';
 import { entryCountOf, SECTIONS } from './practice_rules';
+import { Spacing } from '../../../../theme/theme';
 
 export interface HskSectionTabProps {
   bloc: FetchHskDataBloc;
@@ -104,5 +105,5 @@ function SectionList({ state, bloc, openPart, id }: { state: FetchHskDataSuccess
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: Spacing.xxl },
 });

@@ -2,7 +2,7 @@
 // browser's DOM as markup, and a link is only drawn (underlined, blue), never given a handler.
 import React, { useMemo, useState } from 'react';
 import { Image, type ImageLoadEventData, type NativeSyntheticEvent, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
-import { AppColors, AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, StudyMaterialColors, StudyMaterialSizes } from '../../../../theme/theme';
 import { type HtmlElement, type HtmlNode, type HtmlStyle, isBlock, parseHtml } from './html_tree';
 
 interface Inherited {
@@ -277,10 +277,10 @@ const styles = StyleSheet.create({
   run: { fontFamily: AppFonts.body },
   fill: { flex: 1 },
   list: { alignSelf: 'stretch' },
-  listRow: { flexDirection: 'row', marginTop: 4 },
+  listRow: { flexDirection: 'row', marginTop: Spacing.xxs },
   marker: { width: 22, fontFamily: AppFonts.body },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: StudyMaterialColors.htmlRule },
-  quote: { borderLeftWidth: 3, borderLeftColor: StudyMaterialColors.htmlQuoteBar, paddingLeft: 10 },
+  quote: { borderLeftWidth: 3, borderLeftColor: StudyMaterialColors.htmlQuoteBar, paddingLeft: Spacing.sm },
   table: { borderWidth: 1, borderColor: StudyMaterialColors.htmlRule, borderRadius: 4, overflow: 'hidden' },
   tableRow: { flexDirection: 'row' },
   tableRowRule: { borderTopWidth: 1, borderTopColor: StudyMaterialColors.htmlRule },

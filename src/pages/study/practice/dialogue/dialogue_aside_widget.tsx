@@ -4,7 +4,7 @@
 // as soon as it is made and never holds the dialogue up.
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { DialogueColors as C, DialogueSizes as Z } from '../practice_theme';
 import { SpellDecoder } from '../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../widgets/spell/spell_sentence_view';
@@ -104,5 +104,5 @@ export function DialogueAsideWidget({ item, scrollOffsetCallback = null, finishC
 }
 
 const styles = StyleSheet.create({
-  translate: { fontSize: Z.translateFont, marginTop: 8, textAlign: 'center', fontFamily: AppFonts.body },
+  translate: { fontSize: Z.translateFont, marginTop: Spacing.xs, textAlign: 'center', fontFamily: AppFonts.body },
 });

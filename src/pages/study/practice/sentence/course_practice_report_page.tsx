@@ -8,7 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useS } from '../../../../generated/use_s';
 import { navigateService } from '../../../../services/service_locator';
 import { useListenable } from '../../../../services/use_listenable';
-import { AppColors, AppFonts, AppGradients } from '../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients, Spacing } from '../../../../theme/theme';
 import { SpeakingPageColors as C, SpeakingPageSizes as Z } from '../practice_theme';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { BackArrow, AppBarTitleWidget } from '../../../../widgets/app_bar_widget';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   overHeader: { paddingTop: Z.titleBar + Z.sidePadding },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Z.sidePadding },
   heading: { flex: 1, fontSize: Z.headingFont, fontWeight: '600', color: C.heading, fontFamily: AppFonts.body },
-  analysis: { marginTop: 12, paddingHorizontal: Z.sidePadding, fontSize: Z.analysisFont, color: C.analysis, fontFamily: AppFonts.body },
+  analysis: { marginTop: Spacing.md, paddingHorizontal: Z.sidePadding, fontSize: Z.analysisFont, color: C.analysis, fontFamily: AppFonts.body },
   end: { height: Z.listEnd },
   titleBar: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: C.titleBar, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 0, width: Z.closeButton, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useS } from '../../../../generated/use_s';
 import { LogUtil } from '../../../../http/LogUtil';
 import { navigateService } from '../../../../services/service_locator';
-import { AppColors, AppFonts, StudyMaterialColors, StudyMaterialSizes } from '../../../../theme/theme';
+import { AppColors, AppFonts, StudyMaterialColors, StudyMaterialSizes, TextSize } from '../../../../theme/theme';
 import type { ViewContext } from '../../../../utility/current_context';
 import { useViewContext } from '../../../../utility/use_view_context';
 import { AppBarWidget } from '../../../../widgets/app_bar_widget';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   column: { flex: 1 },
-  translate: { marginTop: 6, fontSize: 12, color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
+  translate: { marginTop: 6, fontSize: TextSize.caption, color: StudyMaterialColors.translation, fontFamily: AppFonts.body },
   speaker: { marginLeft: 28, justifyContent: 'center' },
   noSpeaker: { width: StudyMaterialSizes.speakerIcon, height: StudyMaterialSizes.speakerIcon },
 });

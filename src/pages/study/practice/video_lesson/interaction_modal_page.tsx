@@ -6,7 +6,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { VideoLessonColors as C, VideoLessonSizes as Z } from '../practice_theme';
 import type { CloseSheet } from './orvo_modal_bottom_sheet';
 import { PortraitChoiceQuestion } from './portrait_choice_question';
@@ -79,12 +79,12 @@ const styles = StyleSheet.create({
     backgroundColor: C.questionSurface,
     borderTopLeftRadius: Z.sheetRadius,
     borderTopRightRadius: Z.sheetRadius,
-    paddingHorizontal: 30,
+    paddingHorizontal: Spacing.xxxl,
     paddingTop: 40,
     paddingBottom: 48,
     alignItems: 'center',
   },
   unavailableText: { fontSize: Z.titleFont, color: C.questionTitle, textAlign: 'center', fontFamily: AppFonts.body },
-  closeButton: { marginTop: 28, minWidth: 160, height: 48, borderRadius: 24, backgroundColor: C.optionRight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  closeButton: { marginTop: 28, minWidth: 160, height: 48, borderRadius: 24, backgroundColor: C.optionRight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxl },
   closeText: { fontSize: Z.titleFont, color: C.questionTitle, fontFamily: AppFonts.body },
 });

@@ -10,6 +10,7 @@ import { videoVoiceParamsOf } from '../speaking_requests';
 import type { CloseSheet } from './orvo_modal_bottom_sheet';
 import { VideoLessonStateLoaded } from './video_lesson_bloc';
 import { useVideoLessonScope, useVideoLessonState } from './video_lesson_bloc_context';
+import { Spacing } from '../../../../theme/theme';
 
 export const VOICE_CLOSE_DELAY_MS = 200;
 
@@ -49,7 +50,7 @@ export function PortraitVoiceQuestion({ close }: { close: CloseSheet<number> }) 
     recordsId: text(loaded.model.recordsId),
     stepId: text(step.stepId),
   });
-  const padding = landscape ? { paddingTop: 32, paddingHorizontal: 50, paddingBottom: 15 } : { paddingTop: 56, paddingHorizontal: 30, paddingBottom: 56 };
+  const padding = landscape ? { paddingTop: 32, paddingHorizontal: 50, paddingBottom: 15 } : { paddingTop: 56, paddingHorizontal: Spacing.xxxl, paddingBottom: 56 };
   return (
     <View testID="portrait-voice-question" style={styles.surface}>
       <VideoLessonSoundRecordingEvaluationWidget

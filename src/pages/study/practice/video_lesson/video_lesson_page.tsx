@@ -13,7 +13,7 @@ import { VideoPlayerView } from '../../../../platform/video_view';
 import { FetcherHelper } from '../../../../services/cache/fetcher_helper';
 import { VideoCacheService } from '../../../../services/cache/video_cache_manager';
 import { navigateService } from '../../../../services/service_locator';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { VideoLessonColors as C, VideoLessonSizes as Z } from '../practice_theme';
 import { CurrentContext, type ViewContext } from '../../../../utility/current_context';
 import { useViewContext } from '../../../../utility/use_view_context';
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: C.failureVeil,
   },
-  failedText: { color: C.failureText, fontSize: Z.failureFont, fontFamily: AppFonts.body, textAlign: 'center', paddingHorizontal: 24 },
-  failedButton: { marginTop: 20, minWidth: 120, height: 40, borderRadius: 20, backgroundColor: C.optionRight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  failedText: { color: C.failureText, fontSize: Z.failureFont, fontFamily: AppFonts.body, textAlign: 'center', paddingHorizontal: Spacing.xxl },
+  failedButton: { marginTop: Spacing.xl, minWidth: 120, height: 40, borderRadius: 20, backgroundColor: C.optionRight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl },
   failedButtonText: { color: C.questionTitle, fontSize: Z.failureFont, fontFamily: AppFonts.body },
 });

@@ -11,7 +11,7 @@ import { LogUtil } from '../../../../http/LogUtil';
 import { isJsonMap } from '../../../../models/json_read';
 import { lockLandscape, lockPortraitUp } from '../../../../platform/orientation';
 import { navigateService } from '../../../../services/service_locator';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { VideoLessonColors as C, VideoLessonSizes as Z } from '../practice_theme';
 import type { ViewContext } from '../../../../utility/current_context';
 import { useViewContext } from '../../../../utility/use_view_context';
@@ -219,6 +219,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   blockTitle: { fontSize: Z.reportTitleFont, color: C.reportTitle, fontFamily: AppFonts.body },
   card: { height: Z.reportCardHeight, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  cardText: { color: C.reportCardText, fontSize: Z.reportCardFont, fontWeight: '500', fontFamily: AppFonts.body, paddingHorizontal: 16 },
+  cardText: { color: C.reportCardText, fontSize: Z.reportCardFont, fontWeight: '500', fontFamily: AppFonts.body, paddingHorizontal: Spacing.lg },
   buttons: { alignSelf: 'stretch' },
 });

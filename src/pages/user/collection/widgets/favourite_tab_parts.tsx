@@ -3,7 +3,7 @@
 import React from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../user_theme';
 import { CloseOpenRowOnDrag } from './close_open_row_on_drag';
 
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   marker: { width: Z.markerWidth, height: Z.markerHeight, borderRadius: Z.markerWidth / 2, backgroundColor: C.marker, marginRight: 6, marginBottom: 3 },
   headerText: { fontSize: Z.headerFont, color: C.header, fontWeight: '600', fontFamily: AppFonts.body },
   oneLine: { flexShrink: 1 },
-  endHint: { marginTop: 12, textAlign: 'center', fontSize: Z.endHintFont, color: C.endHint, fontFamily: AppFonts.body },
+  endHint: { marginTop: Spacing.md, textAlign: 'center', fontSize: Z.endHintFont, color: C.endHint, fontFamily: AppFonts.body },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
 import { Adapt } from '../../../../services/adapt';
-import { AppFonts, HskColors } from '../../../../theme/theme';
+import { AppFonts, HskColors, Spacing } from '../../../../theme/theme';
 import { FavouriteTabColors as C, FavouriteTabSizes as Z } from '../../user_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { ClockIcon, SetStatePicture } from '../../../HSK/widget/hsk_art';
@@ -95,12 +95,12 @@ const styles = StyleSheet.create({
   twoThirds: { flex: 2 },
   added: { flex: 1, textAlign: 'center', fontSize: Z.hskAddedFont, color: C.addedAt, fontFamily: AppFonts.body },
   body: { flex: 1, flexDirection: 'row', paddingBottom: Z.hskStripHeight / 2 },
-  left: { flex: 2, justifyContent: 'center', paddingLeft: Z.hskTitleLeft, paddingRight: 8 },
+  left: { flex: 2, justifyContent: 'center', paddingLeft: Z.hskTitleLeft, paddingRight: Spacing.xs },
   title: { fontSize: Z.hskTitleFont, fontWeight: '700', color: C.title, fontFamily: AppFonts.body },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   meta: { flexShrink: 1, fontSize: Z.hskMetaFont, color: C.meta, fontFamily: AppFonts.body },
   divider: { color: C.divider },
   stateBar: { width: Z.hskStateBarWidth, alignSelf: 'stretch', borderRadius: 2 },
-  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  right: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxs },
   stateWord: { fontWeight: '700', fontFamily: AppFonts.body, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../generated/use_s';
-import { AppFonts } from '../../../../theme/theme';
+import { AppFonts, Spacing } from '../../../../theme/theme';
 import { FavouriteColors, FavouriteSizes } from '../../user_theme';
 import { ClickScaleTransitionWidget } from '../../../../widgets/click_scale_transition_widget';
 import { Curves } from '../../../../widgets/motion/curves';
@@ -148,10 +148,10 @@ const styles = StyleSheet.create({
   word: { marginTop: S_.cardPadding, flex: 1 },
   character: { fontSize: S_.wordFont, fontWeight: '500', lineHeight: S_.wordFont * 1.5, color: FavouriteColors.tabSelected, fontFamily: AppFonts.body },
   pinyin: { fontSize: S_.pinyinFont, fontWeight: '500', lineHeight: S_.pinyinFont * 1.5, color: FavouriteColors.tabSelected, fontFamily: AppFonts.body },
-  side: { alignItems: 'center', justifyContent: 'center', marginTop: S_.cardPadding / 2, marginLeft: 8 },
+  side: { alignItems: 'center', justifyContent: 'center', marginTop: S_.cardPadding / 2, marginLeft: Spacing.xs },
   date: { fontSize: S_.dateFont, color: FavouriteColors.date, fontFamily: AppFonts.body },
-  look: { marginTop: 12 },
-  translateArea: { marginTop: 8, height: S_.translateHeight, justifyContent: 'center' },
+  look: { marginTop: Spacing.md },
+  translateArea: { marginTop: Spacing.xs, height: S_.translateHeight, justifyContent: 'center' },
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'flex-start' },
   translateBox: {
     height: S_.translateHeight,
@@ -159,12 +159,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FavouriteColors.highlight,
     borderRadius: S_.translateRadius,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.xs,
   },
   translateLabel: { fontSize: S_.translateFont, fontWeight: '500', color: FavouriteColors.highlight, fontFamily: AppFonts.body },
   meanRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   meanText: { flexShrink: 1, fontSize: S_.translateFont, color: FavouriteColors.meaning, fontFamily: AppFonts.body },
   attr: { fontStyle: 'italic', color: FavouriteColors.attribute },
-  fold: { marginLeft: 8, fontSize: S_.translateFont, color: FavouriteColors.highlight, fontFamily: AppFonts.body },
+  fold: { marginLeft: Spacing.xs, fontSize: S_.translateFont, color: FavouriteColors.highlight, fontFamily: AppFonts.body },
   foldIcon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,7 +18,7 @@ import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { useBackGuard } from '../../../../../widgets/back_guard';
 import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
 import { PagingList } from '../../../../../widgets/paging_list/paging_list';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskAnswerColors } from '../../../hsk_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import type { HskTopic } from '../../../model/hsk_topic';
@@ -229,12 +229,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
   },
-  clock: { fontSize: 15, color: AppColors.brand, fontFamily: AppFonts.body },
-  current: { fontSize: 15, color: AppColors.brand, fontFamily: AppFonts.body },
-  count: { fontSize: 15, color: HskAnswerColors.pageCount, fontFamily: AppFonts.body },
+  clock: { fontSize: TextSize.label, color: AppColors.brand, fontFamily: AppFonts.body },
+  current: { fontSize: TextSize.label, color: AppColors.brand, fontFamily: AppFonts.body },
+  count: { fontSize: TextSize.label, color: HskAnswerColors.pageCount, fontFamily: AppFonts.body },
   track: { height: 4, backgroundColor: HskAnswerColors.indicatorTrack, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, top: 0, height: 4, backgroundColor: AppColors.brand },
 });

@@ -24,7 +24,7 @@
 // shows "question not available", which back closes.
 import React, { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { navigateService } from '../../../../../services/service_locator';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { useBackGuard } from '../../../../../widgets/back_guard';
@@ -185,6 +185,6 @@ export function QuestionPage({ frame, title }: QuestionPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: AppColors.textMuted, fontFamily: AppFonts.body, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  text: { fontSize: TextSize.body, color: AppColors.textMuted, fontFamily: AppFonts.body, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import type { HskTopic } from '../../../model/hsk_topic';
@@ -78,7 +78,7 @@ export function PagedSubmitButton(props: QuestionSubmitButtonProps & { record: H
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch', paddingBottom: 10 },
+  area: { alignSelf: 'stretch', paddingBottom: Spacing.sm },
   centred: { alignSelf: 'center' },
   bar: {
     height: SUBMIT_HEIGHT,
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   off: { backgroundColor: HskQuestionColors.submitOff },
-  text: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
+  text: { color: AppColors.white, fontSize: TextSize.large, fontFamily: AppFonts.body },
 });

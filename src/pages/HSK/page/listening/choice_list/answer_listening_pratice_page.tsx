@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { GlobalVar } from '../../../../../services/global_variable';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
@@ -223,18 +223,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   band: { height: 50 },
   item: { marginLeft: 25, marginRight: 50, backgroundColor: AppColors.white },
-  number: { marginTop: 10, fontSize: 18, color: AppColors.text, fontFamily: AppFonts.body },
+  number: { marginTop: Spacing.sm, fontSize: TextSize.large, color: AppColors.text, fontFamily: AppFonts.body },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  broken: { fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body },
-  option: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, marginBottom: 10 },
+  broken: { fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body },
+  option: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, marginBottom: Spacing.sm },
   optionChosen: { backgroundColor: HskQuestionColors.optionChosen },
   optionIdle: { backgroundColor: HskQuestionColors.optionIdle },
   pinyinRow: { paddingHorizontal: 15, paddingVertical: 5 },
-  plainRow: { paddingLeft: 15, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
-  label: { fontSize: 18, lineHeight: 23.4, marginRight: 10, color: AppColors.text, fontFamily: AppFonts.body },
+  plainRow: { paddingLeft: 15, paddingTop: Spacing.sm, paddingRight: Spacing.sm, paddingBottom: Spacing.sm },
+  label: { fontSize: TextSize.large, lineHeight: 23.4, marginRight: Spacing.sm, color: AppColors.text, fontFamily: AppFonts.body },
   pinyinLabel: { marginTop: 15.6 },
-  plain: { fontSize: 18, lineHeight: 23.4, color: AppColors.text, fontFamily: AppFonts.body },
-  characters: { fontSize: 18, fontWeight: '500', lineHeight: 23.4, color: AppColors.text, fontFamily: AppFonts.body },
-  pinyin: { fontSize: 12, lineHeight: 15.6, color: AppColors.text },
+  plain: { fontSize: TextSize.large, lineHeight: 23.4, color: AppColors.text, fontFamily: AppFonts.body },
+  characters: { fontSize: TextSize.large, fontWeight: '500', lineHeight: 23.4, color: AppColors.text, fontFamily: AppFonts.body },
+  pinyin: { fontSize: TextSize.caption, lineHeight: 15.6, color: AppColors.text },
 });

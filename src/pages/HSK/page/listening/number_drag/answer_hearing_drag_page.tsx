@@ -4,7 +4,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing } from '../../../../../theme/theme';
 import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { DragSelectedPage } from '../../../../guide/drag_selected_guide_page';
@@ -240,7 +240,7 @@ export function AnswerHearingDragWidget({ group, groupIndex, records, section, j
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: HskDragSizes.side },
   fill: { flex: 1 },
-  numbers: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: 4 },
+  numbers: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingTop: Spacing.xxs },
   chipSpace: { width: HskDragSizes.chip, height: HskDragSizes.chip },
   chip: {
     width: HskDragSizes.chip,
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: HskDragSizes.chipFont, color: HskDragColors.chipText, fontFamily: AppFonts.body },
-  line: { height: 1, backgroundColor: HskDragColors.divider, marginTop: 15, marginBottom: 20 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  line: { height: 1, backgroundColor: HskDragColors.divider, marginTop: 15, marginBottom: Spacing.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Spacing.sm },
   cell: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: HskDragColors.pictureVeil },
   badge: { position: 'absolute', right: 0, bottom: 0, justifyContent: 'center' },

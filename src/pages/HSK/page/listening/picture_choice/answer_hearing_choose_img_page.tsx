@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt_window';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { useAnswerFor } from '../../../util/hsk_answer_records';
@@ -100,11 +100,11 @@ export function ChooseImageWidget({ record, records, jumpTo, onFinish = null, re
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  column: { alignItems: 'center', paddingTop: 4 },
-  cellGap: { marginBottom: 10 },
+  column: { alignItems: 'center', paddingTop: Spacing.xxs },
+  cellGap: { marginBottom: Spacing.sm },
   cell: { borderRadius: 4, overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: HskQuestionColors.pictureVeil },
   mark: { position: 'absolute', right: 6, bottom: 6 },
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body },
   submit: { paddingHorizontal: 25 },
 });

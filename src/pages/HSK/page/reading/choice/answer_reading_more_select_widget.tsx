@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { useQuestionSlot } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
@@ -60,8 +60,8 @@ export function AnswerReadingMoreSelectWidget({ group, records, groups, jumpTo, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topContent: { padding: 16, paddingBottom: 60 },
+  topContent: { padding: Spacing.lg, paddingBottom: 60 },
   bottomContent: { paddingBottom: 40 },
-  passage: { fontSize: 20, lineHeight: 32, color: AppColors.text, fontFamily: AppFonts.body },
-  missing: { fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body },
+  passage: { fontSize: TextSize.title, lineHeight: 32, color: AppColors.text, fontFamily: AppFonts.body },
+  missing: { fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body },
 });

@@ -4,7 +4,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskSplitFrameColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { Detail } from '../../../model/detail';
@@ -85,14 +85,14 @@ export function AnswerReadingSelectItem({ topic, showTitle, review = null }: Ans
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingTop: 12 },
-  title: { flexDirection: 'row', marginBottom: 12 },
-  titleText: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
+  list: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
+  title: { flexDirection: 'row', marginBottom: Spacing.md },
+  titleText: { fontSize: TextSize.title, color: AppColors.text, fontFamily: AppFonts.body },
   flow: { flex: 1, marginLeft: 6 },
-  missing: { fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body, marginBottom: 12 },
-  gapBelow: { marginBottom: 10 },
-  box: { flexDirection: 'row', borderRadius: 5, paddingHorizontal: 12, paddingVertical: 10 },
+  missing: { fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body, marginBottom: Spacing.md },
+  gapBelow: { marginBottom: Spacing.sm },
+  box: { flexDirection: 'row', borderRadius: 5, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   boxOn: { backgroundColor: HskSplitFrameColors.optionOn },
   boxOff: { backgroundColor: HskSplitFrameColors.optionOff },
-  optionText: { fontSize: 18, color: AppColors.text, fontFamily: AppFonts.body },
+  optionText: { fontSize: TextSize.large, color: AppColors.text, fontFamily: AppFonts.body },
 });

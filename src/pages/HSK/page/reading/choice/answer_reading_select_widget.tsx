@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { useQuestionSlot } from '../../answer_page/base/question_page';
 import { AnswerUpDownBaseWidget, splitFrameStyles } from '../split_frame/answer_up_down_frame';
@@ -58,8 +58,8 @@ export function AnswerReadingSelectWidget({ topic, records, jumpTo, part, review
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topContent: { padding: 16, paddingBottom: 60 },
-  bottomContent: { paddingBottom: 24 },
-  passage: { fontSize: 18, lineHeight: 28, color: AppColors.text, fontFamily: AppFonts.body },
-  missing: { fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body },
+  topContent: { padding: Spacing.lg, paddingBottom: 60 },
+  bottomContent: { paddingBottom: Spacing.xxl },
+  passage: { fontSize: TextSize.large, lineHeight: 28, color: AppColors.text, fontFamily: AppFonts.body },
+  missing: { fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body },
 });

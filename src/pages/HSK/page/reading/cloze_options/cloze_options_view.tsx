@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HskProvideManage } from '../../../../../provide/hsk_provide_manage';
 import { useProvidedOnce } from '../../../../../provide/notifier_provider';
-import { AppColors } from '../../../../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReadingFillColors, HskReadingFillSizes } from '../../../hsk_theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import { HskAnswerRecords, useAnsweredCount } from '../../../util/hsk_answer_records';
@@ -156,7 +156,7 @@ const LINE = HskReadingFillSizes.text * 1.3;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   text: { fontSize: HskReadingFillSizes.text, lineHeight: LINE, color: AppColors.text },
-  passageBox: { paddingHorizontal: 20, paddingTop: 10 },
+  passageBox: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   passage: { fontSize: HskReadingFillSizes.passage, lineHeight: HskReadingFillSizes.passage * 1.5, color: AppColors.text },
   blank: {
     color: AppColors.black,
@@ -166,16 +166,16 @@ const styles = StyleSheet.create({
   },
   panel: {
     flex: 1,
-    marginTop: 20,
+    marginTop: Spacing.xl,
     backgroundColor: AppColors.white,
     boxShadow: `0px -2px 6px ${HskReadingFillColors.panelShadow}`,
   },
-  list: { paddingTop: 10 },
-  question: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 50, marginBottom: 20 },
-  number: { marginTop: 10, marginRight: 10 },
+  list: { paddingTop: Spacing.sm },
+  question: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 25, paddingRight: 50, marginBottom: Spacing.xl },
+  number: { marginTop: Spacing.sm, marginRight: Spacing.sm },
   options: { flex: 1 },
-  option: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, paddingVertical: 10, marginBottom: 10 },
-  label: { marginRight: 10 },
-  unavailable: { flex: 1, alignItems: 'center', paddingTop: 24 },
-  unavailableText: { fontSize: 16, color: AppColors.textMuted },
+  option: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, paddingVertical: Spacing.sm, marginBottom: Spacing.sm },
+  label: { marginRight: Spacing.sm },
+  unavailable: { flex: 1, alignItems: 'center', paddingTop: Spacing.xxl },
+  unavailableText: { fontSize: TextSize.body, color: AppColors.textMuted },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskSplitFrameColors, HskSplitFrameSizes } from '../../../hsk_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { containSpell, SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
@@ -124,15 +124,15 @@ function JudgeButton({ mark, on, disabled, onPress, testID }: { mark: 'T' | 'F';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topContent: { padding: 16, paddingBottom: 60 },
-  bottomContent: { padding: 16, paddingBottom: 40 },
+  topContent: { padding: Spacing.lg, paddingBottom: 60 },
+  bottomContent: { padding: Spacing.lg, paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   flow: { flex: 1 },
-  label: { fontSize: 18, color: AppColors.text, fontFamily: AppFonts.body },
-  labelUnderPinyin: { marginTop: 16 },
-  characters: { fontSize: 18, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
-  pinyin: { fontSize: 12, color: HskSplitFrameColors.pinyin, fontFamily: AppFonts.body },
-  missing: { fontSize: 15, color: AppColors.textMuted, fontFamily: AppFonts.body, marginTop: 2 },
+  label: { fontSize: TextSize.large, color: AppColors.text, fontFamily: AppFonts.body },
+  labelUnderPinyin: { marginTop: Spacing.lg },
+  characters: { fontSize: TextSize.large, fontWeight: '500', color: AppColors.text, fontFamily: AppFonts.body },
+  pinyin: { fontSize: TextSize.caption, color: HskSplitFrameColors.pinyin, fontFamily: AppFonts.body },
+  missing: { fontSize: TextSize.label, color: AppColors.textMuted, fontFamily: AppFonts.body, marginTop: 2 },
   card: { backgroundColor: AppColors.white, borderRadius: 8 },
   gap: { height: 50 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 40 },

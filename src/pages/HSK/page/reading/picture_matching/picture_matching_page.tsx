@@ -6,7 +6,7 @@ import React, { memo } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
-import { AppColors } from '../../../../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskAnswerColors, HskReadingFillColors, HskSplitFrameColors } from '../../../hsk_theme';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { LoadFailedWidget } from '../../../../../widgets/empty_widget/load_failed';
@@ -277,30 +277,30 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   header: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 17, paddingTop: 14 },
   headerEmpty: { height: 0 },
-  clock: { fontSize: 15, color: AppColors.brand },
-  current: { fontSize: 15, color: AppColors.brand },
-  count: { fontSize: 15, color: HskAnswerColors.pageCount },
+  clock: { fontSize: TextSize.label, color: AppColors.brand },
+  current: { fontSize: TextSize.label, color: AppColors.brand },
+  count: { fontSize: TextSize.label, color: HskAnswerColors.pageCount },
   track: { height: 4, backgroundColor: HskAnswerColors.indicatorTrack, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, top: 0, height: 4, backgroundColor: AppColors.brand },
-  sentenceBox: { paddingHorizontal: 20, paddingTop: 6 },
+  sentenceBox: { paddingHorizontal: Spacing.xl, paddingTop: 6 },
   sentenceRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  sentenceText: { fontSize: 18, lineHeight: 18 * 1.4, fontWeight: '500', color: AppColors.text },
+  sentenceText: { fontSize: TextSize.large, lineHeight: 18 * 1.4, fontWeight: '500', color: AppColors.text },
   number: { marginRight: 5 },
-  pinyin: { fontSize: 12, color: HskSplitFrameColors.pinyin },
-  slot: { alignSelf: 'flex-end', fontSize: 24, color: AppColors.text, marginTop: 4, marginBottom: 10 },
+  pinyin: { fontSize: TextSize.caption, color: HskSplitFrameColors.pinyin },
+  slot: { alignSelf: 'flex-end', fontSize: TextSize.headline, color: AppColors.text, marginTop: Spacing.xxs, marginBottom: Spacing.sm },
   slotLetter: { color: AppColors.brand, textDecorationLine: 'underline' },
   panel: {
     flex: 1,
-    marginHorizontal: 20,
-    marginTop: 20,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.xl,
     backgroundColor: AppColors.white,
     boxShadow: `0px -2px 6px ${HskReadingFillColors.panelShadow}`,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingBottom: 120 },
-  cell: { width: '48.5%', aspectRatio: 4 / 3, marginBottom: 10, overflow: 'hidden', backgroundColor: HskAnswerColors.pictureLoading },
+  cell: { width: '48.5%', aspectRatio: 4 / 3, marginBottom: Spacing.sm, overflow: 'hidden', backgroundColor: HskAnswerColors.pictureLoading },
   cellLetter: { position: 'absolute', left: 0, top: 0, backgroundColor: AppColors.white, padding: 5 },
   cellLetterText: { fontSize: 11, color: AppColors.text },
   veil: { backgroundColor: HskReadingFillColors.pictureVeil, alignItems: 'flex-end', justifyContent: 'flex-end' },
   badge: { width: 30, height: 22, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { position: 'absolute', color: AppColors.white, fontSize: 15 },
+  badgeText: { position: 'absolute', color: AppColors.white, fontSize: TextSize.label },
 });

@@ -22,7 +22,7 @@ import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
 import { useListenable } from '../../../../../services/use_listenable';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts, AppGradients } from '../../../../../theme/theme';
+import { AppColors, AppFonts, AppGradients, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskSplitFrameColors, HskSplitFrameSizes } from '../../../hsk_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { useBackGuard } from '../../../../../widgets/back_guard';
@@ -280,8 +280,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   bottom: { flex: 1, backgroundColor: AppColors.white },
-  strip: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingVertical: 10 },
+  strip: { backgroundColor: AppColors.white, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
   bar: { height: HskSplitFrameSizes.submitHeight, borderRadius: HskSplitFrameSizes.submitHeight / 2, alignItems: 'center', justifyContent: 'center' },
   barOff: { backgroundColor: HskSplitFrameColors.submitOff },
-  submitText: { color: AppColors.white, fontSize: 18, fontFamily: AppFonts.body },
+  submitText: { color: AppColors.white, fontSize: TextSize.large, fontFamily: AppFonts.body },
 });

@@ -4,7 +4,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors } from '../../../../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReadingFillColors } from '../../../hsk_theme';
 import { DialogStore, type DialogHandle } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { GuideArrow } from '../../../../guide/guide_art';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: AppColors.brand,
-    paddingTop: 4,
+    paddingTop: Spacing.xxs,
     justifyContent: 'center',
     boxShadow: `0px 2px 8px ${HskReadingFillColors.bubbleShadow}`,
   },
@@ -141,12 +141,12 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2 },
   letterBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 15, color: AppColors.text },
+  letter: { fontSize: TextSize.label, color: AppColors.text },
   letterUsed: { color: HskReadingFillColors.letterUsed },
   bar: { width: 1, height: 20, backgroundColor: AppColors.brand },
   guideLayer: { backgroundColor: HskReadingFillColors.guideLayer },
   guideColumn: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  guideText: { color: AppColors.white, fontSize: 18, fontWeight: '500', textAlign: 'center', marginHorizontal: 24, marginBottom: 6 },
-  band: { height: GUIDE_BAND_HEIGHT, backgroundColor: AppColors.white, borderRadius: 10, padding: 8, marginTop: 4 },
+  guideText: { color: AppColors.white, fontSize: TextSize.large, fontWeight: '500', textAlign: 'center', marginHorizontal: Spacing.xxl, marginBottom: 6 },
+  band: { height: GUIDE_BAND_HEIGHT, backgroundColor: AppColors.white, borderRadius: 10, padding: Spacing.xs, marginTop: Spacing.xxs },
   bandBubble: { flex: 1, borderRadius: 8, borderWidth: 1, borderColor: AppColors.brand, paddingTop: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskSizes, HskStudyReportColors } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ClockIcon, SetStatePicture } from '../../../widget/hsk_art';
@@ -50,7 +50,7 @@ export function PracticePartItem({ data, index, onTap }: PracticePartItemProps) 
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 15, marginTop: 12 },
+  outer: { marginHorizontal: 15, marginTop: Spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,10 +59,10 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 8px ${HskStudyReportColors.cardShadow}`,
     paddingVertical: 14,
   },
-  left: { flex: 2, paddingLeft: 26, paddingRight: 8 },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
+  left: { flex: 2, paddingLeft: 26, paddingRight: Spacing.xs },
+  title: { fontSize: TextSize.large, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
   date: { marginTop: 2, fontSize: 11, color: HskStudyReportColors.meta, fontFamily: AppFonts.body },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.sm },
   meta: { flexShrink: 1, fontSize: 13, color: HskStudyReportColors.meta, fontFamily: AppFonts.body },
   divider: { color: HskStudyReportColors.cardLine },
   line: { width: 1.5, height: 80, backgroundColor: HskStudyReportColors.cardLine },

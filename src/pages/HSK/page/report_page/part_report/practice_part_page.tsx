@@ -5,7 +5,7 @@ import { useS } from '../../../../../generated/use_s';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { AnimatedType, CustomRouter } from '../../../../../router/custom_router';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskStudyReportColors } from '../../../hsk_theme';
 import { useViewContext } from '../../../../../utility/use_view_context';
 import { useLoadState } from '../../../../../widgets/empty_widget/load_state';
@@ -132,13 +132,13 @@ export function PracticePartPage({ part, type }: PracticePartPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  header: { flexDirection: 'row', paddingTop: 20 },
+  header: { flexDirection: 'row', paddingTop: Spacing.xl },
   headerItem: { flex: 1, alignItems: 'center' },
-  figure: { fontFamily: AppFonts.figures, fontSize: 24, color: HskStudyReportColors.figure },
-  headerLabel: { marginTop: 4, fontSize: 12, color: HskStudyReportColors.meta, textAlign: 'center', fontFamily: AppFonts.body },
-  divider: { width: 1, height: 30, marginTop: 30, backgroundColor: HskStudyReportColors.divider },
+  figure: { fontFamily: AppFonts.figures, fontSize: TextSize.headline, color: HskStudyReportColors.figure },
+  headerLabel: { marginTop: Spacing.xxs, fontSize: TextSize.caption, color: HskStudyReportColors.meta, textAlign: 'center', fontFamily: AppFonts.body },
+  divider: { width: 1, height: 30, marginTop: Spacing.xxxl, backgroundColor: HskStudyReportColors.divider },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 15 },
-  titleBar: { width: 2.5, height: 18, borderRadius: 1.25, backgroundColor: HskStudyReportColors.titleBar, marginRight: 8 },
-  title: { fontSize: 16, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
+  titleBar: { width: 2.5, height: 18, borderRadius: 1.25, backgroundColor: HskStudyReportColors.titleBar, marginRight: Spacing.xs },
+  title: { fontSize: TextSize.body, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
   footer: { height: 20 },
 });

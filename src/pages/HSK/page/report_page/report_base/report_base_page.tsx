@@ -9,7 +9,7 @@ import { useS } from '../../../../../generated/use_s';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { OrvoErrorUtil } from '../../../../../services/error/orvo_error_util';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReportColors, HskReportSizes } from '../../../hsk_theme';
 import type { ViewContext } from '../../../../../utility/current_context';
 import { useViewContext } from '../../../../../utility/use_view_context';
@@ -402,28 +402,28 @@ export function ReportBasePage({ frame, rowCount, buildItem, testID, heroTag, li
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fillPage: { flex: 1 },
-  header: { backgroundColor: AppColors.white, paddingHorizontal: HskReportSizes.sideInset, paddingBottom: 10 },
+  header: { backgroundColor: AppColors.white, paddingHorizontal: HskReportSizes.sideInset, paddingBottom: Spacing.sm },
   headerCenter: { alignItems: 'center' },
   gap15: { height: 15 },
   figures: { alignItems: 'flex-start' },
   figureLine: { color: HskReportColors.analysis, fontSize: HskReportSizes.labelFont, fontFamily: AppFonts.body, lineHeight: 34 },
   figure: { color: HskReportColors.dark, fontSize: HskReportSizes.figureFont, fontWeight: '700', fontFamily: AppFonts.figures },
   onePoint: { width: 1, height: 0 },
-  rowsTitle: { marginTop: 12, color: HskReportColors.dark, fontSize: 16, fontWeight: '500', fontFamily: AppFonts.body },
+  rowsTitle: { marginTop: Spacing.md, color: HskReportColors.dark, fontSize: TextSize.body, fontWeight: '500', fontFamily: AppFonts.body },
   problem: { minHeight: 240 },
   loading: { height: 120, justifyContent: 'center', alignItems: 'center' },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    paddingTop: 10,
+    paddingTop: Spacing.sm,
     backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: HskReportColors.bottomLine,
   },
   button: { width: HskReportSizes.buttonWidth, height: HskReportSizes.buttonHeight, borderRadius: HskReportSizes.buttonHeight / 2, overflow: 'hidden' },
   disabled: { opacity: 0.4 },
-  fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
+  fill: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Spacing.md },
   favorite: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: HskReportColors.favoriteOutline, borderRadius: HskReportSizes.buttonHeight / 2 },
-  favoriteText: { color: HskReportColors.favoriteText, fontSize: 16, fontFamily: AppFonts.body },
-  redoText: { color: HskReportColors.redoText, fontSize: 16, fontFamily: AppFonts.body },
+  favoriteText: { color: HskReportColors.favoriteText, fontSize: TextSize.body, fontFamily: AppFonts.body },
+  redoText: { color: HskReportColors.redoText, fontSize: TextSize.body, fontFamily: AppFonts.body },
 });

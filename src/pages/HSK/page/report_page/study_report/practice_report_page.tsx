@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChan
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt';
 import { GlobalVar } from '../../../../../services/global_variable';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../../../../theme/theme';
 import { HskStudyReportColors } from '../../../hsk_theme';
 import { AppBarWidget } from '../../../../../widgets/app_bar_widget';
 import { CustomTabBarIndicator, TabIndicatorView, type Rect } from '../../../../../widgets/custom_tabbar_indicator';
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   tabStrip: { height: 49, backgroundColor: AppColors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HskStudyReportColors.tabBorder },
   tabBar: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 16, fontWeight: '500', fontFamily: AppFonts.body },
+  tabLabel: { fontSize: TextSize.body, fontWeight: '500', fontFamily: AppFonts.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useS } from '../../../../../generated/use_s';
 import { useBlocState } from '../../../../../services/use_bloc';
-import { AppFonts, HskSelectionColors, HskSelectionSizes } from '../../../../../theme/theme';
+import { AppFonts, HskSelectionColors, HskSelectionSizes, Spacing } from '../../../../../theme/theme';
 import { DotIndicator } from '../../../../../widgets/dot_indicator';
 import { NotchArrow } from '../../../../../widgets/text_selection/selection_toolbar';
 import type { TranslateBloc } from './translate_bloc';
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     borderRadius: HskSelectionSizes.panelRadius,
     overflow: 'hidden',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   title: { fontFamily: AppFonts.body, color: HskSelectionColors.translateHeading, fontSize: HskSelectionSizes.headingFont, fontWeight: '500' },
   gap: { height: 4 },
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   body: { fontFamily: AppFonts.body, color: HskSelectionColors.translateBody, fontSize: HskSelectionSizes.bodyFont, fontWeight: '400' },
   message: { fontFamily: AppFonts.body, color: HskSelectionColors.translateMessage, fontSize: HskSelectionSizes.headingFont, fontWeight: '500' },
   errorRow: { flexDirection: 'row', alignItems: 'center' },
-  errorText: { marginRight: 16, flexShrink: 1 },
+  errorText: { marginRight: Spacing.lg, flexShrink: 1 },
   below: { height: 6 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReportColors, HskReportSizes } from '../../../hsk_theme';
 import { CheckReportIcon } from '../../../../guide/guide_art';
 import type { AnswerLine, CorrectLine, ReportRowModel } from '../report_base/report_rows';
@@ -121,15 +121,15 @@ export function ReportRowView({ row, index, anchorRef, onReview }: ReportRowView
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: AppColors.white, paddingHorizontal: HskReportSizes.sideInset, paddingTop: 6 },
-  number: { width: 36, textAlign: 'center', color: HskReportColors.dark, fontSize: 16, lineHeight: 24, fontFamily: AppFonts.figures },
+  number: { width: 36, textAlign: 'center', color: HskReportColors.dark, fontSize: TextSize.body, lineHeight: 24, fontFamily: AppFonts.figures },
   body: { flex: 1, marginLeft: 6 },
   answerBlock: { flexDirection: 'row', alignItems: 'flex-start' },
-  lines: { flex: 1, marginRight: 8 },
+  lines: { flex: 1, marginRight: Spacing.xs },
   markLine: { flexDirection: 'row', alignItems: 'center' },
   label: { color: HskReportColors.dark, fontSize: HskReportSizes.labelFont, lineHeight: 24, fontFamily: AppFonts.body },
   heavy: { fontWeight: '500' },
   answer: { fontSize: HskReportSizes.answerFont, fontWeight: '500', lineHeight: HskReportSizes.answerFont * 1.3, fontFamily: AppFonts.body },
   correctText: { color: HskReportColors.dark, fontWeight: '500', fontFamily: AppFonts.body },
-  gap10: { marginTop: 10 },
-  reviewBox: { marginLeft: 10, width: HskReportSizes.reviewIcon, height: HskReportSizes.reviewIcon },
+  gap10: { marginTop: Spacing.sm },
+  reviewBox: { marginLeft: Spacing.sm, width: HskReportSizes.reviewIcon, height: HskReportSizes.reviewIcon },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt_window';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
 import { withdrawQuestionAnswer, writeQuestionAnswer } from '../../answer_page/base/question_answers';
@@ -119,13 +119,13 @@ export function AnswerWritingFillingWidget({ record, records, jumpTo, onFinish =
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 25, paddingTop: 30, paddingBottom: 20 },
+  content: { paddingHorizontal: 25, paddingTop: Spacing.xxxl, paddingBottom: Spacing.xl },
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  char: { fontSize: 24, lineHeight: 31.2, color: AppColors.text, fontFamily: AppFonts.body },
+  char: { fontSize: TextSize.headline, lineHeight: 31.2, color: AppColors.text, fontFamily: AppFonts.body },
   blank: { marginHorizontal: 5, marginBottom: 3, justifyContent: 'flex-end', alignItems: 'center' },
   pinyin: { color: AppColors.text, fontFamily: AppFonts.pinyin, textAlign: 'center' },
   blankRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'stretch' },
-  bracket: { fontSize: 24, lineHeight: 31.2, color: AppColors.text, fontFamily: AppFonts.body },
+  bracket: { fontSize: TextSize.headline, lineHeight: 31.2, color: AppColors.text, fontFamily: AppFonts.body },
   input: {
     flex: 1,
     minWidth: 0,

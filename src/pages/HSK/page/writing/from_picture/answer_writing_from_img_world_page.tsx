@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { GlobalVar } from '../../../../../services/global_variable';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import { HskAnswerRecords } from '../../../util/hsk_answer_records';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
@@ -110,21 +110,21 @@ export function AnswerWritingFromImgWorldWidget({ record, records, jumpTo, onFin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: Spacing.xl },
   side: { marginHorizontal: 25 },
-  instruction: { fontSize: 20, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
+  instruction: { fontSize: TextSize.title, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
   gap: { height: 10 },
   pictureBox: { alignSelf: 'center' },
-  material: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
+  material: { fontSize: TextSize.title, color: AppColors.text, fontFamily: AppFonts.body },
   centred: { textAlign: 'center' },
-  divider: { height: 5, marginTop: 30, backgroundColor: HskQuestionColors.divider },
+  divider: { height: 5, marginTop: Spacing.xxxl, backgroundColor: HskQuestionColors.divider },
   // The bar keeps the margin it has on the other question pages.
   submit: { paddingHorizontal: 25 },
   input: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     minHeight: 100,
     padding: 0,
-    fontSize: 20,
+    fontSize: TextSize.title,
     lineHeight: 26,
     color: HskQuestionColors.typed,
     fontFamily: AppFonts.body,

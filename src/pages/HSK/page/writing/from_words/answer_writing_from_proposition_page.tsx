@@ -4,7 +4,7 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import type { HskTopic } from '../../../model/hsk_topic';
 import type { HskQuestionPageArgs } from '../../../util/hsk_launch_table';
@@ -60,20 +60,20 @@ export function AnswerWritingFromPropositionWidget({ record, last, index }: { re
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 25 },
   fill: { flex: 1 },
-  content: { paddingTop: 15, paddingBottom: 10 },
-  instruction: { fontSize: 20, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
+  content: { paddingTop: 15, paddingBottom: Spacing.sm },
+  instruction: { fontSize: TextSize.title, color: HskQuestionColors.instruction, fontFamily: AppFonts.body },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  words: { fontSize: 20, color: AppColors.text, fontFamily: AppFonts.body },
+  words: { fontSize: TextSize.title, color: AppColors.text, fontFamily: AppFonts.body },
   input: {
     minHeight: 120,
     borderBottomWidth: 1,
     borderBottomColor: HskQuestionColors.hint,
-    fontSize: 18,
+    fontSize: TextSize.large,
     color: HskQuestionColors.typed,
     fontFamily: AppFonts.body,
     textAlignVertical: 'top',
   },
-  submitArea: { paddingVertical: 20 },
+  submitArea: { paddingVertical: Spacing.xl },
   band: { height: 50 },
 });

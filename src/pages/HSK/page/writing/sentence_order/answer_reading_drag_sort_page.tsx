@@ -4,7 +4,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing } from '../../../../../theme/theme';
 import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { Detail } from '../../../model/detail';
@@ -189,15 +189,15 @@ function CardFace({ letter, text, placed, width }: { letter: string; text: strin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: HskDragSizes.side, paddingTop: 10, paddingBottom: 20 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: 12 },
+  content: { paddingHorizontal: HskDragSizes.side, paddingTop: Spacing.sm, paddingBottom: Spacing.xl },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: Spacing.md },
   slot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   slotLetter: { fontSize: HskDragSizes.slotFont, color: HskDragColors.slotLetter, fontFamily: AppFonts.body },
   underline: { alignSelf: 'stretch', height: 1, backgroundColor: HskDragColors.slotLine },
-  paragraphRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24, marginBottom: 20 },
-  paragraph: { flex: 1, marginLeft: 8, fontSize: HskDragSizes.sentenceFont, color: HskDragColors.sentence, fontFamily: AppFonts.body },
-  cardGap: { marginBottom: 12 },
-  card: { paddingHorizontal: 14, paddingVertical: 12, borderRadius: 6 },
+  paragraphRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing.xxl, marginBottom: Spacing.xl },
+  paragraph: { flex: 1, marginLeft: Spacing.xs, fontSize: HskDragSizes.sentenceFont, color: HskDragColors.sentence, fontFamily: AppFonts.body },
+  cardGap: { marginBottom: Spacing.md },
+  card: { paddingHorizontal: 14, paddingVertical: Spacing.md, borderRadius: 6 },
   cardText: { fontSize: HskDragSizes.cardFont, lineHeight: HskDragSizes.cardFont * 1.3, color: AppColors.text, fontFamily: AppFonts.body },
   submit: { paddingHorizontal: HskDragSizes.side },
 });

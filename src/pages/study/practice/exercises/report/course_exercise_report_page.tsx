@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { LogUtil } from '../../../../../http/LogUtil';
 import { navigateService } from '../../../../../services/service_locator';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing } from '../../../../../theme/theme';
 import { ExerciseReportColors as C, ExerciseReportSizes as Z } from '../../practice_theme';
 import type { ViewContext } from '../../../../../utility/current_context';
 import { useViewContext } from '../../../../../utility/use_view_context';
@@ -261,18 +261,18 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: Z.side, paddingBottom: Z.rowGap },
   headerCenter: { alignItems: 'center' },
-  figureLine: { marginTop: 8, color: C.analysis, fontSize: Z.labelFont, fontFamily: AppFonts.body },
+  figureLine: { marginTop: Spacing.xs, color: C.analysis, fontSize: Z.labelFont, fontFamily: AppFonts.body },
   figure: { color: C.text, fontSize: Z.figureFont, fontWeight: '600', fontFamily: AppFonts.figures },
-  title: { marginTop: 20, marginBottom: Z.rowGap, color: C.text, fontSize: Z.titleFont, fontWeight: '600', fontFamily: AppFonts.body },
+  title: { marginTop: Spacing.xl, marginBottom: Z.rowGap, color: C.text, fontSize: Z.titleFont, fontWeight: '600', fontFamily: AppFonts.body },
   card: { backgroundColor: C.card, borderRadius: Z.cardRadius, padding: Z.cardPadding, marginBottom: Z.rowGap },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowGap: { marginTop: Z.rowGap },
   number: { minWidth: 40, marginRight: 6, color: C.text, fontSize: Z.numberFont, lineHeight: 24, fontFamily: AppFonts.figures },
   lines: { flexDirection: 'row', alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  gap4: { marginTop: 4 },
+  gap4: { marginTop: Spacing.xxs },
   label: { color: C.text, fontSize: Z.labelFont, lineHeight: 24, fontFamily: AppFonts.body },
   answer: { flexShrink: 1, color: C.text, fontSize: Z.labelFont, fontWeight: '500', lineHeight: 24, fontFamily: AppFonts.body },
   wrong: { color: C.wrong },
-  analysis: { marginRight: 8, color: C.analysis, fontSize: Z.analysisFont, lineHeight: 20, fontFamily: AppFonts.body },
+  analysis: { marginRight: Spacing.xs, color: C.analysis, fontSize: Z.analysisFont, lineHeight: 20, fontFamily: AppFonts.body },
 });

@@ -7,6 +7,7 @@ import { BracketsAnswerWidget } from './brackets_answer_widget';
 import { GRID_SIDE_ROOM } from './exercise_layout';
 import { type IntMap, intMapGet } from './int_map';
 import { optionLetter } from './option_letters';
+import { Spacing } from '../../../../../theme/theme';
 
 /** What stands under each picture. */
 export enum BottomTextType {
@@ -111,5 +112,5 @@ export function CustomImgGridWidget({
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: ExerciseColors.pictureVeil },
-  label: { marginTop: 4, alignItems: 'center' },
+  label: { marginTop: Spacing.xxs, alignItems: 'center' },
 });

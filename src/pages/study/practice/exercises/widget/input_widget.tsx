@@ -1,7 +1,7 @@
 // A blank of a course exercise: a one-line answer field that reports only what the learner types.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, TextStyle } from 'react-native';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, TextSize } from '../../../../../theme/theme';
 
 export interface ExerciseInputWidgetProps {
   onChanged: (text: string) => void;
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   field: {
     padding: 0,
     color: AppColors.text,
-    fontSize: 18,
+    fontSize: TextSize.large,
     fontWeight: '500',
     lineHeight: 27,
     fontFamily: AppFonts.body,

@@ -5,6 +5,7 @@ import { ExerciseColors } from '../../practice_theme';
 import { ExerciseTextStyles } from '../spell/spell_styles';
 import { optionLetter } from './option_letters';
 import { TopicTextWidget } from './topic_text_widget';
+import { Spacing } from '../../../../../theme/theme';
 
 export enum LineAnswerType {
   /** A number prefix before the line. */
@@ -67,7 +68,7 @@ export function LineAnswerWidget({ width, lineAnswerType, isSelected, answerInde
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  fixedMargin: { marginHorizontal: 4 },
+  fixedMargin: { marginHorizontal: Spacing.xxs },
   column: { flex: 1, alignItems: 'stretch' },
   answer: { textAlign: 'center' },
   line: { height: 1 },
