@@ -123,6 +123,26 @@ export async function swipeOver(l: Locator, dx: number, dy: number, options: Swi
   else await touchSwipe(page, from, to, options);
 }
 
+/**
+ * A finger laid on `point` and kept still there until `lift()`, as the browser's touch events; or, on a mouse
+ * page, the mouse button held down there.
+ */
+export async function holdAt(page: Page, point: { x: number; y: number }): Promise<{ lift(): Promise<void> }> {
+  if (usesMouse(page)) {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    return { lift: () => page.mouse.up() };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...point, id: 1, radiusX: 2, radiusY: 2, force: 1 }] });
+  return {
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 // ── axe-core ────────────────────────────────────────────────────────────────────────────────────────────────
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

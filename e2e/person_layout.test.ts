@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { artifacts, signedInPage, useAppServer } from './browser';
 import { mousePage, press } from './person';
+import { scrollOf, swipeUntil } from './scrolls';
 
 const env = useAppServer();
 const opened: Page[] = [];
@@ -96,6 +97,7 @@ function showsWhole(l: Locator, text: string): Promise<{ whole: boolean; sizes: 
   }, text);
 }
 
+/** The mouse wheel turned over `l`, notch after notch, far past its end. */
 async function wheelToEnd(page: Page, l: Locator): Promise<void> {
   const b = await boxOf(l);
   await page.mouse.move((b.left + b.right) / 2, (b.top + b.bottom) / 2);
@@ -157,7 +159,9 @@ const CHECKS: { name: string; run(): Promise<void> }[] = [
       const page = await open('zoomed', ['study-shelf-106-card-1018', 'course-step-0']);
       const list = page.getByTestId('exercise_page_0');
       await settled(list, 'exercise-start', 800);
-      await wheelToEnd(page, list);
+      // Brisk swipes up, a thumb's at a time, to the end of the page.
+      const box = await boxOf(list);
+      await swipeUntil(list, -(box.bottom - box.top) * 0.6, async () => (await scrollOf(list)).atEnd, 'the end of the page');
       await shot(page, 'exercise-end');
       const options = list.locator('[data-testid^="choose_right_answer_options_option_"]');
       const last = options.last();

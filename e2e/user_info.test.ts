@@ -11,7 +11,7 @@ import { ME_PATHS } from '../devserver/user/me';
 import type { ForceMode } from '../devserver/types';
 import { artifacts, signedInPage, useAppServer } from './browser';
 import { routeNames, waitForTop } from './study_pages';
-import { centreOf, pressAt, typeInto, press } from './person';
+import { centreOf, pressAt, typeInto, press, swipeOver } from './person';
 
 const Jimp = require('jimp-compact') as {
   new (w: number, h: number, c: number): JimpImage;
@@ -227,8 +227,8 @@ test('the name in Chinese with its counter and cut, the sex, the study age and t
   await waitForRight(page, 'study-age', 'More t...');
   assert.deepEqual(calls(ME_PATHS.schoolAge).map((r) => r.query.schoolAge), ['-3']);
 
-  // The birthday: the year by keyboard, the month by a tap, the day by the mouse wheel. Each key and
-  // notch is given once the wheel rests, as a learner turns it; a turn during a turn is the wheel's own test.
+  // The birthday: the year by keyboard, the month by a tap, the day by a finger. Each key and swipe is
+  // given once the wheel rests, as a learner turns it; a turn during a turn is the wheel's own test.
   await press(page.getByTestId('user-info-birthday'));
   const col = (c: number) => page.getByTestId(`birthday-picker-col-${c}`);
   await col(0).waitFor();
@@ -238,9 +238,10 @@ test('the name in Chinese with its counter and cut, the sex, the study age and t
   await turnTo(page, 'birthday-picker-col-0', 98, 90, () => page.keyboard.press('ArrowUp'));
   await press(page.getByTestId('birthday-picker-col-1-row-2'));
   await restsOn(page, 'birthday-picker-col-1', 2);
-  const day = (await col(2).boundingBox())!;
-  await page.mouse.move(day.x + day.width / 2, day.y + day.height / 2);
-  await turnTo(page, 'birthday-picker-col-2', 11, 4, () => page.mouse.wheel(0, -100));
+  // A slow swipe down by one row's height brings the row above into the middle.
+  const rowHeight = (await col(2).getByTestId('birthday-picker-col-2-row-0').boundingBox())!.height;
+  await turnTo(page, 'birthday-picker-col-2', 11, 4, () => swipeOver(col(2), 0, rowHeight, { durationMs: 1000 }));
+  await shot(page, 'birthday-swiped');
   await press(page.getByTestId('birthday-picker-confirm'));
   await waitForRight(page, 'birthday', '1990/03/05');
   assert.deepEqual(calls(ME_PATHS.birthday).map((r) => r.query.birthday), ['1990/03/05']);

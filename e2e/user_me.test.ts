@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { ME_PATHS } from '../devserver/user/me';
 import { appCall } from '../devserver/test_call';
 import { artifacts, signedInPage, useAppServer } from './browser';
-import { waitForTop } from './study_pages';
-import { press } from './person';
+import { routeNames, waitForTop } from './study_pages';
+import { mousePage, press, swipeOver } from './person';
 
 const env = useAppServer();
 
@@ -42,27 +42,46 @@ test('the head shows the member record, and a change on the server after a reloa
   assert.equal(await page.getByTestId('tabs-nickname').textContent(), 'Mia');
 });
 
-test('a pull stretches the head by three tenths and it springs back', async () => {
-  const { page } = await signedInPage(env);
-  await openMeTab(page);
-  const rest = await headHeight(page);
-  const box = (await page.getByTestId('user-menu-set').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.move(x, box.y + 120, { steps: 5 });
-  assert.ok(Math.abs((await headHeight(page)) - (rest + 30)) < 2, 'stretched by 30');
-  await page.mouse.up();
-  await page.waitForFunction(
-    (h) => {
-      const el = document.querySelector('[data-testid="user-head-box"]');
-      return el !== null && Math.abs(el.getBoundingClientRect().height - h) < 0.5;
-    },
-    rest,
-    { timeout: 3000 },
-  );
-});
+/**
+ * Records the head's tallest height from now on, as every change lands (not once a frame, which a loaded
+ * machine may draw too seldom to catch the height under the finger); `tallest()` reads it back.
+ */
+async function watchHead(page: Page): Promise<{ tallest: () => Promise<number> }> {
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="user-head-box"]')!;
+    const w = window as unknown as { __tallest: number };
+    w.__tallest = el.getBoundingClientRect().height;
+    new MutationObserver(() => {
+      w.__tallest = Math.max(w.__tallest, el.getBoundingClientRect().height);
+    }).observe(el, { attributes: true, attributeFilter: ['style'] });
+  });
+  return { tallest: () => page.evaluate(() => (window as unknown as { __tallest: number }).__tallest) };
+}
+
+for (const kind of ['touch', 'mouse'] as const) {
+  test(`a pull by ${kind} stretches the head by three tenths and it springs back, and opens no row`, async () => {
+    const { page } = await signedInPage(env, kind === 'mouse' ? { open: mousePage } : {});
+    await openMeTab(page);
+    const rest = await headHeight(page);
+    const head = await watchHead(page);
+    // Over a row, as a thumb pulls the page: a second's pull of 100 pixels. The first move of the gesture
+    // only tells where it starts (1/63 of the way).
+    await swipeOver(page.getByTestId('user-menu-set'), 0, 100, { durationMs: 1000 });
+    const stretched = (await head.tallest()) - rest;
+    assert.ok(Math.abs(stretched - 0.3 * 100 * (62 / 63)) < 1, `stretched by 30: ${stretched}`);
+    await page.waitForFunction(
+      (h) => {
+        const el = document.querySelector('[data-testid="user-head-box"]');
+        return el !== null && Math.abs(el.getBoundingClientRect().height - h) < 0.5;
+      },
+      rest,
+      { timeout: 3000 },
+    );
+    // The row under the finger took no press: no page opened over the tab while the head sprang back.
+    assert.equal(await page.getByTestId('page-set').count(), 0);
+    assert.equal((await routeNames(page)).length, 1);
+  });
+}
 
 test('the head and the rows open their pages, by mouse and by keyboard', async () => {
   const { page } = await signedInPage(env);

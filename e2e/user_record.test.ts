@@ -13,7 +13,8 @@ import { STUDY_RECORD_PATHS } from '../devserver/user/study_record';
 import type { ForceMode } from '../devserver/types';
 import { S } from '../src/generated/i18n';
 import { artifacts, signedInPage, useAppServer } from './browser';
-import { press } from './person';
+import { mouseDrag, mousePage, press, swipeOver, touchSwipe, usesMouse } from './person';
+import { swipeUntil, within } from './scrolls';
 
 const env = useAppServer();
 const en = S.of();
@@ -90,31 +91,31 @@ test('the study record shows the figures, the ring and the radar', async () => {
   );
   assert.ok(Math.max(...bottoms) - Math.min(...bottoms) <= 2, `figure bottoms ${bottoms.join(', ')}`);
   await shot(page, 'study');
-  await radar.scrollIntoViewIfNeeded();
+  // Slow swipes up bring the radar whole into view.
+  const scroll = page.getByTestId('my-study-scroll');
+  await swipeUntil(scroll, -250, () => within(radar, scroll), 'the radar shows whole', 1000);
   await shot(page, 'study-radar');
 });
 
-test('a level change through the level page it opens shows the new figures on the record', async () => {
-  const { page } = await signedInPage(env);
-  await openFromMe(page, 'user-menu-study', 'my-study-page');
-  await waitForText(page, 'my-study-level', 'HSK3');
-  const before = asked(STUDY_RECORD_PATHS.record).length;
-  await press(page.getByTestId('my-study-level'));
-  await page.getByTestId('level-row-4').waitFor({ timeout: 10000 });
-  await press(page.getByTestId('level-row-4'));
-  await page.getByTestId('select-level-page').waitFor({ state: 'detached', timeout: 10000 });
-  await waitForText(page, 'my-study-level', 'HSK4');
-  assert.equal(await page.getByTestId('my-study-ring-caption').textContent(), 'HSK4 vocabulary');
-  assert.ok(asked(STUDY_RECORD_PATHS.record).length > before);
-  // A sideways drag closes the record; the me tab shows the new level.
-  const box = (await page.getByTestId('my-study-plan-card').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await page.getByTestId('my-study-page').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('user-hsk-chip').filter({ hasText: 'HSK4' }).waitFor({ timeout: 10000 });
-});
+for (const kind of ['touch', 'mouse'] as const) {
+  test(`a level change through the level page it opens shows the new figures on the record; a sideways ${kind} drag closes it`, async () => {
+    const { page } = await signedInPage(env, kind === 'mouse' ? { open: mousePage } : {});
+    await openFromMe(page, 'user-menu-study', 'my-study-page');
+    await waitForText(page, 'my-study-level', 'HSK3');
+    const before = asked(STUDY_RECORD_PATHS.record).length;
+    await press(page.getByTestId('my-study-level'));
+    await page.getByTestId('level-row-4').waitFor({ timeout: 10000 });
+    await press(page.getByTestId('level-row-4'));
+    await page.getByTestId('select-level-page').waitFor({ state: 'detached', timeout: 10000 });
+    await waitForText(page, 'my-study-level', 'HSK4');
+    assert.equal(await page.getByTestId('my-study-ring-caption').textContent(), 'HSK4 vocabulary');
+    assert.ok(asked(STUDY_RECORD_PATHS.record).length > before);
+    // A brisk sideways swipe (a drag by mouse) closes the record; the me tab shows the new level.
+    await swipeOver(page.getByTestId('my-study-plan-card'), 160, 0, { durationMs: 250 });
+    await page.getByTestId('my-study-page').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('user-hsk-chip').filter({ hasText: 'HSK4' }).waitFor({ timeout: 10000 });
+  });
+}
 
 /** How many message rows the list has drawn. */
 const rowCount = (page: Page) => page.locator('[data-testid^="msg-row-"][data-testid$="-title"]').count();
@@ -141,24 +142,21 @@ test('the messages page on by scrolling and by the load-more row, end with the h
   await page.getByTestId('msg-list-load-more').evaluate((el) => (el as HTMLElement).focus({ preventScroll: true }));
   await page.keyboard.press('Enter');
   await waitForRows(page, 20);
-  // Scrolling to the end asks for the third, the last (5 messages), and then shows the end hint.
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 20 && (await page.getByTestId('msg-end-hint').count()) === 0; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200);
-  }
+  // Flicks up to the end ask for the third, the last (5 messages), and then show the end hint, whole.
+  const list = page.getByTestId('msg-list');
+  const hint = page.getByTestId('msg-end-hint');
+  await swipeUntil(list, -400, async () => (await hint.count()) > 0 && (await within(hint, list)), 'the end hint shows');
   await waitForRows(page, 25);
-  await page.getByTestId('msg-end-hint').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('msg-list-load-more').count(), 0);
   assert.deepEqual(
     asked(NOTICES_PATHS.list).map((r) => [r.query.limit, r.query.pageIndex]),
     [['10', '1'], ['10', '2'], ['10', '3']],
   );
-  await page.getByTestId('msg-end-hint').scrollIntoViewIfNeeded();
   await shot(page, 'messages-end');
 
+  // Flicks down bring the fifth message back into view.
   const notice = sampleNotice(4);
-  await page.getByTestId('msg-row-4').scrollIntoViewIfNeeded();
+  await swipeUntil(list, 400, () => within(page.getByTestId('msg-row-4'), list), 'the fifth message shows');
   assert.equal(await page.getByTestId('msg-row-4-content').textContent(), `${Array.from(notice.content).slice(0, 16).join('')}...`);
   await press(page.getByTestId('msg-row-4'));
   await page.getByTestId('msg-details-page').waitFor({ timeout: 10000 });
@@ -195,24 +193,25 @@ for (const c of badReplies) {
     await waitForText(page, 'my-study-days-count', '12');
   });
 
-  test(`the messages after ${c.name}: a clear message, and a pull-down or a reload shows them`, async () => {
-    const { page } = await signedInPage(env);
-    arm = () => env.server.force({ mode: c.mode, path: NOTICES_PATHS.list });
-    await openFromMe(page, 'user-menu-msg', 'msg-page');
-    await page.getByTestId('orvo-banner-strip').filter({ hasText: c.message }).first().waitFor({ timeout: 10000 });
-    assert.equal(await rowCount(page), 0);
-    await page.waitForTimeout(300);
-    await shot(page, `messages-${c.mode}`);
-    // A mouse pull on the empty list asks again.
-    const box = (await page.getByTestId('msg-list').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 220, { steps: 10 });
-    await page.mouse.up();
-    await waitForRows(page, 10);
-    // So does a reload of the app.
-    await openFromMe(page, 'user-menu-msg', 'msg-page', true);
-    await waitForRows(page, 10);
-  });
+  for (const kind of ['touch', 'mouse'] as const) {
+    test(`the messages after ${c.name}: a clear message, and a ${kind} pull-down or a reload shows them`, async () => {
+      const { page } = await signedInPage(env, kind === 'mouse' ? { open: mousePage } : {});
+      arm = () => env.server.force({ mode: c.mode, path: NOTICES_PATHS.list });
+      await openFromMe(page, 'user-menu-msg', 'msg-page');
+      await page.getByTestId('orvo-banner-strip').filter({ hasText: c.message }).first().waitFor({ timeout: 10000 });
+      assert.equal(await rowCount(page), 0);
+      await page.waitForTimeout(300);
+      await shot(page, `messages-${c.mode}-${kind}`);
+      // A slow pull down from the top of the empty list (a finger's, or the mouse's) asks again.
+      const box = (await page.getByTestId('msg-list').boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + 20 };
+      const to = { x: from.x, y: from.y + 200 };
+      if (usesMouse(page)) await mouseDrag(page, from, to, { durationMs: 1000 });
+      else await touchSwipe(page, from, to, { durationMs: 1000 });
+      await waitForRows(page, 10);
+      // So does a reload of the app.
+      await openFromMe(page, 'user-menu-msg', 'msg-page', true);
+      await waitForRows(page, 10);
+    });
+  }
 }

@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { ADVERTS } from '../devserver/study/catalogue';
 import { S } from '../src/generated/i18n';
 import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
-import { press } from './person';
+import { centreOf, holdAt, lookAt, mousePage, press } from './person';
 import { WEB_ADVERT, seedWebAdvert, studyPage } from './study_pages';
 
 const env = useAppServer();
@@ -77,36 +78,36 @@ test('a page linked from inside the app takes the document title, and a link of 
   }
 });
 
-test('a button pressed while the gesture recognisers land still takes the press', async () => {
-  const page = await phonePage(env.browser, env.server.url);
-  // Hold the recognisers' bundle back until the mouse button is down (and the shared one, which a build that
-  // could not make their bundle whole makes them wait for).
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+for (const kind of ['finger', 'mouse button'] as const) {
+  test(`a button pressed while the gesture recognisers land still takes the press (held by a ${kind})`, async () => {
+    const page = await (kind === 'mouse button' ? mousePage : phonePage)(env.browser, env.server.url);
+    // Hold the recognisers' bundle back until the finger (or the mouse button) is down (and the shared one,
+    // which a build that could not make their bundle whole makes them wait for).
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(RECOGNISERS_OR_SHARED, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const agree = page.getByTestId('custom-dialog-top');
+    await agree.waitFor({ timeout: 20000 });
+    await lookAt(page);
+    const hold = await holdAt(page, await centreOf(agree));
+    release();
+    await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
+    // A few frames for the page to swap the buttons over, were it to do so under the finger.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    await hold.lift();
+    await agree.waitFor({ state: 'detached', timeout: 5000 });
+    // The buttons take taps (or clicks) through the recognisers from now on.
+    await press(page.getByTestId('guide-language'));
+    await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
+    await page.context().close();
   });
-  await page.route(RECOGNISERS_OR_SHARED, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/');
-  const agree = page.getByTestId('custom-dialog-top');
-  await agree.waitFor({ timeout: 20000 });
-  const box = await agree.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  release();
-  await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
-  // A few frames for the page to swap the buttons over, were it to do so under the finger.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  await page.mouse.up();
-  await agree.waitFor({ state: 'detached', timeout: 5000 });
-  // The buttons take taps through the recognisers from now on.
-  await press(page.getByTestId('guide-language'));
-  await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
-  await page.context().close();
-});
+}
 
 test('a tap made before the gesture recognisers are in acts at once, however long their bundle takes', async () => {
   const page = await phonePage(env.browser, env.server.url);

@@ -165,6 +165,41 @@ describe('stretching the head', () => {
     expect(height()).toBeCloseTo(head);
   });
 
+  // A finger's pull in a browser: its touch events are the DOM's, the place on their touches; within its slop
+  // the finger moves its pointer alone; once past it the browser cancels the pointer, taking the touch for a
+  // scroll, and the touch events go on. The mouse has pointer events alone.
+  const pointer = (type: string, pointerType: string, y?: number) =>
+    fireEvent(screen.getByTestId('page-me'), type, { nativeEvent: { pointerType, pageY: y } });
+  const domTouch = (type: string, y: number) => fireEvent(screen.getByTestId('page-me'), type, { nativeEvent: { touches: [{ pageY: y }] } });
+  it.each([
+    ['a finger whose pointer the browser cancels', () => {
+      pointer('pointerDown', 'touch', 100);
+      domTouch('touchStart', 100);
+      pointer('pointerMove', 'touch', 105);
+      pointer('pointerMove', 'touch', 115);
+      domTouch('touchMove', 115);
+      pointer('pointerCancel', 'touch');
+      domTouch('touchMove', 205);
+    }],
+    ['the mouse', () => {
+      pointer('pointerMove', 'mouse', 50);
+      pointer('pointerDown', 'mouse', 100);
+      pointer('pointerMove', 'mouse', 100);
+      pointer('pointerMove', 'mouse', 200);
+    }],
+  ])('follows %s to its release', async (_what, pull) => {
+    profile({});
+    show();
+    pull();
+    expect(height()).toBeCloseTo(head + 30);
+    touch('touchEnd');
+    pointer('pointerUp', 'mouse', 200);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(450);
+    });
+    expect(height()).toBeCloseTo(head);
+  });
+
   it.each([
     ['a push up', [300, 100], 0],
     ['down then further up', [300, 400, 200], 0],

@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   type GestureResponderEvent,
+  type PointerEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +26,7 @@ import { ImageLoadManager } from '../../widgets/image_load_manager';
 import { UserInfoProvider } from './provider/user_info_provider';
 import { FunctionMenuWidget } from './widgets/function_menu_widget';
 import { HeadStretch } from './widgets/head_stretch';
+import { touchPlace } from '../../widgets/touch_place';
 import { UserArt, UserTopBackground } from './widgets/user_art';
 
 type MenuRoute = '/myStudyPage' | '/myCollectionPage' | '/msgPage' | '/setPage';
@@ -91,7 +93,12 @@ export function UserPage() {
   const onPress = useCallback(() => {
     pressed.current = true;
   }, []);
-  const touchY = (e: GestureResponderEvent) => e.nativeEvent.pageY;
+  const touchY = (e: GestureResponderEvent) => touchPlace(e).y;
+  // A finger's pull ends with its touch, not its pointer: the browser cancels the pointer once it takes the
+  // touch for a scroll, and sends no touch moves before the finger has passed its slop, only pointer moves.
+  // Both kinds of move are followed (the same place twice adds nothing); only the mouse and the pen end a
+  // pull by their pointer.
+  const endsByPointer = (e: PointerEvent) => e.nativeEvent.pointerType !== 'touch';
 
   /** Opens one page at a time: a second tap while the first page is on its way or open does nothing. */
   const openPage = (name: MenuRoute) => {
@@ -142,8 +149,8 @@ export function UserPage() {
       onTouchCancel={onRelease}
       onPointerDown={onPress}
       onPointerMove={(e) => onMove(e.nativeEvent.pageY)}
-      onPointerUp={onRelease}
-      onPointerCancel={onRelease}
+      onPointerUp={(e) => endsByPointer(e) && onRelease()}
+      onPointerCancel={(e) => endsByPointer(e) && onRelease()}
     >
       <ScrollView
         testID="page-me-scroll"

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { touchPlace } from '../touch_place';
 import { collapseAllSelections } from './selection_registry';
 
 /** How far a finger may drift before its move counts as a scroll. */
@@ -12,12 +13,13 @@ const SLOP = 10;
 export function SelectionArea({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: GestureResponderEvent) => {
-    start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    start.current = touchPlace(e);
   };
   const onTouchMove = (e: GestureResponderEvent) => {
     const s = start.current;
     if (!s) return;
-    if (Math.abs(e.nativeEvent.pageX - s.x) > SLOP || Math.abs(e.nativeEvent.pageY - s.y) > SLOP) {
+    const at = touchPlace(e);
+    if (Math.abs(at.x - s.x) > SLOP || Math.abs(at.y - s.y) > SLOP) {
       start.current = null;
       collapseAllSelections();
     }
