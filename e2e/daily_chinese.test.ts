@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { DAILY_PATHS } from '../devserver/daily/routes';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
-import { routeNames, studyPage } from './study_pages';
-import { press, pressAt } from './person';
+import { routeNames, studyPage, swipeAcross } from './study_pages';
+import { mousePage, press, pressAt } from './person';
 
 // The deck's test counts the months' requests; on a loaded machine it runs past the default token lifetime,
 // and the resend after the refresh would count as a second ask.
@@ -53,32 +53,48 @@ async function waitForFront(page: Page, index: number, timeout = 5000): Promise<
   await page.waitForTimeout(350);
 }
 
-/** Drags across the deck with the mouse: `dx` pixels in `ms` milliseconds, in steps. */
-async function drag(page: Page, dx: number, ms: number, options: { hold?: () => Promise<void>; steps?: number } = {}): Promise<void> {
-  const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
-  const x0 = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const steps = options.steps ?? Math.max(4, Math.round(ms / 16));
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x0 + (dx * i) / steps, y);
-    await page.waitForTimeout(ms / steps);
-  }
-  if (options.hold) await options.hold();
-  await page.mouse.up();
-}
+const deck = (page: Page) => page.getByTestId('daily-swiper').last();
 
-// Two long steps: each still reads as fast when a loaded machine spaces the mouse's moves out.
-const fling = (page: Page, dx: number) => drag(page, dx, 60, { steps: 2 });
+/** A swipe across the deck's middle, `dx` pixels in about `ms` milliseconds: a finger on a phone, the mouse on a computer. */
+const drag = (page: Page, dx: number, ms: number) => swipeAcross(deck(page), dx, { durationMs: ms });
+
+// A flick in three long steps: each still reads as fast when a loaded machine spaces the moves out.
+const fling = (page: Page, dx: number) => drag(page, dx, 48);
 
 /**
- * A drag past half the deck, in a few long steps: a middle card moves on by the distance however slowly a
+ * A swipe past half the deck, in four long steps: a middle card moves on by the distance however slowly a
  * loaded machine plays it, and the first card, which only a fling leaves, still sees each step as fast.
  */
 async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
-  const box = (await page.getByTestId('daily-swiper').last().boundingBox())!;
-  await drag(page, direction * Math.round(box.width * 0.7), 48);
+  const box = (await deck(page).boundingBox())!;
+  await drag(page, direction * Math.round(box.width * 0.7), 64);
+}
+
+/**
+ * The deck under a finger or the mouse from its newest card: a slow drag returns, a fling back says there is
+ * none newer, a fling forward moves; a middle card follows a slow drag (the picture taken mid-drag) and
+ * returns, and a swipe past half moves on and back. Ends on the second card.
+ */
+async function dragsAndFlings(page: Page, shotName: string): Promise<void> {
+  await drag(page, -120, 600);
+  await waitForFront(page, 0);
+  await fling(page, 160);
+  await banner(page, 'Already the first one');
+  await waitForFront(page, 0);
+  await fling(page, -160);
+  await waitForFront(page, 1);
+  const front = page.getByTestId('daily-card-front-1').last();
+  const atRest = (await front.boundingBox())!.x;
+  const dragging = drag(page, -110, 1000);
+  for (const until = Date.now() + 5000; (await front.boundingBox())!.x > atRest - 10 && Date.now() < until; ) await page.waitForTimeout(30);
+  await shot(page, shotName);
+  await dragging;
+  await waitForFront(page, 1);
+  assert.equal((await front.boundingBox())!.x, atRest, 'the card is back at rest');
+  await swipeOn(page);
+  await waitForFront(page, 2);
+  await swipeOn(page, 1);
+  await waitForFront(page, 1);
 }
 
 /**
@@ -192,17 +208,8 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
   await press(page.getByTestId('bottom-sheet-dim'));
   await page.getByTestId('daily-voice-sheet').waitFor({ state: 'detached', timeout: 3000 });
 
-  // The newest card: a slow drag returns, a fling back says so, a fling forward moves.
-  await drag(page, -120, 600);
-  await waitForFront(page, 0);
-  await fling(page, 160);
-  await banner(page, 'Already the first one');
-  await waitForFront(page, 0);
-  await fling(page, -160);
-  await waitForFront(page, 1);
-  // A middle card follows the finger: the picture mid-drag, then back to rest.
-  await drag(page, -110, 500, { hold: () => shot(page, 'deck-mid-drag') });
-  await waitForFront(page, 1);
+  // The newest card, then a middle one, under a finger.
+  await dragsAndFlings(page, 'deck-mid-drag');
   // The speed stays slow on the new card.
   assert.equal(await page.getByTestId('daily-speed').getAttribute('aria-pressed'), 'true');
 
@@ -268,6 +275,17 @@ test('the deck: drags and flings, paging into the previous month, the audio bar 
     null,
     { timeout: 5000 },
   );
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('the deck under a computer\'s mouse: drags and flings as under a finger', async () => {
+  const { page, errors } = await studyPage(env, { device: mousePage });
+  await press(page.getByTestId('study-daily-entry'));
+  await page.getByTestId('daily-swiper').waitFor({ timeout: 15000 });
+  await waitForFront(page, 0);
+  await tapGuide(page, 'guide-daily-slow');
+  await dragsAndFlings(page, 'deck-mid-drag-mouse');
   assert.deepEqual(errors, []);
   await page.context().close();
 });

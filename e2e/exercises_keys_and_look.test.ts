@@ -10,7 +10,8 @@ import { EVERY_KIND_STEP, exercisePages } from '../devserver/study/test_helpers'
 import { artifacts, useAppServer } from './browser';
 import { card, EVERY_KIND, rightAnswer } from './exercise_answers';
 import { studyPage, uploadExerciseAnswers } from './study_pages';
-import { press } from './person';
+import { flickTo, scrollIntoSight } from './scrolls';
+import { mousePage, press } from './person';
 
 // The report is reached by reading the last page aloud through Chromium's fake microphone.
 const env = useAppServer({ fakeMicrophone: true });
@@ -20,9 +21,12 @@ beforeEach(() => env.server.reset());
 const PAGES = exercisePages(EVERY_KIND_STEP);
 const pageOf = (kind: number) => PAGES.findIndex((p) => p.questionTypeId === kind);
 
-/** Opens the every-kind step on page `at`, the pages before it answered at an earlier sitting. */
-async function openAt(at: number): Promise<{ page: Page; errors: string[] }> {
-  const { page, token, errors } = await studyPage(env);
+/**
+ * Opens the every-kind step on page `at`, the pages before it answered at an earlier sitting: on a phone, or on
+ * a computer's mouse page for the cases about the keyboard.
+ */
+async function openAt(at: number, device?: typeof mousePage): Promise<{ page: Page; errors: string[] }> {
+  const { page, token, errors } = await studyPage(env, { device });
   if (at > 0) {
     const earlier = PAGES.slice(0, at).flatMap((p) => p.cards.map((c) => [c.cardId, rightAnswer(p.questionTypeId, c.q.answer)] as const));
     await uploadExerciseAnswers(env.server, token, EVERY_KIND_STEP, new Map(earlier));
@@ -58,9 +62,9 @@ test('Space and Enter act on every kind of control as on a button, and Space scr
     for (const [key, c] of runs) {
       env.server.reset();
       const at = pageOf(c.kind);
-      const { page, errors } = await openAt(at);
+      const { page, errors } = await openAt(at, mousePage);
       const control = card(page, at, c.row).getByTestId(c.id);
-      await control.scrollIntoViewIfNeeded();
+      await scrollIntoSight(control);
       const before = await c.state(control);
       // Each element's scroll as it was, to compare the same elements after the key (the answer may add
       // some): every element in the page, the page and all it sits in, up to the window's own scroller.
@@ -93,7 +97,7 @@ test('Space and Enter act on every kind of control as on a button, and Space scr
 
 test('Tab reaches only the page on show: the other pages stay built, out of reach of the keyboard and screen readers', async () => {
   const at = 2;
-  const { page, errors } = await openAt(at);
+  const { page, errors } = await openAt(at, mousePage);
   // The pages before are built too (the list draws them in its next frames), and stay so.
   await page.getByTestId('exercise_page_0').waitFor({ state: 'attached', timeout: 10000 });
   assert.equal(await page.getByTestId('exercise_page_0').count(), 1, 'the pages before stay built');
@@ -140,9 +144,7 @@ test('a choice card keeps its number and options off its edges, and the last opt
   // At the end of the page the last card's last option stands above the next button.
   const rows = PAGES[at]!.cards.length;
   const lastOption = card(page, at, rows).getByTestId(`choose_right_answer_options_option_2`);
-  await page.getByTestId(`exercise_page_${at}`).hover();
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(400);
+  await flickTo(page.getByTestId(`exercise_page_${at}`), 'end');
   const next = await boxOf(page.getByTestId('practice_next_enabled').or(page.getByTestId('practice_next')).first());
   const last = await boxOf(lastOption);
   await page.screenshot({ path: path.join(artifacts, 'exercises-choice-end.png') });

@@ -15,18 +15,15 @@ import { hearNext, posted, recordOnCard, videoPaused } from './no_pinyin_pages';
 import { openLesson, videoClock, waitForClock } from './video_lesson_pages';
 import { useSpeakingServer } from './speaking_pages';
 import { doubleTap, routeNames, studyPage } from './study_pages';
+import { flickTo } from './scrolls';
 import { press } from './person';
 
 const env = useSpeakingServer();
 const STEP = '102601';
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(artifacts, `no-pinyin-${name}.png`) });
 
-/** Scrolls a list to its end with the wheel. */
-async function scrollToEnd(page: Page, testID: string): Promise<void> {
-  const box = (await page.getByTestId(testID).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
-}
+/** Flicks a list to its end with a thumb. */
+const scrollToEnd = (page: Page, testID: string) => flickTo(page.getByTestId(testID), 'end');
 
 test('watch, choose a role, dub, preview with a card recorded again, the report, Re-practice', async () => {
   const { page, errors } = await studyPage(env);

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { DEV_SECRET_HEADER, type DevServer } from '../devserver/server';
 import { artifacts, useAppServer } from './browser';
 import { doubleTap, routeNames, studyPage, waitForStackDepth } from './study_pages';
-import { press } from './person';
+import { flickTo, restingScrollTop } from './scrolls';
+import { press, swipeOver } from './person';
 
 const env = useAppServer({ fakeMicrophone: true });
 beforeEach(() => env.server.reset());
@@ -77,15 +78,15 @@ test('dubbing preview: plays on by itself and reports the lines heard; a learner
   await page.screenshot({ path: path.join(artifacts, 'speaking-report-open.png') });
   // The title bar is clear at the top and drawn as the list moves (fully once it has moved 250 px).
   const barOpacity = () => page.getByTestId('report-title-bar').evaluate((e) => Number(getComputedStyle(e).opacity));
-  const listTop = () => page.getByTestId('report-list').evaluate((e) => e.scrollTop);
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 400);
-  await page.waitForFunction(() => document.querySelector('[data-testid="report-list"]')!.scrollTop > 100, undefined, { timeout: 5000 });
-  await page.waitForTimeout(300);
-  const moved = await listTop();
+  const list = page.getByTestId('report-list');
+  // A finger's slow swipe up the list, measured once the scroll has come to rest.
+  await swipeOver(list, 0, -200, { durationMs: 1000 });
+  const moved = await restingScrollTop(list);
+  assert.ok(moved > 100, `the list moved up: ${moved}`);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   assert.ok(Math.abs((await barOpacity()) - Math.min(1, moved / 250)) <= 0.1, `opacity at ${moved} px`);
   await page.screenshot({ path: path.join(artifacts, 'speaking-report-scrolled.png') });
-  await page.mouse.wheel(0, -600);
+  await flickTo(list, 'start');
   await page.waitForFunction(() => Number(getComputedStyle(document.querySelector('[data-testid="report-title-bar"]')!).opacity) === 0, undefined, { timeout: 5000 });
 
   // Re-practice: the dialogue starts over at its follow-up.

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { BANNERS } from '../devserver/study/catalogue';
 import { COURSES, TYPES } from '../devserver/study/test_helpers';
 import { artifacts, useAppServer } from './browser';
-import { describeRequest, routeNames, studyPage, studyRequests, waitForStackDepth } from './study_pages';
-import { press } from './person';
+import { describeRequest, routeNames, studyPage, studyRequests, swipeAcross, waitForStackDepth } from './study_pages';
+import { lookAt, mousePage, press } from './person';
 
 const env = useAppServer();
 
@@ -80,48 +80,40 @@ test('the study tab shows the banners, the recently updated strip, the shelves a
   await page.context().close();
 });
 
-test('the banner swiper turns by itself, and back and forth by a mouse drag and a touch swipe', async () => {
-  const { page, errors } = await studyPage(env);
-  const swiper = page.getByTestId('study-banner-swiper');
-  await waitForBanner(page, 0);
-  // By itself, after a few seconds.
-  await waitForBanner(page, 1);
+// A finger's brisk swipe across the card on a phone, a mouse drag on a computer: the same turns either way.
+for (const [device, open] of [
+  ['a finger on a phone', undefined],
+  ['a mouse drag', mousePage],
+] as const) {
+  test(`the banner swiper turns by itself, and back and forth by ${device}`, async () => {
+    const { page, errors } = await studyPage(env, { device: open });
+    const swiper = page.getByTestId('study-banner-swiper');
+    // Looked at before the turns are timed, so that the look does not hold up the first swipe.
+    await lookAt(page);
+    await waitForBanner(page, 0);
+    // By itself, after a few seconds.
+    await waitForBanner(page, 1);
 
-  const box = (await swiper.boundingBox())!;
-  const y = box.y + box.height / 2;
-  // A mouse drag to the right goes back a page.
-  const dragRight = async () => {
-    await page.mouse.move(box.x + 60, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 60 + i * 20, y);
-    await page.mouse.up();
-  };
-  await dragRight();
-  await waitForBanner(page, 0);
+    // To the right goes back a page.
+    await swipeAcross(swiper, 200, { durationMs: 250 });
+    await waitForBanner(page, 0);
+    // To the left goes on a page.
+    await swipeAcross(swiper, -200, { durationMs: 250 });
+    await waitForBanner(page, 1);
+    await page.screenshot({ path: path.join(artifacts, `study-banner-after-swipe${open ? '-mouse' : ''}.png`) });
 
-  // A touch swipe to the left goes on a page.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + 300);
-  for (let i = 1; i <= 6; i++) {
-    await touch('touchMove', box.x + 300 - i * 25);
-    if (i === 3) await page.screenshot({ path: path.join(artifacts, 'study-banner-mid-swipe.png') });
-  }
-  await touch('touchEnd', 0);
-  await waitForBanner(page, 1);
-
-  // Backwards from the first page comes round to the last.
-  await dragRight();
-  await waitForBanner(page, 0);
-  await dragRight();
-  await waitForBanner(page, BANNERS.length - 1);
-  assert.equal(await swiperPage(page), BANNERS.length - 1);
-  // A drag is not a tap: nothing opened.
-  assert.deepEqual(await routeNames(page), ['/tabs']);
-  assert.deepEqual(errors, []);
-  await page.context().close();
-});
+    // Backwards from the first page comes round to the last.
+    await swipeAcross(swiper, 200, { durationMs: 250 });
+    await waitForBanner(page, 0);
+    await swipeAcross(swiper, 200, { durationMs: 250 });
+    await waitForBanner(page, BANNERS.length - 1);
+    assert.equal(await swiperPage(page), BANNERS.length - 1);
+    // A swipe is not a tap: nothing opened.
+    assert.deepEqual(await routeNames(page), ['/tabs']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
 
 test('a shelf\'s More opens its series, a series its courses, a course its steps: done, open and locked', async () => {
   const { page, errors } = await studyPage(env);

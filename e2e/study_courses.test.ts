@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { artifacts, useAppServer } from './browser';
 import { describeRequest, routeNames, studyPage, studyRequests } from './study_pages';
-import { press } from './person';
+import { flickTo, restingScrollTop } from './scrolls';
+import { press, swipeOver } from './person';
 
 const env = useAppServer();
 
@@ -87,12 +88,13 @@ test('the course list\'s header shrinks with the scroll, step by step, into the 
   assert.deepEqual(rest, { scrollTop: 0, height: 200, scale: 1.2, barTitle: 0 });
   await page.screenshot({ path: path.join(artifacts, 'study-list-header-rest.png') });
 
-  const scroll = (await page.getByTestId('course-list-page-scroll').boundingBox())!;
-  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 500);
+  // Short, slow swipes of a finger, each let come to rest before the header is measured, until it is collapsed.
+  const scroll = page.getByTestId('course-list-page-scroll');
   const looks: HeaderLook[] = [rest];
-  for (let i = 0; i < 8; i++) {
-    await page.mouse.wheel(0, 25);
-    await page.waitForFunction((top) => (document.querySelector('[data-testid="course-list-page-scroll"]') as HTMLElement).scrollTop > top, looks[looks.length - 1].scrollTop);
+  for (let i = 0; looks[looks.length - 1].height > 44; i++) {
+    assert.ok(i < 12, `collapsed within 12 swipes: ${JSON.stringify(looks[looks.length - 1])}`);
+    await swipeOver(scroll, 0, -40, { durationMs: 1000 });
+    await restingScrollTop(scroll);
     // The header follows the scroll within a frame.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     looks.push(await listHeader(page));
@@ -105,7 +107,7 @@ test('the course list\'s header shrinks with the scroll, step by step, into the 
     assert.ok(Math.abs(look.height - Math.max(44, 200 - look.scrollTop)) < 1, `height at ${look.scrollTop}: ${look.height}`);
     if (i === 0) continue;
     const prev = looks[i - 1];
-    assert.ok(look.scrollTop > prev.scrollTop, 'every wheel step scrolled');
+    assert.ok(look.scrollTop > prev.scrollTop, 'every swipe scrolled');
     assert.ok(look.height <= prev.height && prev.height - look.height <= look.scrollTop - prev.scrollTop + 1, `no jump at ${look.scrollTop}`);
     assert.ok(look.scale <= prev.scale + 1e-6, 'the title only shrinks');
   }
@@ -128,32 +130,31 @@ test('the series page scrolls its header away under the bar, which then shows th
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: path.join(artifacts, 'study-series-header-rest.png') });
 
-  const scroll = (await page.getByTestId('series-page-scroll').boundingBox())!;
-  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 500);
-  const scrollTo = async (y: number) => {
-    const top = () => page.getByTestId('series-page-scroll').evaluate((el) => el.scrollTop);
-    await page.mouse.wheel(0, y - (await top()));
-    await page.waitForFunction((want) => (document.querySelector('[data-testid="series-page-scroll"]') as HTMLElement).scrollTop === want, y);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  };
+  const scroll = page.getByTestId('series-page-scroll');
   const cardTitleScale = () =>
     page.getByTestId('series-page-card-title').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   const barWhite = () => page.getByTestId('series-page-bar-white').evaluate((el) => Number(getComputedStyle(el).opacity));
   assert.equal(await cardTitleScale(), 1.2);
-  await scrollTo(78);
+  // A slow swipe up, about half the way to the collapse (156 under the bar): the title half shrunk, the bar half white.
+  await swipeOver(scroll, 0, -90, { durationMs: 1000 });
+  const mid = await restingScrollTop(scroll);
+  assert.ok(mid > 47 && mid < 109, `rests about half way: ${mid}`);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const midScale = await cardTitleScale();
   const midWhite = await barWhite();
-  assert.ok(midScale < 1.2 && midScale > 1, `half way the title is ${midScale}`);
-  assert.ok(midWhite > 0.3 && midWhite < 0.7, `half way the bar is ${midWhite} white`);
+  assert.ok(Math.abs(midScale - (1.2 - (0.2 * mid) / 156)) < 0.01, `at ${mid} the title is ${midScale}`);
+  assert.ok(Math.abs(midWhite - mid / 156) < 0.02, `at ${mid} the bar is ${midWhite} white`);
   await page.screenshot({ path: path.join(artifacts, 'study-series-header-mid.png') });
-  await scrollTo(200);
+  // Another past the collapse: the title moves into the bar.
+  await swipeOver(scroll, 0, -150, { durationMs: 1000 });
+  assert.ok((await restingScrollTop(scroll)) > 156, 'scrolled past the collapse');
   await page.getByTestId('series-page-bar-title').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('series-page-bar-title').textContent(), 'One step at a time');
   assert.equal(await page.getByTestId('series-page-card-title').count(), 0);
   assert.equal(await barWhite(), 1);
   await page.screenshot({ path: path.join(artifacts, 'study-series-header-collapsed.png') });
   // Back at the top the title is in the card again.
-  await scrollTo(0);
+  await flickTo(scroll, 'start');
   await page.getByTestId('series-page-card-title').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('series-page-bar-title').count(), 0);
   assert.deepEqual(errors, []);

@@ -1,12 +1,14 @@
 // What the study browser tests share: a signed-in start on the study tab that fails on any page error,
-// the stack of routes, the study requests the sample server saw, and a swipe row dragged open.
+// the stack of routes, the study requests the sample server saw, scrolls and swipes as a learner's thumb
+// makes them, and a swipe row dragged open.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { DEV_SECRET_HEADER, type DevServer, type RecordedRequest } from '../devserver/server';
 import { FAVOURITE_WORDS_PATHS } from '../devserver/user/favourite_words';
 import { EXERCISE_PATHS, exercisePages } from '../devserver/study/exercises';
 import { ADVERTS } from '../devserver/study/catalogue';
 import { signedInPage } from './browser';
-import { centreOf, lookAt, touchSwipe, usesMouse } from './person';
+import { centreOf, lookAt, mouseDrag, touchSwipe, usesMouse, type SwipeOptions } from './person';
+import { scrollIntoSight } from './scrolls';
 
 export interface StudyStart {
   page: Page;
@@ -17,13 +19,14 @@ export interface StudyStart {
 
 /**
  * A signed-in learner's page; `open` (default) loads the app and waits for the study tab's content. Today's
- * daily pop-up stays away unless `dailyPopUp` asks for it.
+ * daily pop-up stays away unless `dailyPopUp` asks for it. A phone page unless `device` makes another kind
+ * (`mousePage` for a computer's mouse and keyboard).
  */
 export async function studyPage(
   env: { readonly server: DevServer; readonly browser: Browser },
-  options: { open?: boolean; dailyPopUp?: boolean } = {},
+  options: { open?: boolean; dailyPopUp?: boolean; device?: (browser: Browser, baseURL: string) => Promise<Page> } = {},
 ): Promise<StudyStart> {
-  const { page, token } = await signedInPage(env, { dailyPopUp: options.dailyPopUp });
+  const { page, token } = await signedInPage(env, { dailyPopUp: options.dailyPopUp, open: options.device });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (options.open ?? true) {
@@ -125,11 +128,22 @@ export async function uploadExerciseAnswers(
 }
 
 /**
+ * A sideways swipe of `dx` pixels across the middle of an element, as far either side of its centre, so that it
+ * starts and ends on the element: a finger on a touch page, the mouse on a mouse page.
+ */
+export async function swipeAcross(l: Locator, dx: number, options: SwipeOptions = {}): Promise<void> {
+  const page = l.page();
+  await lookAt(page);
+  const c = await centreOf(l);
+  await (usesMouse(page) ? mouseDrag : touchSwipe)(page, { x: c.x - dx / 2, y: c.y }, { x: c.x + dx / 2, y: c.y }, options);
+}
+
+/**
  * Swipes a swipe row's card leftwards with a finger at an unhurried pace, as a learner uncovers the pane behind
- * it, and waits until the pane has slid in. The card is scrolled into view first.
+ * it, and waits until the pane has slid in. The card is scrolled into sight first.
  */
 export async function swipeOpen(page: Page, card: Locator, pane: Locator): Promise<void> {
-  await card.scrollIntoViewIfNeeded();
+  await scrollIntoSight(card);
   await lookAt(page);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
