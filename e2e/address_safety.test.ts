@@ -1,32 +1,18 @@
 // What the browser's address holds and what a reload makes of it, on the test build: the home tabs' tab,
 // and an outside page opened from inside the app (as a study banner opens one), framed in a sandbox.
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { BANNERS } from '../devserver/study/catalogue';
-import { signedInPage, useAppServer } from './browser';
+import { useAppServer } from './browser';
 import { press } from './person';
-import { WEB_ADVERT, seedWebAdvert } from './study_pages';
+import { WEB_ADVERT, useLinkedAdvert } from './study_pages';
 
 const env = useAppServer();
 
 beforeEach(() => env.server.reset());
 
-const pages: Page[] = [];
-let restoreAdvert = () => {};
-afterEach(async () => {
-  restoreAdvert();
-  restoreAdvert = () => {};
-  for (const p of pages.splice(0)) await p.context().close();
-});
-
-async function homeTabs(): Promise<Page> {
-  const { page } = await signedInPage(env);
-  pages.push(page);
-  await page.goto('/');
-  await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
-  return page;
-}
+const { linkAdvert, homeTabs } = useLinkedAdvert(env);
 
 /** The tab whose page is on show (the others stay laid out, hidden from screen readers). */
 async function shownTab(page: Page): Promise<string[]> {
@@ -61,7 +47,7 @@ test('an outside page opened from inside the app is framed in a sandbox: it cann
   const outerUrl = BANNERS.find((b) => b.outerUrl.startsWith('https://'))!.outerUrl;
   const origin = new URL(outerUrl).origin;
   // A study advert links to it, and the learner taps the advert.
-  restoreAdvert = seedWebAdvert(outerUrl);
+  linkAdvert(outerUrl);
   const page = await homeTabs();
   const context = page.context();
   const asked: string[] = [];

@@ -1,30 +1,21 @@
 // Links a server might send in a study advert, tapped as a learner would: the page's bar names the host the
 // frame really goes to, and the advert opens exactly what the page can load.
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signedInPage, useAppServer } from './browser';
+import { useAppServer } from './browser';
 import { press } from './person';
-import { WEB_ADVERT, seedWebAdvert } from './study_pages';
+import { WEB_ADVERT, useLinkedAdvert } from './study_pages';
 
 const env = useAppServer();
 
-const pages: Page[] = [];
-let restoreAdvert = () => {};
-afterEach(async () => {
-  restoreAdvert();
-  restoreAdvert = () => {};
-  for (const p of pages.splice(0)) await p.context().close();
-});
+const adverts = useLinkedAdvert(env);
 
 async function tapAdvertLinkingTo(url: string, servedAt: string | null): Promise<Page> {
-  restoreAdvert = seedWebAdvert(url);
-  const { page } = await signedInPage(env);
-  pages.push(page);
+  adverts.linkAdvert(url);
+  const page = await adverts.homeTabs();
   // The outside site, played by the test at the origin the browser resolves the link to.
   if (servedAt) await page.context().route(`${servedAt}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title><p id="outside">outside</p>' }));
-  await page.goto('/');
-  await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
   await press(page.getByTestId(WEB_ADVERT));
   return page;
 }

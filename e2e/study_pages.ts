@@ -1,6 +1,7 @@
 // What the study browser tests share: a signed-in start on the study tab that fails on any page error,
 // the stack of routes, the study requests the sample server saw, scrolls and swipes as a learner's thumb
 // makes them, and a swipe row dragged open.
+import { afterEach } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { DEV_SECRET_HEADER, type DevServer, type RecordedRequest } from '../devserver/server';
 import { FAVOURITE_WORDS_PATHS } from '../devserver/user/favourite_words';
@@ -190,12 +191,34 @@ export async function seedFavouriteWords(server: DevServer, words: [number, numb
 export const WEB_ADVERT = `study-advert-${ADVERTS[0].id}`;
 
 /**
- * Makes the study tab's first advert a link to `url` in the server's catalogue, as an editor would set one;
- * gives back a function that restores it.
+ * For a file whose tests tap the study tab's first advert made a link: `linkAdvert(url)` makes it link to `url`
+ * in the server's catalogue, as an editor would set one, and `homeTabs()` opens a signed-in learner's home tabs.
+ * After each test the advert is put back and the pages are closed.
  */
-export function seedWebAdvert(url: string): () => void {
-  const advert = ADVERTS[0] as { jumpType: number; innerId: number; outerUrl: string };
-  const was = { jumpType: advert.jumpType, innerId: advert.innerId, outerUrl: advert.outerUrl };
-  Object.assign(advert, { jumpType: 3, innerId: 0, outerUrl: url });
-  return () => Object.assign(advert, was);
+export function useLinkedAdvert(env: { readonly server: DevServer; readonly browser: Browser }): {
+  linkAdvert(url: string): void;
+  homeTabs(): Promise<Page>;
+} {
+  const pages: Page[] = [];
+  let restore = () => {};
+  afterEach(async () => {
+    restore();
+    restore = () => {};
+    for (const p of pages.splice(0)) await p.context().close();
+  });
+  return {
+    linkAdvert(url) {
+      const advert = ADVERTS[0] as { jumpType: number; innerId: number; outerUrl: string };
+      const was = { jumpType: advert.jumpType, innerId: advert.innerId, outerUrl: advert.outerUrl };
+      Object.assign(advert, { jumpType: 3, innerId: 0, outerUrl: url });
+      restore = () => Object.assign(advert, was);
+    },
+    async homeTabs() {
+      const { page } = await signedInPage(env);
+      pages.push(page);
+      await page.goto('/');
+      await page.getByTestId('tabs-page').waitFor({ timeout: 20000 });
+      return page;
+    },
+  };
 }

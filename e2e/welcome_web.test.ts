@@ -1,14 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { ADVERTS } from '../devserver/study/catalogue';
 import { S } from '../src/generated/i18n';
 import { acceptAgreement, artifacts, phonePage, useAppServer } from './browser';
 import { centreOf, holdAt, lookAt, mousePage, press } from './person';
-import { WEB_ADVERT, seedWebAdvert, studyPage } from './study_pages';
+import { WEB_ADVERT, studyPage, useLinkedAdvert } from './study_pages';
 
 const env = useAppServer();
+const adverts = useLinkedAdvert(env);
 
 const SHARED_BUNDLE = /\/__common-[0-9a-f]+\.js$/;
 const RECOGNISERS_OR_SHARED = /\/(__common|orvo_words_gesture_detector_core)-[0-9a-f]+\.js$/;
@@ -60,22 +60,18 @@ test('the article page walks back through the pages followed inside it before it
 test('a page linked from inside the app takes the document title, and a link of another scheme opens nothing', async () => {
   // Addresses come only from inside the app (a study advert the server gives), never from the browser's address.
   const article = `${env.server.url}/v1/mobile_api/article/page?kind=about&page=2`;
-  const restore = seedWebAdvert(article);
-  try {
-    const { page } = await studyPage(env);
-    await press(page.getByTestId(WEB_ADVERT));
-    await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
-    await press(page.getByTestId('web-page-back'));
-    await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: 5000 });
-    // The catalogue's advert of a javascript: link: a tap on it opens no page.
-    await press(page.getByTestId(`study-advert-${ADVERTS.find((a) => a.outerUrl.startsWith('javascript:'))!.id}`));
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('web-page').count(), 0);
-    assert.equal(await page.locator('iframe').count(), 0);
-    await page.context().close();
-  } finally {
-    restore();
-  }
+  adverts.linkAdvert(article);
+  const { page } = await studyPage(env);
+  await press(page.getByTestId(WEB_ADVERT));
+  await page.getByText('About OrvoChinese (2/3)', { exact: true }).waitFor({ timeout: 10000 });
+  await press(page.getByTestId('web-page-back'));
+  await page.getByTestId('web-page').waitFor({ state: 'detached', timeout: 5000 });
+  // The catalogue's advert of a javascript: link: a tap on it opens no page.
+  await press(page.getByTestId(`study-advert-${ADVERTS.find((a) => a.outerUrl.startsWith('javascript:'))!.id}`));
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('web-page').count(), 0);
+  assert.equal(await page.locator('iframe').count(), 0);
+  await page.context().close();
 });
 
 for (const kind of ['finger', 'mouse button'] as const) {
