@@ -7,6 +7,7 @@ import { GlobalVar } from '../services/global_variable';
 import { UpdateAppManager, updateCheckRunning } from '../utility/update_app_manager';
 import { RouteArgsUpdateContext } from '../router/route_args_update';
 import { TabsPage } from './tabs';
+import { QUIET_AFTER_SETTLED_MS } from '../utility/quiet_start';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -55,11 +56,20 @@ function renderTabs(currentIndex = 0, replaceRouteArgs: (args: object) => void =
 }
 
 /** The home tabs once their requests have come back, so nothing changes behind the test's back. */
+/** The study tab draws its index and the start stays quiet long enough for the other tabs to be drawn. */
+async function quietStart(): Promise<void> {
+  await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(QUIET_AFTER_SETTLED_MS);
+  });
+}
+
 async function renderSettled(currentIndex = 0, replaceRouteArgs?: (args: object) => void) {
   // The nickname shows once the personal information has come back and been stored.
   GlobalVar.profile.userInfo = null;
   const checks = requestsTo('/appinfo/config');
   const view = renderTabs(currentIndex, replaceRouteArgs);
+  await quietStart();
   // The me tab shows a name at once ("user" and the account); the fetched one once it has come back.
   await waitFor(() => expect(screen.getByTestId('tabs-nickname')).toHaveTextContent('Mia'), { timeout: 5000 });
   await waitFor(() => expect(requestsTo('/appinfo/config')).toBeGreaterThan(checks), { timeout: 5000 });
@@ -114,19 +124,25 @@ describe('home tabs', () => {
     expect(requestsTo('/appinfo/config')).toBe(1);
   });
 
-  it('draws the HSK and me tabs once the study tab has drawn its index, and at once when one is visited first', async () => {
+  it('draws the HSK and me tabs once the start has been quiet a while after the study index, and a tab at once when it is visited first', async () => {
     const view = renderTabs();
     expect(screen.getByTestId('study-loading')).toBeTruthy();
     expect(screen.queryByTestId('page-hsk')).toBeNull();
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(QUIET_AFTER_SETTLED_MS - 100);
+    });
+    expect(screen.queryByTestId('page-hsk')).toBeNull();
+    await quietStart();
     await screen.findByTestId('page-hsk', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.getByTestId('tabs-nickname')).toHaveTextContent('Mia'), { timeout: 5000 });
     view.unmount();
-    // The index is slow to come: a tap on HSK draws that tab (and me) without waiting for it.
+    // The index is slow to come: a tap on HSK draws that tab without waiting for it; the me tab waits.
     server.force({ mode: 'stall', path: '/rorezev/get/index_page', delayMs: 300 });
     renderTabs();
     fireEvent.press(screen.getByTestId('tab-hsk'));
     expect(screen.getByTestId('page-hsk')).toBeTruthy();
+    expect(screen.queryByTestId('tabs-nickname')).toBeNull();
     expect(screen.getByTestId('study-loading')).toBeTruthy();
     await screen.findByTestId('study-loaded', {}, { timeout: 5000 });
   });

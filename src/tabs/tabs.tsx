@@ -14,6 +14,7 @@ import { TabsUserInfoContext } from './tabs_user_info';
 import { getUserInfoData } from './user_info_request';
 import { markStartSettled } from '../utility/start_settled';
 import { nextTask } from '../utility/next_task';
+import { afterQuietStart } from '../utility/quiet_start';
 
 export { getUserInfoData } from './user_info_request';
 // Sent with the tabs' code, before the tabs are built (see home_tabs_prefetch).
@@ -84,20 +85,25 @@ export function TabsPage({ currentIndex }: { currentIndex?: number }) {
   const [selected, setSelected] = useState(() => startIndex(currentIndex));
   const selectedRef = useRef(selected);
   const [views] = useState(() => makeViews(selected));
-  // The study tab draws first; the others once it has drawn its index, or at their first visit.
-  const [othersWanted, setOthersWanted] = useState(selected !== STUDY);
+  // The study tab draws first; each other tab at its first visit, or once the start has been quiet a while:
+  // drawn at once after the study tab, they held the page's first seconds in long tasks.
+  const [wanted, setWanted] = useState<ReadonlySet<number>>(() => new Set(selected === STUDY ? [STUDY] : TABS.map((_, i) => i)));
+  const want = useCallback((tabs: readonly number[]) => {
+    setWanted((was) => (tabs.every((t) => was.has(t)) ? was : new Set([...was, ...tabs])));
+  }, []);
   const wantOthers = useCallback(() => {
     // The signed-in start's content is on screen: what waited for it may go.
     markStartSettled();
-    // The HSK tab's code is read in a task of its own first: read while drawing, it would hold one of the
-    // slices below for as long as it takes.
-    void nextTask()
+    void afterQuietStart()
+      .then(nextTask)
+      // The HSK tab's code is read in a task of its own first: read while drawing, it would hold one of the
+      // slices below for as long as it takes.
       .then(readHskCode)
       // Drawing the tab meets the same failure, and shows it.
       .catch(() => undefined)
       // Drawn in slices between frames: the study tab stays answerable while the others are made.
-      .then(() => startTransition(() => setOthersWanted(true)));
-  }, []);
+      .then(() => startTransition(() => want(TABS.map((_, i) => i))));
+  }, [want]);
   // Pages are made once; the same elements are handed back at every build, so they are never redone.
   const [made] = useState(() => [
     <StudyTab key="study" onIndexDrawn={wantOthers} />,
@@ -114,7 +120,7 @@ export function TabsPage({ currentIndex }: { currentIndex?: number }) {
   // The navigation that brings the tabs renders in one go (its store is synchronous): the bar and the pages
   // follow in a render that yields between frames, so the main thread is never held long.
   const pagesDue = useDeferredValue(true, false);
-  const pages = !pagesDue ? waiting : othersWanted ? made : [made[0], waiting[1], waiting[2]];
+  const pages = !pagesDue ? waiting : made.map((page, i) => (wanted.has(i) ? page : waiting[i]));
   const toStart = useRef(new Set<NavigationBarView>());
   const screen = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
@@ -151,7 +157,7 @@ export function TabsPage({ currentIndex }: { currentIndex?: number }) {
     (index: number) => {
       const from = selectedRef.current;
       if (index === from) return;
-      if (index !== STUDY) setOthersWanted(true);
+      want([index]);
       const oldView = views[from];
       const newView = views[index];
       oldView.updateCancelHighlightedAnimation(oldView.offsetTo(newView));
@@ -162,7 +168,7 @@ export function TabsPage({ currentIndex }: { currentIndex?: number }) {
       setSelected(index);
       replaceRouteArgs({ currentIndex: index });
     },
-    [views, replaceRouteArgs],
+    [views, replaceRouteArgs, want],
   );
 
   const barStyle = [styles.bar, { height: AppSizes.navBarHeight + bottomInset, paddingBottom: bottomInset }];
