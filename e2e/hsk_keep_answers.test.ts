@@ -1,5 +1,5 @@
-// The answers of an HSK set kept in the browser across a reload, and the question pager moved by the
-// mouse alone and by the arrow keys, in the browser build against the sample server.
+// The answers of an HSK set kept in the browser across a reload, and the question pager moved by a
+// finger, by the mouse alone and by the arrow keys, in the browser build against the sample server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import { correctAnswers, hskSet, hskStateOf } from '../devserver/hsk/test_helpers';
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
-import { answerPage, chooseLevel, counterIs, openHskTab, openSet, quitThroughDialog, readingOption, setList, useQuestionPages, waitSelected } from './hsk_pages';
-import { mousePage, press, typeInto } from './person';
+import { answerPage, chooseLevel, counterIs, openHskTab, openSet, quitThroughDialog, readingOption, setList, swipeToNext, useQuestionPages, waitSelected } from './hsk_pages';
+import { mousePage, press, touchSwipe, typeInto } from './person';
 
 const env = useAppServer();
 const hskTab = useQuestionPages(env);
@@ -91,6 +91,48 @@ test('two answers given, the page reloaded, the set reopened: both answers are t
   const posted = (await hskStateOf(env.server)).sets.find((s) => s.section === 2 && s.part === 3 && s.setNumbers === 'Set 1');
   assert.deepEqual(posted?.answers.map((a) => a.memberAnswer), [right['1'], right['2']]);
   await keeps(page, []);
+});
+
+/** Waits until the pager's page `index` rests at the left edge of the screen. */
+async function restsAt(page: Page, index: number): Promise<void> {
+  const el = await answerPage(page).getByTestId(`answer_page_pager_page_${index}`).elementHandle();
+  await page.waitForFunction((e) => e !== null && Math.abs(e.getBoundingClientRect().x) < 0.5, el, { timeout: 5000 });
+}
+
+test('the questions move under a finger: a swipe turns them, a slow short one springs back, one from an answer turns and chooses nothing', async () => {
+  const { page } = await hskTab({ guidesShown: GUIDES });
+  await setList(page, 'read', 3);
+  await openSet(page, 0);
+  await counterIs(page, `1/${COUNT}`);
+
+  await swipeToNext(page);
+  await counterIs(page, `2/${COUNT}`);
+  await swipeToNext(page, { back: true });
+  await counterIs(page, `1/${COUNT}`);
+  await restsAt(page, 0);
+  // A slow finger a third of the way: the next page follows it into view, and springs back when let go.
+  const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
+  const y = box.y + 30;
+  const next = await answerPage(page).getByTestId('answer_page_pager_page_1').elementHandle();
+  const moving = touchSwipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.45, y }, { durationMs: 1000 });
+  await page.waitForFunction(({ e, at }) => e !== null && e.getBoundingClientRect().x < at, { e: next, at: box.x + box.width * 0.8 }, { timeout: 5000 });
+  await page.screenshot({ path: path.join(artifacts, 'hsk-pager-finger-held.png') });
+  await moving;
+  await restsAt(page, 0);
+  await counterIs(page, `1/${COUNT}`);
+  // One to the right of the first page goes nowhere, as with the mouse: not a step back through the history.
+  const address = page.url();
+  await swipeToNext(page, { back: true });
+  await restsAt(page, 0);
+  await counterIs(page, `1/${COUNT}`);
+  assert.equal(page.url(), address, 'the set stays open');
+
+  // A swipe that starts on an answer turns the page and chooses nothing.
+  const first = readingOption(page, 1, 'A');
+  await swipeToNext(page, { from: first });
+  await counterIs(page, `2/${COUNT}`);
+  await restsAt(page, 1);
+  assert.equal(await isChosen(first), false, 'the answer the swipe started on is not chosen');
 });
 
 test('the questions move with the mouse alone and with the arrow keys', async () => {

@@ -96,7 +96,6 @@ test('a listening choice set plays, finds the unanswered question, is continued 
   await page.setViewportSize({ width: 390, height: 520 });
   const scroll = answerPage(page).getByTestId('choice_list_scroll');
   await page.waitForFunction((el) => el !== null && (el as HTMLElement).scrollHeight > (el as HTMLElement).clientHeight + 50, await scroll.elementHandle());
-  await scroll.evaluate((el) => ((el as HTMLElement).scrollTop = 0));
   const row = answerPage(page).getByTestId('choice_list_row_2');
   const listTop = (await scroll.boundingBox())!.y;
   assert.ok((await row.boundingBox())!.y > listTop + 100, 'question 3 starts below the top');
@@ -167,6 +166,12 @@ test('listening true/false and picture choice sets answered page by page and fin
   }
   await answerPage(page).getByTestId(`judge_${n - 1}_submit:on`).waitFor({ timeout: 5000 });
   await shot(page, 'judge');
+  // A finger that starts on the submit button may still turn the page, and submits nothing.
+  await swipeToNext(page, { back: true, from: answerPage(page).getByTestId(`judge_${n - 1}_submit`) });
+  await counterIs(page, `${n - 1}/${n}`);
+  await swipeToNext(page);
+  await counterIs(page, `${n}/${n}`);
+  assert.notEqual((await setState(judgeSet))?.status, 1, 'nothing submitted by the swipe');
   await press(answerPage(page).getByTestId(`judge_${n - 1}_submit`));
   const judgeReport = await reachReport(page, 'judge');
   assert.deepEqual([(await setState(judgeSet))?.status, (await setState(judgeSet))?.lastAccuracy], [1, 1]);
@@ -185,8 +190,11 @@ test('listening true/false and picture choice sets answered page by page and fin
   const m = pictureSet.questions.length;
   for (let i = 0; i < m; i++) {
     if (i > 0) {
-      await swipeToNext(page);
+      // Turned by a finger that starts on the picture just chosen: the page turns and the choice stays.
+      const chosen = answerPage(page).getByTestId(`picture_choice_${i - 1}_cell_${pictureKey[String(i)]}`);
+      await swipeToNext(page, { from: chosen });
       await counterIs(page, `${i + 1}/${m}`);
+      await answerPage(page).getByTestId(`picture_choice_${i - 1}_cell_${pictureKey[String(i)]}:selected`).waitFor({ state: 'attached', timeout: 5000 });
     }
     const cell = (letter: string) => answerPage(page).getByTestId(`picture_choice_${i}_cell_${letter}`);
     const picked = (letter: string) => answerPage(page).getByTestId(`picture_choice_${i}_cell_${letter}:selected`);
@@ -246,9 +254,7 @@ test('fill-in and writing-from-a-picture sets typed in Chinese, left, continued 
   await press(input(2));
   await typeThroughInputMethod(cdp, 'hao', fillKey['3']);
   // The second text is corrected on its own page: a page not on show takes no typing.
-  const pager = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
-  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
-  await page.mouse.wheel(-pager.width, 0);
+  await swipeToNext(page, { back: true });
   await counterIs(page, '2/3');
   await typeInto(input(1), fillKey['2'], { clear: true });
   await swipeToNext(page);

@@ -1,7 +1,8 @@
-// The dragging question pages of the browser build against the sample server, signed in, driven by the
-// mouse and by touch: numbers dragged onto pictures, taken back, left and continued with the numbers where
-// they were; a word-ordering set built by dragging and tapping, with equal words kept apart, restored after
-// a reload, refused while a sentence is incomplete and then finished; a sentence-ordering set finished.
+// The dragging question pages of the browser build against the sample server, signed in, driven by touch
+// on a phone and by the mouse on a computer: numbers dragged onto pictures, taken back, left and continued
+// with the numbers where they were; a word-ordering set built by dragging and tapping, with equal words kept
+// apart, restored after a reload, refused while a sentence is incomplete and then finished; a
+// sentence-ordering set finished. Each set is begun on the phone and finished on the computer.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { correctAnswers, HSK_PATHS, hskCall, hskSet, hskStateOf, planHskReply, t
 import { SpKeys } from '../src/services/sp_keys';
 import { artifacts, useAppServer } from './browser';
 import { answerPage, counterIs, openSet, quitThroughDialog, setList, swipeToNext, useQuestionPages } from './hsk_pages';
-import { centreOf, press, touchSwipe } from './person';
+import { centreOf, mousePage, press, touchSwipe, usesMouse } from './person';
 
 const env = useAppServer();
 const open = useQuestionPages(env);
@@ -22,9 +23,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(art
 
 const STEPS = 12;
 
-/** Presses on `from`, moves in small steps to `to` as a hand does, and lets go there. */
+/** On a computer's page: presses the mouse on `from`, moves it in small steps to `to` as a hand does, and lets go there. */
 async function mouseDrag(from: Locator, to: Locator, carrying?: () => Promise<unknown>): Promise<void> {
   const page = from.page();
+  assert.ok(usesMouse(page), 'a mouse drag is made on a mouse page');
   const a = await centreOf(from);
   const b = await centreOf(to);
   await page.mouse.move(a.x, a.y);
@@ -36,9 +38,14 @@ async function mouseDrag(from: Locator, to: Locator, carrying?: () => Promise<un
 
 type Point = { x: number; y: number };
 
+/** How soon after lifting a finger a person touches again, at the quickest. */
+const NEXT_TOUCH_MS = 200;
+
 /**
  * The same with one finger at a finger's pace: a brisk move, or a slow one of about a second while `carrying`
- * looks at the page with the finger still moving from `a` to `b`.
+ * looks at the page with the finger still moving from `a` to `b`. The browser takes a touch that comes
+ * within about 0.1 s of a finger lifted at speed as stopping that finger's fling, and makes no tap of it; no
+ * hand is that quick, so the next touch comes no sooner than a person's would.
  */
 async function touchDrag(from: Locator, to: Locator, carrying?: (a: Point, b: Point) => Promise<unknown>): Promise<void> {
   const page = from.page();
@@ -50,6 +57,7 @@ async function touchDrag(from: Locator, to: Locator, carrying?: (a: Point, b: Po
   } finally {
     await moving;
   }
+  await page.waitForTimeout(NEXT_TOUCH_MS);
 }
 
 /** While the finger moves from `a` to `b`, the drag layer's copy of the chip of `scope` rides on its way. */
@@ -80,13 +88,6 @@ async function textIs(l: Locator, text: string): Promise<void> {
   await l.page().waitForFunction(({ el, text }) => el?.textContent === text, { el: await l.elementHandle(), text }, { timeout: 5000 });
 }
 
-/** A sideways scroll over the pager back by one page. */
-async function swipeBack(page: Page): Promise<void> {
-  const box = (await answerPage(page).getByTestId('answer_page_pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(-box.width, 0);
-}
-
 async function setState(set: BuiltSet) {
   const state = await hskStateOf(env.server);
   return state.sets.find((s) => s.level === set.level && s.section === set.section && s.part === set.part && s.setNumbers === set.setNumbers);
@@ -97,16 +98,24 @@ async function reachReport(page: Page, kind: string): Promise<void> {
   await answerPage(page).waitFor({ state: 'detached', timeout: 10000 });
 }
 
-test('numbers dragged onto pictures by mouse and by touch, one taken back, continued where they were, and finished', async () => {
+/** The number-drag page's parts on `page`. */
+function numberDrag(page: Page) {
+  const q = answerPage(page);
+  return {
+    q,
+    chip: (r: number) => q.getByTestId(`number_drag_0_chip_${r}`),
+    picture: (letter: string) => q.getByTestId(`number_drag_0_picture_${letter}`),
+    holds: (letter: string) => q.getByTestId(`number_drag_0_picture_${letter}:number`),
+  };
+}
+
+test('numbers dragged onto pictures by touch, one taken back, continued where they were, and finished by mouse', async () => {
   const set = hskSet(3, 1, 1);
   const key = correctAnswers(set);
   const { page } = await open({ guidesShown: REPORT_GUIDES });
   await setList(page, 'listen', 1);
   await openSet(page, 0);
-  const q = answerPage(page);
-  const chip = (r: number) => q.getByTestId(`number_drag_0_chip_${r}`);
-  const picture = (letter: string) => q.getByTestId(`number_drag_0_picture_${letter}`);
-  const holds = (letter: string) => q.getByTestId(`number_drag_0_picture_${letter}:number`);
+  const { q, chip, picture, holds } = numberDrag(page);
 
   // The drag guide points at the second number, once.
   const guide = page.getByTestId('guide-drag-select');
@@ -115,7 +124,7 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   await press(page.getByTestId('guide-drag-select:tap'));
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 
-  await mouseDrag(chip(0), picture(key['1']), () => copyFollows(page, 'number_drag_0', picture(key['1'])));
+  await touchDrag(chip(0), picture(key['1']));
   await holds(key['1']).filter({ hasText: /^1$/ }).waitFor({ timeout: 5000 });
   assert.equal(await q.getByTestId('number_drag_0_chip_0:placed').count(), 1, 'the number left its row');
   // After the first drop, the guide to the placed number.
@@ -124,7 +133,7 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   await press(page.getByTestId('guide-drag-selected:tap'));
   await placedGuide.waitFor({ state: 'detached', timeout: 5000 });
 
-  // By touch onto a wrong picture, taken back with a tap, then onto the right one.
+  // Onto a wrong picture, the copy riding under the finger, taken back with a tap, then onto the right one.
   const wrong = key['2'] === 'E' ? 'B' : 'E';
   await touchDrag(chip(1), picture(wrong), async (a, b) => {
     await copyOnTheWay(page, 'number_drag_0', a, b);
@@ -138,7 +147,7 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   await holds(key['2']).filter({ hasText: /^2$/ }).waitFor({ timeout: 5000 });
 
   // A picture that holds a number takes no second one.
-  await mouseDrag(chip(2), picture(key['1']));
+  await touchDrag(chip(2), picture(key['1']));
   await chip(2).waitFor({ state: 'visible', timeout: 5000 });
   assert.equal(await holds(key['1']).textContent(), '1');
   await shot(page, 'number-placed');
@@ -154,12 +163,24 @@ test('numbers dragged onto pictures by mouse and by touch, one taken back, conti
   assert.equal(await q.getByTestId('number_drag_0_chip_1:placed').count(), 1);
   assert.equal(await page.getByTestId('guide-drag-select').count(), 0, 'the guide is not shown again');
   await q.getByTestId('number_drag_0_submit:off').waitFor({ timeout: 5000 });
-  await mouseDrag(chip(2), picture(key['3']));
-  await holds(key['3']).filter({ hasText: /^3$/ }).waitFor({ timeout: 5000 });
-  await q.getByTestId('number_drag_0_submit:on').waitFor({ timeout: 5000 });
-  await shot(page, 'number-continued');
-  await press(q.getByTestId('number_drag_0_submit'));
-  await reachReport(page, 'choose');
+  await quitThroughDialog(page);
+
+  // On a computer, by mouse: the copy follows the pointer, a picture that holds a number refuses, a free one takes it.
+  const computer = (await open({ guidesShown: [...REPORT_GUIDES, SpKeys.dragSelectGuide, SpKeys.dragSelectedGuide], open: mousePage })).page;
+  await setList(computer, 'listen', 1);
+  await openSet(computer, 0);
+  const m = numberDrag(computer);
+  await m.holds(key['1']).filter({ hasText: /^1$/ }).waitFor({ timeout: 5000 });
+  assert.equal(await m.holds(key['2']).textContent(), '2', 'the numbers placed on the phone are there');
+  await mouseDrag(m.chip(2), m.picture(key['1']), () => copyFollows(computer, 'number_drag_0', m.picture(key['1'])));
+  await m.chip(2).waitFor({ state: 'visible', timeout: 5000 });
+  assert.equal(await m.holds(key['1']).textContent(), '1');
+  await mouseDrag(m.chip(2), m.picture(key['3']));
+  await m.holds(key['3']).filter({ hasText: /^3$/ }).waitFor({ timeout: 5000 });
+  await m.q.getByTestId('number_drag_0_submit:on').waitFor({ timeout: 5000 });
+  await shot(computer, 'number-continued');
+  await press(m.q.getByTestId('number_drag_0_submit'));
+  await reachReport(computer, 'choose');
   const done = await setState(set);
   assert.deepEqual([done?.status, done?.lastAccuracy], [1, 1]);
 });
@@ -184,21 +205,29 @@ async function slotsOf(q: Locator, question: number, n: number): Promise<{ lette
   return { letters, words };
 }
 
-test('word ordering by mouse, touch and taps, equal words apart, restored after a reload, checked at the finish and finished', async () => {
+/** The word-ordering page's parts on `page`. */
+function wordOrder(page: Page) {
+  const q = answerPage(page);
+  return {
+    q,
+    tile: (question: number, t: number) => q.getByTestId(`word_order_${question}_tile_${t}`),
+    slot: (question: number, k: number) => q.getByTestId(`word_order_${question}_slot_${k}`),
+    letter: (question: number, k: number) => q.getByTestId(`word_order_${question}_slot_${k}:letter`),
+    sentence: (question: number) => q.getByTestId(`word_order_${question}_sentence`),
+  };
+}
+
+test('word ordering by touch and taps, equal words apart, restored after a reload, checked at the finish, and finished by mouse', async () => {
   const set = hskSet(3, 3, 1);
   const params = { hskLevel: 3, part: 1, setNumbers: set.setNumbers };
   const { page, token } = await open({ guidesShown: [...REPORT_GUIDES, ...WORD_GUIDES] });
   await planEqualWords(token, HSK_PATHS.writeTopics, params);
   await setList(page, 'write', 1);
   await openSet(page, 0);
-  const q = answerPage(page);
-  const tile = (question: number, t: number) => q.getByTestId(`word_order_${question}_tile_${t}`);
-  const slot = (question: number, k: number) => q.getByTestId(`word_order_${question}_slot_${k}`);
-  const letter = (question: number, k: number) => q.getByTestId(`word_order_${question}_slot_${k}:letter`);
-  const sentence = (question: number) => q.getByTestId(`word_order_${question}_sentence`);
+  const { q, tile, slot, letter, sentence } = wordOrder(page);
 
-  // 喜欢 我 踢 足球: 我 dragged by mouse to the first slot, 喜欢 by touch to the last.
-  await mouseDrag(tile(0, 1), slot(0, 0), () => copyFollows(page, 'word_order_0', slot(0, 0)));
+  // 喜欢 我 踢 足球: 我 dragged to the first slot, 喜欢 to the last with the copy riding under the finger.
+  await touchDrag(tile(0, 1), slot(0, 0));
   await textIs(letter(0, 0), 'B');
   await touchDrag(tile(0, 0), slot(0, 3), async (a, b) => {
     await copyOnTheWay(page, 'word_order_0', a, b);
@@ -246,7 +275,7 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   assert.deepEqual(after[1].words, before[1].words, 'the equal-word sentence has its words where they were');
   assert.deepEqual([...after[1].letters].sort(), [...before[1].letters].sort(), 'both 看 tiles are placed');
   assert.equal(await sentence(0).textContent(), '我喜欢');
-  await swipeBack(page);
+  await swipeToNext(page, { back: true });
   await counterIs(page, '2/3');
   await shot(page, 'word-restored');
   await swipeToNext(page);
@@ -265,23 +294,36 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   await shot(page, 'word-finish-check');
   assert.equal(await setState(set).then((s) => s?.status), 3, 'nothing was submitted');
 
-  // The first sentence put right: 喜欢 back, then 喜欢 踢 by taps and 足球 by mouse.
+  // The first sentence put right: 喜欢 back, then 喜欢 踢 by taps, and the set left.
   await press(q.getByTestId('word_order_0_slot_3:tap'));
   await textIs(letter(0, 3), '');
   await press(tile(0, 0));
   await press(tile(0, 2));
   await textIs(letter(0, 2), 'C');
-  await mouseDrag(tile(0, 3), slot(0, 3));
-  await textIs(letter(0, 3), 'D');
-  assert.equal(await sentence(0).textContent(), '我喜欢踢足球');
-  await swipeToNext(page);
-  await counterIs(page, '2/3');
-  await press(tile(1, 1));
-  await textIs(letter(1, 2), 'B');
-  await shot(page, 'word-full');
-  await press(q.getByTestId('word_order_1_submit'));
-  await reachReport(page, 'groupWord');
-  await shot(page, 'word-report');
+  await quitThroughDialog(page);
+
+  // On a computer the set goes on: 足球 dragged by mouse, the copy under the pointer, and the set finished.
+  const computer = await open({ guidesShown: [...REPORT_GUIDES, ...WORD_GUIDES], open: mousePage });
+  await planEqualWords(computer.token, HSK_PATHS.writeContinue, { ...params, orderNum: (await setState(set))!.orderNum! });
+  await setList(computer.page, 'write', 1);
+  await openSet(computer.page, 0);
+  const m = wordOrder(computer.page);
+  await counterIs(computer.page, '1/3');
+  await textIs(m.letter(0, 2), 'C');
+  await mouseDrag(m.tile(0, 3), m.slot(0, 3), () => copyFollows(computer.page, 'word_order_0', m.slot(0, 3)));
+  await textIs(m.letter(0, 3), 'D');
+  assert.equal(await m.sentence(0).textContent(), '我喜欢踢足球');
+  await swipeToNext(computer.page);
+  await counterIs(computer.page, '2/3');
+  await press(m.tile(1, 1));
+  await textIs(m.letter(1, 2), 'B');
+  await shot(computer.page, 'word-full');
+  // This window has not been to the last question yet: the finish is there.
+  await swipeToNext(computer.page);
+  await counterIs(computer.page, '3/3');
+  await press(m.q.getByTestId('word_order_2_submit'));
+  await reachReport(computer.page, 'groupWord');
+  await shot(computer.page, 'word-report');
   const done = await setState(set);
   assert.equal(done?.status, 1);
   assert.deepEqual(
@@ -290,46 +332,75 @@ test('word ordering by mouse, touch and taps, equal words apart, restored after 
   );
 });
 
-test('sentence ordering: cards dragged and tapped into every slot, the paragraph closed with 。, and finished', async () => {
+test('sentence ordering: cards dragged and tapped into every slot, the paragraph closed with 。, and finished by mouse', async () => {
   const set = hskSet(4, 2, 2);
   const key = correctAnswers(set);
-  const { page } = await open({ level: 4, guidesShown: REPORT_GUIDES });
-  await setList(page, 'read', 2);
-  await openSet(page, 0);
-  const q = answerPage(page);
   const n = set.questions.length;
-  const card = (question: number, letter: string) => q.getByTestId(`sentence_order_${question}_card_${'ABCDEF'.indexOf(letter)}`);
-  const paragraph = (question: number) => q.getByTestId(`sentence_order_${question}_paragraph`);
   const textOf = (question: number, letter: string) => {
     const topic = JSON.parse(String(set.questions[question].fields.find(([k]) => k === 'topic')![1])) as Record<string, string>;
     return topic[letter];
   };
+  const parts = (p: Page) => {
+    const q = answerPage(p);
+    return {
+      q,
+      card: (question: number, letter: string) => q.getByTestId(`sentence_order_${question}_card_${'ABCDEF'.indexOf(letter)}`),
+      slot: (question: number, k: number) => q.getByTestId(`sentence_order_${question}_slot_${k}`),
+      letter: (question: number, k: number) => q.getByTestId(`sentence_order_${question}_slot_${k}:letter`),
+      paragraph: (question: number) => q.getByTestId(`sentence_order_${question}_paragraph`),
+    };
+  };
+  /** Waits until question i's paragraph holds its sentences in the key's order, closed with 。. */
+  const complete = async (p: Page, i: number) => {
+    const order = [...key[String(i + 1)]];
+    const paragraph = parts(p).paragraph(i);
+    await paragraph.filter({ hasText: new RegExp(`${textOf(i, order[order.length - 1])}。$`) }).waitFor({ timeout: 5000 });
+    assert.equal(await paragraph.textContent(), order.map((l) => textOf(i, l)).join(',') + '。');
+  };
 
-  for (let i = 0; i < n; i++) {
+  // On the phone, every question but the last: the first question's first two cards dragged, the third tapped.
+  const { page } = await open({ level: 4, guidesShown: REPORT_GUIDES });
+  await setList(page, 'read', 2);
+  await openSet(page, 0);
+  const phone = parts(page);
+  for (let i = 0; i < n - 1; i++) {
     if (i > 0) {
       await swipeToNext(page);
       await counterIs(page, `${i + 1}/${n}`);
     }
     const order = [...key[String(i + 1)]];
     if (i === 0) {
-      await mouseDrag(card(0, order[0]), q.getByTestId('sentence_order_0_slot_0'), () => copyFollows(page, 'sentence_order_0', q.getByTestId('sentence_order_0_slot_0')));
-      await touchDrag(card(0, order[1]), q.getByTestId('sentence_order_0_slot_1'));
-      await q.getByTestId('sentence_order_0_slot_1:letter').filter({ hasText: new RegExp(`^${order[1]}$`) }).waitFor({ timeout: 5000 });
-      assert.equal(await paragraph(0).textContent(), `${textOf(0, order[0])},${textOf(0, order[1])},`, 'no 。 while a slot is free');
-      await press(card(0, order[2]));
+      await touchDrag(phone.card(0, order[0]), phone.slot(0, 0));
+      await phone.letter(0, 0).filter({ hasText: new RegExp(`^${order[0]}$`) }).waitFor({ timeout: 5000 });
+      await touchDrag(phone.card(0, order[1]), phone.slot(0, 1), (a, b) => copyOnTheWay(page, 'sentence_order_0', a, b));
+      await phone.letter(0, 1).filter({ hasText: new RegExp(`^${order[1]}$`) }).waitFor({ timeout: 5000 });
+      assert.equal(await phone.paragraph(0).textContent(), `${textOf(0, order[0])},${textOf(0, order[1])},`, 'no 。 while a slot is free');
+      await press(phone.card(0, order[2]));
     } else {
-      for (const letter of order) await press(card(i, letter));
+      for (const letter of order) await press(phone.card(i, letter));
     }
-    const last = order[order.length - 1];
-    await paragraph(i).filter({ hasText: new RegExp(`${textOf(i, last)}。$`) }).waitFor({ timeout: 5000 });
-    assert.equal(await paragraph(i).textContent(), order.map((l) => textOf(i, l)).join(',') + '。');
+    await complete(page, i);
   }
-  await shot(page, 'sentence-full');
-  await q.getByTestId(`sentence_order_${n - 1}_submit:on`).waitFor({ timeout: 5000 });
-  await press(q.getByTestId(`sentence_order_${n - 1}_submit`));
+  await shot(page, 'sentence-phone');
+  await quitThroughDialog(page);
+
+  // On a computer, the last question: its first card dragged by mouse with the copy under the pointer, the rest clicked.
+  const computer = (await open({ level: 4, guidesShown: REPORT_GUIDES, open: mousePage })).page;
+  await setList(computer, 'read', 2);
+  await openSet(computer, 0);
+  await counterIs(computer, `${n}/${n}`);
+  const desk = parts(computer);
+  const order = [...key[String(n)]];
+  await mouseDrag(desk.card(n - 1, order[0]), desk.slot(n - 1, 0), () => copyFollows(computer, `sentence_order_${n - 1}`, desk.slot(n - 1, 0)));
+  await desk.letter(n - 1, 0).filter({ hasText: new RegExp(`^${order[0]}$`) }).waitFor({ timeout: 5000 });
+  for (const letter of order.slice(1)) await press(desk.card(n - 1, letter));
+  await complete(computer, n - 1);
+  await shot(computer, 'sentence-full');
+  await desk.q.getByTestId(`sentence_order_${n - 1}_submit:on`).waitFor({ timeout: 5000 });
+  await press(desk.q.getByTestId(`sentence_order_${n - 1}_submit`));
   // Its report is the ordering one, with the sentences' letters.
-  await reachReport(page, 'groupWord');
-  await shot(page, 'sentence-report');
+  await reachReport(computer, 'groupWord');
+  await shot(computer, 'sentence-report');
   const done = await setState(set);
   assert.deepEqual([done?.status, done?.lastAccuracy], [1, 1]);
 });

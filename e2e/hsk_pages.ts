@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/types';
 import { SpKeys } from '../src/services/sp_keys';
 import { signedInPage } from './browser';
-import { lookAt, press, touchSwipe } from './person';
+import { lookAt, mouseDrag, press, touchSwipe, usesMouse } from './person';
 
 export interface Opened {
   page: Page;
@@ -67,13 +67,31 @@ export async function counterIs(page: Page, text: string): Promise<void> {
   await answerPage(page).getByTestId('answer_page_counter').filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 5000 });
 }
 
-/** A brisk finger swipe leftwards along the top of the pager, to the next question. */
-export async function swipeToNext(page: Page): Promise<void> {
-  const pager = answerPage(page).getByTestId('answer_page_pager');
+export interface PageTurn {
+  /** Rightwards, to the question before. */
+  back?: boolean;
+  /** Another pager than the answer page's (a page that is its own frame has its own). */
+  pager?: Locator;
+  /** Starts on this element, near the side the finger leaves from, instead of along the top of the pager. */
+  from?: Locator;
+}
+
+/**
+ * A brisk swipe over 0.6 of the pager's width, leftwards to the next question (rightwards back): a finger on a
+ * touch page, a mouse drag on a mouse page. It goes past half a page, so the page turns however the browser
+ * judges the flick's speed.
+ */
+export async function swipeToNext(page: Page, { back = false, pager = answerPage(page).getByTestId('answer_page_pager'), from }: PageTurn = {}): Promise<void> {
   const box = (await pager.boundingBox())!;
   await lookAt(page);
-  const y = box.y + 30;
-  await touchSwipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { durationMs: 250 });
+  let start = { x: box.x + box.width * (back ? 0.2 : 0.8), y: box.y + 30 };
+  if (from) {
+    const on = (await from.boundingBox())!;
+    start = { x: on.x + on.width * (back ? 0.15 : 0.85), y: on.y + on.height / 2 };
+  }
+  const end = { x: start.x + box.width * (back ? 0.6 : -0.6), y: start.y };
+  const swipe = usesMouse(page) ? mouseDrag : touchSwipe;
+  await swipe(page, start, end, { durationMs: 250 });
 }
 
 /** An option (by letter) of a reading choice question (by its number, from 1). */

@@ -1,6 +1,6 @@
-// The split-screen reading pages in the browser build against the sample server, signed in, with
-// mouse input as a finger would give it: the divider dragged and its guide, a choice set answered in two
-// sittings and finished, a true/false set and a shared-passage set finished, each reaching its report.
+// The split-screen reading pages in the browser build against the sample server, signed in, touched as
+// a phone is: the divider dragged and its guide, a choice set answered in two sittings and finished, a
+// true/false set and a shared-passage set finished, each reaching its report.
 import { after, before, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -9,7 +9,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { correctAnswers, hskSet, hskStateOf, type BuiltSet } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
-import { press } from './person';
+import { settled, swipeToNext } from './hsk_pages';
+import { press, touchSwipe } from './person';
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
@@ -84,22 +85,14 @@ async function onScreen(l: Locator): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= l.page().viewportSize()!.width + 0.5;
 }
 
-/** A sideways scroll over the pager by one page, either way. */
-async function swipe(page: Page, dir: 1 | -1): Promise<void> {
-  const box = (await page.getByTestId('answer_page_pager').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 60);
-  await page.mouse.wheel(dir * box.width, 0);
-}
-
-/** Drags the divider's handle by dy in small steps, as a finger does. */
+/** Drags the divider's handle by dy with a slow finger, kept on the screen, and waits for the panes to rest. */
 async function dragDivider(page: Page, index: number, dy: number): Promise<void> {
   const box = (await page.getByTestId(`split_frame_${index}_handle`).boundingBox())!;
   const x = box.x + box.width - 15;
   const y = box.y + box.height - 8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
-  await page.mouse.up();
+  const to = Math.min(Math.max(y + dy, 1), page.viewportSize()!.height - 1);
+  await touchSwipe(page, { x, y }, { x, y: to }, { durationMs: 1000 });
+  await settled(page.getByTestId(`split_frame_${index}_lower`));
 }
 
 async function lowerTop(page: Page, index: number): Promise<number> {
@@ -170,12 +163,12 @@ test('choice set: the divider guide once, the divider dragged, left after one an
   await reopenSet(page);
   await counterIs(page, `2/${set.questions.length}`);
   assert.equal(await page.getByTestId('guide-drag-slider').count(), 0, 'the guide is shown once');
-  await swipe(page, -1);
+  await swipeToNext(page, { back: true });
   await counterIs(page, `1/${set.questions.length}`);
   const restored = page.getByTestId(`reading_option_1_${letterIndex(correctAnswers(set)['1'])}`);
   assert.ok(await selected(restored), 'the answer given before is shown again');
   for (let n = 2; n <= set.questions.length; n++) {
-    await swipe(page, 1);
+    await swipeToNext(page);
     await counterIs(page, `${n}/${set.questions.length}`);
     await answerRight(page, set, n);
   }
@@ -190,8 +183,10 @@ test('true/false set: the pale button jumps to the unanswered question; all answ
   await openReadingSet(page, 3);
   const n = set.questions.length;
   await page.screenshot({ path: path.join(artifacts, 'hsk-reading-judge.png') });
-  for (let i = 1; i < n; i++) await swipe(page, 1);
-  await counterIs(page, `${n}/${n}`);
+  for (let i = 1; i < n; i++) {
+    await swipeToNext(page);
+    await counterIs(page, `${i + 1}/${n}`);
+  }
   await answerRight(page, set, n);
   const bar = page.getByTestId(`split_frame_${n - 1}_submit_bar`);
   assert.equal(await bar.getAttribute('aria-disabled'), 'true');
@@ -199,10 +194,15 @@ test('true/false set: the pale button jumps to the unanswered question; all answ
   await counterIs(page, `1/${n}`);
   for (let i = 1; i < n; i++) {
     await answerRight(page, set, i);
-    await swipe(page, 1);
+    await swipeToNext(page);
+    await counterIs(page, `${i + 1}/${n}`);
   }
-  await counterIs(page, `${n}/${n}`);
   await page.screenshot({ path: path.join(artifacts, 'hsk-reading-judge-submit.png') });
+  // A finger that starts on the submit bar may still turn the page, and submits nothing.
+  await swipeToNext(page, { back: true, from: page.getByTestId(`split_frame_${n - 1}_submit`) });
+  await counterIs(page, `${n - 1}/${n}`);
+  await swipeToNext(page);
+  await counterIs(page, `${n}/${n}`);
   await submitAndReachReport(page, n - 1);
   assert.equal((await setState(set))?.status, 1);
 });

@@ -1,17 +1,17 @@
 // The reading pages with blanks to fill, in the browser build against the sample server, signed in:
 // the word bank with its options bubble, the cloze passages with option lists and with a word list, and
-// picture matching. Each set is answered by mouse, left and continued with its answers shown again,
-// then finished into its report. Screenshots of each page kind at 390 x 844 go to e2e/artifacts.
+// picture matching. Each set is answered by taps and finger swipes, left and continued with its answers
+// shown again, then finished into its report. Screenshots of each page kind at 390 x 844 go to e2e/artifacts.
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { correctAnswers, hskSet, type BuiltSet } from '../devserver/hsk/test_helpers';
+import { correctAnswers, hskCall, hskSet, HSK_PATHS, planHskReply, type BuiltSet } from '../devserver/hsk/test_helpers';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
-import { openPart, openPractice, quitThroughDialog } from './hsk_pages';
-import { press } from './person';
+import { openPart, openPractice, quitThroughDialog, settled, swipeToNext } from './hsk_pages';
+import { press, touchSwipe } from './person';
 
 const env = {} as { server: DevServer; browser: Browser };
 before(async () => {
@@ -34,8 +34,8 @@ afterEach(async () => {
 });
 
 /** A signed-in page on the HSK tab, with the app's own question pages. */
-async function hskTab(): Promise<{ page: Page }> {
-  const { page } = await signedInPage(env);
+async function hskTab(): Promise<{ page: Page; token: string }> {
+  const { page, token } = await signedInPage(env);
   const o = { page, errors: [] as string[] };
   opened.push(o);
   page.on('pageerror', (e) => o.errors.push(e.message));
@@ -44,7 +44,7 @@ async function hskTab(): Promise<{ page: Page }> {
   await press(page.getByTestId('tab-hsk'));
   await page.getByTestId('hsk-level-selector:label').waitFor({ state: 'visible', timeout: 10000 });
   await page.getByTestId('hsk-practice-button').waitFor({ state: 'visible', timeout: 10000 });
-  return { page };
+  return { page, token };
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -87,18 +87,15 @@ async function dismissGuides(page: Page): Promise<void> {
   }
 }
 
-/** Drags the divider handle by dy with the mouse; returns the lower pane's top before and after. */
+/** Drags the divider handle by dy with a slow finger; returns the lower pane's top before and after it rests. */
 async function dragDivider(page: Page, frame: string, dy: number): Promise<[number, number]> {
   const lower = page.getByTestId(`${frame}_lower`);
   const before = (await lower.boundingBox())!.y;
   const handle = (await page.getByTestId(`${frame}_handle`).boundingBox())!;
   const x = handle.x + handle.width - 20;
   const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
-  await page.mouse.up();
-  await page.waitForTimeout(200);
+  await touchSwipe(page, { x, y }, { x, y: y + dy }, { durationMs: 1000 });
+  await settled(lower);
   return [before, (await lower.boundingBox())!.y];
 }
 
@@ -161,9 +158,7 @@ test('word bank: the bubble offers the bank\'s letters, answers survive leaving 
   assert.equal(await page.getByTestId('word_bank_0_bracket_1').getAttribute('aria-label'), key(set)['2']);
   for (let n = 3; n <= set.questions.length; n++) {
     if (n === 6) {
-      const pager = (await page.getByTestId('answer_page_pager').boundingBox())!;
-      await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);
-      await page.mouse.wheel(pager.width, 0);
+      await swipeToNext(page);
       await page.getByTestId('answer_page_counter').filter({ hasText: /^2\/2$/ }).waitFor({ timeout: 5000 });
       await dismissGuides(page);
     }
@@ -173,10 +168,10 @@ test('word bank: the bubble offers the bank\'s letters, answers survive leaving 
   await report(page, 'word-bank');
 });
 
-test('cloze with option lists: choices show in the passage and the set is finished', async () => {
+test('cloze with option lists over two passages: choices show in the passage, the pages turn and the set is finished', async () => {
   const { page } = await hskTab();
-  const set = hskSet(5, 2, 1);
-  await openSet(page, 5, 1, 0, 'cloze_options_0');
+  const set = hskSet(5, 2, 1, 'Set 3');
+  await openSet(page, 5, 1, 2, 'cloze_options_0');
   await dismissGuides(page);
   const first = set.questions.filter((q) => q.fields.find(([k]) => k === 'groups')![1] === 1);
   await press(page.getByTestId(`cloze_options_0_question_${first[0].topicNumber}_option_${key(set)[first[0].topicNumber]}`));
@@ -186,11 +181,9 @@ test('cloze with option lists: choices show in the passage and the set is finish
   const pages = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;
   for (let p = 0; p < pages; p++) {
     if (p > 0) {
-      const pager = (await page.getByTestId('answer_page_pager').boundingBox())!;
-      await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);
-      await page.mouse.wheel(pager.width, 0);
-      await page.getByTestId(`cloze_options_${p}`).waitFor();
-      await page.waitForTimeout(300);
+      await swipeToNext(page);
+      await page.getByTestId('answer_page_counter').filter({ hasText: new RegExp(`^${p + 1}/`) }).waitFor({ timeout: 5000 });
+      await settled(page.getByTestId(`cloze_options_${p}`));
     }
     for (const q of set.questions.filter((x) => x.fields.find(([k]) => k === 'groups')![1] === p + 1)) {
       const option = page.getByTestId(`cloze_options_${p}_question_${q.topicNumber}_option_${key(set)[q.topicNumber]}`);
@@ -225,11 +218,9 @@ test('cloze with a word list: blanks inside the passage take the words, survive 
   const pages = new Set(set.questions.map((q) => q.fields.find(([k]) => k === 'groups')![1])).size;
   for (let p = 0; p < pages; p++) {
     if (p > 0) {
-      const pager = (await page.getByTestId('answer_page_pager').boundingBox())!;
-      await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);
-      await page.mouse.wheel(pager.width, 0);
-      await page.getByTestId(`cloze_words_${p}`).waitFor();
-      await page.waitForTimeout(300);
+      await swipeToNext(page);
+      await page.getByTestId('answer_page_counter').filter({ hasText: new RegExp(`^${p + 1}/`) }).waitFor({ timeout: 5000 });
+      await settled(page.getByTestId(`cloze_words_${p}`));
     }
     for (const q of group(p + 1)) {
       if ((await page.getByTestId(`cloze_words_${p}_blank_${q.topicNumber}`).getAttribute('aria-label')) === key(set)[q.topicNumber]) continue;
@@ -240,6 +231,32 @@ test('cloze with a word list: blanks inside the passage take the words, survive 
   }
   await press(page.getByTestId(`cloze_words_${pages - 1}_frame_submit`));
   await report(page, 'cloze-word-list');
+});
+
+test('cloze with a word list over two passages: a finger that starts on a word turns to the next one and takes no word', async () => {
+  const { page, token } = await hskTab();
+  const params = { hskLevel: 6, part: 3, setNumbers: 'Set 1' };
+  const real = await hskCall<Record<string, unknown>[]>(env.server, token, HSK_PATHS.readTopics, params);
+  assert.equal(real.code, 200, real.message);
+  // The sample sets have one passage each: the server is told to send this one twice, the second as questions 4 to 6.
+  const second = real.data.map((r, i) => ({
+    ...r,
+    hskReadId: String(Number(r.hskReadId) + real.data.length),
+    topicNumber: String(i + 1 + real.data.length),
+    groups: 2,
+    textMaterial: String(r.textMaterial).replace(/（(\d+)）/g, (_m, n: string) => `（${Number(n) + real.data.length}）`),
+  }));
+  await planHskReply(env.server, { path: HSK_PATHS.readTopics, data: [...real.data, ...second] });
+  await openSet(page, 6, 3, 0, 'cloze_words_0');
+  await dismissGuides(page);
+  await page.getByTestId('answer_page_counter').filter({ hasText: /^1\/2$/ }).waitFor({ timeout: 5000 });
+  const word = page.getByTestId('cloze_words_0_word_0');
+  await swipeToNext(page, { from: word });
+  await page.getByTestId('answer_page_counter').filter({ hasText: /^2\/2$/ }).waitFor({ timeout: 5000 });
+  await settled(page.getByTestId('cloze_words_1'));
+  await shot(page, 'cloze-word-list-second');
+  assert.equal(await word.getAttribute('aria-checked'), 'false', 'the word the swipe began on is not taken');
+  assert.equal(await page.getByTestId('cloze_words_0_blank_1').getAttribute('aria-label'), '1', 'its blank is still empty');
 });
 
 test('picture matching: pictures matched by tap, kept when the set is left, and the set is finished', async () => {
@@ -254,9 +271,7 @@ test('picture matching: pictures matched by tap, kept when the set is left, and 
     await page.getByTestId(`picture_matching_slot_${n - 1}`).filter({ hasText: key(set)[String(n)] }).waitFor({ timeout: 5000 });
   };
   const next = async (n: number) => {
-    const pager = (await page.getByTestId('picture_matching_pager').boundingBox())!;
-    await page.mouse.move(pager.x + pager.width / 2, pager.y + 20);
-    await page.mouse.wheel(pager.width, 0);
+    await swipeToNext(page, { pager: page.getByTestId('picture_matching_pager') });
     await page.getByTestId('picture_matching_counter').filter({ hasText: new RegExp(`^${n}/`) }).waitFor({ timeout: 5000 });
   };
   await match(1);

@@ -99,8 +99,7 @@ test('a finished set: its report and grade, favourite and back, and a redo throu
 });
 
 test('true/false and word-order reports from their set lists, and a review over the report', async () => {
-  // The word-order page offers its drag guide on a review too; this test is about the report under it.
-  const { page, token } = await hskTab({ guidesShown: [...REPORT_GUIDES, SpKeys.dragToBlankGuide] });
+  const { page, token } = await hskTab({ guidesShown: REPORT_GUIDES });
   const judgeSet = hskSet(3, 1, 2);
   const wordSet = hskSet(3, 3, 1);
   await finishOnServer(token, judgeSet, mixed(judgeSet));
@@ -131,11 +130,18 @@ test('true/false and word-order reports from their set lists, and a review over 
   await page.screenshot({ path: path.join(artifacts, 'hsk-report-group-word.png') });
 
   await press(word.getByTestId('hsk-report-row-0:review'));
-  await answerPage(page).waitFor({ timeout: 15000 });
+  await answerPage(page).getByTestId('word_order_0').waitFor({ state: 'visible', timeout: 15000 });
+  // Nothing can be dragged on a review: the drag guide stays away, and stays due for a set to answer.
+  const dragGuide = page.getByTestId('guide-drag-to-blank');
+  await assert.rejects(dragGuide.waitFor({ state: 'visible', timeout: 2000 }), 'no drag guide over the review');
   await press(answerPage(page).getByTestId('app-bar-back'));
   await answerPage(page).waitFor({ state: 'detached', timeout: 5000 });
   assert.ok(await word.isVisible(), 'the report stays under the review');
   assert.equal((await hskStateOf(env.server)).sets.find((s) => s.section === 3 && s.part === 1)!.status, 1, 'a review starts no new attempt');
+  await press(word.getByTestId('app-bar-back'));
+  await word.waitFor({ state: 'detached', timeout: 5000 });
+  await press(page.getByTestId('hsk-part-list').getByTestId('hsk-set-card-1'));
+  await dragGuide.waitFor({ state: 'visible', timeout: 10000 });
 });
 
 test('a composition report: the writing picture, no highest score, both answers', async () => {

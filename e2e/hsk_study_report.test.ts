@@ -1,6 +1,7 @@
 // The study report and the translation of report text in the browser build, against the sample server:
 // tabs by level and section, a set report opened from a card, a word selected with the mouse and
-// translated, an unknown phrase, and a failed request with its retry.
+// translated, an unknown phrase, and a failed request with its retry. Text is selected on a computer's
+// page: a phone selects it with the browser's own long press, which the test browser's touches never make.
 import { after, before, beforeEach, afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
@@ -10,8 +11,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { TRANSLATE_PATH } from '../devserver/hsk/translation';
 import { hskCall, hskSet, submissionBody, submissionPath } from '../devserver/hsk/test_helpers';
 import { artifacts, launchBrowser, signedInPage, webBuildDir } from './browser';
-import { chooseLevel, labelMisfit, LANGUAGES, settled, storeLanguage } from './hsk_pages';
-import { centreOf, pressAt, press } from './person';
+import { chooseLevel, labelMisfit, LANGUAGES, settled, storeLanguage, swipeToNext } from './hsk_pages';
+import { centreOf, mousePage, pressAt, press } from './person';
 
 // The web build to serve: the suite's own, or another one a developer points at.
 const staticDir = webBuildDir;
@@ -36,9 +37,12 @@ afterEach(async () => {
   assert.deepEqual(all.flatMap((p) => p.errors), [], 'no uncaught error in the page');
 });
 
-/** A signed-in page whose learner (level 3) has finished the first set of listening part 1. */
-async function learnerWithAReport(): Promise<Page> {
-  const { page, token } = await signedInPage(env);
+/**
+ * A signed-in page whose learner (level 3) has finished the first set of listening part 1: a phone's, or the
+ * kind `open` makes.
+ */
+async function learnerWithAReport(open?: (browser: Browser, baseURL: string) => Promise<Page>): Promise<Page> {
+  const { page, token } = await signedInPage(env, { open });
   const errors: string[] = [];
   pages.push({ page, errors });
   page.on('pageerror', (e) => errors.push(e.message));
@@ -119,6 +123,11 @@ test('the study report: level-3 listening parts, a card per finished set, switch
   await press(page.getByTestId('study-report-tab-1'));
   await page.getByTestId('study-report-card-0').waitFor({ timeout: 10000 });
   await page.screenshot({ path: path.join(artifacts, 'hsk-study-report.png') });
+  // A finger swiping sideways from a card turns to the next part, and opens no report.
+  await swipeToNext(page, { pager: page.getByTestId('study-report-pager'), from: page.getByTestId('study-report-card-0') });
+  await page.locator('[data-testid="study-report-tab-2"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await page.getByTestId('study-report-header-2').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('hsk-report-row-0:analysis').count(), 0, 'no set report opened');
 });
 
 test('"See the Report" of a study report card fits inside its button in every language', async () => {
@@ -166,7 +175,7 @@ test('the study report follows the section it is opened from and the learner\'s 
 });
 
 test('a word of a report text selected with the mouse is translated; the selection ends', async () => {
-  const page = await learnerWithAReport();
+  const page = await learnerWithAReport(mousePage);
   await openStudyReport(page);
   await openSetReport(page);
   await selectWithMouse(page, '周末');
@@ -185,7 +194,7 @@ test('a word of a report text selected with the mouse is translated; the selecti
 });
 
 test('an unknown phrase says so; a failed request offers a retry that works; the learner stays signed in', async () => {
-  const page = await learnerWithAReport();
+  const page = await learnerWithAReport(mousePage);
   await openStudyReport(page);
   await openSetReport(page);
   await selectWithMouse(page, '吧');

@@ -3,6 +3,7 @@ import './platform/shared_chunk';
 import { startTransition } from 'react';
 import { dailyFramePictureAsked, dropDailyFrame } from './first_frame/daily_frame';
 import { dropFirstFrame } from './first_frame/first_frame';
+import { keepSidewaysSwipesInPage } from './platform/page_overscroll';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
 
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
 const DAILY_PICTURE_WAIT_MS = 500;
 
 async function start(): Promise<void> {
+  keepSidewaysSwipesInPage();
   // Development builds and the browser-test build reach the stores and the gallery from the console.
   if (process.env.EXPO_PUBLIC_E2E === '1' || __DEV__) require('./dev/e2e_hooks').installE2eHooks();
   // The page's copy of the Daily Chinese pop-up is the largest thing it paints: its picture is asked for first.

@@ -39,7 +39,8 @@ export function QuestionSubmitButton({ records, onFinish, onJump, fullWidth = tr
   const label = <Text style={styles.text}>{s.submit_text}</Text>;
   return (
     <View style={[styles.area, !fullWidth && styles.centred]} testID={`${testID}:area`}>
-      <ClickScaleTransitionWidget testID={testID} blackMask onTap={tap} maskRadius={SUBMIT_HEIGHT / 2} accessibilityLabel={s.submit_text}>
+      {/* In the question pager: a finger that starts here and goes sideways turns the question. */}
+      <ClickScaleTransitionWidget testID={testID} blackMask onTap={tap} maskRadius={SUBMIT_HEIGHT / 2} accessibilityLabel={s.submit_text} touchAction="manipulation">
         {enabled ? (
           <LinearGradient
             testID={`${testID}:on`}

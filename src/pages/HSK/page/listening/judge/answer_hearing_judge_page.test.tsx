@@ -119,4 +119,12 @@ describe('the swipe guide', () => {
     await advance(500);
     expect(screen.queryByTestId('guide-slide-left-right')).toBeNull();
   });
+
+  it('a review, one page with nothing to swipe to, offers no guide and leaves it due', async () => {
+    showPage(pageArgs(2, 1, records(3, 1, () => ({ topic: 'null' })), { pageIndex: 501, answer: 'T' }));
+    await until(() => screen.queryByTestId('answer_page_questions') !== null, 'the questions');
+    await advance(1000);
+    expect(screen.queryByTestId('guide-slide-left-right')).toBeNull();
+    expect(await SpUtils.getInt(SpKeys.slideLeftRight)).toBeNull();
+  });
 });

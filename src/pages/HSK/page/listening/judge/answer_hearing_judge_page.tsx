@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useS } from '../../../../../generated/use_s';
 import { Adapt } from '../../../../../services/adapt_window';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskQuestionColors } from '../../../hsk_theme';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
 import { SpellSentenceView } from '../../../../../widgets/spell/spell_sentence_view';
@@ -65,12 +65,12 @@ export interface ImageJudgeQuestionWidgetProps extends QuestionViewProps {
   section: HskSection;
 }
 
-/** The swipe guide, once, from the first true/false page on screen. */
-function useSwipeGuide(): void {
+/** The swipe guide, once, from the first true/false page on screen; a review is one page, with nowhere to swipe. */
+function useSwipeGuide(reviewing: boolean): void {
   const context = useGuideContext();
   const shown = useIsShownQuestionPage();
   useEffect(() => {
-    if (!shown) return;
+    if (reviewing || !shown) return;
     void offerGuide({
       context,
       rule: GuideRules.slideLeftRight,
@@ -78,15 +78,15 @@ function useSwipeGuide(): void {
       measure: async () => ({ x: 0, y: 0, w: 1, h: 1 }),
       build: () => <SlideLeftRightPage />,
     });
-  }, [context, shown]);
+  }, [context, shown, reviewing]);
 }
 
 export function ImageJudgeQuestionWidget({ record, records, jumpTo, onFinish = null, mode, section, review = null, index }: ImageJudgeQuestionWidgetProps) {
   const window = useWindowDimensions();
   Adapt.init(window);
-  useSwipeGuide();
-  const saved = useAnswerFor(record.topicNumber);
   const reviewing = review !== null;
+  useSwipeGuide(reviewing);
+  const saved = useAnswerFor(record.topicNumber);
   const choice = choiceOfAnswer(reviewing ? review : (saved?.memberAnswer ?? null));
   const id = `judge_${index}`;
 
@@ -178,20 +178,20 @@ function JudgeButton({ cross, chosen, disabled, onPress, testID }: { cross: bool
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingTop: 20, paddingBottom: 20 },
+  content: { paddingTop: Spacing.xl, paddingBottom: Spacing.xl },
   picture: { alignSelf: 'center' },
   statement: {
     marginTop: 80,
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: TextSize.headline,
     fontWeight: '500',
     color: AppColors.text,
     fontFamily: AppFonts.body,
   },
-  wordRow: { marginTop: 20, marginHorizontal: 20 },
-  word: { fontSize: 24, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
-  wordPinyin: { fontSize: 18, color: AppColors.text },
+  wordRow: { marginTop: Spacing.xl, marginHorizontal: Spacing.xl },
+  word: { fontSize: TextSize.headline, fontWeight: '600', color: AppColors.text, fontFamily: AppFonts.body },
+  wordPinyin: { fontSize: TextSize.large, color: AppColors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 52 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: HskQuestionColors.optionChosen },

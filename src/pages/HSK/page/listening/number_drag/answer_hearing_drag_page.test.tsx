@@ -219,10 +219,13 @@ describe('number-to-picture drag', () => {
     expect([await SpUtils.getInt(SpKeys.dragSelectGuide), await SpUtils.getInt(SpKeys.dragSelectedGuide)]).toEqual([0, 0]);
   });
 
-  it('a group of one shows no drag guide and leaves its flag unset', async () => {
+  it.each<[string, number, Parameters<typeof open>[1]]>([
+    ['a group of one', 1, {}],
+    ['a review, where nothing can be dragged,', 10, { answer: 'B', pageIndex: 3110107 }],
+  ])('%s shows no drag guide and leaves its flag unset', async (_what, n, extra) => {
     testStorage.clear();
     SharedPreferences.resetForTest();
-    await open(1);
+    await open(n, extra);
     await advance(1500);
     expect(screen.queryByTestId('guide-drag-select')).toBeNull();
     expect(await SpUtils.getInt(SpKeys.dragSelectGuide)).toBeNull();

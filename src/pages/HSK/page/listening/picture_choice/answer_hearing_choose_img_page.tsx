@@ -72,7 +72,8 @@ export function ChooseImageWidget({ record, records, jumpTo, onFinish = null, re
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         {pictures.map((p, i) => (
           <View key={`${i}_${p.url}`} style={styles.cellGap}>
-            <ClickScaleTransitionWidget testID={`${id}_cell_${p.letter}`} blackMask onTap={() => tap(i)} maskRadius={4}>
+            {/* In the question pager: a finger that starts here and goes sideways turns the question. */}
+            <ClickScaleTransitionWidget testID={`${id}_cell_${p.letter}`} blackMask onTap={() => tap(i)} maskRadius={4} touchAction="manipulation">
               <View style={[styles.cell, cell]}>
                 <ImageResourceLoadingWidget imgUrl={p.url} width={cell.width} height={cell.height} />
                 {selected === i ? (

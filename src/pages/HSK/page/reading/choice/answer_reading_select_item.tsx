@@ -67,6 +67,8 @@ export function AnswerReadingSelectItem({ topic, showTitle, review = null }: Ans
               blackMask={on}
               onTap={() => tap(o.index)}
               maskRadius={5}
+              // In the question pager: a finger that starts here and goes sideways turns the question.
+              touchAction="manipulation"
             >
               <View
                 style={[styles.box, on ? styles.boxOn : styles.boxOff]}

@@ -273,4 +273,12 @@ describe('the word-list guide', () => {
     await until(() => screen.queryByTestId('guide-select-topic') !== null, 'the guide');
     expect(await SpUtils.getInt(SpKeys.clickSelectTopicGuide)).toBe(0);
   });
+
+  it('a review, whose blanks take no taps, offers no guide and leaves it due', async () => {
+    setLevel(6);
+    await open(wordRecords(2), { pageIndex: 804, answer: 'B' });
+    await advance(1000);
+    expect(screen.queryByTestId('guide-select-topic')).toBeNull();
+    expect(await SpUtils.getInt(SpKeys.clickSelectTopicGuide)).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@
 // filled blank gives its word back and selects it. The blanks are boxes inside the passage's text.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../../../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReadingFillColors, HskReadingFillSizes } from '../../../hsk_theme';
 import { ClickScaleTransitionWidget } from '../../../../../widgets/click_scale_transition_widget';
 import { ClickSelectTopicPage } from '../../../../guide/click_select_topic_guide';
@@ -74,7 +74,7 @@ export function AnswerReadingFillSelectWidget({ page, group, groups, records, ju
   const onBlank = (n: string) => apply(tapBlank(latest.current.shape, latest.current.state, n));
   const onWord = (i: number) => apply(tapWord(latest.current.shape, latest.current.state, i));
 
-  // The guide, once, when the first blank and the first word are on screen.
+  // The guide, once, when the first blank and the first word are on screen; a review takes no taps and leaves it due.
   const firstBlank = useRef<View>(null);
   const firstWord = useRef<View>(null);
   const guided = useRef(false);
@@ -94,10 +94,10 @@ export function AnswerReadingFillSelectWidget({ page, group, groups, records, ju
     });
   }, [guideContext]);
   useEffect(() => {
-    if (!shown || guided.current || shape.questions.length === 0 || words.length === 0) return;
+    if (review !== null || !shown || guided.current || shape.questions.length === 0 || words.length === 0) return;
     guided.current = true;
     offer();
-  }, [shown, offer, shape.questions.length, words.length]);
+  }, [review, shown, offer, shape.questions.length, words.length]);
 
   const firstNumber = group[0]?.topicNumber;
   const top =
@@ -160,6 +160,8 @@ export function AnswerReadingFillSelectWidget({ page, group, groups, records, ju
                 maskRadius={5}
                 onTap={() => onWord(i)}
                 accessibilityLabel={letterAt(i) ?? ''}
+                // In the question pager: a finger that starts here and goes sideways turns the page.
+                touchAction="manipulation"
               >
                 <View
                   testID={`${id}_word_${i}_box`}
@@ -198,7 +200,7 @@ const PASSAGE_LINE = HskReadingFillSizes.passage * 1.6;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   text: { fontSize: HskReadingFillSizes.text, lineHeight: LINE, color: AppColors.text },
-  passageBox: { paddingHorizontal: 20, paddingTop: 10 },
+  passageBox: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   passage: { fontSize: HskReadingFillSizes.passage, lineHeight: PASSAGE_LINE, color: AppColors.text },
   blank: {
     width: HskReadingFillSizes.wordBlank,
@@ -212,14 +214,14 @@ const styles = StyleSheet.create({
   blankText: { fontSize: HskReadingFillSizes.passage, lineHeight: HskReadingFillSizes.passage * 1.25, color: AppColors.text },
   panel: {
     flex: 1,
-    marginTop: 20,
+    marginTop: Spacing.xl,
     backgroundColor: AppColors.white,
     boxShadow: `0px -2px 6px ${HskReadingFillColors.panelShadow}`,
   },
-  list: { paddingHorizontal: 20, paddingTop: 10 },
-  wordGap: { marginBottom: 10 },
-  word: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, paddingVertical: 10 },
-  letter: { marginRight: 10 },
-  unavailable: { flex: 1, alignItems: 'center', paddingTop: 24 },
-  unavailableText: { fontSize: 16, color: AppColors.textMuted, textAlign: 'center' },
+  list: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  wordGap: { marginBottom: Spacing.sm },
+  word: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, paddingVertical: Spacing.sm },
+  letter: { marginRight: Spacing.sm },
+  unavailable: { flex: 1, alignItems: 'center', paddingTop: Spacing.xxl },
+  unavailableText: { fontSize: TextSize.body, color: AppColors.textMuted, textAlign: 'center' },
 });

@@ -251,7 +251,8 @@ function SubmitStrip({ rule, jumpTo, seconds, testID }: { rule: SubmitRule; jump
   };
   return (
     <View style={styles.strip} testID={`${testID}_submit_strip`}>
-      <ClickScaleTransitionWidget testID={`${testID}_submit`} blackMask onTap={tap} maskRadius={HskSplitFrameSizes.submitHeight / 2}>
+      {/* In a sideways pager: a finger that starts here and goes sideways turns the page. */}
+      <ClickScaleTransitionWidget testID={`${testID}_submit`} blackMask onTap={tap} maskRadius={HskSplitFrameSizes.submitHeight / 2} touchAction="manipulation">
         <View accessibilityRole="button" accessibilityState={{ disabled: !enabled }} aria-disabled={!enabled} testID={`${testID}_submit_bar`}>
           {enabled ? (
             <LinearGradient colors={AppGradients.sureButton} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={styles.bar}>

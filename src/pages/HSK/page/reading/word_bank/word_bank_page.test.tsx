@@ -292,6 +292,14 @@ describe('word bank guides', () => {
     expect(await SpUtils.getInt(SpKeys.clickKhSelect1Guide)).toBe(0);
   });
 
+  it('a review, whose brackets take no touches, offers no first guide and leaves it due', async () => {
+    mockMeasured = { x: 20, y: 333, w: 350, h: 40 };
+    await open(10, { pageIndex: 806, answer: 'C' });
+    await advance(1000);
+    expect(screen.queryByTestId('guide-click-kh-1')).toBeNull();
+    expect(await SpUtils.getInt(SpKeys.clickKhSelect1Guide)).toBeNull();
+  });
+
   it("the first bubble ever carries the hint layer whose letters place like the bubble's; the next bubble is plain; the third guide follows the first letter", async () => {
     await SpUtils.setInt(SpKeys.clickKhSelect1Guide, 0);
     await open(5);

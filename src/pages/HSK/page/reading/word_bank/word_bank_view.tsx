@@ -18,7 +18,7 @@ import { LogUtil } from '../../../../../http/LogUtil';
 import { GlobalVar } from '../../../../../services/global_variable';
 import { SpKeys } from '../../../../../services/sp_keys';
 import { SpUtils } from '../../../../../services/sp_utils';
-import { AppColors } from '../../../../../theme/theme';
+import { AppColors, Spacing, TextSize } from '../../../../../theme/theme';
 import { HskReadingFillColors, HskReadingFillSizes, HskSplitFrameColors } from '../../../hsk_theme';
 import type { DialogHandle } from '../../../../../widgets/orvo_dialog/dialog_store';
 import { SpellDecoder } from '../../../../../widgets/spell/spell_decoder';
@@ -233,10 +233,11 @@ export function AnswerReadingWorldChoiceWidget({ page, group, groups, count, jum
 
   const onBankRow = (o: number) => apply(tapBankRow(shape, fresh(), o));
 
-  // The first guide: once, when this page first shows its sentences.
+  // The first guide: once, when this page first shows its sentences; a review takes no touches and leaves it due.
   const firstGuide = useRef(false);
+  const reviewing = review !== null;
   useEffect(() => {
-    if (!shown || firstGuide.current || group.length === 0) return;
+    if (reviewing || !shown || firstGuide.current || group.length === 0) return;
     firstGuide.current = true;
     void offerGuide({
       context: guideContext,
@@ -244,7 +245,7 @@ export function AnswerReadingWorldChoiceWidget({ page, group, groups, count, jum
       measure: () => measureAnchor(firstRow),
       build: (anchor) => <ClickKhFirstStepSelectPage y={anchor.y} />,
     });
-  }, [shown, guideContext, group.length]);
+  }, [reviewing, shown, guideContext, group.length]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
@@ -353,25 +354,25 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   text: { fontSize: HskReadingFillSizes.text, lineHeight: LINE, color: AppColors.text },
   pinyinCharacters: { fontSize: HskReadingFillSizes.text, lineHeight: LINE, fontWeight: '500', color: AppColors.text },
-  pinyin: { fontSize: 12 },
-  letter: { marginRight: 10 },
+  pinyin: { fontSize: TextSize.caption },
+  letter: { marginRight: Spacing.sm },
   number: { marginRight: 5 },
   lowered: { marginTop: 15.6 },
-  topList: { paddingHorizontal: 20, paddingTop: 10 },
-  bankRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, marginBottom: 10 },
-  bankRowPlain: { paddingVertical: 10 },
+  topList: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  bankRow: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 5, paddingHorizontal: 15, marginBottom: Spacing.sm },
+  bankRowPlain: { paddingVertical: Spacing.sm },
   bankRowPinyin: { paddingVertical: 5 },
   panel: {
     flex: 1,
-    marginHorizontal: 20,
-    marginTop: 20,
+    marginHorizontal: Spacing.xl,
+    marginTop: Spacing.xl,
     backgroundColor: AppColors.white,
     boxShadow: `0px -2px 6px ${HskReadingFillColors.panelShadow}`,
   },
-  bottomList: { paddingTop: 10, paddingHorizontal: 10 },
-  sentenceRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  bracketBox: { marginLeft: 4, alignSelf: 'flex-end' },
+  bottomList: { paddingTop: Spacing.sm, paddingHorizontal: Spacing.sm },
+  sentenceRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.sm },
+  bracketBox: { marginLeft: Spacing.xxs, alignSelf: 'flex-end' },
   placed: { color: AppColors.brand, textDecorationLine: 'underline' },
-  unavailable: { flex: 1, alignItems: 'center', paddingTop: 24 },
-  unavailableText: { fontSize: 16, color: AppColors.textMuted },
+  unavailable: { flex: 1, alignItems: 'center', paddingTop: Spacing.xxl },
+  unavailableText: { fontSize: TextSize.body, color: AppColors.textMuted },
 });

@@ -18,7 +18,8 @@ export function PracticePartItem({ data, index, onTap }: PracticePartItemProps) 
   const s = useS();
   const id = `study-report-card-${index}`;
   return (
-    <ClickScaleTransitionWidget testID={id} onTap={onTap} blackMask maskRadius={12} style={styles.outer}>
+    // In the study report's pager: a finger that starts here and goes sideways turns to the next part.
+    <ClickScaleTransitionWidget testID={id} onTap={onTap} blackMask maskRadius={12} style={styles.outer} touchAction="manipulation">
       <View style={styles.card}>
         <View style={styles.left}>
           <Text testID={`${id}:title`} style={styles.title} numberOfLines={1}>

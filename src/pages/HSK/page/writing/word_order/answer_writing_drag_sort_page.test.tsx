@@ -228,6 +228,15 @@ describe('word ordering', () => {
     expect(screen.queryByTestId('guide-drag-to-blank-2')).toBeNull();
   });
 
+  it('a review, where nothing can be dragged, offers no drag guide and leaves it due for a set to answer', async () => {
+    testStorage.clear();
+    SharedPreferences.resetForTest();
+    await open([STEM], { answer: '我;喜欢;吃;苹果。', pageIndex: 5310100 });
+    await advance(1000);
+    expect(screen.queryByTestId('guide-drag-to-blank')).toBeNull();
+    expect(await SpUtils.getInt(SpKeys.dragToBlankGuide)).toBeNull();
+  });
+
   it('the page registered for code 15 arrives after its code has loaded', async () => {
     registerDragAndOrderPages();
     expect(questionPageFactory(15)).not.toBeNull();

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { S } from '../../../../../generated/i18n';
 import { useS } from '../../../../../generated/use_s';
-import { AppColors, AppFonts } from '../../../../../theme/theme';
+import { AppColors, AppFonts, Spacing } from '../../../../../theme/theme';
 import { HskDragColors, HskDragSizes } from '../../../hsk_theme';
 import { DragDropScope, Draggable, DragMeasure, DropZone, useDragActive } from '../../../../../widgets/drag_drop';
 import { DargToBlankSpaceSecondPage } from '../../../../guide/darg_to_blank_space_2_guide';
@@ -165,9 +165,10 @@ export function AnswerWritingDragSortWidget({ record, stem, index, records, sect
   const onDropTile = (tile: number, slot: number) => place(placeTile(current.current, tile, slot));
   const onTapSlot = (slot: number) => apply(takeBack(current.current, slot), (s) => entryAfterTakeBack(stem, s));
 
+  // The drag guide, once, when the question first shows; a review has nothing to drag, and leaves it due.
   const guided = useRef(false);
   useEffect(() => {
-    if (!shown || guided.current) return;
+    if (reviewing || !shown || guided.current) return;
     guided.current = true;
     void offerGuide({
       context: guideContext,
@@ -175,7 +176,7 @@ export function AnswerWritingDragSortWidget({ record, stem, index, records, sect
       measure: () => DragMeasure.view(firstUnderline),
       build: (a) => <DargToBlankSpacePage y={a.y} />,
     });
-  }, [shown, guideContext]);
+  }, [reviewing, shown, guideContext]);
 
   const cellWidth = Math.max(0, (window.width - 100) / 3);
   const cellHeight = cellWidth / 2.5;
@@ -262,16 +263,16 @@ function TileFace({ letter, text, placed }: { letter: string; text: string; plac
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  content: { paddingHorizontal: HskDragSizes.side, paddingTop: 10, paddingBottom: 20 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: 20 },
+  content: { paddingHorizontal: HskDragSizes.side, paddingTop: Spacing.sm, paddingBottom: Spacing.xl },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 25, rowGap: Spacing.xl },
   slot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   slotLetter: { fontSize: HskDragSizes.slotFont, color: HskDragColors.slotLetter, fontFamily: AppFonts.body },
   underline: { alignSelf: 'stretch', height: 1, backgroundColor: HskDragColors.slotLine },
-  sentenceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 24 },
-  sentence: { flex: 1, marginLeft: 8, fontSize: HskDragSizes.sentenceFont, color: HskDragColors.sentence, fontFamily: AppFonts.body },
+  sentenceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxxl, marginBottom: Spacing.xxl },
+  sentence: { flex: 1, marginLeft: Spacing.xs, fontSize: HskDragSizes.sentenceFont, color: HskDragColors.sentence, fontFamily: AppFonts.body },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tileGap: { marginRight: 12, marginBottom: 12 },
-  tile: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
+  tileGap: { marginRight: Spacing.md, marginBottom: Spacing.md },
+  tile: { paddingHorizontal: 14, paddingVertical: Spacing.xs, borderRadius: 6 },
   tileText: { fontSize: HskDragSizes.tileFont, color: AppColors.text, fontFamily: AppFonts.body },
   submit: { paddingHorizontal: HskDragSizes.side },
 });
