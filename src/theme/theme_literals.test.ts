@@ -1,7 +1,8 @@
-// Colours live in the theme: a file outside it that writes one as a literal fails here.
+// Colours live in the theme, and sizes on its scales: a file outside it that writes one as a literal fails here.
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import ts from 'typescript';
+import { Spacing, TextSize } from './app_theme';
 
 const SRC = join(__dirname, '..');
 
@@ -80,5 +81,57 @@ describe('colour literals', () => {
 
   it('the files allowed their own colours still exist', () => {
     for (const name of Object.keys(DATA_FILES)) expect(statSync(join(SRC, name)).isFile()).toBe(true);
+  });
+});
+
+// Sizes that the scales hold are written by the scale's name, so a change of the scale reaches every page.
+const SPACING_KEYS = new Set(
+  ['padding', 'margin'].flatMap((p) => ['', 'Top', 'Bottom', 'Left', 'Right', 'Horizontal', 'Vertical', 'Start', 'End'].map((s) => p + s)).concat(['gap', 'rowGap', 'columnGap']),
+);
+const SPACING_VALUES = new Set<number>(Object.values(Spacing));
+const TEXT_VALUES = new Set<number>(Object.values(TextSize));
+/** Folders that define the scales or draw outside React Native's styles. */
+const OWN_SIZES = ['theme/', 'dev/', 'first_frame/', 'generated/'];
+
+/** "line: text" of each size written as a number although the scale holds it. */
+function scaleLiterals(source: string, fileName = 'file.tsx'): string[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) && ts.isNumericLiteral(node.initializer)) {
+      const key = node.name.text;
+      const value = Number(node.initializer.text);
+      if ((key === 'fontSize' && TEXT_VALUES.has(value)) || (SPACING_KEYS.has(key) && SPACING_VALUES.has(value))) {
+        found.push(`${file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1}: ${node.getText(file)}`);
+      }
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return found;
+}
+
+describe('size literals', () => {
+  it.each([
+    ['const s = StyleSheet.create({ t: { fontSize: 16 } });', true],
+    ["const s = { 'paddingHorizontal': 20 };", true],
+    ['const el = <View style={{ marginTop: 8 }} />;', true],
+    ['const s = { gap: 12 };', true],
+    ['const s = { fontSize: TextSize.body, padding: Spacing.lg };', false],
+    // Off the scale: the page's own look.
+    ['const s = { fontSize: 28, marginTop: 7 };', false],
+    ['const s = { width: 16, height: 20, borderRadius: 8 };', false],
+  ])('%s → found: %s', (source, found) => {
+    expect(scaleLiterals(source).length > 0).toBe(found);
+  });
+
+  it('pages and widgets take the sizes the scales hold from the scales', () => {
+    const offenders: string[] = [];
+    for (const path of sourceFiles(SRC)) {
+      const name = relative(SRC, path).split('\\').join('/');
+      if (!name.endsWith('.tsx') || OWN_SIZES.some((dir) => name.startsWith(dir))) continue;
+      for (const hit of scaleLiterals(readFileSync(path, 'utf8'), name)) offenders.push(`src/${name}:${hit}`);
+    }
+    expect(offenders).toEqual([]);
   });
 });
