@@ -118,9 +118,13 @@ test('the signed-in study tab fetches no big font', async () => {
   const fonts = recordFonts(page);
   await page.goto('/');
   await page.getByTestId('study-loaded').waitFor({ timeout: 20000 });
+  assertSmall(await fonts.settled(), 'study tab');
+  // The figures face is the one font fetched once a page draws figures (the HSK tab's), which also shows the log
+  // sees font responses at all.
+  await press(page.getByTestId('tab-hsk'));
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.status === 'loaded'), null, { timeout: 20000 });
   const all = await fonts.settled();
-  assertSmall(all, 'study tab');
-  // The figures face is the one font fetched, which also shows the log sees font responses at all.
+  assertSmall(all, 'study and HSK tabs');
   assert.deepEqual(
     all.map((f) => path.basename(new URL(f.url).pathname).replace(/\.[0-9a-f]{32}\./, '.')),
     ['Oswald_400Regular.ttf'],

@@ -38,14 +38,9 @@ async function mouseDrag(from: Locator, to: Locator, carrying?: () => Promise<un
 
 type Point = { x: number; y: number };
 
-/** How soon after lifting a finger a person touches again, at the quickest. */
-const NEXT_TOUCH_MS = 200;
-
 /**
  * The same with one finger at a finger's pace: a brisk move, or a slow one of about a second while `carrying`
- * looks at the page with the finger still moving from `a` to `b`. The browser takes a touch that comes
- * within about 0.1 s of a finger lifted at speed as stopping that finger's fling, and makes no tap of it; no
- * hand is that quick, so the next touch comes no sooner than a person's would.
+ * looks at the page with the finger still moving from `a` to `b`.
  */
 async function touchDrag(from: Locator, to: Locator, carrying?: (a: Point, b: Point) => Promise<unknown>): Promise<void> {
   const page = from.page();
@@ -57,7 +52,6 @@ async function touchDrag(from: Locator, to: Locator, carrying?: (a: Point, b: Po
   } finally {
     await moving;
   }
-  await page.waitForTimeout(NEXT_TOUCH_MS);
 }
 
 /** While the finger moves from `a` to `b`, the drag layer's copy of the chip of `scope` rides on its way. */

@@ -98,7 +98,14 @@ export async function touchSwipe(page: Page, from: { x: number; y: number }, to:
   } finally {
     await cdp.detach();
   }
+  // The browser takes a touch that comes within about 0.1 s of a finger lifted at speed as stopping that
+  // finger's fling, and makes no tap of it; no hand is that quick, so the next touch comes no sooner than a
+  // person's would.
+  await page.waitForTimeout(NEXT_TOUCH_MS);
 }
+
+/** How soon after lifting a finger a person touches again, at the quickest. */
+const NEXT_TOUCH_MS = 200;
 
 /** The mouse pressed at `from`, moved to `to` in 16-ms steps and let go. */
 export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: SwipeOptions = {}): Promise<void> {
