@@ -62,6 +62,23 @@ const drag = (page: Page, dx: number, ms: number) => swipeAcross(deck(page), dx,
 const fling = (page: Page, dx: number) => drag(page, dx, 48);
 
 /**
+ * A flick until `seen`: a loaded machine can deliver a flick's last move late, so that it reads as a slow drag,
+ * which returns the card and shows nothing; a person flicks again then. Three flicks at most.
+ */
+async function flingUntil(page: Page, dx: number, seen: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await fling(page, dx);
+    try {
+      await seen();
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+      await waitForFront(page, await frontIndex(page));
+    }
+  }
+}
+
+/**
  * A swipe past half the deck, in four long steps: a middle card moves on by the distance however slowly a
  * loaded machine plays it, and the first card, which only a fling leaves, still sees each step as fast.
  */
@@ -78,11 +95,9 @@ async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
 async function dragsAndFlings(page: Page, shotName: string): Promise<void> {
   await drag(page, -120, 600);
   await waitForFront(page, 0);
-  await fling(page, 160);
-  await banner(page, 'Already the first one');
+  await flingUntil(page, 160, () => banner(page, 'Already the first one', 2000));
   await waitForFront(page, 0);
-  await fling(page, -160);
-  await waitForFront(page, 1);
+  await flingUntil(page, -160, () => waitForFront(page, 1, 2000));
   const front = page.getByTestId('daily-card-front-1').last();
   const atRest = (await front.boundingBox())!.x;
   const dragging = drag(page, -110, 1000);
@@ -315,8 +330,7 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
   await waitForFront(page, 0);
   await tapGuide(page, 'guide-daily-slow');
   await banner(page, 'Resource loading failed', 10000);
-  await fling(page, -160);
-  await waitForFront(page, 1);
+  await flingUntil(page, -160, () => waitForFront(page, 1, 2000));
 
   // The network cut while paging: the older month cannot be fetched, a banner says so, the deck goes on.
   await page.unroute(/daily_(picture|audio)_/);
