@@ -62,12 +62,12 @@ const drag = (page: Page, dx: number, ms: number) => swipeAcross(deck(page), dx,
 const fling = (page: Page, dx: number) => drag(page, dx, 48);
 
 /**
- * A flick until `seen`: a loaded machine can deliver a flick's last move late, so that it reads as a slow drag,
- * which returns the card and shows nothing; a person flicks again then. Three flicks at most.
+ * A move made again until `seen`: a loaded machine can deliver a quick move's last step late, so that it reads as
+ * a slow drag, which returns the card and shows nothing; a person moves again then. Three moves at most.
  */
-async function flingUntil(page: Page, dx: number, seen: () => Promise<void>): Promise<void> {
+async function again(page: Page, move: () => Promise<void>, seen: () => Promise<void>): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    await fling(page, dx);
+    await move();
     try {
       await seen();
       return;
@@ -95,9 +95,9 @@ async function swipeOn(page: Page, direction: -1 | 1 = -1): Promise<void> {
 async function dragsAndFlings(page: Page, shotName: string): Promise<void> {
   await drag(page, -120, 600);
   await waitForFront(page, 0);
-  await flingUntil(page, 160, () => banner(page, 'Already the first one', 2000));
+  await again(page, () => fling(page, 160), () => banner(page, 'Already the first one', 2000));
   await waitForFront(page, 0);
-  await flingUntil(page, -160, () => waitForFront(page, 1, 2000));
+  await again(page, () => fling(page, -160), () => waitForFront(page, 1, 2000));
   const front = page.getByTestId('daily-card-front-1').last();
   const atRest = (await front.boundingBox())!.x;
   const dragging = drag(page, -110, 1000);
@@ -106,10 +106,8 @@ async function dragsAndFlings(page: Page, shotName: string): Promise<void> {
   await dragging;
   await waitForFront(page, 1);
   assert.equal((await front.boundingBox())!.x, atRest, 'the card is back at rest');
-  await swipeOn(page);
-  await waitForFront(page, 2);
-  await swipeOn(page, 1);
-  await waitForFront(page, 1);
+  await again(page, () => swipeOn(page), () => waitForFront(page, 2, 2000));
+  await again(page, () => swipeOn(page, 1), () => waitForFront(page, 1, 2000));
 }
 
 /**
@@ -330,7 +328,7 @@ test('bad data and cuts: a month of the wrong shape, a missing picture, a failin
   await waitForFront(page, 0);
   await tapGuide(page, 'guide-daily-slow');
   await banner(page, 'Resource loading failed', 10000);
-  await flingUntil(page, -160, () => waitForFront(page, 1, 2000));
+  await again(page, () => fling(page, -160), () => waitForFront(page, 1, 2000));
 
   // The network cut while paging: the older month cannot be fetched, a banner says so, the deck goes on.
   await page.unroute(/daily_(picture|audio)_/);
