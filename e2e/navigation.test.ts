@@ -19,7 +19,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()
 test('every page has its own address; back, forward and reload follow it', async () => {
   const page = await phonePage(env.browser, env.server.url);
   await welcome(page);
-  assert.equal(pathOf(page), '/guide');
+  // The welcome page takes its address once the page stack is in, after the learner's first look.
+  await page.waitForURL((u) => u.pathname === '/guide', { timeout: 10000 });
   assert.equal(await page.title(), 'OrvoChinese');
 
   await press(page.getByTestId('guide-login'));

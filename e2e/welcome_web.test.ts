@@ -116,16 +116,14 @@ test('a tap made before the gesture recognisers are in acts at once, however lon
   await page.context().close();
 });
 
-test('the welcome page gets its gesture recognisers without the shared bundle, and never asks for it', async () => {
+test('the welcome page gets its gesture recognisers without the shared bundle, and works through them while that bundle never comes', async () => {
   const page = await phonePage(env.browser, env.server.url);
-  const asked: string[] = [];
   const faults: string[] = [];
   page.on('pageerror', (e) => faults.push(e.message));
   page.on('console', (m) => /not loaded|failed|unknown module/i.test(m.text()) && faults.push(m.text()));
-  // Were the recognisers to wait for the shared bundle, they would never come.
-  await page.route(SHARED_BUNDLE, (route) => {
-    asked.push(route.request().url());
-  });
+  // Were the recognisers to wait for the shared bundle, they would never come. (The page stack, which needs
+  // it, is asked for after the first look and never comes either: the welcome page drawn before it stays.)
+  await page.route(SHARED_BUNDLE, () => undefined);
   await page.goto('/');
   await page.getByTestId('custom-dialog-top').waitFor({ timeout: 20000 });
   await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
@@ -140,7 +138,6 @@ test('the welcome page gets its gesture recognisers without the shared bundle, a
   await page.waitForSelector('html[data-gestures-in]', { timeout: 20000 });
   await press(page.getByTestId('guide-language'));
   await page.getByTestId('language-picker-confirm').waitFor({ timeout: 5000 });
-  assert.deepEqual(asked, []);
   assert.deepEqual(faults, []);
   await page.context().close();
 });

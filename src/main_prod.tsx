@@ -3,6 +3,7 @@ import './platform/shared_chunk';
 import { startTransition } from 'react';
 import { dailyFramePictureAsked, dropDailyFrame } from './first_frame/daily_frame';
 import { dropFirstFrame } from './first_frame/first_frame';
+import { drawsWelcomeEarly } from './platform/early_start';
 import { keepSidewaysSwipesInPage } from './platform/page_overscroll';
 import { ROOT_VIEW_LIBRARIES } from './platform/root_view_libraries';
 import { nextTask } from './utility/next_task';
@@ -33,13 +34,9 @@ async function start(): Promise<void> {
   // The page's copy of the Daily Chinese pop-up is the largest thing it paints: its picture is asked for first.
   await dailyFramePictureAsked(DAILY_PICTURE_WAIT_MS);
   await nextTask();
-  // The subsystems' pages beyond the route table; in those builds they replace the hooks' stand-ins.
-  const { registerModules } = require('./router/modules') as typeof import('./router/modules');
-  registerModules();
-  await nextTask();
   const { startUp } = require('./services/start_up') as typeof import('./services/start_up');
   await startUp();
-  // Split bundles (the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
+  // Split bundles (the page stack, the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
   const { registerRootComponent } = require('expo') as typeof import('expo');
   await nextTask();
   const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
@@ -49,13 +46,25 @@ async function start(): Promise<void> {
   const { loadStartTexts } = require('./language/app_locale') as typeof import('./language/app_locale');
   const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
   const texts = loadStartTexts(GlobalVar.profile.language, systemLanguageCode() ?? null);
+  // A signed-out start draws the welcome page before the page stack, whose code comes after the learner's first look.
+  const early = GlobalVar.getToken() === '' && drawsWelcomeEarly();
+  const app = early ? null : import('./my_app');
   // The root view's code after the start-up work, so that the fetches above overlap it.
   for (const load of ROOT_VIEW_LIBRARIES) {
     await nextTask();
     load();
   }
   await nextTask();
-  const { MyApp } = require('./my_app') as typeof import('./my_app');
+  if (app === null) {
+    const { StartRoot } = require('./start_root') as typeof import('./start_root');
+    await texts;
+    await nextTask();
+    startTransition(() => registerRootComponent(StartRoot));
+    return;
+  }
+  const { MyApp, prepareStack } = await app;
+  // The subsystems' pages beyond the route table; in the test builds they replace the hooks' stand-ins.
+  prepareStack();
   await texts;
   await nextTask();
   startTransition(() => registerRootComponent(MyApp));

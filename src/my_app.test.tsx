@@ -8,6 +8,11 @@ import { AppLocale } from './language/app_locale';
 import { navigateService } from './services/service_locator';
 import type { StackNavigator } from './router/app_navigator';
 import { localeChange, MyApp } from './my_app';
+import { resetEarlyWelcome } from './pages/guide_page/early_welcome';
+import { SpKeys } from './services/sp_keys';
+import { SpUtils } from './services/sp_utils';
+import { tapButton } from './widgets/tap_scale_test_env';
+import { StartRoot } from './start_root';
 
 // Safe areas have no native side here: the package's own stand-in reports a phone's.
 jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
@@ -70,5 +75,36 @@ describe('the root view', () => {
     act(() => localeChange({ languageCode: 'de', countryCode: '' }));
     expect(S.of().login_text).toBe($en.login_text);
     expect(AppLocale.language).toBe('en');
+  });
+});
+
+const LANGUAGE_LIST = '/mobile_api/center/setting/language/get_list';
+
+const earlyRoutes = () => (navigateService().navigator as StackNavigator | null)?.routeInfos().map((r) => r.name);
+
+describe('the welcome page drawn before the page stack', () => {
+  beforeEach(async () => {
+    resetEarlyWelcome();
+    await SpUtils.setBool(SpKeys.firstUse, false);
+  });
+
+  it('keeps a tap on Login made before the stack is in, and opens the sign-in page once it is', async () => {
+    render(<StartRoot />);
+    await screen.findByTestId('guide-login');
+    expect(navigateService().navigator).toBeNull();
+    act(() => tapButton('guide-login'));
+    await screen.findByTestId('login-page', {}, { timeout: 10000 });
+    await waitFor(() => expect(earlyRoutes()).toEqual(['/guide', '/login']));
+    // The early page has gone: one welcome page, the stack's, under the sign-in page.
+    expect(screen.getAllByTestId('guide-page')).toHaveLength(1);
+  });
+
+  it("gives way to the stack's welcome page after the first look, never both at once, asking the language list once", async () => {
+    render(<StartRoot />);
+    await screen.findByTestId('guide-page');
+    await waitFor(() => expect(earlyRoutes()).toEqual(['/guide']), { timeout: 10000 });
+    expect(screen.getAllByTestId('guide-page')).toHaveLength(1);
+    expect(navigateService().pageBeforeStack).toBe(false);
+    expect(server.state.requests.filter((r) => r.path === LANGUAGE_LIST)).toHaveLength(1);
   });
 });

@@ -8,6 +8,4 @@ export const ROOT_VIEW_LIBRARIES: readonly (() => unknown)[] = [
     const { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View }: typeof import('react-native') = require('react-native');
     return [Animated, Image, Pressable, ScrollView, StyleSheet, Text, View];
   },
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/stack'),
 ];

@@ -120,6 +120,17 @@ export class NavigateService {
     return this.key.current;
   }
 
+  /**
+   * A page drawn before the page stack's code is in (the browser's early welcome page): dialogs may show over
+   * it, though there is no navigator yet.
+   */
+  pageBeforeStack = false;
+
+  /** Whether a page is up for a dialog to show over: the navigator's, or one drawn before it. */
+  get pageUp(): boolean {
+    return this.key.current !== null || this.pageBeforeStack;
+  }
+
   setRefreshFun(fn: () => void): void {
     this.refreshFun = fn;
   }

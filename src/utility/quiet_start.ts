@@ -5,6 +5,21 @@ import { afterStartSettled } from './start_settled';
 /** How long after the first page drew its content the start counts as quiet. */
 export const QUIET_AFTER_SETTLED_MS = 5000;
 
+/**
+ * How long after the first page drew its content the code it does without (the page stack under the early
+ * welcome page, the gesture recognisers) waits: the learner's first look, whose taps it would hold up. What
+ * a tap needs is asked for at that tap.
+ */
+export const CODE_AFTER_SETTLED_MS = 1000;
+
+function after(ms: number): Promise<void> {
+  return afterStartSettled().then(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
 export function afterQuietStart(): Promise<void> {
-  return afterStartSettled().then(() => new Promise<void>((resolve) => setTimeout(resolve, QUIET_AFTER_SETTLED_MS)));
+  return after(QUIET_AFTER_SETTLED_MS);
+}
+
+export function afterFirstLook(): Promise<void> {
+  return after(CODE_AFTER_SETTLED_MS);
 }

@@ -1,15 +1,14 @@
 // The browser's tap and drag recognisers come with the gesture library, in a split bundle that holds all it
 // needs beyond the entry (scripts/metro_shared_chunk.js), which the first page should not wait for: it is
-// fetched once that page has drawn its content, once another split bundle has run the shared one anyway, or
-// at the first click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
+// fetched a moment after that page has drawn its content (the learner's first look), or at the first click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
 // through the callbacks the recognisers would call: the bundle can take seconds on a slow line, and a tap must
 // not wait for it. (Its arrival rebuilds the child, so the sooner it is in, the less it can take from a page
 // in use.)
 import React, { useEffect, useRef, useState } from 'react';
 import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detector_core';
 import { afterFrame } from '../utility/after_frame';
-import { sharedChunkRan } from '../platform/shared_chunk';
-import { afterStartSettled } from '../utility/start_settled';
+import { whenNoPointerDown } from '../platform/pointer_free';
+import { afterFirstLook } from '../utility/quiet_start';
 import { GESTURES_IN_ATTRIBUTE } from './gestures_in';
 import { wordsTapGuard } from './words_tap_guard';
 
@@ -36,56 +35,14 @@ function loadCore(): Promise<Core> {
   return loading;
 }
 
-/** After the first page's content (or the shared bundle, paid for already) and this frame are on screen. */
+/** After the learner's first look at the first page's content, and this frame, are over. */
 function loadSoon(): Promise<Core> {
-  return Promise.race([afterStartSettled(), sharedChunkRan]).then(afterFrame).then(loadCore);
+  return afterFirstLook().then(afterFrame).then(loadCore);
 }
 
-// A button rebuilt between press and release takes neither the click nor the recognisers' tap, so the
-// recognisers take over only while no pointer is down. A press never released (the window lost, a
-// pointer gone) stops holding them back after a while.
-const PRESS_HOLDS_AT_MOST_MS = 10000;
-const down = new Set<number>();
-let released: (() => void)[] = [];
-let stuck: ReturnType<typeof setTimeout> | null = null;
-
-function letGo(): void {
-  if (stuck !== null) clearTimeout(stuck);
-  stuck = null;
-  down.clear();
-  // After this release's click has been dispatched to the button it began on.
-  const waiting = released;
-  released = [];
-  setTimeout(() => waiting.forEach((go) => go()), 0);
-}
-
-if (typeof document !== 'undefined') {
-  document.addEventListener(
-    'pointerdown',
-    (e) => {
-      down.add(e.pointerId);
-      if (stuck === null) stuck = setTimeout(letGo, PRESS_HOLDS_AT_MOST_MS);
-    },
-    true,
-  );
-  const up = (e: PointerEvent) => {
-    if (!down.delete(e.pointerId) || down.size > 0) return;
-    letGo();
-  };
-  document.addEventListener('pointerup', up, true);
-  document.addEventListener('pointercancel', up, true);
-  window.addEventListener('blur', () => down.size > 0 && letGo());
-}
-
-/**
- * Runs `swap` in a task of its own once no pointer is down, and draws it in that task: a render left to
- * later could land between a press and its release.
- */
+/** Draws `swap` in a task of its own once no pointer is down: a render left to later could land between a press and its release. */
 function swapWhenNotPressed(swap: () => void): void {
-  setTimeout(() => {
-    if (down.size > 0) released.push(() => swapWhenNotPressed(swap));
-    else flushSync(swap);
-  }, 0);
+  whenNoPointerDown(() => flushSync(swap));
 }
 
 /** Clicks closer than this to the last one that acted are the same tap. */

@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { loadTextsOf, prefetchTextsOf, S, type Locale } from '../../generated/i18n';
 import { useS } from '../../generated/use_s';
 import { LogUtil } from '../../http/LogUtil';
 import { localeChange } from '../../language/app_locale';
 import { exitApp } from '../../platform/app_exit';
-import { handOverFirstFrame } from '../../first_frame/first_frame';
+import { handOverFirstFrame, type FirstFrameTap } from '../../first_frame/first_frame';
 import { Adapt } from '../../services/adapt';
 import { GlobalVar } from '../../services/global_variable';
 import { navigateService } from '../../services/service_locator';
@@ -27,6 +27,19 @@ import {
 import { GuideSwiper } from './guide_swiper';
 import { showLanguagePicker } from './language_picker';
 import { takeLanguageList } from './welcome_requests';
+import {
+  earlySlide,
+  earlyWelcomeUp,
+  keepEarlyLanguages,
+  keepEarlyTap,
+  noteEarlySlide,
+  takeEarlyLanguages,
+  takeEarlyTaps,
+  holdEarlyWelcome,
+  welcomeDrawn,
+} from './early_welcome';
+import { markStartSettled } from '../../utility/start_settled';
+import { afterFrame } from '../../utility/after_frame';
 
 const TAG = 'GuidePage';
 const PICTURES: readonly ImageSourcePropType[] = ['images/01.jpg', 'images/02.jpg', 'images/03.jpg', 'images/04.jpg']
@@ -73,9 +86,14 @@ export async function changeLanguage(
   }
 }
 
-/** The welcome page of a signed-out learner: pictures to swipe, sign-in, registration and the language. */
-export function GuidePage() {
+/**
+ * The welcome page of a signed-out learner: pictures to swipe, sign-in, registration and the language.
+ * `early`: drawn by the browser's start before the page stack is in (early_welcome.ts).
+ */
+export function GuidePage({ early = false }: { early?: boolean } = {}) {
   const s = useS();
+  // The page the early one hands over to, under it until drawn.
+  const [takingOver] = useState(() => !early && earlyWelcomeUp());
   const { width, height } = useWindowDimensions();
   Adapt.init({ width, height });
   const [languages, setLanguages] = useState<readonly LanguageEntry[]>([]);
@@ -86,7 +104,9 @@ export function GuidePage() {
   // The language list, once per opening; the agreement is offered however the request ends.
   useEffect(() => {
     let live = true;
-    void takeLanguageList()
+    const reply = (takingOver ? takeEarlyLanguages() : null) ?? takeLanguageList();
+    if (early) keepEarlyLanguages(reply);
+    void reply
       .then((result) => {
         const [code, data] = replyPair(result);
         logReply(code, data);
@@ -98,7 +118,7 @@ export function GuidePage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [early, takingOver]);
 
   // The back key leaves the app rather than going to an earlier page.
   useBackGuard(
@@ -126,20 +146,41 @@ export function GuidePage() {
     }
   }, []);
 
+  // On the early page the tap waits for the page taking over, which acts on it: a push from here, even with
+  // the stack in, would go under that page's own arrival.
   const login = () => {
+    if (early) return keepEarlyTap('login');
     navigateService().currentRoute = '/login';
     void navigateService().navigator?.pushNamed('/login');
   };
-  const register = () => void navigateService().navigator?.pushNamed('/register');
+  const register = () => {
+    if (early) return keepEarlyTap('register');
+    void navigateService().navigator?.pushNamed('/register');
+  };
 
-  // The build's copy of this page goes once this one is on screen; a tap the learner made on it counts here.
+  // The build's copy of this page goes once this one is on screen; a tap the learner made on it counts here,
+  // as does one made on the early page.
+  const act = useRef<(tap: FirstFrameTap) => void>(() => undefined);
+  act.current = (tap) => {
+    if (tap === 'login') login();
+    else if (tap === 'register') register();
+    else if (tap === 'language') void openPicker();
+  };
   useEffect(() => {
-    void handOverFirstFrame().then((tap) => {
-      if (tap === 'login') login();
-      else if (tap === 'register') register();
-      else if (tap === 'language') void openPicker();
-    });
-  }, [openPicker]);
+    // A tap on the copy acts even if this page has gone meanwhile (the early page's then goes to its successor).
+    void handOverFirstFrame().then((tap) => tap !== null && act.current(tap));
+    return takingOver ? takeEarlyTaps((tap) => act.current(tap)) : undefined;
+  }, [takingOver]);
+
+  // The early page is this start's content.
+  const firstPicture = useCallback(() => {
+    if (early) void afterFrame().then(markStartSettled);
+  }, [early]);
+  // The page taking over lets the early one go in the commit that draws it: never both on screen, and its
+  // picture, in already, is drawn at once.
+  useLayoutEffect(() => {
+    if (takingOver) welcomeDrawn();
+  }, [takingOver]);
 
   const buttonBox = {
     width: Adapt.width(548),
@@ -151,16 +192,23 @@ export function GuidePage() {
 
   return (
     <View style={styles.page} testID="guide-page">
-      <GuideSwiper pictures={PICTURES} width={width} height={height} />
+      <GuideSwiper
+        pictures={PICTURES}
+        width={width}
+        height={height}
+        initialIndex={takingOver ? earlySlide() : 0}
+        onIndex={early ? noteEarlySlide : undefined}
+        onFirstPicture={firstPicture}
+      />
       <View style={styles.column} pointerEvents="box-none">
         <View style={{ height: Adapt.height(800) + Adapt.width(100) }} pointerEvents="none" />
-        <ClickScaleTransitionWidget onTap={login} maskRadius={buttonBox.borderRadius} testID="guide-login">
+        <ClickScaleTransitionWidget onTap={login} startTap={early ? holdEarlyWelcome : undefined} maskRadius={buttonBox.borderRadius} testID="guide-login">
           <View style={[styles.shadow, buttonBox, styles.loginFill]}>
             <Text style={[styles.loginText, buttonText]}>{s.login_text}</Text>
           </View>
         </ClickScaleTransitionWidget>
         <View style={{ height: Adapt.height(30) }} pointerEvents="none" />
-        <ClickScaleTransitionWidget onTap={register} blackMask={false} maskRadius={buttonBox.borderRadius} testID="guide-register">
+        <ClickScaleTransitionWidget onTap={register} startTap={early ? holdEarlyWelcome : undefined} blackMask={false} maskRadius={buttonBox.borderRadius} testID="guide-register">
           <View style={[styles.shadow, buttonBox, styles.registerFill]}>
             <Text style={[styles.registerText, buttonText]}>{s.register_text}</Text>
           </View>

@@ -28,12 +28,21 @@ export interface GuideSwiperProps {
   pictures: readonly ImageSourcePropType[];
   width: number;
   height: number;
+  /** The picture shown first. */
+  initialIndex?: number;
+  /** Each picture turned to. */
+  onIndex?: (index: number) => void;
+  /** The first picture shown has loaded (or failed to). */
+  onFirstPicture?: () => void;
 }
 
 /** Full-size pictures swiped sideways, wrapping from the last to the first; no auto-advance, no indicator. */
-export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
+export function GuideSwiper({ pictures, width, height, initialIndex = 0, onIndex, onFirstPicture }: GuideSwiperProps) {
   const n = pictures.length;
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => wrapIndex(initialIndex, Math.max(n, 1)));
+  const first = useRef(index);
+  const told = useRef({ onIndex, onFirstPicture });
+  told.current = { onIndex, onFirstPicture };
   const dx = useRef(new Animated.Value(0)).current;
   const settling = useRef(false);
   // The pictures off screen are fetched after the page's own first content, which they would slow down.
@@ -42,7 +51,16 @@ export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
   // The new page is laid out at 0 before the offset goes back, so nothing flashes.
   useLayoutEffect(() => {
     dx.setValue(0);
+    told.current.onIndex?.(index);
   }, [index, dx]);
+  const firstLoaded = useMemo(() => {
+    let once = false;
+    return () => {
+      if (once) return;
+      once = true;
+      told.current.onFirstPicture?.();
+    };
+  }, []);
 
   const responder = useMemo(() => {
     const settle = (moved: number, speed: number) => {
@@ -74,7 +92,14 @@ export function GuideSwiper({ pictures, width, height }: GuideSwiperProps) {
             style={[styles.page, { width, height, left: slot * width, transform: [{ translateX: dx }] }]}
           >
             {slot === 0 || settled ? (
-              <Image source={source} resizeMode="cover" style={{ width, height }} accessibilityIgnoresInvertColors />
+              <Image
+                source={source}
+                resizeMode="cover"
+                style={{ width, height }}
+                accessibilityIgnoresInvertColors
+                onLoad={i === first.current ? firstLoaded : undefined}
+                onError={i === first.current ? firstLoaded : undefined}
+              />
             ) : null}
           </Animated.View>
         );

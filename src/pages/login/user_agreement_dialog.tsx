@@ -147,8 +147,8 @@ export class UserAgreementDialog {
     // Accepted meanwhile, or the asking page has gone: nothing to ask.
     if (await UserAgreementDialog.agreed()) return;
     if (context && !context.mounted) return;
-    if (!navigateService().key.current) {
-      LogUtil.e(TAG, 'no navigator: agreement not shown');
+    if (!navigateService().pageUp) {
+      LogUtil.e(TAG, 'no page up: agreement not shown');
       return;
     }
     let blocking: DialogHandle | null = null;

@@ -92,10 +92,10 @@ export interface ShowOrvoCustomDialogOptions extends OrvoCustomDialogProps {
 
 /**
  * Shows the custom dialog over the current page and completes when it has been closed (a button's action
- * closes it through the dialog it is given). Fails, showing nothing, before the app's navigator is up.
+ * closes it through the dialog it is given). Fails, showing nothing, before the first page is up.
  */
 export async function showOrvoCustomDialog(options: ShowOrvoCustomDialogOptions): Promise<void> {
-  if (!navigateService().key.current) throw new Error('showOrvoCustomDialog: no navigator yet');
+  if (!navigateService().pageUp) throw new Error('showOrvoCustomDialog: no page up yet');
   const { barrierColor = AppColors.customDialogBarrier, barrierDismissible = false, ...props } = options;
   Adapt.initFromWindow();
   const route = new OrvoDialogRoute({
