@@ -30,7 +30,7 @@ const BASE_PAGE_FOLDERS = ['guide'];
 /** The shell besides src/router and src/tabs: the entry, the app root, its pages, the update check. */
 const SHELL_PATHS = [
   '^index\\.ts$',
-  '^src/(my_app|main_prod|start_root|app_shell)(\\.test)?\\.tsx$',
+  '^src/(my_app|main_prod|start_root|app_shell)(\\.test)?\\.tsx?$',
   '^src/pages/scroll_title_base_page(\\.test)?\\.tsx$',
   '^src/pages/(splash_page|guide_page|public|home|placeholder)/',
   '^src/utility/update_app_(manager|test_env)(\\.test)?\\.ts$',

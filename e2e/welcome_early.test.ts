@@ -82,11 +82,11 @@ test('a swipe through the pictures before the page stack is in stays where it wa
   await w.arrived();
   await page.waitForURL((u) => u.pathname === '/guide', { timeout: 10000 });
   assert.ok(await page.getByTestId('guide-picture-2').isVisible());
-  // The stack's page is the one swiped now.
-  await touchSwipe(page, { x: x + 120, y }, { x: x - 120, y });
-  await page.getByTestId('guide-picture-3').waitFor({ timeout: 5000 });
   assert.equal(await w.mostWelcomePages(), 1);
   await page.screenshot({ path: path.join(artifacts, 'welcome_early_handed_over.png') });
+  // The stack's page is the live one now.
+  await press(page.getByTestId('guide-register'));
+  await page.getByTestId('register-page').waitFor({ timeout: 10000 });
   await page.context().close();
 });
 

@@ -38,17 +38,18 @@ async function start(): Promise<void> {
   await startUp();
   // Split bundles (the page stack, the home tabs, the texts) load through expo's bundle loader, which importing expo installs.
   const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
+  // A signed-out start draws the welcome page before the page stack, whose code comes after the learner's
+  // first look; any other start asks for that code now, beside its first requests.
+  const early = GlobalVar.getToken() === '' && drawsWelcomeEarly();
+  const app = early ? null : import('./my_app');
   await nextTask();
   const { systemLanguageCode } = require('./platform/device_language') as typeof import('./platform/device_language');
   const { startAhead } = require('./pages/splash_page/start_ahead') as typeof import('./pages/splash_page/start_ahead');
   await startAhead(systemLanguageCode() ?? null);
   // The browser fetches the texts of the start language alone; phones hold them all.
   const { loadStartTexts } = require('./language/app_locale') as typeof import('./language/app_locale');
-  const { GlobalVar } = require('./services/global_variable') as typeof import('./services/global_variable');
   const texts = loadStartTexts(GlobalVar.profile.language, systemLanguageCode() ?? null);
-  // A signed-out start draws the welcome page before the page stack, whose code comes after the learner's first look.
-  const early = GlobalVar.getToken() === '' && drawsWelcomeEarly();
-  const app = early ? null : import('./my_app');
   // The root view's code after the start-up work, so that the fetches above overlap it.
   for (const load of ROOT_VIEW_LIBRARIES) {
     await nextTask();

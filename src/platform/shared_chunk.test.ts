@@ -100,3 +100,21 @@ describe('loadSharedChunkWith', () => {
     expect(h.fetched.filter((p) => p === '/gestures.js')).toHaveLength(1);
   });
 });
+
+it('tells when the shared bundle has run, which the first split bundle brings', async () => {
+  let fresh: typeof import('./shared_chunk.web') | undefined;
+  jest.isolateModules(() => {
+    fresh = require('./shared_chunk.web') as typeof import('./shared_chunk.web');
+  });
+  const { sharedChunkRan, loadSharedChunkWith: install } = fresh!;
+  let ran = false;
+  void sharedChunkRan.then(() => (ran = true));
+  const h = host();
+  install(h.target, '/shared.js');
+  h.target.__loadBundleAsync = h.loader;
+  await Promise.resolve();
+  expect(ran).toBe(false);
+  await h.target.__loadBundleAsync!('/a.js');
+  await Promise.resolve();
+  expect(ran).toBe(true);
+});

@@ -1,2 +1,2 @@
 // Phones load one bundle: nothing is shared between split ones, and nothing waits for it.
-export {};
+export const sharedChunkRan: Promise<void> = Promise.resolve();

@@ -21,6 +21,12 @@ const GESTURES_CHUNK_PATH: string = '__ORVO_GESTURES_CHUNK_PATH__';
  * (once, again after a failure), and every other split bundle waits for them too, since the shared
  * one's modules import their modules.
  */
+let sharedChunkHasRun: () => void = () => undefined;
+/** Settles once the shared bundle has run: some split bundle has needed it. */
+export const sharedChunkRan = new Promise<void>((resolve) => {
+  sharedChunkHasRun = resolve;
+});
+
 /** Runs `run` once, and again after a failure. */
 function once(run: () => Promise<void>): { get: () => Promise<void>; ran: () => boolean } {
   let pending: Promise<void> | null = null;
@@ -48,7 +54,7 @@ export function loadSharedChunkWith(
 ): void {
   let inner = host.__loadBundleAsync;
   const load: LoadBundle = (path) => (typeof inner === 'function' ? inner(path) : Promise.reject(new Error('no bundle loader')));
-  const shared = once(() => load(sharedPath));
+  const shared = once(() => load(sharedPath).then(() => sharedChunkHasRun()));
   const ahead = new Map(aheadPaths.map((p) => [p, once(() => load(p))]));
   const before = [shared, ...ahead.values()];
   const withShared: LoadBundle = (path) => {

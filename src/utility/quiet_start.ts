@@ -6,9 +6,9 @@ import { afterStartSettled } from './start_settled';
 export const QUIET_AFTER_SETTLED_MS = 5000;
 
 /**
- * How long after the first page drew its content the code it does without (the page stack under the early
- * welcome page, the gesture recognisers) waits: the learner's first look, whose taps it would hold up. What
- * a tap needs is asked for at that tap.
+ * How long after the welcome page drawn before the page stack shows its content the code it does without (the
+ * stack, the gesture recognisers) waits: the learner's first look, whose taps it would hold up. What a tap
+ * needs is asked for at that tap.
  */
 export const CODE_AFTER_SETTLED_MS = 1000;
 

@@ -1,6 +1,8 @@
 // The browser's tap and drag recognisers come with the gesture library, in a split bundle that holds all it
 // needs beyond the entry (scripts/metro_shared_chunk.js), which the first page should not wait for: it is
-// fetched a moment after that page has drawn its content (the learner's first look), or at the first click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
+// fetched once that page has drawn its content (under the welcome page drawn before the page stack, a moment
+// later: the learner's first look), once another split bundle has run the shared one anyway, or at the first
+// click. Until it is in, the child takes plain clicks, and a click made meanwhile acts at once
 // through the callbacks the recognisers would call: the bundle can take seconds on a slow line, and a tap must
 // not wait for it. (Its arrival rebuilds the child, so the sooner it is in, the less it can take from a page
 // in use.)
@@ -9,6 +11,9 @@ import type { OrvoWordsGestureDetectorProps } from './orvo_words_gesture_detecto
 import { afterFrame } from '../utility/after_frame';
 import { whenNoPointerDown } from '../platform/pointer_free';
 import { afterFirstLook } from '../utility/quiet_start';
+import { afterStartSettled } from '../utility/start_settled';
+import { sharedChunkRan } from '../platform/shared_chunk';
+import { navigateService } from '../services/service_locator';
 import { GESTURES_IN_ATTRIBUTE } from './gestures_in';
 import { wordsTapGuard } from './words_tap_guard';
 
@@ -35,9 +40,13 @@ function loadCore(): Promise<Core> {
   return loading;
 }
 
-/** After the learner's first look at the first page's content, and this frame, are over. */
+/**
+ * After the first page's content (or the shared bundle, paid for already) and this frame are on screen; under
+ * the welcome page drawn before the page stack, after the learner's first look (or the stack's arrival).
+ */
 function loadSoon(): Promise<Core> {
-  return afterFirstLook().then(afterFrame).then(loadCore);
+  const firstPage = navigateService().pageBeforeStack ? afterFirstLook() : afterStartSettled();
+  return Promise.race([firstPage, sharedChunkRan]).then(afterFrame).then(loadCore);
 }
 
 /** Draws `swap` in a task of its own once no pointer is down: a render left to later could land between a press and its release. */
