@@ -33,13 +33,14 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, offset: number, v
 describe('NoPinyinLessonPage', () => {
   test('plain loading first, the progress view while the media load, then the watch step with every line', async () => {
     // One line's audio is slow, so the prefetch is seen running, also by a test on a busy machine (where the
-    // first load of the step's code has held the test's thread for over 6 s).
+    // first load of the step's code has held the test's thread for over 10 s; the stall stays under the
+    // 30-s time-out of a download).
     env.server.force({ mode: 'stall', delayMs: 20000, path: '/media/study_audio_np_tea_7.mp3' });
     renderOnPhone(<NoPinyinLessonPage moduleId={LESSON} />);
     expect(screen.getByTestId('no-pinyin-lesson-loading')).toBeTruthy();
     expect(screen.getByTestId('loading-icon')).toBeTruthy();
     expect(screen.queryByTestId('resource_loading_widget')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('resource_loading_widget')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('resource_loading_widget')).toBeTruthy(), { timeout: 18000 });
     await watchBody(40000);
     for (let i = 0; i < 7; i++) expect(screen.getByTestId(`collapsed-item-${i}`)).toBeTruthy();
     expect(screen.getByTestId('collapsed-item-3')).toHaveTextContent(/Green tea for me\./);
